@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
+import { registerEndpoint } from '../core/registry';
+import { startDevServer, type DevServer } from '../server';
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  registerEndpoint(['live', 'test'], 'echo', (request) => ({ json: { Response: 'Success', Data: request.json } }));
+  dev = await startDevServer({ port: 0, distDir: '/nonexistent' });
+});
+afterAll(() => dev.close());
+beforeEach(() => fetch(`${dev.url}/__dev/reset`, { method: 'POST' }));
+
+const post = (path: string, body: string) =>
+  fetch(`${dev.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+
+const recorded = async () => (await (await fetch(`${dev.url}/__dev/requests`)).json()) as Record<string, unknown>[];
+
+describe('development server', () => {
+  it('decodes a RequestData form with a standard parser and records it', async () => {
+    const data = { UserName: 'a&b=c+d%e f', Name: 'Zoë 🛒' };
+    const reply = await post('/VantrenoQuorv_test/echo', `RequestData=${encodeURIComponent(JSON.stringify(data))}`);
+    expect(await reply.json()).toEqual({ Response: 'Success', Data: data });
+    const [entry] = await recorded();
+    expect(entry).toMatchObject({ service: 'test', endpoint: 'echo', json: data, method: 'POST' });
+  });
+
+  it.each([
+    [{ status: 503 }, 503, 'Status 503'],
+    [{ notJson: true }, 200, '<html><body>Service Unavailable</body></html>'],
+  ])('fails an endpoint on request: %p', async (fault, status, text) => {
+    await fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: 'live:echo', times: 1, ...fault }) });
+    const failed = await post('/VantrenoQuorv_Live/echo', 'RequestData=%7B%7D');
+    expect(failed.status).toBe(status);
+    expect(await failed.text()).toBe(text);
+    const next = await post('/VantrenoQuorv_Live/echo', 'RequestData=%7B%7D');
+    expect((await next.json()).Response).toBe('Success');
+  });
+
+  it('drops the connection or delays the answer on request', async () => {
+    await fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: '*:echo', drop: true, times: 1 }) });
+    await expect(post('/VantrenoQuorv_Live/echo', '')).rejects.toThrow();
+    await fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: '*:echo', delayMs: 300, times: 1 }) });
+    const started = Date.now();
+    await post('/VantrenoQuorv_Live/echo', '');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('routes a <company>.localhost host to the sync service', async () => {
+    // fetch may not set Host, so this one goes through node:http.
+    await new Promise<void>((done, fail) => {
+      const sent = httpRequest(`${dev.url}/VantrenoQuorv_ManagerApp/api/App/vt/vantrenoquorv/`, {
+        method: 'POST',
+        headers: { Host: 'acme.localhost:8765', 'Content-Type': 'application/json' },
+      });
+      sent.on('response', (response) => response.resume().on('end', done));
+      sent.on('error', fail);
+      sent.end('{"Type":"Survey"}');
+    });
+    const [entry] = await recorded();
+    expect(entry).toMatchObject({ service: 'sync', syncCompany: 'acme', endpoint: 'root', json: { Type: 'Survey' } });
+  });
+
+  it('streams a push to a listening browser', async () => {
+    const controller = new AbortController();
+    const stream = await fetch(`${dev.url}/__dev/push-stream?device=d1`, { signal: controller.signal });
+    const reader = stream.body!.getReader();
+    await reader.read();
+    const sent = await fetch(`${dev.url}/__dev/push`, {
+      method: 'POST',
+      body: JSON.stringify({ title: 'T', body: 'B', Screen: 'SyncUp', notificationId: 'n1' }),
+    });
+    expect(await sent.json()).toEqual({ delivered: 1, notificationId: 'n1' });
+    const chunk = new TextDecoder().decode((await reader.read()).value);
+    expect(JSON.parse(chunk.replace(/^data: /, ''))).toEqual({ title: 'T', body: 'B', additionalData: { Screen: 'SyncUp' }, notificationId: 'n1' });
+    controller.abort();
+  });
+});

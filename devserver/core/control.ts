@@ -1,0 +1,81 @@
+import type { ServerResponse } from 'node:http';
+
+import { addPushListener, sendPush, type PushMessage } from './push';
+import { clearFaults, recorder, setFault } from './recorder';
+import { resetState } from './state';
+import type { DecodedRequest, Fault } from './types';
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'Content-Type': 'application/json' });
+  response.end(JSON.stringify(body));
+}
+
+/**
+ * The control endpoints under /__dev/ that tests and developers use:
+ *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev and static ones left out)
+ *   DELETE /__dev/requests                       forget them
+ *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?}
+ *   DELETE /__dev/faults
+ *   POST   /__dev/reset                          requests, faults and sample data back to the start
+ *   POST   /__dev/push     {title, body, Screen?, notificationId?, device?}
+ *   GET    /__dev/push-stream?device=            the browser app's push channel (server-sent events)
+ */
+export function handleControl(request: DecodedRequest, response: ServerResponse): void {
+  const { method, endpoint, query } = request;
+  const body = (request.json ?? {}) as Record<string, unknown>;
+  if (endpoint === 'requests' && method === 'GET') {
+    const matches = recorder.requests.filter(
+      (entry) =>
+        entry.service !== 'dev' &&
+        entry.service !== 'static' &&
+        (!query.service || entry.service === query.service) &&
+        (!query.endpoint || entry.endpoint.toLowerCase() === query.endpoint.toLowerCase()),
+    );
+    sendJson(response, 200, matches);
+    return;
+  }
+  if (endpoint === 'requests' && method === 'DELETE') {
+    recorder.clear();
+    sendJson(response, 200, { ok: true });
+    return;
+  }
+  if (endpoint === 'faults' && method === 'POST') {
+    const target = String(body.target ?? '');
+    if (!target.includes(':')) {
+      sendJson(response, 400, { error: 'target must be "service:endpoint" or "*:endpoint"' });
+      return;
+    }
+    setFault(target, body as Fault);
+    sendJson(response, 200, { ok: true });
+    return;
+  }
+  if (endpoint === 'faults' && method === 'DELETE') {
+    clearFaults();
+    sendJson(response, 200, { ok: true });
+    return;
+  }
+  if (endpoint === 'reset' && method === 'POST') {
+    recorder.clear();
+    clearFaults();
+    resetState();
+    sendJson(response, 200, { ok: true });
+    return;
+  }
+  if (endpoint === 'push' && method === 'POST') {
+    const screen = typeof body.Screen === 'string' ? body.Screen : undefined;
+    const message: PushMessage = {
+      title: String(body.title ?? ''),
+      body: String(body.body ?? ''),
+      additionalData: screen === undefined ? null : { Screen: screen },
+      notificationId: String(body.notificationId ?? `push-${Date.now()}`),
+    };
+    const delivered = sendPush(message, typeof body.device === 'string' ? body.device : undefined);
+    sendJson(response, 200, { delivered, notificationId: message.notificationId });
+    return;
+  }
+  if (endpoint === 'push-stream' && method === 'GET') {
+    addPushListener(query.device ?? '', response);
+    return;
+  }
+  sendJson(response, 404, { error: `unknown control endpoint ${method} ${endpoint}` });
+}

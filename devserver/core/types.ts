@@ -1,0 +1,45 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** A request as the development server decoded it; every request is recorded in this form. */
+export interface DecodedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  /** Host header as sent, e.g. "127.0.0.1:8765" or "acme.localhost:8765". */
+  host: string;
+  /** The company part of a sync host "<company>.localhost", when the request went to one. */
+  syncCompany?: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  rawBody: string;
+  /** The body decoded as an HTML form (application/x-www-form-urlencoded), when it is one. */
+  form?: Record<string, string>;
+  /** The body's JSON: the JSON body itself, or the form's "RequestData" field decoded. */
+  json?: unknown;
+  /** Which service was asked: "live", "test", "sync", "places", "office", "google", "static", "dev". */
+  service: string;
+  /** Endpoint name within the service, e.g. "quorvuserauthentication". */
+  endpoint: string;
+}
+
+export interface EndpointReply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export type EndpointHandler = (request: DecodedRequest) => EndpointReply | Promise<EndpointReply>;
+
+/** A fault switched on for an endpoint: applied to the next `times` requests (all when absent). */
+export interface Fault {
+  status?: number;
+  delayMs?: number;
+  /** Answer 200 with a page that is not JSON. */
+  notJson?: boolean;
+  /** Drop the connection without an answer. */
+  drop?: boolean;
+  times?: number;
+}

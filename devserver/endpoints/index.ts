@@ -1,0 +1,2 @@
+// Each feature's endpoints register themselves when imported here.
+export {};

@@ -1,0 +1,129 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+
+import { handleControl } from './core/control';
+import { decodeBody, readBody, routeOf } from './core/decode';
+import { recorder, takeFault } from './core/recorder';
+import { findEndpoint } from './core/registry';
+import { serveStatic } from './core/static';
+import type { EndpointReply } from './core/types';
+import './endpoints';
+
+export const DEFAULT_PORT = 8765;
+
+function isolationHeaders(request: IncomingMessage): Record<string, string> {
+  return {
+    // The browser build's WebAssembly database needs cross-origin isolation.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'require-corp',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+    // The app calls the sync host and the sign-in page from another origin.
+    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+    'Access-Control-Allow-Credentials': 'true',
+    Vary: 'Origin',
+  };
+}
+
+function sendReply(response: ServerResponse, reply: EndpointReply): void {
+  const status = reply.status ?? 200;
+  if (reply.text !== undefined) {
+    response.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8', ...reply.headers });
+    response.end(reply.text);
+    return;
+  }
+  response.writeHead(status, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8', ...reply.headers });
+  response.end(JSON.stringify(reply.json ?? {}));
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function handle(distDir: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  for (const [name, value] of Object.entries(isolationHeaders(request))) response.setHeader(name, value);
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204);
+    response.end();
+    return;
+  }
+  const url = new URL(request.url ?? '/', 'http://devserver');
+  const host = request.headers.host ?? '';
+  const rawBody = await readBody(request);
+  const route = routeOf(host, url.pathname);
+  const decoded = recorder.record({
+    time: Date.now(),
+    method: request.method ?? 'GET',
+    host,
+    syncCompany: route.syncCompany,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: request.headers,
+    rawBody,
+    ...decodeBody(String(request.headers['content-type'] ?? ''), rawBody),
+    service: route.service,
+    endpoint: route.endpoint,
+  });
+
+  if (route.service === 'dev') {
+    handleControl(decoded, response);
+    return;
+  }
+  const handler = findEndpoint(route.service, route.endpoint);
+  if (!handler && route.service === 'static') {
+    serveStatic(distDir, url.pathname, response);
+    return;
+  }
+
+  const fault = takeFault(route.service, route.endpoint);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.drop) {
+    request.socket.destroy();
+    return;
+  }
+  if (fault?.status) {
+    sendReply(response, { status: fault.status, text: `Status ${fault.status}`, contentType: 'text/html' });
+    return;
+  }
+  if (fault?.notJson) {
+    sendReply(response, { status: 200, text: '<html><body>Service Unavailable</body></html>', contentType: 'text/html' });
+    return;
+  }
+  if (!handler) {
+    sendReply(response, { status: 404, json: { Response: 'Failed', Message: `Unknown endpoint ${route.endpoint}` } });
+    return;
+  }
+  sendReply(response, await handler(decoded));
+}
+
+export interface DevServer {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+export function startDevServer(options: { port?: number; distDir?: string } = {}): Promise<DevServer> {
+  const port = options.port ?? DEFAULT_PORT;
+  const distDir = options.distDir ?? resolve(__dirname, '..', 'dist');
+  const server = createServer((request, response) => {
+    handle(distDir, request, response).catch((error: unknown) => {
+      if (!response.headersSent) sendReply(response, { status: 500, json: { Response: 'Failed', Message: String(error) } });
+      else response.end();
+    });
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      done({
+        server,
+        url: `http://127.0.0.1:${actualPort}`,
+        close: () =>
+          new Promise<void>((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,36 @@
+/**
+ * Two kinds of tests:
+ * - "app": components and app logic under jest-expo, with the platform fakes of test/fakes;
+ * - "node": code that talks to a real server or file (development server, database,
+ *   requests against the development server), named *.node.test.ts, with Node's own fetch.
+ * In both, platform modules resolve to the fakes in test/fakes.
+ */
+const moduleNameMapper = {
+  '^@/platform/([A-Za-z]+)$': '<rootDir>/test/fakes/$1',
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/setupComponents.js'],
+      moduleNameMapper,
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '\\.node\\.test\\.tsx?$'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|supercluster|kdbush))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/setupNode.js'],
+      moduleNameMapper,
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

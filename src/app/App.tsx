@@ -1,0 +1,93 @@
+import { Component, createRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ForceUpdateDialog } from '@/components/overlays/ForceUpdateDialog';
+import { InAppNotificationView } from '@/components/overlays/InAppNotificationView';
+import { MockLocationDialog } from '@/components/overlays/MockLocationDialog';
+import { Database } from '@/database/Database';
+import { appStateEvents } from '@/platform/appState';
+import { crashReports } from '@/platform/crashReports';
+import { mockLocationDetector } from '@/platform/mockLocation';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { pushService } from '@/platform/pushService';
+import { trackingAuthorisation } from '@/platform/trackingAuthorisation';
+import { logger } from '@/services/logger';
+
+import { AppGlobals } from './AppGlobals';
+import { NavigationStack } from './NavigationStack';
+import { installForegroundPushHandler } from './pushHandler';
+import { loadStoredSettingsFirstHalf, loadStoredSettingsSecondHalf } from './startup';
+
+// Load time: the root module's own database object, then crash reporting.
+const database = new Database();
+crashReports.init({
+  dsn: AppGlobals.sentryDSN,
+  enableNative: true,
+  enableAutoSessionTracking: true,
+  sessionTrackingIntervalMillis: 10000,
+});
+
+export default class App extends Component {
+  private mockLocationDialog = createRef<MockLocationDialog>();
+
+  private unsubscribeAppState?: () => void;
+
+  constructor(props: object) {
+    super(props);
+    notificationPermission.request().catch(() => undefined);
+    pushService.setAppId(AppGlobals.oneSignalAppId);
+    database.initQuorvDB().catch((error: unknown) => logger.error('database open', error));
+  }
+
+  async componentDidMount() {
+    if (Platform.OS === 'android') void this.checkMockLocation();
+    this.unsubscribeAppState = appStateEvents.subscribe((state) => {
+      if (state === 'active' && Platform.OS === 'android') void this.checkMockLocation();
+    });
+    installForegroundPushHandler();
+    database.AlterColumns().catch((error: unknown) => logger.error('database migrations', error));
+
+    const { lastLocation } = await loadStoredSettingsFirstHalf();
+    if (Platform.OS === 'ios') void this.requestTransparacyPermission();
+    await loadStoredSettingsSecondHalf(lastLocation);
+  }
+
+  componentWillUnmount() {
+    this.unsubscribeAppState?.();
+  }
+
+  /** Asks once per start for tracking authorisation; the answer is not used. */
+  async requestTransparacyPermission(): Promise<void> {
+    try {
+      await trackingAuthorisation.request();
+    } catch {
+      // The answer does not matter.
+    }
+  }
+
+  async checkMockLocation(): Promise<void> {
+    try {
+      if (await mockLocationDetector.checkMockLocationProvider()) this.mockLocationDialog.current?.showDialog();
+    } catch {
+      // A failed check leaves the dialog closed.
+    }
+  }
+
+  render() {
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <View style={styles.root}>
+          <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
+          <InAppNotificationView />
+          <ForceUpdateDialog />
+          <MockLocationDialog ref={this.mockLocationDialog} />
+          <NavigationStack />
+        </View>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,36 @@
+import { Dimensions } from 'react-native';
+
+import { AsyncStorageKeys } from './AsyncStorageKeys';
+import { Fonts } from './Fonts';
+import { MapStyles } from './MapStyles';
+import { NavigatorConstrants } from './NavigatorConstrants';
+
+// Read once when first loaded; layouts are fractions of the window at start.
+const windowSize = Dimensions.get('window');
+
+export const SCREEN_WIDTH = windowSize.width;
+export const SCREEN_HEIGHT = windowSize.height;
+
+/** A length of `p` percent of the window width. */
+export function wp(p: number): number {
+  return (SCREEN_WIDTH * p) / 100;
+}
+
+/** A length of `p` percent of the window height. */
+export function hp(p: number): number {
+  return (SCREEN_HEIGHT * p) / 100;
+}
+
+export const AppConstants = {
+  SCREEN_WIDTH,
+  SCREEN_HEIGHT,
+  wp,
+  hp,
+  Fonts,
+  MapStyles,
+  NavigatorConstrants,
+  AsyncStorageKeys,
+};
+
+export { AsyncStorageKeys, Fonts, MapStyles, NavigatorConstrants };
+export default AppConstants;

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionSpecs,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import { appearance } from '@/platform/appearance';
+import { logAnalyticsEvent } from '@/services/analytics';
+
+import { AppGlobals } from './AppGlobals';
+import type { RootStackParamList } from './navigationTypes';
+import { ROUTE_TABLE, type SwipeBack } from './routeTable';
+import { screenFor } from './screenRegistry';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The card slides in from the right edge over the route below, which stays drawn. */
+export function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }),
+        },
+      ],
+    },
+    overlayStyle: { opacity: 0 },
+  };
+}
+
+export const SHARED_ROUTE_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  gestureDirection: 'horizontal',
+  transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
+  cardStyleInterpolator: slideFromRight,
+  cardOverlayEnabled: false,
+};
+
+export function routeOptions(swipeBack: SwipeBack): StackNavigationOptions {
+  if (swipeBack === 'default') return SHARED_ROUTE_OPTIONS;
+  return { ...SHARED_ROUTE_OPTIONS, gestureEnabled: swipeBack === 'on' };
+}
+
+/** Logs the route at the bottom of the stack on every change of the navigation state. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const bottom = state?.routes[0];
+  if (!bottom) return;
+  void logAnalyticsEvent(bottom.name, `User changes screens ${bottom.key}`, true);
+}
+
+export function NavigationStack() {
+  // Read the system colour scheme once, at mount; later changes are not followed.
+  useState(() => {
+    AppGlobals.isLightMode = appearance.getColorScheme() !== 'dark';
+    AppGlobals.rootNavigation = navigationRef;
+    return true;
+  });
+
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={SHARED_ROUTE_OPTIONS}>
+        {ROUTE_TABLE.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={screenFor(route.name)}
+            options={routeOptions(route.swipeBack)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,68 @@
+/**
+ * Values that differ per build (hosts, keys, client ids, the database passphrase).
+ *
+ * Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time, so each variable must be
+ * read with its literal name. The development values live in `.env` and point at the
+ * development server; a release build sets its own. A value that is not set turns its
+ * service off (an empty string here), it never falls back to a value in the source.
+ */
+
+function text(value: string | undefined): string {
+  return (value ?? '').trim();
+}
+
+function list(value: string | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+export interface BuildConfig {
+  /** Scheme of every server address: "https://" in a release, "http://" against the development server. */
+  protocol: string;
+  liveGatewayHost: string;
+  testGatewayHost: string;
+  /** The sync domain: the company code is put in front of it to form the company's sync host. */
+  syncDomain: string;
+  googlePlacesKey: string;
+  googlePlacesBaseUrl: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  oneSignalAppId: string;
+  sentryDSN: string;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  databasePassphrase: string;
+  /** E-mail addresses that sign in against the test gateway. */
+  testServerEmails: string[];
+  testCompanyCode: string;
+  testDomainSuffix: string;
+  officeSignInUrl: string;
+  /** Address of the development server's push stream; empty in a release. */
+  devPushStreamUrl: string;
+  /** Scale for request time-outs (1 in a release; tests may shorten waits). */
+  requestTimeoutScale: number;
+}
+
+export const buildConfig: BuildConfig = {
+  protocol: text(process.env.EXPO_PUBLIC_PROTOCOL) || 'https://',
+  liveGatewayHost: text(process.env.EXPO_PUBLIC_LIVE_GATEWAY_HOST),
+  testGatewayHost: text(process.env.EXPO_PUBLIC_TEST_GATEWAY_HOST),
+  syncDomain: text(process.env.EXPO_PUBLIC_SYNC_DOMAIN),
+  googlePlacesKey: text(process.env.EXPO_PUBLIC_GOOGLE_PLACES_KEY),
+  googlePlacesBaseUrl: text(process.env.EXPO_PUBLIC_GOOGLE_PLACES_BASE_URL) || 'https://maps.googleapis.com/maps/api/place/',
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+  googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+  oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID),
+  sentryDSN: text(process.env.EXPO_PUBLIC_SENTRY_DSN),
+  appStoreUrl: text(process.env.EXPO_PUBLIC_APP_STORE_URL),
+  playStoreUrl: text(process.env.EXPO_PUBLIC_PLAY_STORE_URL),
+  databasePassphrase: text(process.env.EXPO_PUBLIC_DB_PASSPHRASE),
+  testServerEmails: list(process.env.EXPO_PUBLIC_TEST_SERVER_EMAILS),
+  testCompanyCode: text(process.env.EXPO_PUBLIC_TEST_COMPANY_CODE),
+  testDomainSuffix: text(process.env.EXPO_PUBLIC_TEST_DOMAIN_SUFFIX),
+  officeSignInUrl: text(process.env.EXPO_PUBLIC_OFFICE_SIGN_IN_URL),
+  devPushStreamUrl: text(process.env.EXPO_PUBLIC_DEV_PUSH_STREAM_URL),
+  requestTimeoutScale: Number(text(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SCALE)) || 1,
+};

@@ -1,0 +1,16 @@
+import { googleSignIn } from '@/platform/googleSignIn';
+
+import { buildConfig } from './buildConfig';
+
+export const GOOGLE_SCOPES = [
+  'https://www.googleapis.com/auth/userinfo.profile',
+  'https://www.googleapis.com/auth/userinfo.email',
+];
+
+export function configureGoogleSignIn(): void {
+  googleSignIn.configure({
+    scopes: GOOGLE_SCOPES,
+    webClientId: buildConfig.googleWebClientId,
+    iosClientId: buildConfig.googleIosClientId,
+  });
+}

@@ -1,0 +1,89 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+import type { ImageObject, ImageSourceRef, ModuleAnswers, StoreRecord, VisitStartParams } from './sharedTypes';
+
+/** The parameters each route reads; `undefined` for routes that read none. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  LoginScreen: undefined;
+  SignUpScreen: undefined;
+  OtpVerificationScreen: undefined;
+  ResetPasswordScreen: { isSignUp?: boolean } | undefined;
+  WelcomeScreen: undefined;
+  HomeScreen: { showDownloadSheet?: boolean } | undefined;
+  StoreListScreen: undefined;
+  MainModuleScreen: VisitStartParams;
+  OtpScreen: { userName: string; type: 0 | 1 };
+  SettingsScreen: undefined;
+  DownloadStoresScreen: {
+    SelectedSubLocalities?: unknown[];
+    SelectedItems?: unknown;
+    isPJP?: 0 | 1;
+    isFromMap?: boolean;
+    stores?: StoreRecord[];
+  };
+  SuccessfulDownloadScreen: { title: string; nextScreen: string };
+  SurveyQuestions: {
+    moduleId: string | number;
+    StoreDetail: StoreRecord;
+    SurveyName: string;
+    isMandatory: string;
+    SurveyAnswers?: ModuleAnswers;
+    onQuestionsAttemtion: (answers: ModuleAnswers, moduleId: string | number) => void;
+    backFromSurvey: () => void;
+  };
+  VisitHistory: { storeId: string | number };
+  UserVisitHistory: undefined;
+  Dashboard: undefined;
+  SubDashboard: { mItem: { id: string | number; PHType?: unknown; [field: string]: unknown }; selectedTabIndex: number };
+  SyncUp: { next_screen?: string } | undefined;
+  NewsFeedScreen: undefined;
+  DownloadedStoresScreen: undefined;
+  ForgetPasswordScreen: { username: string };
+  ChangePassword: undefined;
+  DownloadStoresScree: undefined;
+  ReportProblem: undefined;
+  StoreUnavailable: { storeDetails: StoreRecord; imgObj: ImageObject; imgSrc: ImageSourceRef };
+  recommendStoreScreen: { imgObj: ImageObject; imgSrc: ImageSourceRef; currentScreen?: string };
+  DownloadStoresFromMap: undefined;
+  customCamera: { imageName: string; onImageCapture: (image: ImageObject) => void };
+  userInsights: undefined;
+  LoginSSO: undefined;
+  loginScreenNew: { isBioEnabled?: boolean } | undefined;
+  placesList: { onPlaceSelect: (place: unknown) => void };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+
+export type ScreenNavigation = StackNavigationProp<RootStackParamList>;
+
+/** The navigation handle that services outside screens use (`AppGlobals.rootNavigation`). */
+export type NavigationHandle = NavigationContainerRef<RootStackParamList> | ScreenNavigation;
+
+/** Routes that can be opened with no parameters (push and inbox targets may only open these). */
+export const ROUTES_WITHOUT_PARAMETERS: readonly RouteName[] = [
+  'SplashScreen',
+  'LoginScreen',
+  'SignUpScreen',
+  'OtpVerificationScreen',
+  'ResetPasswordScreen',
+  'WelcomeScreen',
+  'HomeScreen',
+  'StoreListScreen',
+  'SettingsScreen',
+  'UserVisitHistory',
+  'Dashboard',
+  'SyncUp',
+  'NewsFeedScreen',
+  'DownloadedStoresScreen',
+  'ChangePassword',
+  'DownloadStoresScree',
+  'ReportProblem',
+  'DownloadStoresFromMap',
+  'userInsights',
+  'LoginSSO',
+  'loginScreenNew',
+];

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+import type { RouteName } from './navigationTypes';
+
+/**
+ * The screen component of each route. A route whose screen is not built yet shows the
+ * placeholder with its route name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function screenFor(route: RouteName): ComponentType<any> {
+  return SCREENS[route] ?? PlaceholderScreen;
+}

@@ -1,0 +1,5 @@
+export type ColorScheme = 'light' | 'dark' | null;
+
+export interface AppearanceQuery {
+  getColorScheme(): ColorScheme;
+}

@@ -1,0 +1,4 @@
+export interface MockLocationDetector {
+  /** True when a mock location provider is active on the phone. */
+  checkMockLocationProvider(): Promise<boolean>;
+}

@@ -1,0 +1,7 @@
+import type { TrackingAuthorisation } from './types';
+
+export const trackingAuthorisation: TrackingAuthorisation = {
+  async request() {
+    return 'unavailable';
+  },
+};

@@ -1,0 +1,3 @@
+export interface Vibration {
+  vibrate(durationMs: number): void;
+}

@@ -1,0 +1,5 @@
+// Native modules that component tests need in their shipped jest form.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
