@@ -18,7 +18,7 @@ import { logger } from '@/services/logger';
 import { AppGlobals } from './AppGlobals';
 import { NavigationStack } from './NavigationStack';
 import { installForegroundPushHandler } from './pushHandler';
-import { loadStoredSettingsFirstHalf, loadStoredSettingsSecondHalf } from './startup';
+import { loadStoredSettingsFirstHalf, loadStoredSettingsSecondHalf, signalStartupReady } from './startup';
 
 // Load time: the root module's own database object, then crash reporting.
 const database = new Database();
@@ -49,9 +49,15 @@ export default class App extends Component {
     installForegroundPushHandler();
     database.AlterColumns().catch((error: unknown) => logger.error('database migrations', error));
 
-    const { lastLocation } = await loadStoredSettingsFirstHalf();
-    if (Platform.OS === 'ios') void this.requestTransparacyPermission();
-    await loadStoredSettingsSecondHalf(lastLocation);
+    try {
+      const { lastLocation } = await loadStoredSettingsFirstHalf();
+      if (Platform.OS === 'ios') void this.requestTransparacyPermission();
+      await loadStoredSettingsSecondHalf(lastLocation);
+    } catch (error) {
+      logger.error('start-up settings', error);
+    } finally {
+      signalStartupReady();
+    }
   }
 
   componentWillUnmount() {

@@ -7,6 +7,29 @@ import { NavigatorConstrants } from './NavigatorConstrants';
 
 export const DEFAULT_DASHBOARD_KPI_ORDER = '[1,2,3,4]';
 
+let markStartupReady: () => void = () => undefined;
+
+function newReadySignal(): Promise<void> {
+  return new Promise((resolve) => {
+    markStartupReady = resolve;
+  });
+}
+
+/**
+ * Settles once the root has copied the stored record into AppGlobals (also when that
+ * failed), so that the splash decides on loaded values instead of racing the reads.
+ */
+export let startupReady: Promise<void> = newReadySignal();
+
+export function signalStartupReady(): void {
+  markStartupReady();
+}
+
+/** A fresh, unsettled signal; tests only. */
+export function resetStartupReadyForTests(): void {
+  startupReady = newReadySignal();
+}
+
 /** A stored key, or `undefined` when it is not stored (or cannot be read). */
 async function readKey(key: string): Promise<string | undefined> {
   try {

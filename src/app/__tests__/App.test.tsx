@@ -13,6 +13,8 @@ import { vibrationFake } from '@test/fakes/vibration';
 
 import App from '../App';
 import { AppGlobals, resetAppGlobalsForTests } from '../AppGlobals';
+import { NavigatorConstrants } from '../NavigatorConstrants';
+import * as startup from '../startup';
 
 const originalOS = Platform.OS;
 
@@ -114,5 +116,23 @@ describe('App', () => {
     appearanceFake.scheme = scheme;
     await renderApp();
     expect(AppGlobals.isLightMode).toBe(isLight);
+  });
+});
+
+describe('start-up ready signal', () => {
+  it('settles only after the stored record is in AppGlobals', async () => {
+    startup.resetStartupReadyForTests();
+    keyValueFake.reset({ isDashboardEnabled: '1', is_online: '0' });
+    let settled = false;
+    void startup.startupReady.then(() => {
+      settled = true;
+    });
+    await render(<App />);
+    await act(async () => {
+      await startup.startupReady;
+    });
+    expect(settled).toBe(true);
+    expect(AppGlobals.isOnline).toBe('0');
+    expect(NavigatorConstrants.HOME).toBe('Dashboard');
   });
 });
