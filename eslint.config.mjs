@@ -24,7 +24,7 @@ export default tseslint.config(
   },
   {
     files: ['test/*.js'],
-    languageOptions: { globals: { require: 'readonly', __dirname: 'readonly', jest: 'readonly', globalThis: 'readonly', console: 'readonly' } },
+    languageOptions: { globals: { require: 'readonly', module: 'readonly', __dirname: 'readonly', jest: 'readonly', globalThis: 'readonly', console: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -27,7 +27,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/setupNode.js'],
-      moduleNameMapper,
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoVirtualEnv.js', ...moduleNameMapper },
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

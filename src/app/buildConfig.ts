@@ -29,6 +29,8 @@ export interface BuildConfig {
   googlePlacesBaseUrl: string;
   googleWebClientId: string;
   googleIosClientId: string;
+  /** The browser build's Google Sign-In service (the development server's stand-in); empty turns it off. */
+  googleSignInUrl: string;
   oneSignalAppId: string;
   sentryDSN: string;
   appStoreUrl: string;
@@ -43,6 +45,8 @@ export interface BuildConfig {
   devPushStreamUrl: string;
   /** Scale for request time-outs (1 in a release; tests may shorten waits). */
   requestTimeoutScale: number;
+  /** Development builds only: exposes the browser tests' hooks (e.g. the widget gallery). Off in a release. */
+  exposeTestHooks: boolean;
 }
 
 export const buildConfig: BuildConfig = {
@@ -54,6 +58,7 @@ export const buildConfig: BuildConfig = {
   googlePlacesBaseUrl: text(process.env.EXPO_PUBLIC_GOOGLE_PLACES_BASE_URL) || 'https://maps.googleapis.com/maps/api/place/',
   googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   googleIosClientId: text(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+  googleSignInUrl: text(process.env.EXPO_PUBLIC_GOOGLE_SIGN_IN_URL),
   oneSignalAppId: text(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID),
   sentryDSN: text(process.env.EXPO_PUBLIC_SENTRY_DSN),
   appStoreUrl: text(process.env.EXPO_PUBLIC_APP_STORE_URL),
@@ -65,4 +70,5 @@ export const buildConfig: BuildConfig = {
   officeSignInUrl: text(process.env.EXPO_PUBLIC_OFFICE_SIGN_IN_URL),
   devPushStreamUrl: text(process.env.EXPO_PUBLIC_DEV_PUSH_STREAM_URL),
   requestTimeoutScale: Number(text(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SCALE)) || 1,
+  exposeTestHooks: text(process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS) === '1',
 };

@@ -1,8 +1,68 @@
-// Placeholder until the local database lands: opens nothing.
-export class Database {
-  async initQuorvDB(): Promise<void> {}
+import { buildConfig } from '@/app/buildConfig';
+import { openSqlDatabase, type SqlConnection } from '@/platform/sqlite';
 
-  async AlterColumns(): Promise<void> {}
+import { enqueue, getHandle, inTransaction, setDefaultSqlDriver } from './connection';
+import { MIGRATION_PROBE, migrations } from './schema';
+import { checkServerStatement } from './sqlGuard';
+import { installDatabaseTestHooks } from './testHooks';
+
+setDefaultSqlDriver(openSqlDatabase, buildConfig.databasePassphrase);
+
+/**
+ * The encrypted local database. Every instance shares the one handle and the one queue
+ * of `connection.ts`; the class itself keeps nothing.
+ */
+export class Database {
+  /** Opens the file (creating the schema on a fresh install) and gives the shared handle. */
+  initQuorvDB(): Promise<SqlConnection> {
+    return getHandle();
+  }
+
+  /** The shared handle, opening the file first when none is open. */
+  initDB(): Promise<SqlConnection> {
+    return getHandle();
+  }
+
+  /**
+   * Runs the migration list unless the probe finds the layout that no release writes.
+   * Completes when the list has run, which the callers need not wait for.
+   */
+  async AlterColumns(): Promise<void> {
+    let probePassed = false;
+    try {
+      await enqueue((db) => inTransaction(db, (tx) => tx.all(MIGRATION_PROBE)));
+      probePassed = true;
+    } catch {
+      // The probe failing is the usual case: it makes the list run.
+    }
+    if (probePassed) return;
+    await Promise.all(this.queueStatements(migrations));
+  }
+
+  /**
+   * Runs each statement in a transaction of its own, in list order; a failing statement
+   * rolls back alone and the next still runs. Only a CREATE TABLE IF NOT EXISTS or an
+   * ALTER TABLE ... ADD COLUMN on the app's own tables runs (the server sends such lists
+   * with a store download); anything else is skipped. Completes with the handle once
+   * every statement is queued; work queued afterwards runs after them.
+   */
+  CreateAllDBTable(statements: readonly unknown[]): Promise<SqlConnection> {
+    // Queued before any await, so that work started right after this call runs after them.
+    void Promise.all(this.queueStatements(statements));
+    return getHandle();
+  }
+
+  private queueStatements(statements: readonly unknown[]): Promise<void>[] {
+    return statements
+      .map((item) => String(item))
+      .filter((statement) => checkServerStatement(statement).allowed)
+      .map((statement) => enqueue((db) => inTransaction(db, (tx) => tx.run(statement))).then(
+        () => undefined,
+        () => undefined,
+      ));
+  }
 }
+
+installDatabaseTestHooks(Database);
 
 export default Database;

@@ -1,0 +1,83 @@
+import type { ImageObject } from '@/app/sharedTypes';
+import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
+
+import './Database';
+import { transaction } from './connection';
+import { asBound } from './rowValues';
+
+/** A recommended store as the recommend form hands it over. */
+export interface RecommendedStoreRecord {
+  StoreName?: string;
+  TownId?: string | number;
+  LocalityId?: string | number;
+  SubLocalityId?: string | number;
+  ShopFaciaImageName?: string;
+  UserLat?: string | number;
+  UserLng?: string | number;
+  AppVersion?: string;
+  AddedOn?: string;
+  [field: string]: unknown;
+}
+
+export interface StoredRecommendations {
+  /** Every row, its photo left out (FaciaImage is the empty text). */
+  Stores: SqlRow[];
+  /** The photo of each row, in the same order. */
+  images: ImageObject[];
+}
+
+/** Recommended new stores waiting for upload (RawStores). */
+export class RawStoreTableHelper {
+  /** Completes with true (and calls `callback(true)`) after the commit; a failure calls `callback(false)` and rejects. */
+  async insertRawStore(store: RecommendedStoreRecord, image: ImageObject, callback?: (ok: boolean) => void): Promise<true> {
+    try {
+      await transaction((tx) =>
+        tx.run(
+          `INSERT INTO RawStores (StoreName, TownId, LocalityId, SubLocalityId, FaciaImageName, FaciaImage, Latitude, Longitude, AppVersion, AddedOn)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          [
+            asBound(store.StoreName),
+            asBound(store.TownId),
+            asBound(store.LocalityId),
+            asBound(store.SubLocalityId),
+            asBound(store.ShopFaciaImageName),
+            asBound(image?.ImageSource),
+            asBound(store.UserLat),
+            asBound(store.UserLng),
+            asBound(store.AppVersion),
+            asBound(store.AddedOn),
+          ],
+        ),
+      );
+    } catch (error) {
+      callback?.(false);
+      throw error;
+    }
+    callback?.(true);
+    return true;
+  }
+
+  async getRawStoresCount(): Promise<number> {
+    const rows = await transaction((tx) => tx.all('SELECT COUNT(Id) AS iCount FROM RawStores'));
+    return Number(rows[0]?.iCount ?? 0);
+  }
+
+  async fetchAllRawStores(): Promise<StoredRecommendations> {
+    const rows = await transaction((tx) => tx.all('SELECT * FROM RawStores ORDER BY Id'));
+    return {
+      Stores: rows.map((row) => ({ ...row, FaciaImage: '' })),
+      images: rows.map((row) => ({
+        ImageName: row.FaciaImageName === null ? '' : String(row.FaciaImageName),
+        ImageSource: row.FaciaImage === null ? '' : String(row.FaciaImage),
+      })),
+    };
+  }
+
+  /** Deletes the row with that Id; "" or "0" deletes every row. */
+  deleteRawStores(id: string | number): Promise<SqlRunResult> {
+    const all = id === '' || String(id) === '0';
+    return transaction((tx) => (all ? tx.run('DELETE FROM RawStores') : tx.run('DELETE FROM RawStores WHERE Id = ?', [id])));
+  }
+}
+
+export default RawStoreTableHelper;

@@ -1,0 +1,172 @@
+import type { StoreRecord } from '@/app/sharedTypes';
+import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
+
+import './Database';
+import { transaction, type Transaction } from './connection';
+import { asBound, asJson, parseJsonColumn } from './rowValues';
+
+/** Route summary that every local store record carries, always empty. */
+export interface StoreRoutes {
+  OBCount: 0;
+  Routes: never[];
+  RoutesCount: 0;
+}
+
+export type LocalStoreRecord = Record<string, unknown> & { StoreRoutes: StoreRoutes };
+
+const emptyRoutes = (): StoreRoutes => ({ OBCount: 0, Routes: [], RoutesCount: 0 });
+
+/** The store's own row of each StoreId: the newest, so a store downloaded again shows its latest data. */
+const ONE_ROW_PER_STORE = 'S.Id IN (SELECT MAX(Id) FROM Stores GROUP BY StoreId)';
+
+const SHORT_COLUMNS = `S.StoreId AS id, S.StoreName AS storeName, S.StoreCode, S.LandMark AS landMark, S.Latitude, S.Longitude,
+  S.ChannelName, S.PerfectStores AS productive, S.StoreRating AS rating, S.ProjectCodeIds, S.IsCompliance, S.StoreDetails`;
+
+const FULL_COLUMNS = `S.StoreId AS id, S.StoreName AS storeName, S.StoreCode, S.LandMark AS landMark, S.Latitude, S.Longitude,
+  S.ChannelName, S.SubChannel, S.ChannelType, S.StoreClassification1, S.StoreClassification2, S.StoreClassification3,
+  S.PerfectStores AS productive, S.StoreRating AS rating, S.StoreRegisterd, S.IsCNICAvailable, S.ProjectCodeIds,
+  S.PJPData, S.DownloadType, S.IsCompliance, S.StoreDetails`;
+
+const ROUTE_COLUMNS = `S.StoreId AS id, S.StoreName AS storeName, S.StoreCode, S.LandMark AS landMark, S.Latitude, S.Longitude,
+  S.ChannelName, S.SubChannel, S.ChannelType, S.StoreClassification1, S.StoreClassification2, S.StoreClassification3,
+  S.PerfectStores AS productive, S.StoreRating AS rating, S.StoreRegisterd, S.IsCNICAvailable, S.PJPData, S.DownloadType`;
+
+function toLocalStore(row: SqlRow): LocalStoreRecord {
+  const record: LocalStoreRecord = { ...row, StoreRoutes: emptyRoutes() };
+  if ('ProjectCodeIds' in row) record.ProjectCodeIds = parseJsonColumn(row.ProjectCodeIds);
+  if ('PJPData' in row) record.PJPData = parseJsonColumn(row.PJPData);
+  // An empty or missing StoreDetails comes back as it is stored.
+  if ('StoreDetails' in row && row.StoreDetails !== null && row.StoreDetails !== '') {
+    record.StoreDetails = parseJsonColumn(row.StoreDetails);
+  }
+  return record;
+}
+
+const INSERT_STORE = `INSERT INTO Stores (StoreId, StoreName, StoreCode, LandMark, Latitude, Longitude, ChannelName, SubChannel,
+  ChannelType, StoreClassification1, StoreClassification2, StoreClassification3, PerfectStores, StoreRating,
+  StoreRegisterd, IsCNICAvailable, IsCompliance, ProjectCodeIds, PJPData, DownloadType, StoreDetails)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+async function writeStore(tx: Transaction, store: StoreRecord): Promise<void> {
+  await tx.run(INSERT_STORE, [
+    asBound(store.id),
+    asBound(store.storeName),
+    asBound(store.StoreCode),
+    asBound(store.landMark),
+    asBound(store.Latitude),
+    asBound(store.Longitude),
+    asBound(store.ChannelName),
+    asBound(store.SubChannelName),
+    asBound(store.ChannelType),
+    asBound(store.StoreClassificationOneDescription),
+    asBound(store.StoreClassificationTwoDescription),
+    asBound(store.StoreClassificationThreeDescription),
+    asBound(store.StorePerfectDescription),
+    asBound(store.rating),
+    asBound(store.StoreRegisterd),
+    asBound(store.IsCNICAvailable),
+    asBound(store.IsCompliance),
+    asJson(store.ProjectCodeIds),
+    asJson(store.PJPData),
+    asBound(store.DownloadType),
+    asJson(store.StoreDetails),
+  ]);
+  for (const route of Array.isArray(store.PJPData) ? store.PJPData : []) {
+    await tx.run('INSERT INTO StoresPJPOrderbooker (StoreId, PJPName, PJPId, OBName) VALUES (?, ?, ?, ?)', [
+      asBound(store.id),
+      asBound(route?.PJPName),
+      asBound(route?.PJPId),
+      asBound(route?.OBName),
+    ]);
+  }
+}
+
+/** A store with a visit waiting for upload is never deleted; its route rows go with it. */
+async function deleteStoresWithoutVisits(tx: Transaction, storeId: string | number): Promise<SqlRunResult> {
+  const all = storeId === '' || String(storeId) === '0';
+  const result = await tx.run(
+    `DELETE FROM Stores WHERE StoreId NOT IN (SELECT StoreId FROM Visits WHERE StoreId IS NOT NULL)${all ? '' : ' AND StoreId = ?'}`,
+    all ? [] : [storeId],
+  );
+  await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)');
+  return result;
+}
+
+/** The downloaded stores (Stores) and their routes (StoresPJPOrderbooker). */
+export class StoresDBHelper {
+  async getAllStoresCount(): Promise<number> {
+    const rows = await transaction((tx) => tx.all('SELECT COUNT(StoreId) AS iCount FROM Stores'));
+    return Number(rows[0]?.iCount ?? 0);
+  }
+
+  async fetchAllStores(): Promise<LocalStoreRecord[]> {
+    const rows = await transaction((tx) => tx.all(`SELECT ${FULL_COLUMNS} FROM Stores S WHERE ${ONE_ROW_PER_STORE} ORDER BY S.Id`));
+    return rows.map(toLocalStore);
+  }
+
+  async fetchAllStoresWithModule(): Promise<LocalStoreRecord[]> {
+    const rows = await transaction((tx) => tx.all(`SELECT ${SHORT_COLUMNS} FROM Stores S WHERE ${ONE_ROW_PER_STORE} ORDER BY S.Id`));
+    return rows.map(toLocalStore);
+  }
+
+  async fetchAllStoresWithVisits(): Promise<LocalStoreRecord[]> {
+    const rows = await transaction((tx) =>
+      tx.all(
+        `SELECT ${SHORT_COLUMNS}, (SELECT MIN(V.Id) FROM Visits V WHERE V.StoreId = S.StoreId) AS VisitId
+         FROM Stores S WHERE ${ONE_ROW_PER_STORE} ORDER BY S.Id`,
+      ),
+    );
+    return rows.map(toLocalStore);
+  }
+
+  /** The stores on any of the routes, once each; those without a route name come last. */
+  async filterPJPStores(pjpIds: readonly (string | number)[]): Promise<LocalStoreRecord[]> {
+    if (pjpIds.length === 0) return [];
+    const placeholders = pjpIds.map(() => '?').join(', ');
+    const rows = await transaction((tx) =>
+      tx.all(
+        `SELECT ${ROUTE_COLUMNS},
+           (SELECT P.PJPName FROM StoresPJPOrderbooker P WHERE P.StoreId = S.StoreId AND P.PJPId IN (${placeholders})
+            ORDER BY P.PJPName IS NULL, P.Id LIMIT 1) AS PJPName
+         FROM Stores S
+         WHERE ${ONE_ROW_PER_STORE}
+           AND EXISTS (SELECT 1 FROM StoresPJPOrderbooker P WHERE P.StoreId = S.StoreId AND P.PJPId IN (${placeholders}))
+         ORDER BY S.Id`,
+        [...pjpIds, ...pjpIds],
+      ),
+    );
+    const records = rows.map(toLocalStore);
+    return [...records.filter((store) => store.PJPName !== null), ...records.filter((store) => store.PJPName === null)];
+  }
+
+  async updateIsComplianceStore(storeId: string | number, value: string | number): Promise<true> {
+    await transaction((tx) => tx.run('UPDATE Stores SET IsCompliance = ? WHERE StoreId = ?', [value, storeId]));
+    return true;
+  }
+
+  /**
+   * Writes a download. With replace 1 the stores without a pending visit are removed in the
+   * same transaction, so a failed write keeps the stores that were there. Completes (and
+   * calls `done`) after the commit; a failure calls `done(false)` and rejects.
+   */
+  async insertStores(stores: readonly StoreRecord[], replace: number | string, done?: (ok: boolean) => void): Promise<true> {
+    try {
+      await transaction(async (tx) => {
+        if (String(replace) === '1') await deleteStoresWithoutVisits(tx, '0');
+        for (const store of stores) await writeStore(tx, store);
+      });
+    } catch (error) {
+      done?.(false);
+      throw error;
+    }
+    done?.(true);
+    return true;
+  }
+
+  /** "" or "0" deletes every store without a pending visit; an id deletes that store unless it has one. */
+  deleteStores(storeId: string | number): Promise<SqlRunResult> {
+    return transaction((tx) => deleteStoresWithoutVisits(tx, storeId));
+  }
+}
+
+export default StoresDBHelper;

@@ -1,0 +1,227 @@
+import type { ImageObject, ModuleAnswers } from '@/app/sharedTypes';
+import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
+
+import './Database';
+import { transaction, type Transaction } from './connection';
+import { answerRowsOf } from './answerRows';
+import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
+import { asText } from './rowValues';
+
+/** A finished visit as the visit screen and the store-unavailable screen save it. */
+export interface VisitInput {
+  StoreId: string | number;
+  UserId: string | number;
+  Rating: string | number;
+  Feedback: string;
+  ImageName: string;
+  CheckinTime: string;
+  CheckoutTime: string;
+  UserLatitude: string | number;
+  UserLongitude: string | number;
+  /** JSON text of the answered module ids ("[]" when none). */
+  SurveyIds: string;
+  AddedOn: string;
+  /** Data-URI text of the check-in (or closed-shop) photo; "" when there is none. */
+  ImageData: string;
+  VisitCode: string;
+  /** JSON text of the closing reason list ("[]" for a normal visit). */
+  Reason: string;
+  ShopClosed: number;
+}
+
+/** A pending visit as read for upload: every column but the photo (`fetchVisitImage` reads it per visit). */
+export interface PendingVisitRow {
+  Id: number;
+  StoreId: SqlValue;
+  UserId: SqlValue;
+  Rating: SqlValue;
+  Feedback: SqlValue;
+  ImageName: SqlValue;
+  CheckinTime: SqlValue;
+  CheckoutTime: SqlValue;
+  UserLatitude: SqlValue;
+  UserLongitude: SqlValue;
+  SurveyIds: SqlValue;
+  AddedOn: SqlValue;
+  VisitCode: SqlValue;
+  Reason: SqlValue;
+  ShopClosed: SqlValue;
+}
+
+const VISIT_COLUMNS_WITHOUT_PHOTO = `Id, StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude,
+  UserLongitude, SurveyIds, AddedOn, VisitCode, Reason, ShopClosed`;
+
+async function writeVisitRow(tx: Transaction, values: readonly unknown[]): Promise<number> {
+  const names = ['StoreId', 'UserId', 'Rating', 'Feedback', 'ImageName', 'CheckinTime', 'CheckoutTime', 'UserLatitude', 'UserLongitude', 'SurveyIds', 'AddedOn'];
+  const params: SqlValue[] = names.map((name, index) => asText(values[index], name));
+  const imageData = values[11];
+  params.push(imageData === undefined || imageData === null ? '' : (imageData as SqlValue));
+  params.push(asText(values[12], 'VisitCode'), asText(values[13], 'Reason'));
+  params.push((values[14] ?? 0) as SqlValue);
+  const result = await tx.run(
+    `INSERT INTO Visits (StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude, UserLongitude,
+       SurveyIds, AddedOn, ImageData, VisitCode, Reason, ShopClosed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    params,
+  );
+  return result.insertId;
+}
+
+/** Visits waiting for upload (Visits). */
+export class VisitsTableHelper {
+  /**
+   * The fifteen values in column order (store id ... shop-closed flag). Completes after the
+   * commit with the new row's Id.
+   */
+  insertData(...values: unknown[]): Promise<number> {
+    return transaction((tx) => writeVisitRow(tx, values));
+  }
+
+  /**
+   * Saves a whole visit in one transaction: its row, one AnswerModule row per module, the
+   * Answers rows and the photos. Any failure leaves no row of the visit. Completes with the
+   * visit's Id after the commit.
+   */
+  saveVisitWithAnswers(visit: VisitInput, modules: readonly ModuleAnswers[]): Promise<number> {
+    return transaction(async (tx) => {
+      const visitId = await writeVisitRow(tx, [
+        visit.StoreId,
+        visit.UserId,
+        visit.Rating,
+        visit.Feedback,
+        visit.ImageName,
+        visit.CheckinTime,
+        visit.CheckoutTime,
+        visit.UserLatitude,
+        visit.UserLongitude,
+        visit.SurveyIds,
+        visit.AddedOn,
+        visit.ImageData,
+        visit.VisitCode,
+        visit.Reason,
+        visit.ShopClosed,
+      ]);
+      for (const module of modules) {
+        const moduleRow = await tx.run('INSERT INTO AnswerModule (ModuleId, SyncupStatus, SurveyCode, VisitId) VALUES (?, 0, ?, ?)', [
+          asText(module.ModuleConfigurationId, 'ModuleId'),
+          asText(module.SurveyCode, 'SurveyCode'),
+          visitId,
+        ]);
+        for (const question of module.Questions ?? []) {
+          for (const row of answerRowsOf(question)) {
+            const answerId = await writeAnswerRow(
+              tx,
+              {
+                answerModuleId: moduleRow.insertId,
+                qId: row.QId,
+                subQId: row.SubQId,
+                qType: row.QType,
+                subQType: row.SubQType,
+                answer: row.Answer,
+                addedOn: visit.AddedOn,
+                parentAns: row.ParentAns,
+              },
+              row.ParentAns !== undefined,
+            );
+            for (const image of row.images) await writeImageRow(tx, answerId, image, 1, visit.AddedOn);
+          }
+        }
+      }
+      return visitId;
+    });
+  }
+
+  async getVisitsLength(): Promise<number> {
+    const rows = await transaction((tx) => tx.all('SELECT COUNT(Id) AS iCount FROM Visits'));
+    return Number(rows[0]?.iCount ?? 0);
+  }
+
+  /**
+   * Every pending visit in stored order, without its photo: the photos of all visits at
+   * once could exhaust the phone's memory. `fetchVisitImage` reads one visit's photo.
+   */
+  async fetchAllVisits(): Promise<PendingVisitRow[]> {
+    const rows = await transaction((tx) => tx.all(`SELECT ${VISIT_COLUMNS_WITHOUT_PHOTO} FROM Visits ORDER BY Id`));
+    return rows as unknown as PendingVisitRow[];
+  }
+
+  /** The check-in (or closed-shop) photo of one visit; an empty `ImageSource` when it has none. */
+  async fetchVisitImage(visitId: string | number): Promise<ImageObject | undefined> {
+    const rows = await transaction((tx) => tx.all('SELECT ImageName, ImageData FROM Visits WHERE Id = ?', [visitId]));
+    const row = rows[0];
+    if (!row) return undefined;
+    return { ImageName: String(row.ImageName ?? ''), ImageSource: row.ImageData === null ? '' : String(row.ImageData) };
+  }
+}
+
+export interface AnswerModuleRecord {
+  id: number;
+  ModuleConfigurationId: number | string;
+  SurveyCode: string | null;
+}
+
+const MODULE_COLUMNS = 'Id AS id, ModuleId AS ModuleConfigurationId, SurveyCode';
+
+/** Answered modules of pending visits (AnswerModule), and the removal of an uploaded visit. */
+export class AnswerModuleTableHelper {
+  insertData(moduleId: unknown, surveyCode: unknown, visitId: unknown): Promise<SqlRunResult> {
+    return transaction((tx) =>
+      tx.run('INSERT INTO AnswerModule (ModuleId, SyncupStatus, SurveyCode, VisitId) VALUES (?, 0, ?, ?)', [
+        asText(moduleId, 'ModuleId'),
+        asText(surveyCode, 'SurveyCode'),
+        asText(visitId, 'VisitId'),
+      ]),
+    );
+  }
+
+  async getLastInsertedId(): Promise<number | null> {
+    const rows = await transaction((tx) => tx.all('SELECT MAX(Id) AS Id FROM AnswerModule'));
+    return (rows[0]?.Id as number | null) ?? null;
+  }
+
+  async getAllAsnwerModuleDataByVisitId(visitId: string | number): Promise<AnswerModuleRecord[]> {
+    const rows = await transaction((tx) =>
+      tx.all(`SELECT ${MODULE_COLUMNS} FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id`, [visitId]),
+    );
+    return rows as unknown as AnswerModuleRecord[];
+  }
+
+  async getAllAsnwerModuleData(): Promise<AnswerModuleRecord[]> {
+    const rows = await transaction((tx) => tx.all(`SELECT ${MODULE_COLUMNS} FROM AnswerModule WHERE SyncupStatus = 0 ORDER BY Id`));
+    return rows as unknown as AnswerModuleRecord[];
+  }
+
+  async getAttemptedModuleLength(): Promise<number> {
+    const rows = await transaction((tx) => tx.all('SELECT COUNT(Id) AS iCount FROM AnswerModule WHERE SyncupStatus = 0'));
+    return Number(rows[0]?.iCount ?? 0);
+  }
+
+  /**
+   * After the server accepted the visit: its photos, answers, answer modules and row go in
+   * one transaction. Completes with the result of the Visits delete (rowsAffected 0 when
+   * the visit was not there, and then nothing else changed either).
+   */
+  deleteVisitAndModuleByVisitId(visitId: string | number): Promise<SqlRunResult> {
+    return transaction(async (tx) => {
+      const found = await tx.all('SELECT Id FROM Visits WHERE Id = ?', [visitId]);
+      if (found.length === 0) return { rowsAffected: 0, insertId: 0 };
+      const modulesOfVisit = 'SELECT Id FROM AnswerModule WHERE VisitId = ?';
+      await tx.run(`DELETE FROM Images WHERE AnsId IN (SELECT Id FROM Answers WHERE AnswerModuleId IN (${modulesOfVisit}))`, [visitId]);
+      await tx.run(`DELETE FROM Answers WHERE AnswerModuleId IN (${modulesOfVisit})`, [visitId]);
+      await tx.run('DELETE FROM AnswerModule WHERE VisitId = ?', [visitId]);
+      return tx.run('DELETE FROM Visits WHERE Id = ?', [visitId]);
+    });
+  }
+
+  /** Deletes the answers of each answer module of the visit; completes with the number of those modules. */
+  async fetchModuleIdsByVisitIDAndDeleteThem(visitId: string | number): Promise<number> {
+    const rows = await transaction((tx) => tx.all('SELECT Id FROM AnswerModule WHERE VisitId = ?', [visitId]));
+    await Promise.all(rows.map((row) => this.deleteAllAnswersByModuleId(row.Id as number)));
+    return rows.length;
+  }
+
+  deleteAllAnswersByModuleId(answerModuleId: string | number): Promise<SqlRunResult> {
+    return transaction((tx) => tx.run('DELETE FROM Answers WHERE AnswerModuleId = ?', [answerModuleId]));
+  }
+}
+
+export default VisitsTableHelper;

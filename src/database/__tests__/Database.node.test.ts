@@ -1,0 +1,268 @@
+// The build settings are the process environment here (babel-preset-expo imports them from an ES module).
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+import fs from 'node:fs';
+
+import BetterSqlite from 'better-sqlite3-multiple-ciphers';
+
+import { Database } from '@/database/Database';
+import { closeDatabase, transaction } from '@/database/connection';
+import { VisitsTableHelper } from '@/database/VisitsTableHelper';
+import { checkServerStatement } from '@/database/sqlGuard';
+import { databaseFaults, databaseFile, inspect, olderLayoutSql, TEST_PASSPHRASE, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
+
+/** The layout every file must end with: "column type" or "column type =default", after the row key. */
+const DASHBOARD = 'DayData TEXT|WeekData TEXT|MonthData TEXT|LastMonthData TEXT|YearData TEXT|ParentId INT(11)|AddedOn DATETIME|IsParent VARCHAR(255)';
+const EXPECTED_TABLES: Record<string, string> = {
+  Stores:
+    'StoreId INT(11)|StoreName VARCHAR(255)|StoreCode VARCHAR(255)|LandMark VARCHAR(255)|Latitude DOUBLE|Longitude DOUBLE|StoreProductive TINYINT(1)|StoreRating DOUBLE|ChannelName VARCHAR(255)|LastPurchaseDate DATETIME|LastMerchandiseDate DATETIME|AvgWeeklySale DOUBLE|AvgSkuPerBill DOUBLE|SalesTrendLabel TEXT|SalesTrendData TEXT|TownName VARCHAR(255)|Locality VARCHAR(255)|SubLocality VARCHAR(255)|ChannelType VARCHAR(255)|SubChannel VARCHAR(255)|StoreClassification1 VARCHAR(255)|StoreClassification2 VARCHAR(255)|StoreClassification3 VARCHAR(255)|PerfectStores VARCHAR(255)|StoreRegisterd TINYINT(1)|IsCNICAvailable TINYINT(1)|IsCompliance TINYINT(1)|ProjectCodeIds TEXT|PJPData TEXT|DownloadType TINYINT =0|PJPName TEXT|OrderBookerName |StoreDetails TEXT',
+  Modules: 'ModuleId INT(11)|ModuleName VARCHAR(255)|IsMandatory TINYINT(1)|ModuleType TINYINT(2)|ServeyDurationType TINYINT(1)|StartDate DATETIME|EndDate DATETIME|ProjectCodeId INT =0',
+  Modules_Questions: 'ModuleId INT(11)|Data TEXT',
+  AnswerModule: 'ModuleId INT(11)|SyncupStatus TINYINT(1)|SurveyCode VARCHAR(255)|VisitId INT(11)',
+  Answers: 'AnsId INT(11)|AnswerModuleId INT(11)|QId INT(11)|SubQId INT(11)|QType TINYINT(2)|SubQType TINYINT(2)|Answer VARCHAR(255)|AddedOn DATETIME|ParentAns VARCHAR(255)',
+  Images: 'AnsId INT(11)|ImageName VARCHAR(255)|ImageData BLOB|ImageType TINYINT(2)|AddedOn DATETIME',
+  Dashboard: `SubVHId INT(11)|Name VARCHAR(255)|${DASHBOARD}`,
+  StoresPJPOrderbooker: 'StoreId INT(11)|PJPId INT(11)|PJPName VARCHAR(255)|OBName VARCHAR(255)',
+  Visits:
+    'StoreId INT(11)|UserId INT(11)|Rating DOUBLE|Feedback TEXT|ImageName TEXT|CheckinTime DATETIME|CheckoutTime DATETIME|UserLatitude DOUBLE|UserLongitude DOUBLE|SurveyIds TEXT|AddedOn DATETIME|ImageData BLOB|VisitCode VARCHAR(255)|Reason TEXT|ShopClosed INT =0',
+  PHDashboardVolume: `SubPHId INT(11)|Name VARCHAR(255)|${DASHBOARD}|PHType VARCHAR(255)`,
+  VHDashboardVolume: `SubVHId INT(11)|Name VARCHAR(255)|${DASHBOARD}`,
+  PHDashboard: `SubPHId INT(11)|Name VARCHAR(255)|${DASHBOARD}|VolumeType VARCHAR(255) =LTR|PHType VARCHAR(255)`,
+  RawStores:
+    'StoreName VARCHAR(255)|TownId VARCHAR(255)|LocalityId VARCHAR(255)|SubLocalityId VARCHAR(255)|FaciaImageName VARCHAR(255)|FaciaImage BLOB|Latitude DOUBLE|Longitude DOUBLE|AppVersion VARCHAR(255)|AddedOn DATETIME',
+  Towns: 'TownId INT(11)|Name VARCHAR(255)',
+  Localities: 'LocalityId INT(11)|TownId INT(11)|Name VARCHAR(255)',
+  SubLocalities: 'SubLocalityId INT(11)|LocalityId INT(11)|Name VARCHAR(255)',
+};
+
+type ColumnInfo = { name: string; type: string; dflt_value: string | null; pk: number; notnull: number };
+
+function layoutOf(db: BetterSqlite.Database): Record<string, string> {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[];
+  const layout: Record<string, string> = {};
+  for (const { name } of tables) {
+    const columns = db.pragma(`table_info(${name})`) as ColumnInfo[];
+    const [key, ...rest] = columns;
+    expect(key).toMatchObject({ name: 'Id', type: 'INTEGER', pk: 1, notnull: 1 });
+    layout[name] = rest.map((c) => `${c.name} ${c.type}${c.dflt_value === null ? '' : ` =${c.dflt_value}`}`).join('|');
+  }
+  return layout;
+}
+
+const sorted = (record: Record<string, string>) => Object.fromEntries(Object.entries(record).sort(([a], [b]) => a.localeCompare(b)));
+
+/** A migrated file has its added columns at the end of each table: compare without the order. */
+const columnSets = (record: Record<string, string>) =>
+  Object.fromEntries(Object.entries(record).map(([table, columns]) => [table, columns.split('|').sort()]));
+
+/** A start of the app: open, then the migrations that the root component starts when mounted. */
+async function startApp(): Promise<void> {
+  const database = new Database();
+  await database.initQuorvDB();
+  await database.AlterColumns();
+}
+
+afterAll(() => closeDatabase());
+
+describe('the database file', () => {
+  it('a fresh install has exactly the sixteen tables and their columns, and a second start changes nothing', async () => {
+    const dir = await startFreshDatabase();
+    await startApp();
+    await closeDatabase();
+    const db = inspect(dir);
+    expect(layoutOf(db)).toEqual(sorted(EXPECTED_TABLES));
+    const schemaBefore = db.prepare('SELECT sql FROM sqlite_master ORDER BY name').all();
+    db.close();
+
+    pointDatabaseAt(dir);
+    await startApp();
+    await closeDatabase();
+    const after = inspect(dir);
+    expect(after.prepare('SELECT sql FROM sqlite_master ORDER BY name').all()).toEqual(schemaBefore);
+    after.close();
+  });
+
+  it('works whichever of the open and the migrations runs first', async () => {
+    const dir = await startFreshDatabase();
+    const database = new Database();
+    await Promise.all([database.AlterColumns(), database.initQuorvDB()]);
+    await closeDatabase();
+    const db = inspect(dir);
+    expect(layoutOf(db)).toEqual(sorted(EXPECTED_TABLES));
+    db.close();
+  });
+
+  it('brings a file of an older layout up to date and keeps its rows; statements applied before are harmless', async () => {
+    const dir = await startFreshDatabase((d) => writeEncryptedFile(d, olderLayoutSql()));
+    await startApp();
+    const visits = await new VisitsTableHelper().fetchAllVisits();
+    expect(visits).toEqual([expect.objectContaining({ StoreId: 41, Feedback: 'kept from before', Reason: null, ShopClosed: 0, VisitCode: null })]);
+    await startApp(); // the whole list again
+    await closeDatabase();
+    const db = inspect(dir);
+    // A column added by a migration carries its type there: OrderBookerName is TEXT on such a file.
+    const migrated = { ...EXPECTED_TABLES, Stores: EXPECTED_TABLES.Stores.replace('OrderBookerName |', 'OrderBookerName TEXT|') };
+    expect(columnSets(layoutOf(db))).toEqual(columnSets(migrated));
+    expect(db.prepare('SELECT COUNT(*) AS n FROM Stores').get()).toEqual({ n: 1 });
+    db.close();
+  });
+
+  it('skips the migration list on a file whose AnswerModule has a VisitCode column', async () => {
+    const dir = await startFreshDatabase((d) => writeEncryptedFile(d, `${olderLayoutSql()}\nALTER TABLE AnswerModule ADD COLUMN VisitCode TEXT;`));
+    await startApp();
+    await closeDatabase();
+    const db = inspect(dir);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name IN ('Towns', 'RawStores')").all()).toEqual([]);
+    expect((db.pragma('table_info(Visits)') as ColumnInfo[]).map((c) => c.name)).not.toContain('Reason');
+    db.close();
+  });
+
+  it('treats a lower-case "visits" table as an existing install and creates nothing', async () => {
+    const dir = await startFreshDatabase((d) => writeEncryptedFile(d, 'CREATE TABLE visits (Id INTEGER PRIMARY KEY)'));
+    await new Database().initQuorvDB();
+    await closeDatabase();
+    const db = inspect(dir);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Stores'").all()).toEqual([]);
+    db.close();
+  });
+
+  it('is encrypted with SQLCipher 4 settings: no key or a wrong key cannot read it, the passphrase can', async () => {
+    const dir = await startFreshDatabase();
+    await new VisitsTableHelper().insertData(5, 7, '4', 'fine', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25.1', '68.2', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0);
+    await closeDatabase();
+    const file = databaseFile(dir);
+    const header = fs.readFileSync(file).subarray(0, 16).toString('latin1');
+    expect(header).not.toBe('SQLite format 3\u0000');
+
+    const plain = new BetterSqlite(file);
+    expect(() => plain.prepare('SELECT * FROM Visits').all()).toThrow(/not a database/);
+    plain.close();
+    const wrong = inspect(dir, `${TEST_PASSPHRASE}x`);
+    expect(() => wrong.prepare('SELECT * FROM Visits').all()).toThrow(/not a database/);
+    wrong.close();
+    // SQLCipher 3 settings (SHA1, 64000 rounds, 1024-byte pages) must not open a version 4 file.
+    const v3 = new BetterSqlite(file);
+    v3.pragma("cipher = 'sqlcipher'");
+    v3.pragma('legacy = 3');
+    v3.pragma(`key = '${TEST_PASSPHRASE}'`);
+    expect(() => v3.prepare('SELECT * FROM Visits').all()).toThrow(/not a database/);
+    v3.close();
+
+    const reader = inspect(dir);
+    expect(reader.pragma('kdf_iter', { simple: true })).toBe('256000');
+    expect(reader.prepare('SELECT StoreId, Feedback FROM Visits').all()).toEqual([{ StoreId: 5, Feedback: 'fine' }]);
+    reader.close();
+  });
+
+  it('fails an operation when the passphrase does not open the file, and opens on the next try', async () => {
+    const dir = await startFreshDatabase();
+    await startApp();
+    await closeDatabase();
+    pointDatabaseAt(dir, 'not-the-passphrase');
+    await expect(new VisitsTableHelper().getVisitsLength()).rejects.toThrow(/not a database/);
+    pointDatabaseAt(dir);
+    await expect(new VisitsTableHelper().getVisitsLength()).resolves.toBe(0);
+  });
+});
+
+describe('the transaction queue', () => {
+  beforeEach(async () => {
+    await startFreshDatabase();
+    await startApp();
+  });
+
+  it('runs work in the order it was started, across Database objects and helpers', async () => {
+    const order: string[] = [];
+    const slow = transaction(async (tx) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await tx.run("INSERT INTO Towns (TownId, Name) VALUES (1, 'first')");
+      order.push('first');
+    });
+    const second = new Database().CreateAllDBTable(['ALTER TABLE Towns ADD COLUMN Extra TEXT']);
+    const read = transaction(async (tx) => {
+      order.push('read');
+      return tx.all('SELECT Name, Extra FROM Towns');
+    });
+    await Promise.all([slow, second]);
+    await expect(read).resolves.toEqual([{ Name: 'first', Extra: null }]);
+    expect(order).toEqual(['first', 'read']);
+  });
+
+  it('rolls back the whole transaction when a statement fails and reports the failure', async () => {
+    databaseFaults.failWhen = (sql, params) => sql.startsWith('INSERT INTO Towns') && params[1] === 'third';
+    const failed = transaction(async (tx) => {
+      for (const name of ['first', 'second', 'third']) await tx.run('INSERT INTO Towns (TownId, Name) VALUES (?, ?)', [1, name]);
+    });
+    await expect(failed).rejects.toThrow(/injected failure/);
+    databaseFaults.reset();
+    await expect(transaction((tx) => tx.all('SELECT * FROM Towns'))).resolves.toEqual([]);
+  });
+
+  it('settles only after its commit', async () => {
+    let lastStatementWhenSettled = '';
+    await transaction((tx) => tx.run("INSERT INTO Towns (TownId, Name) VALUES (1, 'a')")).then(() => {
+      lastStatementWhenSettled = databaseFaults.statements.at(-1) ?? '';
+    });
+    expect(lastStatementWhenSettled).toBe('COMMIT');
+  });
+});
+
+describe('SQL sent with a store download', () => {
+  it.each([
+    'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, TownId INT(11), Name VARCHAR(255))',
+    'create table if not exists "SubLocalities" (Id integer primary key, Code varchar(20) default \'x\');',
+    'ALTER TABLE Stores ADD COLUMN Region TEXT',
+    'ALTER TABLE Visits ADD Extra INT DEFAULT -1',
+    'ALTER TABLE PHDashboard ADD COLUMN VolumeKind VARCHAR(255) DEFAULT LTR',
+  ])('runs %s', (statement) => {
+    expect(checkServerStatement(statement)).toEqual({ allowed: true });
+  });
+
+  it.each([
+    ['DROP TABLE Stores'],
+    ['DELETE FROM Visits'],
+    ["UPDATE Stores SET IsCompliance = 1"],
+    ["INSERT INTO Visits (StoreId) VALUES (1)"],
+    ["ATTACH DATABASE '/tmp/x.db' AS x"],
+    ['PRAGMA key = other'],
+    ['ALTER TABLE Stores ADD COLUMN A TEXT; DROP TABLE Visits'],
+    ['ALTER TABLE Stores ADD COLUMN A TEXT -- ; DROP TABLE Visits'],
+    ['ALTER TABLE Stores ADD COLUMN A TEXT /* */; DELETE FROM Visits'],
+    ["ALTER TABLE Stores ADD COLUMN A TEXT DEFAULT 'x'; DELETE FROM Visits"],
+    ['ALTER TABLE "sqlite_master" ADD COLUMN A TEXT'],
+    ['ALTER TABLE "Stores; DROP TABLE Visits" ADD COLUMN A TEXT'],
+    ['ALTER TABLE main.Stores ADD COLUMN A TEXT'],
+    ['ALTER TABLE Strangers ADD COLUMN A TEXT'],
+    ['CREATE TABLE IF NOT EXISTS Evil (Id INT)'],
+    ['CREATE TABLE Stores (Id INT)'],
+    ['CREATE TABLE IF NOT EXISTS Towns AS SELECT * FROM Visits'],
+    ['CREATE TABLE IF NOT EXISTS Towns (Id INT CHECK (load_extension(1)))'],
+    ['CREATE TABLE IF NOT EXISTS Towns (Id INT GENERATED ALWAYS AS (1))'],
+    ['ALTER TABLE Stores RENAME TO Old'],
+    ['ALTER TABLE Stores DROP COLUMN StoreName'],
+    ['ALTER TABLE Stores ADD COLUMN A TEXT REFERENCES Visits'],
+    ["ALTER TABLE Stores ADD COLUMN 'A' TEXT"],
+    [''],
+  ])('refuses %j', (statement) => {
+    expect(checkServerStatement(statement).allowed).toBe(false);
+  });
+
+  it('runs the allowed items of a list, skips the others, and a rejected or failing item does not stop the rest', async () => {
+    const dir = await startFreshDatabase();
+    await startApp();
+    await new Database().CreateAllDBTable([
+      'ALTER TABLE Towns ADD COLUMN First TEXT',
+      'DROP TABLE Stores',
+      'ALTER TABLE Missing ADD COLUMN X TEXT',
+      'ALTER TABLE Towns ADD COLUMN First TEXT',
+      'ALTER TABLE Towns ADD COLUMN Second TEXT',
+    ]);
+    await new VisitsTableHelper().getVisitsLength(); // queued after the list
+    await closeDatabase();
+    const db = inspect(dir);
+    const towns = (db.pragma('table_info(Towns)') as ColumnInfo[]).map((c) => c.name);
+    expect(towns).toEqual(['Id', 'TownId', 'Name', 'First', 'Second']);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'Stores'").all()).toHaveLength(1);
+    db.close();
+  });
+});

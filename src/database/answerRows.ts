@@ -1,0 +1,149 @@
+import type { AnswerRecord, ImageObject, SubAnswerRecord } from '@/app/sharedTypes';
+import type { SqlRow } from '@/platform/sqlite';
+
+import { parseJsonColumn } from './rowValues';
+
+/**
+ * How one answer becomes Answers rows and how the rows become the upload's answer records.
+ *
+ * Lists (multiple choice 4, photos 8, yes/no with comment 9) are kept as JSON text, so an
+ * option text or a comment that holds commas, quotes or line breaks comes back unchanged.
+ * Rows of an older release hold the items joined by ","; they are read the old way.
+ */
+
+const LIST_TYPES = new Set(['4', '8', '9']);
+const GROUP_TYPES = new Set(['7', '10', '11']);
+export const PHOTO_TYPE = '8';
+
+/** One Answers row to write, with the photos that point at it. */
+export interface AnswerRowInput {
+  QId: unknown;
+  SubQId: unknown;
+  QType: unknown;
+  SubQType: unknown;
+  Answer: string;
+  /** undefined: no ParentAns (NULL). */
+  ParentAns?: string;
+  images: ImageObject[];
+}
+
+function isImage(value: unknown): value is ImageObject {
+  return typeof value === 'object' && value !== null && typeof (value as ImageObject).ImageName === 'string';
+}
+
+/** The text kept in the Answer column for an answer of this type. */
+export function storedAnswerText(type: unknown, answer: unknown): string {
+  const kind = String(type);
+  if (LIST_TYPES.has(kind)) {
+    const items = Array.isArray(answer) ? answer : answer === undefined || answer === null ? [] : [answer];
+    return JSON.stringify(items.map((item) => (isImage(item) ? item.ImageName : typeof item === 'string' ? item : String(item))));
+  }
+  if (answer === undefined || answer === null) return '';
+  return typeof answer === 'object' ? JSON.stringify(answer) : String(answer);
+}
+
+function photosOf(type: unknown, answer: unknown): ImageObject[] {
+  return String(type) === PHOTO_TYPE && Array.isArray(answer) ? answer.filter(isImage) : [];
+}
+
+/** The Answers rows of one answered question, in the order they are written. */
+export function answerRowsOf(question: AnswerRecord): AnswerRowInput[] {
+  const type = String(question.QuestionType);
+  if (!GROUP_TYPES.has(type)) {
+    return [
+      {
+        QId: question.QuestionId,
+        SubQId: 0,
+        QType: question.QuestionType,
+        SubQType: 0,
+        Answer: storedAnswerText(type, question.Answer),
+        images: photosOf(type, question.Answer),
+      },
+    ];
+  }
+  // Group 7: no own answer; 10: "yes" or "no"; 11: the chosen option record.
+  const parent = type === '7' ? '' : type === '11' ? JSON.stringify(question.Answer ?? null) : storedAnswerText('1', question.Answer);
+  const subAnswers = question.SubQuestions ?? [];
+  if (subAnswers.length === 0) {
+    // Keeps the question's own answer when no sub-question was answered.
+    return [{ QId: question.QuestionId, SubQId: 0, QType: question.QuestionType, SubQType: 0, Answer: '', ParentAns: parent, images: [] }];
+  }
+  return subAnswers.map((sub: SubAnswerRecord) => ({
+    QId: question.QuestionId,
+    SubQId: sub.SubQuestionId,
+    QType: question.QuestionType,
+    SubQType: sub.SubQuestionType,
+    Answer: storedAnswerText(sub.SubQuestionType, sub.Answer),
+    ParentAns: parent,
+    images: photosOf(sub.SubQuestionType, sub.Answer),
+  }));
+}
+
+function legacyList(type: string, text: string): string[] {
+  if (type !== '9') return [text];
+  // Old yes/no-with-comment rows: the choice, a comma, then the whole comment.
+  const comma = text.indexOf(',');
+  return comma < 0 ? [text] : [text.slice(0, comma), text.slice(comma + 1)];
+}
+
+/** The answer value of the upload, rebuilt from the stored text. */
+export function rebuiltAnswer(type: unknown, stored: unknown): unknown {
+  const kind = String(type);
+  const text = stored === null || stored === undefined ? '' : String(stored);
+  if (!LIST_TYPES.has(kind)) return text;
+  if (text.startsWith('[')) {
+    const parsed = parseJsonColumn(text, undefined);
+    if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) return parsed;
+  }
+  return legacyList(kind, text);
+}
+
+/** A group question's own answer, from ParentAns. */
+export function rebuiltParentAnswer(type: unknown, parentAns: unknown): unknown {
+  if (parentAns === null || parentAns === undefined) return '';
+  const text = String(parentAns);
+  if (String(type) !== '11') return text;
+  // A text that does not parse is sent as it is rather than dropping the answer.
+  return parseJsonColumn(text, text);
+}
+
+/** Rows read as: AnsId, QuestionId, QuestionType, SubQuestionId, SubQuestionType, Answer, ParentAns. */
+export function rebuildQuestions(rows: readonly SqlRow[]): AnswerRecord[] {
+  const records: AnswerRecord[] = [];
+  const groups = new Map<string, AnswerRecord>();
+  for (const row of rows) {
+    const type = String(row.QuestionType);
+    if (!GROUP_TYPES.has(type)) {
+      records.push({
+        AnsId: row.AnsId,
+        Answer: rebuiltAnswer(type, row.Answer),
+        QuestionId: row.QuestionId as number,
+        QuestionType: row.QuestionType as number,
+      });
+      continue;
+    }
+    const key = String(row.QuestionId);
+    let group = groups.get(key);
+    if (!group) {
+      group = {
+        AnsId: row.AnsId,
+        Answer: rebuiltParentAnswer(type, row.ParentAns),
+        QuestionId: row.QuestionId as number,
+        QuestionType: row.QuestionType as number,
+        SubQuestions: [],
+      };
+      groups.set(key, group);
+      records.push(group);
+    }
+    if (Number(row.SubQuestionId) !== 0) group.SubQuestions?.push(rebuiltSubAnswer(row));
+  }
+  return records;
+}
+
+export function rebuiltSubAnswer(row: SqlRow): SubAnswerRecord {
+  return {
+    Answer: rebuiltAnswer(row.SubQuestionType, row.Answer),
+    SubQuestionId: row.SubQuestionId as number,
+    SubQuestionType: row.SubQuestionType as number,
+  };
+}

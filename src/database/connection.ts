@@ -1,0 +1,127 @@
+import type { OpenSqlDatabase, SqlConnection, SqlRow, SqlRunResult, SqlValue } from '@/platform/sqlite';
+
+import { DATABASE_FILE_NAME, FRESH_INSTALL_TEST, upgrades } from './schema';
+
+/**
+ * The one open handle of the process and the one queue that every piece of work on it
+ * goes through. Work runs strictly in the order it was started, whichever object started
+ * it, and a transaction's promise settles only after its COMMIT (or its ROLLBACK).
+ */
+
+/** What a transaction's work may do: statements with bound values only. */
+export interface Transaction {
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+interface DriverSettings {
+  open: OpenSqlDatabase;
+  passphrase: string;
+}
+
+let driver: DriverSettings | undefined;
+let defaultDriver: DriverSettings | undefined;
+
+/** The shared open handle; empty until the first open succeeds. */
+let dBObj: SqlConnection | undefined;
+let opening: Promise<SqlConnection> | undefined;
+let tail: Promise<unknown> = Promise.resolve();
+
+/** The app's own driver, registered when the database module loads. */
+export function setDefaultSqlDriver(open: OpenSqlDatabase, passphrase: string): void {
+  defaultDriver = { open, passphrase };
+}
+
+/** Hands the database another driver (the Node driver in tests and the benchmark). */
+export function setSqlDriver(open: OpenSqlDatabase, passphrase: string): void {
+  driver = { open, passphrase };
+}
+
+export function currentHandle(): SqlConnection | undefined {
+  return dBObj;
+}
+
+/** Each schema statement in a transaction of its own; a failing one rolls back alone. */
+async function runEachInOwnTransaction(db: SqlConnection, statements: readonly string[]): Promise<void> {
+  for (const statement of statements) {
+    await inTransaction(db, (tx) => tx.run(statement)).catch(() => undefined);
+  }
+}
+
+async function openAndPrepare(): Promise<SqlConnection> {
+  const settings = driver ?? defaultDriver;
+  if (!settings) throw new Error('No database driver is set');
+  if (!settings.passphrase) throw new Error('The database passphrase is not set in this build');
+  const db = await settings.open(DATABASE_FILE_NAME, settings.passphrase);
+  // Create the schema before anything else can use the handle, so that work queued
+  // right after the open never meets a missing table.
+  let hasVisits = true;
+  try {
+    hasVisits = (await db.all(FRESH_INSTALL_TEST)).length > 0;
+  } catch {
+    // A failed test creates nothing at this open.
+  }
+  if (!hasVisits) await runEachInOwnTransaction(db, upgrades);
+  return db;
+}
+
+/** The shared handle, opening the file (and creating a fresh schema) when none is open. */
+export function getHandle(): Promise<SqlConnection> {
+  if (dBObj) return Promise.resolve(dBObj);
+  if (!opening) {
+    opening = openAndPrepare().then(
+      (db) => {
+        dBObj = db;
+        opening = undefined;
+        return db;
+      },
+      (error: unknown) => {
+        // Leave the slot empty so that the next operation tries again.
+        opening = undefined;
+        throw error;
+      },
+    );
+  }
+  return opening;
+}
+
+/** Runs `task` with the handle once every earlier piece of work has finished. */
+export function enqueue<T>(task: (db: SqlConnection) => Promise<T>): Promise<T> {
+  const result = tail.then(async () => task(await getHandle()));
+  tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  return result;
+}
+
+export async function inTransaction<T>(db: SqlConnection, work: (tx: Transaction) => Promise<T>): Promise<T> {
+  await db.execute('BEGIN');
+  let value: T;
+  try {
+    value = await work({ run: (sql, params) => db.run(sql, params), all: (sql, params) => db.all(sql, params) });
+    await db.execute('COMMIT');
+  } catch (error) {
+    await db.execute('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+  return value;
+}
+
+/** One transaction in the queue: settles after its commit, or rejects after its rollback. */
+export function transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+  return enqueue((db) => inTransaction(db, work));
+}
+
+/**
+ * Waits for the queue, then closes the file and forgets the handle and the driver. The app
+ * never closes its database; tests and the benchmark use this between files.
+ */
+export async function closeDatabase(): Promise<void> {
+  await tail;
+  const db = dBObj ?? (await opening?.catch(() => undefined));
+  dBObj = undefined;
+  opening = undefined;
+  driver = undefined;
+  await db?.close();
+}

@@ -1,0 +1,234 @@
+import { APP_TABLE_NAMES } from './schema';
+
+/**
+ * The store download may send SQL statements that extend the app's tables. Only two forms
+ * run: "CREATE TABLE IF NOT EXISTS <app table> (<column definitions>)" and
+ * "ALTER TABLE <app table> ADD [COLUMN] <column definition>". The text is split into
+ * tokens first, so a keyword inside a string, a comment or a second statement cannot
+ * slip past a pattern.
+ */
+
+type Token =
+  | { kind: 'word'; text: string; upper: string }
+  | { kind: 'quoted'; text: string }
+  | { kind: 'string' }
+  | { kind: 'number' }
+  | { kind: 'punct'; text: string };
+
+class Rejected extends Error {}
+
+function tokenize(sql: string): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  const readQuoted = (close: string): string => {
+    let text = '';
+    i += 1;
+    for (;;) {
+      if (i >= sql.length) throw new Rejected('unterminated quote');
+      const char = sql[i];
+      if (char === close) {
+        if (close !== ']' && sql[i + 1] === close) {
+          text += close;
+          i += 2;
+          continue;
+        }
+        i += 1;
+        return text;
+      }
+      text += char;
+      i += 1;
+    }
+  };
+  while (i < sql.length) {
+    const char = sql[i];
+    if (/\s/.test(char)) {
+      i += 1;
+    } else if (char === '-' && sql[i + 1] === '-') {
+      throw new Rejected('comment');
+    } else if (char === '/' && sql[i + 1] === '*') {
+      throw new Rejected('comment');
+    } else if (/[A-Za-z_]/.test(char)) {
+      const match = /^[A-Za-z_][A-Za-z0-9_]*/.exec(sql.slice(i));
+      const text = match ? match[0] : char;
+      tokens.push({ kind: 'word', text, upper: text.toUpperCase() });
+      i += text.length;
+    } else if (/[0-9]/.test(char) || (char === '.' && /[0-9]/.test(sql[i + 1] ?? ''))) {
+      const match = /^(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?/.exec(sql.slice(i));
+      const text = match ? match[0] : char;
+      if (/[A-Za-z_]/.test(sql[i + text.length] ?? '')) throw new Rejected('malformed number');
+      tokens.push({ kind: 'number' });
+      i += text.length;
+    } else if (char === "'") {
+      readQuoted("'");
+      tokens.push({ kind: 'string' });
+    } else if (char === '"' || char === '`') {
+      tokens.push({ kind: 'quoted', text: readQuoted(char) });
+    } else if (char === '[') {
+      tokens.push({ kind: 'quoted', text: readQuoted(']') });
+    } else if ('(),;+-'.includes(char)) {
+      tokens.push({ kind: 'punct', text: char });
+      i += 1;
+    } else {
+      throw new Rejected(`character ${char}`);
+    }
+  }
+  return tokens;
+}
+
+/** Words that may make up a column's type or its allowed constraints. */
+const COLUMN_WORDS = new Set([
+  'INT', 'INTEGER', 'TINYINT', 'SMALLINT', 'MEDIUMINT', 'BIGINT', 'UNSIGNED', 'BIG', 'INT2', 'INT8',
+  'CHARACTER', 'VARCHAR', 'VARYING', 'NCHAR', 'NATIVE', 'NVARCHAR', 'CHAR', 'TEXT', 'CLOB', 'BLOB',
+  'REAL', 'DOUBLE', 'PRECISION', 'FLOAT', 'NUMERIC', 'DECIMAL', 'BOOLEAN', 'DATE', 'DATETIME',
+  'PRIMARY', 'KEY', 'AUTOINCREMENT', 'NOT', 'NULL', 'UNIQUE', 'ASC', 'DESC',
+]);
+
+/** Words that are never a column name, a default value or a type. */
+const RESERVED = new Set([
+  'ADD', 'ALTER', 'AS', 'ATTACH', 'CHECK', 'COLLATE', 'COLUMN', 'CONSTRAINT', 'CREATE', 'DEFAULT',
+  'DELETE', 'DETACH', 'DROP', 'FOREIGN', 'GENERATED', 'INSERT', 'PRAGMA', 'REFERENCES', 'REPLACE',
+  'SELECT', 'TABLE', 'TRIGGER', 'UPDATE', 'VACUUM', 'VIEW', 'WITH', 'ON', 'RENAME', 'TEMP', 'TEMPORARY',
+]);
+
+const appTables = new Set(APP_TABLE_NAMES.map((name) => name.toUpperCase()));
+
+class Reader {
+  private at = 0;
+
+  constructor(private readonly tokens: Token[]) {}
+
+  peek(): Token | undefined {
+    return this.tokens[this.at];
+  }
+
+  next(): Token {
+    const token = this.tokens[this.at];
+    if (!token) throw new Rejected('ends early');
+    this.at += 1;
+    return token;
+  }
+
+  word(expected: string): void {
+    const token = this.next();
+    if (token.kind !== 'word' || token.upper !== expected) throw new Rejected(`expected ${expected}`);
+  }
+
+  isWord(expected: string): boolean {
+    const token = this.peek();
+    return token?.kind === 'word' && token.upper === expected;
+  }
+
+  isPunct(expected: string): boolean {
+    const token = this.peek();
+    return token?.kind === 'punct' && token.text === expected;
+  }
+
+  punct(expected: string): void {
+    if (!this.isPunct(expected)) throw new Rejected(`expected ${expected}`);
+    this.at += 1;
+  }
+
+  /** One optional ";" and nothing after it. */
+  end(): void {
+    if (this.isPunct(';')) this.at += 1;
+    if (this.at !== this.tokens.length) throw new Rejected('text after the statement');
+  }
+}
+
+function tableName(reader: Reader): void {
+  const token = reader.next();
+  const name = token.kind === 'word' || token.kind === 'quoted' ? token.text.toUpperCase() : '';
+  if (!appTables.has(name)) throw new Rejected('not an app table');
+  // A schema-qualified name ("main.Stores") has no "." token to reach here: "." is refused.
+}
+
+function columnName(reader: Reader): void {
+  const token = reader.next();
+  if (token.kind === 'quoted') {
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(token.text)) throw new Rejected('column name');
+    return;
+  }
+  if (token.kind !== 'word' || RESERVED.has(token.upper) || COLUMN_WORDS.has(token.upper)) throw new Rejected('column name');
+}
+
+function defaultValue(reader: Reader): void {
+  if (reader.isPunct('+') || reader.isPunct('-')) {
+    reader.next();
+    if (reader.next().kind !== 'number') throw new Rejected('default value');
+    return;
+  }
+  const token = reader.next();
+  if (token.kind === 'number' || token.kind === 'string') return;
+  // A bare word default is stored as its text (DEFAULT LTR) or is a constant (NULL, CURRENT_TIME...).
+  if (token.kind === 'word' && !RESERVED.has(token.upper)) return;
+  throw new Rejected('default value');
+}
+
+/** A column definition: its name, then type words, a size in parentheses, NOT NULL, DEFAULT... */
+function columnDefinition(reader: Reader): void {
+  columnName(reader);
+  for (;;) {
+    const token = reader.peek();
+    if (!token || (token.kind === 'punct' && (token.text === ',' || token.text === ')' || token.text === ';'))) return;
+    if (token.kind === 'word' && COLUMN_WORDS.has(token.upper)) {
+      reader.next();
+    } else if (token.kind === 'word' && token.upper === 'DEFAULT') {
+      reader.next();
+      defaultValue(reader);
+    } else if (token.kind === 'punct' && token.text === '(') {
+      // A size such as (255) or (10, 2).
+      reader.next();
+      if (reader.next().kind !== 'number') throw new Rejected('size');
+      if (reader.isPunct(',')) {
+        reader.next();
+        if (reader.next().kind !== 'number') throw new Rejected('size');
+      }
+      reader.punct(')');
+    } else {
+      throw new Rejected('column definition');
+    }
+  }
+}
+
+function createTable(reader: Reader): void {
+  reader.word('CREATE');
+  reader.word('TABLE');
+  reader.word('IF');
+  reader.word('NOT');
+  reader.word('EXISTS');
+  tableName(reader);
+  reader.punct('(');
+  columnDefinition(reader);
+  while (reader.isPunct(',')) {
+    reader.next();
+    columnDefinition(reader);
+  }
+  reader.punct(')');
+  reader.end();
+}
+
+function alterTableAddColumn(reader: Reader): void {
+  reader.word('ALTER');
+  reader.word('TABLE');
+  tableName(reader);
+  reader.word('ADD');
+  if (reader.isWord('COLUMN')) reader.next();
+  columnDefinition(reader);
+  reader.end();
+}
+
+export type GuardVerdict = { allowed: true } | { allowed: false; reason: string };
+
+/** Whether a statement sent by the server may run. */
+export function checkServerStatement(statement: unknown): GuardVerdict {
+  try {
+    const reader = new Reader(tokenize(String(statement)));
+    if (reader.isWord('CREATE')) createTable(reader);
+    else if (reader.isWord('ALTER')) alterTableAddColumn(reader);
+    else throw new Rejected('not an allowed statement');
+    return { allowed: true };
+  } catch (error) {
+    if (error instanceof Rejected) return { allowed: false, reason: error.message };
+    throw error;
+  }
+}

@@ -1,0 +1,35 @@
+import { buildConfig } from '@/app/buildConfig';
+
+import { AnswersTableHelper, ImagesTableHelper } from './AnswersTableHelper';
+import { LocalitiesTableHelper, SubLocalitiesTableHelper, TownsTableHelper } from './AreaTableHelpers';
+import { DashboardTableHelper } from './DashboardTableHelper';
+import type { Database } from './Database';
+import { ModulesDBHelper } from './ModulesDBHelper';
+import { RawStoreTableHelper } from './RawStoreTableHelper';
+import { StoresDBHelper } from './StoresDBHelper';
+import { AnswerModuleTableHelper, VisitsTableHelper } from './VisitsTableHelper';
+
+/**
+ * Development builds for the browser tests only (EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): the
+ * database and its helpers on `globalThis.__appDatabase`, so that a test can drive a
+ * helper without a screen. A release build leaves the setting off and exposes nothing.
+ */
+export function installDatabaseTestHooks(databaseClass: typeof Database): void {
+  if (!buildConfig.exposeTestHooks) return;
+  (globalThis as { __appDatabase?: unknown }).__appDatabase = {
+    database: new databaseClass(),
+    helpers: {
+      StoresDBHelper: new StoresDBHelper(),
+      ModulesDBHelper: new ModulesDBHelper(),
+      VisitsTableHelper: new VisitsTableHelper(),
+      AnswerModuleTableHelper: new AnswerModuleTableHelper(),
+      AnswersTableHelper: new AnswersTableHelper(),
+      ImagesTableHelper: new ImagesTableHelper(),
+      RawStoreTableHelper: new RawStoreTableHelper(),
+      TownsTableHelper: new TownsTableHelper(),
+      LocalitiesTableHelper: new LocalitiesTableHelper(),
+      SubLocalitiesTableHelper: new SubLocalitiesTableHelper(),
+      DashboardTableHelper: new DashboardTableHelper(),
+    },
+  };
+}
