@@ -8,7 +8,8 @@ export interface LatLng {
 
 /** What the force-update dialog offers to the validation check. */
 export interface ForceUpdateDialogHandle {
-  showDialog(isMandatory: boolean, onDismiss?: () => void): void;
+  /** Shows (true) or hides (false) the dialog; type 1 optional update, 2 mandatory. */
+  show(showDialog: boolean, type: number): void;
 }
 
 /** What the in-app banner offers to the push handler. */

@@ -47,7 +47,7 @@ export type RootStackParamList = {
   StoreUnavailable: { storeDetails: StoreRecord; imgObj: ImageObject; imgSrc: ImageSourceRef };
   recommendStoreScreen: { imgObj: ImageObject; imgSrc: ImageSourceRef; currentScreen?: string };
   DownloadStoresFromMap: undefined;
-  customCamera: { imageName: string; onImageCapture: (image: ImageObject) => void };
+  customCamera: { imageName: string; onImageCapture: (ok: true, picture: ImageSourceRef, image: ImageObject) => void };
   userInsights: undefined;
   LoginSSO: undefined;
   loginScreenNew: { isBioEnabled?: boolean } | undefined;

@@ -1,7 +1,14 @@
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-/** The dialog shown while a mock location provider is active. */
+import { Fonts, wp } from '@/app/AppConstants';
+import { BottomSheet } from '@/components/sheet/BottomSheet';
+import { linking } from '@/platform/linking';
+
+/**
+ * Blocks the app while a mock location provider is active: a drag, a tap beside the
+ * sheet and the back key do nothing; only its button closes it, towards the settings.
+ */
 export class MockLocationDialog extends Component<object, { visible: boolean }> {
   state = { visible: false };
 
@@ -9,16 +16,38 @@ export class MockLocationDialog extends Component<object, { visible: boolean }> 
     this.setState({ visible: true });
   }
 
+  private onEnableLocation = (): void => {
+    this.setState({ visible: false });
+    linking.openGeneralSettings().catch(() => undefined);
+  };
+
   render() {
-    if (!this.state.visible) return null;
     return (
-      <View style={styles.cover} testID="mock-location-dialog">
-        <Text>Mock location detected</Text>
-      </View>
+      <BottomSheet visible={this.state.visible} height={wp(60)} testID="mock-location-dialog">
+        <View style={styles.panel}>
+          <Text style={styles.title}>Alert</Text>
+          <Text style={styles.text}>Mock location is detected.</Text>
+          <TouchableOpacity style={styles.button} onPress={this.onEnableLocation} testID="mock-location-enable">
+            <Text style={styles.buttonText}>Enable Location</Text>
+          </TouchableOpacity>
+        </View>
+      </BottomSheet>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000aa' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: wp(6),
+  },
+  title: { fontFamily: Fonts.primaryBold, fontSize: 20, color: '#000000' },
+  text: { fontFamily: Fonts.primaryRegular, fontSize: 16, color: '#333333', textAlign: 'center' },
+  button: { width: wp(80), height: wp(11), borderRadius: 10, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: Fonts.primarySemiBold, fontSize: 16, color: '#FFFFFF' },
 });

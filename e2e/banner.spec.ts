@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+import { devServer } from './support/devserver';
+import { collectConsoleErrors, screenshot } from './support/page';
+
+test.beforeEach(async ({ request, page }) => {
+  await devServer(request).reset();
+  // A signed-in user: the read mark carries the company and the user.
+  await page.addInitScript(() => {
+    // Runs in every frame; frames without storage access are left alone.
+    if (window.top !== window) return;
+    window.localStorage.setItem('company_code', 'acme');
+    window.localStorage.setItem('user_id', '42');
+    window.localStorage.setItem('userWithCompanyCode', 'ali.khan@acme');
+    window.localStorage.setItem('is_online', '1');
+  });
+});
+
+test('a push shows the banner; a tap marks the notification read at the server', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  const server = devServer(request);
+  await page.goto('/');
+  await expect
+    .poll(async () => (await (await server.push({ title: 'New PJP assigned', body: 'Open the app to see your route', notificationId: 'n-42' })).json()).delivered)
+    .toBeGreaterThan(0);
+  const banner = page.getByTestId('in-app-notification');
+  await expect(banner).toContainText('New PJP assigned');
+  await expect(banner).toContainText('Open the app to see your route');
+  await page.waitForTimeout(1600); // let the slide-in finish for the picture
+  await screenshot(page, 'banner');
+
+  await banner.click();
+  await expect.poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.json)).toEqual([
+    { CompanyCode: 'acme', UserId: '42', NId: 'n-42' },
+  ]);
+  const endpoints = (await server.requests({ service: 'live' })).map((entry) => entry.endpoint);
+  expect(endpoints).toEqual(['quorvuserauthentication', 'updatenotification']);
+  await expect(banner).toBeHidden({ timeout: 3000 });
+  // Chromium's note that a push's vibration before the first tap is blocked is not a fault.
+  expect(errors.filter((error) => !error.includes('navigator.vibrate'))).toEqual([]);
+});

@@ -1,0 +1,36 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Image, Modal, StyleSheet, View } from 'react-native';
+
+import { images } from '../images';
+
+export interface LoadingModalHandle {
+  /** true shows the busy overlay, false hides it; only the host hides it. */
+  isShow(show: boolean): void;
+}
+
+export interface LoadingModalProps {
+  ref?: Ref<LoadingModalHandle>;
+  testID?: string;
+}
+
+/** The full-screen busy overlay a host shows while a request or a long local step runs. */
+export function LoadingModal({ ref, testID = 'loading-modal' }: LoadingModalProps) {
+  const [visible, setVisible] = useState(false);
+  useImperativeHandle(ref, () => ({ isShow: (show: boolean) => setVisible(show) }), []);
+
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
+      <View style={styles.veil} testID={testID}>
+        <Image source={images.loader} style={styles.loader} resizeMode="contain" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  loader: { width: '30%', height: '30%' },
+});
+
+export default LoadingModal;

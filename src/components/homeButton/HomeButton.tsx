@@ -1,0 +1,188 @@
+import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Fonts, hp, NavigatorConstrants, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { AppGlobals } from '@/app/AppGlobals';
+import type { NavigationHandle } from '@/app/navigationTypes';
+import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { TownsTableHelper } from '@/database/AreaTableHelpers';
+import { CaptureImage } from '@/services/captureImage';
+import { logger } from '@/services/logger';
+
+import { images } from '../images';
+import { ConfirmationSheet, type ConfirmationSheetHandle } from './ConfirmationSheet';
+import { logMenuEvent, moveToArea } from './menuActions';
+import { MENU_LISTS, menuListName, type MenuEntry } from './menuLists';
+
+export const RECOMMEND_REFUSED_MESSAGE = 'Please download stores or go online before Recommend Store.';
+export const RECOMMEND_IMAGE_PREFIX = 'Recommend_Store_Image';
+// The menu's fade must be over before the sheet or the message opens.
+const SHEET_DELAY_MS = 300;
+const MESSAGE_DELAY_MS = 500;
+
+export interface HomeButtonHandle {
+  /** Performs the action of a menu entry (the newsfeed screen calls it after its own check). */
+  onScreenChange(entry: MenuEntry): void;
+}
+
+export interface HomeButtonProps {
+  ref?: Ref<HomeButtonHandle>;
+  /** Route name of the hosting screen; chooses the menu list. */
+  currentScreen: string;
+  /** On the newsfeed screen a chosen entry goes here instead of being acted on. */
+  onIconClicked?(entry: MenuEntry): void;
+  /** The hosting screen's navigator; the app's root navigation when absent. */
+  navigation?: NavigationHandle;
+}
+
+const towns = new TownsTableHelper();
+const camera = new CaptureImage();
+
+async function townCount(): Promise<number> {
+  try {
+    return await towns.getAllTownsCount();
+  } catch (error) {
+    // An unreadable table counts as no downloaded towns.
+    logger.error('HomeButton.townCount', error);
+    return 0;
+  }
+}
+
+/** The round button at the bottom of the main screens and its menu of the app's areas. */
+export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: HomeButtonProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+  const sheet = useRef<ConfirmationSheetHandle>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
+  const iosInset = Platform.OS === 'ios' ? (insets?.bottom ?? 0) : 0;
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach((timer) => clearTimeout(timer));
+      pending.clear();
+    };
+  }, []);
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const nav = (): NavigationHandle | undefined => navigation ?? AppGlobals.rootNavigation;
+
+  const startRecommend = async () => {
+    const count = await townCount();
+    if (!mounted.current) return;
+    if (count <= 0 && AppGlobals.isOnline !== '1') {
+      dialog.current?.showWithTimeOut(true, null, 'Alert', RECOMMEND_REFUSED_MESSAGE, '', 2, MESSAGE_DELAY_MS);
+      return;
+    }
+    later(SHEET_DELAY_MS, () => sheet.current?.isShow(undefined, null, true));
+  };
+
+  const onScreenChange = (entry: MenuEntry) => {
+    logMenuEvent(entry.name);
+    if (entry.name === 'Recommend Store') {
+      void startRecommend();
+      return;
+    }
+    const handle = nav();
+    if (handle) moveToArea(entry.name, handle);
+  };
+
+  const onScreenChangeRef = useRef(onScreenChange);
+  useEffect(() => {
+    onScreenChangeRef.current = onScreenChange;
+  });
+  useImperativeHandle(ref, () => ({ onScreenChange: (entry) => onScreenChangeRef.current(entry) }), []);
+
+  const choose = (entry: MenuEntry) => {
+    setMenuOpen(false);
+    if (currentScreen === 'NewsFeedScreen') onIconClicked?.(entry);
+    else onScreenChange(entry);
+  };
+
+  const takePhoto = () => {
+    sheet.current?.close();
+    camera.TakePhoto(RECOMMEND_IMAGE_PREFIX, (_ok, picture: ImageSourceRef, image: ImageObject) => {
+      nav()?.navigate('recommendStoreScreen', { imgObj: image, imgSrc: picture, currentScreen });
+    });
+  };
+
+  const dashboardIsHome = NavigatorConstrants.HOME === NavigatorConstrants.DASHBOARD;
+  const entries = MENU_LISTS[menuListName(dashboardIsHome, currentScreen, AppGlobals.isNewsfeedEnabled === '1')];
+  const closedRaise = currentScreen === 'Dashboard' || currentScreen === 'SettingsScreen' ? iosInset : 0;
+
+  return (
+    <>
+      <TouchableOpacity
+        style={[styles.button, { bottom: hp(0.2) + closedRaise }]}
+        onPress={() => setMenuOpen(true)}
+        onLongPress={() => setMenuOpen(true)}
+        testID="home-button"
+      >
+        <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />
+      </TouchableOpacity>
+      <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
+        <Pressable style={styles.veil} onPress={() => setMenuOpen(false)} testID="home-menu" accessible={false}>
+          <View style={[styles.entries, { bottom: wp(30) + iosInset }]}>
+            {entries.map((entry) => (
+              <TouchableOpacity key={entry.name} style={styles.row} onPress={() => choose(entry)} testID={`home-menu-${entry.name}`}>
+                <Image source={entry.image} style={styles.entryImage} resizeMode="contain" />
+                <Text style={styles.entryName}>{entry.name}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+          <TouchableOpacity
+            style={[styles.button, { bottom: hp(0.2) + iosInset }]}
+            onPress={() => setMenuOpen(false)}
+            onLongPress={() => setMenuOpen(false)}
+            testID="home-menu-button"
+          >
+            <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />
+          </TouchableOpacity>
+        </Pressable>
+      </Modal>
+      <ConfirmationDialog ref={dialog} testID="home-button-dialog" />
+      <ConfirmationSheet ref={sheet} takePhoto={takePhoto} testID="home-button-sheet" />
+    </>
+  );
+}
+
+const BUTTON_SIZE = SCREEN_WIDTH / 3.5;
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    alignSelf: 'center',
+    left: (SCREEN_WIDTH - BUTTON_SIZE) / 2,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    zIndex: 10,
+    elevation: 10,
+  },
+  buttonImage: { width: '100%', height: '100%' },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.85)' },
+  entries: { position: 'absolute', left: 0, right: 0 },
+  row: {
+    width: SCREEN_WIDTH,
+    height: SCREEN_WIDTH / 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: wp(44),
+  },
+  entryImage: { width: SCREEN_WIDTH / 8, height: SCREEN_WIDTH / 8, marginRight: wp(3) },
+  entryName: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.3), color: 'white', fontWeight: 'bold' },
+});
+
+export default HomeButton;

@@ -1,0 +1,11 @@
+export { BackButton, type BackButtonProps } from './buttons/BackButton';
+export { CustomButton, type CustomButtonProps } from './buttons/CustomButton';
+export { ConfirmationDialog, type ConfirmationDialogHandle, type DialogCallback, type DialogType } from './dialogs/ConfirmationDialog';
+export { CustomDialog, type CustomDialogHandle } from './dialogs/CustomDialog';
+export { LoadingModal, type LoadingModalHandle } from './dialogs/LoadingModal';
+export { SlideViewLeftToRight, type SlideViewHandle } from './SlideViewLeftToRight';
+export { ConfirmationSheet, type ConfirmationSheetHandle } from './homeButton/ConfirmationSheet';
+export { HomeButton, type HomeButtonHandle } from './homeButton/HomeButton';
+export type { MenuEntry } from './homeButton/menuLists';
+export { SearchComponent, type SearchComponentHandle } from './search/SearchComponent';
+export { PermissionBottomSheet, type PermissionBottomSheetHandle } from './sheet/PermissionBottomSheet';

@@ -1,0 +1,225 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+
+import { images } from '../images';
+import { chipLabel, limitMessage, MAX_CHOICES } from './chipLabel';
+
+export interface SearchEntry {
+  name: string;
+}
+
+export interface SearchComponentHandle<T extends SearchEntry = SearchEntry> {
+  /** Empties the choice (a new empty list); no callback runs and the list stays open or closed. */
+  cancel(): void;
+  /** Makes the host's own list the chosen list; later picks and removals change that list in place. */
+  renderPreSelect(list: T[]): void;
+}
+
+export interface SearchComponentProps<T extends SearchEntry> {
+  ref?: Ref<SearchComponentHandle<T>>;
+  Title: string;
+  data: T[];
+  /** Lifts the limit of three choices. */
+  isLength?: boolean;
+  /** Called after an entry was added, with the chosen list. */
+  changeSelection?(list: T[]): void;
+  /** Called after a chip was removed, with the chosen list that remains. */
+  cancel?(list: T[]): void;
+  testID?: string;
+}
+
+/**
+ * A drop-down multiple-choice field whose choices stand as removable chips. Entries count
+ * as chosen by identity: only the very record that was picked, never an equal copy.
+ */
+export function SearchComponent<T extends SearchEntry>({
+  ref,
+  Title,
+  data,
+  isLength,
+  changeSelection,
+  cancel,
+  testID = 'search-component',
+}: SearchComponentProps<T>) {
+  const [open, setOpen] = useState(false);
+  // The chosen list is shared with the host and changed in place; `redraw` makes its changes visible.
+  const chosen = useRef<T[]>([]);
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      cancel() {
+        chosen.current = [];
+        redraw();
+      },
+      renderPreSelect(list) {
+        chosen.current = list;
+        redraw();
+      },
+    }),
+    [],
+  );
+
+  const empty = data.length === 0;
+  const list = chosen.current;
+
+  const toggleList = () => {
+    if (!empty) setOpen((isOpen) => !isOpen);
+  };
+
+  const pick = (entry: T) => {
+    const isChosen = list.includes(entry);
+    if (!isLength && list.length === MAX_CHOICES) {
+      dialog.current?.show(true, null, 'Alert', limitMessage(Title), '', 2);
+      setOpen(false);
+      return;
+    }
+    // A chosen entry is removed only through its chip.
+    if (isChosen) return;
+    list.push(entry);
+    setOpen(false);
+    redraw();
+    changeSelection?.(list);
+  };
+
+  const removeChip = (entry: T) => {
+    const index = list.indexOf(entry);
+    if (index >= 0) list.splice(index, 1);
+    redraw();
+    cancel?.(list);
+  };
+
+  const tint = empty ? styles.greyed : null;
+
+  return (
+    <View
+      style={styles.field}
+      testID={testID}
+      // A tap on the field's own area, outside the box, the rows and the chips, closes the list.
+      onStartShouldSetResponder={() => open}
+      onResponderRelease={() => setOpen(false)}
+    >
+      <TouchableOpacity activeOpacity={0.8} onPress={toggleList} style={styles.box} testID={`${testID}-box`}>
+        <View style={styles.captionRow}>
+          <View style={[styles.circle, empty && styles.greyedBorder]} />
+          <Text style={[styles.caption, tint]} testID={`${testID}-title`}>
+            {Title}
+          </Text>
+        </View>
+        <View style={styles.chips}>
+          {list.length === 0 ? (
+            <Text style={styles.placeholder} testID={`${testID}-placeholder`}>
+              Select
+            </Text>
+          ) : (
+            list.map((entry, index) => (
+              <TouchableOpacity key={index} style={styles.chip} onPress={() => removeChip(entry)} testID={`${testID}-chip-${index}`}>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {chipLabel(entry.name)}
+                </Text>
+                <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
+              </TouchableOpacity>
+            ))
+          )}
+        </View>
+        <View style={[styles.arrowBox, empty && styles.greyedBorder]}>
+          <Image
+            source={images.downArrow}
+            style={[styles.arrow, empty && styles.greyedArrow, open && styles.arrowOpen]}
+            resizeMode="contain"
+            testID={`${testID}-arrow`}
+          />
+        </View>
+      </TouchableOpacity>
+      {open && (
+        <View style={[styles.panel, { height: data.length > 6 ? SCREEN_WIDTH / 1.8 : SCREEN_WIDTH / 2.4 }]} testID={`${testID}-list`}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {data.map((entry, index) => {
+              const shaded = list.includes(entry);
+              return (
+                <TouchableOpacity
+                  key={index}
+                  style={[styles.row, shaded && styles.rowChosen]}
+                  onPress={() => pick(entry)}
+                  testID={`${testID}-row-${index}`}
+                  accessibilityState={{ selected: shaded }}
+                >
+                  <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+                    {entry.name}
+                  </Text>
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        </View>
+      )}
+      <ConfirmationDialog ref={dialog} testID={`${testID}-dialog`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignItems: 'center', width: '100%' },
+  box: {
+    width: SCREEN_WIDTH / 1.2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#D8D8D8',
+    borderRadius: 8,
+    paddingVertical: SCREEN_WIDTH / 23,
+    paddingHorizontal: SCREEN_WIDTH / 30,
+  },
+  captionRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  circle: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: 'black', marginRight: 8 },
+  caption: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
+  greyed: { color: '#A0A0A0' },
+  greyedBorder: { borderColor: '#A0A0A0' },
+  greyedArrow: { tintColor: '#A0A0A0' },
+  chips: { alignItems: 'flex-end', gap: 4 },
+  placeholder: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#A0A0A0' },
+  chip: {
+    width: SCREEN_WIDTH / 3.3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 32, color: 'black' },
+  chipClose: { width: 10, height: 10, marginLeft: 4 },
+  arrowBox: {
+    width: SCREEN_WIDTH / 14,
+    height: SCREEN_WIDTH / 14,
+    marginLeft: 8,
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { width: '60%', height: '60%' },
+  arrowOpen: { transform: [{ rotate: '180deg' }] },
+  panel: {
+    width: SCREEN_WIDTH / 1.21,
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#D8D8D8',
+    borderTopWidth: 0,
+  },
+  row: { height: SCREEN_WIDTH / 8, justifyContent: 'center', paddingHorizontal: 12 },
+  rowChosen: { backgroundColor: '#E5E5E5' },
+  rowText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
+});
+
+export default SearchComponent;

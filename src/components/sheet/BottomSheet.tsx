@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const SHEET_FADE_MS = 250;
+// A downward drag longer than this (or a quick flick) closes a dismissible sheet.
+const DRAG_CLOSE_DISTANCE = 60;
+const DRAG_CLOSE_VELOCITY = 0.5;
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Height of the sheet (transparent area above the panel included). */
+  height: number;
+  /** Called on a tap on the veil, a drag down or the back button; absent: the sheet cannot be dismissed. */
+  onDismiss?: () => void;
+  /** Colour of the veil behind the sheet. */
+  veilColor?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A modal sheet at the bottom of the window that fades in and out. The host owns the
+ * open state; the sheet only reports the user's wish to dismiss it.
+ */
+export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070', testID, style, children }: BottomSheetProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(visible);
+  const dismissRef = useRef(onDismiss);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
+
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: SHEET_FADE_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, opacity]);
+
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_VELOCITY) dismissRef.current?.();
+      },
+    }),
+  ).current;
+
+  if (!mounted) return null;
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => onDismiss?.()}
+      statusBarTranslucent
+      testID={testID ? `${testID}-modal` : undefined}
+    >
+      <Animated.View style={[styles.fill, { opacity }]} testID={testID}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
+          onPress={() => onDismiss?.()}
+          accessible={false}
+          testID={testID ? `${testID}-veil` : undefined}
+        />
+        <View
+          style={[styles.sheet, { height }, style]}
+          pointerEvents={visible ? 'box-none' : 'none'}
+          testID={testID ? `${testID}-sheet` : undefined}
+          {...drag.panHandlers}
+        >
+          {children}
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%', backgroundColor: 'transparent' },
+});

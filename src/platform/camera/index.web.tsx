@@ -1,0 +1,84 @@
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CameraPreviewProps } from './types';
+
+export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './types';
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/** The browser's camera (the back one where there is a choice) drawn into a video element. */
+export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let stream: MediaStream | undefined;
+    let cancelled = false;
+    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    if (!media?.getUserMedia) {
+      setFailed(true);
+      return;
+    }
+    media
+      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .then((opened) => {
+        if (cancelled) {
+          opened.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        stream = opened;
+        if (video.current) {
+          video.current.srcObject = opened;
+          void video.current.play().catch(() => undefined);
+        }
+      })
+      .catch(() => setFailed(true));
+    return () => {
+      cancelled = true;
+      stream?.getTracks().forEach((track) => track.stop());
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture(quality) {
+        const element = video.current;
+        if (!element || element.videoWidth === 0) throw new Error('camera not ready');
+        const canvas = document.createElement('canvas');
+        canvas.width = element.videoWidth;
+        canvas.height = element.videoHeight;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no canvas');
+        context.drawImage(element, 0, 0, canvas.width, canvas.height);
+        const uri = canvas.toDataURL('image/jpeg', quality);
+        if (!uri.startsWith(JPEG_PREFIX)) throw new Error('no jpeg');
+        return { uri, base64: uri.slice(JPEG_PREFIX.length) };
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {failed ? (
+        <Text style={styles.deniedText}>Vantreno Quorv would like to access your camera</Text>
+      ) : (
+        createElement('video', {
+          ref: video,
+          autoPlay: true,
+          muted: true,
+          playsInline: true,
+          'data-testid': 'camera-video',
+          style: { width: '100%', height: '100%', objectFit: 'cover' },
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  deniedText: { color: 'white', textAlign: 'center', padding: 24 },
+});

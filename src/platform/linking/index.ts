@@ -1,0 +1,18 @@
+import * as ExpoLinking from 'expo-linking';
+import { Linking, Platform } from 'react-native';
+
+import type { ExternalLinks } from './types';
+
+export const linking: ExternalLinks = {
+  openURL: async (url) => {
+    await ExpoLinking.openURL(url);
+  },
+  openAppSettings: () => ExpoLinking.openSettings(),
+  async openGeneralSettings() {
+    // iOS lets an app open only its own settings page.
+    if (Platform.OS === 'android') await Linking.sendIntent('android.settings.SETTINGS');
+    else await ExpoLinking.openSettings();
+  },
+};
+
+export type { ExternalLinks } from './types';

@@ -1,0 +1,8 @@
+export interface ExternalLinks {
+  /** Opens an address outside the app (a store page, a map, the dialler). */
+  openURL(url: string): Promise<void>;
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+  /** Opens the phone's general settings page. */
+  openGeneralSettings(): Promise<void>;
+}

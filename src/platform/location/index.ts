@@ -1,0 +1,48 @@
+import * as Location from 'expo-location';
+
+import { LocationError, type LocationService, type PositionFix } from './types';
+
+function timeout(ms: number): Promise<never> {
+  return new Promise((_, reject) => setTimeout(() => reject(new LocationError('Location request timed out')), ms));
+}
+
+function asFix(object: Location.LocationObject): PositionFix {
+  return { coords: { ...object.coords }, timestamp: object.timestamp };
+}
+
+function asLocationError(error: unknown): LocationError {
+  if (error instanceof LocationError) return error;
+  return new LocationError(error instanceof Error ? error.message : 'Location is not available');
+}
+
+export const location: LocationService = {
+  async getCurrentPosition({ enableHighAccuracy, timeoutMs, maximumAgeMs }) {
+    try {
+      if (maximumAgeMs !== undefined) {
+        const cached = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs });
+        if (cached) return asFix(cached);
+      }
+      const accuracy = enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
+      return asFix(await Promise.race([Location.getCurrentPositionAsync({ accuracy }), timeout(timeoutMs)]));
+    } catch (error) {
+      throw asLocationError(error);
+    }
+  },
+  async getAuthorisationStatus() {
+    const permission = await Location.getForegroundPermissionsAsync();
+    if (permission.status === Location.PermissionStatus.UNDETERMINED) return 0;
+    if (permission.status === Location.PermissionStatus.DENIED) return 2;
+    return permission.ios?.scope === 'always' ? 3 : 4;
+  },
+  async requestWhenInUseAuthorisation() {
+    await Location.requestForegroundPermissionsAsync();
+  },
+  async requestFineAndCoarseLocation() {
+    // One request asks Android for both permissions; "fine" means both were granted.
+    const permission = await Location.requestForegroundPermissionsAsync();
+    return permission.granted && permission.android?.accuracy !== 'coarse';
+  },
+};
+
+export { LocationError } from './types';
+export type { LocationAuthorisationStatus, LocationService, PositionFix, PositionOptions } from './types';

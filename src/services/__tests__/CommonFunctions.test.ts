@@ -1,0 +1,150 @@
+import { Platform } from 'react-native';
+
+import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { CommonFunctions } from '@/services/CommonFunctions';
+import { Permissions } from '@/services/Permissions';
+import { analyticsFake } from '@test/fakes/analytics';
+import { keyValueFake } from '@test/fakes/keyValueStore';
+import { linkingFake } from '@test/fakes/linking';
+import { locationFake } from '@test/fakes/location';
+import { systemAlertFake } from '@test/fakes/systemAlert';
+
+const FIX = { coords: { latitude: 25.4, longitude: 68.36 }, timestamp: 1 };
+const flush = () => new Promise((done) => setImmediate(done));
+
+beforeEach(() => {
+  resetAppGlobalsForTests();
+  keyValueFake.reset();
+  analyticsFake.reset();
+  locationFake.reset();
+  systemAlertFake.reset();
+  linkingFake.reset();
+});
+
+function onPlatform(os: 'ios' | 'android') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+describe('analytics events', () => {
+  it.each([
+    ['Start-Visit_Tap', 'Start_Visit_Tap'],
+    ['Advance-Filter-Dowload_Tap', 'Advance_Filter_Dowload_Tap'],
+    ['Settings_Tap', 'Settings_Tap'],
+  ])('%s is logged as %s, with the user and the company', async (name, logged) => {
+    keyValueFake.reset({ userWithCompanyCode: 'ali@acme' });
+    AppGlobals.CompanyCode = 'acme';
+    CommonFunctions.createAnalyticsEvent(name, 'User pressed it');
+    await flush();
+    expect(analyticsFake.events).toEqual([{ name: logged, params: { id: 'ali@acme', item: 'User pressed it', description: 'User pressed it', CompanyCode: 'acme' } }]);
+  });
+
+  it('the Permissions variant leaves the company out; before any sign-in there is no user', async () => {
+    AppGlobals.CompanyCode = 'acme';
+    Permissions.createAnalyticsEvent('Sync_All_Tap', 'User press sync all button for syncup');
+    await flush();
+    expect(analyticsFake.events[0].params).toEqual({ id: undefined, item: 'User press sync all button for syncup', description: 'User press sync all button for syncup' });
+  });
+});
+
+describe('current position', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after 20 s without a fix and reports false', async () => {
+    const callback = jest.fn();
+    CommonFunctions.getCurrentLocation(callback);
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(callback).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(callback).toHaveBeenCalledWith(false);
+    expect(locationFake.requests).toEqual([{ enableHighAccuracy: true, timeoutMs: 20000 }]);
+  });
+
+  it('reports a fix whole, and false on an error', async () => {
+    const callback = jest.fn();
+    locationFake.fix = FIX;
+    CommonFunctions.getCurrentLocation(callback);
+    await jest.advanceTimersByTimeAsync(0);
+    locationFake.fix = undefined;
+    locationFake.error = 'Location services are off';
+    CommonFunctions.getCurrentLocation(callback);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(callback.mock.calls).toEqual([[true, FIX], [false]]);
+  });
+
+  it('Permissions takes a fix up to 1 s old without a new measurement', async () => {
+    const callback = jest.fn();
+    locationFake.cached = FIX;
+    locationFake.cachedAgeMs = 500;
+    Permissions.getCurrentLocation(callback);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(callback).toHaveBeenCalledWith(true, FIX);
+    expect(locationFake.requests[0].maximumAgeMs).toBe(1000);
+  });
+});
+
+describe('location permission', () => {
+  it.each([
+    ['ios', 3, [[true]]],
+    ['android', 4, [[true]]],
+    ['ios', 1, []],
+    ['android', 1, []],
+    ['ios', 7, []],
+  ] as const)('%s with status %i reports %j', async (os, status, reports) => {
+    onPlatform(os);
+    locationFake.status = status;
+    locationFake.fix = FIX;
+    const callback = jest.fn();
+    CommonFunctions.locationPermission(callback);
+    await flush();
+    expect(callback.mock.calls).toEqual(reports);
+  });
+
+  it('not determined: reports whether a fix came', async () => {
+    locationFake.status = 0;
+    locationFake.error = 'denied';
+    const callback = jest.fn();
+    CommonFunctions.locationPermission(callback);
+    await flush();
+    expect(callback).toHaveBeenCalledWith(false);
+  });
+
+  it('iOS restricted asks for when-in-use; Android restricted keeps a fix, or shows the service error', async () => {
+    onPlatform('ios');
+    locationFake.status = 1;
+    CommonFunctions.locationPermission();
+    await flush();
+    expect(locationFake.whenInUseRequests).toBe(1);
+
+    onPlatform('android');
+    locationFake.fix = FIX;
+    CommonFunctions.locationPermission();
+    await flush();
+    expect(AppGlobals.userLocation).toEqual({ latitude: 25.4, longitude: 68.36 });
+    expect(locationFake.requests.at(-1)).toEqual({ enableHighAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000 });
+
+    locationFake.fix = undefined;
+    locationFake.error = 'No location provider available.';
+    CommonFunctions.locationPermission();
+    await flush();
+    expect(systemAlertFake.shown.map((alert) => alert.title)).toEqual(['No location provider available.']);
+  });
+
+  it('Android denied: both granted reports true; a refusal shows the settings alert that only OK closes', async () => {
+    onPlatform('android');
+    locationFake.status = 2;
+    const callback = jest.fn();
+    CommonFunctions.locationPermission(callback);
+    await flush();
+    expect(callback).toHaveBeenCalledWith(true);
+
+    locationFake.grantFineAndCoarse = false;
+    callback.mockClear();
+    CommonFunctions.locationPermission(callback);
+    await flush();
+    expect(callback).not.toHaveBeenCalled();
+    expect(systemAlertFake.shown).toEqual([expect.objectContaining({ title: 'Alert Title', message: 'My Alert Msg', cancelable: false })]);
+    systemAlertFake.press('OK');
+    expect(linkingFake.opened).toEqual(['settings:app']);
+  });
+});

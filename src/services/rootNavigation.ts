@@ -1,0 +1,26 @@
+import { AppGlobals } from '@/app/AppGlobals';
+import { ROUTES_WITHOUT_PARAMETERS, type RouteName } from '@/app/navigationTypes';
+
+/** True for a route that can be opened without parameters (the only kind outside input may name). */
+export function isRouteWithoutParameters(name: string): name is RouteName {
+  return (ROUTES_WITHOUT_PARAMETERS as readonly string[]).includes(name);
+}
+
+function readyNavigation() {
+  const navigation = AppGlobals.rootNavigation;
+  if (!navigation) return undefined;
+  if ('isReady' in navigation && !navigation.isReady()) return undefined;
+  return navigation;
+}
+
+/** Resets the root stack to the single route `name`; before the stack is ready nothing happens. */
+export function resetRootStack(name: RouteName): void {
+  readyNavigation()?.reset({ index: 0, routes: [{ name }] });
+}
+
+/** Navigates the root stack to a route that needs no parameters. */
+export function navigateRoot(name: RouteName): void {
+  if (!isRouteWithoutParameters(name)) return;
+  const navigation = readyNavigation() as { navigate(route: string): void } | undefined;
+  navigation?.navigate(name);
+}

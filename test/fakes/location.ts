@@ -1,0 +1,58 @@
+import {
+  LocationError,
+  type LocationService,
+  type PositionFix,
+  type PositionOptions,
+} from '../../src/platform/location/types';
+
+export { LocationError };
+export type { PositionFix };
+
+/**
+ * `fix` answers a position request, `error` fails it with that message, and with neither
+ * the request never answers (a fix that does not come). `cached` is a fix taken
+ * `cachedAgeMs` ago, handed out when the caller's maximum age allows it.
+ */
+export const locationFake = {
+  status: 4,
+  fix: undefined as PositionFix | undefined,
+  error: undefined as string | undefined,
+  cached: undefined as PositionFix | undefined,
+  cachedAgeMs: 0,
+  grantFineAndCoarse: true,
+  requests: [] as PositionOptions[],
+  whenInUseRequests: 0,
+  fineAndCoarseRequests: 0,
+  reset() {
+    this.status = 4;
+    this.fix = undefined;
+    this.error = undefined;
+    this.cached = undefined;
+    this.cachedAgeMs = 0;
+    this.grantFineAndCoarse = true;
+    this.requests = [];
+    this.whenInUseRequests = 0;
+    this.fineAndCoarseRequests = 0;
+  },
+};
+
+export const location: LocationService = {
+  getCurrentPosition(options) {
+    locationFake.requests.push(options);
+    const { cached, cachedAgeMs, fix, error } = locationFake;
+    if (cached && (options.maximumAgeMs === undefined || cachedAgeMs <= options.maximumAgeMs)) return Promise.resolve(cached);
+    if (fix) return Promise.resolve(fix);
+    if (error !== undefined) return Promise.reject(new LocationError(error));
+    return new Promise<PositionFix>(() => undefined);
+  },
+  async getAuthorisationStatus() {
+    return locationFake.status;
+  },
+  async requestWhenInUseAuthorisation() {
+    locationFake.whenInUseRequests += 1;
+  },
+  async requestFineAndCoarseLocation() {
+    locationFake.fineAndCoarseRequests += 1;
+    return locationFake.grantFineAndCoarse;
+  },
+};
