@@ -1,7 +1,11 @@
 // Each feature's endpoints register themselves when imported here.
 export {};
+import './auth';
 import './validation';
 import './notifications';
 import './sync';
 import './dashboard';
 import './places';
+import './auth2';
+import './office';
+import './google';

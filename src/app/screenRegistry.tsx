@@ -3,6 +3,17 @@ import type { ComponentType } from 'react';
 import { installDevHooks } from '@/components/devGallery/install';
 import { CustomCamera } from '@/screens/camera/CustomCamera';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ChangePasswordScreen } from '@/screens/auth/changePassword/ChangePasswordScreen';
+import { LoginScreenNew } from '@/screens/auth/loginNew/LoginScreenNew';
+import { OtpVerificationScreen } from '@/screens/auth/signUp/OtpVerificationScreen';
+import { SignUpScreen } from '@/screens/auth/signUp/SignUpScreen';
+import { LoginSSOScreen } from '@/screens/auth/sso/LoginSSOScreen';
+import { ForgetPasswordScreen } from '@/screens/auth/forgotPassword/ForgetPasswordScreen';
+import { LoginScreen } from '@/screens/auth/login/LoginScreen';
+import { OtpScreen } from '@/screens/auth/otp/OtpScreen';
+import { ResetPasswordScreen } from '@/screens/auth/password/ResetPasswordScreen';
+import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
+import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
 
 import type { RouteName } from './navigationTypes';
 
@@ -13,6 +24,17 @@ import type { RouteName } from './navigationTypes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   customCamera: CustomCamera,
+  LoginSSO: LoginSSOScreen,
+  loginScreenNew: LoginScreenNew,
+  ChangePassword: ChangePasswordScreen,
+  SignUpScreen: SignUpScreen,
+  OtpVerificationScreen: OtpVerificationScreen,
+  SplashScreen: SplashScreen,
+  LoginScreen: LoginScreen,
+  OtpScreen: OtpScreen,
+  WelcomeScreen: WelcomeScreen,
+  ResetPasswordScreen: ResetPasswordScreen,
+  ForgetPasswordScreen: ForgetPasswordScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

@@ -51,7 +51,7 @@ describe('App', () => {
     await renderApp();
     expect(notificationPermissionFake.requests).toBe(1);
     expect(pushFake.appIds).toEqual([AppGlobals.oneSignalAppId]);
-    expect(screen.getByTestId('placeholder-SplashScreen')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(analyticsFake.events).toEqual([]);
   });
 

@@ -1,0 +1,170 @@
+import { expect, test } from '@playwright/test';
+
+import { devServer } from './support/devserver';
+import { collectConsoleErrors, screenshot } from './support/page';
+
+test.beforeEach(async ({ request }) => {
+  await devServer(request).reset();
+});
+
+async function openEmailSignIn(page: import('@playwright/test').Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a password user goes from the e-mail through the password step and the welcome screen to home', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  await openEmailSignIn(page);
+  await screenshot(page, 'sign-in-email-form');
+
+  await page.getByTestId('sso-email').fill('ali.raza@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await expect(page.getByTestId('login-new-user')).toHaveValue('ali@acme');
+  await screenshot(page, 'sign-in-email-password-step');
+
+  await page.getByTestId('login-new-password').fill('Market#2024');
+  await page.getByTestId('login-new-sign-in').click();
+  await expect(page.getByText('Welcome back', { exact: false })).toBeVisible();
+  await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 10_000 });
+
+  const sent = await devServer(request).requests({ endpoint: 'userloginviaemail' });
+  expect(sent.map((entry) => entry.json)).toEqual([{ email: 'ali.raza@acme.example', companycode: 'acme' }]);
+  const login = await devServer(request).requests({ endpoint: 'checkotp' });
+  expect(login[0]?.form).toMatchObject({ companycode: 'acme', username: 'ali' });
+  expect(errors).toEqual([]);
+});
+
+test('an Office user signs in on the stand-in Office page and reaches the welcome screen', async ({ page }) => {
+  await openEmailSignIn(page);
+  await page.getByTestId('sso-email').fill('hina.malik@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await expect(page.getByTestId('office-login')).toBeVisible();
+
+  const office = page.frameLocator('iframe[title="web-sign-in"]');
+  await office.locator('#office-email').fill('hina.malik@acme.example');
+  await office.locator('#office-password').fill('Office#365a');
+  await screenshot(page, 'sign-in-email-office-page');
+  await office.locator('#office-submit').click();
+
+  await expect(page.getByText('Welcome back', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'sign-in-email-office-welcome');
+  expect(await page.evaluate(() => window.localStorage.getItem('loginWithMS'))).toBe('1');
+});
+
+/** Opens a screen the way a user reaches it from a notification: the banner, then a tap on it. */
+async function openFromNotification(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext, screen: string) {
+  const server = devServer(request);
+  await expect
+    .poll(async () => (await (await server.push({ title: 'Account', body: 'Open to continue', Screen: screen, notificationId: `n-${screen}` })).json()).delivered, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  const banner = page.getByTestId('in-app-notification');
+  await expect(banner).toBeVisible();
+  await banner.click();
+}
+
+test.describe('signed-in user', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const record: Record<string, string> = {
+        is_login: '1',
+        first_login: '1',
+        company_code: 'acme',
+        user_id: '101',
+        user_code: 'ali',
+        userWithCompanyCode: 'ali@acme',
+        is_online: '1',
+        isLive: '1',
+      };
+      for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
+    });
+  });
+
+  test('changes the password from a notification: the checklist follows the typing and the change goes back', async ({ page, request }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto('/');
+    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+    await openFromNotification(page, request, 'ChangePassword');
+    await expect(page.getByTestId('change-password-screen')).toBeVisible();
+    await screenshot(page, 'change-password-open');
+
+    await page.getByTestId('change-old').fill('Market#2024');
+    await page.getByTestId('change-new').fill('Abcdefg1');
+    await page.getByTestId('change-confirm').fill('Abcdefg1');
+    await expect(page.getByTestId('change-confirm-button')).toBeVisible();
+    await screenshot(page, 'change-password-checklist');
+    await page.getByTestId('change-new').fill('Fresh#Pass9');
+    await page.getByTestId('change-confirm').fill('Fresh#Pass9');
+    await page.getByTestId('change-confirm-button').click();
+
+    // Success goes back to the screen below.
+    await expect(page.getByTestId('change-password-screen')).toHaveCount(0);
+    const sent = await devServer(request).requests({ endpoint: 'userlogin' });
+    expect(sent.map((entry) => entry.json)).toEqual([{ username: 'ali', companycode: 'acme', password: 'Market#2024', new_password: 'Fresh#Pass9' }]);
+    // The new password is kept protected, never in the plain store.
+    expect(await page.evaluate(() => JSON.stringify(window.localStorage))).not.toContain('Fresh#Pass9');
+    expect(errors.filter((error) => !error.includes('navigator.vibrate'))).toEqual([]);
+  });
+
+  test('a wrong old password is marked without a message', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+    await openFromNotification(page, request, 'ChangePassword');
+    await page.getByTestId('change-old').fill('not-it');
+    await page.getByTestId('change-new').fill('Fresh#Pass9');
+    await page.getByTestId('change-confirm').fill('Fresh#Pass9');
+    await page.getByTestId('change-confirm-button').click();
+    await expect(page.getByTestId('change-old-rejected')).toBeVisible();
+    await screenshot(page, 'change-password-rejected');
+    await expect(page.getByTestId('change-password-screen')).toBeVisible();
+  });
+
+  test('signs up from a notification: the form, the country picker, the code and the password screen', async ({ page, request }) => {
+    const errors = collectConsoleErrors(page);
+    await page.goto('/');
+    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+    await openFromNotification(page, request, 'SignUpScreen');
+    await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+    await screenshot(page, 'sign-up-form');
+
+    await page.getByTestId('sign-up-name').fill('Zara Q');
+    await page.getByTestId('sign-up-email').fill('Zara.New@Shop.Example');
+    await page.getByTestId('sign-up-dialling-code').click();
+    await expect(page.getByText('Select your country')).toBeVisible();
+    await page.waitForTimeout(400); // let the sheet fade in for the picture
+    await screenshot(page, 'sign-up-country-picker');
+    await page.getByTestId('country-AS-code').click();
+    await expect(page.getByTestId('country-picker')).toHaveCount(0);
+    await expect(page.getByTestId('sign-up-dialling-code')).toHaveText(/\+1/);
+    await page.getByTestId('sign-up-phone').fill('(555) 123-4567');
+    await expect(page.getByTestId('sign-up-phone')).toHaveValue('5551234567');
+    await expect(page.getByTestId('sign-up-email')).toHaveValue('zara.new@shop.example');
+    await screenshot(page, 'sign-up-filled');
+    await page.getByTestId('sign-up-send').click();
+
+    await expect(page.getByTestId('otp-verification-email')).toHaveText('zara.new@shop.example');
+    await screenshot(page, 'sign-up-code');
+    const stored = await page.evaluate(() => ({
+      code: window.localStorage.getItem('verification_code') ?? '',
+      mobile: window.localStorage.getItem('mobile_number'),
+    }));
+    expect(stored.mobile).toBe('15551234567');
+    await page.getByTestId('otp-verification-box-0').fill('0');
+    await page.getByTestId('otp-verification-box-1').fill('0');
+    await page.getByTestId('otp-verification-box-2').fill('0');
+    await page.getByTestId('otp-verification-box-3').fill(stored.code === '0000' ? '1' : '0');
+    await expect(page.getByTestId('otp-verification-invalid')).toBeVisible();
+    await screenshot(page, 'sign-up-code-invalid');
+    for (const [index, digit] of stored.code.split('').entries()) await page.getByTestId(`otp-verification-box-${index}`).fill(digit);
+
+    await expect(page.getByText('Create password')).toBeVisible();
+    // The stack holds the password screen alone: no back arrow, and the form and the code screen are gone.
+    await expect(page.getByTestId('auth-back')).toHaveCount(0);
+    await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
+    await expect(page.getByTestId('otp-verification-screen')).toHaveCount(0);
+    await screenshot(page, 'sign-up-create-password');
+    expect(errors.filter((error) => !error.includes('navigator.vibrate'))).toEqual([]);
+  });
+});

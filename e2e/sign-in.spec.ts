@@ -1,0 +1,75 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { devServer } from './support/devserver';
+import { collectConsoleErrors, screenshot } from './support/page';
+
+test.beforeEach(async ({ request }) => {
+  await devServer(request).reset();
+});
+
+/**
+ * The user-code sign-in is opened by a notification that names its route. Its tap is
+ * reported to the server after the user validity check, which keeps the screen only for a
+ * known user: as on a phone where someone signed in before and was signed out, whose
+ * user id and company stay stored.
+ */
+async function openLoginScreen(page: Page, request: APIRequestContext) {
+  await page.evaluate(() => {
+    window.localStorage.setItem('user_id', '101');
+    window.localStorage.setItem('company_code', 'acme');
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await (await devServer(request).push({ title: 'Sign in', body: 'Use your user code', Screen: 'LoginScreen', notificationId: 'n-login' })).json()).delivered)
+    .toBeGreaterThan(0);
+  await page.getByTestId('in-app-notification').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+test('a user code and password sign in, pass the welcome screen and reach home; a restart goes straight home', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await expect(page.getByText('Powered by Vantreno.')).toBeVisible();
+  await expect(page.getByText('Version 1.4.0')).toBeVisible();
+  await screenshot(page, 'sign-in-splash');
+  // A fresh browser holds no sign-in record: the splash hands over to the e-mail sign-in.
+  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
+
+  await openLoginScreen(page, request);
+  await page.getByTestId('login-user-code').fill('omar@ACME ');
+  await page.getByTestId('login-password').fill('a&b=c+d%e f G1');
+  await screenshot(page, 'sign-in-login');
+  await page.getByTestId('login-sign-in').click();
+
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome back');
+  await expect(page.getByTestId('welcome-name')).toHaveText(' Omar Farooq');
+  await screenshot(page, 'sign-in-welcome');
+  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+
+  const [login] = await devServer(request).requests({ service: 'live', endpoint: 'checkotp' });
+  expect(login.form).toEqual({ companycode: 'acme', username: 'omar', password: 'a&b=c+d%e f G1' });
+  // The password never reaches the plain key-value store.
+  const stored = await page.evaluate(() => JSON.stringify(Object.entries(window.localStorage)));
+  expect(stored).not.toContain('a&b=c+d%e f G1');
+  expect(stored).toContain('userWithCompanyCode');
+
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password is refused with the server message and signs nobody in', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
+  await openLoginScreen(page, request);
+  await page.getByTestId('login-user-code').fill('ali@acme');
+  await page.getByTestId('login-password').fill('not-it');
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Invalid user code or password');
+  await screenshot(page, 'sign-in-refused');
+  expect(await page.evaluate(() => window.localStorage.getItem('is_login'))).toBeNull();
+});

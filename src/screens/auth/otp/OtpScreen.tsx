@@ -1,0 +1,74 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navigationTypes';
+import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
+import { logger } from '@/services/logger';
+
+import { navigateWith, screenPorts } from '../shared/authPorts';
+import type { OtpTimeHandle } from '../shared/OtpTime';
+import { readStored } from '../shared/storedValues';
+import { checkIsVerified, resendOtp } from './otpActions';
+import { OtpView } from './OtpView';
+
+export const OTP_COUNTDOWN_SECONDS = 60;
+
+/** Confirms the four-digit code of a first sign-in (type 0) or a forgotten password (type 1). */
+export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
+  const userName = route.params?.userName ?? '';
+  const type = route.params?.type ?? 0;
+  const [email, setEmail] = useState('');
+  const [mobileNumber, setMobileNumber] = useState('');
+  // The code the server sent; lives as long as the screen, replaced by a successful resend.
+  const expectedCode = useRef('');
+  const otpTime = useRef<OtpTimeHandle>(null);
+  const loading = useRef<LoadingModalHandle>(null);
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+  const ports = useMemo(() => screenPorts(loading, dialog, navigateWith(navigation)), [navigation]);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      const code = await readStored('verification_code');
+      if (!mounted) return;
+      if (code !== undefined) {
+        expectedCode.current = code;
+        otpTime.current?.setTime(OTP_COUNTDOWN_SECONDS);
+      }
+      const storedEmail = (await readStored('email')) ?? '';
+      const storedNumber = (await readStored('mobile_number')) ?? '';
+      if (!mounted) return;
+      setEmail(storedEmail);
+      setMobileNumber(storedNumber);
+    })().catch((error: unknown) => logger.error('code screen', error));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const report = (error: unknown) => logger.error('code screen', error);
+
+  return (
+    <View style={{ flex: 1 }}>
+      <OtpView
+        type={type}
+        email={email}
+        mobileNumber={mobileNumber}
+        otpTimeRef={otpTime}
+        onBack={() => navigation.navigate('LoginScreen')}
+        onCodeFilled={(code) => void checkIsVerified(code, expectedCode.current, { userName, type }, ports).catch(report)}
+        onResendPress={() =>
+          void resendOtp(ports)
+            .then((code) => {
+              if (code !== undefined) expectedCode.current = code;
+            })
+            .catch(report)
+        }
+      />
+      <LoadingModal ref={loading} />
+      <ConfirmationDialog ref={dialog} />
+    </View>
+  );
+}
+
+export default OtpScreen;

@@ -1,0 +1,57 @@
+import { useMemo, useRef } from 'react';
+import { Keyboard, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/navigationTypes';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
+import { logger } from '@/services/logger';
+
+import { navigateWith, screenPorts } from '../shared/authPorts';
+import { PasswordForm } from '../shared/PasswordForm';
+import { resetConfirmButton } from '../shared/passwordRules';
+import { usePasswordChecklist } from '../shared/usePasswordChecklist';
+import { createPassword, resetFirstLoginPassword } from './passwordActions';
+
+/** Sets a password of the user's own: after a first sign-in (reset) or at the end of a sign-up (create). */
+export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPasswordScreen'>) {
+  const isSignUp = route.params?.isSignUp === true;
+  const checklist = usePasswordChecklist();
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+  // One request at a time: a second tap while one runs does nothing.
+  const running = useRef(false);
+  const ports = useMemo(() => screenPorts({ current: null }, dialog, navigateWith(navigation)), [navigation]);
+
+  const confirm = () => {
+    if (running.current) return;
+    running.current = true;
+    Keyboard.dismiss();
+    const action = isSignUp ? createPassword : resetFirstLoginPassword;
+    void action(checklist.password, ports)
+      .catch((error: unknown) => logger.error('password', error))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <PasswordForm
+        testID="reset-password-screen"
+        title={isSignUp ? 'Create password' : 'Reset your password'}
+        passwordPlaceholder={isSignUp ? 'Password' : 'New password'}
+        password={checklist.password}
+        confirmPassword={checklist.confirmPassword}
+        rules={checklist.rules}
+        confirmUnlocked={checklist.confirmUnlocked}
+        showMatchRule
+        confirm={resetConfirmButton(checklist.rules, checklist.password, checklist.confirmPassword)}
+        onChangePassword={checklist.handlePassword}
+        onChangeConfirmPassword={checklist.handleConfirmPassword}
+        onConfirm={confirm}
+        onBack={isSignUp ? undefined : () => navigation.navigate('LoginScreen')}
+      />
+      <ConfirmationDialog ref={dialog} />
+    </View>
+  );
+}
+
+export default ResetPasswordScreen;

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { BackButton } from '@/components';
+
+/**
+ * The black, scrolling frame of the sign-in forms: the focused field stays above the
+ * keyboard and a tap beside the fields closes it.
+ */
+export function AuthFormLayout({ children, onBack, testID }: { children: ReactNode; onBack?: () => void; testID?: string }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <StatusBar style="light" />
+      {onBack ? (
+        <View style={styles.header}>
+          <TouchableOpacity onPress={onBack} testID="auth-back" hitSlop={12} accessibilityRole="button" accessibilityLabel="Back">
+            <BackButton color="white" />
+          </TouchableOpacity>
+        </View>
+      ) : null}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+            {children}
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1 },
+  header: { paddingTop: wp(10), paddingHorizontal: wp(5), height: wp(20), justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: wp(8), paddingBottom: SCREEN_WIDTH / 10 },
+});

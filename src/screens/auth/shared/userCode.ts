@@ -1,0 +1,52 @@
+import { AppGlobals } from '@/app/AppGlobals';
+import { buildConfig } from '@/app/buildConfig';
+
+/** A typed user code "name@company", cut at "@": pieces after the second "@" are ignored. */
+export interface TypedUserCode {
+  name: string;
+  /** The company part as typed: neither lower-cased nor trimmed. */
+  companyPart: string;
+}
+
+/** The server a user signs in against, chosen from the company part. */
+export interface CompanyGateway {
+  /** Lower case, without blanks around it; on the test gateway cut before the first ".". */
+  companyCode: string;
+  isLive: boolean;
+  baseUrl: string;
+}
+
+/** The pieces of a typed user code; none when the text is empty or holds no "@". */
+export function splitUserCode(typed: string): TypedUserCode | undefined {
+  if (typed === '' || !typed.includes('@')) return undefined;
+  const [name, companyPart = ''] = typed.split('@');
+  return { name, companyPart };
+}
+
+/** "name@company" as typed (a third piece after another "@" is dropped). */
+export function typedUserWithCompany(parts: TypedUserCode): string {
+  return `${parts.name}@${parts.companyPart}`;
+}
+
+/**
+ * The company code and gateway of a company part; none when the part is empty or blank.
+ * A part that holds the build's test domain suffix (e.g. "acme.test") signs in on the
+ * test gateway with the text before its first "."; an unset suffix turns the test gateway off.
+ */
+export function companyGatewayOf(companyPart: string, testDomainSuffix: string = buildConfig.testDomainSuffix): CompanyGateway | undefined {
+  const company = companyPart.toLowerCase().trim();
+  if (company === '') return undefined;
+  const suffix = testDomainSuffix.toLowerCase();
+  if (suffix !== '' && company.includes(suffix)) {
+    return { companyCode: company.split('.')[0], isLive: false, baseUrl: AppGlobals.TEST_BASE_URL };
+  }
+  return { companyCode: company, isLive: true, baseUrl: AppGlobals.LIVE_BASE_URL };
+}
+
+// One DNS label: letters, digits and inner hyphens, at most 63 characters.
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+/** Whether a company code can stand as the first label of the company's sync host. */
+export function isHostLabel(companyCode: string): boolean {
+  return HOST_LABEL.test(companyCode);
+}

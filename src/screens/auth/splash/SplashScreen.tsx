@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { AppGlobals } from '@/app/AppGlobals';
+import type { ScreenProps } from '@/app/navigationTypes';
+import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
+import { logger } from '@/services/logger';
+
+import { AuthTexts } from '../shared/authTexts';
+import { readStored } from '../shared/storedValues';
+import { decideSplash } from './splashDecision';
+import { runGoogleCheck, SPLASH_DELAY_MS, waitForDecision } from './splashFlow';
+import { SplashView } from './SplashView';
+
+/** The first route: after its delay it chooses the first working screen from the stored flags. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  // Read as soon as the splash is created, before it mounts.
+  const [isLoginRead] = useState(() => readStored('is_login'));
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+
+  useEffect(() => {
+    // The container's handle outlives this screen; a splash registers its own only when none is held.
+    if (!AppGlobals.rootNavigation) AppGlobals.rootNavigation = navigation;
+    let cancelled = false;
+    const cancel = new AbortController();
+
+    void (async () => {
+      const isPasswordReset = await readStored('is_password_reset');
+      const firstLogin = await readStored('first_login');
+      const loginWithMS = await readStored('loginWithMS');
+      await waitForDecision(SPLASH_DELAY_MS, cancel.signal);
+      if (cancelled) return;
+      const outcome = decideSplash({
+        isLogin: await isLoginRead,
+        firstLogin,
+        isPasswordReset,
+        loginWithMS,
+        isOnline: AppGlobals.isOnline,
+        home: NavigatorConstrants.HOME,
+      });
+      if (cancelled) return;
+      if (outcome.kind === 'replace') {
+        (navigation.replace as (name: string) => void)(outcome.route);
+        return;
+      }
+      await runGoogleCheck({
+        openWelcome: () => navigation.navigate('WelcomeScreen'),
+        openLoginSSO: () => navigation.navigate('LoginSSO'),
+        showMismatch: (onOk) => dialog.current?.showWithCallback(true, undefined, AuthTexts.ALERT_TITLE, AuthTexts.EMAIL_MISMATCH, '', 5, undefined, undefined, onOk),
+      });
+    })().catch((error: unknown) => logger.error('splash', error));
+
+    return () => {
+      cancelled = true;
+      cancel.abort();
+    };
+  }, [navigation, isLoginRead]);
+
+  return (
+    <View style={{ flex: 1 }}>
+      <SplashView version={AppGlobals.AppVersion} />
+      <ConfirmationDialog ref={dialog} />
+    </View>
+  );
+}
+
+export default SplashScreen;

@@ -1,0 +1,129 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppGlobals } from '@/app/AppGlobals';
+import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { resetStartupReadyForTests, signalStartupReady } from '@/app/startup';
+import { navigationFake, resetAuthFakes } from '@test/authScreens';
+import { googleSignInFake } from '@test/fakes/googleSignIn';
+import { keyValueFake } from '@test/fakes/keyValueStore';
+
+import { decideSplash, type SplashFlags } from '../splashDecision';
+import { SplashScreen } from '../SplashScreen';
+
+const flags = (overrides: Partial<SplashFlags>): SplashFlags => ({
+  isLogin: '1',
+  firstLogin: '1',
+  isPasswordReset: undefined,
+  loginWithMS: undefined,
+  isOnline: '1',
+  home: 'HomeScreen',
+  ...overrides,
+});
+
+describe('splash decision', () => {
+  it.each([
+    ['a fresh install', { isLogin: undefined, firstLogin: undefined, isOnline: undefined }, 'LoginSSO'],
+    ['a Google sign-in, also without is_login', { loginWithMS: '2', isLogin: undefined }, 'googleCheck'],
+    ['a first login without the reset', { firstLogin: '0' }, 'LoginSSO'],
+    ['a first login with the reset, offline', { firstLogin: '0', isPasswordReset: '1', isOnline: '0' }, 'HomeScreen'],
+    ['a returning user online', { isOnline: '1' }, 'HomeScreen'],
+    ['a returning user with no working mode stored', { isOnline: undefined, home: 'Dashboard' }, 'Dashboard'],
+    ['a returning user offline with the map home', { isOnline: '0' }, 'StoreListScreen'],
+    ['a returning user offline with the dashboard home', { isOnline: '0', home: 'Dashboard' }, 'Dashboard'],
+    ['a signed-out user', { isLogin: '0', loginWithMS: '1' }, 'LoginSSO'],
+  ] as const)('%s', (_case, overrides, expected) => {
+    const outcome = decideSplash(flags(overrides));
+    expect(outcome.kind === 'replace' ? outcome.route : outcome.kind).toBe(expected);
+  });
+});
+
+describe('SplashScreen', () => {
+  let navigation: ReturnType<typeof navigationFake>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetAuthFakes();
+    resetStartupReadyForTests();
+  });
+  afterEach(async () => {
+    // Unmounted under the fake clock, so that no timer of this test reaches the next one.
+    await cleanup();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  async function open() {
+    navigation = navigationFake();
+    await render(<SplashScreen navigation={navigation as never} route={{ key: 'splash', name: 'SplashScreen' } as never} />);
+  }
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('shows the version and the powered-by line', async () => {
+    signalStartupReady();
+    await open();
+    expect(screen.getByText('Version 1.4.0')).toBeTruthy();
+    expect(screen.getByText('Powered by Vantreno.')).toBeTruthy();
+  });
+
+  it('decides after 2000 ms and only once the start-up has loaded the stored record', async () => {
+    keyValueFake.reset({ is_login: '1', first_login: '1' });
+    await open();
+    await advance(1999);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advance(3000);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // The start-up finishes late and finds the user offline with the dashboard home.
+    AppGlobals.isOnline = '0';
+    NavigatorConstrants.HOME = 'Dashboard';
+    await act(async () => signalStartupReady());
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Dashboard'));
+  });
+
+  it('registers its navigation handle when none is held', async () => {
+    signalStartupReady();
+    await open();
+    expect(AppGlobals.rootNavigation).toBe(navigation);
+  });
+
+  describe('Google check', () => {
+    beforeEach(() => signalStartupReady());
+
+    it('signs a matching account in, case-blind, and opens the welcome screen', async () => {
+      keyValueFake.reset({ loginWithMS: '2', email: 'Ali.Raza@Acme.example' });
+      googleSignInFake.silentAccount = { email: 'ali.raza@acme.EXAMPLE' };
+      await open();
+      await advance(2000);
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WelcomeScreen'));
+      expect(keyValueFake.snapshot()).toMatchObject({ is_bio_enabled: 'false', is_login: '1', loginWithMS: '2' });
+      expect(navigation.replace).not.toHaveBeenCalled();
+    });
+
+    it('explains a mismatch, and its OK signs out of Google on the way to the e-mail sign-in', async () => {
+      keyValueFake.reset({ loginWithMS: '2', email: 'ali.raza@acme.example', is_login: '1' });
+      googleSignInFake.silentAccount = { email: 'someone@else.example' };
+      await open();
+      await advance(2000);
+      await waitFor(() => expect(screen.getByTestId('confirmation-dialog-line1')).toHaveTextContent('The email addresses you have entered do not match.'));
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginSSO'));
+      expect(keyValueFake.snapshot()).toEqual({ loginWithMS: '0', email: 'ali.raza@acme.example' });
+      expect(googleSignInFake.signOuts).toBe(1);
+    });
+
+    it.each([
+      ['no Google account', undefined, 'ali.raza@acme.example'],
+      ['no stored e-mail', { email: 'ali.raza@acme.example' }, undefined],
+    ])('with %s it goes to the e-mail sign-in without a dialog', async (_case, account, email) => {
+      keyValueFake.reset({ loginWithMS: '2', is_login: '1', ...(email ? { email } : {}) });
+      googleSignInFake.silentAccount = account;
+      await open();
+      await advance(2000);
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginSSO'));
+      expect(screen.queryByTestId('confirmation-dialog-line1')).toBeNull();
+      expect(keyValueFake.values.has('is_login')).toBe(false);
+      expect(keyValueFake.values.get('loginWithMS')).toBe('0');
+    });
+  });
+});
