@@ -1,35 +1,22 @@
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import { CustomButton } from '@/components';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
-import { FaceIcon, FingerprintIcon } from '../shared/icons';
-import { fieldStyles, PasswordInput } from '../shared/PasswordInput';
+import { BiometricRow, SignInActions, SignInGreeting, SignInPasswordInput, type PasswordSignInFormProps } from '../shared/PasswordSignInParts';
+import { fieldStyles } from '../shared/PasswordInput';
 
-export interface LoginViewProps {
+export interface LoginViewProps extends PasswordSignInFormProps {
   userCode: string;
-  password: string;
-  passwordHidden: boolean;
-  bioEnabled: boolean;
-  biometricPicture: 'face' | 'fingerprint';
   onChangeUserCode(text: string): void;
-  onChangePassword(text: string): void;
-  onTogglePasswordHidden(): void;
-  onToggleBio(): void;
-  onBiometricPress(): void;
-  onSignIn(): void;
-  onForgotPassword(): void;
 }
 
 /** The user-code sign-in form. No control is ever disabled. */
 export function LoginView(props: LoginViewProps) {
-  const BiometricPicture = props.biometricPicture === 'face' ? FaceIcon : FingerprintIcon;
   return (
     <AuthFormLayout testID="login-screen">
       <View style={styles.form}>
-        <Text style={styles.title}>Hello,</Text>
-        <Text style={styles.subtitle}>Sign in to continue</Text>
+        <SignInGreeting />
         <TextInput
           style={fieldStyles.field}
           value={props.userCode}
@@ -42,35 +29,10 @@ export function LoginView(props: LoginViewProps) {
           autoCorrect={false}
           testID="login-user-code"
         />
-        <PasswordInput
-          value={props.password}
-          onChangeText={props.onChangePassword}
-          placeholder="Enter password "
-          masked={props.passwordHidden}
-          onToggleMasked={props.onTogglePasswordHidden}
-          testID="login-password"
-        />
+        <SignInPasswordInput form={props} testID="login-password" />
         <Text style={styles.or}>or</Text>
-        <View style={styles.bioRow}>
-          <TouchableOpacity
-            style={[styles.toggle, props.bioEnabled ? styles.toggleOn : styles.toggleOff]}
-            onPress={props.onToggleBio}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: props.bioEnabled }}
-            testID="login-bio-toggle"
-          >
-            <Text style={styles.toggleText}>{props.bioEnabled ? 'On' : 'Off'}</Text>
-            <View style={styles.knob} />
-          </TouchableOpacity>
-          <Text style={styles.bioText}>Biometric Login</Text>
-          <TouchableOpacity onPress={props.onBiometricPress} testID="login-biometric" accessibilityRole="button" accessibilityLabel="Biometric Login">
-            <BiometricPicture size={SCREEN_WIDTH / 9} testID={`login-biometric-${props.biometricPicture}`} />
-          </TouchableOpacity>
-        </View>
-        <CustomButton title="Sign In" onPress={props.onSignIn} style={styles.signIn} testID="login-sign-in" />
-        <TouchableOpacity onPress={props.onForgotPassword} style={styles.forgot} testID="login-forgot">
-          <Text style={styles.forgotText}>Forgot Password</Text>
-        </TouchableOpacity>
+        <BiometricRow form={props} testIDPrefix="login" style={styles.bioRow} />
+        <SignInActions form={props} testIDPrefix="login" />
       </View>
     </AuthFormLayout>
   );
@@ -78,17 +40,6 @@ export function LoginView(props: LoginViewProps) {
 
 const styles = StyleSheet.create({
   form: { flex: 1, justifyContent: 'center', paddingTop: wp(20) },
-  title: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 11 },
-  subtitle: { color: '#bdbdbd', fontFamily: Fonts.primaryLight, fontSize: SCREEN_WIDTH / 22, marginTop: wp(1), marginBottom: wp(6) },
   or: { color: '#bdbdbd', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24, textAlign: 'center', marginTop: wp(7) },
-  bioRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: wp(5) },
-  toggle: { width: wp(17), height: wp(8), borderRadius: wp(4), flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(1) },
-  toggleOn: { backgroundColor: '#1D76BD', justifyContent: 'space-between' },
-  toggleOff: { backgroundColor: '#4a4a4a', flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  toggleText: { color: 'white', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 30, marginHorizontal: wp(1.5) },
-  knob: { width: wp(6), height: wp(6), borderRadius: wp(3), backgroundColor: 'white' },
-  bioText: { flex: 1, color: 'white', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24, marginHorizontal: wp(4) },
-  signIn: { marginTop: wp(10) },
-  forgot: { alignSelf: 'center', marginTop: wp(6), padding: wp(2) },
-  forgotText: { color: '#29A3DF', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24 },
+  bioRow: { marginTop: wp(5) },
 });
