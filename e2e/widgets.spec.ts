@@ -73,6 +73,46 @@ test.describe('dialog layouts', () => {
   }
 });
 
+/**
+ * Drags one finger from the middle of an element straight down by `dy` pixels, as a phone's
+ * touch screen does (a mouse drag over text would select the text instead).
+ */
+async function swipeDown(page: Page, testID: string, dy: number) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((dy * step) / 12) }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a downward drag closes a dismissible sheet without running a button, but not layout 5', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('gallery-open-layout-1').click();
+  await expect(page.getByTestId('confirmation-dialog-sheet')).toBeVisible();
+  await page.waitForTimeout(300);
+  await swipeDown(page, 'confirmation-dialog-line1', 160);
+  await expect(page.getByTestId('confirmation-dialog-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-event')).toHaveText('');
+
+  await page.getByTestId('gallery-open-sheet').click();
+  await page.waitForTimeout(300);
+  await swipeDown(page, 'confirmation-sheet-line1', 160);
+  await expect(page.getByTestId('confirmation-sheet-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-event')).toHaveText('');
+
+  await page.getByTestId('gallery-open-layout-5').click();
+  await page.waitForTimeout(300);
+  await swipeDown(page, 'confirmation-dialog-line1', 160);
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('confirmation-dialog-sheet')).toBeVisible();
+  await expect(page.getByTestId('gallery-event')).toHaveText('');
+});
+
 test('the loading overlay, the photo prompt sheet and the home button menu', async ({ page }) => {
   await openGallery(page);
   await page.getByTestId('gallery-open-loading').click();

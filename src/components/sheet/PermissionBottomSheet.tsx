@@ -55,10 +55,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: wp(100 / 12),
-    elevation: 4,
+    // The screen behind stays undimmed: a shadow sets the white parts off against it.
+    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)',
   },
   closeIcon: { width: wp(6), height: wp(6) },
-  panel: { flex: 1, backgroundColor: 'white', alignItems: 'center', paddingTop: wp(8), paddingHorizontal: wp(8), elevation: 8 },
+  panel: { flex: 1, backgroundColor: 'white', alignItems: 'center', paddingTop: wp(8), paddingHorizontal: wp(8), boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.2)' },
   heading: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.5), color: 'black', textAlign: 'center' },
   line: { fontFamily: Fonts.primaryLight, fontSize: wp(4), color: 'black', textAlign: 'center', marginTop: wp(3) },
   buttons: { flexDirection: 'row', gap: wp(5), marginTop: wp(8) },

@@ -5,8 +5,15 @@ import fs from 'node:fs';
 
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
+import type { StoreRecord } from '@/app/sharedTypes';
+import { AnswersTableHelper } from '@/database/AnswersTableHelper';
+import { TownsTableHelper } from '@/database/AreaTableHelpers';
 import { Database } from '@/database/Database';
 import { closeDatabase, transaction } from '@/database/connection';
+import { DashboardTableHelper } from '@/database/DashboardTableHelper';
+import { ModulesDBHelper } from '@/database/ModulesDBHelper';
+import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
+import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';
 import { checkServerStatement } from '@/database/sqlGuard';
 import { databaseFaults, databaseFile, inspect, olderLayoutSql, TEST_PASSPHRASE, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
@@ -196,6 +203,31 @@ describe('the transaction queue', () => {
     await expect(failed).rejects.toThrow(/injected failure/);
     databaseFaults.reset();
     await expect(transaction((tx) => tx.all('SELECT * FROM Towns'))).resolves.toEqual([]);
+  });
+
+  const visitValues = [5, 7, '4', 'fine', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25.1', '68.2', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0];
+  const visit = {
+    StoreId: 5, UserId: 7, Rating: '4', Feedback: 'fine', ImageName: 'a.jpg', CheckinTime: '2024-01-02 9:07:00', CheckoutTime: '2024-01-02 9:30:00',
+    UserLatitude: '25.1', UserLongitude: '68.2', SurveyIds: '[1]', AddedOn: '2024-01-02 9:30:00', ImageData: '', VisitCode: 'visit_1', Reason: '[]', ShopClosed: 0,
+  };
+  const dashboardRows = [{ DAY: { id: 1 }, ParentId: 0, VhId: 1, IsParent: '1' }];
+  const writes: [string, string, () => Promise<unknown>][] = [
+    ['a store download', 'Stores', () => new StoresDBHelper().insertStores([{ id: 1, storeName: 'A', Latitude: 1, Longitude: 2 } as StoreRecord], 1)],
+    ['the survey modules', 'Modules', () => new ModulesDBHelper().insertModules([{ ModuleId: 1, Questions: [] }])],
+    ['the towns', 'Towns', () => new TownsTableHelper().insertTowns([{ id: 1, name: 'A' }])],
+    ['a recommended store', 'RawStores', () => new RawStoreTableHelper().insertRawStore({ StoreName: 'A' }, { ImageName: 'a.jpg', ImageSource: 'data:' })],
+    ['a visit row', 'Visits', () => new VisitsTableHelper().insertData(...visitValues)],
+    ['a whole visit', 'Visits', () => new VisitsTableHelper().saveVisitWithAnswers(visit, [{ ModuleConfigurationId: 1, SurveyCode: 's', Questions: [{ QuestionId: 1, QuestionType: 1, Answer: 'yes' }] }])],
+    ['an answer', 'Answers', () => new AnswersTableHelper().insertData(1, 1, 0, 1, 0, 'yes', 't')],
+    ['a dashboard refresh', 'Dashboard', () => new DashboardTableHelper().replaceDashboardCache({ Data: dashboardRows, DataVolume: [], PHDATA: [], PHDATAVolume: [] })],
+    ['the value dashboard', 'Dashboard', () => new DashboardTableHelper().insertNewDashboardData(dashboardRows, 'c', [])],
+  ];
+
+  it.each(writes)('%s reports failure when its commit fails, and nothing of it stays', async (_label, table, write) => {
+    databaseFaults.failWhen = (sql) => sql === 'COMMIT';
+    await expect(write()).rejects.toThrow(/injected failure: COMMIT/);
+    databaseFaults.reset();
+    await expect(transaction((tx) => tx.all(`SELECT COUNT(*) AS n FROM ${table}`))).resolves.toEqual([{ n: 0 }]);
   });
 
   it('settles only after its commit', async () => {

@@ -173,6 +173,7 @@ describe('filterPJPStores', () => {
   beforeEach(async () => {
     await stores.insertStores(
       [
+        store(6, [[50, null]]),
         store(1, [[10, 'North']]),
         store(2, [[20, 'South'], [30, 'East']]),
         store(3, [[30, null]]),
@@ -193,11 +194,12 @@ describe('filterPJPStores', () => {
     expect((await stores.filterPJPStores(ids as (number | string)[])).map((s) => s.id)).toEqual(expected);
   });
 
-  it('puts the stores whose route has no name last and gives the route record subset', async () => {
-    const found = await stores.filterPJPStores([30, 10]);
+  it('puts the stores whose route has no name last, each part in stored order, and gives the route record subset', async () => {
+    const found = await stores.filterPJPStores([30, 10, 50]);
     expect(found.map((s) => [s.id, s.PJPName])).toEqual([
       [1, 'North'],
       [2, 'East'],
+      [6, null],
       [3, null],
     ]);
     expect(found[0]).not.toHaveProperty('IsCompliance');

@@ -120,12 +120,16 @@ describe('entry actions', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining(action));
   });
 
-  it('Market Visit offline resets the stack to the store list', async () => {
-    AppGlobals.isOnline = '0';
+  it.each([
+    ['0', 'StoreListScreen'],
+    // Only the offline flag leads to the store list; a missing value counts as online.
+    [undefined, 'HomeScreen'],
+  ])('Market Visit with isOnline %s resets the stack to %s', async (online, route) => {
+    AppGlobals.isOnline = online;
     const { navigation } = await mountButton('SettingsScreen');
     await choose('Market Visit');
     expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'StoreListScreen' }] } }),
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: route }] } }),
     );
   });
 

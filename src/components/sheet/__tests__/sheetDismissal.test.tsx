@@ -1,0 +1,166 @@
+import { createRef } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ConfirmationDialog, type ConfirmationDialogHandle, type DialogType } from '@/components/dialogs/ConfirmationDialog';
+import { CustomDialog, type CustomDialogHandle } from '@/components/dialogs/CustomDialog';
+import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
+
+import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '../PermissionBottomSheet';
+
+/** One finger at height `y` at time `t`, having come from `from` at `fromT`, as the responder system reports it. */
+function touch(y: number, t: number, from: { y: number; t: number }) {
+  return {
+    nativeEvent: { touches: [{ pageX: 100, pageY: y }], changedTouches: [{ pageX: 100, pageY: y }], pageX: 100, pageY: y, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 100,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 100,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 100,
+          previousPageY: from.y,
+          previousTimeStamp: from.t,
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Drags a finger over the sheet through the given points ({y, t}, starting at 0/0), the way
+ * the responder system drives the sheet's own gesture handlers. Returns whether the sheet
+ * took the gesture.
+ */
+async function drag(testID: string, points: { y: number; t: number }[]) {
+  const sheet = screen.getByTestId(`${testID}-sheet`);
+  let previous = { y: 0, t: 0 };
+  let claimed = false;
+  await act(async () => {
+    sheet.props.onStartShouldSetResponderCapture?.(touch(0, 0, previous));
+    sheet.props.onStartShouldSetResponder?.(touch(0, 0, previous));
+    const [first, ...rest] = points;
+    const claim = touch(first.y, first.t, previous);
+    sheet.props.onMoveShouldSetResponderCapture(claim);
+    claimed = sheet.props.onMoveShouldSetResponder(claim);
+    if (!claimed) return;
+    sheet.props.onResponderGrant(claim);
+    previous = first;
+    let last = claim;
+    for (const point of rest) {
+      last = touch(point.y, point.t, previous);
+      sheet.props.onResponderMove(last);
+      previous = point;
+    }
+    sheet.props.onResponderRelease(last);
+  });
+  await act(async () => void jest.advanceTimersByTime(300));
+  return claimed;
+}
+
+const isOpen = (testID: string) => screen.queryByTestId(`${testID}-sheet`) !== null;
+const pressBack = (testID: string) => act(async () => screen.getByTestId(`${testID}-modal`).props.onRequestClose());
+
+const LONG_DRAG = [{ y: 12, t: 40 }, { y: 80, t: 300 }, { y: 160, t: 600 }];
+const FLICK = [{ y: 12, t: 10 }, { y: 50, t: 40 }];
+
+interface Mounted {
+  testID: string;
+  /** What a button would have run; a dismissal must run nothing. */
+  ran: jest.Mock;
+}
+
+const noCallback = () => jest.fn();
+
+/** Each sheet of the app, mounted and opened by its host's handle. */
+const SHEETS: Record<string, () => Promise<Mounted>> = {
+  async 'confirmation dialog layout 1'() {
+    return openDialog(1);
+  },
+  async 'confirmation dialog layout 10'() {
+    return openDialog(10);
+  },
+  async 'confirmation dialog layout 11'() {
+    return openDialog(11);
+  },
+  async 'custom dialog'() {
+    const ref = createRef<CustomDialogHandle>();
+    const ran = noCallback();
+    await render(<CustomDialog ref={ref} />);
+    await act(async () => ref.current!.showCustomHeaderDialog(true, null, 'T', 'L', '', 'Edit', 'New', ran, ran, ran));
+    return { testID: 'custom-dialog', ran };
+  },
+  async 'photo prompt sheet'() {
+    const ref = createRef<ConfirmationSheetHandle>();
+    const ran = noCallback();
+    await render(<ConfirmationSheet ref={ref} takePhoto={ran} />);
+    await act(async () => ref.current!.isShow({ id: 1 }));
+    return { testID: 'confirmation-sheet', ran };
+  },
+  async 'camera permission sheet'() {
+    const ref = createRef<PermissionBottomSheetHandle>();
+    const ran = noCallback();
+    await render(<PermissionBottomSheet ref={ref} onSelection={ran} />);
+    await act(async () => ref.current!.open());
+    return { testID: 'permission-sheet', ran };
+  },
+};
+
+async function openDialog(type: DialogType): Promise<Mounted> {
+  const ref = createRef<ConfirmationDialogHandle>();
+  const ran = noCallback();
+  await render(<ConfirmationDialog ref={ref} />);
+  await act(async () => ref.current!.showWithCallback(true, null, 'Alert', 'line', '', type, ran, ran, ran));
+  return { testID: 'confirmation-dialog', ran };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('dismissing the sheets without a button', () => {
+  describe.each(Object.keys(SHEETS))('%s', (name) => {
+    it.each([
+      ['a long downward drag', LONG_DRAG],
+      ['a quick downward flick', FLICK],
+    ])('closes on %s and runs nothing', async (_gesture, points) => {
+      const { testID, ran } = await SHEETS[name]();
+      expect(await drag(testID, points)).toBe(true);
+      expect(isOpen(testID)).toBe(false);
+      expect(ran).not.toHaveBeenCalled();
+    });
+
+    it('stays open after a short slow drag and ignores an upward one', async () => {
+      const { testID } = await SHEETS[name]();
+      expect(await drag(testID, [{ y: 10, t: 100 }, { y: 40, t: 600 }])).toBe(true);
+      expect(isOpen(testID)).toBe(true);
+      expect(await drag(testID, [{ y: -20, t: 50 }, { y: -200, t: 100 }])).toBe(false);
+      expect(isOpen(testID)).toBe(true);
+    });
+  });
+
+  // The dialogs' back button is covered with their buttons; these two sheets have no other test of it.
+  it.each(['photo prompt sheet', 'camera permission sheet'])('the back button closes the %s and runs nothing', async (name) => {
+    const { testID, ran } = await SHEETS[name]();
+    await pressBack(testID);
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(isOpen(testID)).toBe(false);
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('layout 5 stays open on a downward drag and a flick; only its button closes it', async () => {
+    const ref = createRef<ConfirmationDialogHandle>();
+    const onOk = jest.fn();
+    await render(<ConfirmationDialog ref={ref} />);
+    await act(async () => ref.current!.showWithCallback(true, null, 'Alert', 'Sync required', '', 5, undefined, undefined, onOk));
+    await drag('confirmation-dialog', LONG_DRAG);
+    await drag('confirmation-dialog', FLICK);
+    expect(isOpen('confirmation-dialog')).toBe(true);
+    expect(onOk).not.toHaveBeenCalled();
+  });
+});
