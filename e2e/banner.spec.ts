@@ -13,6 +13,9 @@ test.beforeEach(async ({ request, page }) => {
     window.localStorage.setItem('user_id', '42');
     window.localStorage.setItem('userWithCompanyCode', 'ali.khan@acme');
     window.localStorage.setItem('is_online', '1');
+    // A device id of its own, so that the push reaches this page and no other browser
+    // listening to the same development server.
+    window.localStorage.setItem('pushDeviceUserId', 'e2e-banner-device');
   });
 });
 
@@ -21,7 +24,10 @@ test('a push shows the banner; a tap marks the notification read at the server',
   const server = devServer(request);
   await page.goto('/');
   await expect
-    .poll(async () => (await (await server.push({ title: 'New PJP assigned', body: 'Open the app to see your route', notificationId: 'n-42' })).json()).delivered)
+    .poll(async () => {
+      const push = { title: 'New PJP assigned', body: 'Open the app to see your route', notificationId: 'n-42', device: 'e2e-banner-device' };
+      return ((await (await request.post('/__dev/push', { data: push })).json()) as { delivered: number }).delivered;
+    })
     .toBeGreaterThan(0);
   const banner = page.getByTestId('in-app-notification');
   await expect(banner).toContainText('New PJP assigned');

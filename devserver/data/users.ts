@@ -238,10 +238,18 @@ export function findUserByMobile(mobileNumber: string): SampleUser | undefined {
   return userState.users.find((user) => user.mobileNumber === mobileNumber);
 }
 
+/**
+ * The four-digit code handed out as the `seq`-th since the last reset (1 for the first).
+ * Browser tests use it to type the code a user would have received.
+ */
+export function verificationCodeAt(seq: number): string {
+  return String(1000 + ((seq * 7919) % 9000));
+}
+
 /** A fresh four-digit code, different from the one before it. */
 export function nextVerificationCode(): string {
   userState.codeSeq += 1;
-  return String(1000 + ((userState.codeSeq * 7919) % 9000));
+  return verificationCodeAt(userState.codeSeq);
 }
 
 /** The `UserInfo` record of the sign-in replies. */

@@ -6,10 +6,9 @@ import { Fonts, SCREEN_HEIGHT, wp } from '@/app/AppConstants';
 import { buildConfig } from '@/app/buildConfig';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linking } from '@/platform/linking';
+import { UPDATE_DIALOG_SHOWED_KEY } from '@/services/server/userValidity';
 
 import { overlayImages } from './overlayImages';
-
-export const UPDATE_DIALOG_SHOWED_KEY = 'updateDialogShowed';
 
 interface DialogState {
   visible: boolean;

@@ -86,6 +86,8 @@ describe('current position', () => {
 describe('location permission', () => {
   it.each([
     ['ios', 3, [[true]]],
+    ['ios', 2, [[true]]], // denied on iOS: a fix is asked for and its outcome reported
+    ['android', 0, [[true]]],
     ['android', 4, [[true]]],
     ['ios', 1, []],
     ['android', 1, []],

@@ -26,9 +26,15 @@ type Op = {
   transport: unknown[];
   validationFailed?: unknown[];
   successField: 'Response' | 'response';
+  /** How its own request reaches the server. */
+  form: 'gateway' | 'sync' | 'dashboard';
+  sent: { service: string; endpoint: string; json: unknown };
 };
 
 const record = (type: string) => ({ type, RequestData: TRICKY });
+const GATEWAY_SENT = { service: 'live', endpoint: 'updatenotification', json: { NId: 'n-1', ...TRICKY } };
+const syncSent = (type: string) => ({ service: 'sync', endpoint: 'root', json: record(type) });
+const DASHBOARD_SENT = { service: 'test', endpoint: 'getdashboarddata/', json: { company_code: 'acme', user_code: '42' } };
 
 const OPS: Op[] = [
   {
@@ -41,6 +47,8 @@ const OPS: Op[] = [
     transport: [false, NET],
     validationFailed: [false, NET],
     successField: 'Response',
+    form: 'gateway',
+    sent: GATEWAY_SENT,
   },
   {
     name: 'loginWithSSORequest',
@@ -51,6 +59,8 @@ const OPS: Op[] = [
     unreadable: [false, NET],
     transport: [false, NET],
     successField: 'Response',
+    form: 'gateway',
+    sent: GATEWAY_SENT,
   },
   {
     name: 'signUpUserRequests',
@@ -61,6 +71,8 @@ const OPS: Op[] = [
     unreadable: [false, NET],
     transport: [false, NET],
     successField: 'Response',
+    form: 'gateway',
+    sent: GATEWAY_SENT,
   },
   {
     name: 'syncUpData',
@@ -71,6 +83,8 @@ const OPS: Op[] = [
     unreadable: [false, 'showDialog'],
     transport: [false, 'showDialog'],
     successField: 'Response',
+    form: 'sync',
+    sent: syncSent('Visit'),
   },
   {
     name: 'syncUpImages',
@@ -81,6 +95,8 @@ const OPS: Op[] = [
     unreadable: [false, NET],
     transport: [false, NET],
     successField: 'Response',
+    form: 'sync',
+    sent: syncSent('Image_new'),
   },
   {
     name: 'sendReportRequest',
@@ -92,6 +108,8 @@ const OPS: Op[] = [
     transport: [false, NET],
     validationFailed: [false, NET],
     successField: 'Response',
+    form: 'sync',
+    sent: syncSent('ReportProblem'),
   },
   {
     name: 'getDashboard',
@@ -103,6 +121,8 @@ const OPS: Op[] = [
     transport: [false, NET],
     validationFailed: [false, NET],
     successField: 'response',
+    form: 'dashboard',
+    sent: DASHBOARD_SENT,
   },
   {
     name: 'refreshDashboard',
@@ -114,6 +134,8 @@ const OPS: Op[] = [
     transport: [false, NET],
     validationFailed: [false, 'Pull down request is disabled'],
     successField: 'response',
+    form: 'dashboard',
+    sent: DASHBOARD_SENT,
   },
 ];
 
@@ -166,7 +188,24 @@ describe('the requests as they reach the server', () => {
   });
 });
 
+const FORM_HEADERS = { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' };
+const EXPECTED_HEADERS = { gateway: FORM_HEADERS, sync: FORM_HEADERS, dashboard: { accept: undefined, 'content-type': 'text/plain' } };
+
 describe.each(OPS)('$name outcomes', (op) => {
+  it('"Success": true with the whole reply; one request of its form, after the validation where it validates', async () => {
+    const outcome = (await outcomeOf(op.start)) as unknown[];
+    expect(outcome.slice(0, 2)).toEqual([true, expect.objectContaining({ [op.successField]: 'Success' })]);
+    const recorded = await kit.recorded();
+    expect(recorded.map((entry) => entry.endpoint)).toEqual(op.validates ? ['quorvuserauthentication', op.sent.endpoint] : [op.sent.endpoint]);
+    const request = recorded.at(-1)!;
+    expect(request).toMatchObject({ method: 'POST', service: op.sent.service, json: op.sent.json });
+    expect({ accept: request.headers.accept, 'content-type': request.headers['content-type'] }).toEqual(EXPECTED_HEADERS[op.form]);
+    if (op.form === 'sync') {
+      expect(request.syncCompany).toBe('acme');
+      expect(request.rawBody).toBe(`RequestData=${encodeURIComponent(JSON.stringify(op.sent.json))} & AppVersion=1.4.0`);
+    }
+  });
+
   it('offline: nothing is sent', async () => {
     networkFake.connected = false;
     expect(await outcomeOf(op.start)).toEqual(op.offline);
@@ -258,6 +297,15 @@ describe('success marks', () => {
   });
 });
 
+describe('text cut in the middle of an emoji', () => {
+  it('is sent with the broken half as U+FFFD instead of throwing at the caller', async () => {
+    const cut = 'Zoë 🛒'.slice(0, -1);
+    const outcome = await outcomeOf((cb) => ServerConnection.fetchPlacesByName(1, cut, cb as never));
+    expect(outcome).toEqual([true, expect.objectContaining({ status: 'ZERO_RESULTS' })]);
+    expect((await kit.recorded())[0].query.query).toBe('Zoë \uFFFD');
+  });
+});
+
 describe('time-outs', () => {
   it('30 s for ordinary requests, 120 s for images and reports', async () => {
     setRequestTimeoutScaleForTests(0.01); // 300 ms and 1200 ms
@@ -271,6 +319,15 @@ describe('time-outs', () => {
     expect(image).toEqual([true, expect.objectContaining({ Response: 'Success' })]);
     expect(report).toEqual([true, expect.objectContaining({ Response: 'Success' })]);
   });
+
+  it.each(OPS.filter((op) => ['sendServerRequest', 'signUpUserRequests', 'getDashboard', 'refreshDashboard'].includes(op.name)))(
+    '$name gives up after 30 s',
+    async (op) => {
+      setRequestTimeoutScaleForTests(0.01);
+      await kit.fault(op.target, { delayMs: 700 });
+      expect(await outcomeOf(op.start, 3000)).toEqual(op.transport);
+    },
+  );
 
   it('a gateway request that outlasts its time-out fails with the connection text', async () => {
     setRequestTimeoutScaleForTests(0.01);

@@ -3,6 +3,7 @@
 
 import { AppGlobals } from '@/app/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
+import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { cookiesFake } from '@test/fakes/cookies';
 import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -129,6 +130,12 @@ describe('the validation reply', () => {
     expect(dialogCalls).toEqual([[true, 2]]);
     expect(keyValueFake.values.has('updateDialogShowed')).toBe(false);
     expect((await kit.recorded()).map((entry) => entry.endpoint)).toEqual(['quorvuserauthentication']);
+  });
+
+  it('a validation that outlasts its 30 s time-out is a transport failure', async () => {
+    setRequestTimeoutScaleForTests(0.01); // 300 ms
+    await kit.fault('live:quorvuserauthentication', { delayMs: 700 });
+    expect(await outcomeOf((cb) => ServerConnection.checkIsUserValid(cb as never), 3000)).toEqual([false, 'Please check your internet Connection']);
   });
 
   it('a transport failure is reported and changes nothing', async () => {

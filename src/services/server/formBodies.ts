@@ -1,10 +1,14 @@
+const SURROGATE_PAIR_OR_LONE_HALF = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
 /**
  * Percent-encoding of a form value: every UTF-8 byte as "%" and two upper-case hex
  * digits, except ASCII letters, digits and - _ . ! ~ * ' ( ) — exactly what
- * encodeURIComponent writes.
+ * encodeURIComponent writes. Half of an emoji (text cut in the middle of one) has no
+ * UTF-8 form and would make encodeURIComponent throw; it is sent as U+FFFD, as a UTF-8
+ * encoder writes it.
  */
 export function percentEncode(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(text.replace(SURROGATE_PAIR_OR_LONE_HALF, (match) => (match.length === 2 ? match : '\uFFFD')));
 }
 
 export const FORM_HEADERS: Readonly<Record<string, string>> = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { buildConfig } from '@/app/buildConfig';
 import type { NavigationHandle } from '@/app/navigationTypes';
 import { ForceUpdateDialog } from '@/components/overlays/ForceUpdateDialog';
 import { InAppNotificationView } from '@/components/overlays/InAppNotificationView';
@@ -98,13 +99,17 @@ describe('MockLocationDialog', () => {
 });
 
 describe('ForceUpdateDialog', () => {
-  it('optional: "Later" hides it and remembers the dismissal; "Update" opens the store page', async () => {
+  it.each([
+    ['"Later"', 'force-update-later'],
+    ['the close button', 'force-update-close'],
+  ])('optional: %s hides it and remembers the dismissal; "Update" opens the store page and stays', async (_way, dismiss) => {
     await render(<ForceUpdateDialog />);
     await act(async () => AppGlobals.ForceUpdateDialog?.show(true, 1));
     expect(screen.getByText('New Version Available')).toBeTruthy();
     await fireEvent.press(screen.getByText('Update'));
-    expect(linkingFake.opened).toHaveLength(1);
-    await fireEvent.press(screen.getByText('Later'));
+    expect(linkingFake.opened).toEqual([buildConfig.appStoreUrl]); // the test platform is iOS
+    expect(screen.getByText('New Version Available')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(dismiss));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByText('New Version Available')).toBeNull();
     expect(keyValueFake.values.get('updateDialogShowed')).toBe('true');

@@ -6,7 +6,7 @@ import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type L
 import { logger } from '@/services/logger';
 
 import { resetForgottenPassword } from '../password/passwordActions';
-import { navigateWith, screenPorts } from '../shared/authPorts';
+import { returnWith, screenPorts } from '../shared/authPorts';
 import { PasswordForm } from '../shared/PasswordForm';
 import { forgotConfirmButton } from '../shared/passwordRules';
 import { usePasswordChecklist } from '../shared/usePasswordChecklist';
@@ -17,7 +17,7 @@ export function ForgetPasswordScreen({ navigation, route }: ScreenProps<'ForgetP
   const checklist = usePasswordChecklist();
   const loading = useRef<LoadingModalHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
-  const ports = useMemo(() => screenPorts(loading, dialog, navigateWith(navigation)), [navigation]);
+  const ports = useMemo(() => screenPorts(loading, dialog, returnWith(navigation)), [navigation]);
 
   // One request at a time, also for two taps that come before the busy indicator covers the screen.
   const running = useRef(false);
@@ -51,7 +51,7 @@ export function ForgetPasswordScreen({ navigation, route }: ScreenProps<'ForgetP
         onChangePassword={checklist.handlePassword}
         onChangeConfirmPassword={checklist.handleConfirmPassword}
         onConfirm={confirm}
-        onBack={() => navigation.navigate('LoginScreen')}
+        onBack={() => returnWith(navigation)('LoginScreen')}
       />
       <LoadingModal ref={loading} />
       <ConfirmationDialog ref={dialog} />

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 import { logger } from '@/services/logger';
 
-import { navigateWith, screenPorts } from '../shared/authPorts';
+import { navigateWith, returnWith, screenPorts } from '../shared/authPorts';
 import type { OtpTimeHandle } from '../shared/OtpTime';
 import { readStored } from '../shared/storedValues';
 import { checkIsVerified, resendOtp } from './otpActions';
@@ -55,7 +55,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
         email={email}
         mobileNumber={mobileNumber}
         otpTimeRef={otpTime}
-        onBack={() => navigation.navigate('LoginScreen')}
+        onBack={() => returnWith(navigation)('LoginScreen')}
         onCodeFilled={(code) => void checkIsVerified(code, expectedCode.current, { userName, type }, ports).catch(report)}
         onResendPress={() =>
           void resendOtp(ports)

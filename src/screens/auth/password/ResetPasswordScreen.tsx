@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
 import { logger } from '@/services/logger';
 
-import { navigateWith, screenPorts } from '../shared/authPorts';
+import { navigateWith, returnWith, screenPorts } from '../shared/authPorts';
 import { PasswordForm } from '../shared/PasswordForm';
 import { resetConfirmButton } from '../shared/passwordRules';
 import { usePasswordChecklist } from '../shared/usePasswordChecklist';
@@ -47,7 +47,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         onChangePassword={checklist.handlePassword}
         onChangeConfirmPassword={checklist.handleConfirmPassword}
         onConfirm={confirm}
-        onBack={isSignUp ? undefined : () => navigation.navigate('LoginScreen')}
+        onBack={isSignUp ? undefined : () => returnWith(navigation)('LoginScreen')}
       />
       <ConfirmationDialog ref={dialog} />
     </View>

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
@@ -18,7 +18,7 @@ export function PasswordInput({ masked, onToggleMasked, locked = false, testID, 
     <View style={styles.row} pointerEvents={locked ? 'none' : 'auto'} testID={`${testID}-row`}>
       <TextInput
         {...input}
-        style={styles.input}
+        style={[styles.input, WITHOUT_FOCUS_BOX]}
         secureTextEntry={masked}
         autoCapitalize="none"
         autoCorrect={false}
@@ -32,6 +32,10 @@ export function PasswordInput({ masked, onToggleMasked, locked = false, testID, 
     </View>
   );
 }
+
+// The row's underline marks the field; a browser's focus box would cut through the eye
+// toggle. The style's types know no "none", which the browser needs.
+const WITHOUT_FOCUS_BOX = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 export const fieldStyles = StyleSheet.create({
   field: {

@@ -20,6 +20,14 @@ export function navigateWith(navigation: Pick<ScreenNavigation, 'navigate'>): Na
   return (route, params) => (navigation.navigate as (name: string, routeParams?: object) => void)(route, params);
 }
 
+/**
+ * Opens a route, going back to it when it is already on the stack. React Navigation 7's
+ * plain `navigate` pushes a second copy instead.
+ */
+export function returnWith(navigation: Pick<ScreenNavigation, 'navigate'>): Navigate {
+  return (route, params) => (navigation.navigate as (name: string, routeParams?: object, options?: { pop: boolean }) => void)(route, params, { pop: true });
+}
+
 /** The ports of a screen that hosts its own `LoadingModal` and `ConfirmationDialog`. */
 export function screenPorts(
   loading: RefObject<LoadingModalHandle | null>,

@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { sampleUser, typedUserCode, verificationCodeAt } from '../devserver/data/users';
+import { devServer } from './support/devserver';
+import { collectConsoleErrors, screenshot } from './support/page';
+
+test.beforeEach(async ({ request }) => {
+  await devServer(request).reset();
+});
+
+/**
+ * The user-code sign-in opens from a notification that names its route, on a browser where
+ * someone signed in before (the validity check of the tap keeps known users only).
+ */
+async function openLoginScreen(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await page.evaluate(() => {
+    window.localStorage.setItem('user_id', '101');
+    window.localStorage.setItem('company_code', 'acme');
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await (await devServer(request).push({ title: 'Sign in', body: 'Use your user code', Screen: 'LoginScreen', notificationId: 'n-login' })).json()).delivered)
+    .toBeGreaterThan(0);
+  await page.getByTestId('in-app-notification').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  // The banner covers the back arrow until it goes away.
+  await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 10_000 });
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const [index, digit] of code.split('').entries()) await page.getByTestId(`otp-box-${index}`).fill(digit);
+}
+
+/** Deletes the digits from the last box back, as a user does before typing the code again. */
+async function clearCode(page: Page) {
+  for (const index of [3, 2, 1, 0]) await page.getByTestId(`otp-box-${index}`).fill('');
+}
+
+async function typeNewPassword(page: Page, password: string) {
+  await page.getByTestId('password-new').fill(password);
+  await page.getByTestId('password-confirm').fill(password);
+}
+
+const storedText = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(window.localStorage)));
+
+test('a first sign-in confirms the code, sets a password of its own and is let in at the next start', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  const user = sampleUser('firstLogin');
+  await openLoginScreen(page, request);
+  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await page.getByTestId('login-password').fill(user.password);
+  await page.getByTestId('login-sign-in').click();
+
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect(page.getByTestId('otp-text')).toHaveText(`We have sent an OTP to ${user.email} & +${user.mobileNumber}`);
+  // The countdown runs: the ring fills as the seconds go down.
+  await expect(page.getByTestId('otp-time-label')).toHaveText(/^00:5[0-7]$/, { timeout: 10_000 });
+  await screenshot(page, 'sign-in-password-otp-first');
+
+  await typeCode(page, '0000');
+  await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Incorrect OTP');
+  await page.waitForTimeout(500); // the sheet slides in
+  await screenshot(page, 'sign-in-password-otp-incorrect');
+  await page.getByTestId('confirmation-dialog-ok').click();
+  await expect(page.getByTestId('confirmation-dialog-line1')).toBeHidden();
+
+  await clearCode(page);
+  await typeCode(page, user.verificationCode);
+  await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+  await expect(page.getByText('Reset your password')).toBeVisible();
+  await page.getByTestId('password-new').fill('Fresh#Pass9');
+  await expect(page.getByTestId('password-confirm-button')).toHaveCount(0);
+  await page.getByTestId('password-confirm').fill('Fresh#Pass9');
+  await screenshot(page, 'sign-in-password-reset');
+  await page.getByTestId('password-confirm-button').click();
+
+  await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome');
+  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+  const [reset] = await devServer(request).requests({ service: 'live', endpoint: 'resetpassword' });
+  expect(reset.json).toEqual({ userid: user.userId, password: 'Fresh#Pass9', companycode: user.companyCode, vqfirstlogininapp: '1' });
+  expect(await page.evaluate(() => window.localStorage.getItem('is_password_reset'))).toBe('1');
+  expect(await storedText(page)).not.toContain('Fresh#Pass9');
+
+  await page.reload();
+  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('a forgotten password: a code to the phone, a new password, then a sign-in with it', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  const user = sampleUser('normal');
+  await openLoginScreen(page, request);
+  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await page.getByTestId('login-forgot').click();
+
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect(page.getByTestId('otp-text')).toHaveText('OTP has been sent to your mobile number to reset your password. Please verify.');
+  const resend = (await devServer(request).requests({ service: 'live', endpoint: 'checkotp' })).find((entry) => entry.form?.ResendOTP);
+  expect(resend?.form).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: user.mobileNumber });
+  await screenshot(page, 'sign-in-password-otp-forgot');
+
+  // The first code the server handed out since the reset is the one sent to the phone.
+  await typeCode(page, verificationCodeAt(1));
+  await expect(page.getByTestId('forget-password-screen')).toBeVisible();
+  await expect(page.getByTestId('password-confirm-button')).toBeVisible();
+  await typeNewPassword(page, 'FreshPassword');
+  await screenshot(page, 'sign-in-password-forgot');
+  await page.getByTestId('password-confirm-button').click();
+
+  // Back on the login screen the user came from, not on a second copy of it.
+  await expect(page.getByTestId('login-screen')).toHaveCount(1);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('forget-password-screen')).toHaveCount(0);
+  const [reset] = await devServer(request).requests({ service: 'live', endpoint: 'resetpassword' });
+  expect(reset.json).toEqual({ username: user.userCode, password: 'FreshPassword', companycode: user.companyCode, type: 'ForgetPassword' });
+  expect(await page.evaluate(() => window.localStorage.getItem('is_bio_enabled'))).toBe('false');
+  expect(await storedText(page)).not.toContain('FreshPassword');
+
+  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await page.getByTestId('login-password').fill('FreshPassword');
+  await page.getByTestId('login-sign-in').click();
+  await expect(page.getByTestId('welcome-name')).toHaveText(` ${user.userName}`);
+  expect(errors).toEqual([]);
+});
+
+test('a refused new password is shown on the screen and nothing changes', async ({ page, request }) => {
+  const user = sampleUser('normal');
+  await openLoginScreen(page, request);
+  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await page.getByTestId('login-forgot').click();
+  await typeCode(page, verificationCodeAt(1));
+  await expect(page.getByTestId('forget-password-screen')).toBeVisible();
+  await devServer(request).fault('live:resetpassword', { status: 500 });
+  await typeNewPassword(page, 'Fresh#Pass9');
+  await page.getByTestId('password-confirm-button').click();
+  await expect(page.getByTestId('confirmation-dialog-title')).toHaveText('Alert');
+  await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Please check your internet Connection');
+  await screenshot(page, 'sign-in-password-forgot-failed');
+  await expect(page.getByTestId('password-new')).toHaveValue('Fresh#Pass9');
+});
