@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationState,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import {
   createStackNavigator,
   TransitionSpecs,
@@ -47,6 +54,25 @@ export function routeOptions(swipeBack: SwipeBack): StackNavigationOptions {
   return { ...SHARED_ROUTE_OPTIONS, gestureEnabled: swipeBack === 'on' };
 }
 
+/**
+ * `navigate` to a route that is already on the stack goes back to it, as every screen
+ * expects; the stock router of this navigator version would push a second copy.
+ * `push` still always adds an entry.
+ */
+export function goBackToExistingRoutes<Action extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, Action>,
+): Partial<Router<StackNavigationState<RootStackParamList>, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (action.type === 'NAVIGATE' && action.payload && (action.payload as { pop?: boolean }).pop === undefined) {
+        const popping = { ...action, payload: { ...action.payload, pop: true } } as Action;
+        return original.getStateForAction(state, popping, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
 /** Logs the route at the bottom of the stack on every change of the navigation state. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const bottom = state?.routes[0];
@@ -64,7 +90,11 @@ export function NavigationStack() {
 
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={SHARED_ROUTE_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={SHARED_ROUTE_OPTIONS}
+        UNSTABLE_router={goBackToExistingRoutes}
+      >
         {ROUTE_TABLE.map((route) => (
           <Stack.Screen
             key={route.name}

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { analyticsFake } from '@test/fakes/analytics';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -48,6 +48,22 @@ describe('route table', () => {
     } as never);
     expect(interpolate).toHaveBeenCalledWith({ inputRange: [0, 1], outputRange: [400, 0] });
     expect(style.overlayStyle).toEqual({ opacity: 0 });
+  });
+});
+
+describe('navigation handle', () => {
+  it('navigate goes back to a route already on the stack; push adds a new entry', async () => {
+    await render(<NavigationStack />);
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    });
+    await act(async () => navigationRef.navigate('OtpScreen', { userName: 'ali', type: 1 }));
+    await act(async () => navigationRef.navigate('ForgetPasswordScreen', { username: 'ali' }));
+    await act(async () => navigationRef.navigate('LoginScreen'));
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['LoginScreen']);
+
+    await act(async () => navigationRef.dispatch(StackActions.push('LoginScreen')));
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['LoginScreen', 'LoginScreen']);
   });
 });
 
