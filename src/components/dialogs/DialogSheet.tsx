@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Fonts, wp } from '@/app/AppConstants';
@@ -7,7 +7,7 @@ import { BottomSheet } from '@/components/sheet/BottomSheet';
 
 import { isDismissible, type DialogShowing } from './dialogShowing';
 
-import { images } from '../images';
+import { SheetCloseButton } from '../sheet/SheetCloseButton';
 
 export type DialogButton = 'yes' | 'no' | 'ok';
 
@@ -40,9 +40,7 @@ export function DialogSheet({ open, showing, look, testID, onButton, onDismiss }
   return (
     <BottomSheet visible={open} height={height} onDismiss={dismissible ? onDismiss : undefined} testID={testID}>
       {dismissible ? (
-        <TouchableOpacity style={styles.closeButton} onPress={onDismiss} testID={`${testID}-close`}>
-          <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
-        </TouchableOpacity>
+        <SheetCloseButton onPress={onDismiss} testID={`${testID}-close`} />
       ) : (
         <View style={[styles.closeBand, styles.closeBandLower]} />
       )}
@@ -122,17 +120,6 @@ function InformationPanel({ showing, testID }: { showing: DialogShowing; testID:
 }
 
 const styles = StyleSheet.create({
-  closeButton: {
-    alignSelf: 'center',
-    width: wp(13),
-    height: wp(13),
-    borderRadius: wp(6.5),
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: wp(100 / 12),
-  },
-  closeIcon: { width: wp(6), height: wp(6) },
   closeBand: { width: wp(13), height: wp(13), marginBottom: wp(100 / 12) },
   closeBandLower: { marginTop: wp(5) },
   panel: { flex: 1, backgroundColor: 'white', alignItems: 'center' },

@@ -1,10 +1,10 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, wp } from '@/app/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 
-import { images } from '../images';
+import { SheetCloseButton } from '../sheet/SheetCloseButton';
 
 export interface ConfirmationSheetHandle<T = unknown> {
   /** Keeps `item` for "OK" and opens the sheet; any `recommend` value but absent or null sets recommend mode. */
@@ -55,9 +55,7 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
 
   return (
     <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="rgba(0,0,0,0.5)" testID={testID}>
-      <TouchableOpacity style={styles.closeButton} onPress={close} testID={`${testID}-close`}>
-        <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
-      </TouchableOpacity>
+      <SheetCloseButton onPress={close} testID={`${testID}-close`} />
       <View style={styles.panel}>
         <Text style={styles.line} testID={`${testID}-line1`}>
           {first}
@@ -74,17 +72,6 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
 }
 
 const styles = StyleSheet.create({
-  closeButton: {
-    alignSelf: 'center',
-    width: wp(13),
-    height: wp(13),
-    borderRadius: wp(6.5),
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: wp(100 / 12),
-  },
-  closeIcon: { width: wp(6), height: wp(6) },
   panel: { flex: 1, backgroundColor: '#F2F2F2', alignItems: 'center', paddingTop: wp(12) },
   line: { fontFamily: Fonts.primaryLight, fontSize: wp(4), color: 'black', textAlign: 'center' },
   button: {

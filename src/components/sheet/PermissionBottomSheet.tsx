@@ -1,10 +1,10 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, wp } from '@/app/AppConstants';
 
-import { images } from '../images';
 import { BottomSheet } from './BottomSheet';
+import { SheetCloseButton } from './SheetCloseButton';
 
 export interface PermissionBottomSheetHandle {
   open(): void;
@@ -26,9 +26,7 @@ export function PermissionBottomSheet({ ref, onSelection, testID = 'permission-s
 
   return (
     <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="transparent" testID={testID}>
-      <TouchableOpacity style={styles.closeButton} onPress={close} testID={`${testID}-close`}>
-        <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
-      </TouchableOpacity>
+      <SheetCloseButton onPress={close} testID={`${testID}-close`} style={styles.closeShadow} />
       <View style={styles.panel}>
         <Text style={styles.heading}>This feature requires camera access !</Text>
         <Text style={styles.line}>In Phone settings , tap Vantreno Quorv and turn on toggle of camera</Text>
@@ -46,19 +44,8 @@ export function PermissionBottomSheet({ ref, onSelection, testID = 'permission-s
 }
 
 const styles = StyleSheet.create({
-  closeButton: {
-    alignSelf: 'center',
-    width: wp(13),
-    height: wp(13),
-    borderRadius: wp(6.5),
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: wp(100 / 12),
-    // The screen behind stays undimmed: a shadow sets the white parts off against it.
-    boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)',
-  },
-  closeIcon: { width: wp(6), height: wp(6) },
+  // The screen behind stays undimmed: a shadow sets the white parts off against it.
+  closeShadow: { boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)' },
   panel: { flex: 1, backgroundColor: 'white', alignItems: 'center', paddingTop: wp(8), paddingHorizontal: wp(8), boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.2)' },
   heading: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.5), color: 'black', textAlign: 'center' },
   line: { fontFamily: Fonts.primaryLight, fontSize: wp(4), color: 'black', textAlign: 'center', marginTop: wp(3) },
