@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -16,6 +16,19 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
 
   const report = (error: unknown) => logger.error('sign-in', error);
 
+  // One sign-in or code request at a time: a second tap before the busy indicator covers
+  // the form would otherwise post again and open the next screen twice.
+  const running = useRef(false);
+  const once = (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    void work()
+      .catch(report)
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
   return (
     <SignInDialogs loading={loading} dialog={dialog}>
       <LoginView
@@ -25,9 +38,9 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         onBiometricPress={() => void biometricSignIn(fields.bioEnabled, ports).catch(report)}
         onSignIn={() => {
           Keyboard.dismiss();
-          void signIn({ userCode, password: fields.password, bioEnabled: fields.bioEnabled }, ports).catch(report);
+          once(() => signIn({ userCode, password: fields.password, bioEnabled: fields.bioEnabled }, ports));
         }}
-        onForgotPassword={() => void forgotPassword(userCode, ports).catch(report)}
+        onForgotPassword={() => once(() => forgotPassword(userCode, ports))}
       />
     </SignInDialogs>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/app/AppGlobals';
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from '@test/authScreens';
@@ -55,6 +55,11 @@ async function type(userCode: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const busy = () => screen.queryByTestId('loading-modal') !== null;
 const alertLine = (line = 1) => screen.queryByTestId(`confirmation-dialog-line${line}`)?.props.children;
 const posted = (endpoint: string) => calls.filter((call) => call.endpoint === endpoint);
 
@@ -88,6 +93,37 @@ describe('user-code sign-in form', () => {
     await waitFor(() => expect(alertLine()).toBe('Please connect your internet connection'));
     expect(calls).toEqual([]);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
+  });
+
+  it.each([
+    ['an offline phone', 'Please connect your internet connection', () => (networkFake.connected = false)],
+    ['a refusal', 'Invalid user code or password', () => undefined],
+  ])('with %s shows %j half a second after the busy indicator hides', async (_case, message, arrange) => {
+    arrange();
+    await open();
+    await type('ali@acme', 'wrong');
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await waitFor(() => expect(busy()).toBe(false));
+    await wait(450);
+    expect(alertLine()).toBeUndefined();
+    await wait(50);
+    expect(alertLine()).toBe(message);
+  });
+
+  it('posts once for two quick taps, and again once the first sign-in has ended', async () => {
+    let answer: (reply: object) => void = () => undefined;
+    calls = gatewayReplies({ checkotp: () => new Promise((resolve) => (answer = resolve)) });
+    await open();
+    await type('ali@acme', 'Market#2024');
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await waitFor(() => expect(posted('checkotp')).toHaveLength(1));
+    await act(async () => answer({ Response: 'Failed', Message: 'Invalid user code or password' }));
+    await waitFor(() => expect(alertLine()).toBe('Invalid user code or password'));
+    expect(posted('checkotp')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await waitFor(() => expect(posted('checkotp')).toHaveLength(2));
   });
 
   it('signs in, stores the record with the biometric toggle and opens the welcome screen', async () => {
@@ -150,6 +186,41 @@ describe('forgot password', () => {
     expect(keyValueFake.snapshot()).toMatchObject({ mobile_number: '923001110101', verification_code: '5555', userWithCompanyCode: 'ali@Acme' });
     expect(AppGlobals.CompanyCode).toBe('acme');
     expect(keyValueFake.values.has('isLive')).toBe(false);
+  });
+
+  it('on a test-server user code asks the test gateway with the company code cut at its first "."', async () => {
+    await open();
+    await type('ali@AcmeCo.Test ', '');
+    await fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('OtpScreen', { userName: 'ali', type: 1 }));
+    expect(posted('getnumberbyusercode')[0].fields).toEqual({ UserCode: 'ali', CompanyCode: 'acmeco' });
+    expect(AppGlobals.baseUrl).toBe(AppGlobals.TEST_BASE_URL);
+    expect(AppGlobals.CompanyCode).toBe('acmeco');
+    expect(keyValueFake.values.has('isLive')).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', 'Mobile number is not registered', () => ({ Response: 'Failed', Message: 'Mobile number is not registered' })],
+    ['a reply without a code', '', () => ({ Response: 'Success', Data: {} })],
+    ['no answer within 30 s', 'Request timeout!', () => new Promise<object>(() => undefined)],
+  ])('a code request with %s shows %j after 500 ms and stays', async (_case, message, checkotp) => {
+    calls = gatewayReplies({ getnumberbyusercode: () => ({ Response: 'Success', MobileNumber: 923001110101 }), checkotp });
+    await open();
+    await type('ali@acme', '');
+    await fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(posted('checkotp')).toHaveLength(1));
+    if (message === 'Request timeout!') {
+      await wait(29_000);
+      expect(alertLine()).toBeUndefined();
+      await wait(1000);
+    }
+    await waitFor(() => expect(busy()).toBe(false));
+    await wait(450);
+    expect(alertLine()).toBeUndefined();
+    await wait(50);
+    expect(alertLine()).toBe(message);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(keyValueFake.values.has('verification_code')).toBe(false);
   });
 
   it('shows the lookup failure', async () => {

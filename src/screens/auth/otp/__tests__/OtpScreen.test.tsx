@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall, type GatewayHandler } from '@test/authScreens';
@@ -6,6 +7,7 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
 
 import { sharedCountdown } from '../../shared/countdown';
+import { OtpTime, type OtpTimeHandle } from '../../shared/OtpTime';
 import { OtpScreen } from '../OtpScreen';
 
 /** What the login screen left behind for a first sign-in or a forgotten password. */
@@ -127,6 +129,29 @@ describe('countdown ring', () => {
     expect(label()).toBe('00:0');
     expect(ringFill()).toBe(100);
     expect(resendBlocked()).toBe(false);
+  });
+
+  it('with 120 s reads 02:0 and fills by 0.82 a second, then 100 at the end', async () => {
+    const ring = createRef<OtpTimeHandle>();
+    const onResendPress = jest.fn();
+    await render(<OtpTime ref={ring} onResendPress={onResendPress} />);
+    expect(label()).toBe('00:0');
+    await act(async () => ring.current?.setTime(120));
+    expect(label()).toBe('02:0');
+    await wait(61_000);
+    expect(label()).toBe('00:59');
+    expect(ringFill()).toBe(Math.round(61 * 0.82));
+    await wait(58_000);
+    expect(label()).toBe('00:1');
+    expect(ringFill()).toBe(Math.round(119 * 0.82));
+    expect(resendBlocked()).toBe(true);
+    await wait(1000);
+    expect(ringFill()).toBe(100);
+    expect(resendBlocked()).toBe(false);
+    await fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(onResendPress).toHaveBeenCalledTimes(1);
+    expect(label()).toBe('02:0');
+    expect(ringFill()).toBe(0);
   });
 
   it('runs one countdown at a time: a second code screen stops the one below it', async () => {

@@ -32,7 +32,10 @@ describe('countdown', () => {
       sharedCountdown.start(60, first);
       jest.advanceTimersByTime(3000);
       sharedCountdown.start(120, second);
-      jest.advanceTimersByTime(120_000);
+      jest.advanceTimersByTime(60_000);
+      // One tick a second: the timer of the first countdown is gone, not ticking along.
+      expect(second.onTick).toHaveBeenCalledTimes(60);
+      jest.advanceTimersByTime(60_000);
       expect(first.onTick).toHaveBeenCalledTimes(3);
       expect(first.onDone).not.toHaveBeenCalled();
       expect(second.onTick).toHaveBeenCalledTimes(120);

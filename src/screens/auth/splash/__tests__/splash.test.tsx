@@ -80,6 +80,16 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Dashboard'));
   });
 
+  it('with the start-up done, decides exactly when its 2000 ms have passed', async () => {
+    signalStartupReady();
+    keyValueFake.reset({ is_login: '1', first_login: '1' });
+    await open();
+    await advance(1999);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
+  });
+
   it('registers its navigation handle when none is held', async () => {
     signalStartupReady();
     await open();
@@ -106,6 +116,8 @@ describe('SplashScreen', () => {
       await advance(2000);
       await waitFor(() => expect(screen.getByTestId('confirmation-dialog-line1')).toHaveTextContent('The email addresses you have entered do not match.'));
       expect(navigation.navigate).not.toHaveBeenCalled();
+      // Only its button leaves the alert: there is no close control.
+      expect(screen.queryByTestId('confirmation-dialog-close')).toBeNull();
       await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
       await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginSSO'));
       expect(keyValueFake.snapshot()).toEqual({ loginWithMS: '0', email: 'ali.raza@acme.example' });
