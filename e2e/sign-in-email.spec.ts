@@ -40,6 +40,14 @@ test('an Office user signs in on the stand-in Office page and reaches the welcom
   await page.getByTestId('sso-sign-in').click();
   await expect(page.getByTestId('office-login')).toBeVisible();
 
+  // A message that does not come from the sign-in page's frame counts for nothing.
+  await page.evaluate(() =>
+    window.postMessage({ __appWebViewBridge: 'message', data: JSON.stringify({ ResponseCode: 200, Email: 'hina.malik@acme.example' }) }, '*'),
+  );
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('office-login')).toBeVisible();
+  await expect(page.getByText('Welcome back', { exact: false })).toHaveCount(0);
+
   const office = page.frameLocator('iframe[title="web-sign-in"]');
   await office.locator('#office-email').fill('hina.malik@acme.example');
   await office.locator('#office-password').fill('Office#365a');
@@ -49,6 +57,37 @@ test('an Office user signs in on the stand-in Office page and reaches the welcom
   await expect(page.getByText('Welcome back', { exact: false })).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'sign-in-email-office-welcome');
   expect(await page.evaluate(() => window.localStorage.getItem('loginWithMS'))).toBe('1');
+  await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 10_000 });
+
+  // The next start renews the Office sign-in from the page's cookies behind the black cover.
+  await page.goto('/');
+  await expect(page.getByTestId('sso-renewal-cover')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Welcome back', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'sign-in-email-office-renewed');
+});
+
+test('another account on the Office page is refused; OK forgets the Office sign-in and starts again', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openEmailSignIn(page);
+  await page.getByTestId('sso-email').fill('hina.malik@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  const office = page.frameLocator('iframe[title="web-sign-in"]');
+  await office.locator('#office-email').fill('ali.raza@acme.example');
+  await office.locator('#office-password').fill('Market#2024');
+  await office.locator('#office-submit').click();
+
+  await expect(page.getByText('The email addresses you have entered do not match.')).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'sign-in-email-office-mismatch');
+  await page.getByTestId('confirmation-dialog-ok').click();
+
+  // Back through the splash to the form; the page has forgotten the account.
+  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => window.localStorage.getItem('loginWithMS'))).toBe('0');
+  await page.getByTestId('sso-email').fill('hina.malik@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await expect(page.getByTestId('office-login')).toBeVisible();
+  await expect(page.frameLocator('iframe[title="web-sign-in"]').locator('#office-email')).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 /** Opens a screen the way a user reaches it from a notification: the banner, then a tap on it. */

@@ -20,10 +20,7 @@ export function navigateWith(navigation: Pick<ScreenNavigation, 'navigate'>): Na
   return (route, params) => (navigation.navigate as (name: string, routeParams?: object) => void)(route, params);
 }
 
-/**
- * Opens a route, going back to it when it is already on the stack. React Navigation 7's
- * plain `navigate` pushes a second copy instead.
- */
+/** Opens a route, going back to it when it is already on the stack, whatever the navigator's default. */
 export function returnWith(navigation: Pick<ScreenNavigation, 'navigate'>): Navigate {
   return (route, params) => (navigation.navigate as (name: string, routeParams?: object, options?: { pop: boolean }) => void)(route, params, { pop: true });
 }

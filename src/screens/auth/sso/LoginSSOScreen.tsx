@@ -29,6 +29,7 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
   const ports: EmailSignInPorts = {
     ...screenPorts(loading, dialog, navigatorOf(navigation)),
     showOfficeLogin: () => setOfficeShown(true),
+    restartAtSplash: () => navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }),
   };
 
   useEffect(() => {

@@ -27,6 +27,11 @@ export const EmailSignInTexts = {
 export interface EmailSignInPorts extends AuthScreenPorts {
   /** Puts the Office web sign-in in place of the form. */
   showOfficeLogin(): void;
+  /**
+   * Starts again at the splash screen on a stack of its own, so that this screen, with its
+   * Office view still loaded, does not stay underneath the next e-mail screen.
+   */
+  restartAtSplash(): void;
 }
 
 const set = (key: string, value: string) => keyValueStore.setItem(key, value);
@@ -39,7 +44,11 @@ function storedText(value: unknown, field: string): string {
   throw new Error(`sign-in reply without a readable ${field}`);
 }
 
-/** The user record of the reply in AppGlobals and the key-value store, before the branch. */
+/**
+ * The user record of the reply in AppGlobals and the key-value store, before the branch.
+ * Every field is read first, so that a reply with a field that cannot be stored leaves
+ * nothing half written.
+ */
 async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promise<void> {
   const userId = storedText(info.UserId, 'UserId');
   const userCode = storedText(info.UserCode, 'UserCode');
@@ -47,6 +56,12 @@ async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promi
   const userDP = storedText(info.UserDP, 'UserDP');
   const testingMode = storedText(info.isTestingModeEnabled, 'isTestingModeEnabled');
   const dashboard = storedText(info.EnableDashboardInVQ, 'EnableDashboardInVQ');
+  const email = storedText(info.email, 'email');
+  const userName = storedText(info.UserName, 'UserName');
+  const firstLogin = storedText(info.VQFirstLoginInApp, 'VQFirstLoginInApp');
+  const mobileNumber = storedText(info.MobileNumber, 'MobileNumber');
+  const verificationCode = storedText(info.VerificationCode, 'VerificationCode');
+  const token = storedText(info.Token, 'Token');
   const userText = userTextFor(userCode, companyCode);
 
   AppGlobals.userDP = userDP;
@@ -60,21 +75,21 @@ async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promi
   AppGlobals.syncUpRequest = syncUrlFor(companyCode);
   NavigatorConstrants.HOME = homeRouteFor(dashboard);
 
-  await set('email', storedText(info.email, 'email'));
+  await set('email', email);
   await set('user_id', userId);
   await set(AsyncStorageKeys.USER_DP, userDP);
   await set(AsyncStorageKeys.IS_TESTING_ENABLED, testingMode);
   await set('is_online', '1');
-  await set('user_name', storedText(info.UserName, 'UserName'));
-  await set('first_login', storedText(info.VQFirstLoginInApp, 'VQFirstLoginInApp'));
-  await set('mobile_number', storedText(info.MobileNumber, 'MobileNumber'));
+  await set('user_name', userName);
+  await set('first_login', firstLogin);
+  await set('mobile_number', mobileNumber);
   await set('user_code', userCode);
   await set('userWithCompanyCode', userText);
-  await set('verification_code', storedText(info.VerificationCode, 'VerificationCode'));
+  await set('verification_code', verificationCode);
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboard);
   await set('company_code', companyCode);
   // The token is a secret: protected storage, never the plain store.
-  await storeToken(storedText(info.Token, 'Token'));
+  await storeToken(token);
 }
 
 /** Branch "3": the Google account must be the business e-mail typed on the form. */
@@ -162,7 +177,7 @@ export async function onPressSignIn(typedEmail: string, bioEnabled: boolean, por
 }
 
 /** The Office web sign-in's result for the business e-mail given on this screen. */
-export async function onOfficeLogin(matched: boolean, bioEnabled: boolean, ports: AuthScreenPorts): Promise<void> {
+export async function onOfficeLogin(matched: boolean, bioEnabled: boolean, ports: EmailSignInPorts): Promise<void> {
   if (matched) {
     await set(AsyncStorageKeys.IS_BIO_ENABLED, bioText(bioEnabled));
     await set(AsyncStorageKeys.LOGIN_WITH_MS, '1');
@@ -179,7 +194,7 @@ export async function onOfficeLogin(matched: boolean, bioEnabled: boolean, ports
         await cookies.clearAll();
       })()
         .catch((error: unknown) => logger.error('office mismatch', error))
-        .finally(() => ports.navigate('SplashScreen'));
+        .finally(() => ports.restartAtSplash());
     },
   });
 }

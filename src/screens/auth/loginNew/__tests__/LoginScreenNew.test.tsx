@@ -120,6 +120,8 @@ describe('password step sign-in', () => {
     expect(posted('checkotp')[0].fields).toEqual({ companycode: 'testco', username: 'tess', password: 'Market#2024' });
     expect(httpFake.sent.find((request) => request.url.endsWith('checkotp?'))?.url).toBe(`${AppGlobals.LIVE_BASE_URL}checkotp?`);
     expect(keyValueFake.snapshot()).toMatchObject({ isLive: '0', company_code: 'testco', userWithCompanyCode: 'tess@testco.test' });
+    // "isLive" picks the gateway from the next start; this step leaves the current one alone.
+    expect(AppGlobals.baseUrl).toBe(AppGlobals.LIVE_BASE_URL);
   });
 
   it('at a first sign-in mails the stored code and opens the code screen with the whole user text', async () => {

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import type { WebViewNavigationState } from '@/platform/webView';
 import { webViewFake } from '@test/fakes/webView';
 
 import { LoginViaMS } from '../LoginViaMS';
@@ -67,12 +68,14 @@ describe('LoginViaMS', () => {
 
   it('hides the page for good once it reaches the untitled result page', async () => {
     const { screen } = await mount(true);
-    webViewFake.navigate({ url: `${PAGE}/form`, title: 'Sign in', canGoBack: true });
-    webViewFake.navigate({ url: PAGE, title: '', canGoBack: false });
+    const navigate = (state: WebViewNavigationState) => act(async () => webViewFake.navigate(state));
+    // A titled page, or an untitled one that cannot go back, leaves the page in view.
+    await navigate({ url: `${PAGE}/form`, title: 'Sign in', canGoBack: true });
+    await navigate({ url: PAGE, title: '', canGoBack: false });
     expect(screen.getByTestId('office-page')).toBeTruthy();
-    webViewFake.navigate({ url: `${PAGE}/done`, title: '', canGoBack: true });
-    expect(await screen.findByTestId('office-page-hidden')).toBeTruthy();
-    webViewFake.navigate({ url: PAGE, title: 'Sign in', canGoBack: true });
+    await navigate({ url: `${PAGE}/done`, title: '', canGoBack: true });
+    expect(screen.getByTestId('office-page-hidden')).toBeTruthy();
+    await navigate({ url: PAGE, title: 'Sign in', canGoBack: true });
     expect(screen.getByTestId('office-page-hidden')).toBeTruthy();
   });
 });

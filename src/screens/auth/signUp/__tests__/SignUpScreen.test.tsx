@@ -137,6 +137,19 @@ describe('sign-up "Send OTP"', () => {
     expect(calls[0].fields.email).toBe('zara@shop');
   });
 
+  it('takes no second tap while the request runs', async () => {
+    let answer: (reply: object) => void = () => undefined;
+    calls = gatewayReplies({ getotpviaemail: () => new Promise<object>((resolve) => (answer = resolve)) });
+    await open();
+    await fill('Zara', 'zara@shop.example', '300');
+    await fireEvent.press(screen.getByTestId('sign-up-send'));
+    await fireEvent.press(screen.getByTestId('sign-up-send'));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(async () => answer({ Response: 'Success', OTPCode: 3917 }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1));
+    expect(calls).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', () => serve({ Response: 'Failed', Message: 'This email is already registered' })],
     [

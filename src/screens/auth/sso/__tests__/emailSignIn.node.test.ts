@@ -28,6 +28,7 @@ function recordingPorts() {
     alert: (line1, options = {}) => void seen.alerts.push({ line1, delayMs: options.delayMs, onOk: options.onOk }),
     navigate: (route, params) => void seen.routes.push({ route, params }),
     showOfficeLogin: () => void (seen.officeShown += 1),
+    restartAtSplash: () => void seen.routes.push({ route: 'SplashScreen (alone)' }),
   };
   return { seen, ports };
 }
@@ -137,13 +138,22 @@ describe('the server\'s sign-in method', () => {
     expect(keyValueFake.snapshot()).toMatchObject({ user_id: '101', company_code: 'acme' });
   });
 
-  it('a record that cannot be stored is "Something went wrong."', async () => {
+  it.each([
+    ['a structured picture address', 'userDP', { picture: 'nested' }],
+    ['a structured user name', 'userName', { first: 'Ali' }],
+    ['no token', 'token', undefined],
+  ])('a record with %s is "Something went wrong." with nothing of it written', async (_case, field, value) => {
     const user = userState.users.find((candidate) => candidate.userCode === 'ali');
-    (user as { userDP: unknown }).userDP = { picture: 'nested' };
+    (user as unknown as Record<string, unknown>)[field] = value;
+    const before = { ...AppGlobals };
     const { seen, ports } = recordingPorts();
     await onPressSignIn('ali.raza@acme.example', false, ports);
     expect(seen.alerts.map((alert) => alert.line1)).toEqual(['Something went wrong.']);
     expect(seen.routes).toEqual([]);
+    // Only the gateway choice made before the request.
+    expect(keyValueFake.snapshot()).toEqual({ isLive: '1' });
+    expect(protectedStorageFake.values.has('token')).toBe(false);
+    expect(AppGlobals).toMatchObject({ userId: before.userId, CompanyCode: before.CompanyCode, BusinessEmail: before.BusinessEmail });
   });
 });
 
@@ -202,6 +212,6 @@ describe('the Office result', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect(keyValueFake.snapshot().loginWithMS).toBe('0');
     expect(cookiesFake.clears).toBe(1);
-    expect(seen.routes).toEqual([{ route: 'SplashScreen', params: undefined }]);
+    expect(seen.routes).toEqual([{ route: 'SplashScreen (alone)' }]);
   });
 });
