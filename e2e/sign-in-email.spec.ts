@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { devServer } from './support/devserver';
+import { openFromNotification } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 test.beforeEach(async ({ request }) => {
@@ -89,19 +90,6 @@ test('another account on the Office page is refused; OK forgets the Office sign-
   await expect(page.frameLocator('iframe[title="web-sign-in"]').locator('#office-email')).toBeVisible();
   expect(errors).toEqual([]);
 });
-
-/** Opens a screen the way a user reaches it from a notification: the banner, then a tap on it. */
-async function openFromNotification(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext, screen: string) {
-  const server = devServer(request);
-  await expect
-    .poll(async () => (await (await server.push({ title: 'Account', body: 'Open to continue', Screen: screen, notificationId: `n-${screen}` })).json()).delivered, {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(0);
-  const banner = page.getByTestId('in-app-notification');
-  await expect(banner).toBeVisible();
-  await banner.click();
-}
 
 test.describe('signed-in user', () => {
   test.beforeEach(async ({ page }) => {

@@ -2,30 +2,16 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { sampleUser, typedUserCode, verificationCodeAt } from '../devserver/data/users';
 import { devServer } from './support/devserver';
+import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
 
-/**
- * The user-code sign-in opens from a notification that names its route, on a browser where
- * someone signed in before (the validity check of the tap keeps known users only).
- */
-async function openLoginScreen(page: Page, request: APIRequestContext) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    window.localStorage.setItem('user_id', '101');
-    window.localStorage.setItem('company_code', 'acme');
-  });
-  await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
-  await expect
-    .poll(async () => (await (await devServer(request).push({ title: 'Sign in', body: 'Use your user code', Screen: 'LoginScreen', notificationId: 'n-login' })).json()).delivered)
-    .toBeGreaterThan(0);
-  await page.getByTestId('in-app-notification').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  // The banner covers the back arrow until it goes away.
+/** The login screen, once the banner that opened it has gone (it covers the back arrow). */
+async function openLoginScreenUncovered(page: Page, request: APIRequestContext) {
+  await openLoginScreen(page, request);
   await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 10_000 });
 }
 
@@ -48,7 +34,7 @@ const storedText = (page: Page) => page.evaluate(() => JSON.stringify(Object.ent
 test('a first sign-in confirms the code, sets a password of its own and is let in at the next start', async ({ page, request }) => {
   const errors = collectConsoleErrors(page);
   const user = sampleUser('firstLogin');
-  await openLoginScreen(page, request);
+  await openLoginScreenUncovered(page, request);
   await page.getByTestId('login-user-code').fill(typedUserCode(user));
   await page.getByTestId('login-password').fill(user.password);
   await page.getByTestId('login-sign-in').click();
@@ -91,7 +77,7 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
 test('a forgotten password: a code to the phone, a new password, then a sign-in with it', async ({ page, request }) => {
   const errors = collectConsoleErrors(page);
   const user = sampleUser('normal');
-  await openLoginScreen(page, request);
+  await openLoginScreenUncovered(page, request);
   await page.getByTestId('login-user-code').fill(typedUserCode(user));
   await page.getByTestId('login-forgot').click();
 
@@ -127,7 +113,7 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
 
 test('a refused new password is shown on the screen and nothing changes', async ({ page, request }) => {
   const user = sampleUser('normal');
-  await openLoginScreen(page, request);
+  await openLoginScreenUncovered(page, request);
   await page.getByTestId('login-user-code').fill(typedUserCode(user));
   await page.getByTestId('login-forgot').click();
   await typeCode(page, verificationCodeAt(1));

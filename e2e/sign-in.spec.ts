@@ -1,31 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { devServer } from './support/devserver';
+import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
-
-/**
- * The user-code sign-in is opened by a notification that names its route. Its tap is
- * reported to the server after the user validity check, which keeps the screen only for a
- * known user: as on a phone where someone signed in before and was signed out, whose
- * user id and company stay stored.
- */
-async function openLoginScreen(page: Page, request: APIRequestContext) {
-  await page.evaluate(() => {
-    window.localStorage.setItem('user_id', '101');
-    window.localStorage.setItem('company_code', 'acme');
-  });
-  await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
-  await expect
-    .poll(async () => (await (await devServer(request).push({ title: 'Sign in', body: 'Use your user code', Screen: 'LoginScreen', notificationId: 'n-login' })).json()).delivered)
-    .toBeGreaterThan(0);
-  await page.getByTestId('in-app-notification').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-}
 
 test('a user code and password sign in, pass the welcome screen and reach home; a restart goes straight home', async ({ page, request }) => {
   const errors = collectConsoleErrors(page);
