@@ -43,5 +43,5 @@ test('a push shows the banner; a tap marks the notification read at the server',
   expect(endpoints).toEqual(['quorvuserauthentication', 'updatenotification']);
   await expect(banner).toBeHidden({ timeout: 3000 });
   // Chromium's note that a push's vibration before the first tap is blocked is not a fault.
-  expect(errors.filter((error) => !error.includes('navigator.vibrate'))).toEqual([]);
+  expect(errors).toEqual([]);
 });

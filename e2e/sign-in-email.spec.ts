@@ -132,7 +132,7 @@ test.describe('signed-in user', () => {
     expect(sent.map((entry) => entry.json)).toEqual([{ username: 'ali', companycode: 'acme', password: 'Market#2024', new_password: 'Fresh#Pass9' }]);
     // The new password is kept protected, never in the plain store.
     expect(await page.evaluate(() => JSON.stringify(window.localStorage))).not.toContain('Fresh#Pass9');
-    expect(errors.filter((error) => !error.includes('navigator.vibrate'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test('a wrong old password is marked without a message', async ({ page, request }) => {
@@ -192,6 +192,6 @@ test.describe('signed-in user', () => {
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
     await expect(page.getByTestId('otp-verification-screen')).toHaveCount(0);
     await screenshot(page, 'sign-up-create-password');
-    expect(errors.filter((error) => !error.includes('navigator.vibrate'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
