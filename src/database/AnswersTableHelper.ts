@@ -33,6 +33,11 @@ export async function writeAnswerRow(
   return result.insertId;
 }
 
+/** A photo answer completes with its row's Id (its photos are written under it); others with 1. */
+function insertResult(id: number, qType: unknown, subQType: unknown): number {
+  return String(qType) === PHOTO_TYPE || String(subQType) === PHOTO_TYPE ? id : 1;
+}
+
 /** The answer rows of stored visits (Answers), and the photos of a stored visit. */
 export class AnswersTableHelper {
   /**
@@ -49,7 +54,7 @@ export class AnswersTableHelper {
     addedOn: unknown,
   ): Promise<number> {
     const id = await transaction((tx) => writeAnswerRow(tx, { answerModuleId, qId, subQId, qType, subQType, answer, addedOn }, false));
-    return String(qType) === PHOTO_TYPE || String(subQType) === PHOTO_TYPE ? id : 1;
+    return insertResult(id, qType, subQType);
   }
 
   /** A sub-question's answer, with the parent question's own answer. Completes as `insertData`. */
@@ -66,7 +71,7 @@ export class AnswersTableHelper {
     const id = await transaction((tx) =>
       writeAnswerRow(tx, { answerModuleId, qId, subQId, qType, subQType, answer, addedOn, parentAns }, true),
     );
-    return String(qType) === PHOTO_TYPE || String(subQType) === PHOTO_TYPE ? id : 1;
+    return insertResult(id, qType, subQType);
   }
 
   /** The `Questions` list of one answer module, rebuilt for the upload. */
