@@ -5,7 +5,7 @@ import { buildSyncUrl } from '@/app/startup';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 
-import { isHostLabel, type CompanyGateway } from './userCode';
+import type { CompanyGateway } from './userCode';
 
 /**
  * The user record inside the sign-in replies. The server sends flags and numbers as texts
@@ -54,11 +54,6 @@ export function isFirstLogin(userInfo: UserInfo): boolean {
   return textOf(userInfo.VQFirstLoginInApp) === '0';
 }
 
-/** The company's sync URL; empty when the company code cannot be a host name label. */
-export function syncUrlFor(companyCode: string): string {
-  return isHostLabel(companyCode) ? buildSyncUrl(companyCode) : '';
-}
-
 /** A secret of the reply goes to protected storage only; a reply without one leaves none behind. */
 async function storeSecret(name: 'password' | 'token', secret: unknown): Promise<void> {
   const value = textOf(secret);
@@ -81,7 +76,7 @@ const set = (key: string, value: string) => keyValueStore.setItem(key, value);
 /** The gateway and company part of the record, written once the sign-in reply is "Success". */
 export async function storeGatewaySession(gateway: CompanyGateway, userInfo: UserInfo): Promise<void> {
   const companyHost = `${gateway.companyCode}.${AppGlobals.DOMAIN}`;
-  AppGlobals.syncUpRequest = syncUrlFor(gateway.companyCode);
+  AppGlobals.syncUpRequest = buildSyncUrl(gateway.companyCode);
   AppGlobals.baseUrl = gateway.baseUrl;
   await set('domain', companyHost);
   await set('company_code', gateway.companyCode);
@@ -145,7 +140,7 @@ export async function storeSignUpRecord(userInfo: UserInfo): Promise<void> {
   await set('isLive', '1');
   await storePassword(userInfo.Password);
   await set('userWithCompanyCode', `${textOf(userInfo.UserCode)}@${SIGN_UP_COMPANY_CODE}`);
-  AppGlobals.syncUpRequest = syncUrlFor(SIGN_UP_COMPANY_CODE);
+  AppGlobals.syncUpRequest = buildSyncUrl(SIGN_UP_COMPANY_CODE);
   NavigatorConstrants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, textOf(userInfo.EnableDashboardInVQ));
 }
@@ -160,7 +155,6 @@ export const SignInSession = {
   userInfoOf,
   homeRouteFor,
   isFirstLogin,
-  syncUrlFor,
   textOf,
 };
 

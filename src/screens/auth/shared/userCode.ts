@@ -42,11 +42,3 @@ export function companyGatewayOf(companyPart: string, testDomainSuffix: string =
   }
   return { companyCode: company, isLive: true, baseUrl: AppGlobals.LIVE_BASE_URL };
 }
-
-// One DNS label: letters, digits and inner hyphens, at most 63 characters.
-const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
-
-/** Whether a company code can stand as the first label of the company's sync host. */
-export function isHostLabel(companyCode: string): boolean {
-  return HOST_LABEL.test(companyCode);
-}

@@ -6,10 +6,11 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
+import { buildSyncUrl } from '@/app/startup';
 
 import type { AuthScreenPorts } from '../shared/authPorts';
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
-import { homeRouteFor, storeToken, syncUrlFor, userInfoOf, type UserInfo } from '../shared/SignInSession';
+import { homeRouteFor, storeToken, userInfoOf, type UserInfo } from '../shared/SignInSession';
 import {
   authenticateBranch,
   companyCodeFromEmail,
@@ -72,7 +73,7 @@ async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promi
   AppGlobals.userCode = userCode;
   AppGlobals.CompanyCode = companyCode;
   // The sync host is made from the code only when it can be a host name.
-  AppGlobals.syncUpRequest = syncUrlFor(companyCode);
+  AppGlobals.syncUpRequest = buildSyncUrl(companyCode);
   NavigatorConstrants.HOME = homeRouteFor(dashboard);
 
   await set('email', email);

@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/app/AppGlobals';
+import { isHostLabel } from '@/app/startup';
 
-import { companyGatewayOf, isHostLabel, splitUserCode, typedUserWithCompany } from '../userCode';
+import { companyGatewayOf, splitUserCode, typedUserWithCompany } from '../userCode';
 
 describe('user code', () => {
   it.each([
