@@ -2,10 +2,10 @@ import { createElement, useEffect, useImperativeHandle, useRef, useState } from 
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CameraPreviewProps } from './types';
+import { JPEG_DATA_URI_PREFIX, jpegDataUri } from '../browserImages/jpegFromCanvas';
 
 export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './types';
 
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 /** The browser's camera (the back one where there is a choice) drawn into a video element. */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
@@ -46,15 +46,8 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
       async takePicture(quality) {
         const element = video.current;
         if (!element || element.videoWidth === 0) throw new Error('camera not ready');
-        const canvas = document.createElement('canvas');
-        canvas.width = element.videoWidth;
-        canvas.height = element.videoHeight;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no canvas');
-        context.drawImage(element, 0, 0, canvas.width, canvas.height);
-        const uri = canvas.toDataURL('image/jpeg', quality);
-        if (!uri.startsWith(JPEG_PREFIX)) throw new Error('no jpeg');
-        return { uri, base64: uri.slice(JPEG_PREFIX.length) };
+        const uri = jpegDataUri(element, element.videoWidth, element.videoHeight, quality);
+        return { uri, base64: uri.slice(JPEG_DATA_URI_PREFIX.length) };
       },
     }),
     [],

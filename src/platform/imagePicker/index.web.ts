@@ -1,8 +1,8 @@
 import { fitWithin, type ImagePicker, type PickedMedia } from './types';
+import { JPEG_DATA_URI_PREFIX, jpegDataUri } from '../browserImages/jpegFromCanvas';
 
 export type { ImagePicker, PickedMedia, PickOptions } from './types';
 
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 function chooseFiles(accept: string, multiple: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -38,17 +38,11 @@ async function photoAsJpeg(file: File, includeBase64: boolean): Promise<PickedMe
   try {
     const image = await loadImage(url);
     const size = fitWithin(image.naturalWidth || 1, image.naturalHeight || 1);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.drawImage(image, 0, 0, size.width, size.height);
-    const dataUri = canvas.toDataURL('image/jpeg', 1);
+    const dataUri = jpegDataUri(image, size.width, size.height, 1);
     return {
       path: dataUri,
       mime: 'image/jpeg',
-      data: includeBase64 ? dataUri.slice(JPEG_PREFIX.length) : undefined,
+      data: includeBase64 ? dataUri.slice(JPEG_DATA_URI_PREFIX.length) : undefined,
       width: size.width,
       height: size.height,
       size: file.size,
