@@ -41,6 +41,8 @@ export interface BuildConfig {
   testCompanyCode: string;
   testDomainSuffix: string;
   officeSignInUrl: string;
+  /** Base address of the dashboard method; empty sends it to the test gateway, as for every user. */
+  dashboardBaseUrl: string;
   /** Address of the development server's push stream; empty in a release. */
   devPushStreamUrl: string;
   /** Scale for request time-outs (1 in a release; tests may shorten waits). */
@@ -68,6 +70,7 @@ export const buildConfig: BuildConfig = {
   testCompanyCode: text(process.env.EXPO_PUBLIC_TEST_COMPANY_CODE),
   testDomainSuffix: text(process.env.EXPO_PUBLIC_TEST_DOMAIN_SUFFIX),
   officeSignInUrl: text(process.env.EXPO_PUBLIC_OFFICE_SIGN_IN_URL),
+  dashboardBaseUrl: text(process.env.EXPO_PUBLIC_DASHBOARD_BASE_URL),
   devPushStreamUrl: text(process.env.EXPO_PUBLIC_DEV_PUSH_STREAM_URL),
   requestTimeoutScale: Number(text(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SCALE)) || 1,
   exposeTestHooks: text(process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS) === '1',

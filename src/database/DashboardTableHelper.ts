@@ -120,10 +120,9 @@ async function readLevel(cache: CacheTable, id: unknown, mode: unknown, type?: u
     sql = `${SELECT_LEVEL}${extra} FROM ${cache.table}
       WHERE (ParentId = ? AND PHType = ?) OR (SubPHId = ? AND PHType = ?) ORDER BY Id`;
     params = [nodeId as string | number | null, childType(type), nodeId as string | number | null, asBound(type) as string | null];
-  } else if (cache.table === 'VHDashboardVolume') {
-    sql = `${SELECT_LEVEL}${extra} FROM ${cache.table} WHERE ParentId = ? OR (SubVHId = ? AND ParentId = 0) ORDER BY Id`;
-    params = [nodeId as string | number | null, nodeId as string | number | null];
   } else {
+    // Both geography tables: the node's own row and its children. (The volume read once took
+    // the own row only at the top, so a volume sub-dashboard lost its head row further down.)
     sql = `${SELECT_LEVEL}${extra} FROM ${cache.table} WHERE ParentId = ? OR SubVHId = ? ORDER BY Id`;
     params = [nodeId as string | number | null, nodeId as string | number | null];
   }
@@ -200,6 +199,13 @@ export class DashboardTableHelper {
   async insertProduchHierarchyVolumeDashboardData(rows: unknown): Promise<true> {
     await insertInto(VOLUME_PRODUCT, rows, 'PHDATAVolume');
     return true;
+  }
+
+  /** Empties the four cache tables in one transaction (every logout: the next user sees none of it). */
+  async deleteAllDashboardData(): Promise<void> {
+    await transaction(async (tx) => {
+      for (const cache of [VALUE_GEOGRAPHY, VOLUME_GEOGRAPHY, VALUE_PRODUCT, VOLUME_PRODUCT]) await tx.run(`DELETE FROM ${cache.table}`);
+    });
   }
 
   deleteDashboardData(): Promise<SqlRunResult> {

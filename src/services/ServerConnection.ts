@@ -115,7 +115,7 @@ function syncForm(record: unknown, timeoutMs: number): HttpRequest {
 function dashboardJson(endpoint: string, params: unknown): HttpRequest {
   return {
     method: 'POST',
-    url: `${AppGlobals.TEST_BASE_URL}${endpoint}`,
+    url: `${buildConfig.dashboardBaseUrl || AppGlobals.TEST_BASE_URL}${endpoint}`,
     headers: { ...DASHBOARD_HEADERS },
     body: JSON.stringify(params),
     timeoutMs: requestTimeoutMs(),

@@ -1,5 +1,6 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
+import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { cookies } from '@/platform/cookies';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
@@ -10,6 +11,15 @@ import { resetRootStack } from './rootNavigation';
 async function removeStored(key: string): Promise<void> {
   try {
     await keyValueStore.removeItem(key);
+  } catch (error) {
+    logger.error('logout', error);
+  }
+}
+
+/** Empties the cached dashboard, so that the next user to sign in never sees these figures. */
+export async function clearDashboardCache(): Promise<void> {
+  try {
+    await new DashboardTableHelper().deleteAllDashboardData();
   } catch (error) {
     logger.error('logout', error);
   }
@@ -40,6 +50,8 @@ export async function logoutUser(): Promise<void> {
   ]) {
     await removeStored(key);
   }
+
+  await clearDashboardCache();
 
   // Started, not awaited: the stack reset does not wait for the cookie store.
   cookies.clearAll().catch((error: unknown) => logger.error('clear cookies', error));
