@@ -14,6 +14,8 @@ import { OtpScreen } from '@/screens/auth/otp/OtpScreen';
 import { ResetPasswordScreen } from '@/screens/auth/password/ResetPasswordScreen';
 import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
 
 import type { RouteName } from './navigationTypes';
 
@@ -35,6 +37,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   WelcomeScreen: WelcomeScreen,
   ResetPasswordScreen: ResetPasswordScreen,
   ForgetPasswordScreen: ForgetPasswordScreen,
+  Dashboard: DashboardScreen,
+  SubDashboard: SubDashboardScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

@@ -63,6 +63,8 @@ export class Database {
   }
 }
 
-installDatabaseTestHooks(Database);
+// After the module graph has loaded: the hooks build every table helper, and those import
+// this module, so building them while it is still being evaluated would meet unready classes.
+queueMicrotask(() => installDatabaseTestHooks(Database));
 
 export default Database;

@@ -37,6 +37,12 @@ export interface FocusSource {
   isFocused?(): boolean;
 }
 
+/** The search field as the controller drives it. */
+export interface SearchFieldControl {
+  isShow(show: boolean): void;
+  focus(): void;
+}
+
 /** What the controller shows; the screen draws it. */
 export interface DashboardViewState {
   currentIndex: PeriodIndex;
@@ -91,7 +97,7 @@ export class DashboardController {
   private readonly listeners = new Set<Listener>();
   private readonly deps: DashboardDependencies;
   private unsubscribeFocus: (() => void) | null = null;
-  private disposed = false;
+  private searchField: SearchFieldControl | null = null;
 
   constructor(
     private host: DashboardHostProps,
@@ -121,11 +127,13 @@ export class DashboardController {
     if (!this.host.navigation || this.host.navigation.isFocused?.() !== false) void this.focusStep();
   }
 
-  /** Ends the focus subscription; replies that arrive later change nothing. */
+  /**
+   * Ends the focus subscription. A refresh already handed to the host still reports through
+   * its callbacks: that is how "Try Again" brings the lists back.
+   */
   stop(): void {
     this.unsubscribeFocus?.();
     this.unsubscribeFocus = null;
-    this.disposed = true;
   }
 
   updateHost(host: DashboardHostProps): void {
@@ -147,13 +155,12 @@ export class DashboardController {
   }
 
   private setState(change: Partial<DashboardViewState>): void {
-    if (this.disposed) return;
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener(this.state);
   }
 
   private reportDataAvailable(available: boolean): void {
-    if (!this.disposed) this.host.isDataAvail(available);
+    this.host.isDataAvail(available);
   }
 
   private level(): 0 | 1 {
@@ -298,7 +305,6 @@ export class DashboardController {
       logger.error('dashboard read', error);
       lists = [];
     }
-    if (this.disposed) return;
     if (lists.length === 0 || lists.every((list) => list.length === 0)) {
       this.reportDataAvailable(false);
       return;
@@ -378,14 +384,23 @@ export class DashboardController {
     }
   };
 
+  /** Opens or closes the search field; hiding it clears its text and runs the close handler. */
   showHideSearchField = (open: boolean): void => {
-    if (open) {
-      this.setState({ isSearchOpen: true });
-      this.host.setSearchFieldState(true);
-    } else {
+    this.setState({ isSearchOpen: open });
+    this.host.setSearchFieldState(open);
+    const field = this.searchField;
+    if (field) {
+      field.isShow(open);
+      if (open) field.focus();
+    } else if (!open) {
       this.closeSearch();
     }
   };
+
+  /** The drawn search field; its hiding calls `closeSearch` back. */
+  attachSearchField(field: SearchFieldControl | null): void {
+    this.searchField = field;
+  }
 
   /** Swipe left: the next period, up to the year. */
   swipeLeft = (): void => {

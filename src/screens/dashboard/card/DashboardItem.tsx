@@ -1,0 +1,202 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Image, LayoutAnimation, Platform, StyleSheet, Text, TouchableOpacity, UIManager, View } from 'react-native';
+
+import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { AppGlobals } from '@/app/AppGlobals';
+import { Fonts } from '@/app/Fonts';
+import { DashboardTableHelper, type PeriodRecord } from '@/database/DashboardTableHelper';
+import { logger } from '@/services/logger';
+
+import { kpiDisplayOrder } from '../DashboardKPIsOrder';
+import { openSubDashboard } from '../dashboardNavigation';
+import { dashboardImages } from './dashboardImages';
+import { bodyTapAction, isExpanded, kpiCell, salesValueLine, type KpiCell } from './dashboardItemRules';
+import { guardedToggle } from './toggleGuard';
+import { TrendChart } from './TrendChart';
+
+export interface DashboardItemProps {
+  item: PeriodRecord;
+  index: number;
+  selectedTab: number;
+  selectedTabIndex: number;
+  expandedItemIndex: string | number;
+  isSearchOpen: boolean;
+  screen: string;
+  onClickFunction: () => void;
+}
+
+const tables = new DashboardTableHelper();
+const GRADIENT = ['#0B3C8C', '#0F4FA8', '#1462C4', '#1C74D6', '#2A86E0', '#3A98EA'] as const;
+
+/** The number of children of a node in the table of the current modes. */
+function childCount(item: PeriodRecord): Promise<number> {
+  if (AppGlobals.iSPHMode) {
+    return AppGlobals.isVolumeType ? tables.getPHVolumeDashbordChildsCount(item.id, item.PHType) : tables.getPHDashbordChildsCount(item.id, item.PHType);
+  }
+  return AppGlobals.isVolumeType ? tables.getVolumeDashbordChildsCount(item.id) : tables.getDashbordChildsCount(item.id);
+}
+
+/** Arms the 300 ms layout animation, then toggles through the app-wide guard. */
+function updateExpandableLayout(callback: () => void): void {
+  LayoutAnimation.configureNext({
+    duration: 300,
+    create: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity },
+    update: { type: LayoutAnimation.Types.easeInEaseOut },
+  });
+  guardedToggle(callback);
+}
+
+function Kpi({ cell, testID }: { cell: KpiCell; testID: string }) {
+  return (
+    <View style={styles.kpi} testID={testID}>
+      <Text style={styles.kpiCaption} numberOfLines={1}>
+        {cell.caption}
+      </Text>
+      <View style={styles.kpiValueRow}>
+        <Text style={styles.kpiValue} testID={`${testID}-value`}>
+          {cell.value}
+        </Text>
+        {cell.arrow ? (
+          <Image source={cell.arrow === 'up' ? dashboardImages.arrowUp : dashboardImages.arrowDown} style={styles.arrow} testID={`${testID}-arrow-${cell.arrow}`} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** One node of the dashboard for the shown period: name, sale value, KPIs and, unfolded, its trend. */
+export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expandedItemIndex, isSearchOpen, screen, onClickFunction }: DashboardItemProps) {
+  const countPending = useRef(false);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  }, []);
+
+  const productHierarchy = AppGlobals.iSPHMode;
+  const expanded = isExpanded(item, expandedItemIndex, productHierarchy);
+  const order = kpiDisplayOrder();
+  const cells = [0, 1, 2, 3].map((position) => kpiCell(item, order[position], selectedTab));
+  const testID = `dashboard-card-${index}`;
+
+  const toggle = () => updateExpandableLayout(onClickFunction);
+
+  const drillDown = async () => {
+    // A second tap while the count is read is ignored; a count that fails changes nothing.
+    if (countPending.current) return;
+    countPending.current = true;
+    try {
+      const count = await childCount(item);
+      if (Math.trunc(Number(count)) > 0) openSubDashboard({ mItem: item as PeriodRecord & { id: string | number }, selectedTabIndex }, screen === 'Dashboard');
+      else toggle();
+    } catch (error) {
+      logger.error('dashboard child count', error);
+    } finally {
+      countPending.current = false;
+    }
+  };
+
+  const onBodyPress = () => {
+    const action = bodyTapAction(index, screen, isSearchOpen, item.IsParent);
+    if (action === 'toggle') toggle();
+    else if (action === 'drillDown') void drillDown();
+  };
+
+  const body = (
+    <View>
+      <TouchableOpacity activeOpacity={0.8} onPress={onBodyPress} testID={`${testID}-body`} accessibilityRole="button" accessibilityLabel={String(item.areaName ?? '')}>
+        <Text style={styles.name} testID={`${testID}-name`}>
+          {String(item.areaName ?? '')}
+        </Text>
+        <View style={styles.valueRow}>
+          <Text style={styles.value} testID={`${testID}-sales`}>
+            {salesValueLine(item, AppGlobals.isVolumeType)}
+          </Text>
+          <TouchableOpacity onPress={toggle} testID={`${testID}-expand`} accessibilityRole="button" accessibilityLabel={expanded ? 'Collapse' : 'Expand'} hitSlop={8}>
+            <Image source={expanded ? dashboardImages.collapse : dashboardImages.expand} style={styles.expandIcon} />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.kpiBand}>
+          <Kpi cell={cells[0]} testID={`${testID}-kpi-1`} />
+          <Kpi cell={cells[1]} testID={`${testID}-kpi-2`} />
+          <View style={styles.icons}>
+            <Image source={dashboardImages.comment} style={styles.icon} accessibilityLabel="Comments" />
+            <Image source={dashboardImages.like} style={styles.icon} accessibilityLabel="Likes" />
+          </View>
+        </View>
+      </TouchableOpacity>
+      {expanded ? <View style={styles.separator} /> : null}
+      <View style={[styles.expandedPart, !expanded && styles.hidden]} testID={expanded ? `${testID}-expanded` : undefined}>
+        <View style={styles.trend}>
+          <Text style={styles.trendTitle}>Sales Trend</Text>
+          <TrendChart labels={asLabels(item.chartLabels)} data={Array.isArray(item.chartData) ? item.chartData : []} width={wp(80) * 0.62} height={100} />
+          <View style={styles.thinLine} />
+          <View style={styles.labelGrid}>
+            {asLabels(item.chartLabels).map((label, labelIndex) => (
+              <Text key={labelIndex} style={styles.gridLabel} numberOfLines={1}>
+                {label}
+              </Text>
+            ))}
+          </View>
+        </View>
+        <View style={styles.moreKpis}>
+          <Kpi cell={cells[2]} testID={`${testID}-kpi-3`} />
+          <View style={styles.thinLine} />
+          <Kpi cell={cells[3]} testID={`${testID}-kpi-4`} />
+        </View>
+      </View>
+    </View>
+  );
+
+  if (index === 0) {
+    return (
+      <View testID={testID}>
+        <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.card, styles.topCard]}>
+          {body}
+        </LinearGradient>
+        <View style={styles.triangleStrip}>
+          <Image source={dashboardImages.triangle} style={styles.triangle} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} style={[styles.card, index % 2 === 0 ? styles.even : styles.odd]}>
+      {body}
+    </View>
+  );
+}
+
+function asLabels(labels: unknown): string[] {
+  return Array.isArray(labels) ? labels.map((label) => String(label)) : [];
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingVertical: 12, marginBottom: 6, borderRadius: 6 },
+  topCard: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, marginBottom: 0 },
+  even: { backgroundColor: '#1B1F27' },
+  odd: { backgroundColor: '#232833' },
+  triangleStrip: { alignItems: 'center', marginBottom: 8 },
+  triangle: { width: 28, height: 14, resizeMode: 'contain' },
+  name: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: '700', fontSize: 16 },
+  valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  value: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 24 },
+  expandIcon: { width: 22, height: 22 },
+  kpiBand: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  kpi: { flex: 1, paddingRight: 8 },
+  kpiCaption: { color: '#C9CED8', fontFamily: Fonts.primaryRegular, fontSize: 11 },
+  kpiValueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  kpiValue: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: '700', fontSize: 14 },
+  arrow: { width: 12, height: 12, marginLeft: 4 },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 18, height: 18, marginLeft: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginTop: 10 },
+  expandedPart: { flexDirection: 'row', marginTop: 8 },
+  hidden: { display: 'none' },
+  trend: { flex: 1.6, paddingRight: 8 },
+  trendTitle: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 12, marginBottom: 4 },
+  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 6 },
+  labelGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  gridLabel: { width: SCREEN_WIDTH * 0.125, color: '#C9CED8', fontFamily: Fonts.primaryRegular, fontSize: 9 },
+  moreKpis: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(255,255,255,0.4)', paddingLeft: 10, justifyContent: 'center' },
+});
