@@ -1,5 +1,5 @@
 /**
- * The sample dashboard: a head row over three levels of geography, and a product tree of
+ * The sample dashboard: a head row over four levels of geography, and a product tree of
  * business units, categories and brands whose ids repeat across levels (a node is named by
  * its id and its level there). Sale values are texts with thousands separators.
  */
@@ -69,6 +69,8 @@ const GEOGRAPHY: Node[] = [
   { id: 32, parentId: 3, name: 'Multan', sale: 16_300_000 },
   { id: 221, parentId: 22, name: 'Latifabad', sale: 6_200_000 },
   { id: 222, parentId: 22, name: 'Qasimabad', sale: 4_950_000 },
+  { id: 2211, parentId: 221, name: 'Latifabad Unit 7', sale: 3_900_000 },
+  { id: 2212, parentId: 221, name: 'Latifabad Unit 8', sale: 2_300_000 },
 ];
 
 const PRODUCTS: Node[] = [
@@ -83,6 +85,12 @@ const PRODUCTS: Node[] = [
   { id: 4, parentId: 3, name: 'Crispy Masala', sale: 37_500_000, phType: 'BrandId' },
 ];
 
+/** When the sample figures were computed: 6 o'clock this morning, server time, as the gateway writes it. */
+export function sampleCronTimestamp(now = new Date()): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} 6:00:00`;
+}
+
 /** The "getdashboarddata/" reply for a signed-in user. */
 export function dashboardReply() {
   return {
@@ -92,7 +100,7 @@ export function dashboardReply() {
     DataVolume: GEOGRAPHY.map((node, index) => row(node, index, true)),
     PHDATA: PRODUCTS.map((node, index) => row(node, index, false)),
     PHDATAVolume: PRODUCTS.map((node, index) => row(node, index, true)),
-    cron_time_stamp: '2024-05-01 6:00:00',
+    cron_time_stamp: sampleCronTimestamp(),
     KPIOrdering: '2,1,4,3',
   };
 }

@@ -33,7 +33,7 @@ export interface DashboardHostProps {
 
 /** The part of a navigation handle the controller listens to. */
 export interface FocusSource {
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused?(): boolean;
 }
 
@@ -97,6 +97,7 @@ export class DashboardController {
   private readonly listeners = new Set<Listener>();
   private readonly deps: DashboardDependencies;
   private unsubscribeFocus: (() => void) | null = null;
+  private loadedThisFocus = false;
   private searchField: SearchFieldControl | null = null;
 
   constructor(
@@ -119,12 +120,31 @@ export class DashboardController {
     host.refreshData(this.refreshDashboard);
   }
 
-  /** Starts listening to the host's focus; a host that already has the focus loads at once. */
+  /**
+   * Starts listening to the host's focus; a host that already has the focus loads at once.
+   * One focus loads once: the focus event that a screen's first showing still sends after
+   * that immediate load is skipped, until the screen loses the focus again.
+   */
   start(): void {
-    if (this.host.navigation && !this.unsubscribeFocus) {
-      this.unsubscribeFocus = this.host.navigation.addListener('focus', () => void this.focusStep());
+    const navigation = this.host.navigation;
+    if (navigation && !this.unsubscribeFocus) {
+      const offFocus = navigation.addListener('focus', () => {
+        if (this.loadedThisFocus) return;
+        this.loadedThisFocus = true;
+        void this.focusStep();
+      });
+      const offBlur = navigation.addListener('blur', () => {
+        this.loadedThisFocus = false;
+      });
+      this.unsubscribeFocus = () => {
+        offFocus();
+        offBlur();
+      };
     }
-    if (!this.host.navigation || this.host.navigation.isFocused?.() !== false) void this.focusStep();
+    if (!navigation || navigation.isFocused?.() !== false) {
+      this.loadedThisFocus = true;
+      void this.focusStep();
+    }
   }
 
   /**

@@ -7,7 +7,7 @@ import { clearDashboardCache } from '@/services/localLogout';
 import { startFreshDatabase } from '@test/fixtures/database';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
-import { dashboardReply } from '../../../../devserver/data/dashboard';
+import { dashboardReply, sampleCronTimestamp } from '../../../../devserver/data/dashboard';
 import { setUpDevServer } from '../../../services/__tests__/serverTestKit';
 import { DashboardController, type DashboardHostProps } from '../DashboardController';
 import { kpiDisplayOrder, resetKPIOrderForTests } from '../DashboardKPIsOrder';
@@ -69,6 +69,8 @@ afterAll(() => closeDatabase());
 
 describe('the load policy', () => {
   it('first start online: one request with the company and the user id, four tables, three keys, the level shown', async () => {
+    const today = new Date();
+    now = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10, 0, 0);
     const { controller, record } = controllerFor();
     await controller.didMountFunction();
 
@@ -77,10 +79,10 @@ describe('the load policy', () => {
     expect(sent[0]).toMatchObject({ service: 'test', json: { company_code: 'acme', user_code: '42' } });
     expect(record.available).toEqual([true]);
     expect(names(controller)).toEqual(['Pakistan', 'Punjab', 'Sindh', 'Balochistan']);
-    expect(keyValueFake.values.get('dashboardCronTimestamp')).toBe('2024-05-01 6:00:00');
+    expect(keyValueFake.values.get('dashboardCronTimestamp')).toBe(sampleCronTimestamp());
     expect(keyValueFake.values.get('dashboardKPIsOrderBy')).toBe('"2,1,4,3"');
     expect(kpiDisplayOrder()).toEqual([2, 1, 4, 3]);
-    expect(record.ages).toEqual(['a day ago']);
+    expect(record.ages).toEqual(['4 hours ago']);
     for (const read of [
       tables.fetchVHVolumeDashboardDataLevelAll(0, 0),
       tables.fetchProductDashbordDataLevelAll(0, 0, 'BUId'),

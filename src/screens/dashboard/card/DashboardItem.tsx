@@ -27,6 +27,7 @@ export interface DashboardItemProps {
 }
 
 const tables = new DashboardTableHelper();
+const DRILL_DOWN_HOLD_MS = 500;
 const GRADIENT = ['#0B3C8C', '#0F4FA8', '#1462C4', '#1C74D6', '#2A86E0', '#3A98EA'] as const;
 
 /** The number of children of a node in the table of the current modes. */
@@ -85,15 +86,24 @@ export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expa
     // A second tap while the count is read is ignored; a count that fails changes nothing.
     if (countPending.current) return;
     countPending.current = true;
+    let release = 0;
     try {
       const count = await childCount(item);
-      if (Math.trunc(Number(count)) > 0) openSubDashboard({ mItem: item as PeriodRecord & { id: string | number }, selectedTabIndex }, screen === 'Dashboard');
-      else toggle();
+      if (Math.trunc(Number(count)) > 0) {
+        openSubDashboard({ mItem: item as PeriodRecord & { id: string | number }, selectedTabIndex }, screen === 'Dashboard');
+        // The new screen slides in meanwhile: a second tap of a double tap opens no second one.
+        release = DRILL_DOWN_HOLD_MS;
+      } else {
+        toggle();
+      }
     } catch (error) {
       logger.error('dashboard child count', error);
-    } finally {
-      countPending.current = false;
     }
+    if (release === 0) countPending.current = false;
+    else
+      setTimeout(() => {
+        countPending.current = false;
+      }, release);
   };
 
   const onBodyPress = () => {
