@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
@@ -63,23 +63,27 @@ export function FeedbackComponent({ ref, onCheckOutSwiped, testID = 'feedback' }
     <>
       <BottomSheet visible={open} height={SCREEN_WIDTH * 1.1} onDismiss={() => setOpen(false)} testID={testID}>
         <SheetCloseButton onPress={closeAndReset} testID={`${testID}-close`} />
-        <Pressable style={styles.panel} onPress={Keyboard.dismiss} accessible={false} testID={`${testID}-panel`}>
+        {/* A tap on the panel outside its inputs hides the keyboard. */}
+        <View style={styles.panel} onStartShouldSetResponder={() => true} onResponderRelease={Keyboard.dismiss} testID={`${testID}-panel`}>
           <View style={styles.grabber} />
           <Text style={styles.title}>Feedback</Text>
           <StarRating value={values.rating} rating={checkoutValues.setRating} testID={`${testID}-stars`} />
-          <TextInput
-            style={styles.comment}
-            value={values.comment}
-            onChangeText={checkoutValues.setComment}
-            placeholder="Enter Comment Here"
-            placeholderTextColor="#8A8A8A"
-            multiline
-            numberOfLines={15}
-            textAlignVertical="top"
-            testID={`${testID}-comment`}
-          />
+          {/* The comment box keeps its own touches: a tap in it must not hide the keyboard. */}
+          <View style={styles.commentBox} onStartShouldSetResponder={() => true}>
+            <TextInput
+              style={styles.comment}
+              value={values.comment}
+              onChangeText={checkoutValues.setComment}
+              placeholder="Enter Comment Here"
+              placeholderTextColor="#8A8A8A"
+              multiline
+              numberOfLines={15}
+              textAlignVertical="top"
+              testID={`${testID}-comment`}
+            />
+          </View>
           <SwiperButton OnSwipeComplete={onSwipeComplete} testID={`${testID}-swiper`} />
-        </Pressable>
+        </View>
       </BottomSheet>
       <ConfirmationDialog ref={dialog} testID={`${testID}-dialog`} />
     </>
@@ -93,14 +97,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: wp(6),
     borderTopRightRadius: wp(6),
     paddingBottom: wp(5),
-    cursor: 'auto',
   },
   grabber: { alignSelf: 'center', width: wp(12), height: 4, borderRadius: 2, backgroundColor: '#C4C4C4', marginTop: wp(2.5) },
   title: { textAlign: 'center', color: '#0E254F', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 18, marginTop: wp(3) },
+  commentBox: { flex: 1, marginHorizontal: wp(5), marginBottom: wp(4) },
   comment: {
     flex: 1,
-    marginHorizontal: wp(5),
-    marginBottom: wp(4),
     padding: wp(3),
     borderRadius: 10,
     backgroundColor: 'white',
