@@ -52,7 +52,8 @@ export function FeedbackComponent({ ref, onCheckOutSwiped, testID = 'feedback' }
 
   const onSwipeComplete = () => {
     const { comment, rating } = checkoutValues.get();
-    if (rating === NO_RATING) {
+    // -1 means no star was tapped; no tap ever gives less than 0.5.
+    if (rating === NO_RATING || rating < 0.5) {
       dialog.current?.show(true, null, 'Alert', RATING_MISSING_TEXT, '', 2);
       return;
     }

@@ -40,7 +40,8 @@ export function ModuleGrid({ ref, surveysLength, onModuleSelected, testID = 'mod
     ref,
     (): ModuleGridHandle => ({
       setData(list, storeProjectCodes) {
-        const kept = modulesForStore(list, storeProjectCodes);
+        // A reply whose module list is not a list leaves the visit without modules.
+        const kept = Array.isArray(list) ? modulesForStore(list, storeProjectCodes) : [];
         latest.current = kept;
         setModules(kept);
         reportKept.current(kept);

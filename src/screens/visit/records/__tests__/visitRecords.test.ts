@@ -6,6 +6,9 @@ import { buildImageNewRecord, buildVisitSyncRecord, type VisitRecordInput } from
 // 5 March 2024, 9:07:03 in the morning, local time.
 const NINE_IN_THE_MORNING = new Date(2024, 2, 5, 9, 7, 3);
 
+beforeEach(() => jest.useFakeTimers().setSystemTime(NINE_IN_THE_MORNING));
+afterEach(() => jest.useRealTimers());
+
 const ENTRY: ModuleAnswers = {
   companycode: 'acme',
   UserId: '101',
@@ -28,7 +31,7 @@ function input(uploadAnswers: ModuleAnswers[], surveyIds: (string | number)[]): 
     AppVersion: '1.4.0',
     uploadAnswers,
     surveyIds,
-    codes: checkOutCodes(NINE_IN_THE_MORNING),
+    codes: checkOutCodes(),
   };
 }
 
@@ -52,8 +55,10 @@ describe('visit records for the sync host', () => {
   });
 
   it('built again for a resend with the same codes, it is the same text', () => {
-    const codes = checkOutCodes(NINE_IN_THE_MORNING);
+    const codes = checkOutCodes();
     const first = JSON.stringify(buildVisitSyncRecord({ ...input([ENTRY], [12]), codes }));
+    // The resend comes later; the codes of the first send stay.
+    jest.setSystemTime(new Date(2024, 2, 5, 9, 12, 0));
     const retry = JSON.stringify(buildVisitSyncRecord({ ...input([ENTRY], [12]), codes }));
     expect(retry).toBe(first);
   });
