@@ -71,14 +71,15 @@ describe('FeedbackComponent', () => {
   });
 
   it.each([
-    ['the close button', async () => fireEvent.press(screen.getByTestId('feedback-close'))],
-    ['showSheet', async () => undefined],
-  ])('%s resets the values: reopened, no stars, no comment, and a swipe asks for a rating again', async (_case, close) => {
+    ['the close button', async () => fireEvent.press(screen.getByTestId('feedback-close')), { comment: '', rating: -1 }],
+    ['showSheet', async () => undefined, { comment: 'gone', rating: 0.5 }],
+  ])('%s resets the values: reopened, no stars, no comment, and a swipe asks for a rating again', async (_case, close, afterClose) => {
     const { show, onCheckOutSwiped } = await openSheet();
     await typeComment('gone');
     await tapStars(10);
     await close();
     await settle();
+    expect(checkoutValues.get()).toEqual(afterClose);
     await show();
     expect(checkoutValues.get()).toEqual({ comment: '', rating: -1 });
     expect(shownStars()).toEqual(['0', '0', '0', '0', '0']);

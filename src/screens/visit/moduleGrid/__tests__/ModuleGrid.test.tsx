@@ -37,6 +37,7 @@ describe('ModuleGrid', () => {
     ['0: shown', 0, [], true],
     ['"": shown', '', [], true],
     ['"-1": shown', '-1', ['8'], true],
+    ['missing in a stored row: shown, as an empty code', null, ['8'], true],
     ['"7" at a store with "7": shown', '7', ['3', '7'], true],
     ['"7" at a store with 7 as a number: shown', '7', [7], true],
     ['7 at a store with "7": shown', 7, ['7'], true],
