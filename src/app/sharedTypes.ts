@@ -44,25 +44,42 @@ export interface StoreRecord {
   [field: string]: unknown;
 }
 
-/** A survey answer of one question. */
+/** The answer to one sub-question: fields in this order. */
 export interface SubAnswerRecord {
-  SubQuestionId: string | number;
-  SubQuestionType: string | number;
   Answer: unknown;
+  SubQuestionType: string | number;
+  SubQuestionId: string | number;
   [field: string]: unknown;
 }
 
+/**
+ * The answer to one question, fields in this order. `Answer` is absent for a group (type 7);
+ * for photos (type 8, sub-type 8) it is a list of `AnswerPhoto` while the visit is open and
+ * the list of their names in the upload.
+ */
 export interface AnswerRecord {
+  Answer?: unknown;
   QuestionId: string | number;
   QuestionType: string | number;
-  Answer: unknown;
   SubQuestions?: SubAnswerRecord[];
   [field: string]: unknown;
 }
 
-/** The answers of one module of a visit. */
+/** A photo of a photo answer: an image with its slot in the question, from 0. */
+export interface AnswerPhoto extends ImageObject {
+  index: number;
+}
+
+/**
+ * The answers of one module of a visit, fields in this order. The visit screen builds every
+ * field (the module id as text); rows read back from the phone's tables may lack the first three.
+ */
 export interface ModuleAnswers {
+  companycode?: string;
+  UserId?: string;
+  StoreId?: string | number;
   ModuleConfigurationId: string | number;
+  /** "survey_" and the time in milliseconds when the answers were handed back. */
   SurveyCode: string;
   Questions: AnswerRecord[];
   [field: string]: unknown;
@@ -77,4 +94,107 @@ export interface VisitStartParams {
   Lat: number;
   Lng: number;
   ImageObj: ImageObject;
+}
+
+/**
+ * A survey module that can be answered at a store: an item of "getserveynames" or a Modules
+ * row read back. Ids and flags are kept as the source gives them; fields the app does not
+ * read travel along untouched.
+ */
+export interface SurveyModule {
+  ModuleConfigurationId: string | number;
+  ServeyName: string;
+  /** "1" (or 1 from the local rows) marks a mandatory module. */
+  IsMandat: string | number | null;
+  /** "0"/0, empty or negative: every store; otherwise only stores whose ProjectCodeIds hold it. */
+  ProjectCodeId: string | number | null;
+  ModuleType?: unknown;
+  ServeyDurationType?: unknown;
+  StartDate?: unknown;
+  EndDate?: unknown;
+  /** Set by the module grid: answered in this visit. */
+  isAttempted?: boolean;
+  [field: string]: unknown;
+}
+
+/** An option of a one-choice, several-choice or conditional question. */
+export interface QuestionOption {
+  OptionId: string | number;
+  OptionText: string;
+  /** Type "11": the questions the option opens. */
+  SubQuestions?: SubQuestionRecord[];
+  [field: string]: unknown;
+}
+
+/** A question inside a group (type 7) or behind an option of a conditional question (type 11). */
+export interface SubQuestionRecord {
+  SubQuestionId: string | number;
+  /** "1", "2", "3", "4", "5", "6", "8" or "9". */
+  SubQuestionType: string;
+  SubQuestionCaption: string;
+  SubQuestionOptions?: { SubQuestionOptionText: string; [field: string]: unknown }[];
+  SubQuestionImagesCount?: number | string;
+  /** The question the sub-question belongs to; its answer is filed there. */
+  QuestionId: string | number;
+  QuestionOptMan?: string | number;
+  Answer?: unknown;
+  [field: string]: unknown;
+}
+
+/** One question of a module, as "getsurveyquestions" or the stored question text gives it. */
+export interface QuestionRecord {
+  QuestionId: string | number;
+  /** The text "1" to "11"; any other value shows nothing. */
+  QuestionType: string;
+  QuestionCaption: string;
+  /** "1" mandatory. */
+  QuestionOptMan?: string | number;
+  Options?: QuestionOption[];
+  ImagesCount?: number | string;
+  SubQuestions?: SubQuestionRecord[];
+  YesQuestions?: unknown[];
+  NoQuestions?: unknown[];
+  [field: string]: unknown;
+}
+
+/** The `Visits` part of an uploaded visit record, fields in this order. */
+export interface VisitSyncVisitsPart {
+  VisitCode: string;
+  StoreId: string | number;
+  UserId: string;
+  Rating: number;
+  Comment: string;
+  CheckInImageName: string;
+  CheckInTime: string;
+  CheckOutTime: string;
+  CheckInLat: number;
+  CheckInLng: number;
+  SurveyIds: (string | number)[];
+  isOnline: string;
+  /** Present for a "Survey" only. */
+  AppVersion?: string;
+  [field: string]: unknown;
+}
+
+/** A finished visit as the sync host takes it: a "Survey" with answered modules, else a "Visit". */
+export interface VisitSyncRecord {
+  type: 'Survey' | 'Visit';
+  /** The answers list in upload form; empty for a "Visit". */
+  RequestData: ModuleAnswers[];
+  Rating: number;
+  Comment: string;
+  CheckInImageName: string;
+  CheckInTime: string;
+  CheckOutTime: string;
+  CheckInLat: number;
+  CheckInLng: number;
+  AppVersion: string;
+  Visits: VisitSyncVisitsPart;
+  [field: string]: unknown;
+}
+
+/** One photo to the sync host, its image record sent whole. */
+export interface ImageNewRecord {
+  type: 'Image_new';
+  RequestData: ImageObject | AnswerPhoto;
 }

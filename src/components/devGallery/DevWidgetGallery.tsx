@@ -12,6 +12,8 @@ import { SearchComponent } from '@/components/search/SearchComponent';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 
+import { VisitWidgetsSection } from './VisitWidgetsSection';
+
 const BOOKERS = [
   { id: 1, name: 'Ahmed Raza' },
   { id: 2, name: 'Bilal Hussain Qureshi' },
@@ -83,6 +85,7 @@ export function DevWidgetGallery() {
             <Text style={styles.slideText}>Search stores</Text>
           </View>
         </SlideViewLeftToRight>
+        <VisitWidgetsSection />
         <View style={styles.bottomSpace} />
       </ScrollView>
       <HomeButton currentScreen="HomeScreen" />

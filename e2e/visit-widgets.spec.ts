@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsoleErrors, screenshot } from './support/page';
+
+async function openGallery(page: Page) {
+  await page.goto('/#dev-widgets');
+  await expect(page.getByTestId('gallery-visit')).toBeAttached();
+  // The app underneath makes its start-up choice after 2 s; let it settle before the first tap.
+  await page.waitForTimeout(2500);
+}
+
+/** Drags the swipe knob with the mouse to `share` of the track's free length and lets go. */
+async function dragKnob(page: Page, share: number) {
+  const knob = (await page.getByTestId('feedback-swiper-knob').boundingBox())!;
+  const track = (await page.getByTestId('feedback-swiper').boundingBox())!;
+  const startX = knob.x + knob.width / 2;
+  const y = knob.y + knob.height / 2;
+  const travel = track.width - knob.width;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step += 1) await page.mouse.move(startX + (travel * share * step) / 15, y);
+  await page.mouse.up();
+}
+
+/** The picture a tile shows, from its file name: "checked_1", "unchecked_4". */
+async function iconOf(page: Page, position: number): Promise<string> {
+  const src = (await page.getByTestId(`gallery-module-grid-icon-${position}`).locator('img').getAttribute('src')) ?? '';
+  return /survey_icon_((?:un)?checked_\d)\./.exec(src)?.[1] ?? src;
+}
+
+test('the module grid shows checked, unchecked and mandatory tiles and reports a tap', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openGallery(page);
+  const grid = page.getByTestId('gallery-module-grid');
+  await grid.scrollIntoViewIfNeeded();
+  // Module 20 carries a project code the store does not have.
+  await expect(grid.getByRole('button')).toHaveCount(7);
+  // Modules 12 and 15 are answered; the pair follows the position.
+  const icons = await Promise.all([0, 1, 2, 5, 6].map((position) => iconOf(page, position)));
+  expect(icons).toEqual(['checked_1', 'unchecked_2', 'checked_3', 'unchecked_6', 'unchecked_1']);
+  await expect(page.getByTestId('gallery-module-grid-mandatory-0')).toHaveText('*');
+  await expect(page.getByTestId('gallery-module-grid-mandatory-1')).toHaveText('*');
+  await expect(page.getByTestId('gallery-module-grid-mandatory-2')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-module-grid-mandatory-0')).toHaveCSS('color', 'rgb(221, 20, 24)');
+  await screenshot(page, 'visit-module-grid');
+  await page.screenshot({ path: '/tmp/visitrecords-grid.png' });
+
+  await page.getByTestId('gallery-module-grid-tile-4').click();
+  await expect(page.getByTestId('gallery-visit-event')).toHaveText('module 17 at 4');
+  expect(errors).toEqual([]);
+});
+
+test('the check-out sheet: a mouse swipe without a rating asks for one, with a rating it checks out', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('gallery-open-checkout').click();
+  await expect(page.getByTestId('feedback-sheet')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'visit-checkout-sheet');
+  await page.screenshot({ path: '/tmp/visitrecords-sheet.png' });
+
+  await dragKnob(page, 0.9);
+  await expect(page.getByTestId('feedback-dialog-line1')).toHaveText('Please add rating for store');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/visitrecords-sheet-alert.png' });
+  await page.getByTestId('feedback-dialog-ok').click();
+  await expect(page.getByTestId('feedback-dialog-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('gallery-visit-event')).not.toContainText('checked out');
+
+  // The right half of the fourth star.
+  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
+  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await page.getByTestId('feedback-comment').click();
+  await page.keyboard.type('Shelf was tidy');
+  await expect(page.getByTestId('feedback-comment')).toHaveValue('Shelf was tidy');
+  // Back at the start after the first swipe's spring.
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '/tmp/visitrecords-sheet-rated.png' });
+
+  // Half way back is not a check-out.
+  await dragKnob(page, 0.3);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('feedback-sheet')).toBeVisible();
+
+  await dragKnob(page, 0.95);
+  await expect(page.getByTestId('gallery-visit-event')).toHaveText('checked out "Shelf was tidy" 4');
+  await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
+});
