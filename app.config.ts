@@ -10,7 +10,8 @@ import type { ExpoConfig } from 'expo/config';
  * - APPLE_TEAM_ID: signing team of the iOS targets.
  * - PUSH_ENVIRONMENT: "production" for a store build, else "development" (APNs environment).
  * - SENTRY_ORG, SENTRY_PROJECT, SENTRY_URL: where the native build uploads debug symbols;
- *   the upload token stays in SENTRY_AUTH_TOKEN and is never written into the config.
+ *   the upload token stays in SENTRY_AUTH_TOKEN and is never written into the config
+ *   (a release build without crash reports sets SENTRY_DISABLE_AUTO_UPLOAD=true).
  * - GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST: paths of the Firebase files; analytics'
  *   native setup is left out while neither is set.
  * - EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: its reversed form is the iOS URL scheme of Google Sign-In.
