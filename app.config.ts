@@ -24,7 +24,8 @@ const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
 
 // Said to the user by the system when it asks; plain words on why the app needs each one.
 export const usageTexts = {
-  camera: 'The camera takes the photo of the shop front at each store visit and the photos that survey questions ask for.',
+  camera:
+    'The camera takes the photos of your store visits (the shop front and what survey questions ask for) and of your newsfeed posts.',
   microphone: 'The microphone records the voice note that you can attach to a problem report.',
   location: 'Your location shows the stores around you and confirms that a visit is made at the store.',
   photos: 'Your photo library lets you attach existing photos to surveys, problem reports and newsfeed posts.',
