@@ -1,19 +1,167 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's registration record: the root component is registered under `name`.
-const config: ExpoConfig = {
-  name: 'ZozerizaDidizAziruruDiv',
-  slug: 'zozeriza-didiz-aziruru-div',
-  version: '1.4.0',
-  userInterfaceStyle: 'automatic',
-  platforms: ['ios', 'android', 'web'],
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    ['expo-sqlite', { useSQLCipher: true }],
-    'expo-secure-store',
-    'expo-tracking-transparency',
-  ],
-  extra: { displayName: 'ZozerizaDidizAziruruDiv' },
-};
+/**
+ * The one app config. Values that differ per build come from the environment of
+ * `expo prebuild` / the native build (the CLI loads `.env` first); each one has a
+ * development default, so a fresh checkout generates both native projects without any
+ * vendor file. Native-only settings are plain variables: they never reach the bundle.
+ *
+ * - APP_ANDROID_PACKAGE, APP_IOS_BUNDLE_ID: application ids (development ids by default).
+ * - APPLE_TEAM_ID: signing team of the iOS targets.
+ * - PUSH_ENVIRONMENT: "production" for a store build, else "development" (APNs environment).
+ * - SENTRY_ORG, SENTRY_PROJECT, SENTRY_URL: where the native build uploads debug symbols;
+ *   the upload token stays in SENTRY_AUTH_TOKEN and is never written into the config
+ *   (a release build without crash reports sets SENTRY_DISABLE_AUTO_UPLOAD=true).
+ * - GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST: paths of the Firebase files; analytics'
+ *   native setup is left out while neither is set.
+ * - EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: its reversed form is the iOS URL scheme of Google Sign-In.
+ */
 
-export default config;
+export type BuildEnv = Record<string, string | undefined>;
+
+const DEV_APPLICATION_ID = 'com.vantreno.manager.dev';
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+
+// Said to the user by the system when it asks; plain words on why the app needs each one.
+export const usageTexts = {
+  camera:
+    'The camera takes the photos of your store visits (the shop front and what survey questions ask for) and of your newsfeed posts.',
+  microphone: 'The microphone records the voice note that you can attach to a problem report.',
+  location: 'Your location shows the stores around you and confirms that a visit is made at the store.',
+  photos: 'Your photo library lets you attach existing photos to surveys, problem reports and newsfeed posts.',
+  faceId: 'Face ID lets you sign in without typing your password.',
+  tracking: 'This lets the app measure which of its screens are used, to improve it.',
+} as const;
+
+// What the app uses, and nothing more: camera, microphone, location, biometrics,
+// notifications, vibration and the network. Photos come through the system's photo
+// picker, which needs no permission on Android.
+export const androidPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.INTERNET',
+];
+
+// Asked for by the project template or by libraries' own manifests, but used by nothing
+// in the app; marked for removal so that the merged manifest does not carry them either.
+export const androidBlockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
+
+function setting(env: BuildEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+/** "123-abc.apps.googleusercontent.com" becomes "com.googleusercontent.apps.123-abc". */
+export function googleIosUrlScheme(iosClientId: string | undefined): string | undefined {
+  if (!iosClientId?.endsWith(GOOGLE_CLIENT_SUFFIX)) return undefined;
+  const id = iosClientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length);
+  return id ? `com.googleusercontent.apps.${id}` : undefined;
+}
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+function vendorPlugins(env: BuildEnv): PluginEntry[] {
+  const plugins: PluginEntry[] = [
+    [
+      'onesignal-expo-plugin',
+      { mode: setting(env, 'PUSH_ENVIRONMENT') === 'production' ? 'production' : 'development' },
+    ],
+    [
+      '@sentry/react-native/expo',
+      {
+        url: setting(env, 'SENTRY_URL') ?? 'https://sentry.io/',
+        ...(setting(env, 'SENTRY_ORG') ? { organization: setting(env, 'SENTRY_ORG') } : {}),
+        ...(setting(env, 'SENTRY_PROJECT') ? { project: setting(env, 'SENTRY_PROJECT') } : {}),
+      },
+    ],
+  ];
+  // Firebase's plugin stops generation without its files; a release that sets one path
+  // must set both, and then a missing file fails the build loudly.
+  if (setting(env, 'GOOGLE_SERVICES_JSON') || setting(env, 'GOOGLE_SERVICE_INFO_PLIST')) {
+    plugins.push('@react-native-firebase/app');
+  }
+  const iosUrlScheme = googleIosUrlScheme(setting(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'));
+  if (iosUrlScheme) plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme }]);
+  return plugins;
+}
+
+export function appConfig(env: BuildEnv): ExpoConfig {
+  const googleServicesJson = setting(env, 'GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = setting(env, 'GOOGLE_SERVICE_INFO_PLIST');
+  const appleTeamId = setting(env, 'APPLE_TEAM_ID');
+  return {
+    // The app's registration record: the root component is registered under `name`.
+    name: 'ZozerizaDidizAziruruDiv',
+    slug: 'zozeriza-didiz-aziruru-div',
+    version: '1.4.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    platforms: ['ios', 'android', 'web'],
+    android: {
+      package: setting(env, 'APP_ANDROID_PACKAGE') ?? DEV_APPLICATION_ID,
+      permissions: androidPermissions,
+      blockedPermissions: androidBlockedPermissions,
+      ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+    },
+    ios: {
+      bundleIdentifier: setting(env, 'APP_IOS_BUNDLE_ID') ?? DEV_APPLICATION_ID,
+      supportsTablet: false,
+      ...(appleTeamId ? { appleTeamId } : {}),
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-sqlite', { useSQLCipher: true }],
+      ['expo-secure-store', { faceIDPermission: usageTexts.faceId }],
+      'expo-status-bar',
+      'expo-system-ui',
+      ['expo-tracking-transparency', { userTrackingPermission: usageTexts.tracking }],
+      [
+        'expo-camera',
+        { cameraPermission: usageTexts.camera, microphonePermission: usageTexts.microphone, recordAudioAndroid: true },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: usageTexts.photos,
+          cameraPermission: usageTexts.camera,
+          microphonePermission: usageTexts.microphone,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: usageTexts.location,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      ['expo-local-authentication', { faceIDPermission: usageTexts.faceId }],
+      'expo-notifications',
+      // React Native Firebase's iOS pods are built as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ...vendorPlugins(env),
+    ],
+    extra: { displayName: 'ZozerizaDidizAziruruDiv' },
+  };
+}
+
+export default (): ExpoConfig => appConfig(process.env);

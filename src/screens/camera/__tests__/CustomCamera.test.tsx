@@ -61,7 +61,7 @@ describe('CustomCamera', () => {
   });
 
   it('the hardware back key leaves the screen and goes no further', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
@@ -71,7 +71,7 @@ describe('CustomCamera', () => {
     expect(listeners).toHaveLength(1);
     let handled: boolean | null | undefined;
     await act(async () => {
-      handled = listeners[0]();
+      handled = listeners[0]({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
