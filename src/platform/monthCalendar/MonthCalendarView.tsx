@@ -8,14 +8,14 @@ import type { MonthCalendarProps } from './types';
  * preselected day. The tapped day goes on as its three integers only: the library's date
  * string and UTC time stamp are never read, so no time zone can move the day.
  */
-export function MonthCalendar({ onDayPress, fontFamily, todayBackgroundColor, style, testID = 'month-calendar' }: MonthCalendarProps) {
+export function MonthCalendar({ onDayPress, fontFamily, fontWeight, todayBackgroundColor, style, testID = 'month-calendar' }: MonthCalendarProps) {
   return (
     <Calendar
       testID={testID}
       style={style}
       onDayPress={({ day, month, year }) => onDayPress({ day, month, year })}
       renderArrow={(direction) => (
-        <Text style={[styles.arrow, fontFamily ? { fontFamily } : null]} testID={`${testID}-arrow-${direction}`}>
+        <Text style={[styles.arrow, { fontFamily, fontWeight }]} testID={`${testID}-arrow-${direction}`}>
           {direction === 'left' ? '<' : '>'}
         </Text>
       )}
@@ -23,6 +23,9 @@ export function MonthCalendar({ onDayPress, fontFamily, todayBackgroundColor, st
         textDayFontFamily: fontFamily,
         textMonthFontFamily: fontFamily,
         textDayHeaderFontFamily: fontFamily,
+        textDayFontWeight: fontWeight,
+        textMonthFontWeight: fontWeight,
+        textDayHeaderFontWeight: fontWeight,
         todayBackgroundColor,
         todayTextColor: 'black',
         arrowColor: 'black',

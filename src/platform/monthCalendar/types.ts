@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** A day as the calendar reports it: plain integers, the month from 1 to 12. */
 export interface CalendarDay {
@@ -12,6 +12,7 @@ export interface MonthCalendarProps {
   onDayPress(day: CalendarDay): void;
   /** The face of every text of the calendar. */
   fontFamily?: string;
+  fontWeight?: TextStyle['fontWeight'];
   /** The disc behind today's day. */
   todayBackgroundColor?: string;
   style?: StyleProp<ViewStyle>;

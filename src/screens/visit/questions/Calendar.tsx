@@ -60,6 +60,7 @@ export function Calendar({ ref, testID = 'calendar' }: CalendarProps) {
         <MonthCalendar
           onDayPress={handle.onDateChange}
           fontFamily={Fonts.primaryBold}
+          fontWeight="bold"
           todayBackgroundColor="#CFE8FF"
           style={styles.month}
           testID={`${testID}-month`}

@@ -58,7 +58,8 @@ export function CollapsibleSection({ collapsed, duration = 150, style, children,
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
+  // Stretched across its host: its content is laid out apart and gives it no width of its own.
+  clip: { overflow: 'hidden', alignSelf: 'stretch' },
   // Laid out on its own, so that its natural height can be measured whatever the clip's height.
   content: { position: 'absolute', top: 0, left: 0, right: 0 },
   hidden: { display: 'none' },

@@ -1,6 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wp } from '@/app/AppConstants';
+
 import type { CalendarHandle } from './Calendar';
 import { DatePickerQuestion } from './DatePickerQuestion';
 import { MultiSelectDropDown } from './MultiSelectDropDown';
@@ -65,7 +67,11 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
       returnAvailabilityOptional={(choice, QuestionId, QuestionType, comment) => returnAnswer([choice, comment], QuestionId, QuestionType)}
     />
   ),
-  '10': ({ item }) => <Text testID={`question-${String(item.QuestionId)}-type10`}>{`${item.QuestionCaption}type-10`}</Text>,
+  '10': ({ item }) => (
+    <View style={styles.plainRow}>
+      <Text testID={`question-${String(item.QuestionId)}-type10`}>{`${item.QuestionCaption}type-10`}</Text>
+    </View>
+  ),
   '11': ({ item, index, calenderRef, returnSubAnswer, onConditionalFlagChanged, reAttemptConditionalAns }) => (
     <ConditionalQuestion
       index={index}
@@ -89,4 +95,4 @@ export function SurveyQuestionRow(props: SurveyQuestionRowProps) {
   return <>{QUESTION_ROWS[code](props)}</>;
 }
 
-const styles = StyleSheet.create({ centred: { alignItems: 'center' } });
+const styles = StyleSheet.create({ centred: { alignItems: 'center' }, plainRow: { width: wp(90), alignSelf: 'center', marginVertical: wp(1.5) } });
