@@ -114,6 +114,7 @@ test('the sample module answered with yes/no, text, number, date and both drop-d
   await expect(page.getByTestId('question-5005-option-1')).not.toBeVisible();
   await expect(page.getByTestId('question-5005-count')).toHaveText('1 Selected');
   expect(await answerOf(page, 5005)).toBe('On the main shelf');
+  await page.waitForTimeout(300);
   await screenshot(page, 'questions-single-closed');
 
   await expect(page.getByTestId('question-5010-type10')).toHaveText('Promotion runningtype-10');
@@ -154,6 +155,7 @@ test('the widgets in sub-question mode, the shared calendar and the reason picke
     { Answer: ['Butter', 'Juice'], SubQuestionType: '4', SubQuestionId: 73 },
     { Answer: 'Needs repair', SubQuestionType: '5', SubQuestionId: 74 },
   ]);
+  await page.waitForTimeout(300);
   await screenshot(page, 'questions-sub-questions');
 
   // The reason picker starts empty and usable, then shows the stored reasons.
@@ -166,6 +168,7 @@ test('the widgets in sub-question mode, the shared calendar and the reason picke
   await screenshot(page, 'questions-reason-open');
   await page.getByTestId('dev-reason-option-1').click();
   await expect(page.getByTestId('dev-reason-chosen')).toHaveText('Owner not available');
+  await page.waitForTimeout(300);
   await screenshot(page, 'questions-reason-closed');
   expect(errors).toEqual([]);
 });
