@@ -52,11 +52,13 @@ describe('TextInputQuestion', () => {
     await fireEvent.changeText(input(), '1');
     await fireEvent.changeText(input(), '12');
     await fireEvent(input(), 'blur');
+    await fireEvent.changeText(input(), '12.50');
     await fireEvent.changeText(input(), ' 12.50 ');
     expect(callbacks.returnAnswer.mock.calls).toEqual([
       ['1', 5006, '6'],
       ['12', 5006, '6'],
       ['12', 5006, '6'],
+      ['12.50', 5006, '6'],
       [' 12.50 ', 5006, '6'],
     ]);
     expect(mark('question-5006')).toBe('#02A362');
