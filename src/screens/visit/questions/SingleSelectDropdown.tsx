@@ -67,7 +67,11 @@ function restoredPosition(record: SingleChoiceRecord, subMode: boolean): number 
   return -1;
 }
 
-/** Picks one option of a list; a pick closes the list and is reported at once. */
+/**
+ * Picks one option of a list; a pick closes the list and is reported at once. A host that
+ * scrolls must let taps through while the keyboard is up (`keyboardShouldPersistTaps`
+ * "handled"), so that a pick is not spent on closing the keyboard.
+ */
 export function SingleSelectDropdown({ ref, item, qType, returnOption, testID }: SingleSelectDropdownProps) {
   const subMode = isSubChoiceMode(qType);
   const [shown, setShown] = useState(() => usableRecord(item));
