@@ -1,7 +1,9 @@
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { buildConfig } from '@/app/buildConfig';
 import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
+import { DevQuestionsPage } from '@/screens/visit/questions/dev/DevQuestionsPage';
 import { CaptureImage } from '@/services/captureImage';
 
 import { DevWidgetGallery } from './DevWidgetGallery';
@@ -18,12 +20,17 @@ declare global {
   }
 }
 
-const GALLERY_HASH = '#dev-widgets';
+/** Development pages by address hash. */
+const DEV_PAGES: Record<string, ComponentType> = {
+  '#dev-widgets': DevWidgetGallery,
+  '#dev-questions': DevQuestionsPage,
+};
 
 /**
  * Development builds only (EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): a camera hook for the browser
- * tests, and with the address hash "#dev-widgets" a page of every shared widget drawn over
- * the app in a root of its own, outside the app's routes.
+ * tests, and with the address hash "#dev-widgets" a page of every shared widget (or with
+ * "#dev-questions" the sample survey module) drawn over the app in a root of its own,
+ * outside the app's routes.
  */
 export function installDevHooks(): void {
   if (!buildConfig.exposeTestHooks || typeof window === 'undefined' || window.__devWidgets) return;
@@ -36,10 +43,11 @@ export function installDevHooks(): void {
   };
   window.__devWidgets = hooks;
 
-  if (window.location.hash !== GALLERY_HASH) return;
+  const page = DEV_PAGES[window.location.hash];
+  if (!page) return;
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;display:flex;';
   document.body.appendChild(host);
-  AppRegistry.registerComponent('DevWidgetGallery', () => DevWidgetGallery);
-  AppRegistry.runApplication('DevWidgetGallery', { rootTag: host });
+  AppRegistry.registerComponent('DevPage', () => page);
+  AppRegistry.runApplication('DevPage', { rootTag: host });
 }

@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsoleErrors, screenshot } from './support/page';
+
+// Days must come out right where local midnight is not UTC midnight.
+test.use({ timezoneId: 'America/Los_Angeles' });
+
+async function openQuestions(page: Page) {
+  await page.goto('/#dev-questions');
+  await expect(page.getByTestId('dev-questions')).toBeVisible();
+  // The app underneath makes its start-up choice after 2 s; let it settle before the first tap.
+  await page.waitForTimeout(2500);
+}
+
+/** The answer list as the page holds it. */
+async function answers(page: Page): Promise<{ QuestionId: unknown; Answer?: unknown; SubQuestions: { Answer: unknown; SubQuestionId: unknown }[] }[]> {
+  return JSON.parse((await page.getByTestId('dev-questions-answers').textContent()) ?? '[]');
+}
+
+async function answerOf(page: Page, QuestionId: unknown) {
+  return (await answers(page)).find((entry) => entry.QuestionId === QuestionId)?.Answer;
+}
+
+/** Steps through the months with the arrows until the calendar shows `title`. */
+async function showMonth(page: Page, title: string, arrow: 'left' | 'right') {
+  const shown = page.getByTestId('calendar-month.header.title');
+  for (let step = 0; step < 120 && (await shown.textContent()) !== title; step++) {
+    await page.getByTestId(`calendar-month-arrow-${arrow}`).click();
+  }
+  await expect(shown).toHaveText(title);
+}
+
+const calendarShown = (page: Page) => page.getByTestId('calendar-panel');
+
+async function pickDay(page: Page, row: string, month: string, arrow: 'left' | 'right', dateString: string) {
+  await page.getByTestId(row).click();
+  await expect(calendarShown(page)).toBeInViewport();
+  await showMonth(page, month, arrow);
+  await page.getByTestId(`calendar-month.day_${dateString}`).click();
+  await expect(calendarShown(page)).not.toBeInViewport();
+}
+
+test('the sample module answered with yes/no, text, number, date and both drop-downs', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openQuestions(page);
+  await screenshot(page, 'questions-page');
+
+  // Yes/no: every tap counts.
+  await page.getByTestId('question-5001-yes').click();
+  await page.getByTestId('question-5001-no').click();
+  await page.getByTestId('question-5001-yes').click();
+  expect(await answerOf(page, 5001)).toBe('yes');
+  await screenshot(page, 'questions-yes-no');
+
+  // Text and number, typed as a person types.
+  await page.getByTestId('question-5002-input').click();
+  await page.keyboard.type('ali raza');
+  await page.getByTestId('question-5006-input').click();
+  await page.keyboard.type('12.50');
+  expect(await answerOf(page, 5002)).toBe('ali raza');
+  expect(await answerOf(page, 5006)).toBe('12.50');
+  await page.getByTestId('question-5006-input').click();
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+  expect(await answerOf(page, 5006)).toBeUndefined();
+  await page.keyboard.type('7');
+  await screenshot(page, 'questions-text-number');
+
+  // Date: the overlay, the close button, and two days under a zone west of UTC.
+  await page.getByTestId('question-5003').click();
+  await expect(calendarShown(page)).toBeInViewport();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-calendar');
+  await page.getByTestId('calendar-close').click();
+  await expect(calendarShown(page)).not.toBeInViewport();
+  expect(await answerOf(page, '5003')).toBeUndefined();
+  await pickDay(page, 'question-5003', 'January 2024', 'left', '2024-01-05');
+  await expect(page.getByTestId('question-5003-date')).toHaveText('5-1-2024');
+  expect(await answerOf(page, '5003')).toBe('5-1-2024');
+  await pickDay(page, 'question-5003', 'December 2024', 'right', '2024-12-25');
+  await expect(page.getByTestId('question-5003-date')).toHaveText('25-12-2024');
+  expect(await answerOf(page, '5003')).toBe('25-12-2024');
+  await screenshot(page, 'questions-date');
+
+  // Multiple choice: the panel stays open through every choice; closing keeps them.
+  const multi = page.getByTestId('question-5004-header');
+  await screenshot(page, 'questions-multi-closed');
+  await multi.click();
+  await expect(page.getByTestId('question-5004-option-2')).toBeInViewport();
+  await page.getByTestId('question-5004-option-2').click();
+  await page.getByTestId('question-5004-option-0').click();
+  expect(await answerOf(page, 5004)).toEqual(['Morning Tea', 'Zesto Biscuits']);
+  await page.getByTestId('question-5004-all').click();
+  expect(await answerOf(page, 5004)).toEqual(['Zesto Biscuits', 'Crunchy Rusks', 'Morning Tea', 'Golden Oil']);
+  await page.getByTestId('question-5004-clear').click();
+  expect(await answerOf(page, 5004)).toBeUndefined();
+  await page.getByTestId('question-5004-option-1').click();
+  await page.getByTestId('question-5004-option-3').click();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-multi-open');
+  await multi.click();
+  await expect(page.getByTestId('question-5004-option-1')).not.toBeVisible();
+  await expect(page.getByTestId('question-5004-count')).toHaveText('2 Selected');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-multi-answered');
+
+  // Single choice: a pick closes the list.
+  const single = page.getByTestId('question-5005-header');
+  await expect(page.getByTestId('question-5005-caption')).toHaveText('Where is the display placed? *');
+  await single.click();
+  await expect(page.getByTestId('question-5005-option-1')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-single-open');
+  await page.getByTestId('question-5005-option-1').click();
+  await expect(page.getByTestId('question-5005-option-1')).not.toBeVisible();
+  await expect(page.getByTestId('question-5005-count')).toHaveText('1 Selected');
+  expect(await answerOf(page, 5005)).toBe('On the main shelf');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-single-closed');
+
+  await expect(page.getByTestId('question-5010-type10')).toHaveText('Promotion runningtype-10');
+  expect(errors).toEqual([]);
+});
+
+test('the widgets in sub-question mode, the shared calendar and the reason picker filled by check', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openQuestions(page);
+
+  await page.getByTestId('sub-5007-70-no').click();
+  await page.getByTestId('sub-5007-71-input').click();
+  await page.keyboard.type('frosty');
+  await pickDay(page, 'sub-5007-72', 'February 2024', 'left', '2024-02-29');
+  await expect(page.getByTestId('sub-5007-72-date')).toHaveText('29-2-2024');
+  // The question row's date keeps its own text.
+  await expect(page.getByTestId('question-5003-date')).toHaveText('');
+
+  await page.getByTestId('sub-5007-73-header').click();
+  await page.getByTestId('sub-5007-73-option-2').click();
+  await page.getByTestId('sub-5007-73-option-0').click();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-sub-multi-open');
+  await page.getByTestId('sub-5007-73-header').click();
+
+  await page.getByTestId('sub-5007-74-header').click();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-sub-single-open');
+  await page.getByTestId('sub-5007-74-option-1').click();
+  await expect(page.getByTestId('sub-5007-74-count')).toHaveText('1 Selected');
+
+  const group = (await answers(page)).find((entry) => entry.QuestionId === 5007)!;
+  expect(group.Answer).toBeUndefined();
+  expect(group.SubQuestions).toEqual([
+    { Answer: 'no', SubQuestionType: '1', SubQuestionId: 70 },
+    { Answer: 'frosty', SubQuestionType: '2', SubQuestionId: 71 },
+    { Answer: '29-2-2024', SubQuestionType: '3', SubQuestionId: 72 },
+    { Answer: ['Butter', 'Juice'], SubQuestionType: '4', SubQuestionId: 73 },
+    { Answer: 'Needs repair', SubQuestionType: '5', SubQuestionId: 74 },
+  ]);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-sub-questions');
+
+  // The reason picker starts empty and usable, then shows the stored reasons.
+  await page.getByTestId('dev-reason-header').click();
+  await expect(page.getByTestId('dev-reason-option-0')).toHaveCount(0);
+  await page.getByTestId('dev-load-reasons').click();
+  await expect(page.getByTestId('dev-reason-caption')).toHaveText('Reason *');
+  await expect(page.getByTestId('dev-reason-option-1')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-reason-open');
+  await page.getByTestId('dev-reason-option-1').click();
+  await expect(page.getByTestId('dev-reason-chosen')).toHaveText('Owner not available');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'questions-reason-closed');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,2 @@
+export { MonthCalendar } from './MonthCalendarView';
+export type { CalendarDay, MonthCalendarProps } from './types';

@@ -1,0 +1,98 @@
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { wp } from '@/app/AppConstants';
+
+import type { CalendarHandle } from './Calendar';
+import { DatePickerQuestion } from './DatePickerQuestion';
+import { MultiSelectDropDown } from './MultiSelectDropDown';
+import { ConditionalQuestion, ImagesQuestion, SubQuestion, YesNoConditionalQuestion } from './pendingQuestionWidgets';
+import { isQuestionTypeCode, type AnswerRecord, type ChosenOption, type QuestionOption, type QuestionRecord, type QuestionTypeCode, type RecordId } from './questionRecords';
+import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { TextInputQuestion } from './TextInputQuestion';
+import { YesNoQuestion } from './YesNoQuestion';
+
+export interface SurveyQuestionRowProps {
+  item: QuestionRecord;
+  index: number;
+  isPrevDataAvailable: boolean;
+  calenderRef: RefObject<CalendarHandle | null>;
+  returnAnswer(Answer: unknown, QuestionId: RecordId, QuestionType: string | number): void;
+  returnSubAnswer(
+    Answer: unknown,
+    QuestionId: RecordId,
+    SubQuestionType: string | number,
+    SubQuestionId: RecordId,
+    QuestionType: string | number,
+    option?: ChosenOption,
+  ): void;
+  onConditionalFlagChanged(OptionText: string, QuestionId: RecordId): void;
+  reAttemptConditionalAns(record: AnswerRecord): void;
+}
+
+type RowDrawer = (props: SurveyQuestionRowProps) => ReactNode;
+
+/** One drawer per question type code; the row keeps no state of its own. */
+const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
+  '1': ({ item, returnAnswer }) => <YesNoQuestion item={item} returnAvailability={returnAnswer} />,
+  '2': ({ item, returnAnswer }) => <TextInputQuestion item={item} inputType="default" returnName={returnAnswer} />,
+  '3': ({ item, index, calenderRef, returnAnswer }) => <DatePickerQuestion item={item} index={index} calenderRef={calenderRef} returnDate={returnAnswer} />,
+  '4': ({ item, returnAnswer }) => (
+    <View style={styles.centred}>
+      <MultiSelectDropDown<QuestionOption>
+        item={item}
+        Title={item.QuestionCaption}
+        data={item.Options}
+        qType={1}
+        isMand={item.QuestionOptMan}
+        changeSelection={(chosen) => returnAnswer(chosen.map((option) => option.OptionText), item.QuestionId, '4')}
+      />
+    </View>
+  ),
+  '5': ({ item, returnAnswer }) => <SingleSelectDropdown item={item} returnOption={(text, QuestionId) => returnAnswer(text, QuestionId ?? item.QuestionId, '5')} />,
+  '6': ({ item, returnAnswer }) => <TextInputQuestion item={item} inputType="numeric" returnName={returnAnswer} />,
+  '7': ({ item, calenderRef, isPrevDataAvailable, returnSubAnswer }) => (
+    <SubQuestion
+      item={item}
+      calenderRef={calenderRef}
+      isPrevDataAvailable={isPrevDataAvailable}
+      returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId) => returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '7')}
+    />
+  ),
+  '8': ({ item, index, returnAnswer }) => <ImagesQuestion item={item} index={index} returnImage={returnAnswer} />,
+  '9': ({ item, isPrevDataAvailable, returnAnswer }) => (
+    <YesNoConditionalQuestion
+      item={item}
+      isPrevDataAvailable={isPrevDataAvailable}
+      returnAvailabilityOptional={(choice, QuestionId, QuestionType, comment) => returnAnswer([choice, comment], QuestionId, QuestionType)}
+    />
+  ),
+  '10': ({ item }) => (
+    <View style={styles.plainRow}>
+      <Text testID={`question-${String(item.QuestionId)}-type10`}>{`${item.QuestionCaption}type-10`}</Text>
+    </View>
+  ),
+  '11': ({ item, index, calenderRef, returnSubAnswer, onConditionalFlagChanged, reAttemptConditionalAns }) => (
+    <ConditionalQuestion
+      index={index}
+      item={item}
+      isCollapsed={false}
+      calenderRef={calenderRef}
+      onConditionalFlagChanged={onConditionalFlagChanged}
+      returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId, option) => returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '11', option)}
+      reAttemptAnswer={reAttemptConditionalAns}
+    />
+  ),
+};
+
+/**
+ * Draws the widget of a question's type and hands its reports on in the form the question
+ * list keeps. The type must be one of the code texts exactly: 4, " 4" or "12" draw nothing.
+ */
+export function SurveyQuestionRow(props: SurveyQuestionRowProps) {
+  const code = props.item.QuestionType;
+  if (!isQuestionTypeCode(code)) return null;
+  return <>{QUESTION_ROWS[code](props)}</>;
+}
+
+const styles = StyleSheet.create({ centred: { alignItems: 'center' }, plainRow: { width: wp(90), alignSelf: 'center', marginVertical: wp(1.5) } });

@@ -1,0 +1,74 @@
+import { createRef, useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Pressable, Text } from 'react-native';
+
+import { SCREEN_HEIGHT } from '@/app/AppConstants';
+
+import { CollapsibleSection } from '../CollapsibleSection';
+import { SlideViewTopBottom, type SlideViewTopBottomHandle } from '../SlideViewTopBottom';
+import { styleOf, useWidgetTimers, wait } from './rowKit';
+
+describe('SlideViewTopBottom', () => {
+  useWidgetTimers();
+  // The browser's path: the timing runs in JavaScript, where a test can watch it.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  const placement = () => {
+    const style = styleOf(screen.getByTestId('slide', { includeHiddenElements: true }));
+    const transform = style.transform as { translateY: number }[];
+    return { opacity: style.opacity, offset: transform[0].translateY, taps: screen.getByTestId('slide', { includeHiddenElements: true }).props.pointerEvents };
+  };
+
+  it('starts a window height below, transparent and without taps; shows within 50 ms; the latest call decides', async () => {
+    const ref = createRef<SlideViewTopBottomHandle>();
+    await render(<SlideViewTopBottom ref={ref} testID="slide" />);
+    expect(placement()).toEqual({ opacity: 0, offset: SCREEN_HEIGHT, taps: 'none' });
+    await act(() => ref.current!.isShow(true));
+    await wait(60);
+    expect(placement()).toEqual({ opacity: 1, offset: 0, taps: 'auto' });
+    await act(() => {
+      ref.current!.isShow(false);
+      ref.current!.isShow(true);
+      ref.current!.isShow(false);
+    });
+    await wait(60);
+    expect(placement()).toEqual({ opacity: 0, offset: SCREEN_HEIGHT, taps: 'none' });
+  });
+});
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable onPress={() => setCount(count + 1)} testID="counter">
+      <Text>{`count ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('CollapsibleSection', () => {
+  useWidgetTimers();
+
+  it('keeps its content with what it holds while closed, and hides it from taps and assistive technology', async () => {
+    const { rerender } = await render(
+      <CollapsibleSection collapsed={false} testID="section">
+        <Counter />
+      </CollapsibleSection>,
+    );
+    await fireEvent.press(screen.getByTestId('counter'));
+    await rerender(
+      <CollapsibleSection collapsed testID="section">
+        <Counter />
+      </CollapsibleSection>,
+    );
+    await wait(200);
+    expect(screen.queryByTestId('counter')).toBeNull();
+    expect(screen.getByTestId('section', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    await rerender(
+      <CollapsibleSection collapsed={false} testID="section">
+        <Counter />
+      </CollapsibleSection>,
+    );
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+});

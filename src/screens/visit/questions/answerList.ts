@@ -1,0 +1,96 @@
+import type { AnswerRecord, ChosenOption, RecordId, SubAnswerRecord } from './questionRecords';
+
+/**
+ * The rules by which a module's answer list follows what the question widgets report. Each
+ * rule takes the list as it stands and returns a new list; the entries of the given list are
+ * never changed in place, so a list handed on earlier stays as it was.
+ */
+export interface AnswerListUpdate {
+  answers: AnswerRecord[];
+  /** True when the report counts as a change the user could lose by leaving. */
+  markChanged: boolean;
+}
+
+/** Characters of a text, elements of a list; anything else counts as no answer. */
+export function answerLength(answer: unknown): number {
+  return typeof answer === 'string' || Array.isArray(answer) ? answer.length : 0;
+}
+
+/** Identifiers come as numbers or texts; 7 and "7" name the same record. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+const hasEntries = (answers: AnswerRecord[]): AnswerListUpdate => ({ answers, markChanged: answers.length > 0 });
+
+function replaceOrAppend<T>(list: T[], matches: (entry: T) => boolean, entry: T): T[] {
+  const at = list.findIndex(matches);
+  if (at < 0) return [...list, entry];
+  const next = [...list];
+  next[at] = entry;
+  return next;
+}
+
+/** A plain question's answer: a non-empty one replaces the question's entry in its place, an empty one removes it. */
+export function returnAnswer(answers: AnswerRecord[], Answer: unknown, QuestionId: RecordId, QuestionType: string | number): AnswerListUpdate {
+  const ofQuestion = (entry: AnswerRecord) => sameId(entry.QuestionId, QuestionId);
+  if (answerLength(Answer) === 0) return hasEntries(answers.filter((entry) => !ofQuestion(entry)));
+  return hasEntries(replaceOrAppend(answers, ofQuestion, { Answer, QuestionId, QuestionType, SubQuestions: [] }));
+}
+
+/**
+ * A sub-answer of a group ("7") or conditional ("11") question. The entry of the question
+ * holds one sub-answer per sub-question and goes with its last one. A conditional option
+ * without sub-questions reports itself alone: an empty answer with empty sub-question type
+ * and id, which records the option as the whole answer.
+ */
+export function returnSubAnswer(
+  answers: AnswerRecord[],
+  Answer: unknown,
+  QuestionId: RecordId,
+  SubQuestionType: string | number,
+  SubQuestionId: RecordId,
+  QuestionType: string | number,
+  option?: ChosenOption,
+): AnswerListUpdate {
+  const ofQuestion = (entry: AnswerRecord) => sameId(entry.QuestionId, QuestionId);
+  const entry = answers.find(ofQuestion);
+  const conditional = QuestionType === '11';
+  const optionAlone = conditional && SubQuestionType === '' && SubQuestionId === '';
+
+  if (answerLength(Answer) > 0) {
+    const subAnswer: SubAnswerRecord = { Answer, SubQuestionType, SubQuestionId };
+    if (entry) {
+      const SubQuestions = replaceOrAppend(entry.SubQuestions ?? [], (sub) => sameId(sub.SubQuestionId, SubQuestionId), subAnswer);
+      return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));
+    }
+    const created: AnswerRecord = conditional
+      ? { Answer: option, QuestionId, QuestionType, SubQuestions: [subAnswer] }
+      : { QuestionId, QuestionType, SubQuestions: [subAnswer] };
+    return hasEntries([...answers, created]);
+  }
+
+  if (optionAlone) {
+    // The option is the answer, whether the entry was there already (a restored or re-attempted
+    // one) or not: a second report must not take it away again.
+    const kept: AnswerRecord = { Answer: option, QuestionId, QuestionType, SubQuestions: entry?.SubQuestions ?? [] };
+    return hasEntries(replaceOrAppend(answers, ofQuestion, kept));
+  }
+  if (!entry) return hasEntries(answers);
+  const SubQuestions = (entry.SubQuestions ?? []).filter((sub) => !sameId(sub.SubQuestionId, SubQuestionId));
+  if (SubQuestions.length === 0) return hasEntries(answers.filter((other) => other !== entry));
+  return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));
+}
+
+/** Another option of a conditional question was picked: whatever the question held goes. */
+export function onConditionalFlagChanged(answers: AnswerRecord[], _OptionText: string, QuestionId: RecordId): AnswerListUpdate {
+  const remaining = answers.filter((entry) => !sameId(entry.QuestionId, QuestionId));
+  return { answers: remaining, markChanged: remaining.length < answers.length };
+}
+
+/** The earlier answer of a conditional question comes back when its option is picked again. */
+export function reAttemptConditionalAns(answers: AnswerRecord[], record: AnswerRecord): AnswerListUpdate {
+  if (answers.some((entry) => sameId(entry.QuestionId, record.QuestionId))) return { answers, markChanged: false };
+  return { answers: [...answers, record], markChanged: false };
+}
