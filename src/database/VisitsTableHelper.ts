@@ -150,6 +150,19 @@ export class VisitsTableHelper {
     return rows as unknown as PendingVisitRow[];
   }
 
+  /**
+   * The code a pending visit is sent with. A row of an older release has none: `newCode` is
+   * written into it first, so that every retry sends the same code. Completes with the
+   * row's code, or undefined when the row is gone.
+   */
+  ensureVisitCode(visitId: string | number, newCode: string): Promise<string | undefined> {
+    return transaction(async (tx) => {
+      await tx.run("UPDATE Visits SET VisitCode = ? WHERE Id = ? AND (VisitCode IS NULL OR VisitCode = '')", [newCode, visitId]);
+      const rows = await tx.all('SELECT VisitCode FROM Visits WHERE Id = ?', [visitId]);
+      return rows[0] ? String(rows[0].VisitCode) : undefined;
+    });
+  }
+
   /** The check-in (or closed-shop) photo of one visit; an empty `ImageSource` when it has none. */
   async fetchVisitImage(visitId: string | number): Promise<ImageObject | undefined> {
     const rows = await transaction((tx) => tx.all('SELECT ImageName, ImageData FROM Visits WHERE Id = ?', [visitId]));

@@ -21,6 +21,7 @@ import {
   companyOfRow,
   complianceAfterUpload,
   imageRecord,
+  newRowCode,
   type SignedInUser,
 } from './syncUpRecords';
 
@@ -46,6 +47,10 @@ export interface SyncUpHost {
   onStarted?(): void;
   /** Record `current` of `total` is being sent. */
   onProgress?(progress: SyncProgress): void;
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value) !== '';
 }
 
 class RunStopped extends Error {
@@ -154,7 +159,7 @@ class SyncUpRun {
     // A row keeps the code it was first sent with, so a lost reply never makes a second store.
     const codes: string[] = [];
     for (const row of rows) {
-      const code = await rawStores.ensureRecommendStoreCode(row.Id as number, `RecommendStore_${Date.now()}`);
+      const code = await rawStores.ensureRecommendStoreCode(row.Id as number, newRowCode('RecommendStore_'));
       if (code === undefined) throw new RunStopped('databaseFailed');
       codes.push(code);
     }
@@ -166,9 +171,17 @@ class SyncUpRun {
     }
   }
 
+  private async codeOf(row: PendingVisitRow): Promise<string> {
+    const code = await visits.ensureVisitCode(row.Id, newRowCode('visit_'));
+    if (code === undefined) throw new RunStopped('databaseFailed');
+    return code;
+  }
+
   private async gather(): Promise<GatheredVisit[]> {
     const gathered: GatheredVisit[] = [];
-    for (const row of await visits.fetchAllVisits()) {
+    for (const stored of await visits.fetchAllVisits()) {
+      // A row of an older release gets its code before it is first sent, and keeps it.
+      const row = present(stored.VisitCode) ? stored : { ...stored, VisitCode: await this.codeOf(stored) };
       const modules: Record<string, unknown>[] = [];
       for (const module of await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)) {
         modules.push(buildModuleAnswers(row, module, await answers.getAnswersForSyncUp(module.id), this.signedIn));

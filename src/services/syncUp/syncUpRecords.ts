@@ -8,6 +8,17 @@ import type { SqlRow } from '@/platform/sqlite';
  * the signed-in user.
  */
 
+let lastCodeTime = 0;
+
+/**
+ * A new code for a row that has none: the prefix and the time in milliseconds, never the
+ * same time twice in this process, so two rows coded in one millisecond stay two records.
+ */
+export function newRowCode(prefix: 'visit_' | 'RecommendStore_', now: number = Date.now()): string {
+  lastCodeTime = Math.max(now, lastCodeTime + 1);
+  return `${prefix}${lastCodeTime}`;
+}
+
 /** The signed-in user as the stored sign-in record names them. */
 export interface SignedInUser {
   userId: string;

@@ -4,7 +4,8 @@ import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { AnswerModuleTableHelper, VisitsTableHelper } from '@/database/VisitsTableHelper';
 import type { SyncProgress } from '@/services/syncUp/progress';
-import { announceSessionInterruption } from '@/services/syncUp/sessionInterruptions';
+import { AppGlobals } from '@/app/AppGlobals';
+import { ServerConnection } from '@/services/ServerConnection';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { databaseFaults, startFreshDatabase } from '@test/fixtures/database';
@@ -111,17 +112,27 @@ describe('the records of a run', () => {
     expect(visit.Visits).toMatchObject({ ShopClosed: overrides.ShopClosed ?? 0, Reason: JSON.parse(overrides.Reason ?? '[]') });
   });
 
-  it('a row of an older release goes under the signed-in user and company', async () => {
-    await saveVisit(1, { UserId: '', CompanyCode: undefined });
-    await saveRecommendation(1, { UserId: undefined, CompanyCode: undefined, RecommendStoreCode: undefined });
+  it('rows of an older release go under the signed-in user and company, and get codes that stay at every retry', async () => {
+    await saveVisit(1, { UserId: '', CompanyCode: undefined, VisitCode: '' });
+    for (const n of [1, 2]) await saveRecommendation(n, { UserId: undefined, CompanyCode: undefined, RecommendStoreCode: undefined });
+    await kit.fault('sync:root', { recordType: 'Survey', times: 1, afterAccept: true, drop: true });
+    expect(await runSyncUp()).toBe('refused');
     expect(await runSyncUp()).toBe('completed');
     const records = await sentRecords();
-    const survey = records.find((record) => record.type === 'Survey') as SyncRecord;
-    expect(survey.company).toBe('acme');
-    expect(survey.Visits).toMatchObject({ UserId: '42' });
-    expect((survey.RequestData as Record<string, unknown>[])[0]).toMatchObject({ companycode: 'acme', UserId: '42' });
-    const store = records.find((record) => record.type === 'RecommendStore') as SyncRecord;
-    expect(store).toMatchObject({ CompanyCode: 'acme', UserId: '42', RecommendStoreCode: expect.stringMatching(/^RecommendStore_\d+$/) });
+    const surveys = records.filter((record) => record.type === 'Survey');
+    expect(surveys).toHaveLength(2);
+    expect(surveys[0].company).toBe('acme');
+    expect(surveys[0].Visits).toMatchObject({ UserId: '42', VisitCode: expect.stringMatching(/^visit_\d+$/) });
+    expect((surveys[1].Visits as { VisitCode: string }).VisitCode).toBe((surveys[0].Visits as { VisitCode: string }).VisitCode);
+    expect((surveys[0].RequestData as Record<string, unknown>[])[0]).toMatchObject({ companycode: 'acme', UserId: '42' });
+    const stores = records.filter((record) => record.type === 'RecommendStore');
+    expect(stores.map((store) => [store.CompanyCode, store.UserId])).toEqual([
+      ['acme', '42'],
+      ['acme', '42'],
+    ]);
+    const held = await keptByServer();
+    expect(held.visits).toHaveLength(1);
+    expect(held.stores).toHaveLength(2);
   });
 
   it('a recommended store has its fields in order, its own user and company, and the same code at every retry', async () => {
@@ -330,12 +341,21 @@ describe('how a run ends', () => {
     expect(started).toHaveBeenCalledTimes(1);
   });
 
-  it('a logout demanded during a run stops it at the next request; the rest stays pending', async () => {
+  it("a logout that the validation of another screen's request demands stops the run at its next request", async () => {
     await saveVisit(1);
     await saveVisit(2);
-    const outcome = await runSyncUp({ onProgress: (step) => step.current === 2 && announceSessionInterruption('logout') });
+    // The first visit's reply is held while the validation, which no longer knows the user, runs.
+    await kit.fault('sync:root', { recordType: 'Survey', times: 1, delayMs: 1500 });
+    const outcome = await runSyncUp({
+      onProgress: (step) => {
+        if (step.current !== 1) return;
+        AppGlobals.userId = '9001';
+        ServerConnection.checkIsUserValid(() => undefined);
+      },
+    });
     expect(outcome).toBe('interrupted');
-    expect((await sentRecords()).map(label).slice(-2)).toEqual(['Survey:visit_1', 'image_2.jpg']);
+    expect(kit.navigationResets).toEqual([{ index: 0, routes: [{ name: 'LoginSSO' }] }]);
+    expect((await sentRecords()).map(label).slice(-1)).toEqual(['Survey:visit_1']);
     expect(await localCounts()).toMatchObject({ Visits: 1 });
   });
 
