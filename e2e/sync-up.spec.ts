@@ -81,7 +81,7 @@ test('Sync All uploads the pending visits and the store in order, shows the bar 
   await page.screenshot({ path: '/tmp/syncup-pending.png' });
 
   // The first visit's reply is held a moment, so that the bar can be seen part-filled.
-  await server.fault('sync:root', { recordType: 'Survey', delayMs: 1500, times: 1 });
+  await server.fault('sync:root', { recordType: 'Survey', delayMs: 3000, times: 1 });
   await page.getByRole('button', { name: 'Sync All' }).click();
   await expect(page.getByTestId('sync-store-percent')).toHaveText('33%', { timeout: 10_000 });
   await expect(page.getByTestId('sync-all-button')).toHaveAttribute('aria-disabled', 'true');
