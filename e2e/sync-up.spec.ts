@@ -68,6 +68,8 @@ async function openSyncScreen(page: Page, request: Parameters<typeof openFromNot
   await openFromNotification(page, request, 'SyncUp', { title: 'Sync', body: 'You have pending visits' });
   await expect(page.getByTestId('sync-up-screen')).toBeVisible();
   await expect(page.getByText('Sync Pending!')).toBeVisible({ timeout: 10_000 });
+  // The banner of the notification covers the header for a few seconds.
+  await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -114,6 +116,7 @@ test('a refused visit shows "Sync Failure"; "Sync All" stays grey and the rest s
   await server.fault('sync:root', { recordType: 'Visit', status: 503 });
   await page.getByRole('button', { name: 'Sync All' }).click();
   await expect(page.getByText('Unable to sync without an active internet connection')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(400); // the sheet's fade
   await page.screenshot({ path: '/tmp/syncup-failure.png' });
   await page.getByText('ok', { exact: true }).click();
   await expect(page.getByText('Unable to sync without an active internet connection')).toBeHidden();
@@ -126,6 +129,7 @@ test('without a connection "Sync All" says so and stays tappable', async ({ page
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Sync All' }).click();
   await expect(page.getByText('Please connect your internet connection')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/syncup-offline.png' });
   await context.setOffline(false);
   await expect(page.getByTestId('sync-all-button')).not.toHaveAttribute('aria-disabled', 'true');
