@@ -261,15 +261,19 @@ describe('order, progress and what stays on the phone', () => {
 });
 
 describe('faults along the chain, then a second run', () => {
-  const FAULTS: [string, Record<string, unknown>][] = [
-    ['a 5xx', { status: 503 }],
-    ['a time-out after the server accepted', { afterAccept: true, delayMs: 2600 }],
-    ['a page that is not JSON', { notJson: true }],
-    ['a dropped connection', { drop: true }],
+  // Time-outs at 3 % of the real ones: 900 ms for records, 3600 ms for photos; a held reply
+  // comes 100 ms after its request's time-out (the server's timer starts after the app's).
+  const SCALE = 0.03;
+  const heldPast = (request: string) => ({ afterAccept: true, delayMs: (request.endsWith('.jpg') ? 120_000 : 30_000) * SCALE + 100 });
+  const FAULTS: [string, (request: string) => Record<string, unknown>][] = [
+    ['a 5xx', () => ({ status: 503 })],
+    ['a time-out after the server accepted', heldPast],
+    ['a page that is not JSON', () => ({ notJson: true })],
+    ['a dropped connection', () => ({ drop: true })],
   ];
-  const CASES = FAULTS.flatMap(([name, fault]) => CHAIN.map((request, index) => [name, index + 1, request, fault] as const));
+  const CASES = FAULTS.flatMap(([name, fault]) => CHAIN.map((request, index) => [name, index + 1, request, fault(request)] as const));
 
-  beforeEach(() => setRequestTimeoutScaleForTests(0.02)); // 600 ms for records, 2400 ms for photos
+  beforeEach(() => setRequestTimeoutScaleForTests(SCALE));
 
   it.each(CASES)('%s at request %i (%s): nothing lost, nothing twice, only what the server holds is gone', async (_name, k, _request, fault) => {
     await threeVisitsAndTwoStores();

@@ -110,8 +110,6 @@ describe('SyncFailure', () => {
     await act(async () => screen.getByTestId('sync-failure-modal').props.onRequestClose());
     await advance(300);
     expect(isOpen('sync-failure')).toBe(true);
-    // No drag either: the sheet of a sheet that cannot be dismissed has no one to tell.
-    expect(screen.getByTestId('sync-failure-modal')).toBeTruthy();
   });
 
   it.each([
