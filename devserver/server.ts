@@ -6,7 +6,7 @@ import { decodeBody, readBody, routeOf } from './core/decode';
 import { recorder, takeFault } from './core/recorder';
 import { findEndpoint } from './core/registry';
 import { serveStatic } from './core/static';
-import type { EndpointReply } from './core/types';
+import type { EndpointReply, Fault } from './core/types';
 import './endpoints';
 
 export const DEFAULT_PORT = 8765;
@@ -74,25 +74,39 @@ async function handle(distDir: string, request: IncomingMessage, response: Serve
     return;
   }
 
-  const fault = takeFault(route.service, route.endpoint);
-  if (fault?.delayMs) await sleep(fault.delayMs);
-  if (fault?.drop) {
-    request.socket.destroy();
-    return;
-  }
-  if (fault?.status) {
-    sendReply(response, { status: fault.status, text: `Status ${fault.status}`, contentType: 'text/html' });
-    return;
-  }
-  if (fault?.notJson) {
-    sendReply(response, { status: 200, text: '<html><body>Service Unavailable</body></html>', contentType: 'text/html' });
-    return;
-  }
+  const fault = takeFault(route.service, route.endpoint, recordTypeOf(decoded.json));
+  if (fault && !fault.afterAccept && (await applyFault(fault, request, response))) return;
   if (!handler) {
     sendReply(response, { status: 404, json: { Response: 'Failed', Message: `Unknown endpoint ${route.endpoint}` } });
     return;
   }
-  sendReply(response, await handler(decoded));
+  const reply = await handler(decoded);
+  // After the handler: what it kept stays kept, the caller just never learns of it.
+  if (fault?.afterAccept && (await applyFault(fault, request, response))) return;
+  sendReply(response, reply);
+}
+
+function recordTypeOf(json: unknown): string | undefined {
+  const type = typeof json === 'object' && json !== null ? (json as { type?: unknown }).type : undefined;
+  return typeof type === 'string' ? type : undefined;
+}
+
+/** Waits, then drops or spoils the reply as the fault says; true when the reply was taken over. */
+async function applyFault(fault: Fault, request: IncomingMessage, response: ServerResponse): Promise<boolean> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.drop) {
+    request.socket.destroy();
+    return true;
+  }
+  if (fault.status) {
+    sendReply(response, { status: fault.status, text: `Status ${fault.status}`, contentType: 'text/html' });
+    return true;
+  }
+  if (fault.notJson) {
+    sendReply(response, { status: 200, text: '<html><body>Service Unavailable</body></html>', contentType: 'text/html' });
+    return true;
+  }
+  return false;
 }
 
 export interface DevServer {

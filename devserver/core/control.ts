@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { addPushListener, sendPush, type PushMessage } from './push';
 import { clearFaults, recorder, setFault } from './recorder';
+import { findEndpoint } from './registry';
 import { resetState } from './state';
 import type { DecodedRequest, Fault } from './types';
 
@@ -14,11 +15,13 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  * The control endpoints under /__dev/ that tests and developers use:
  *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev and static ones left out)
  *   DELETE /__dev/requests                       forget them
- *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?}
+ *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?,
+ *                            recordType?, nth?, afterAccept?}   (see Fault in types.ts)
  *   DELETE /__dev/faults
  *   POST   /__dev/reset                          requests, faults and sample data back to the start
  *   POST   /__dev/push     {title, body, Screen?, notificationId?, device?}
  *   GET    /__dev/push-stream?device=            the browser app's push channel (server-sent events)
+ * and any further one that a feature registers under the service "dev" (e.g. GET /__dev/sync-store).
  */
 export function handleControl(request: DecodedRequest, response: ServerResponse): void {
   const { method, endpoint, query } = request;
@@ -75,6 +78,11 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
   }
   if (endpoint === 'push-stream' && method === 'GET') {
     addPushListener(query.device ?? '', response);
+    return;
+  }
+  const feature = findEndpoint('dev', endpoint);
+  if (feature) {
+    void Promise.resolve(feature(request)).then((reply) => sendJson(response, reply.status ?? 200, reply.json ?? {}));
     return;
   }
   sendJson(response, 404, { error: `unknown control endpoint ${method} ${endpoint}` });

@@ -15,10 +15,11 @@ export const recorder = {
   },
 };
 
-const faults = new Map<string, Fault>();
+/** A switched-on fault and how many requests it has counted so far. */
+const faults = new Map<string, Fault & { counted: number }>();
 
 export function setFault(target: string, fault: Fault): void {
-  faults.set(target.toLowerCase(), { ...fault });
+  faults.set(target.toLowerCase(), { ...fault, counted: 0 });
 }
 
 export function clearFaults(): void {
@@ -26,10 +27,13 @@ export function clearFaults(): void {
 }
 
 /** The fault for this request, counting it down; none when no fault applies. */
-export function takeFault(service: string, endpoint: string): Fault | undefined {
+export function takeFault(service: string, endpoint: string, recordType?: string): Fault | undefined {
   for (const key of [`${service}:${endpoint}`.toLowerCase(), `*:${endpoint}`.toLowerCase()]) {
     const fault = faults.get(key);
     if (!fault) continue;
+    if (fault.recordType !== undefined && fault.recordType !== recordType) continue;
+    fault.counted += 1;
+    if (fault.nth !== undefined && fault.counted < fault.nth) continue;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) faults.delete(key);

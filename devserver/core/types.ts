@@ -42,4 +42,10 @@ export interface Fault {
   /** Drop the connection without an answer. */
   drop?: boolean;
   times?: number;
+  /** Only requests whose record `type` is this one count (a sync host's "Survey", "Image_new"...). */
+  recordType?: string;
+  /** The fault starts at the k-th counted request (1 = the first); the ones before pass. */
+  nth?: number;
+  /** The endpoint handles the request first (a record is kept), then the reply is spoilt. */
+  afterAccept?: boolean;
 }

@@ -5,12 +5,40 @@ import type { DecodedRequest } from '../core/types';
 /** The record types that the company's sync host takes. */
 export const SYNC_RECORD_TYPES = ['Image_new', 'Survey', 'Visit', 'RecommendStore', 'ReportProblem', 'AddPost', 'DeletePost'];
 
+type KeptRecord = { company: string; type: string; record: Record<string, unknown> };
+
 /** Records the sync host accepted, by company, for a person or a test to look at. */
-export const acceptedRecords: { company: string; type: string; record: Record<string, unknown> }[] = [];
+export const acceptedRecords: KeptRecord[] = [];
+
+/**
+ * What the host keeps as the real one does: one visit per `VisitCode`, one recommended
+ * store per `RecommendStoreCode`, one photo per name (a photo sent again replaces the
+ * first). A repeat is answered "Success" and counted, so a test can see every retry.
+ */
+export const syncStore = {
+  visits: new Map<string, KeptRecord>(),
+  stores: new Map<string, KeptRecord>(),
+  images: new Map<string, KeptRecord>(),
+  repeats: { visits: 0, stores: 0, images: 0 },
+};
 
 onReset(() => {
   acceptedRecords.length = 0;
+  syncStore.visits.clear();
+  syncStore.stores.clear();
+  syncStore.images.clear();
+  syncStore.repeats = { visits: 0, stores: 0, images: 0 };
 });
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Keeps a record under its key; a record already kept under it is a repeat. */
+function keep(kind: 'visits' | 'stores' | 'images', key: string, kept: KeptRecord): void {
+  if (syncStore[kind].has(key)) syncStore.repeats[kind] += 1;
+  syncStore[kind].set(key, kept);
+}
 
 function replyFor(type: string, record: Record<string, unknown>): Record<string, unknown> {
   switch (type) {
@@ -30,6 +58,11 @@ function replyFor(type: string, record: Record<string, unknown>): Record<string,
   }
 }
 
+/** A record without a code cannot be matched with another: it is kept on its own. */
+function uncoded(): string {
+  return `uncoded-${acceptedRecords.length}`;
+}
+
 /** One post of a typed record to "<company>.localhost" at the sync path. */
 function syncUp(request: DecodedRequest) {
   const record = (request.json ?? undefined) as Record<string, unknown> | undefined;
@@ -37,8 +70,30 @@ function syncUp(request: DecodedRequest) {
   if (!record || !SYNC_RECORD_TYPES.includes(type)) {
     return { json: { Response: 'Failed', Message: 'Unknown record type' } };
   }
-  acceptedRecords.push({ company: request.syncCompany ?? '', type, record });
+  const kept = { company: request.syncCompany ?? '', type, record };
+  acceptedRecords.push(kept);
+  if (type === 'Survey' || type === 'Visit') {
+    keep('visits', text((record.Visits as Record<string, unknown> | undefined)?.VisitCode) || uncoded(), kept);
+  } else if (type === 'RecommendStore') {
+    keep('stores', text(record.RecommendStoreCode) || uncoded(), kept);
+  } else if (type === 'Image_new') {
+    keep('images', text((record.RequestData as Record<string, unknown> | undefined)?.ImageName), kept);
+  }
   return { json: replyFor(type, record) };
 }
 
+/** What the sync host keeps, for tests: the kept records by kind, without photo data, and the repeats. */
+function describeStore() {
+  const summary = (kept: KeptRecord) => ({ company: kept.company, type: kept.type, record: kept.record });
+  return {
+    json: {
+      visits: [...syncStore.visits.values()].map(summary),
+      stores: [...syncStore.stores.values()].map(summary),
+      images: [...syncStore.images.entries()].map(([name, kept]) => ({ company: kept.company, ImageName: name })),
+      repeats: syncStore.repeats,
+    },
+  };
+}
+
 registerEndpoint('sync', 'root', syncUp);
+registerEndpoint('dev', 'sync-store', describeStore);

@@ -9,7 +9,10 @@ export function devServer(request: APIRequestContext) {
       const response = await request.get(`/__dev/requests${query ? `?${query}` : ''}`);
       return (await response.json()) as { service: string; endpoint: string; json?: unknown; form?: Record<string, string> }[];
     },
-    fault: (target: string, fault: { status?: number; delayMs?: number; notJson?: boolean; drop?: boolean; times?: number }) =>
+    fault: (
+      target: string,
+      fault: { status?: number; delayMs?: number; notJson?: boolean; drop?: boolean; times?: number; recordType?: string; nth?: number; afterAccept?: boolean },
+    ) =>
       request.post('/__dev/faults', { data: { target, ...fault } }),
     push: (message: { title: string; body: string; Screen?: string; notificationId?: string }) =>
       request.post('/__dev/push', { data: message }),

@@ -16,6 +16,7 @@ import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
+import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 
 import type { RouteName } from './navigationTypes';
 
@@ -39,6 +40,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   ForgetPasswordScreen: ForgetPasswordScreen,
   Dashboard: DashboardScreen,
   SubDashboard: SubDashboardScreen,
+  SyncUp: SyncUpScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

@@ -9,3 +9,4 @@ export { HomeButton, type HomeButtonHandle } from './homeButton/HomeButton';
 export type { MenuEntry } from './homeButton/menuLists';
 export { SearchComponent, type SearchComponentHandle } from './search/SearchComponent';
 export { PermissionBottomSheet, type PermissionBottomSheetHandle } from './sheet/PermissionBottomSheet';
+export { ShortToast, type ShortToastHandle } from './ShortToast';

@@ -16,6 +16,10 @@ export interface RecommendedStoreRecord {
   UserLng?: string | number;
   AppVersion?: string;
   AddedOn?: string;
+  /** Who recorded it, and the code that every send of it carries. */
+  UserId?: string | number;
+  CompanyCode?: string;
+  RecommendStoreCode?: string;
   [field: string]: unknown;
 }
 
@@ -33,8 +37,9 @@ export class RawStoreTableHelper {
     try {
       await transaction((tx) =>
         tx.run(
-          `INSERT INTO RawStores (StoreName, TownId, LocalityId, SubLocalityId, FaciaImageName, FaciaImage, Latitude, Longitude, AppVersion, AddedOn)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO RawStores (StoreName, TownId, LocalityId, SubLocalityId, FaciaImageName, FaciaImage, Latitude, Longitude, AppVersion, AddedOn,
+             UserId, CompanyCode, RecommendStoreCode)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           [
             asBound(store.StoreName),
             asBound(store.TownId),
@@ -46,6 +51,9 @@ export class RawStoreTableHelper {
             asBound(store.UserLng),
             asBound(store.AppVersion),
             asBound(store.AddedOn),
+            asBound(store.UserId),
+            asBound(store.CompanyCode),
+            asBound(store.RecommendStoreCode),
           ],
         ),
       );
@@ -71,6 +79,19 @@ export class RawStoreTableHelper {
         ImageSource: row.FaciaImage === null ? '' : String(row.FaciaImage),
       })),
     };
+  }
+
+  /**
+   * The code a pending row is sent with. A row of an older release has none: `newCode` is
+   * written into it first, so that a retry after a lost reply sends the same code. Completes
+   * with the row's code, or undefined when the row is gone.
+   */
+  ensureRecommendStoreCode(id: string | number, newCode: string): Promise<string | undefined> {
+    return transaction(async (tx) => {
+      await tx.run("UPDATE RawStores SET RecommendStoreCode = ? WHERE Id = ? AND (RecommendStoreCode IS NULL OR RecommendStoreCode = '')", [newCode, id]);
+      const rows = await tx.all('SELECT RecommendStoreCode FROM RawStores WHERE Id = ?', [id]);
+      return rows[0] ? String(rows[0].RecommendStoreCode) : undefined;
+    });
   }
 
   /** Deletes the row with that Id; "" or "0" deletes every row. */

@@ -5,7 +5,7 @@ import './Database';
 import { transaction, type Transaction } from './connection';
 import { answerRowsOf } from './answerRows';
 import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
-import { asText } from './rowValues';
+import { asBound, asText } from './rowValues';
 
 /** A finished visit as the visit screen and the store-unavailable screen save it. */
 export interface VisitInput {
@@ -27,6 +27,8 @@ export interface VisitInput {
   /** JSON text of the closing reason list ("[]" for a normal visit). */
   Reason: string;
   ShopClosed: number;
+  /** The company of the user who recorded the visit; its upload goes to that company's host. */
+  CompanyCode?: string;
 }
 
 /** A pending visit as read for upload: every column but the photo (`fetchVisitImage` reads it per visit). */
@@ -46,10 +48,12 @@ export interface PendingVisitRow {
   VisitCode: SqlValue;
   Reason: SqlValue;
   ShopClosed: SqlValue;
+  /** NULL on rows of an older release. */
+  CompanyCode: SqlValue;
 }
 
 const VISIT_COLUMNS_WITHOUT_PHOTO = `Id, StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude,
-  UserLongitude, SurveyIds, AddedOn, VisitCode, Reason, ShopClosed`;
+  UserLongitude, SurveyIds, AddedOn, VisitCode, Reason, ShopClosed, CompanyCode`;
 
 async function writeVisitRow(tx: Transaction, values: readonly unknown[]): Promise<number> {
   const names = ['StoreId', 'UserId', 'Rating', 'Feedback', 'ImageName', 'CheckinTime', 'CheckoutTime', 'UserLatitude', 'UserLongitude', 'SurveyIds', 'AddedOn'];
@@ -58,9 +62,10 @@ async function writeVisitRow(tx: Transaction, values: readonly unknown[]): Promi
   params.push(imageData === undefined || imageData === null ? '' : (imageData as SqlValue));
   params.push(asText(values[12], 'VisitCode'), asText(values[13], 'Reason'));
   params.push((values[14] ?? 0) as SqlValue);
+  params.push(asBound(values[15]));
   const result = await tx.run(
     `INSERT INTO Visits (StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude, UserLongitude,
-       SurveyIds, AddedOn, ImageData, VisitCode, Reason, ShopClosed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       SurveyIds, AddedOn, ImageData, VisitCode, Reason, ShopClosed, CompanyCode) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     params,
   );
   return result.insertId;
@@ -69,8 +74,8 @@ async function writeVisitRow(tx: Transaction, values: readonly unknown[]): Promi
 /** Visits waiting for upload (Visits). */
 export class VisitsTableHelper {
   /**
-   * The fifteen values in column order (store id ... shop-closed flag). Completes after the
-   * commit with the new row's Id.
+   * The fifteen values in column order (store id ... shop-closed flag), and optionally the
+   * company code as a sixteenth. Completes after the commit with the new row's Id.
    */
   insertData(...values: unknown[]): Promise<number> {
     return transaction((tx) => writeVisitRow(tx, values));
@@ -99,6 +104,7 @@ export class VisitsTableHelper {
         visit.VisitCode,
         visit.Reason,
         visit.ShopClosed,
+        visit.CompanyCode,
       ]);
       for (const module of modules) {
         const moduleRow = await tx.run('INSERT INTO AnswerModule (ModuleId, SyncupStatus, SurveyCode, VisitId) VALUES (?, 0, ?, ?)', [
@@ -142,6 +148,19 @@ export class VisitsTableHelper {
   async fetchAllVisits(): Promise<PendingVisitRow[]> {
     const rows = await transaction((tx) => tx.all(`SELECT ${VISIT_COLUMNS_WITHOUT_PHOTO} FROM Visits ORDER BY Id`));
     return rows as unknown as PendingVisitRow[];
+  }
+
+  /**
+   * The code a pending visit is sent with. A row of an older release has none: `newCode` is
+   * written into it first, so that every retry sends the same code. Completes with the
+   * row's code, or undefined when the row is gone.
+   */
+  ensureVisitCode(visitId: string | number, newCode: string): Promise<string | undefined> {
+    return transaction(async (tx) => {
+      await tx.run("UPDATE Visits SET VisitCode = ? WHERE Id = ? AND (VisitCode IS NULL OR VisitCode = '')", [newCode, visitId]);
+      const rows = await tx.all('SELECT VisitCode FROM Visits WHERE Id = ?', [visitId]);
+      return rows[0] ? String(rows[0].VisitCode) : undefined;
+    });
   }
 
   /** The check-in (or closed-shop) photo of one visit; an empty `ImageSource` when it has none. */

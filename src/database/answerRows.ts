@@ -80,7 +80,8 @@ export function answerRowsOf(question: AnswerRecord): AnswerRowInput[] {
 }
 
 function legacyList(type: string, text: string): string[] {
-  if (type !== '9') return [text];
+  // Old choice and photo rows: option texts or photo names joined by ",".
+  if (type !== '9') return text === '' ? [] : text.split(',');
   // Old yes/no-with-comment rows: the choice, a comma, then the whole comment.
   const comma = text.indexOf(',');
   return comma < 0 ? [text] : [text.slice(0, comma), text.slice(comma + 1)];

@@ -3,7 +3,7 @@
 export const DATABASE_FILE_NAME = 'VantrenoManagerQuorv.db';
 
 /** Version of the layout below; kept for reference, nothing reads or stores it. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 type ColumnList = readonly (readonly [name: string, type: string])[];
 
@@ -118,6 +118,7 @@ export const TABLES: Readonly<Record<string, ColumnList>> = {
     ['VisitCode', 'VARCHAR(255)'],
     ['Reason', 'TEXT'],
     ['ShopClosed', 'INT DEFAULT 0'],
+    ['CompanyCode', 'VARCHAR(255)'],
   ],
   PHDashboardVolume: [['SubPHId', 'INT(11)'], ['Name', 'VARCHAR(255)'], ...DASHBOARD_COLUMNS, ['PHType', 'VARCHAR(255)']],
   VHDashboardVolume: [['SubVHId', 'INT(11)'], ['Name', 'VARCHAR(255)'], ...DASHBOARD_COLUMNS],
@@ -139,6 +140,9 @@ export const TABLES: Readonly<Record<string, ColumnList>> = {
     ['Longitude', 'DOUBLE'],
     ['AppVersion', 'VARCHAR(255)'],
     ['AddedOn', 'DATETIME'],
+    ['UserId', 'VARCHAR(255)'],
+    ['CompanyCode', 'VARCHAR(255)'],
+    ['RecommendStoreCode', 'VARCHAR(255)'],
   ],
   Towns: [
     ['TownId', 'INT(11)'],
@@ -194,6 +198,11 @@ export const migrations: readonly string[] = [
   createStatement('Towns'),
   createStatement('Localities'),
   createStatement('SubLocalities'),
+  // Who recorded a pending row and the code it keeps across retries; NULL on older rows.
+  'ALTER TABLE RawStores ADD COLUMN UserId VARCHAR(255)',
+  'ALTER TABLE RawStores ADD COLUMN CompanyCode VARCHAR(255)',
+  'ALTER TABLE RawStores ADD COLUMN RecommendStoreCode VARCHAR(255)',
+  'ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)',
 ];
 
 /** Succeeds only on a file that has the column no release adds, so the migrations run at every start. */

@@ -102,10 +102,15 @@ function gatewayForm(url: string, params: unknown, timeoutMs: number, reportUplo
   return { method: 'POST', url, headers: { ...FORM_HEADERS }, body: gatewayFormBody(params), timeoutMs, reportUploadProgress };
 }
 
-function syncForm(record: unknown, timeoutMs: number): HttpRequest {
+/** Where a sync record goes; without a URL, the signed-in company's sync host. */
+export interface SyncTarget {
+  syncUrl?: string;
+}
+
+function syncForm(record: unknown, timeoutMs: number, target?: SyncTarget): HttpRequest {
   return {
     method: 'POST',
-    url: AppGlobals.syncUpRequest,
+    url: target?.syncUrl ?? AppGlobals.syncUpRequest,
     headers: { ...FORM_HEADERS },
     body: syncFormBody(record, AppGlobals.AppVersion),
     timeoutMs,
@@ -174,14 +179,14 @@ export class ServerConnection {
     );
   }
 
-  /** A typed record to the company's sync host; a failed upload answers the "showDialog" marker. */
-  static syncUpData(record: RequestParams, callback: ServerCallback): void {
-    run({ request: syncForm(record, requestTimeoutMs()), failures: SYNC_DATA_FAILURES, validateFirst: false, successField: 'Response' }, callback);
+  /** A typed record to the company's sync host (or `target`'s, for a row another company recorded); a failed upload answers the "showDialog" marker. */
+  static syncUpData(record: RequestParams, callback: ServerCallback, target?: SyncTarget): void {
+    run({ request: syncForm(record, requestTimeoutMs(), target), failures: SYNC_DATA_FAILURES, validateFirst: false, successField: 'Response' }, callback);
   }
 
   /** One "Image_new" record to the sync host, with the long time-out. */
-  static syncUpImages(record: RequestParams, callback: ServerCallback): void {
-    run({ request: syncForm(record, longRequestTimeoutMs()), failures: ALWAYS_TELL, validateFirst: false, successField: 'Response' }, callback);
+  static syncUpImages(record: RequestParams, callback: ServerCallback, target?: SyncTarget): void {
+    run({ request: syncForm(record, longRequestTimeoutMs(), target), failures: ALWAYS_TELL, validateFirst: false, successField: 'Response' }, callback);
   }
 
   /** A problem report to the sync host, after the user validation, with the long time-out. */

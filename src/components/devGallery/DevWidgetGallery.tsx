@@ -11,6 +11,7 @@ import { HomeButton } from '@/components/homeButton/HomeButton';
 import { SearchComponent } from '@/components/search/SearchComponent';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
+import { SyncDialogsGallery } from '@/screens/sync/dialogs/SyncDialogsGallery';
 
 import { VisitWidgetsSection } from './VisitWidgetsSection';
 
@@ -80,6 +81,7 @@ export function DevWidgetGallery() {
           ))}
         </View>
         <Text testID="gallery-event">{event}</Text>
+        <SyncDialogsGallery />
         <SlideViewLeftToRight ref={slide} duration={400}>
           <View style={styles.slideBox} testID="gallery-slide">
             <Text style={styles.slideText}>Search stores</Text>

@@ -31,12 +31,12 @@ const EXPECTED_TABLES: Record<string, string> = {
   Dashboard: `SubVHId INT(11)|Name VARCHAR(255)|${DASHBOARD}`,
   StoresPJPOrderbooker: 'StoreId INT(11)|PJPId INT(11)|PJPName VARCHAR(255)|OBName VARCHAR(255)',
   Visits:
-    'StoreId INT(11)|UserId INT(11)|Rating DOUBLE|Feedback TEXT|ImageName TEXT|CheckinTime DATETIME|CheckoutTime DATETIME|UserLatitude DOUBLE|UserLongitude DOUBLE|SurveyIds TEXT|AddedOn DATETIME|ImageData BLOB|VisitCode VARCHAR(255)|Reason TEXT|ShopClosed INT =0',
+    'StoreId INT(11)|UserId INT(11)|Rating DOUBLE|Feedback TEXT|ImageName TEXT|CheckinTime DATETIME|CheckoutTime DATETIME|UserLatitude DOUBLE|UserLongitude DOUBLE|SurveyIds TEXT|AddedOn DATETIME|ImageData BLOB|VisitCode VARCHAR(255)|Reason TEXT|ShopClosed INT =0|CompanyCode VARCHAR(255)',
   PHDashboardVolume: `SubPHId INT(11)|Name VARCHAR(255)|${DASHBOARD}|PHType VARCHAR(255)`,
   VHDashboardVolume: `SubVHId INT(11)|Name VARCHAR(255)|${DASHBOARD}`,
   PHDashboard: `SubPHId INT(11)|Name VARCHAR(255)|${DASHBOARD}|VolumeType VARCHAR(255) =LTR|PHType VARCHAR(255)`,
   RawStores:
-    'StoreName VARCHAR(255)|TownId VARCHAR(255)|LocalityId VARCHAR(255)|SubLocalityId VARCHAR(255)|FaciaImageName VARCHAR(255)|FaciaImage BLOB|Latitude DOUBLE|Longitude DOUBLE|AppVersion VARCHAR(255)|AddedOn DATETIME',
+    'StoreName VARCHAR(255)|TownId VARCHAR(255)|LocalityId VARCHAR(255)|SubLocalityId VARCHAR(255)|FaciaImageName VARCHAR(255)|FaciaImage BLOB|Latitude DOUBLE|Longitude DOUBLE|AppVersion VARCHAR(255)|AddedOn DATETIME|UserId VARCHAR(255)|CompanyCode VARCHAR(255)|RecommendStoreCode VARCHAR(255)',
   Towns: 'TownId INT(11)|Name VARCHAR(255)',
   Localities: 'LocalityId INT(11)|TownId INT(11)|Name VARCHAR(255)',
   SubLocalities: 'SubLocalityId INT(11)|LocalityId INT(11)|Name VARCHAR(255)',
@@ -103,7 +103,9 @@ describe('the database file', () => {
     const dir = await startFreshDatabase((d) => writeEncryptedFile(d, olderLayoutSql()));
     await startApp();
     const visits = await new VisitsTableHelper().fetchAllVisits();
-    expect(visits).toEqual([expect.objectContaining({ StoreId: 41, Feedback: 'kept from before', Reason: null, ShopClosed: 0, VisitCode: null })]);
+    expect(visits).toEqual([
+      expect.objectContaining({ StoreId: 41, Feedback: 'kept from before', Reason: null, ShopClosed: 0, VisitCode: null, CompanyCode: null }),
+    ]);
     await startApp(); // the whole list again
     await closeDatabase();
     const db = inspect(dir);
@@ -112,6 +114,33 @@ describe('the database file', () => {
     expect(columnSets(layoutOf(db))).toEqual(columnSets(migrated));
     expect(db.prepare('SELECT COUNT(*) AS n FROM Stores').get()).toEqual({ n: 1 });
     db.close();
+  });
+
+  it('adds who recorded a pending row to a file whose RawStores and Visits lack it; older rows read NULL', async () => {
+    const previousRawStores =
+      'CREATE TABLE RawStores (Id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, StoreName VARCHAR(255), TownId VARCHAR(255), LocalityId VARCHAR(255), SubLocalityId VARCHAR(255), FaciaImageName VARCHAR(255), FaciaImage BLOB, Latitude DOUBLE, Longitude DOUBLE, AppVersion VARCHAR(255), AddedOn DATETIME);' +
+      "INSERT INTO RawStores (StoreName, FaciaImageName, FaciaImage) VALUES ('Older Kiosk', 'f.jpg', 'data:image/jpeg;base64,AA');";
+    await startFreshDatabase((d) => writeEncryptedFile(d, `${olderLayoutSql()}\n${previousRawStores}`));
+    await startApp();
+    const rawStores = new RawStoreTableHelper();
+    await rawStores.insertRawStore({ StoreName: 'New', UserId: 7, CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' }, { ImageName: 'n.jpg', ImageSource: '' });
+    const visitId = await new VisitsTableHelper().saveVisitWithAnswers(
+      {
+        StoreId: 41, UserId: 7, Rating: 4, Feedback: '', ImageName: 'c.jpg', CheckinTime: 't', CheckoutTime: 't', UserLatitude: 1, UserLongitude: 2,
+        SurveyIds: '[]', AddedOn: 't', ImageData: '', VisitCode: 'visit_5', Reason: '[]', ShopClosed: 0, CompanyCode: 'acme',
+      },
+      [],
+    );
+    const { Stores } = await rawStores.fetchAllRawStores();
+    expect(Stores.map(({ StoreName, UserId, CompanyCode, RecommendStoreCode }) => ({ StoreName, UserId, CompanyCode, RecommendStoreCode }))).toEqual([
+      { StoreName: 'Older Kiosk', UserId: null, CompanyCode: null, RecommendStoreCode: null },
+      { StoreName: 'New', UserId: '7', CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' },
+    ]);
+    const pending = await new VisitsTableHelper().fetchAllVisits();
+    expect(pending.map((row) => [row.Id, row.CompanyCode])).toEqual([
+      [1, null],
+      [visitId, 'acme'],
+    ]);
   });
 
   it('skips the migration list on a file whose AnswerModule has a VisitCode column', async () => {

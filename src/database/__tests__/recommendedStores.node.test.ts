@@ -52,6 +52,9 @@ it('gives numeric area ids back as text, the photo only in images, in stored ord
       Longitude: 68.3578,
       AppVersion: '1.4.0',
       AddedOn: '2024-01-02 9:07:00',
+      UserId: '7',
+      CompanyCode: 'testco',
+      RecommendStoreCode: null,
     },
     expect.objectContaining({ Id: 2, StoreName: 'Second', TownId: '13', FaciaImage: '' }),
   ]);
@@ -74,4 +77,13 @@ it('a failed insert stores nothing, calls back with false and reports the failur
   expect(callback).toHaveBeenCalledWith(false);
   databaseFaults.reset();
   expect(await helper.getRawStoresCount()).toBe(0);
+});
+
+it('keeps the code a row was saved with, and gives an older row one code that stays', async () => {
+  await helper.insertRawStore({ ...recommendation('Coded', 1), RecommendStoreCode: 'RecommendStore_111' }, photo);
+  await helper.insertRawStore(recommendation('Older', 2), photo);
+  await expect(helper.ensureRecommendStoreCode(1, 'RecommendStore_999')).resolves.toBe('RecommendStore_111');
+  await expect(helper.ensureRecommendStoreCode(2, 'RecommendStore_222')).resolves.toBe('RecommendStore_222');
+  await expect(helper.ensureRecommendStoreCode(2, 'RecommendStore_333')).resolves.toBe('RecommendStore_222');
+  await expect(helper.ensureRecommendStoreCode(9, 'RecommendStore_444')).resolves.toBeUndefined();
 });

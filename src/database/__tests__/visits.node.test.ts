@@ -135,7 +135,7 @@ describe('saving a visit with its answers and photos', () => {
   });
 
   it('keeps the visit row with the column classes and gives its photo only on request', async () => {
-    const visitId = await visits.saveVisitWithAnswers(visitInput({ Rating: '0' }), []);
+    const visitId = await visits.saveVisitWithAnswers(visitInput({ Rating: '0', CompanyCode: 'acme' }), []);
     const [row] = await visits.fetchAllVisits();
     expect(row).toEqual({
       Id: visitId,
@@ -153,6 +153,7 @@ describe('saving a visit with its answers and photos', () => {
       VisitCode: 'visit_1700000000000',
       Reason: '[]',
       ShopClosed: 0,
+      CompanyCode: 'acme',
     });
     expect(await visits.fetchVisitImage(visitId)).toEqual({ ImageName: 'checkin_image_1700000000000.jpg', ImageSource: 'data:image/jpeg;base64,CHECKIN' });
     expect(await visits.fetchVisitImage(visitId + 1)).toBeUndefined();
@@ -228,7 +229,7 @@ describe('the step-by-step save of the visit screen', () => {
     await answerModules.insertData(31, 'survey_1', 1);
     await answers.insertData(1, 4, 0, 4, 0, 'Tea,Milk', 't');
     await answers.insertData(1, 9, 0, 9, 0, 'yes,good, clean display', 't');
-    expect((await answers.getAnswersForSyncUp(1)).map((q) => q.Answer)).toEqual([['Tea,Milk'], ['yes', 'good, clean display']]);
+    expect((await answers.getAnswersForSyncUp(1)).map((q) => q.Answer)).toEqual([['Tea', 'Milk'], ['yes', 'good, clean display']]);
   });
 });
 

@@ -5,6 +5,7 @@ import { protectedStorage } from '@/platform/protectedStorage';
 import { pushService } from '@/platform/pushService';
 import { logoutUser } from '@/services/localLogout';
 import { INTERNET_CONNECTION_TEXT } from '@/services/errorText';
+import { announceSessionInterruption } from '@/services/syncUp/sessionInterruptions';
 
 import { FORM_HEADERS, gatewayFormBody } from './formBodies';
 import { flagIs, flagText } from './replyFields';
@@ -101,6 +102,7 @@ export async function validateUser(): Promise<ValidationOutcome> {
 
   const reply = outcome.reply;
   if (reply.Response !== 'Success') {
+    announceSessionInterruption('logout');
     await logoutUser();
     return { kind: 'ended' };
   }
@@ -112,6 +114,7 @@ export async function validateUser(): Promise<ValidationOutcome> {
 
   if (flagIs(reply.IsUpdate, '2')) {
     keyValueStore.removeItem(UPDATE_DIALOG_SHOWED_KEY).catch(() => undefined);
+    announceSessionInterruption('forcedUpdate');
     AppGlobals.ForceUpdateDialog?.show(true, MANDATORY_UPDATE);
     return { kind: 'ended' };
   }

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { devServer } from './support/devserver';
+import { openFromNotification } from './support/notifications';
+import { collectConsoleErrors } from './support/page';
+
+type Hooks = { helpers: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> };
+
+/** Two visits saved offline (one with a photo answer) and one recommended store, put in as the app's savers do. */
+async function savePendingData(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
+  await page.evaluate(async () => {
+    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
+    const jpeg = (seed: string) => `data:image/jpeg;base64,/9j/${seed}AAAA`;
+    await helpers.StoresDBHelper.insertStores(
+      [501, 502].map((id) => ({ id, storeName: `Store ${id}`, Latitude: '25.396', Longitude: '68.3578', IsCompliance: 0, PJPData: [] })),
+      1,
+    );
+    for (const n of [1, 2]) {
+      await helpers.VisitsTableHelper.saveVisitWithAnswers(
+        {
+          StoreId: 500 + n,
+          UserId: 101,
+          Rating: 4,
+          Feedback: `Visit ${n}, "tidy"`,
+          ImageName: `checkin_image_${n}.jpg`,
+          CheckinTime: '2024-01-02 9:07:00',
+          CheckoutTime: '2024-01-02 9:30:00',
+          UserLatitude: 25.396,
+          UserLongitude: 68.3578,
+          SurveyIds: n === 1 ? '[31]' : '[]',
+          AddedOn: '2024-01-02 9:30:00',
+          ImageData: jpeg(`c${n}`),
+          VisitCode: `visit_170000000000${n}`,
+          Reason: '[]',
+          ShopClosed: 0,
+          CompanyCode: 'acme',
+        },
+        n === 1
+          ? [{ ModuleConfigurationId: 31, SurveyCode: 'survey_1', Questions: [{ QuestionId: 8, QuestionType: 8, Answer: [{ ImageName: 'image_1.jpg', ImageSource: jpeg('a1') }] }] }]
+          : [],
+      );
+    }
+    await helpers.RawStoreTableHelper.insertRawStore(
+      { StoreName: 'Corner Bakery', TownId: 1, LocalityId: 2, SubLocalityId: 3, ShopFaciaImageName: 'Recommend_Store_Image1.jpg', UserLat: 25.4, UserLng: 68.3, UserId: 101, CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_1700000000009' },
+      { ImageName: 'Recommend_Store_Image1.jpg', ImageSource: jpeg('f1') },
+    );
+  });
+}
+
+async function pendingCounts(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
+    return { visits: await helpers.VisitsTableHelper.getVisitsLength(), stores: await helpers.RawStoreTableHelper.getRawStoresCount() };
+  });
+}
+
+/** A returning user of company "acme" whose pending rows wait; the sync screen opened from a notification. */
+async function openSyncScreen(page: Page, request: Parameters<typeof openFromNotification>[1]): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    window.localStorage.setItem('user_id', '101');
+    window.localStorage.setItem('company_code', 'acme');
+  });
+  await page.reload();
+  await savePendingData(page);
+  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
+  await openFromNotification(page, request, 'SyncUp', { title: 'Sync', body: 'You have pending visits' });
+  await expect(page.getByTestId('sync-up-screen')).toBeVisible();
+  await expect(page.getByText('Sync Pending!')).toBeVisible({ timeout: 10_000 });
+  // The banner of the notification covers the header for a few seconds.
+  await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await devServer(request).reset();
+});
+
+test('Sync All uploads the pending visits and the store in order, shows the bar and "Synced Successfully!"', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  const server = devServer(request);
+  await openSyncScreen(page, request);
+  await page.screenshot({ path: '/tmp/syncup-pending.png' });
+
+  // The first visit's reply is held a moment, so that the bar can be seen part-filled.
+  await server.fault('sync:root', { recordType: 'Survey', delayMs: 3000, times: 1 });
+  await page.getByRole('button', { name: 'Sync All' }).click();
+  await expect(page.getByTestId('sync-store-percent')).toHaveText('33%', { timeout: 10_000 });
+  await expect(page.getByTestId('sync-all-button')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: '/tmp/syncup-running.png' });
+  await expect(page.getByText('Synced Successfully!')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: '/tmp/syncup-synced.png' });
+
+  const sent = (await server.requests({ service: 'sync' })).map((entry) => {
+    const record = entry.json as { type: string; RequestData?: { ImageName?: string }; Visits?: { VisitCode: string }; RecommendStoreCode?: string };
+    if (record.type === 'Image_new') return record.RequestData?.ImageName;
+    if (record.type === 'RecommendStore') return `RecommendStore ${record.RecommendStoreCode}`;
+    return `${record.type} ${record.Visits?.VisitCode}`;
+  });
+  expect(sent).toEqual([
+    'checkin_image_1.jpg',
+    'checkin_image_2.jpg',
+    'image_1.jpg',
+    'Survey visit_1700000000001',
+    'Visit visit_1700000000002',
+    'Recommend_Store_Image1.jpg',
+    'RecommendStore RecommendStore_1700000000009',
+  ]);
+  expect(await pendingCounts(page)).toEqual({ visits: 0, stores: 0 });
+  expect(errors).toEqual([]);
+});
+
+test('a refused visit shows "Sync Failure"; "Sync All" stays grey and the rest stays pending', async ({ page, request }) => {
+  const server = devServer(request);
+  await openSyncScreen(page, request);
+  await server.fault('sync:root', { recordType: 'Visit', status: 503 });
+  await page.getByRole('button', { name: 'Sync All' }).click();
+  await expect(page.getByText('Unable to sync without an active internet connection')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(400); // the sheet's fade
+  await page.screenshot({ path: '/tmp/syncup-failure.png' });
+  await page.getByText('ok', { exact: true }).click();
+  await expect(page.getByText('Unable to sync without an active internet connection')).toBeHidden();
+  await expect(page.getByTestId('sync-all-button')).toHaveAttribute('aria-disabled', 'true');
+  expect(await pendingCounts(page)).toEqual({ visits: 1, stores: 1 });
+});
+
+test('without a connection "Sync All" says so and stays tappable', async ({ page, request, context }) => {
+  await openSyncScreen(page, request);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Sync All' }).click();
+  await expect(page.getByText('Please connect your internet connection')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/syncup-offline.png' });
+  await context.setOffline(false);
+  await expect(page.getByTestId('sync-all-button')).not.toHaveAttribute('aria-disabled', 'true');
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SyncUpHost, SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
+import { analyticsFake } from '@test/fakes/analytics';
+
+import { SyncStoreView } from '../SyncStoreView';
+
+const mockFigures = { visits: [] as unknown[], stores: 0 };
+
+jest.mock('@/database/VisitsTableHelper', () => ({
+  VisitsTableHelper: jest.fn(() => ({ fetchAllVisits: async () => mockFigures.visits })),
+}));
+jest.mock('@/database/RawStoreTableHelper', () => ({
+  RawStoreTableHelper: jest.fn(() => ({ getRawStoresCount: async () => mockFigures.stores })),
+}));
+
+/** The run as the engine would drive the card: progress figures, then an outcome. */
+const mockEngine = { percents: [] as number[], outcome: 'completed' as SyncUpOutcome, started: true, runs: 0 };
+jest.mock('@/services/syncUp/SyncUpEngine', () => ({
+  runSyncUp: async (host: SyncUpHost) => {
+    mockEngine.runs += 1;
+    if (mockEngine.started) host.onStarted?.();
+    for (const percent of mockEngine.percents) {
+      host.onProgress?.({ percent, current: 0, total: 0, label: 'Survey' });
+      // Each record takes 100 ms of the test's clock.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return mockEngine.outcome;
+  },
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFigures.visits = [{ Id: 1 }, { Id: 2 }];
+  mockFigures.stores = 2;
+  Object.assign(mockEngine, { percents: [], outcome: 'completed', started: true, runs: 0 });
+  analyticsFake.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function openCard() {
+  await render(<SyncStoreView />);
+  await act(async () => undefined);
+}
+
+const percentText = () => screen.getByTestId('sync-store-percent').props.children;
+const buttonDisabled = () => screen.getByTestId('sync-all-button').props.accessibilityState?.disabled === true;
+const tapSyncAll = () => fireEvent.press(screen.getByTestId('sync-all-button'));
+
+describe('the Sync All card', () => {
+  it.each([
+    ['nothing is pending', [], 0, false],
+    ['only a recommended store', [], 1, true],
+    ['only a visit', [{ Id: 1 }], 0, true],
+  ])('%s: shown %p', async (_label, visits, stores, shown) => {
+    mockFigures.visits = visits;
+    mockFigures.stores = stores;
+    await openCard();
+    expect(screen.queryByTestId('sync-store-view') !== null).toBe(shown);
+  });
+
+  it('shows "Sync Pending!", fills 25, 50, 75, 100 % for two visits and two stores, then "Synced Successfully!"; the tap is logged', async () => {
+    await openCard();
+    expect(screen.getByText('Sync Pending!')).toBeTruthy();
+    expect(screen.getByText('Some stores were not synced due to unstable internet connection.')).toBeTruthy();
+    expect(percentText()).toBe('0%');
+    mockEngine.percents = [25, 50, 75, 100];
+    await tapSyncAll();
+    expect(buttonDisabled()).toBe(true);
+    const seen: string[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      seen.push(percentText());
+      await act(async () => void jest.advanceTimersByTime(100));
+    }
+    expect(seen).toEqual(['25%', '50%', '75%', '100%']);
+    expect(screen.getByText('Synced Successfully!')).toBeTruthy();
+    expect(screen.queryByText('Sync Pending!')).toBeNull();
+    expect(analyticsFake.events).toEqual([
+      { name: 'Sync_All_Tap', params: expect.objectContaining({ item: 'User press sync all button for syncup', description: 'User press sync all button for syncup' }) },
+    ]);
+  });
+
+  it('fills its bar to the figure', async () => {
+    await openCard();
+    mockEngine.percents = [50];
+    mockEngine.outcome = 'refused';
+    await tapSyncAll();
+    expect(screen.getByTestId('sync-store-bar-fill').props.style[1].width).toBe('50%');
+  });
+
+  it('no connection: the alert, and "Sync All" stays tappable', async () => {
+    await openCard();
+    mockEngine.started = false;
+    mockEngine.outcome = 'offline';
+    await tapSyncAll();
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(screen.getByText('Please connect your internet connection')).toBeTruthy();
+    expect(buttonDisabled()).toBe(false);
+  });
+
+  it.each<[SyncUpOutcome, string]>([
+    ['refused', 'Unable to sync without an active internet connection'],
+    ['databaseFailed', 'Unable to sync without an active internet connection'],
+    ['localDeleteFailed', 'Survey synced But status not updated on local database'],
+  ])('%s: "%s", and "Sync All" stays grey after the sheet is closed', async (outcome, text) => {
+    await openCard();
+    mockEngine.percents = [25];
+    mockEngine.outcome = outcome;
+    await tapSyncAll();
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(screen.getByText(text)).toBeTruthy();
+    if (outcome !== 'localDeleteFailed') {
+      expect(screen.getByText('Sync Failure')).toBeTruthy();
+      await fireEvent.press(screen.getByText('ok'));
+      await act(async () => void jest.advanceTimersByTime(300));
+      expect(screen.queryByText('Sync Failure')).toBeNull();
+    }
+    expect(buttonDisabled()).toBe(true);
+    expect(percentText()).toBe('25%');
+  });
+
+  it('nothing pending after all: the toast for 500 ms, and "Sync All" stays grey', async () => {
+    await openCard();
+    mockEngine.outcome = 'nothingPending';
+    await tapSyncAll();
+    await act(async () => undefined);
+    expect(screen.getByText('There is no pending data for syncup')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(screen.queryByText('There is no pending data for syncup')).toBeNull();
+    expect(buttonDisabled()).toBe(true);
+  });
+
+  it('a run already under way elsewhere: nothing shown, nothing changed', async () => {
+    await openCard();
+    mockEngine.started = false;
+    mockEngine.outcome = 'busy';
+    await tapSyncAll();
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(buttonDisabled()).toBe(false);
+    expect(screen.queryByText('Sync Failure')).toBeNull();
+  });
+});

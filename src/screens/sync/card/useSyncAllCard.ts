@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
+import { VisitsTableHelper } from '@/database/VisitsTableHelper';
+import { logAnalyticsEvent } from '@/services/analytics';
+import { logger } from '@/services/logger';
+import { runSyncUp, type SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
+
+/** What the card shows besides itself: its alert, its result sheet and its toast. */
+export interface SyncAllDisplays {
+  alert(title: string, line: string): void;
+  showFailureSheet(title: string, message: string, buttonText: string): void;
+  toast(text: string, durationMs: number): void;
+}
+
+export interface SyncAllCardState {
+  /** Anything pending when the card was created (read once). */
+  hasPending: boolean;
+  disabled: boolean;
+  synced: boolean;
+  percent: number;
+}
+
+export const SYNC_ALL_TEXTS = {
+  noConnection: 'Please connect your internet connection',
+  failureTitle: 'Sync Failure',
+  failureMessage: 'Unable to sync without an active internet connection',
+  failureButton: 'ok',
+  localDeleteFailed: 'Survey synced But status not updated on local database',
+  nothingPending: 'There is no pending data for syncup',
+} as const;
+
+const TOAST_MS = 500;
+
+async function readPendingFigures(): Promise<boolean> {
+  try {
+    const [visits, storeCount] = await Promise.all([new VisitsTableHelper().fetchAllVisits(), new RawStoreTableHelper().getRawStoresCount()]);
+    return visits.length > 0 || storeCount > 0;
+  } catch (error) {
+    logger.error('sync card figures', error);
+    return false;
+  }
+}
+
+/**
+ * The "Sync All" card's side of the bulk sync-up: its figures, read once when it is
+ * created, and its display of every way a run ends. The run itself is the app's one
+ * sync-up engine; it goes on if the screen closes, and the card then shows nothing.
+ */
+export function useSyncAllCard(displays: SyncAllDisplays) {
+  const [state, setState] = useState<SyncAllCardState>({ hasPending: false, disabled: false, synced: false, percent: 0 });
+  const mounted = useRef(true);
+  const shows = useRef(displays);
+  shows.current = displays;
+
+  useEffect(() => {
+    mounted.current = true;
+    void readPendingFigures().then((hasPending) => mounted.current && setState((now) => ({ ...now, hasPending })));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = (change: Partial<SyncAllCardState>) => mounted.current && setState((now) => ({ ...now, ...change }));
+
+  function show(outcome: SyncUpOutcome): void {
+    if (!mounted.current) return;
+    const { alert, showFailureSheet, toast } = shows.current;
+    switch (outcome) {
+      case 'completed':
+        update({ disabled: false, synced: true });
+        return;
+      case 'offline':
+        alert('Alert', SYNC_ALL_TEXTS.noConnection);
+        return;
+      case 'refused':
+      case 'databaseFailed':
+        showFailureSheet(SYNC_ALL_TEXTS.failureTitle, SYNC_ALL_TEXTS.failureMessage, SYNC_ALL_TEXTS.failureButton);
+        return;
+      case 'localDeleteFailed':
+        alert('Alert', SYNC_ALL_TEXTS.localDeleteFailed);
+        return;
+      case 'nothingPending':
+        toast(SYNC_ALL_TEXTS.nothingPending, TOAST_MS);
+        return;
+      default:
+        // 'busy': a run is already under way and shows itself; 'interrupted': the sign-in
+        // screen or the update dialog has taken over.
+        return;
+    }
+  }
+
+  function onSyncAll(): void {
+    void logAnalyticsEvent('Sync_All_Tap', 'User press sync all button for syncup', true);
+    void runSyncUp({
+      onStarted: () => update({ disabled: true }),
+      onProgress: (progress) => update({ percent: progress.percent }),
+    }).then(show);
+  }
+
+  return { state, onSyncAll };
+}

@@ -1,0 +1,37 @@
+import { useImperativeHandle, type Ref } from 'react';
+
+import { BottomSheet } from '@/components/sheet/BottomSheet';
+
+import { SheetButton, SheetPanel, SYNC_SHEET_HEIGHT } from './SheetPanel';
+import { useAfterClose } from './useAfterClose';
+
+export const TRY_AGAIN = 1;
+export const SYNC_LATER = 0;
+
+export interface SyncFailureHandle {
+  showDialog(): void;
+}
+
+export interface SyncFailureProps {
+  ref?: Ref<SyncFailureHandle>;
+  /** The user's choice, after the sheet has closed: 1 "Try Again", 0 "Sync Later". */
+  onPress(choice: typeof TRY_AGAIN | typeof SYNC_LATER): void;
+  testID?: string;
+}
+
+/** The failure sheet of an immediate upload; it closes only through one of its two choices. */
+export function SyncFailure({ ref, onPress, testID = 'sync-failure' }: SyncFailureProps) {
+  const { open, setOpen, closeThen } = useAfterClose();
+  useImperativeHandle(ref, () => ({ showDialog: () => setOpen(true) }), [setOpen]);
+
+  return (
+    <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID}>
+      <SheetPanel title="Sync Failure" message="Unable to sync due to network error." testID={testID}>
+        <SheetButton label="Try Again" onPress={() => closeThen(() => onPress(TRY_AGAIN))} testID={`${testID}-try-again`} />
+        <SheetButton label="Sync Later" onPress={() => closeThen(() => onPress(SYNC_LATER))} testID={`${testID}-sync-later`} />
+      </SheetPanel>
+    </BottomSheet>
+  );
+}
+
+export default SyncFailure;

@@ -1,0 +1,236 @@
+import { AppGlobals } from '@/app/AppGlobals';
+import type { ImageObject } from '@/app/sharedTypes';
+import { buildSyncUrl } from '@/app/startup';
+import { AnswersTableHelper, ImagesTableHelper } from '@/database/AnswersTableHelper';
+import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
+import { StoresDBHelper } from '@/database/StoresDBHelper';
+import { AnswerModuleTableHelper, VisitsTableHelper, type PendingVisitRow } from '@/database/VisitsTableHelper';
+import { keyValueStore } from '@/platform/keyValueStore';
+import type { SqlRow } from '@/platform/sqlite';
+import { logger } from '@/services/logger';
+import { ServerConnection, type SyncTarget } from '@/services/ServerConnection';
+import { checkNetwork } from '@/services/server/networkState';
+
+import { progressPercent, type SyncLabel, type SyncProgress } from './progress';
+import { onSessionInterruption } from './sessionInterruptions';
+import { tryTakeSyncLock } from './syncLock';
+import {
+  buildModuleAnswers,
+  buildRecommendStoreRecord,
+  buildVisitRecord,
+  companyOfRow,
+  complianceAfterUpload,
+  imageRecord,
+  newRowCode,
+  type SignedInUser,
+} from './syncUpRecords';
+
+/** How a run ended; each host turns it into its own display. */
+export type SyncUpOutcome =
+  /** Another run holds the app's upload lock: this one did not start. */
+  | 'busy'
+  /** The reachability query found no connection: nothing was read or sent. */
+  | 'offline'
+  | 'nothingPending'
+  | 'completed'
+  /** A request was refused (no connection, transport failure, time-out, a reply other than success). */
+  | 'refused'
+  /** The server accepted a visit whose local row could not be deleted. */
+  | 'localDeleteFailed'
+  /** A table could not be read or written, or a stored row is corrupt. */
+  | 'databaseFailed'
+  /** The server logged the user out or demanded an update while the run went on. */
+  | 'interrupted';
+
+export interface SyncUpHost {
+  /** After the lock and the network check, before anything is read: the host shows that a run is under way. */
+  onStarted?(): void;
+  /** Record `current` of `total` is being sent. */
+  onProgress?(progress: SyncProgress): void;
+}
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value) !== '';
+}
+
+class RunStopped extends Error {
+  constructor(readonly outcome: SyncUpOutcome) {
+    super(outcome);
+  }
+}
+
+const visits = new VisitsTableHelper();
+const answerModules = new AnswerModuleTableHelper();
+const answers = new AnswersTableHelper();
+const images = new ImagesTableHelper();
+const rawStores = new RawStoreTableHelper();
+const stores = new StoresDBHelper();
+
+async function readSignedInUser(): Promise<SignedInUser> {
+  const read = (key: string) => keyValueStore.getItem(key).catch(() => null);
+  const [userId, companyCode] = await Promise.all([read('user_id'), read('company_code')]);
+  return { userId: userId ?? AppGlobals.userId ?? '', companyCode: companyCode ?? AppGlobals.CompanyCode ?? '' };
+}
+
+/** One pending visit, gathered before the first request. */
+interface GatheredVisit {
+  row: PendingVisitRow;
+  record: Record<string, unknown>;
+  target: SyncTarget;
+}
+
+/**
+ * One run of the bulk sync-up: every pending visit (check-in photos first, then per visit
+ * its answer photos and its record), then every recommended store (fascia photos, then the
+ * records). One request at a time, each after the previous one was accepted; the first
+ * refusal ends the run, and only what the server accepted is removed from the phone.
+ */
+class SyncUpRun {
+  private interrupted = false;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly host: SyncUpHost,
+    private readonly signedIn: SignedInUser,
+  ) {
+    this.stopListening = onSessionInterruption(() => {
+      this.interrupted = true;
+    });
+  }
+
+  dispose(): void {
+    this.stopListening();
+  }
+
+  private targetOf(row: { CompanyCode?: unknown }): SyncTarget {
+    return { syncUrl: buildSyncUrl(companyOfRow(row, this.signedIn)) };
+  }
+
+  private send(kind: 'image' | 'data', record: Record<string, unknown>, target: SyncTarget): Promise<void> {
+    if (this.interrupted) return Promise.reject(new RunStopped('interrupted'));
+    return new Promise((resolve, reject) => {
+      const done = (...result: [boolean, ...unknown[]]) => (result[0] ? resolve() : reject(new RunStopped('refused')));
+      if (kind === 'image') ServerConnection.syncUpImages(record, done, target);
+      else ServerConnection.syncUpData(record, done, target);
+    });
+  }
+
+  private progress(current: number, total: number, label: SyncLabel): void {
+    this.host.onProgress?.({ current, total, label, percent: progressPercent(current, total) });
+  }
+
+  /** Uploads the photos from `index` on, one at a time. */
+  async SyncUpImagesRequest(list: readonly ImageObject[], index: number, target: SyncTarget): Promise<void> {
+    for (let next = index; next < list.length; next += 1) await this.send('image', imageRecord(list[next]), target);
+  }
+
+  /** The answer photos of one visit, read just before they go. */
+  async SyncUpImages(visit: GatheredVisit): Promise<void> {
+    await this.SyncUpImagesRequest(await answers.getImagesOfAnswersByVisitId(visit.row.Id), 0, visit.target);
+  }
+
+  /** The check-in photos of every visit, each read from its row as it is sent. */
+  private async checkInImages(gathered: readonly GatheredVisit[]): Promise<void> {
+    for (const visit of gathered) {
+      const image = await visits.fetchVisitImage(visit.row.Id);
+      if (image && image.ImageSource !== '') await this.SyncUpImagesRequest([image], 0, visit.target);
+    }
+  }
+
+  async SyncUpRequest(gathered: readonly GatheredVisit[], index: number, total: number, accepted: number): Promise<number> {
+    let count = accepted;
+    for (let next = index; next < gathered.length; next += 1) {
+      const visit = gathered[next];
+      await this.SyncUpImages(visit);
+      this.progress(count + 1, total, 'Survey');
+      await this.send('data', visit.record, visit.target);
+      count += 1;
+      const deleted = await answerModules.deleteVisitAndModuleByVisitId(visit.row.Id);
+      if (deleted.rowsAffected <= 0) throw new RunStopped('localDeleteFailed');
+      // Not waited for: the next record need not wait for the map's colour.
+      stores.updateIsComplianceStore(visit.row.StoreId as string | number, complianceAfterUpload(visit.row)).catch((error: unknown) => {
+        logger.error('sync-up compliance', error);
+      });
+    }
+    return count;
+  }
+
+  async SyncUpStoresRequest(rows: readonly SqlRow[], photos: readonly ImageObject[], total: number, accepted: number): Promise<void> {
+    // A row keeps the code it was first sent with, so a lost reply never makes a second store.
+    const codes: string[] = [];
+    for (const row of rows) {
+      const code = await rawStores.ensureRecommendStoreCode(row.Id as number, newRowCode('RecommendStore_'));
+      if (code === undefined) throw new RunStopped('databaseFailed');
+      codes.push(code);
+    }
+    for (let next = 0; next < rows.length; next += 1) await this.SyncUpImagesRequest([photos[next]], 0, this.targetOf(rows[next]));
+    for (let next = 0; next < rows.length; next += 1) {
+      this.progress(accepted + next + 1, total, 'Recommend Store');
+      await this.send('data', buildRecommendStoreRecord(rows[next], codes[next], this.signedIn), this.targetOf(rows[next]));
+      await rawStores.deleteRawStores(rows[next].Id as number);
+    }
+  }
+
+  private async codeOf(row: PendingVisitRow): Promise<string> {
+    const code = await visits.ensureVisitCode(row.Id, newRowCode('visit_'));
+    if (code === undefined) throw new RunStopped('databaseFailed');
+    return code;
+  }
+
+  private async gather(): Promise<GatheredVisit[]> {
+    const gathered: GatheredVisit[] = [];
+    for (const stored of await visits.fetchAllVisits()) {
+      // A row of an older release gets its code before it is first sent, and keeps it.
+      const row = present(stored.VisitCode) ? stored : { ...stored, VisitCode: await this.codeOf(stored) };
+      const modules: Record<string, unknown>[] = [];
+      for (const module of await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)) {
+        modules.push(buildModuleAnswers(row, module, await answers.getAnswersForSyncUp(module.id), this.signedIn));
+      }
+      gathered.push({ row, record: buildVisitRecord(row, modules, this.signedIn, AppGlobals.AppVersion), target: this.targetOf(row) });
+    }
+    return gathered;
+  }
+
+  async SyncUp(): Promise<SyncUpOutcome> {
+    const gathered = await this.gather();
+    const storeCount = await rawStores.getRawStoresCount();
+    if (gathered.length === 0 && storeCount === 0) return 'nothingPending';
+    let accepted = 0;
+    if (gathered.length > 0) {
+      await this.checkInImages(gathered);
+      accepted = await this.SyncUpRequest(gathered, 0, gathered.length + storeCount, 0);
+    }
+    if (storeCount > 0) {
+      const { Stores, images: photos } = await rawStores.fetchAllRawStores();
+      // The total was fixed when the run gathered; a row saved since goes with the next run.
+      const total = accepted + storeCount;
+      await this.SyncUpStoresRequest(Stores.slice(0, storeCount), photos.slice(0, storeCount), total, accepted);
+    }
+    images.deleteAllImages().catch((error: unknown) => logger.error('sync-up photos', error));
+    return 'completed';
+  }
+}
+
+/**
+ * Runs the bulk sync-up once. The app-wide lock is taken before the network check, so a
+ * second tap while the check is under way finds it taken. Never rejects: every failure is
+ * an outcome.
+ */
+export async function runSyncUp(host: SyncUpHost = {}): Promise<SyncUpOutcome> {
+  const release = tryTakeSyncLock();
+  if (!release) return 'busy';
+  let run: SyncUpRun | undefined;
+  try {
+    if ((await checkNetwork()) !== 'connected') return 'offline';
+    host.onStarted?.();
+    run = new SyncUpRun(host, await readSignedInUser());
+    return await run.SyncUp();
+  } catch (error) {
+    if (error instanceof RunStopped) return error.outcome;
+    logger.error('sync-up', error);
+    return 'databaseFailed';
+  } finally {
+    run?.dispose();
+    release();
+  }
+}
