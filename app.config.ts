@@ -12,6 +12,8 @@ const config: ExpoConfig = {
     ['expo-sqlite', { useSQLCipher: true }],
     'expo-secure-store',
     'expo-tracking-transparency',
+    // Lets iOS and Android report which maps apps are installed.
+    'react-native-map-link',
   ],
   extra: { displayName: 'ZozerizaDidizAziruruDiv' },
 };

@@ -9,3 +9,4 @@ import './places';
 import './auth2';
 import './office';
 import './google';
+import './storeVisits';
