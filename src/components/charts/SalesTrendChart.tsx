@@ -24,6 +24,8 @@ export interface SalesTrendChartProps {
 }
 
 const POINT_LABEL_ROOM = 14;
+// Half a point label's width, so that the first and last labels stay inside the chart.
+const POINT_LABEL_SIDE_ROOM = 16;
 
 /**
  * A smoothed line chart of a sales trend: no grid and no axis values, a faint fill under
@@ -44,7 +46,7 @@ export function SalesTrendChart({
   testID = 'sales-trend-chart',
 }: SalesTrendChartProps) {
   const values = data.map((value) => Number(value));
-  const frame: ChartFrame = { width, height, padding: { left: 8, right: 8, top: POINT_LABEL_ROOM + 4, bottom: 4 } };
+  const frame: ChartFrame = { width, height, padding: { left: POINT_LABEL_SIDE_ROOM, right: POINT_LABEL_SIDE_ROOM, top: POINT_LABEL_ROOM + 4, bottom: 4 } };
   const points = chartPoints(values, frame);
   const baseline = height - 1;
   const gradientId = `${testID}-fill`;

@@ -41,5 +41,8 @@ export function installDevHooks(): void {
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;display:flex;';
   document.body.appendChild(host);
   AppRegistry.registerComponent('DevWidgetGallery', () => DevWidgetGallery);
-  AppRegistry.runApplication('DevWidgetGallery', { rootTag: host });
+  AppRegistry.runApplication('DevWidgetGallery', {
+    rootTag: host,
+    initialProps: { stepAside: () => (host.style.display = 'none') },
+  });
 }

@@ -38,6 +38,8 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
+      // A scrolling parent may not take the drag over once the knob has it.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_event, gesture) => {
         offset.setValue(knobOffset(gesture.dx, SCREEN_WIDTH));
         setLabel(swipeLabel(gesture.dx));
@@ -63,11 +65,11 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
       <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 1, y: 0.5 }} end={{ x: 0, y: 0.5 }} style={StyleSheet.absoluteFill} />
       {label === '' ? (
         <>
-          <Animated.Text style={[styles.arrows, styles.left, { opacity: arrowOpacity }]}>{'‹‹‹'}</Animated.Text>
-          <Animated.Text style={[styles.arrows, styles.right, { opacity: arrowOpacity }]}>{'›››'}</Animated.Text>
+          <Animated.Text selectable={false} style={[styles.arrows, styles.left, { opacity: arrowOpacity }]}>{'‹‹‹'}</Animated.Text>
+          <Animated.Text selectable={false} style={[styles.arrows, styles.right, { opacity: arrowOpacity }]}>{'›››'}</Animated.Text>
         </>
       ) : (
-        <Text style={styles.label} testID="custom-swiper-label">
+        <Text selectable={false} style={styles.label} testID="custom-swiper-label">
           {label}
         </Text>
       )}

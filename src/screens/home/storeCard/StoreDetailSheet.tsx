@@ -159,7 +159,7 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
   const backdrop = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} testID="store-card">
+    <View style={[StyleSheet.absoluteFill, styles.overOwner]} pointerEvents={visible ? 'auto' : 'none'} testID="store-card">
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} testID="store-card-backdrop" />
       <Animated.View style={[styles.holder, { transform: [{ translateY }] }]}>
         <SheetCloseButton onPress={close} testID="store-card-close" style={styles.closeButton} />
@@ -230,6 +230,8 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
 }
 
 const styles = StyleSheet.create({
+  // Above everything the owner draws, its floating buttons included.
+  overOwner: { zIndex: 1000, elevation: 20 },
   backdrop: { backgroundColor: '#00000066' },
   holder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   closeButton: { marginBottom: wp(3) },
