@@ -205,7 +205,12 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
                   accessibilityLabel={action.name}
                   testID={`store-card-${action.name}`}
                 >
-                  <CardIcon name={action.name} color={action.enabled ? ICON_ENABLED : ICON_DISABLED} size={ICON_BOX * 0.55} />
+                  <CardIcon
+                    name={action.name}
+                    color={action.enabled ? ICON_ENABLED : ICON_DISABLED}
+                    size={ICON_BOX * 0.55}
+                    testID={`store-card-${action.name}-icon`}
+                  />
                 </TouchableOpacity>
               ))}
             </View>

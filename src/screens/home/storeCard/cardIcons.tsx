@@ -6,12 +6,13 @@ interface CardIconProps {
   name: CardIconName;
   color: string;
   size: number;
+  testID?: string;
 }
 
 /** The four action pictures of the store card, drawn so that each takes the given colour. */
-export function CardIcon({ name, color, size }: CardIconProps) {
+export function CardIcon({ name, color, size, testID }: CardIconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={testID}>
       {name === 'call' ? (
         <Path
           d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z"

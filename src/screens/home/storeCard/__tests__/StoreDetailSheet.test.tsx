@@ -163,8 +163,17 @@ describe('action buttons', () => {
     await openCard(sampleStore({ PhoneNumber }));
     const call = screen.getByTestId('store-card-call');
     expect(call.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('store-card-call-icon').props.color).toBe('#BCBCBC');
     await fireEvent.press(call);
     expect(linkingFake.asked).toEqual([]);
+  });
+
+  it('setItem changes the shown store without showing or hiding the card', async () => {
+    const card = await openCard(sampleStore());
+    card.isShow.mockClear();
+    await act(async () => card.ref.current?.setItem(sampleStore({ storeName: 'Other Store' })));
+    expect(text('store-card-name')).toBe('Other Store');
+    expect(card.isShow).not.toHaveBeenCalled();
   });
 
   it('a number opens "telprompt:" on iOS only when the system can open it', async () => {
@@ -223,6 +232,9 @@ describe('action buttons', () => {
     await act(async () => card.ref.current?.show(sampleStore()));
     navigate.mockClear();
     expect(screen.getByTestId('store-card-history').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('store-card-history-icon').props.color).toBe('#BCBCBC');
+    expect(screen.getByTestId('store-card-map-icon').props.color).toBe('black');
+    expect(screen.getByTestId('store-card-map-icon').props.color).toBe('black');
     await fireEvent.press(screen.getByTestId('store-card-history'));
     expect(navigate).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('store-card-closed'));
