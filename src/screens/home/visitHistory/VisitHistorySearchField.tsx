@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
-import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
@@ -23,6 +23,8 @@ interface VisitHistorySearchFieldProps {
 }
 
 const SLIDE_MS = 400;
+// The pill is the field's frame; the browser's focus box would draw a second one inside it.
+const WITHOUT_FOCUS_BOX = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** A search box that slides in from the right and hands every change of its text to its owner. */
 export function VisitHistorySearchField({ ref, IsOnline, updateState, close, top }: VisitHistorySearchFieldProps) {
@@ -55,7 +57,7 @@ export function VisitHistorySearchField({ ref, IsOnline, updateState, close, top
       <View style={styles.box} testID="visit-history-search">
         <TextInput
           ref={textInput}
-          style={styles.input}
+          style={[styles.input, WITHOUT_FOCUS_BOX]}
           value={text}
           onChangeText={change}
           placeholder="Enter the store name"
