@@ -156,6 +156,8 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       ],
       ['expo-local-authentication', { faceIDPermission: usageTexts.faceId }],
       'expo-notifications',
+      // Lets iOS and Android report which maps apps are installed.
+      'react-native-map-link',
       // React Native Firebase's iOS pods are built as static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ...vendorPlugins(env),

@@ -10,3 +10,4 @@ import './auth2';
 import './office';
 import './google';
 import './surveys';
+import './storeVisits';

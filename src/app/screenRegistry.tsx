@@ -17,6 +17,7 @@ import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
+import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 
 import type { RouteName } from './navigationTypes';
 
@@ -41,6 +42,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Dashboard: DashboardScreen,
   SubDashboard: SubDashboardScreen,
   SyncUp: SyncUpScreen,
+  VisitHistory: VisitHistory,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

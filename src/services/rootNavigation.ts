@@ -1,5 +1,5 @@
 import { AppGlobals } from '@/app/AppGlobals';
-import { ROUTES_WITHOUT_PARAMETERS, type RouteName } from '@/app/navigationTypes';
+import { ROUTES_WITHOUT_PARAMETERS, type RootStackParamList, type RouteName } from '@/app/navigationTypes';
 
 /** True for a route that can be opened without parameters (the only kind outside input may name). */
 export function isRouteWithoutParameters(name: string): name is RouteName {
@@ -23,4 +23,10 @@ export function navigateRoot(name: RouteName): void {
   if (!isRouteWithoutParameters(name)) return;
   const navigation = readyNavigation() as { navigate(route: string): void } | undefined;
   navigation?.navigate(name);
+}
+
+/** Navigates the root stack to a route with the parameters it reads (app code only, never outside input). */
+export function navigateRootWithParams<R extends RouteName>(name: R, params: RootStackParamList[R]): void {
+  const navigation = readyNavigation() as { navigate(route: string, params: unknown): void } | undefined;
+  navigation?.navigate(name, params);
 }

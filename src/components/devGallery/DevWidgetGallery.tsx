@@ -13,6 +13,7 @@ import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/compo
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 import { SyncDialogsGallery } from '@/screens/sync/dialogs/SyncDialogsGallery';
 
+import { useStoreCardGallery } from './StoreCardGallery';
 import { VisitWidgetsSection } from './VisitWidgetsSection';
 
 const BOOKERS = [
@@ -25,8 +26,13 @@ const BOOKERS = [
 
 const noop = () => undefined;
 
+interface DevWidgetGalleryProps {
+  /** Hides the gallery so that the app under it shows (after a widget navigated there). */
+  stepAside?: () => void;
+}
+
 /** Development-only page that shows every shared widget, so that each can be looked at in the browser. */
-export function DevWidgetGallery() {
+export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const custom = useRef<CustomDialogHandle>(null);
   const loading = useRef<LoadingModalHandle>(null);
@@ -35,6 +41,7 @@ export function DevWidgetGallery() {
   const permission = useRef<PermissionBottomSheetHandle>(null);
   const [slid, setSlid] = useState(false);
   const [event, setEvent] = useState('');
+  const storeCard = useStoreCardGallery(setEvent);
 
   const open: Record<string, () => void> = {
     'layout-1': () => dialog.current?.showWithCallback(true, null, 'Alert', 'Are you sure you want to exit?', 'All data will be lost.', 1, () => setEvent('yes'), () => setEvent('no'), noop),
@@ -82,6 +89,10 @@ export function DevWidgetGallery() {
         </View>
         <Text testID="gallery-event">{event}</Text>
         <SyncDialogsGallery />
+        {storeCard.section}
+        <TouchableOpacity style={[styles.chip, styles.spaced, styles.lone]} onPress={stepAside} testID="gallery-show-app">
+          <Text>show the app</Text>
+        </TouchableOpacity>
         <SlideViewLeftToRight ref={slide} duration={400}>
           <View style={styles.slideBox} testID="gallery-slide">
             <Text style={styles.slideText}>Search stores</Text>
@@ -96,6 +107,7 @@ export function DevWidgetGallery() {
       <LoadingModal ref={loading} />
       <ConfirmationSheet ref={sheet} takePhoto={() => setEvent('take photo')} />
       <PermissionBottomSheet ref={permission} onSelection={(code) => setEvent(`permission ${code}`)} />
+      {storeCard.sheet}
     </View>
   );
 }
@@ -111,6 +123,7 @@ const styles = StyleSheet.create({
   light: { backgroundColor: 'white', padding: 10, borderWidth: 1, borderColor: '#DDD' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12 },
   chip: { borderWidth: 1, borderColor: '#999', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  lone: { alignSelf: 'flex-start', marginLeft: 12 },
   slideBox: { margin: 12, padding: 12, backgroundColor: '#1D76BD', borderRadius: 8 },
   slideText: { color: 'white' },
   bottomSpace: { height: 160 },

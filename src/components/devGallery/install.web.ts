@@ -21,7 +21,8 @@ declare global {
 }
 
 /** Development pages by address hash. */
-const DEV_PAGES: Record<string, ComponentType> = {
+// A page may step aside (hide its root) to let the app underneath take taps, e.g. after it opened a route.
+const DEV_PAGES: Record<string, ComponentType<{ stepAside?: () => void }>> = {
   '#dev-widgets': DevWidgetGallery,
   '#dev-questions': DevQuestionsPage,
 };
@@ -49,5 +50,8 @@ export function installDevHooks(): void {
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;display:flex;';
   document.body.appendChild(host);
   AppRegistry.registerComponent('DevPage', () => page);
-  AppRegistry.runApplication('DevPage', { rootTag: host });
+  AppRegistry.runApplication('DevPage', {
+    rootTag: host,
+    initialProps: { stepAside: () => (host.style.display = 'none') },
+  });
 }

@@ -7,6 +7,7 @@ export const linking: ExternalLinks = {
   openURL: async (url) => {
     await ExpoLinking.openURL(url);
   },
+  canOpenURL: (url) => ExpoLinking.canOpenURL(url),
   openAppSettings: () => ExpoLinking.openSettings(),
   async openGeneralSettings() {
     // iOS lets an app open only its own settings page.

@@ -5,6 +5,10 @@ export const linking: ExternalLinks = {
   async openURL(url) {
     window.open(url, '_blank', 'noopener');
   },
+  // A page cannot ask which schemes the system handles; the browser decides when it opens.
+  async canOpenURL() {
+    return true;
+  },
   async openAppSettings() {},
   async openGeneralSettings() {},
 };

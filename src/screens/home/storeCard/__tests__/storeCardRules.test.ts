@@ -1,0 +1,171 @@
+import type { StoreRecord } from '@/app/sharedTypes';
+
+import { complianceColor } from '../cardTheme';
+import { reduceStoreChart } from '../chartReduction';
+import { kpiTileLayout } from '../kpiTile';
+import { nFormatter } from '../nFormatter';
+import { dialLink, geoLink } from '../storeLinks';
+import { knobOffset, swipeLabel, swipeOutcome } from '../swipeOutcome';
+
+const store = (chart: { Labels: string[]; Data: (number | string)[] }): StoreRecord => ({
+  id: 7,
+  storeName: 'Bismillah Store',
+  Latitude: '24.86',
+  Longitude: '67.01',
+  StoreDetails: { LastPurchaseDate: '2026-12-01', Chart: chart },
+});
+
+describe('chart reduction', () => {
+  it.each([
+    ['drops "N/A" labels and zero values', ['A', 'N/A', 'C'], [5, 7, 0], ['A'], [5]],
+    ['all "N/A"', Array(7).fill('N/A'), [1, 2, 3, 4, 5, 6, 7], [], []],
+    ['all zero, as numbers and texts', ['A', 'B', 'C', 'D'], [0, '0', '', '0.0'], [], []],
+    ['keeps text values that are not zero', ['Week 1', 'Week 2'], ['12', 3], ['Week 1', 'Week 2'], ['12', 3]],
+    ['a missing value counts as zero', ['A', 'B'], [4], ['A'], [4]],
+  ])('%s', (_case, Labels, Data, keptLabels, keptData) => {
+    const given = store({ Labels, Data });
+    const before = JSON.stringify(given);
+    const shown = reduceStoreChart(given);
+    expect(shown.StoreDetails).toMatchObject({ LastPurchaseDate: '2026-12-01', Chart: { Labels: keptLabels, Data: keptData } });
+    expect(JSON.stringify(given)).toBe(before);
+  });
+
+  it('a store without sales details is copied unchanged', () => {
+    const given: StoreRecord = { id: 1, storeName: 'No Details', Latitude: 0, Longitude: 0 };
+    const shown = reduceStoreChart(given);
+    expect(shown).toEqual(given);
+    expect(shown).not.toBe(given);
+  });
+});
+
+describe('nFormatter', () => {
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [12.34, '12.3'],
+    [999, '999'],
+    [999.94, '999.9'],
+    [999.96, '1000'],
+    [1000, '1K'],
+    [1049, '1K'],
+    [1050, '1.1K'],
+    [1234, '1.2K'],
+    [1250, '1.3K'],
+    [12345, '12.3K'],
+    [15000, '15K'],
+    [99950, '100K'],
+    [123456, '123.5K'],
+    [999950, '1000K'],
+    [1000000, '1M'],
+    [1234567, '1.2M'],
+    [2500000000, '2.5B'],
+    [-1500, '-1500'],
+    ['1500', '1.5K'],
+    [1.25, '1.3'],
+    [3e12, '3T'],
+    [4.5e15, '4.5P'],
+    [2e18, '2E'],
+  ])('%p gives %p', (value, text) => {
+    expect(nFormatter(value)).toBe(text);
+  });
+});
+
+describe('call link', () => {
+  it.each([
+    [undefined, 'android', undefined],
+    ['', 'android', undefined],
+    [' ', 'android', undefined],
+    [0, 'android', undefined],
+    ['0', 'ios', undefined],
+    ['+92 300-123 4567', 'android', 'tel:+923001234567'],
+    ['+92 300-123 4567', 'ios', 'telprompt:+923001234567'],
+    ['(021) 345.6789', 'web', 'tel:0213456789'],
+    [3001234567, 'android', 'tel:3001234567'],
+    ['0300 ABC 4567', 'android', undefined],
+    ['0300123;ext=9', 'android', undefined],
+    ['123#', 'ios', undefined],
+    ['+', 'android', undefined],
+  ])('%p on %s opens %p', (number, os, link) => {
+    expect(dialLink(number, os)).toBe(link);
+  });
+});
+
+describe('maps link', () => {
+  it.each([
+    [24.86, 67.01, 'geo:24.86,67.01?center=24.86,67.01&q=24.86,67.01&z=16'],
+    ['25.396', '68.3578', 'geo:25.396,68.3578?center=25.396,68.3578&q=25.396,68.3578&z=16'],
+    ['', 67.01, undefined],
+    ['abc', 67.01, undefined],
+    [null, 67.01, undefined],
+    [24.86, 'Infinity', undefined],
+  ])('%p, %p opens %p', (latitude, longitude, link) => {
+    expect(geoLink(latitude, longitude)).toBe(link);
+  });
+});
+
+describe('KPI tile', () => {
+  const details = { LastPurchaseDate: '12-Dec-2026', LastMerchandiseDate: '10-Dec-2026', AverageWeeklySale: 12500, AverageSkuPerBill: '3.4' };
+  const captions = ['Last purchase date', 'Average weekly sale*', 'Average SKU per bill*', 'Last merchandise date', 'of last 13 weeks*'];
+
+  it.each([undefined, '0', 'yes'])('IsMerchandizing %p shows three figures under captions 0 to 2 and caption 4 as footnote', (flag) => {
+    expect(kpiTileLayout(details, captions, flag)).toEqual({
+      figures: [
+        { value: '12-Dec-2026', caption: 'Last purchase date' },
+        { value: '12500', caption: 'Average weekly sale*' },
+        { value: '3.4', caption: 'Average SKU per bill*' },
+      ],
+      footnote: 'of last 13 weeks*',
+    });
+  });
+
+  it('IsMerchandizing "1" puts the merchandise date over caption 3 and keeps captions 1 and 2 with their figures', () => {
+    expect(kpiTileLayout(details, captions, '1').figures).toEqual([
+      { value: '12-Dec-2026', caption: 'Last purchase date' },
+      { value: '10-Dec-2026', caption: 'Last merchandise date' },
+      { value: '12500', caption: 'Average weekly sale*' },
+      { value: '3.4', caption: 'Average SKU per bill*' },
+    ]);
+  });
+
+  it('three captions give no footnote; empty captions and missing figures show nothing', () => {
+    const layout = kpiTileLayout({ AverageWeeklySale: 5 }, ['First', '', 'Third'], '0');
+    expect(layout).toEqual({
+      figures: [
+        { value: '', caption: 'First' },
+        { value: '5', caption: undefined },
+        { value: '', caption: 'Third' },
+      ],
+      footnote: undefined,
+    });
+  });
+});
+
+describe('swipe button', () => {
+  const width = 310;
+  it.each([
+    [100, 'startVisit'],
+    [99.9, 'none'],
+    [0, 'none'],
+    [-75, 'none'],
+    [-75.7, 'storeClosed'],
+    [-200, 'storeClosed'],
+  ])('a release after %p px does %p', (dx, outcome) => {
+    expect(swipeOutcome(dx, width)).toBe(outcome);
+  });
+
+  it('the knob follows less than a 3.1th of the window either way, with the drag direction\'s text', () => {
+    expect(knobOffset(40, width)).toBe(40);
+    expect(knobOffset(500, width)).toBeLessThan(100);
+    expect(knobOffset(-500, width)).toBeGreaterThan(-100);
+    expect([swipeLabel(10), swipeLabel(-10), swipeLabel(0)]).toEqual(['Start Visit', 'Mark Unavailable', '']);
+  });
+});
+
+it.each([
+  [0, 'black'],
+  [1, '#0A5F49'],
+  ['2', '#D14545'],
+  [undefined, 'black'],
+])('compliance %p colours the strip %p', (state, colour) => {
+  expect(complianceColor(state)).toBe(colour);
+});
