@@ -9,3 +9,5 @@ import './places';
 import './auth2';
 import './office';
 import './google';
+import './stores';
+import './tiles';

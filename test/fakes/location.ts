@@ -23,7 +23,13 @@ export const locationFake = {
   requests: [] as PositionOptions[],
   whenInUseRequests: 0,
   fineAndCoarseRequests: 0,
+  watchers: [] as ((fix: PositionFix) => void)[],
+  /** A position change, as the platform reports it to every watcher. */
+  move(latitude: number, longitude: number) {
+    for (const watcher of [...this.watchers]) watcher({ coords: { latitude, longitude }, timestamp: Date.now() });
+  },
   reset() {
+    this.watchers = [];
     this.status = 4;
     this.fix = undefined;
     this.error = undefined;
@@ -54,5 +60,11 @@ export const location: LocationService = {
   async requestFineAndCoarseLocation() {
     locationFake.fineAndCoarseRequests += 1;
     return locationFake.grantFineAndCoarse;
+  },
+  watchPosition(listener) {
+    locationFake.watchers.push(listener);
+    return () => {
+      locationFake.watchers = locationFake.watchers.filter((watcher) => watcher !== listener);
+    };
   },
 };

@@ -4,6 +4,7 @@ import { buildConfig } from '@/app/buildConfig';
 import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
 import { CaptureImage } from '@/services/captureImage';
 
+import { DevMapGallery } from './DevMapGallery';
 import { DevWidgetGallery } from './DevWidgetGallery';
 
 interface DevHooks {
@@ -19,11 +20,12 @@ declare global {
 }
 
 const GALLERY_HASH = '#dev-widgets';
+const MAP_GALLERY_HASH = '#dev-widgets-map';
 
 /**
  * Development builds only (EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): a camera hook for the browser
  * tests, and with the address hash "#dev-widgets" a page of every shared widget drawn over
- * the app in a root of its own, outside the app's routes.
+ * the app in a root of its own, outside the app's routes ("#dev-widgets-map": the store maps).
  */
 export function installDevHooks(): void {
   if (!buildConfig.exposeTestHooks || typeof window === 'undefined' || window.__devWidgets) return;
@@ -36,10 +38,11 @@ export function installDevHooks(): void {
   };
   window.__devWidgets = hooks;
 
-  if (window.location.hash !== GALLERY_HASH) return;
+  const page = { [GALLERY_HASH]: DevWidgetGallery, [MAP_GALLERY_HASH]: DevMapGallery }[window.location.hash];
+  if (!page) return;
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;display:flex;';
   document.body.appendChild(host);
-  AppRegistry.registerComponent('DevWidgetGallery', () => DevWidgetGallery);
+  AppRegistry.registerComponent('DevWidgetGallery', () => page);
   AppRegistry.runApplication('DevWidgetGallery', { rootTag: host });
 }

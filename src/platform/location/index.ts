@@ -42,6 +42,21 @@ export const location: LocationService = {
     const permission = await Location.requestForegroundPermissionsAsync();
     return permission.granted && permission.android?.accuracy !== 'coarse';
   },
+  watchPosition(listener, { intervalMs }) {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.High, timeInterval: intervalMs }, (object) => listener(asFix(object))).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
 };
 
 export { LocationError } from './types';

@@ -54,6 +54,25 @@ export const location: LocationService = {
       return false;
     }
   },
+  watchPosition(listener, { intervalMs }) {
+    // A poll rather than the browser's own watch: while a watch runs, Chromium lets other
+    // one-shot requests with a short maximum age time out.
+    let stopped = false;
+    const poll = () => {
+      currentPosition({ enableHighAccuracy: true, timeout: intervalMs, maximumAge: intervalMs }).then(
+        (fix) => {
+          if (!stopped) listener(fix);
+        },
+        () => undefined,
+      );
+    };
+    poll();
+    const timer = setInterval(poll, intervalMs);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  },
 };
 
 export { LocationError } from './types';

@@ -33,4 +33,9 @@ export interface LocationService {
   requestWhenInUseAuthorisation(): Promise<void>;
   /** Asks for fine and coarse location in one request; true when both are granted. */
   requestFineAndCoarseLocation(): Promise<boolean>;
+  /**
+   * Reports every change of the phone's position (at most every `intervalMs`) until the
+   * returned stop is called; a watch the platform refuses reports nothing.
+   */
+  watchPosition(listener: (fix: PositionFix) => void, options: { intervalMs: number }): () => void;
 }
