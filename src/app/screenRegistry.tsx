@@ -14,6 +14,7 @@ import { OtpScreen } from '@/screens/auth/otp/OtpScreen';
 import { ResetPasswordScreen } from '@/screens/auth/password/ResetPasswordScreen';
 import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import type { RouteName } from './navigationTypes';
 
@@ -35,6 +36,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   WelcomeScreen: WelcomeScreen,
   ResetPasswordScreen: ResetPasswordScreen,
   ForgetPasswordScreen: ForgetPasswordScreen,
+  HomeScreen: HomeScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.
