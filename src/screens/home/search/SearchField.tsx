@@ -86,10 +86,18 @@ export function SearchField(props: SearchFieldProps) {
     }
   };
 
+  // The owner is told once the box has been drawn hidden and empty.
+  const [chosen, setChosen] = useState<{ store: StoreRecord } | undefined>(undefined);
+  useEffect(() => {
+    if (!chosen) return;
+    setChosen(undefined);
+    latest.current.updateState(chosen.store, 0);
+  }, [chosen]);
+
   const choose = (store: StoreRecord) => {
     isShow(false);
     setMatches([]);
-    latest.current.updateState(store, 0);
+    setChosen({ store });
   };
 
   const cross = () => {
@@ -135,6 +143,7 @@ export function SearchField(props: SearchFieldProps) {
               data={matches}
               keyExtractor={(store) => String(store.id)}
               keyboardShouldPersistTaps="always"
+              testID="search-list"
               scrollEnabled={matches.length > MAX_ROWS_UNSCROLLED}
               renderItem={({ item }) => (
                 <TouchableOpacity style={styles.row} onPress={() => choose(item)} testID={`search-match-${String(item.id)}`}>
