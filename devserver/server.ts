@@ -28,6 +28,11 @@ function isolationHeaders(request: IncomingMessage): Record<string, string> {
 
 function sendReply(response: ServerResponse, reply: EndpointReply): void {
   const status = reply.status ?? 200;
+  if (reply.binary !== undefined) {
+    response.writeHead(status, { 'Content-Type': reply.contentType ?? 'application/octet-stream', ...reply.headers });
+    response.end(reply.binary);
+    return;
+  }
   if (reply.text !== undefined) {
     response.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8', ...reply.headers });
     response.end(reply.text);

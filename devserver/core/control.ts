@@ -13,7 +13,7 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
 
 /**
  * The control endpoints under /__dev/ that tests and developers use:
- *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev and static ones left out)
+ *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev, static and map tile ones left out)
  *   DELETE /__dev/requests                       forget them
  *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?,
  *                            recordType?, nth?, afterAccept?}   (see Fault in types.ts)
@@ -31,6 +31,7 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
       (entry) =>
         entry.service !== 'dev' &&
         entry.service !== 'static' &&
+        entry.service !== 'tiles' &&
         (!query.service || entry.service === query.service) &&
         (!query.endpoint || entry.endpoint.toLowerCase() === query.endpoint.toLowerCase()),
     );

@@ -17,8 +17,9 @@ export function registerEndpoint(services: string | string[], endpoint: string, 
   }
 }
 
+/** The endpoint's handler, or the service's catch-all one (registered as "*"). */
 export function findEndpoint(service: string, endpoint: string): EndpointHandler | undefined {
-  return handlers.get(endpointKey(service, endpoint));
+  return handlers.get(endpointKey(service, endpoint)) ?? handlers.get(endpointKey(service, '*'));
 }
 
 /** The application-server gateways: both answer the same endpoints. */

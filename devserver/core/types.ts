@@ -27,6 +27,8 @@ export interface EndpointReply {
   status?: number;
   json?: unknown;
   text?: string;
+  /** A binary body (e.g. a picture); sent with `contentType`. */
+  binary?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }

@@ -11,3 +11,5 @@ import './office';
 import './google';
 import './surveys';
 import './storeVisits';
+import './stores';
+import './tiles';

@@ -12,6 +12,7 @@ import { crashReports } from '@/platform/crashReports';
 import { mockLocationDetector } from '@/platform/mockLocation';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { pushService } from '@/platform/pushService';
+import { ToastHost } from '@/platform/toast';
 import { trackingAuthorisation } from '@/platform/trackingAuthorisation';
 import { logger } from '@/services/logger';
 
@@ -90,6 +91,7 @@ export default class App extends Component {
           <ForceUpdateDialog />
           <MockLocationDialog ref={this.mockLocationDialog} />
           <NavigationStack />
+          <ToastHost />
         </View>
       </GestureHandlerRootView>
     );

@@ -47,6 +47,11 @@ export interface BuildConfig {
   devPushStreamUrl: string;
   /** Scale for request time-outs (1 in a release; tests may shorten waits). */
   requestTimeoutScale: number;
+  /**
+   * Map tiles of the browser build, with "{style}" ("light" or "dark"), "{z}", "{x}" and "{y}";
+   * empty draws the map without tiles. The phone draws Google's own map.
+   */
+  mapTileUrl: string;
   /** Development builds only: exposes the browser tests' hooks (e.g. the widget gallery). Off in a release. */
   exposeTestHooks: boolean;
 }
@@ -73,5 +78,6 @@ export const buildConfig: BuildConfig = {
   dashboardBaseUrl: text(process.env.EXPO_PUBLIC_DASHBOARD_BASE_URL),
   devPushStreamUrl: text(process.env.EXPO_PUBLIC_DEV_PUSH_STREAM_URL),
   requestTimeoutScale: Number(text(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SCALE)) || 1,
+  mapTileUrl: text(process.env.EXPO_PUBLIC_MAP_TILE_URL),
   exposeTestHooks: text(process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS) === '1',
 };

@@ -18,6 +18,7 @@ import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import type { RouteName } from './navigationTypes';
 
@@ -43,6 +44,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   SubDashboard: SubDashboardScreen,
   SyncUp: SyncUpScreen,
   VisitHistory: VisitHistory,
+  HomeScreen: HomeScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

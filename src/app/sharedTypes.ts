@@ -87,7 +87,8 @@ export interface ModuleAnswers {
 
 /** What the visit screen is opened with. */
 export interface VisitStartParams {
-  ImageUri: string;
+  /** The camera's reference to the check-in photo, for showing it. */
+  ImageUri: ImageSourceRef;
   StoreDetail: StoreRecord;
   Base64: string;
   CheckInTime: string;

@@ -1,6 +1,8 @@
 import {
   LocationError,
   type LocationService,
+  type PermissionAnswer,
+  type PermissionRationale,
   type PositionFix,
   type PositionOptions,
 } from '../../src/platform/location/types';
@@ -23,7 +25,18 @@ export const locationFake = {
   requests: [] as PositionOptions[],
   whenInUseRequests: 0,
   fineAndCoarseRequests: 0,
+  watchers: [] as ((fix: PositionFix) => void)[],
+  /** Answers of the fine-location asks, one per ask; when used up every ask is granted. */
+  fineAnswers: [] as (PermissionAnswer | Error)[],
+  fineAsks: [] as PermissionRationale[],
+  /** A position change, as the platform reports it to every watcher. */
+  move(latitude: number, longitude: number) {
+    for (const watcher of [...this.watchers]) watcher({ coords: { latitude, longitude }, timestamp: Date.now() });
+  },
   reset() {
+    this.watchers = [];
+    this.fineAnswers = [];
+    this.fineAsks = [];
     this.status = 4;
     this.fix = undefined;
     this.error = undefined;
@@ -54,5 +67,17 @@ export const location: LocationService = {
   async requestFineAndCoarseLocation() {
     locationFake.fineAndCoarseRequests += 1;
     return locationFake.grantFineAndCoarse;
+  },
+  async requestFineLocation(rationale) {
+    locationFake.fineAsks.push(rationale);
+    const answer = locationFake.fineAnswers.shift() ?? 'granted';
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
+  watchPosition(listener) {
+    locationFake.watchers.push(listener);
+    return () => {
+      locationFake.watchers = locationFake.watchers.filter((watcher) => watcher !== listener);
+    };
   },
 };

@@ -6,6 +6,7 @@ import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
 import { DevQuestionsPage } from '@/screens/visit/questions/dev/DevQuestionsPage';
 import { CaptureImage } from '@/services/captureImage';
 
+import { DevMapGallery } from './DevMapGallery';
 import { DevWidgetGallery } from './DevWidgetGallery';
 
 interface DevHooks {
@@ -25,6 +26,7 @@ declare global {
 const DEV_PAGES: Record<string, ComponentType<{ stepAside?: () => void }>> = {
   '#dev-widgets': DevWidgetGallery,
   '#dev-questions': DevQuestionsPage,
+  '#dev-widgets-map': DevMapGallery,
 };
 
 /**

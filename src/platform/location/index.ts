@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { LocationError, type LocationService, type PositionFix } from './types';
 
@@ -42,7 +43,31 @@ export const location: LocationService = {
     const permission = await Location.requestForegroundPermissionsAsync();
     return permission.granted && permission.android?.accuracy !== 'coarse';
   },
+  async requestFineLocation(rationale) {
+    if (Platform.OS !== 'android') {
+      const permission = await Location.requestForegroundPermissionsAsync();
+      return permission.granted ? 'granted' : permission.canAskAgain ? 'denied' : 'never_ask_again';
+    }
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, rationale);
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'never_ask_again' : 'denied';
+  },
+  watchPosition(listener, { intervalMs }) {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.High, timeInterval: intervalMs }, (object) => listener(asFix(object))).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
 };
 
 export { LocationError } from './types';
-export type { LocationAuthorisationStatus, LocationService, PositionFix, PositionOptions } from './types';
+export type { LocationAuthorisationStatus, LocationService, PermissionAnswer, PermissionRationale, PositionFix, PositionOptions } from './types';

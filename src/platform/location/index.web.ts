@@ -54,7 +54,35 @@ export const location: LocationService = {
       return false;
     }
   },
+  async requestFineLocation() {
+    // The browser asks by itself when a position is first wanted; a refusal there is final.
+    try {
+      await currentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: Infinity });
+      return 'granted';
+    } catch {
+      return (await permissionState()) === 'denied' ? 'never_ask_again' : 'denied';
+    }
+  },
+  watchPosition(listener, { intervalMs }) {
+    // A poll rather than the browser's own watch: while a watch runs, Chromium lets other
+    // one-shot requests with a short maximum age time out.
+    let stopped = false;
+    const poll = () => {
+      currentPosition({ enableHighAccuracy: true, timeout: intervalMs, maximumAge: intervalMs }).then(
+        (fix) => {
+          if (!stopped) listener(fix);
+        },
+        () => undefined,
+      );
+    };
+    poll();
+    const timer = setInterval(poll, intervalMs);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  },
 };
 
 export { LocationError } from './types';
-export type { LocationAuthorisationStatus, LocationService, PositionFix, PositionOptions } from './types';
+export type { LocationAuthorisationStatus, LocationService, PermissionAnswer, PermissionRationale, PositionFix, PositionOptions } from './types';

@@ -25,6 +25,15 @@ export class LocationError extends Error {
   }
 }
 
+/** The answer to a permission ask: "never_ask_again" is a refusal the system makes final. */
+export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
+
 export interface LocationService {
   /** One fix; rejects with `LocationError` on a time-out, a refused permission or location switched off. */
   getCurrentPosition(options: PositionOptions): Promise<PositionFix>;
@@ -33,4 +42,11 @@ export interface LocationService {
   requestWhenInUseAuthorisation(): Promise<void>;
   /** Asks for fine and coarse location in one request; true when both are granted. */
   requestFineAndCoarseLocation(): Promise<boolean>;
+  /** Android: asks for fine location, with the rationale the system shows first when it wants one. */
+  requestFineLocation(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  /**
+   * Reports every change of the phone's position (at most every `intervalMs`) until the
+   * returned stop is called; a watch the platform refuses reports nothing.
+   */
+  watchPosition(listener: (fix: PositionFix) => void, options: { intervalMs: number }): () => void;
 }

@@ -1,0 +1,115 @@
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+
+import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
+import type { ClusteredMapProps, MapMarkerSpec, MapViewHandle } from './types';
+
+export * from './types';
+
+/** The clustered store map on the phone: Google Maps with our own clustering. */
+export function ClusteredMap(props: ClusteredMapProps) {
+  const { ref, initialRegion, markers, userMarker, cluster, tracksViewChanges } = props;
+  const map = useRef<MapView>(null);
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const index = useMemo(() => buildClusterIndex(markers), [markers]);
+  const items = useMemo(() => visibleItems(index, region), [index, region]);
+
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      animateCamera: (camera, durationMs) => map.current?.animateCamera(camera, { duration: durationMs }),
+      animateToRegion: (target, durationMs) => map.current?.animateToRegion(target, durationMs),
+      async getCamera() {
+        const camera = await map.current?.getCamera();
+        if (!camera) throw new Error('The map is not shown');
+        return { center: camera.center, zoom: camera.zoom ?? 0 };
+      },
+      fitToCoordinates: (coordinates, options) => {
+        const padding = options?.edgePaddingPx ?? 40;
+        map.current?.fitToCoordinates(coordinates, {
+          animated: options?.animated ?? true,
+          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+        });
+      },
+    }),
+    [],
+  );
+
+  const zoomInto = (item: Extract<VisibleItem, { kind: 'cluster' }>) =>
+    map.current?.animateCamera({ center: item.coordinate, zoom: clusterTapZoom(item.expansionZoom, 20) }, { duration: 500 });
+
+  return (
+    <MapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={props.style}
+      initialRegion={initialRegion}
+      mapType="standard"
+      customMapStyle={props.customMapStyle}
+      showsCompass={false}
+      rotateEnabled
+      showsMyLocationButton={false}
+      showsUserLocation={false}
+      zoomEnabled
+      scrollEnabled
+      userLocationUpdateInterval={props.userLocationUpdateIntervalMs}
+      onMapReady={() => props.onMapReady?.()}
+      onRegionChangeComplete={(next: Region) => {
+        setRegion(next);
+        props.onRegionChangeComplete?.(next);
+      }}
+      testID={props.testID}
+    >
+      {userMarker ? (
+        <Marker coordinate={userMarker.coordinate} anchor={{ x: 0.5, y: 0.5 }} zIndex={500} tracksViewChanges={false}>
+          <Image source={userMarker.icon} style={{ width: userMarker.size, height: userMarker.size }} />
+        </Marker>
+      ) : null}
+      {items.map((item) =>
+        item.kind === 'cluster' ? (
+          <Marker
+            key={`cluster-${item.id}`}
+            coordinate={item.coordinate}
+            anchor={{ x: 0.5, y: 0.5 }}
+            tracksViewChanges={false}
+            onPress={() => zoomInto(item)}
+          >
+            <View style={[styles.cluster, { backgroundColor: cluster.background }]}>
+              <Text style={[styles.count, { color: cluster.text, fontFamily: cluster.fontFamily }]}>{item.count}</Text>
+            </View>
+          </Marker>
+        ) : (
+          <StoreMarker key={item.marker.key} marker={item.marker} item={item} tracksViewChanges={Platform.OS === 'ios' && tracksViewChanges} />
+        ),
+      )}
+    </MapView>
+  );
+}
+
+function StoreMarker({ marker, item, tracksViewChanges }: { marker: MapMarkerSpec; item: VisibleItem & { kind: 'marker' }; tracksViewChanges: boolean }) {
+  return (
+    <>
+      {item.spiralFrom ? <Polyline coordinates={[item.spiralFrom, item.coordinate]} strokeColor="transparent" /> : null}
+      <Marker coordinate={item.coordinate} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={tracksViewChanges} onPress={marker.onPress} testID={marker.testID}>
+        <View style={styles.marker}>
+          <Image source={marker.icon} style={{ width: marker.iconSize, height: marker.iconSize }} />
+          {marker.label ? (
+            <View style={{ width: marker.label.width, paddingBottom: marker.label.bottomBand }}>
+              <Text numberOfLines={2} style={[styles.label, { color: marker.label.color, fontSize: marker.label.fontSize }]}>
+                {marker.label.text}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </Marker>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cluster: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 14 },
+  marker: { alignItems: 'center' },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,189 @@
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { View, type ImageSourcePropType } from 'react-native';
+import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { buildConfig } from '@/app/buildConfig';
+
+import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
+import { regionFromBounds } from './geometry';
+import type { ClusteredMapProps, MapMarkerSpec, MapRegion, MapViewHandle } from './types';
+
+export * from './types';
+
+const MAX_ZOOM = 21;
+
+function imageUri(source: ImageSourcePropType): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (Array.isArray(source)) return source[0]?.uri ?? '';
+  return (source as { uri?: string }).uri ?? '';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+function currentRegion(map: L.Map): MapRegion {
+  const bounds = map.getBounds();
+  return regionFromBounds(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
+}
+
+function storeIcon(marker: MapMarkerSpec): L.DivIcon {
+  const width = Math.max(marker.iconSize, marker.label?.width ?? 0);
+  const label = marker.label
+    ? `<div style="width:${marker.label.width}px;color:${marker.label.color};font-size:${marker.label.fontSize}px;` +
+      `text-align:center;padding-bottom:${marker.label.bottomBand}px;line-height:1.15;font-family:sans-serif;` +
+      `text-shadow:0 0 2px rgba(127,127,127,0.35)">${escapeHtml(marker.label.text)}</div>`
+    : '';
+  return L.divIcon({
+    className: '',
+    iconSize: [width, marker.iconSize],
+    iconAnchor: [width / 2, marker.iconSize / 2],
+    html:
+      `<div data-testid="${escapeHtml(marker.testID ?? marker.key)}" style="display:flex;flex-direction:column;align-items:center;width:${width}px;cursor:pointer">` +
+      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="" draggable="false"/>${label}</div>`,
+  });
+}
+
+interface BridgeProps {
+  handleRef?: Ref<MapViewHandle>;
+  onRegion(region: MapRegion, zoom: number): void;
+  onMapReady?(): void;
+  onRegionChangeComplete?(region: MapRegion): void;
+}
+
+/** Lives inside the Leaflet map: exposes its camera and reports its moves. */
+function MapBridge({ handleRef, onRegion, onMapReady, onRegionChangeComplete }: BridgeProps) {
+  const map = useMap();
+  const report = () => {
+    const region = currentRegion(map);
+    onRegion(region, map.getZoom());
+    onRegionChangeComplete?.(region);
+  };
+  useMapEvents({ moveend: report });
+  useEffect(() => {
+    onRegion(currentRegion(map), map.getZoom());
+    onMapReady?.();
+    // Once, when the map is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    handleRef,
+    (): MapViewHandle => ({
+      animateCamera(camera, durationMs) {
+        const center = camera.center ? L.latLng(camera.center.latitude, camera.center.longitude) : map.getCenter();
+        map.flyTo(center, Math.min(camera.zoom ?? map.getZoom(), MAX_ZOOM), { duration: durationMs / 1000 });
+      },
+      animateToRegion(region, durationMs) {
+        map.flyToBounds(boundsOf(region), { duration: durationMs / 1000, maxZoom: MAX_ZOOM });
+      },
+      async getCamera() {
+        const centre = map.getCenter();
+        return { center: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom() };
+      },
+      fitToCoordinates(coordinates, options) {
+        if (coordinates.length === 0) return;
+        const bounds = L.latLngBounds(coordinates.map((point) => [point.latitude, point.longitude] as [number, number]));
+        map.fitBounds(bounds, { animate: options?.animated ?? true, padding: [options?.edgePaddingPx ?? 40, options?.edgePaddingPx ?? 40] });
+      },
+    }),
+    [map],
+  );
+  return null;
+}
+
+/** The clustered store map in the browser: Leaflet over the tiles of the build setting. */
+export function ClusteredMap(props: ClusteredMapProps) {
+  const { ref, initialRegion, markers, userMarker, cluster, colorScheme } = props;
+  const [view, setView] = useState<{ region: MapRegion; zoom: number } | undefined>(undefined);
+  const index = useMemo(() => buildClusterIndex(markers), [markers]);
+  const items = useMemo(() => (view ? visibleItems(index, view.region, view.zoom) : []), [index, view]);
+  const mapRef = useRef<L.Map | null>(null);
+  const tiles = buildConfig.mapTileUrl.replace('{style}', colorScheme);
+
+  const zoomInto = (item: Extract<VisibleItem, { kind: 'cluster' }>) =>
+    mapRef.current?.flyTo([item.coordinate.latitude, item.coordinate.longitude], clusterTapZoom(item.expansionZoom, MAX_ZOOM), { duration: 0.5 });
+
+  return (
+    <View style={props.style} testID={props.testID}>
+      <MapContainer
+        ref={mapRef}
+        bounds={boundsOf(initialRegion)}
+        zoomControl={false}
+        attributionControl={false}
+        maxZoom={MAX_ZOOM}
+        style={{ width: '100%', height: '100%', background: colorScheme === 'dark' ? '#212121' : '#EEF0F3' }}
+      >
+        {tiles ? <TileLayer key={colorScheme} url={tiles} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_ZOOM} /> : null}
+        <MapBridge
+          handleRef={ref}
+          onRegion={(region, zoom) => setView({ region, zoom })}
+          onMapReady={props.onMapReady}
+          onRegionChangeComplete={props.onRegionChangeComplete}
+        />
+        {items.map((item) =>
+          item.kind === 'cluster' ? (
+            <Marker
+              key={`cluster-${item.id}`}
+              position={[item.coordinate.latitude, item.coordinate.longitude]}
+              eventHandlers={{ click: () => zoomInto(item) }}
+              icon={L.divIcon({
+                className: '',
+                iconSize: [40, 40],
+                iconAnchor: [20, 20],
+                html:
+                  `<div data-testid="map-cluster" style="width:40px;height:40px;border-radius:20px;display:flex;align-items:center;` +
+                  `justify-content:center;background:${cluster.background};color:${cluster.text};font-family:${cluster.fontFamily},sans-serif;` +
+                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}</div>`,
+              })}
+            />
+          ) : (
+            <StoreMarker key={item.marker.key} item={item} />
+          ),
+        )}
+        {userMarker ? (
+          <Marker
+            position={[userMarker.coordinate.latitude, userMarker.coordinate.longitude]}
+            zIndexOffset={10000}
+            interactive={false}
+            icon={L.divIcon({
+              className: '',
+              iconSize: [userMarker.size, userMarker.size],
+              iconAnchor: [userMarker.size / 2, userMarker.size / 2],
+              html: `<img data-testid="map-user-marker" src="${imageUri(userMarker.icon)}" width="${userMarker.size}" height="${userMarker.size}" alt=""/>`,
+            })}
+          />
+        ) : null}
+      </MapContainer>
+    </View>
+  );
+}
+
+function StoreMarker({ item }: { item: VisibleItem & { kind: 'marker' } }) {
+  const icon = useMemo(() => storeIcon(item.marker), [item.marker]);
+  return (
+    <>
+      {item.spiralFrom ? (
+        <Polyline
+          positions={[
+            [item.spiralFrom.latitude, item.spiralFrom.longitude],
+            [item.coordinate.latitude, item.coordinate.longitude],
+          ]}
+          pathOptions={{ color: 'transparent' }}
+        />
+      ) : null}
+      <Marker position={[item.coordinate.latitude, item.coordinate.longitude]} icon={icon} eventHandlers={{ click: () => item.marker.onPress() }} />
+    </>
+  );
+}

@@ -1,0 +1,149 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
+
+import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { AppGlobals } from '@/app/AppGlobals';
+import type { NavigationHandle, ScreenProps } from '@/app/navigationTypes';
+import type { StoreRecord } from '@/app/sharedTypes';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
+import { HomeButton } from '@/components/homeButton/HomeButton';
+import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
+import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
+import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
+
+import { MainHeader, type MainHeaderHandle } from './header/MainHeader';
+import { createHomeActions, type PendingVisit } from './homeActions';
+import { LocationIcon } from './LocationIcon';
+import { MainMapComponent } from './map/MainMapComponent';
+import type { StoreMapHandle, StoreMapProps } from './map/StoreMap';
+import { TestingMainMapComponent } from './map/TestingMainMapComponent';
+import { SearchField, type SearchFieldHandle } from './search/SearchField';
+import { StoreCardSlot, type StoreCardHandle } from './storeCard/StoreCardSlot';
+import { createStoreOperations, readStoreUser } from './storeOperations';
+
+/** The online market-work screen: the store map around the user with its header and sheets. */
+export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
+  const map = useRef<StoreMapHandle>(null);
+  const header = useRef<MainHeaderHandle>(null);
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+  const card = useRef<StoreCardHandle>(null);
+  const visitPrompt = useRef<ConfirmationSheetHandle<PendingVisit>>(null);
+  const closedPrompt = useRef<ConfirmationSheetHandle<StoreRecord>>(null);
+  const search = useRef<SearchFieldHandle>(null);
+  const permissionSheet = useRef<PermissionBottomSheetHandle>(null);
+  const offlineDownloadSheet = useRef<SheetHandle>(null);
+  const downloadVicinity = useRef<SheetHandle>(null);
+  const [isLightMode, setIsLightMode] = useState(AppGlobals.isLightMode);
+  const [isMerchandizing, setIsMerchandizing] = useState(AppGlobals.IsMerchandizing);
+  const [homeRouteVersion, setHomeRouteVersion] = useState(0);
+  const testingMap = AppGlobals.isTestingModeEnabled === '1';
+  const locationHome = useMemo(() => ({ map: () => map.current }), []);
+
+  const stores = useMemo(
+    () =>
+      createStoreOperations({
+        map: () => map.current,
+        // The filter sheets mount here with their own issue; until then chips and routes come from nowhere.
+        filterSheet: () => null,
+        header: () => header.current,
+        dialog: () => dialog.current,
+        onHomeRouteChanged: () => setHomeRouteVersion((version) => version + 1),
+        onMerchandizing: setIsMerchandizing,
+      }),
+    [],
+  );
+
+  const actions = useMemo(
+    () =>
+      createHomeActions({
+        map: () => map.current,
+        header: () => header.current,
+        dialog: () => dialog.current,
+        card: () => card.current,
+        visitPrompt: () => visitPrompt.current,
+        closedPrompt: () => closedPrompt.current,
+        search: () => search.current,
+        permissionSheet: () => permissionSheet.current,
+        offlineDownloadSheet: () => offlineDownloadSheet.current,
+        downloadVicinity: () => downloadVicinity.current,
+        filterSheet: () => null,
+        navigation: () => navigation,
+        showMarkers: (list) => void map.current?.changeMarkerData(list),
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', actions.handleBackButtonClick);
+    const unsubscribeFocus = navigation.addListener('focus', actions.onFocus);
+    AppGlobals.rootNavigation = navigation as unknown as NavigationHandle;
+    if (AppGlobals.isOnline !== '0') void readStoreUser();
+    void actions.open(route.params?.showDownloadSheet);
+    const darkContent = () => StatusBar.setBarStyle('dark-content');
+    const keyboardShown = Keyboard.addListener('keyboardDidShow', darkContent);
+    const keyboardHidden = Keyboard.addListener('keyboardDidHide', darkContent);
+    return () => {
+      back.remove();
+      unsubscribeFocus();
+      keyboardShown.remove();
+      keyboardHidden.remove();
+      actions.dispose();
+    };
+    // Once, when the screen first opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const mapProps: StoreMapProps = {
+    ref: map,
+    getStores: (region) => void stores.getStoresFromServerByCurrentLocation(region),
+    onPressMarker: actions.showStoreDetailsByIndex,
+    ChangeMode: (light) => {
+      setIsLightMode(light);
+      map.current?.getUserLocation();
+    },
+    mapReadyComplete: (position) => void stores.getStoresByCurrentLocation(position),
+    onPressToggle: actions.onPressToggle,
+  };
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      {Platform.OS === 'ios' ? <StatusBar barStyle={isLightMode ? 'dark-content' : 'light-content'} /> : null}
+      {testingMap ? <TestingMainMapComponent {...mapProps} /> : <MainMapComponent {...mapProps} />}
+      <MainHeader
+        ref={header}
+        navigation={navigation}
+        onPressBell={actions.onPressBell}
+        onPressToggle={actions.onPressToggle}
+        onPressFilter={actions.onPressFilter}
+        onPressOrMapList={actions.onPressOrMapList}
+        onPressSearch={actions.onPressSearch}
+        onPressDownload={() => void actions.DownloadTowns()}
+        onFilterPress={() => undefined}
+      />
+      <SearchField ref={search} IsOnline="1" showMapOrList top={SCREEN_WIDTH / 32} close={() => undefined} updateState={actions.updateState} />
+      <LocationIcon onPressLocationButton={actions.onPressLocationButton} homeRef={locationHome} isTestingModeEnabled={testingMap} />
+      <HomeButton key={homeRouteVersion} currentScreen="HomeScreen" />
+      {/* The store card mounts here: StoreDetailSheet with these inputs takes the slot's place. */}
+      <StoreCardSlot
+        ref={card}
+        isOnline="1"
+        IsMerchandizing={isMerchandizing}
+        isShow={() => undefined}
+        onStoreCloseClicked={actions.onStoreCloseClicked}
+        onStartVisit={actions.onStartVisit}
+        confModalRef={dialog}
+      />
+      <ConfirmationSheet ref={visitPrompt} takePhoto={actions.TakePhoto} testID="visit-prompt" />
+      <ConfirmationSheet ref={closedPrompt} takePhoto={actions.takePhoto} isStoreClosed testID="closed-prompt" />
+      <PermissionBottomSheet ref={permissionSheet} onSelection={actions.onPermissionSelection} />
+      <OfflineDownloadBottomSheet ref={offlineDownloadSheet} />
+      <DownloadVicinity ref={downloadVicinity} />
+      <ConfirmationDialog ref={dialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'black' } });
+
+export default HomeScreen;

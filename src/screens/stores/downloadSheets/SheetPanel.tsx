@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { wp } from '@/app/AppConstants';
+import { BottomSheet } from '@/components/sheet/BottomSheet';
+import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
+
+/** The look the download sheets share: a round close button over a light panel. */
+export function SheetPanel({ visible, onClose, testID, height = wp(80), children }: { visible: boolean; onClose(): void; testID: string; height?: number; children: ReactNode }) {
+  return (
+    <BottomSheet visible={visible} height={height} onDismiss={onClose} veilColor="rgba(0,0,0,0.5)" testID={testID}>
+      <SheetCloseButton onPress={onClose} testID={`${testID}-close`} />
+      <View style={styles.panel}>{children}</View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    marginTop: wp(3),
+    backgroundColor: '#F2F2F2',
+    borderTopLeftRadius: wp(6),
+    borderTopRightRadius: wp(6),
+    alignItems: 'center',
+    paddingTop: wp(8),
+  },
+});
