@@ -1,6 +1,5 @@
 import { AppRegistry } from 'react-native';
 
-import { buildConfig } from '@/app/buildConfig';
 import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
 import { CaptureImage } from '@/services/captureImage';
 
@@ -26,7 +25,10 @@ const GALLERY_HASH = '#dev-widgets';
  * the app in a root of its own, outside the app's routes.
  */
 export function installDevHooks(): void {
-  if (!buildConfig.exposeTestHooks || typeof window === 'undefined' || window.__devWidgets) return;
+  // Read by its literal name here (not through buildConfig) so that the bundler inlines the
+  // value and a build without the setting drops this code altogether.
+  if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS !== '1') return;
+  if (typeof window === 'undefined' || window.__devWidgets) return;
   const hooks: DevHooks = {
     takePhoto(prefix) {
       new CaptureImage().TakePhoto(prefix, (_ok, picture, image) => {
