@@ -167,6 +167,14 @@ function createStatement(table: string): string {
 export const upgrades: readonly string[] = APP_TABLE_NAMES.map(createStatement);
 
 /**
+ * Every Visits column but the photo, for the list of pending visits. The photo sits before
+ * VisitCode, Reason and ShopClosed in each row, so reading those from the table walks every
+ * page of every photo; this index holds the row without it, and the list reads the index alone.
+ */
+export const VISITS_WITHOUT_PHOTO_INDEX = 'VisitsWithoutPhoto';
+const VISIT_LIST_COLUMNS = TABLES.Visits.map(([name]) => name).filter((name) => name !== 'ImageData');
+
+/**
  * Run at every start. On a current file each ALTER fails (the column exists) and each
  * CREATE does nothing; on an older file they add what is missing. A table is created
  * before a column is added to it.
@@ -194,6 +202,7 @@ export const migrations: readonly string[] = [
   createStatement('Towns'),
   createStatement('Localities'),
   createStatement('SubLocalities'),
+  `CREATE INDEX IF NOT EXISTS ${VISITS_WITHOUT_PHOTO_INDEX} ON Visits (Id, ${VISIT_LIST_COLUMNS.join(', ')})`,
 ];
 
 /** Succeeds only on a file that has the column no release adds, so the migrations run at every start. */
