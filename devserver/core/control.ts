@@ -14,7 +14,10 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  * The control endpoints under /__dev/ that tests and developers use:
  *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev and static ones left out)
  *   DELETE /__dev/requests                       forget them
- *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?}
+ *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?,
+ *                            redirectTo? (a redirect, `status` or 307, to that address, e.g. another host),
+ *                            stallBody? (status and a first part of the body, then nothing),
+ *                            replyJson? (200 with that JSON)}
  *   DELETE /__dev/faults
  *   POST   /__dev/reset                          requests, faults and sample data back to the start
  *   POST   /__dev/push     {title, body, Screen?, notificationId?, device?}
