@@ -1,7 +1,10 @@
 import { AppRegistry } from 'react-native';
 
 import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
+import { http, type HttpClient } from '@/platform/http';
+import { xhrClient } from '@/platform/http/xhrClient';
 import { CaptureImage } from '@/services/captureImage';
+import { ServerConnection } from '@/services/ServerConnection';
 
 import { DevWidgetGallery } from './DevWidgetGallery';
 
@@ -9,6 +12,8 @@ interface DevHooks {
   /** Opens the camera screen as a caller would; the confirmed photo lands in `lastCapture`. */
   takePhoto(prefix: string): void;
   lastCapture?: { picture: ImageSourceRef; image: ImageObject };
+  /** The request layer as the app uses it, and the phone's XMLHttpRequest client, for the request tests. */
+  requests: { http: HttpClient; xhr: HttpClient; server: typeof ServerConnection };
 }
 
 declare global {
@@ -35,6 +40,7 @@ export function installDevHooks(): void {
         hooks.lastCapture = { picture, image };
       });
     },
+    requests: { http, xhr: xhrClient, server: ServerConnection },
   };
   window.__devWidgets = hooks;
 
