@@ -4,6 +4,7 @@ import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
 import { http, type HttpClient } from '@/platform/http';
 import { xhrClient } from '@/platform/http/xhrClient';
 import { CaptureImage } from '@/services/captureImage';
+import { isRouteWithoutParameters, navigateRoot } from '@/services/rootNavigation';
 import { ServerConnection } from '@/services/ServerConnection';
 
 import { DevWidgetGallery } from './DevWidgetGallery';
@@ -12,6 +13,8 @@ interface DevHooks {
   /** Opens the camera screen as a caller would; the confirmed photo lands in `lastCapture`. */
   takePhoto(prefix: string): void;
   lastCapture?: { picture: ImageSourceRef; image: ImageObject };
+  /** Opens a route that needs no parameters, as a screen of the app would (screens no push may open). */
+  openRoute(name: string): void;
   /** The request layer as the app uses it, and the phone's XMLHttpRequest client, for the request tests. */
   requests: { http: HttpClient; xhr: HttpClient; server: typeof ServerConnection };
 }
@@ -39,6 +42,9 @@ export function installDevHooks(): void {
       new CaptureImage().TakePhoto(prefix, (_ok, picture, image) => {
         hooks.lastCapture = { picture, image };
       });
+    },
+    openRoute(name) {
+      if (isRouteWithoutParameters(name)) navigateRoot(name);
     },
     requests: { http, xhr: xhrClient, server: ServerConnection },
   };
