@@ -48,8 +48,10 @@ test('a push shows the banner; a tap marks the notification read at the server',
 
 test('a push naming a sign-in screen opens nothing and leaves the user on the test gateway', async ({ page, request }) => {
   const server = devServer(request);
+  // A signed-in user of the test gateway.
   await page.addInitScript(() => {
-    if (window.top === window) window.localStorage.setItem('isLive', '0');
+    if (window.top !== window) return;
+    for (const [key, value] of Object.entries({ is_login: '1', first_login: '1', isLive: '0' })) window.localStorage.setItem(key, value);
   });
   await page.goto('/');
   await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
