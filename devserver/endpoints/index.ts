@@ -6,6 +6,6 @@ import './notifications';
 import './sync';
 import './dashboard';
 import './places';
-import './auth2';
+import './emailSignInAndPasswordChange';
 import './office';
 import './google';
