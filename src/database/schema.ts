@@ -171,8 +171,9 @@ export const upgrades: readonly string[] = APP_TABLE_NAMES.map(createStatement);
  * VisitCode, Reason and ShopClosed in each row, so reading those from the table walks every
  * page of every photo; this index holds the row without it, and the list reads the index alone.
  */
-export const VISITS_WITHOUT_PHOTO_INDEX = 'VisitsWithoutPhoto';
 const VISIT_LIST_COLUMNS = TABLES.Visits.map(([name]) => name).filter((name) => name !== 'ImageData');
+/** Named by its width, so that a file whose Visits gains a column gets an index that covers it too. */
+export const VISITS_WITHOUT_PHOTO_INDEX = `VisitsWithoutPhoto${VISIT_LIST_COLUMNS.length}`;
 
 /**
  * Run at every start. On a current file each ALTER fails (the column exists) and each

@@ -9,6 +9,7 @@ import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { Database } from '@/database/Database';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
+import { VISITS_WITHOUT_PHOTO_INDEX } from '@/database/schema';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { AnswerModuleTableHelper, VisitsTableHelper } from '@/database/VisitsTableHelper';
 import { databaseFaults, inspect, startFreshDatabase } from '@test/fixtures/database';
@@ -156,5 +157,5 @@ it('the pending-visit list reads the index without the photo once the migrations
   const db = inspect(dir);
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${listing}`).all() as { detail: string }[];
   db.close();
-  expect(plan.map((step) => step.detail)).toEqual(['SCAN Visits USING COVERING INDEX VisitsWithoutPhoto']);
+  expect(plan.map((step) => step.detail)).toEqual([`SCAN Visits USING COVERING INDEX ${VISITS_WITHOUT_PHOTO_INDEX}`]);
 });
