@@ -234,11 +234,16 @@ async function openAppDatabase(dir: string): Promise<void> {
   await database.AlterColumns();
 }
 
-/** Median time of `runs` listings of the pending visits. */
-async function listingTime(helper: VisitsTableHelper, runs = 7): Promise<[number, number]> {
+/**
+ * Median time of `runs` listings of the pending visits, each on a freshly opened file, so
+ * that its page cache is cold as at a start of the app (a warm cache would hide the pages
+ * the listing reads).
+ */
+async function listingTime(dir: string, helper: VisitsTableHelper, runs = 7): Promise<[number, number]> {
   const times: number[] = [];
   let count = 0;
   for (let run = 0; run < runs; run += 1) {
+    await openAppDatabase(dir);
     const [rows, took] = await timed(() => helper.fetchAllVisits());
     count = rows.length;
     times.push(took);
@@ -294,7 +299,7 @@ async function main(): Promise<void> {
     bareSaveTimes.push((await timed(() => bareWrite.visit(visit)))[1]);
   }
   const readTimes: number[] = [];
-  const [listTook] = await listingTime(visitsHelper);
+  const [listTook] = await listingTime(dir, visitsHelper);
   const pending = await visitsHelper.fetchAllVisits();
   for (const row of pending) {
     readTimes.push((await timed(async () => {
@@ -319,8 +324,8 @@ async function main(): Promise<void> {
     const visit = makeVisit(v);
     await visitsHelper.saveVisitWithAnswers({ ...visit.visit, ImageData: '' }, visit.modules);
   }
-  const [photoFreeTook, photoFreeCount] = await listingTime(visitsHelper);
-  console.log(`Pending-visit list (median of 7 listings, the photo left out of the result):`);
+  const [photoFreeTook, photoFreeCount] = await listingTime(photoFreeDir, visitsHelper);
+  console.log(`Pending-visit list (median of 7 listings, each on a freshly opened file; the photo left out of the result):`);
   console.log(`  ${pending.length} visits with a 300 KB photo in each row: ${ms(listTook)}; the same ${photoFreeCount} visits without photos in the rows: ${ms(photoFreeTook)}; ratio ${(listTook / photoFreeTook).toFixed(2)} (target: at most 2)`);
 
   clearInterval(sampler);
