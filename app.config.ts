@@ -5,7 +5,6 @@ const config: ExpoConfig = {
   name: 'ZozerizaDidizAziruruDiv',
   slug: 'zozeriza-didiz-aziruru-div',
   version: '1.4.0',
-  orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },

@@ -8,6 +8,14 @@ import { installDatabaseTestHooks } from './testHooks';
 
 setDefaultSqlDriver(openSqlDatabase, buildConfig.databasePassphrase);
 
+/** One statement in a transaction of its own; a failure rolls back that statement alone. */
+function runAlone(statement: string): Promise<void> {
+  return enqueue((db) => inTransaction(db, (tx) => tx.run(statement))).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * The encrypted local database. Every instance shares the one handle and the one queue
  * of `connection.ts`; the class itself keeps nothing.
@@ -61,13 +69,6 @@ export class Database {
   }
 }
 
-/** One statement in a transaction of its own; a failure rolls back that statement alone. */
-function runAlone(statement: string): Promise<void> {
-  return enqueue((db) => inTransaction(db, (tx) => tx.run(statement))).then(
-    () => undefined,
-    () => undefined,
-  );
-}
 
 installDatabaseTestHooks(Database);
 
