@@ -69,7 +69,6 @@ export class Database {
   }
 }
 
-
 installDatabaseTestHooks(Database);
 
 export default Database;
