@@ -12,6 +12,9 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A cold machine loads the React Native transforms on the first test of each suite, which
+  // can take far longer than jest's 5 s default; no test may depend on that speed.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -103,6 +103,21 @@ async function applyFault(fault: Fault, request: IncomingMessage, response: Serv
     request.socket.destroy();
     return true;
   }
+  if (fault.redirectTo) {
+    response.writeHead(fault.status ?? 307, { Location: fault.redirectTo, 'Content-Type': 'text/html' });
+    response.end('<html><body>Moved</body></html>');
+    return true;
+  }
+  if (fault.stallBody) {
+    // The reply starts and then hangs: only the client's time-out ends it.
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.write('{"Response":"Succ');
+    return true;
+  }
+  if (fault.replyJson !== undefined) {
+    sendReply(response, { status: 200, json: fault.replyJson });
+    return true;
+  }
   if (fault.status) {
     sendReply(response, { status: fault.status, text: `Status ${fault.status}`, contentType: 'text/html' });
     return true;

@@ -45,3 +45,33 @@ test('a push shows the banner; a tap marks the notification read at the server',
   // Chromium's note that a push's vibration before the first tap is blocked is not a fault.
   expect(errors).toEqual([]);
 });
+
+test('a push naming a sign-in screen opens nothing and leaves the user on the test gateway', async ({ page, request }) => {
+  const server = devServer(request);
+  // A signed-in user of the test gateway.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    for (const [key, value] of Object.entries({ is_login: '1', first_login: '1', isLive: '0' })) window.localStorage.setItem(key, value);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+  for (const screen of ['SignUpScreen', 'LoginScreen', 'WelcomeScreen', 'SplashScreen']) {
+    await server.reset();
+    await expect
+      .poll(async () => {
+        const push = { title: `Open ${screen}`, body: 'Tap me', Screen: screen, notificationId: `n-${screen}`, device: 'e2e-banner-device' };
+        return ((await (await request.post('/__dev/push', { data: push })).json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0);
+    const banner = page.getByTestId('in-app-notification');
+    await expect(banner).toContainText(`Open ${screen}`);
+    await banner.click();
+    await expect.poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.service)).toEqual(['test']);
+    await expect(banner).toBeHidden({ timeout: 3000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible();
+    for (const testId of ['sign-up-screen', 'login-screen', 'welcome-screen', 'splash-screen']) await expect(page.getByTestId(testId)).toHaveCount(0);
+  }
+  // The next request still goes to the test gateway: the sign-up screen never switched it.
+  expect((await server.requests({ service: 'live' })).map((entry) => entry.endpoint)).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { openFromNotification } from './support/notifications';
+import { openFromNotification, openSignInScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 test.beforeEach(async ({ request }) => {
@@ -148,11 +148,11 @@ test.describe('signed-in user', () => {
     await expect(page.getByTestId('change-password-screen')).toBeVisible();
   });
 
-  test('signs up from a notification: the form, the country picker, the code and the password screen', async ({ page, request }) => {
+  test('signs up: the form, the country picker, the code and the password screen', async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await page.goto('/');
     await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
-    await openFromNotification(page, request, 'SignUpScreen');
+    await openSignInScreen(page, 'SignUpScreen');
     await expect(page.getByTestId('sign-up-screen')).toBeVisible();
     await screenshot(page, 'sign-up-form');
 

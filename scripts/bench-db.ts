@@ -3,8 +3,10 @@
  *   npm run bench:db
  * Stores and survey modules: a replace and a read of 100 stores with routes and 50 modules
  * with questions. Visits: save, read and delete of 50 visits of 5 modules with 10 answers
- * each and 4 photos of 300 KB. Each write is set against a bare driver loop that writes the
- * same rows in one transaction, in the same run.
+ * each and 4 photos of 300 KB, and the list of the pending visits beside the same list on a
+ * file whose visit rows hold no photo. Each write is set against a bare driver loop that runs
+ * the same statements with the same values in the same transactions, each statement prepared
+ * once, in the same run.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +19,9 @@ import { AnswersTableHelper } from '../src/database/AnswersTableHelper';
 import { closeDatabase, setSqlDriver } from '../src/database/connection';
 import { Database } from '../src/database/Database';
 import { ModulesDBHelper, type SurveyDataItem } from '../src/database/ModulesDBHelper';
-import { upgrades } from '../src/database/schema';
+import { answerRowsOf } from '../src/database/answerRows';
+import { asBound, asJson, asText } from '../src/database/rowValues';
+import { migrations, upgrades } from '../src/database/schema';
 import { StoresDBHelper } from '../src/database/StoresDBHelper';
 import { AnswerModuleTableHelper, VisitsTableHelper, type VisitInput } from '../src/database/VisitsTableHelper';
 import { openNodeDatabase } from '../src/platform/sqlite/node';
@@ -135,63 +139,124 @@ function bareDatabase(dir: string): BetterSqlite.Database {
   db.pragma("cipher = 'sqlcipher'");
   db.pragma('legacy = 4');
   db.pragma(`key = '${PASSPHRASE}'`);
-  for (const statement of upgrades) db.exec(statement);
+  for (const statement of [...upgrades, ...migrations]) {
+    try {
+      db.exec(statement);
+    } catch {
+      // As in the app: a migration whose column is there already fails alone.
+    }
+  }
   return db;
 }
 
-function bareStoresAndModules(db: BetterSqlite.Database, stores: StoreRecord[], modules: SurveyDataItem[]): void {
-  const store = db.prepare(
-    `INSERT INTO Stores (StoreId, StoreName, StoreCode, LandMark, Latitude, Longitude, ChannelName, SubChannel, ChannelType, StoreClassification1,
-      StoreClassification2, StoreClassification3, PerfectStores, StoreRating, StoreRegisterd, IsCNICAvailable, IsCompliance, ProjectCodeIds, PJPData,
-      DownloadType, StoreDetails) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const route = db.prepare('INSERT INTO StoresPJPOrderbooker (StoreId, PJPName, PJPId, OBName) VALUES (?, ?, ?, ?)');
-  const module = db.prepare('INSERT INTO Modules (ModuleId, ModuleName, IsMandatory, ModuleType, ServeyDurationType, StartDate, EndDate, ProjectCodeId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  const questions = db.prepare('INSERT INTO Modules_Questions (ModuleId, Data) VALUES (?, ?)');
-  db.transaction(() => {
-    db.exec('DELETE FROM Stores; DELETE FROM StoresPJPOrderbooker; DELETE FROM Modules; DELETE FROM Modules_Questions');
-    for (const s of stores) {
-      store.run(s.id, s.storeName, s.StoreCode, s.landMark, s.Latitude, s.Longitude, s.ChannelName, s.SubChannelName, s.ChannelType,
-        s.StoreClassificationOneDescription, s.StoreClassificationTwoDescription, s.StoreClassificationThreeDescription, s.StorePerfectDescription,
-        s.rating, s.StoreRegisterd, s.IsCNICAvailable, s.IsCompliance, JSON.stringify(s.ProjectCodeIds), JSON.stringify(s.PJPData), s.DownloadType,
-        JSON.stringify(s.StoreDetails));
-      for (const r of s.PJPData ?? []) route.run(s.id, r.PJPName, r.PJPId, r.OBName);
-    }
-    for (const m of modules) {
-      module.run(m.ModuleId, m.ModuleName, m.IsOptional, m.ModuleType, m.ServeyDurationType, m.StartDate, m.EndDate, m.ProjectCodeId);
-      questions.run(m.ModuleId, JSON.stringify(m.Questions));
-    }
-  })();
+/**
+ * The bare side of each comparison: the same statements, values and transactions as the
+ * helpers, each statement prepared once, with no queue, no promise and no row mapping.
+ */
+function bareWriters(db: BetterSqlite.Database) {
+  const statements = {
+    deleteStores: db.prepare('DELETE FROM Stores WHERE StoreId NOT IN (SELECT StoreId FROM Visits WHERE StoreId IS NOT NULL)'),
+    deleteOrphanRoutes: db.prepare('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)'),
+    store: db.prepare(
+      `INSERT INTO Stores (StoreId, StoreName, StoreCode, LandMark, Latitude, Longitude, ChannelName, SubChannel, ChannelType, StoreClassification1,
+        StoreClassification2, StoreClassification3, PerfectStores, StoreRating, StoreRegisterd, IsCNICAvailable, IsCompliance, ProjectCodeIds, PJPData,
+        DownloadType, StoreDetails) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    deleteRoutesOfStore: db.prepare('DELETE FROM StoresPJPOrderbooker WHERE StoreId = ?'),
+    route: db.prepare('INSERT INTO StoresPJPOrderbooker (StoreId, PJPName, PJPId, OBName) VALUES (?, ?, ?, ?)'),
+    deleteModules: db.prepare('DELETE FROM Modules'),
+    deleteQuestions: db.prepare('DELETE FROM Modules_Questions'),
+    module: db.prepare('INSERT INTO Modules (ModuleId, ModuleName, IsMandatory, ModuleType, ServeyDurationType, StartDate, EndDate, ProjectCodeId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
+    questions: db.prepare('INSERT INTO Modules_Questions (ModuleId, Data) VALUES (?, ?)'),
+    visit: db.prepare(
+      `INSERT INTO Visits (StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude, UserLongitude, SurveyIds, AddedOn,
+        ImageData, VisitCode, Reason, ShopClosed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    answerModule: db.prepare('INSERT INTO AnswerModule (ModuleId, SyncupStatus, SurveyCode, VisitId) VALUES (?, 0, ?, ?)'),
+    answer: db.prepare('INSERT INTO Answers (AnswerModuleId, QId, SubQId, QType, SubQType, Answer, AddedOn) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+    image: db.prepare('INSERT INTO Images (AnsId, ImageName, ImageData, ImageType, AddedOn) VALUES (?, ?, ?, ?, ?)'),
+  };
+  const b = (value: unknown) => asBound(value) as string | number | null;
+  return {
+    /** As `insertStores(stores, 1)` then `replaceModules(modules)`: two transactions. */
+    storesAndModules: (stores: StoreRecord[], modules: SurveyDataItem[]) => {
+      db.transaction(() => {
+        statements.deleteStores.run();
+        statements.deleteOrphanRoutes.run();
+        for (const s of stores) {
+          statements.store.run(b(s.id), b(s.storeName), b(s.StoreCode), b(s.landMark), b(s.Latitude), b(s.Longitude), b(s.ChannelName),
+            b(s.SubChannelName), b(s.ChannelType), b(s.StoreClassificationOneDescription), b(s.StoreClassificationTwoDescription),
+            b(s.StoreClassificationThreeDescription), b(s.StorePerfectDescription), b(s.rating), b(s.StoreRegisterd), b(s.IsCNICAvailable),
+            b(s.IsCompliance), asJson(s.ProjectCodeIds), asJson(s.PJPData), b(s.DownloadType), asJson(s.StoreDetails));
+          statements.deleteRoutesOfStore.run(b(s.id));
+          for (const r of s.PJPData ?? []) statements.route.run(b(s.id), b(r.PJPName), b(r.PJPId), b(r.OBName));
+        }
+      })();
+      db.transaction(() => {
+        statements.deleteModules.run();
+        statements.deleteQuestions.run();
+        for (const m of modules) {
+          statements.module.run(b(m.ModuleId), b(m.ModuleName), b(m.IsOptional), b(m.ModuleType), b(m.ServeyDurationType), b(m.StartDate),
+            b(m.EndDate), b(m.ProjectCodeId));
+          statements.questions.run(b(m.ModuleId), asJson(m.Questions));
+        }
+      })();
+    },
+    /** As `saveVisitWithAnswers`: one transaction, the same rows and texts. */
+    visit: ({ visit, modules }: ReturnType<typeof makeVisit>) => {
+      const t = (value: unknown, column: string) => asText(value, column);
+      db.transaction(() => {
+        const visitId = statements.visit.run(t(visit.StoreId, 'StoreId'), t(visit.UserId, 'UserId'), t(visit.Rating, 'Rating'), t(visit.Feedback, 'Feedback'),
+          t(visit.ImageName, 'ImageName'), t(visit.CheckinTime, 'CheckinTime'), t(visit.CheckoutTime, 'CheckoutTime'), t(visit.UserLatitude, 'UserLatitude'),
+          t(visit.UserLongitude, 'UserLongitude'), t(visit.SurveyIds, 'SurveyIds'), t(visit.AddedOn, 'AddedOn'), visit.ImageData,
+          t(visit.VisitCode, 'VisitCode'), t(visit.Reason, 'Reason'), visit.ShopClosed).lastInsertRowid;
+        for (const m of modules) {
+          const moduleId = statements.answerModule.run(t(m.ModuleConfigurationId, 'ModuleId'), t(m.SurveyCode, 'SurveyCode'), visitId).lastInsertRowid;
+          for (const q of m.Questions ?? []) {
+            for (const row of answerRowsOf(q)) {
+              const answerId = statements.answer.run(t(moduleId, 'AnswerModuleId'), t(row.QId, 'QId'), t(row.SubQId, 'SubQId'), t(row.QType, 'QType'),
+                t(row.SubQType, 'SubQType'), t(row.Answer, 'Answer'), t(visit.AddedOn, 'AddedOn')).lastInsertRowid;
+              for (const p of row.images) statements.image.run(t(answerId, 'AnsId'), p.ImageName, p.ImageSource, '1', t(visit.AddedOn, 'AddedOn'));
+            }
+          }
+        }
+      })();
+    },
+  };
 }
 
-function bareVisit(db: BetterSqlite.Database, { visit, modules }: ReturnType<typeof makeVisit>): void {
-  const visitRow = db.prepare(
-    `INSERT INTO Visits (StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude, UserLongitude, SurveyIds, AddedOn,
-      ImageData, VisitCode, Reason, ShopClosed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const moduleRow = db.prepare('INSERT INTO AnswerModule (ModuleId, SyncupStatus, SurveyCode, VisitId) VALUES (?, 0, ?, ?)');
-  const answerRow = db.prepare('INSERT INTO Answers (AnswerModuleId, QId, SubQId, QType, SubQType, Answer, AddedOn) VALUES (?, ?, 0, ?, 0, ?, ?)');
-  const imageRow = db.prepare('INSERT INTO Images (AnsId, ImageName, ImageData, ImageType, AddedOn) VALUES (?, ?, ?, 1, ?)');
-  db.transaction(() => {
-    const visitId = visitRow.run(visit.StoreId, visit.UserId, visit.Rating, visit.Feedback, visit.ImageName, visit.CheckinTime, visit.CheckoutTime,
-      visit.UserLatitude, visit.UserLongitude, visit.SurveyIds, visit.AddedOn, visit.ImageData, visit.VisitCode, visit.Reason, visit.ShopClosed).lastInsertRowid;
-    for (const m of modules) {
-      const moduleId = moduleRow.run(m.ModuleConfigurationId, m.SurveyCode, visitId).lastInsertRowid;
-      for (const q of m.Questions) {
-        const photos = q.QuestionType === 8 ? (q.Answer as { ImageName: string; ImageSource: string }[]) : [];
-        const text = photos.length ? JSON.stringify(photos.map((p) => p.ImageName)) : JSON.stringify(q.Answer);
-        const answerId = answerRow.run(moduleId, q.QuestionId, q.QuestionType, text, visit.AddedOn).lastInsertRowid;
-        for (const p of photos) imageRow.run(answerId, p.ImageName, p.ImageSource, visit.AddedOn);
-      }
-    }
-  })();
+/** Opens (or switches to) the app's database on the file in `dir`, migrations run as at a start. */
+async function openAppDatabase(dir: string): Promise<void> {
+  await closeDatabase();
+  setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
+  const database = new Database();
+  await database.initQuorvDB();
+  await database.AlterColumns();
+}
+
+/**
+ * Median time of `runs` listings of the pending visits, each on a freshly opened file, so
+ * that its page cache is cold as at a start of the app (a warm cache would hide the pages
+ * the listing reads).
+ */
+async function listingTime(dir: string, helper: VisitsTableHelper, runs = 7): Promise<[number, number]> {
+  const times: number[] = [];
+  let count = 0;
+  for (let run = 0; run < runs; run += 1) {
+    await openAppDatabase(dir);
+    const [rows, took] = await timed(() => helper.fetchAllVisits());
+    count = rows.length;
+    times.push(took);
+  }
+  return [median(times), count];
 }
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-'));
-  setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
-  await new Database().initQuorvDB();
+  const photoFreeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-'));
+  await openAppDatabase(dir);
   const bare = bareDatabase(dir);
+  const bareWrite = bareWriters(bare);
 
   // Stores and survey modules.
   const stores = makeStores();
@@ -211,12 +276,12 @@ async function main(): Promise<void> {
       await modulesHelper.fetchAllModules();
       for (const m of modules) await modulesHelper.fetchAllModulesData(m.ModuleId as number);
     }))[1]);
-    bareRuns.push((await timed(() => bareStoresAndModules(bare, stores, modules)))[1]);
+    bareRuns.push((await timed(() => bareWrite.storesAndModules(stores, modules)))[1]);
   }
   const replace = median(replaceRuns);
   const bareReplace = median(bareRuns);
   console.log(`Stores and survey modules (${STORES} stores with 3 routes each, ${MODULES} modules of 20 questions), median of 5 runs:`);
-  console.log(`  replace (stores, routes, modules, questions): ${ms(replace)}; bare driver loop in one transaction: ${ms(bareReplace)}; ratio ${(replace / bareReplace).toFixed(2)}`);
+  console.log(`  replace (stores, routes, modules, questions): ${ms(replace)}; bare driver loop, same statements and transactions: ${ms(bareReplace)}; ratio ${(replace / bareReplace).toFixed(2)}`);
   console.log(`  read (all stores, the module list, each module's questions): ${ms(median(readRuns))}`);
 
   // Visits with answers and photos.
@@ -231,10 +296,11 @@ async function main(): Promise<void> {
     const [id, took] = await timed(() => visitsHelper.saveVisitWithAnswers(visit.visit, visit.modules));
     visitIds.push(id);
     saveTimes.push(took);
-    bareSaveTimes.push((await timed(() => bareVisit(bare, visit)))[1]);
+    bareSaveTimes.push((await timed(() => bareWrite.visit(visit)))[1]);
   }
   const readTimes: number[] = [];
-  const [pending, listTook] = await timed(() => visitsHelper.fetchAllVisits());
+  const [listTook] = await listingTime(dir, visitsHelper);
+  const pending = await visitsHelper.fetchAllVisits();
   for (const row of pending) {
     readTimes.push((await timed(async () => {
       await visitsHelper.fetchVisitImage(row.Id);
@@ -247,15 +313,26 @@ async function main(): Promise<void> {
   const save = median(saveTimes);
   const bareSave = median(bareSaveTimes);
   console.log(`Visits (${VISITS} visits of ${MODULES_PER_VISIT} modules with ${ANSWERS_PER_MODULE} answers, 4 photos of 300 KB each), median per visit:`);
-  console.log(`  save one visit: ${ms(save)}; bare driver loop in one transaction: ${ms(bareSave)}; ratio ${(save / bareSave).toFixed(2)}`);
-  console.log(`  read one visit for upload (its photos, modules and answers): ${ms(median(readTimes))}; list of ${pending.length} pending visits without photos: ${ms(listTook)}`);
+  console.log(`  save one visit: ${ms(save)}; bare driver loop, same statements in one transaction: ${ms(bareSave)}; ratio ${(save / bareSave).toFixed(2)}`);
+  console.log(`  read one visit for upload (its photos, modules and answers): ${ms(median(readTimes))}`);
   console.log(`  delete one uploaded visit: ${ms(median(deleteTimes))}`);
 
-  clearInterval(sampler);
+  // The pending-visit list beside the same list on a file whose visit rows hold no photo.
   bare.close();
+  await openAppDatabase(photoFreeDir);
+  for (let v = 0; v < VISITS; v += 1) {
+    const visit = makeVisit(v);
+    await visitsHelper.saveVisitWithAnswers({ ...visit.visit, ImageData: '' }, visit.modules);
+  }
+  const [photoFreeTook, photoFreeCount] = await listingTime(photoFreeDir, visitsHelper);
+  console.log(`Pending-visit list (median of 7 listings, each on a freshly opened file; the photo left out of the result):`);
+  console.log(`  ${pending.length} visits with a 300 KB photo in each row: ${ms(listTook)}; the same ${photoFreeCount} visits without photos in the rows: ${ms(photoFreeTook)}; ratio ${(listTook / photoFreeTook).toFixed(2)} (target: at most 2)`);
+
+  clearInterval(sampler);
   await closeDatabase();
   console.log(`Peak memory: heap ${mb(peakHeap)}, resident ${mb(process.resourceUsage().maxRSS * 1024)}`);
   fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(photoFreeDir, { recursive: true, force: true });
 }
 
 main().catch((error: unknown) => {

@@ -16,6 +16,9 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev, static and map tile ones left out)
  *   DELETE /__dev/requests                       forget them
  *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?,
+ *                            redirectTo? (a redirect, `status` or 307, to that address, e.g. another host),
+ *                            stallBody? (status and a first part of the body, then nothing),
+ *                            replyJson? (200 with that JSON),
  *                            recordType?, nth?, afterAccept?}   (see Fault in types.ts)
  *   DELETE /__dev/faults
  *   POST   /__dev/reset                          requests, faults and sample data back to the start

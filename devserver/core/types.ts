@@ -43,6 +43,12 @@ export interface Fault {
   notJson?: boolean;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Answer with a redirect (`status`, 307 when absent) to this address, e.g. another host. */
+  redirectTo?: string;
+  /** Send the status and the first bytes of a JSON body, then never the rest. */
+  stallBody?: boolean;
+  /** Answer 200 with this JSON in place of the endpoint's reply. */
+  replyJson?: unknown;
   times?: number;
   /** Only requests whose record `type` is this one count (a sync host's "Survey", "Image_new"...). */
   recordType?: string;

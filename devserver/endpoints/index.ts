@@ -6,7 +6,7 @@ import './notifications';
 import './sync';
 import './dashboard';
 import './places';
-import './auth2';
+import './emailSignInAndPasswordChange';
 import './office';
 import './google';
 import './surveys';

@@ -7,11 +7,23 @@ export function devServer(request: APIRequestContext) {
     requests: async (filter: { service?: string; endpoint?: string } = {}) => {
       const query = new URLSearchParams(filter as Record<string, string>).toString();
       const response = await request.get(`/__dev/requests${query ? `?${query}` : ''}`);
-      return (await response.json()) as { service: string; endpoint: string; json?: unknown; form?: Record<string, string> }[];
+      return (await response.json()) as { service: string; endpoint: string; host: string; rawBody: string; json?: unknown; form?: Record<string, string> }[];
     },
     fault: (
       target: string,
-      fault: { status?: number; delayMs?: number; notJson?: boolean; drop?: boolean; times?: number; recordType?: string; nth?: number; afterAccept?: boolean },
+      fault: {
+        status?: number;
+        delayMs?: number;
+        notJson?: boolean;
+        drop?: boolean;
+        times?: number;
+        recordType?: string;
+        nth?: number;
+        afterAccept?: boolean;
+        redirectTo?: string;
+        stallBody?: boolean;
+        replyJson?: unknown;
+      },
     ) =>
       request.post('/__dev/faults', { data: { target, ...fault } }),
     push: (message: { title: string; body: string; Screen?: string; notificationId?: string }) =>

@@ -24,12 +24,20 @@ export async function openFromNotification(
 }
 
 /**
- * The user-code sign-in opens from a notification that names its route. Its tap is
- * reported after the user validity check, which keeps the screen only for a known user: as
- * on a phone where someone signed in before and was signed out, whose user id and company
- * stay stored.
+ * Opens a sign-in screen that no finished screen leads to yet. A notification may not open
+ * it (sign-in screens are no push target), so the test build's hook navigates there, as the
+ * screen that will lead to it would.
  */
-export async function openLoginScreen(page: Page, request: APIRequestContext): Promise<void> {
+export async function openSignInScreen(page: Page, screen: 'LoginScreen' | 'SignUpScreen'): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as { __devWidgets?: { openRoute?: unknown } }).__devWidgets?.openRoute));
+  await page.evaluate((name) => (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute(name), screen);
+}
+
+/**
+ * The user-code sign-in, as on a phone where someone signed in before and was signed out,
+ * whose user id and company stay stored.
+ */
+export async function openLoginScreen(page: Page, _request?: APIRequestContext): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => {
     window.localStorage.setItem('user_id', '101');
@@ -37,6 +45,6 @@ export async function openLoginScreen(page: Page, request: APIRequestContext): P
   });
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
-  await openFromNotification(page, request, 'LoginScreen', { title: 'Sign in', body: 'Use your user code' });
+  await openSignInScreen(page, 'LoginScreen');
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }

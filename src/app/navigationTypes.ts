@@ -87,3 +87,22 @@ export const ROUTES_WITHOUT_PARAMETERS: readonly RouteName[] = [
   'LoginSSO',
   'loginScreenNew',
 ];
+
+/** The sign-in and start-up routes: a signed-out user's screens, never a notification's target. */
+const SIGN_IN_ROUTES: readonly RouteName[] = [
+  'SplashScreen',
+  'LoginScreen',
+  'SignUpScreen',
+  'OtpVerificationScreen',
+  'ResetPasswordScreen',
+  'WelcomeScreen',
+  'LoginSSO',
+  'loginScreenNew',
+];
+
+/**
+ * What a push or inbox item may open: screens of a signed-in user that need no parameters.
+ * A sign-in screen would act on the signed-in session (the sign-up screen, for one, moves
+ * the user to the live gateway when it opens).
+ */
+export const NOTIFICATION_TARGETS: readonly RouteName[] = ROUTES_WITHOUT_PARAMETERS.filter((name) => !SIGN_IN_ROUTES.includes(name));

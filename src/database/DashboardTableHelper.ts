@@ -152,7 +152,8 @@ function deleteAllOf(cache: CacheTable): Promise<SqlRunResult> {
 
 async function writeFreshnessKeys(addedOn: string, cronTimestamp: unknown, kpiOrdering: unknown): Promise<void> {
   await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_INSERTION_TIMESTAMP, addedOn);
-  await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP, cronTimestamp === undefined || cronTimestamp === null ? '' : String(cronTimestamp));
+  // A reply without a cron time keeps the stored one: "" would read as no time at all.
+  if (cronTimestamp !== undefined && cronTimestamp !== null) await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP, String(cronTimestamp));
   await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_KPIS_ORDERBY, JSON.stringify(kpiOrdering ?? null));
 }
 

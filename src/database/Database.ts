@@ -8,6 +8,14 @@ import { installDatabaseTestHooks } from './testHooks';
 
 setDefaultSqlDriver(openSqlDatabase, buildConfig.databasePassphrase);
 
+/** One statement in a transaction of its own; a failure rolls back that statement alone. */
+function runAlone(statement: string): Promise<void> {
+  return enqueue((db) => inTransaction(db, (tx) => tx.run(statement))).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * The encrypted local database. Every instance shares the one handle and the one queue
  * of `connection.ts`; the class itself keeps nothing.
@@ -36,7 +44,8 @@ export class Database {
       // The probe failing is the usual case: it makes the list run.
     }
     if (probePassed) return;
-    await Promise.all(this.queueStatements(migrations));
+    // The app's own list: its statements need not pass the guard for the server's lists.
+    await Promise.all(migrations.map((statement) => runAlone(statement)));
   }
 
   /**
@@ -56,10 +65,7 @@ export class Database {
     return statements
       .map((item) => String(item))
       .filter((statement) => checkServerStatement(statement).allowed)
-      .map((statement) => enqueue((db) => inTransaction(db, (tx) => tx.run(statement))).then(
-        () => undefined,
-        () => undefined,
-      ));
+      .map(runAlone);
   }
 }
 

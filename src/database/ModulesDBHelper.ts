@@ -1,6 +1,7 @@
 import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
 
 import './Database';
+import { writeReportingTo, type DoneCallback } from './completion';
 import { transaction, type Transaction } from './connection';
 import { asBound, asJson } from './rowValues';
 
@@ -64,17 +65,12 @@ async function deleteAll(tx: Transaction): Promise<SqlRunResult> {
 
 /** The survey modules of the latest download (Modules) and their questions (Modules_Questions). */
 export class ModulesDBHelper {
-  /** Completes (and calls `done(true)`) after the commit; a failure calls `done(false)` and rejects. */
-  async insertModules(modules: readonly SurveyDataItem[], done?: (ok: boolean) => void): Promise<SqlRunResult> {
-    let result: SqlRunResult;
-    try {
-      result = await transaction((tx) => writeModules(tx, modules));
-    } catch (error) {
-      done?.(false);
-      throw error;
-    }
-    done?.(true);
-    return result;
+  /**
+   * Completes with the first module insert's result (and calls `done(true)`) after the commit.
+   * A failure calls `done(false)` and completes with false, or rejects when no `done` is given.
+   */
+  insertModules(modules: readonly SurveyDataItem[], done?: DoneCallback): Promise<SqlRunResult | false> {
+    return writeReportingTo(done, () => transaction((tx) => writeModules(tx, modules)));
   }
 
   /** Every module and question row goes; the argument is not used. */

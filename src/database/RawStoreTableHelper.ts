@@ -2,6 +2,7 @@ import type { ImageObject } from '@/app/sharedTypes';
 import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
 
 import './Database';
+import { writeReportingTo, type DoneCallback } from './completion';
 import { transaction } from './connection';
 import { asBound } from './rowValues';
 
@@ -32,10 +33,13 @@ export interface StoredRecommendations {
 
 /** Recommended new stores waiting for upload (RawStores). */
 export class RawStoreTableHelper {
-  /** Completes with true (and calls `callback(true)`) after the commit; a failure calls `callback(false)` and rejects. */
-  async insertRawStore(store: RecommendedStoreRecord, image: ImageObject, callback?: (ok: boolean) => void): Promise<true> {
-    try {
-      await transaction((tx) =>
+  /**
+   * Completes with true (and calls `callback(true)`) after the commit. A failure calls
+   * `callback(false)` and completes with false, or rejects when no callback is given.
+   */
+  async insertRawStore(store: RecommendedStoreRecord, image: ImageObject, callback?: DoneCallback): Promise<boolean> {
+    const written = await writeReportingTo(callback, () =>
+      transaction((tx) =>
         tx.run(
           `INSERT INTO RawStores (StoreName, TownId, LocalityId, SubLocalityId, FaciaImageName, FaciaImage, Latitude, Longitude, AppVersion, AddedOn,
              UserId, CompanyCode, RecommendStoreCode)
@@ -56,13 +60,9 @@ export class RawStoreTableHelper {
             asBound(store.RecommendStoreCode),
           ],
         ),
-      );
-    } catch (error) {
-      callback?.(false);
-      throw error;
-    }
-    callback?.(true);
-    return true;
+      ),
+    );
+    return written !== false;
   }
 
   async getRawStoresCount(): Promise<number> {
@@ -94,10 +94,9 @@ export class RawStoreTableHelper {
     });
   }
 
-  /** Deletes the row with that Id; "" or "0" deletes every row. */
+  /** Deletes the row with that Id and no other: 0, "0" or "" match no row (row Ids start at 1). */
   deleteRawStores(id: string | number): Promise<SqlRunResult> {
-    const all = id === '' || String(id) === '0';
-    return transaction((tx) => (all ? tx.run('DELETE FROM RawStores') : tx.run('DELETE FROM RawStores WHERE Id = ?', [id])));
+    return transaction((tx) => tx.run('DELETE FROM RawStores WHERE Id = ?', [asBound(id)]));
   }
 }
 

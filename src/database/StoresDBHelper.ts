@@ -2,6 +2,7 @@ import type { StoreRecord } from '@/app/sharedTypes';
 import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
 
 import './Database';
+import { writeReportingTo, type DoneCallback } from './completion';
 import { transaction, type Transaction } from './connection';
 import { asBound, asJson, parseJsonColumn } from './rowValues';
 
@@ -71,6 +72,8 @@ async function writeStore(tx: Transaction, store: StoreRecord): Promise<void> {
     asBound(store.DownloadType),
     asJson(store.StoreDetails),
   ]);
+  // A store downloaded again ("Add More") takes the routes of this download only.
+  await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId = ?', [asBound(store.id)]);
   for (const route of Array.isArray(store.PJPData) ? store.PJPData : []) {
     await tx.run('INSERT INTO StoresPJPOrderbooker (StoreId, PJPName, PJPId, OBName) VALUES (?, ?, ?, ?)', [
       asBound(store.id),
@@ -146,21 +149,18 @@ export class StoresDBHelper {
 
   /**
    * Writes a download. With replace 1 the stores without a pending visit are removed in the
-   * same transaction, so a failed write keeps the stores that were there. Completes (and
-   * calls `done`) after the commit; a failure calls `done(false)` and rejects.
+   * same transaction, so a failed write keeps the stores that were there. Completes with true
+   * (and calls `done(true)`) after the commit; a failure calls `done(false)` and completes
+   * with false, or rejects when no `done` is given.
    */
-  async insertStores(stores: readonly StoreRecord[], replace: number | string, done?: (ok: boolean) => void): Promise<true> {
-    try {
-      await transaction(async (tx) => {
+  async insertStores(stores: readonly StoreRecord[], replace: number | string, done?: DoneCallback): Promise<boolean> {
+    const written = await writeReportingTo(done, () =>
+      transaction(async (tx) => {
         if (String(replace) === '1') await deleteStoresWithoutVisits(tx, '0');
         for (const store of stores) await writeStore(tx, store);
-      });
-    } catch (error) {
-      done?.(false);
-      throw error;
-    }
-    done?.(true);
-    return true;
+      }),
+    );
+    return written !== false;
   }
 
   /** "" or "0" deletes every store without a pending visit; an id deletes that store unless it has one. */

@@ -8,8 +8,18 @@ import { parseJsonColumn } from './rowValues';
  *
  * Lists (multiple choice 4, photos 8, yes/no with comment 9) are kept as JSON text, so an
  * option text or a comment that holds commas, quotes or line breaks comes back unchanged.
- * Rows of an older release hold the items joined by ","; they are read the old way.
+ * Rows of an older release hold the items joined by ","; they are split back into the same
+ * list. A stored JSON text that does not parse fails the rebuild: sending a guess would
+ * upload an answer the user never gave.
  */
+
+/** A stored answer that cannot be read back; the sync shows its message and keeps the visit. */
+export class CorruptAnswerError extends Error {
+  constructor(readonly questionId: unknown) {
+    super(`A saved answer of this visit cannot be read (question ${String(questionId)})`);
+    this.name = 'CorruptAnswerError';
+  }
+}
 
 const LIST_TYPES = new Set(['4', '8', '9']);
 const GROUP_TYPES = new Set(['7', '10', '11']);
@@ -80,32 +90,37 @@ export function answerRowsOf(question: AnswerRecord): AnswerRowInput[] {
 }
 
 function legacyList(type: string, text: string): string[] {
-  // Old choice and photo rows: option texts or photo names joined by ",".
-  if (type !== '9') return text === '' ? [] : text.split(',');
+  if (text === '') return [];
+  if (type !== '9') return text.split(',');
   // Old yes/no-with-comment rows: the choice, a comma, then the whole comment.
   const comma = text.indexOf(',');
   return comma < 0 ? [text] : [text.slice(0, comma), text.slice(comma + 1)];
 }
 
-/** The answer value of the upload, rebuilt from the stored text. */
-export function rebuiltAnswer(type: unknown, stored: unknown): unknown {
+/** The JSON list texts that this release writes: `["...", ...]`. */
+const looksLikeJsonList = (text: string) => text.startsWith('["') || text === '[]';
+
+const UNREADABLE = Symbol('unreadable');
+
+/** The answer value of the upload, rebuilt from the stored text; a corrupt list text throws. */
+export function rebuiltAnswer(type: unknown, stored: unknown, questionId?: unknown): unknown {
   const kind = String(type);
   const text = stored === null || stored === undefined ? '' : String(stored);
   if (!LIST_TYPES.has(kind)) return text;
-  if (text.startsWith('[')) {
-    const parsed = parseJsonColumn(text, undefined);
-    if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) return parsed;
-  }
-  return legacyList(kind, text);
+  if (!looksLikeJsonList(text)) return legacyList(kind, text);
+  const parsed = parseJsonColumn(text, UNREADABLE);
+  if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) return parsed;
+  throw new CorruptAnswerError(questionId);
 }
 
-/** A group question's own answer, from ParentAns. */
-export function rebuiltParentAnswer(type: unknown, parentAns: unknown): unknown {
+/** A group question's own answer, from ParentAns; a type-11 text that does not parse throws. */
+export function rebuiltParentAnswer(type: unknown, parentAns: unknown, questionId?: unknown): unknown {
   if (parentAns === null || parentAns === undefined) return '';
   const text = String(parentAns);
   if (String(type) !== '11') return text;
-  // A text that does not parse is sent as it is rather than dropping the answer.
-  return parseJsonColumn(text, text);
+  const parsed = parseJsonColumn(text, UNREADABLE);
+  if (parsed === UNREADABLE) throw new CorruptAnswerError(questionId);
+  return parsed;
 }
 
 /** Rows read as: AnsId, QuestionId, QuestionType, SubQuestionId, SubQuestionType, Answer, ParentAns. */
@@ -117,7 +132,7 @@ export function rebuildQuestions(rows: readonly SqlRow[]): AnswerRecord[] {
     if (!GROUP_TYPES.has(type)) {
       records.push({
         AnsId: row.AnsId,
-        Answer: rebuiltAnswer(type, row.Answer),
+        Answer: rebuiltAnswer(type, row.Answer, row.QuestionId),
         QuestionId: row.QuestionId as number,
         QuestionType: row.QuestionType as number,
       });
@@ -128,7 +143,7 @@ export function rebuildQuestions(rows: readonly SqlRow[]): AnswerRecord[] {
     if (!group) {
       group = {
         AnsId: row.AnsId,
-        Answer: rebuiltParentAnswer(type, row.ParentAns),
+        Answer: rebuiltParentAnswer(type, row.ParentAns, row.QuestionId),
         QuestionId: row.QuestionId as number,
         QuestionType: row.QuestionType as number,
         SubQuestions: [],
@@ -143,7 +158,7 @@ export function rebuildQuestions(rows: readonly SqlRow[]): AnswerRecord[] {
 
 export function rebuiltSubAnswer(row: SqlRow): SubAnswerRecord {
   return {
-    Answer: rebuiltAnswer(row.SubQuestionType, row.Answer),
+    Answer: rebuiltAnswer(row.SubQuestionType, row.Answer, row.QuestionId),
     SubQuestionId: row.SubQuestionId as number,
     SubQuestionType: row.SubQuestionType as number,
   };

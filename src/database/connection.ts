@@ -26,6 +26,8 @@ let defaultDriver: DriverSettings | undefined;
 let dBObj: SqlConnection | undefined;
 let opening: Promise<SqlConnection> | undefined;
 let tail: Promise<unknown> = Promise.resolve();
+/** Handles whose ROLLBACK failed: they may still be inside the transaction and are never reused. */
+const brokenHandles = new WeakSet<SqlConnection>();
 
 /** The app's own driver, registered when the database module loads. */
 export function setDefaultSqlDriver(open: OpenSqlDatabase, passphrase: string): void {
@@ -62,12 +64,17 @@ async function openAndPrepare(): Promise<SqlConnection> {
     // A failed test creates nothing at this open.
   }
   if (!hasVisits) await runEachInOwnTransaction(db, upgrades);
+  if (brokenHandles.has(db)) {
+    await db.close().catch(() => undefined);
+    throw new Error('The database could not be prepared');
+  }
   return db;
 }
 
 /** The shared handle, opening the file (and creating a fresh schema) when none is open. */
 export function getHandle(): Promise<SqlConnection> {
-  if (dBObj) return Promise.resolve(dBObj);
+  if (dBObj && !brokenHandles.has(dBObj)) return Promise.resolve(dBObj);
+  dBObj = undefined;
   if (!opening) {
     opening = openAndPrepare().then(
       (db) => {
@@ -102,10 +109,21 @@ export async function inTransaction<T>(db: SqlConnection, work: (tx: Transaction
     value = await work({ run: (sql, params) => db.run(sql, params), all: (sql, params) => db.all(sql, params) });
     await db.execute('COMMIT');
   } catch (error) {
-    await db.execute('ROLLBACK').catch(() => undefined);
+    await db.execute('ROLLBACK').catch(() => discardHandle(db));
     throw error;
   }
   return value;
+}
+
+/**
+ * A handle whose ROLLBACK failed may still be inside the open transaction, where every later
+ * BEGIN fails. It is closed (which rolls the transaction back) and the next operation opens
+ * the file again.
+ */
+async function discardHandle(db: SqlConnection): Promise<void> {
+  brokenHandles.add(db);
+  if (dBObj === db) dBObj = undefined;
+  await db.close().catch(() => undefined);
 }
 
 /** One transaction in the queue: settles after its commit, or rejects after its rollback. */

@@ -171,6 +171,15 @@ function createStatement(table: string): string {
 export const upgrades: readonly string[] = APP_TABLE_NAMES.map(createStatement);
 
 /**
+ * Every Visits column but the photo, for the list of pending visits. The photo sits before
+ * VisitCode, Reason and ShopClosed in each row, so reading those from the table walks every
+ * page of every photo; this index holds the row without it, and the list reads the index alone.
+ */
+const VISIT_LIST_COLUMNS = TABLES.Visits.map(([name]) => name).filter((name) => name !== 'ImageData');
+/** Named by its width, so that a file whose Visits gains a column gets an index that covers it too. */
+export const VISITS_WITHOUT_PHOTO_INDEX = `VisitsWithoutPhoto${VISIT_LIST_COLUMNS.length}`;
+
+/**
  * Run at every start. On a current file each ALTER fails (the column exists) and each
  * CREATE does nothing; on an older file they add what is missing. A table is created
  * before a column is added to it.
@@ -203,6 +212,7 @@ export const migrations: readonly string[] = [
   'ALTER TABLE RawStores ADD COLUMN CompanyCode VARCHAR(255)',
   'ALTER TABLE RawStores ADD COLUMN RecommendStoreCode VARCHAR(255)',
   'ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)',
+  `CREATE INDEX IF NOT EXISTS ${VISITS_WITHOUT_PHOTO_INDEX} ON Visits (Id, ${VISIT_LIST_COLUMNS.join(', ')})`,
 ];
 
 /** Succeeds only on a file that has the column no release adds, so the migrations run at every start. */

@@ -17,6 +17,13 @@ type Token =
 
 class Rejected extends Error {}
 
+/**
+ * The blanks that SQLite itself takes as separators. Any other blank (a no-break space, an
+ * ideographic space...) is a name character to SQLite, so "Towns\u00a0(" would name a table
+ * "Towns\u00a0"; such a character outside quotes refuses the statement.
+ */
+const SQL_BLANKS = new Set([' ', '\t', '\n', '\r', '\f']);
+
 function tokenize(sql: string): Token[] {
   const tokens: Token[] = [];
   let i = 0;
@@ -41,7 +48,7 @@ function tokenize(sql: string): Token[] {
   };
   while (i < sql.length) {
     const char = sql[i];
-    if (/\s/.test(char)) {
+    if (SQL_BLANKS.has(char)) {
       i += 1;
     } else if (char === '-' && sql[i + 1] === '-') {
       throw new Rejected('comment');

@@ -1,5 +1,3 @@
-import { buildConfig } from '@/app/buildConfig';
-
 import { AnswersTableHelper, ImagesTableHelper } from './AnswersTableHelper';
 import { LocalitiesTableHelper, SubLocalitiesTableHelper, TownsTableHelper } from './AreaTableHelpers';
 import { DashboardTableHelper } from './DashboardTableHelper';
@@ -15,7 +13,8 @@ import { AnswerModuleTableHelper, VisitsTableHelper } from './VisitsTableHelper'
  * helper without a screen. A release build leaves the setting off and exposes nothing.
  */
 export function installDatabaseTestHooks(databaseClass: typeof Database): void {
-  if (!buildConfig.exposeTestHooks) return;
+  // The literal name lets the bundler inline the value, so a build without it has no hook at all.
+  if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS !== '1') return;
   (globalThis as { __appDatabase?: unknown }).__appDatabase = {
     database: new databaseClass(),
     helpers: {

@@ -3,9 +3,11 @@ import { buildConfig } from '@/app/buildConfig';
 import type { HttpRequest } from '@/platform/http';
 
 import { INTERNET_CONNECTION_TEXT, SHOW_DIALOG_MARKER } from './errorText';
+import { logger } from './logger';
+import { answerOnce } from './server/callbacks';
 import { DASHBOARD_HEADERS, FORM_HEADERS, gatewayFormBody, percentEncode, syncFormBody } from './server/formBodies';
 import { checkNetwork, type NetworkCheck } from './server/networkState';
-import { replyMessage } from './server/replyFields';
+import { replyMessage, successMark } from './server/replyFields';
 import { longRequestTimeoutMs, requestTimeoutMs } from './server/timeouts';
 import { send } from './server/transport';
 import type { LogoutCallback, RequestParams, ServerCallback } from './server/types';
@@ -61,7 +63,11 @@ async function post(operation: Operation, callback: ServerCallback): Promise<voi
     return;
   }
   const { reply, uploadedBytes } = outcome;
-  if (reply[operation.successField] !== 'Success') {
+  const mark = successMark(reply, operation.successField);
+  if (mark === undefined) {
+    // Not the server's envelope (a proxy's or another service's JSON): no verdict on the request.
+    fail(callback, operation.failures.transport);
+  } else if (mark !== 'Success') {
     callback(false, replyMessage(reply));
   } else if (operation.reportsUploadSize && uploadedBytes !== undefined) {
     callback(true, reply, uploadedBytes);
@@ -70,8 +76,9 @@ async function post(operation: Operation, callback: ServerCallback): Promise<voi
   }
 }
 
-function run(operation: Operation, callback: ServerCallback): void {
-  void (async () => {
+function run(name: string, operation: Operation, caller: ServerCallback): void {
+  const callback = answerOnce(name, caller);
+  (async () => {
     const network = await checkNetwork();
     if (network !== 'connected') {
       failForNetwork(network, operation.failures, callback);
@@ -93,9 +100,15 @@ function run(operation: Operation, callback: ServerCallback): void {
         callback(false, refusal);
         return;
       }
-      void post(operation, callback);
+      post(operation, callback).catch((error: unknown) => {
+        logger.error(name, error);
+        fail(callback, operation.failures.transport);
+      });
     });
-  })();
+  })().catch((error: unknown) => {
+    logger.error(name, error);
+    fail(callback, operation.failures.transport);
+  });
 }
 
 function gatewayForm(url: string, params: unknown, timeoutMs: number, reportUploadProgress = false): HttpRequest {
@@ -127,14 +140,24 @@ function dashboardJson(endpoint: string, params: unknown): HttpRequest {
   };
 }
 
-function searchPlaces(url: string, callback: ServerCallback<Record<string, unknown>>): void {
-  void (async () => {
-    // Without a connection the searches say nothing: the place list keeps what it shows.
-    if ((await checkNetwork()) !== 'connected') return;
-    const outcome = await send({ method: 'GET', url, headers: {} });
+/**
+ * A Places search ends in exactly one callback: its JSON on a 200, otherwise the connection
+ * text (offline, a redirect, a time-out, any other reply), so that no caller waits for ever.
+ */
+function searchPlaces(url: string, caller: ServerCallback<Record<string, unknown>>): void {
+  const callback = answerOnce('places search', caller);
+  (async () => {
+    if ((await checkNetwork()) !== 'connected') {
+      callback(false, INTERNET_CONNECTION_TEXT);
+      return;
+    }
+    const outcome = await send({ method: 'GET', url, headers: {}, timeoutMs: requestTimeoutMs() });
     if (outcome.kind === 'reply' && outcome.status === 200) callback(true, outcome.reply);
     else callback(false, INTERNET_CONNECTION_TEXT);
-  })();
+  })().catch((error: unknown) => {
+    logger.error('places search', error);
+    callback(false, INTERNET_CONNECTION_TEXT);
+  });
 }
 
 /** The app's one road to its servers: the gateway, the sync host, the dashboard and Places. */
@@ -142,6 +165,7 @@ export class ServerConnection {
   /** Gateway form to `baseUrl` + endpoint, after the user validation. */
   static sendServerRequest(endpoint: string, params: RequestParams, callback: ServerCallback): void {
     run(
+      'sendServerRequest',
       {
         request: gatewayForm(`${AppGlobals.baseUrl}${endpoint}`, params, requestTimeoutMs(), true),
         failures: GATEWAY_FAILURES,
@@ -156,6 +180,7 @@ export class ServerConnection {
   /** Gateway form without validation (the e-mail sign-in requests). */
   static loginWithSSORequest(endpoint: string, params: RequestParams, callback: ServerCallback): void {
     run(
+      'loginWithSSORequest',
       {
         request: gatewayForm(`${AppGlobals.baseUrl}${endpoint}`, params, requestTimeoutMs()),
         failures: ALWAYS_TELL,
@@ -169,6 +194,7 @@ export class ServerConnection {
   /** Gateway form without validation (the sign-up requests). */
   static signUpUserRequests(endpoint: string, params: RequestParams, callback: ServerCallback): void {
     run(
+      'signUpUserRequests',
       {
         request: gatewayForm(`${AppGlobals.baseUrl}${endpoint}`, params, requestTimeoutMs()),
         failures: GATEWAY_FAILURES,
@@ -181,27 +207,28 @@ export class ServerConnection {
 
   /** A typed record to the company's sync host (or `target`'s, for a row another company recorded); a failed upload answers the "showDialog" marker. */
   static syncUpData(record: RequestParams, callback: ServerCallback, target?: SyncTarget): void {
-    run({ request: syncForm(record, requestTimeoutMs(), target), failures: SYNC_DATA_FAILURES, validateFirst: false, successField: 'Response' }, callback);
+    run('syncUpData', { request: syncForm(record, requestTimeoutMs(), target), failures: SYNC_DATA_FAILURES, validateFirst: false, successField: 'Response' }, callback);
   }
 
   /** One "Image_new" record to the sync host, with the long time-out. */
   static syncUpImages(record: RequestParams, callback: ServerCallback, target?: SyncTarget): void {
-    run({ request: syncForm(record, longRequestTimeoutMs(), target), failures: ALWAYS_TELL, validateFirst: false, successField: 'Response' }, callback);
+    run('syncUpImages', { request: syncForm(record, longRequestTimeoutMs(), target), failures: ALWAYS_TELL, validateFirst: false, successField: 'Response' }, callback);
   }
 
   /** A problem report to the sync host, after the user validation, with the long time-out. */
   static sendReportRequest(record: RequestParams, callback: ServerCallback): void {
-    run({ request: syncForm(record, longRequestTimeoutMs()), failures: GATEWAY_FAILURES, validateFirst: true, successField: 'Response' }, callback);
+    run('sendReportRequest', { request: syncForm(record, longRequestTimeoutMs()), failures: GATEWAY_FAILURES, validateFirst: true, successField: 'Response' }, callback);
   }
 
   /** Dashboard JSON to the test gateway for every user; success is marked by `response`. */
   static getDashboard(endpoint: string, params: RequestParams, callback: ServerCallback): void {
-    run({ request: dashboardJson(endpoint, params), failures: ALWAYS_TELL, validateFirst: true, successField: 'response' }, callback);
+    run('getDashboard', { request: dashboardJson(endpoint, params), failures: ALWAYS_TELL, validateFirst: true, successField: 'response' }, callback);
   }
 
   /** The dashboard pull-down: as `getDashboard`, while the server allows it. */
   static refreshDashboard(endpoint: string, params: RequestParams, callback: ServerCallback): void {
     run(
+      'refreshDashboard',
       {
         request: dashboardJson(endpoint, params),
         failures: ALWAYS_TELL,

@@ -8,7 +8,9 @@ export type { PickedMedia } from '@/platform/imagePicker';
 
 /**
  * Several photos from the library as `ImageObject`s named prefix, "_", n, "_", stamp, ".jpg"
- * in the picker's order. callback(false) on cancel or error; an empty choice calls nothing.
+ * in the picker's order, n counting the photos handed back. callback(false) on cancel or
+ * error, and when none of the chosen items could be read (a caller must not wait for a
+ * choice that never comes); an empty choice calls nothing.
  */
 export async function PicMultipleImages(
   prefix: string,
@@ -31,6 +33,7 @@ export async function PicMultipleImages(
     .filter((item) => typeof item.data === 'string' && item.data.length > 0)
     .map((item, index) => jpegImageObject(`${prefix}_${index + 1}_${Math.floor(now())}.jpg`, item.data as string));
   if (images.length > 0) callback(true, images);
+  else if (items.length > 0) callback(false);
 }
 
 /** One photo or video from the library, as the picker describes it; callback(false) on cancel or error. */

@@ -1,9 +1,14 @@
 import { AppGlobals } from '@/app/AppGlobals';
-import { ROUTES_WITHOUT_PARAMETERS, type RootStackParamList, type RouteName } from '@/app/navigationTypes';
+import { NOTIFICATION_TARGETS, ROUTES_WITHOUT_PARAMETERS, type RootStackParamList, type RouteName } from '@/app/navigationTypes';
 
-/** True for a route that can be opened without parameters (the only kind outside input may name). */
+/** True for a route that can be opened without parameters. */
 export function isRouteWithoutParameters(name: string): name is RouteName {
   return (ROUTES_WITHOUT_PARAMETERS as readonly string[]).includes(name);
+}
+
+/** True for a route that a push or an inbox item may open (outside input names it). */
+export function isNotificationTarget(name: string): name is RouteName {
+  return (NOTIFICATION_TARGETS as readonly string[]).includes(name);
 }
 
 function readyNavigation() {

@@ -10,7 +10,8 @@ export { HttpTransportError };
  * run against the development server; names under ".localhost" reach loopback as they do
  * in Chromium, and the Host header keeps the name, so a sync host "<company>.localhost"
  * arrives as such. `respond` answers in place of the network (component tests);
- * `reportProgress` false makes the upload report no progress.
+ * `reportProgress` false makes the upload report no progress. Like the app's clients it
+ * follows no redirect: one is a transport failure.
  */
 export const httpFake = {
   sent: [] as HttpRequest[],
@@ -54,7 +55,10 @@ function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('end', () => {
           if (timer) clearTimeout(timer);
-          resolve({ status: incoming.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), uploadedBytes });
+          const status = incoming.statusCode ?? 0;
+          // As the app's clients: a redirect is never followed and never a reply.
+          if (status >= 300 && status <= 399) reject(new HttpTransportError('redirect'));
+          else resolve({ status, text: Buffer.concat(chunks).toString('utf8'), uploadedBytes });
         });
         incoming.on('error', () => reject(new HttpTransportError('network')));
       },

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { buildConfig } from '@/app/buildConfig';
 import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
+import { http, type HttpClient } from '@/platform/http';
+import { xhrClient } from '@/platform/http/xhrClient';
 import { DevQuestionsPage } from '@/screens/visit/questions/dev/DevQuestionsPage';
 import { CaptureImage } from '@/services/captureImage';
+import { isRouteWithoutParameters, navigateRoot } from '@/services/rootNavigation';
+import { ServerConnection } from '@/services/ServerConnection';
 
 import { DevMapGallery } from './DevMapGallery';
 import { DevWidgetGallery } from './DevWidgetGallery';
@@ -13,6 +16,10 @@ interface DevHooks {
   /** Opens the camera screen as a caller would; the confirmed photo lands in `lastCapture`. */
   takePhoto(prefix: string): void;
   lastCapture?: { picture: ImageSourceRef; image: ImageObject };
+  /** Opens a route that needs no parameters, as a screen of the app would (screens no push may open). */
+  openRoute(name: string): void;
+  /** The request layer as the app uses it, and the phone's XMLHttpRequest client, for the request tests. */
+  requests: { http: HttpClient; xhr: HttpClient; server: typeof ServerConnection };
 }
 
 declare global {
@@ -36,13 +43,20 @@ const DEV_PAGES: Record<string, ComponentType<{ stepAside?: () => void }>> = {
  * outside the app's routes.
  */
 export function installDevHooks(): void {
-  if (!buildConfig.exposeTestHooks || typeof window === 'undefined' || window.__devWidgets) return;
+  // Read by its literal name here (not through buildConfig) so that the bundler inlines the
+  // value and a build without the setting drops this code altogether.
+  if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS !== '1') return;
+  if (typeof window === 'undefined' || window.__devWidgets) return;
   const hooks: DevHooks = {
     takePhoto(prefix) {
       new CaptureImage().TakePhoto(prefix, (_ok, picture, image) => {
         hooks.lastCapture = { picture, image };
       });
     },
+    openRoute(name) {
+      if (isRouteWithoutParameters(name)) navigateRoot(name);
+    },
+    requests: { http, xhr: xhrClient, server: ServerConnection },
   };
   window.__devWidgets = hooks;
 

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 import { AppGlobals, type NotificationViewHandle } from '@/app/AppGlobals';
 import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
 import { ServerConnection } from '@/services/ServerConnection';
-import { isRouteWithoutParameters, navigateRoot, resetRootStack } from '@/services/rootNavigation';
+import { isNotificationTarget, navigateRoot, resetRootStack } from '@/services/rootNavigation';
 
 import { overlayImages } from './overlayImages';
 
@@ -80,9 +80,9 @@ export class InAppNotificationView extends Component<object, BannerState> implem
     this.timers.add(timer);
   }
 
-  /** Opens the screen a notification names; only routes that need no parameters open. */
+  /** Opens the screen a notification names: only a signed-in screen that needs no parameters. */
   moveScreen(name: string | undefined): void {
-    if (!name || !isRouteWithoutParameters(name)) return;
+    if (!name || !isNotificationTarget(name)) return;
     if (name === 'Dashboard' || name === 'HomeScreen') resetRootStack(name);
     else navigateRoot(name);
   }

@@ -275,7 +275,8 @@ describe('SQL sent with a store download', () => {
     'ALTER TABLE Stores ADD COLUMN Region TEXT',
     'ALTER TABLE Visits ADD Extra INT DEFAULT -1',
     'ALTER TABLE PHDashboard ADD COLUMN VolumeKind VARCHAR(255) DEFAULT LTR',
-  ])('runs %s', (statement) => {
+    'ALTER\tTABLE\r\nStores\fADD COLUMN\n  Region2   TEXT',
+  ])('runs %j', (statement) => {
     expect(checkServerStatement(statement)).toEqual({ allowed: true });
   });
 
@@ -304,8 +305,28 @@ describe('SQL sent with a store download', () => {
     ['ALTER TABLE Stores ADD COLUMN A TEXT REFERENCES Visits'],
     ["ALTER TABLE Stores ADD COLUMN 'A' TEXT"],
     [''],
+    // Blanks that SQLite takes as name characters: the name would swallow them.
+    ['CREATE TABLE IF NOT EXISTS Towns\u00a0(Id INT)'],
+    ['ALTER TABLE Visits ADD COLUMN Extra\u3000TEXT'],
+    ['ALTER TABLE Visits ADD COLUMN Extra\u2003TEXT'],
+    ['ALTER TABLE Visits ADD COLUMN Extra\u200bTEXT'],
+    ['ALTER TABLE Visits\u2028ADD COLUMN Extra TEXT'],
+    ['\ufeffALTER TABLE Visits ADD COLUMN Extra TEXT'],
+    ['ALTER TABLE Visits ADD COLUMN Extra\vTEXT'],
   ])('refuses %j', (statement) => {
     expect(checkServerStatement(statement).allowed).toBe(false);
+  });
+
+  it('a list with Unicode blanks changes neither a table name nor a column name on the file', async () => {
+    const dir = await startFreshDatabase();
+    await startApp();
+    await new Database().CreateAllDBTable(['CREATE TABLE IF NOT EXISTS Towns\u00a0(Id INT)', 'ALTER TABLE Visits ADD COLUMN Extra\u3000TEXT']);
+    await new VisitsTableHelper().getVisitsLength(); // queued after the list
+    await closeDatabase();
+    const db = inspect(dir);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'Towns%'").all()).toEqual([{ name: 'Towns' }]);
+    expect((db.pragma('table_info(Visits)') as ColumnInfo[]).map((c) => c.name)).not.toContainEqual(expect.stringContaining('Extra'));
+    db.close();
   });
 
   it('runs the allowed items of a list, skips the others, and a rejected or failing item does not stop the rest', async () => {

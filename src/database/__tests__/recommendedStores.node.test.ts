@@ -70,10 +70,10 @@ it('deletes by Id, by Id as text, and reports no rows for an Id that is not ther
   expect((await helper.fetchAllRawStores()).Stores.map((row) => row.StoreName)).toEqual(['B']);
 });
 
-it('a failed insert stores nothing, calls back with false and reports the failure', async () => {
+it('a failed insert stores nothing and calls back with false (and nothing rejects)', async () => {
   databaseFaults.failWhen = (sql) => sql.includes('INSERT INTO RawStores');
   const callback = jest.fn();
-  await expect(helper.insertRawStore(recommendation('A', 1), photo, callback)).rejects.toThrow(/injected/);
+  await expect(helper.insertRawStore(recommendation('A', 1), photo, callback)).resolves.toBe(false);
   expect(callback).toHaveBeenCalledWith(false);
   databaseFaults.reset();
   expect(await helper.getRawStoresCount()).toBe(0);

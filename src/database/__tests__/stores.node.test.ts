@@ -123,11 +123,11 @@ describe('writing a download', () => {
     db.close();
   });
 
-  it('a failed write keeps the stores that were there, calls done(false) and reports the failure', async () => {
+  it('a failed write keeps the stores that were there and calls done(false) (and nothing rejects)', async () => {
     await stores.insertStores([store(1, [[10, 'R10']])], 0);
     databaseFaults.failWhen = (sql, params) => sql.startsWith('INSERT INTO StoresPJPOrderbooker') && String(params[0]) === '3';
     const done = jest.fn();
-    await expect(stores.insertStores([store(2, [[20, 'R20']]), store(3, [[30, 'R30']])], 1, done)).rejects.toThrow(/injected/);
+    await expect(stores.insertStores([store(2, [[20, 'R20']]), store(3, [[30, 'R30']])], 1, done)).resolves.toBe(false);
     expect(done).toHaveBeenCalledWith(false);
     databaseFaults.reset();
     expect((await stores.fetchAllStores()).map((s) => s.id)).toEqual([1]);

@@ -71,10 +71,10 @@ describe('survey modules', () => {
     expect(await modules.fetchAllModules()).toEqual([]);
   });
 
-  it('a failed write stores nothing, calls done(false) and reports the failure', async () => {
+  it('a failed write stores nothing and calls done(false) (and nothing rejects)', async () => {
     databaseFaults.failWhen = (sql, params) => sql.startsWith('INSERT INTO Modules_Questions') && String(params[0]) === '2';
     const done = jest.fn();
-    await expect(modules.insertModules([module(1, 1), module(2, 1)], done)).rejects.toThrow(/injected/);
+    await expect(modules.insertModules([module(1, 1), module(2, 1)], done)).resolves.toBe(false);
     expect(done).toHaveBeenCalledWith(false);
     databaseFaults.reset();
     expect(await modules.fetchAllModules()).toEqual([]);

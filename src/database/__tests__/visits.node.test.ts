@@ -224,12 +224,13 @@ describe('the step-by-step save of the visit screen', () => {
     expect(await answers.GetSubQuestionsByQuestionId(firstId as number, 10)).toEqual([{ SubQuestionId: 101, SubQuestionType: 1, Answer: 'no' }]);
   });
 
-  it('reads rows of an older release, whose lists are joined by commas', async () => {
+  it('reads rows of an older release, whose lists are joined by commas, as the lists a new row gives', async () => {
     await visits.insertData(12, 7, '4', '', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25', '68', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0);
     await answerModules.insertData(31, 'survey_1', 1);
     await answers.insertData(1, 4, 0, 4, 0, 'Tea,Milk', 't');
     await answers.insertData(1, 9, 0, 9, 0, 'yes,good, clean display', 't');
-    expect((await answers.getAnswersForSyncUp(1)).map((q) => q.Answer)).toEqual([['Tea', 'Milk'], ['yes', 'good, clean display']]);
+    await answers.insertData(1, 8, 0, 8, 0, 'a.jpg,b.jpg', 't');
+    expect((await answers.getAnswersForSyncUp(1)).map((q) => q.Answer)).toEqual([['Tea', 'Milk'], ['yes', 'good, clean display'], ['a.jpg', 'b.jpg']]);
   });
 });
 

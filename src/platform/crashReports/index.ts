@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { scrubBreadcrumb } from './breadcrumbs';
 import type { CrashReportOptions, CrashReports } from './types';
 
 let started = false;
@@ -13,6 +14,8 @@ export const crashReports: CrashReports = {
       enableNative: options.enableNative,
       enableAutoSessionTracking: options.enableAutoSessionTracking,
       sessionTrackingIntervalMillis: options.sessionTrackingIntervalMillis,
+      // Request breadcrumbs carry full addresses (the Places key, positions) and bodies.
+      beforeBreadcrumb: (breadcrumb: Sentry.Breadcrumb) => scrubBreadcrumb(breadcrumb),
     } as Sentry.ReactNativeOptions);
   },
   captureException(error) {

@@ -1,7 +1,7 @@
+import { fetchClient } from './fetchClient';
 import type { HttpClient } from './types';
-import { xhrClient } from './xhrClient';
 
-export const http: HttpClient = xhrClient;
+export const http: HttpClient = fetchClient;
 
 export { HttpTransportError } from './types';
 export type { HttpClient, HttpFailureKind, HttpRequest, HttpResponse } from './types';

@@ -16,17 +16,27 @@ export interface HttpResponse {
   uploadedBytes?: number;
 }
 
-export type HttpFailureKind = 'timeout' | 'network';
+export type HttpFailureKind = 'timeout' | 'network' | 'redirect';
 
-/** No reply arrived: the time-out ran out, or the connection failed or was dropped. */
+const FAILURE_TEXTS: Record<HttpFailureKind, string> = {
+  timeout: 'request timed out',
+  network: 'network request failed',
+  redirect: 'the server answered with a redirect',
+};
+
+/** No usable reply: the time-out ran out, the connection failed or was dropped, or a redirect came. */
 export class HttpTransportError extends Error {
   constructor(readonly kind: HttpFailureKind) {
-    super(kind === 'timeout' ? 'request timed out' : 'network request failed');
+    super(FAILURE_TEXTS[kind]);
     this.name = 'HttpTransportError';
   }
 }
 
 export interface HttpClient {
-  /** Resolves with any HTTP reply (whatever its status); rejects with `HttpTransportError`. */
+  /**
+   * Resolves with any HTTP reply (whatever its status) but a redirect, which is never
+   * followed; rejects with `HttpTransportError`. The time-out covers the whole reply, body
+   * included.
+   */
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -1,6 +1,26 @@
 import { HttpTransportError, type HttpClient } from './types';
 
-/** XMLHttpRequest gives both time-outs and upload progress, on the phone and in the browser. */
+/** An address in one written form, so that a URL the platform re-encoded still compares equal. */
+function normalised(url: string): string {
+  let text = url.split('#')[0];
+  try {
+    text = new URL(text).href;
+  } catch {
+    // Compared as written.
+  }
+  try {
+    return decodeURI(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * XMLHttpRequest gives both time-outs and upload progress, on the phone and in the browser.
+ * It follows redirects by itself; a reply that came from another address than the one asked
+ * is therefore refused as a redirect, so that no redirected answer is ever taken for the
+ * server's.
+ */
 export const xhrClient: HttpClient = {
   send(request) {
     return new Promise((resolve, reject) => {
@@ -14,7 +34,13 @@ export const xhrClient: HttpClient = {
           uploadedBytes = event.loaded;
         };
       }
-      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText ?? '', uploadedBytes });
+      xhr.onload = () => {
+        if (xhr.responseURL && normalised(xhr.responseURL) !== normalised(request.url)) {
+          reject(new HttpTransportError('redirect'));
+          return;
+        }
+        resolve({ status: xhr.status, text: xhr.responseText ?? '', uploadedBytes });
+      };
       xhr.ontimeout = () => reject(new HttpTransportError('timeout'));
       xhr.onerror = () => reject(new HttpTransportError('network'));
       xhr.onabort = () => reject(new HttpTransportError('network'));

@@ -238,7 +238,7 @@ describe.each(OPS)('$name outcomes', (op) => {
     expect(await outcomeOf(op.start)).toEqual([false, 'Store is locked']);
     httpFake.respond = (request) => ({
       status: 200,
-      text: request.url.endsWith('quorvuserauthentication') ? JSON.stringify({ Response: 'Success', IsPullDown: '1' }) : '{"Response":"No"}',
+      text: request.url.endsWith('quorvuserauthentication') ? JSON.stringify({ Response: 'Success', IsPullDown: '1' }) : JSON.stringify({ [op.successField]: 'No' }),
     });
     expect(await outcomeOf(op.start)).toEqual([false, undefined]);
   });
@@ -281,7 +281,7 @@ describe('success marks', () => {
     httpFake.respond = reply('{"response":"Success","Data":[]}');
     expect(await outcomeOf((cb) => ServerConnection.getDashboard('getdashboarddata/', {}, cb as never))).toEqual([true, { response: 'Success', Data: [] }]);
     httpFake.respond = reply('{"Response":"Success"}');
-    expect(await outcomeOf((cb) => ServerConnection.getDashboard('getdashboarddata/', {}, cb as never))).toEqual([false, undefined]);
+    expect(await outcomeOf((cb) => ServerConnection.getDashboard('getdashboarddata/', {}, cb as never))).toEqual([false, NET]);
   });
 
   it('refreshDashboard with the pull-down switched off answers after the validation and posts nothing more', async () => {
@@ -340,9 +340,9 @@ describe('Places outcomes', () => {
   it.each([
     ['offline', () => void (networkFake.connected = false)],
     ['network state unreadable', () => void (networkFake.fails = true)],
-  ])('%s: no callback and nothing sent', async (_case, arrange) => {
+  ])('%s: one failure callback and nothing sent', async (_case, arrange) => {
     arrange();
-    expect(await outcomeOf((cb) => ServerConnection.fetchPlacesByName(1, 'market', cb as never))).toBe('no callback');
+    expect(await outcomeOf((cb) => ServerConnection.fetchPlacesByName(1, 'market', cb as never))).toEqual([false, NET]);
     expect(await kit.recorded()).toEqual([]);
   });
 

@@ -30,6 +30,25 @@ describe('PicMultipleImages', () => {
     expect(callback).toHaveBeenCalledWith(false);
   });
 
+  it('items without image data are left out and the rest numbered without a gap', async () => {
+    imagePickerFake.next = [photo('AAA'), { path: 'file:///cloud.heic', mime: 'image/heic' }, photo(''), photo('CCC')];
+    const callback = jest.fn();
+    await PicMultipleImages('Picker_', callback, () => 7);
+    expect(callback.mock.calls).toEqual([
+      [true, [
+        { ImageName: 'Picker__1_7.jpg', ImageSource: 'data:image/jpeg;base64,AAA' },
+        { ImageName: 'Picker__2_7.jpg', ImageSource: 'data:image/jpeg;base64,CCC' },
+      ]],
+    ]);
+  });
+
+  it('a choice of items that are all unreadable calls back once with false', async () => {
+    imagePickerFake.next = [{ path: 'file:///a.heic', mime: 'image/heic' }, photo('')];
+    const callback = jest.fn();
+    await PicMultipleImages('Picker_', callback);
+    expect(callback.mock.calls).toEqual([[false]]);
+  });
+
   it('an empty choice calls nothing', async () => {
     imagePickerFake.next = [];
     const callback = jest.fn();

@@ -1,7 +1,7 @@
 import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
 import { buildConfig } from '@/app/buildConfig';
 import type { NavigationHandle } from '@/app/navigationTypes';
-import { buildSyncUrl } from '@/app/startup';
+import { buildSyncUrl } from '@/services/server/syncUrl';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { cookiesFake } from '@test/fakes/cookies';
 import { httpFake } from '@test/fakes/http';

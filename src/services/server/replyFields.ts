@@ -8,6 +8,15 @@ export function flagText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
+/**
+ * The success mark of a server envelope ("Success" or another text); none when the field is
+ * absent or not a text, which makes the reply no envelope of the server's at all.
+ */
+export function successMark(reply: Record<string, unknown>, field: 'Response' | 'response'): string | undefined {
+  const mark = reply[field];
+  return typeof mark === 'string' ? mark : undefined;
+}
+
 /** The failure text a reply carries, or none. */
 export function replyMessage(reply: Record<string, unknown>): string | undefined {
   return typeof reply.Message === 'string' ? reply.Message : undefined;

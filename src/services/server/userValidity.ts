@@ -5,10 +5,12 @@ import { protectedStorage } from '@/platform/protectedStorage';
 import { pushService } from '@/platform/pushService';
 import { logoutUser } from '@/services/localLogout';
 import { INTERNET_CONNECTION_TEXT } from '@/services/errorText';
+import { logger } from '@/services/logger';
 import { announceSessionInterruption } from '@/services/syncUp/sessionInterruptions';
 
 import { FORM_HEADERS, gatewayFormBody } from './formBodies';
-import { flagIs, flagText } from './replyFields';
+import { answerOnce } from './callbacks';
+import { flagIs, flagText, successMark } from './replyFields';
 import { requestTimeoutMs } from './timeouts';
 import { send } from './transport';
 import type { LogoutCallback, ResponseEnvelope, ServerCallback } from './types';
@@ -101,7 +103,10 @@ export async function validateUser(): Promise<ValidationOutcome> {
   if (outcome.kind === 'failed') return { kind: 'failed', message: INTERNET_CONNECTION_TEXT };
 
   const reply = outcome.reply;
-  if (reply.Response !== 'Success') {
+  const mark = successMark(reply, 'Response');
+  // JSON without the server's mark is no answer about the user: only a refusal logs out.
+  if (mark === undefined) return { kind: 'failed', message: INTERNET_CONNECTION_TEXT };
+  if (mark !== 'Success') {
     announceSessionInterruption('logout');
     await logoutUser();
     return { kind: 'ended' };
@@ -125,25 +130,31 @@ export async function validateUser(): Promise<ValidationOutcome> {
  * Asks the server whether the signed-in user is still valid. A refused user is logged out
  * and a mandatory update is announced: in both cases no callback follows.
  */
-export function checkIsUserValid(callback: ServerCallback): void {
-  void (async () => {
+export function checkIsUserValid(caller: ServerCallback): void {
+  const callback = answerOnce('user validation', caller);
+  (async () => {
     const outcome = await validateUser();
     if (outcome.kind === 'failed') callback(false, outcome.message);
     if (outcome.kind !== 'valid') return;
     // The caller's request goes ahead first; the optional dialog then opens over it.
     callback(true, outcome.reply);
     if (outcome.offerOptionalUpdate) AppGlobals.ForceUpdateDialog?.show(true, OPTIONAL_UPDATE);
-  })();
+  })().catch((error: unknown) => logger.error('user validation', error));
 }
 
 /** The settings screen's logout request: the validation request with an empty push token. */
-export function logoutRequest(callback: LogoutCallback): void {
-  void (async () => {
+export function logoutRequest(caller: LogoutCallback): void {
+  const callback = answerOnce('logout request', caller);
+  (async () => {
     const password = await readPassword();
     const userWithCompanyCode = await readStored('userWithCompanyCode');
     const outcome = await post(buildUserValidityRequest({ password, userWithCompanyCode, appToken: undefined, loginWithMS: null, forLogout: true }));
-    if (outcome.kind === 'failed') callback(false, INTERNET_CONNECTION_TEXT);
-    else if (outcome.reply.Response === 'Success') callback(true, outcome.reply);
+    const mark = outcome.kind === 'failed' ? undefined : successMark(outcome.reply, 'Response');
+    if (outcome.kind === 'failed' || mark === undefined) callback(false, INTERNET_CONNECTION_TEXT);
+    else if (mark === 'Success') callback(true, outcome.reply);
     else callback(false, outcome.reply);
-  })();
+  })().catch((error: unknown) => {
+    logger.error('logout request', error);
+    callback(false, INTERNET_CONNECTION_TEXT);
+  });
 }

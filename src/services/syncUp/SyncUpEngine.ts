@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import type { ImageObject } from '@/app/sharedTypes';
-import { buildSyncUrl } from '@/app/startup';
+import { buildSyncUrl } from '@/services/server/syncUrl';
 import { AnswersTableHelper, ImagesTableHelper } from '@/database/AnswersTableHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';

@@ -64,22 +64,43 @@ afterEach(() => {
 });
 
 describe('menu list choice', () => {
-  it.each([
-    [true, 'Dashboard', true, 'DashboardScreenRouteListWithNewsfeed'],
-    [true, 'Dashboard', false, 'DashboardScreenRouteList'],
-    [true, 'HomeScreen', true, 'HomeScreenWithDashboardRoutesListWithNewsfeed'],
-    [true, 'HomeScreen', false, 'HomeScreenWithDashboardRoutesList'],
-    [true, 'NewsFeedScreen', true, 'NewsfeedWithDashboardRoutesList'],
-    [true, 'NewsFeedScreen', false, 'NewsfeedWithDashboardRoutesList'],
-    [true, 'SettingsScreen', true, 'SettingsWithDashboardRoutesListWithNewsfeed'],
-    [true, 'SettingsScreen', false, 'SettingsWithDashboardRoutesList'],
-    [false, 'HomeScreen', true, 'HomeScreenWithoutDashboardRoutesListWithNewsfeed'],
-    [false, 'HomeScreen', false, 'HomeScreenWithoutDashboardRoutesList'],
-    [false, 'NewsFeedScreen', true, 'NewsfeedWithoutDashboardRoutesList'],
-    [false, 'Dashboard', true, 'SettingsWithoutDashboardRoutesListWithNewsfeed'],
-    [false, 'SettingsScreen', false, 'SettingsWithoutDashboardRoutesList'],
-  ])('dashboard home %s, screen %s, newsfeed %s: %s', (home, screenName, newsfeed, list) => {
+  const N = 'Newsfeed';
+  const R = 'Recommend Store';
+  const D = 'Dashboard';
+  const M = 'Market Visit';
+  const S = 'Settings';
+  // The lists as the product defines them: dashboard home, hosting screen, newsfeed, list, entries top to bottom.
+  const LISTS: [boolean, string, boolean, string, string[]][] = [
+    [true, 'Dashboard', true, 'DashboardScreenRouteListWithNewsfeed', [N, R, M, S]],
+    [true, 'Dashboard', false, 'DashboardScreenRouteList', [R, M, S]],
+    [true, 'HomeScreen', true, 'HomeScreenWithDashboardRoutesListWithNewsfeed', [N, R, D, S]],
+    [true, 'HomeScreen', false, 'HomeScreenWithDashboardRoutesList', [R, D, S]],
+    [true, 'NewsFeedScreen', true, 'NewsfeedWithDashboardRoutesList', [R, D, M, S]],
+    [true, 'NewsFeedScreen', false, 'NewsfeedWithDashboardRoutesList', [R, D, M, S]],
+    [true, 'SettingsScreen', true, 'SettingsWithDashboardRoutesListWithNewsfeed', [N, R, D, M]],
+    [true, 'SettingsScreen', false, 'SettingsWithDashboardRoutesList', [R, D, M]],
+    [false, 'HomeScreen', true, 'HomeScreenWithoutDashboardRoutesListWithNewsfeed', [N, R, S]],
+    [false, 'HomeScreen', false, 'HomeScreenWithoutDashboardRoutesList', [R, S]],
+    [false, 'NewsFeedScreen', true, 'NewsfeedWithoutDashboardRoutesList', [R, M, S]],
+    [false, 'NewsFeedScreen', false, 'NewsfeedWithoutDashboardRoutesList', [R, M, S]],
+    [false, 'Dashboard', true, 'SettingsWithoutDashboardRoutesListWithNewsfeed', [N, R, M]],
+    [false, 'SettingsScreen', true, 'SettingsWithoutDashboardRoutesListWithNewsfeed', [N, R, M]],
+    [false, 'Dashboard', false, 'SettingsWithoutDashboardRoutesList', [R, M]],
+    [false, 'SettingsScreen', false, 'SettingsWithoutDashboardRoutesList', [R, M]],
+  ];
+
+  it.each(LISTS)('dashboard home %s, screen %s, newsfeed %s: %s, drawn as %j', async (home, screenName, newsfeed, list, entries) => {
     expect(menuListName(home, screenName, newsfeed)).toBe(list);
+    expect(MENU_LISTS[list as keyof typeof MENU_LISTS].map((entry) => entry.name)).toEqual(entries);
+    NavigatorConstrants.HOME = home ? 'Dashboard' : 'HomeScreen';
+    AppGlobals.isNewsfeedEnabled = newsfeed ? '1' : '0';
+    await mountButton(screenName, screenName === 'NewsFeedScreen' ? { onIconClicked: jest.fn() } : {});
+    await fireEvent.press(screen.getByTestId('home-button'));
+    expect(shownEntries()).toEqual(entries);
+  });
+
+  it('has exactly the twelve lists', () => {
+    expect(new Set(LISTS.map(([, , , list]) => list))).toEqual(new Set(Object.keys(MENU_LISTS)));
   });
 
   it('never offers an area on its own screen, nor the dashboard unless it is the home route', () => {

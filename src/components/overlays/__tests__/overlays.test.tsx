@@ -62,9 +62,18 @@ describe('InAppNotificationView', () => {
     ['HomeScreen', 'reset', { index: 0, routes: [{ name: 'HomeScreen' }] }],
     ['SettingsScreen', 'navigate', 'SettingsScreen'],
     ['MainModuleScreen', 'none', undefined], // needs parameters: a push may not open it
+    // Sign-in screens act on the session (the sign-up screen moves the user to the live gateway).
+    ['SignUpScreen', 'none', undefined],
+    ['SplashScreen', 'none', undefined],
+    ['LoginScreen', 'none', undefined],
+    ['WelcomeScreen', 'none', undefined],
+    ['LoginSSO', 'none', undefined],
+    ['loginScreenNew', 'none', undefined],
+    ['OtpVerificationScreen', 'none', undefined],
     ['NoSuchRoute', 'none', undefined],
     ['', 'none', undefined],
   ] as const)('a tap on a banner for %p marks it read and opens: %s', async (target, how, argument) => {
+    AppGlobals.baseUrl = AppGlobals.TEST_BASE_URL;
     await render(<InAppNotificationView />);
     await showBanner(target, 'n-77');
     await fireEvent.press(screen.getByTestId('in-app-notification'));
@@ -76,6 +85,7 @@ describe('InAppNotificationView', () => {
     else expect(navigation.reset).not.toHaveBeenCalled();
     if (how === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith(argument);
     else expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(AppGlobals.baseUrl).toBe(AppGlobals.TEST_BASE_URL);
   });
 });
 

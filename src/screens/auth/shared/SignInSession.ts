@@ -1,7 +1,7 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
 import { NavigatorConstrants } from '@/app/NavigatorConstrants';
-import { buildSyncUrl } from '@/app/startup';
+import { buildSyncUrl } from '@/services/server/syncUrl';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 

@@ -6,7 +6,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
-import { buildSyncUrl } from '@/app/startup';
+import { buildSyncUrl } from '@/services/server/syncUrl';
 
 import type { AuthScreenPorts } from '../shared/authPorts';
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';

@@ -63,13 +63,13 @@ export function recommendation(n: number, overrides: Partial<RecommendedStoreRec
   };
 }
 
-export function saveRecommendation(n: number, overrides: Partial<RecommendedStoreRecord> = {}): Promise<true> {
+export function saveRecommendation(n: number, overrides: Partial<RecommendedStoreRecord> = {}): Promise<boolean> {
   const store = recommendation(n, overrides);
   return new RawStoreTableHelper().insertRawStore(store, photo(String(store.ShopFaciaImageName)));
 }
 
 /** Downloaded stores 101 to 103, not surveyed. */
-export function downloadStores(): Promise<true> {
+export function downloadStores(): Promise<boolean> {
   return new StoresDBHelper().insertStores(
     [1, 2, 3].map((n) => ({ id: 100 + n, storeName: `Store ${n}`, Latitude: '25.39', Longitude: '68.35', IsCompliance: 0, PJPData: [] })),
     0,

@@ -1,5 +1,5 @@
 import { AppGlobals } from '@/app/AppGlobals';
-import { isHostLabel } from '@/app/startup';
+import { isHostLabel } from '@/services/server/syncUrl';
 
 import { companyGatewayOf, splitUserCode, typedUserWithCompany } from '../userCode';
 

@@ -1,5 +1,5 @@
 import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import { buildSyncUrl } from '@/app/startup';
+import { buildSyncUrl } from '@/services/server/syncUrl';
 
 beforeEach(() => resetAppGlobalsForTests());
 
