@@ -54,7 +54,7 @@ test('a push naming a sign-in screen opens nothing and leaves the user on the te
     for (const [key, value] of Object.entries({ is_login: '1', first_login: '1', isLive: '0' })) window.localStorage.setItem(key, value);
   });
   await page.goto('/');
-  await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(/^(home|dashboard)-screen$/)).toBeVisible({ timeout: 15_000 });
   for (const screen of ['SignUpScreen', 'LoginScreen', 'WelcomeScreen', 'SplashScreen']) {
     await server.reset();
     await expect
@@ -69,7 +69,7 @@ test('a push naming a sign-in screen opens nothing and leaves the user on the te
     await expect.poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.service)).toEqual(['test']);
     await expect(banner).toBeHidden({ timeout: 3000 });
     await page.waitForTimeout(500);
-    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible();
+    await expect(page.getByTestId(/^(home|dashboard)-screen$/)).toBeVisible();
     for (const testId of ['sign-up-screen', 'login-screen', 'welcome-screen', 'splash-screen']) await expect(page.getByTestId(testId)).toHaveCount(0);
   }
   // The next request still goes to the test gateway: the sign-up screen never switched it.

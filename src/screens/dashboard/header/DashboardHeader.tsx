@@ -5,7 +5,7 @@ import { SCREEN_WIDTH } from '@/app/AppConstants';
 import { AppGlobals } from '@/app/AppGlobals';
 import { Fonts } from '@/app/Fonts';
 import { BackButton } from '@/components/buttons/BackButton';
-import { SwitchButton } from '@/components/SwitchButton';
+import { SwitchButton } from '@/screens/home/header/SwitchButton';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';
