@@ -15,6 +15,10 @@ export type { PositionFix };
  */
 export const locationFake = {
   status: 4,
+  /** The state after a "when in use" request (the user's answer); unset keeps it. */
+  statusAfterWhenInUse: undefined as number | undefined,
+  /** The location-state service fails. */
+  statusFails: false,
   fix: undefined as PositionFix | undefined,
   error: undefined as string | undefined,
   cached: undefined as PositionFix | undefined,
@@ -25,6 +29,8 @@ export const locationFake = {
   fineAndCoarseRequests: 0,
   reset() {
     this.status = 4;
+    this.statusAfterWhenInUse = undefined;
+    this.statusFails = false;
     this.fix = undefined;
     this.error = undefined;
     this.cached = undefined;
@@ -46,10 +52,12 @@ export const location: LocationService = {
     return new Promise<PositionFix>(() => undefined);
   },
   async getAuthorisationStatus() {
+    if (locationFake.statusFails) throw new Error('location state service failed');
     return locationFake.status;
   },
   async requestWhenInUseAuthorisation() {
     locationFake.whenInUseRequests += 1;
+    if (locationFake.statusAfterWhenInUse !== undefined) locationFake.status = locationFake.statusAfterWhenInUse;
   },
   async requestFineAndCoarseLocation() {
     locationFake.fineAndCoarseRequests += 1;

@@ -8,6 +8,10 @@ export const linking: ExternalLinks = {
     await ExpoLinking.openURL(url);
   },
   openAppSettings: () => ExpoLinking.openSettings(),
+  async openLocationSettings() {
+    if (Platform.OS === 'android') await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+    else await ExpoLinking.openSettings();
+  },
   async openGeneralSettings() {
     // iOS lets an app open only its own settings page.
     if (Platform.OS === 'android') await Linking.sendIntent('android.settings.SETTINGS');

@@ -6,6 +6,7 @@ export const linking: ExternalLinks = {
     window.open(url, '_blank', 'noopener');
   },
   async openAppSettings() {},
+  async openLocationSettings() {},
   async openGeneralSettings() {},
 };
 

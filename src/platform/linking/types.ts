@@ -3,6 +3,8 @@ export interface ExternalLinks {
   openURL(url: string): Promise<void>;
   /** Opens this app's page in the system settings. */
   openAppSettings(): Promise<void>;
+  /** Opens the system's location settings (Android's location page; iOS lets an app open only its own page). */
+  openLocationSettings(): Promise<void>;
   /** Opens the phone's general settings page. */
   openGeneralSettings(): Promise<void>;
 }

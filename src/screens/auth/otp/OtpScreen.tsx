@@ -6,6 +6,7 @@ import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type L
 import { logger } from '@/services/logger';
 
 import { navigateWith, returnWith, screenPorts } from '../shared/authPorts';
+import type { OtpDigitBoxesHandle } from '../shared/OtpDigitBoxes';
 import type { OtpTimeHandle } from '../shared/OtpTime';
 import { readStored } from '../shared/storedValues';
 import { checkIsVerified, resendOtp } from './otpActions';
@@ -22,6 +23,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
   // The code the server sent; lives as long as the screen, replaced by a successful resend.
   const expectedCode = useRef('');
   const otpTime = useRef<OtpTimeHandle>(null);
+  const boxes = useRef<OtpDigitBoxesHandle>(null);
   const loading = useRef<LoadingModalHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const ports = useMemo(() => screenPorts(loading, dialog, navigateWith(navigation)), [navigation]);
@@ -55,8 +57,16 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
         email={email}
         mobileNumber={mobileNumber}
         otpTimeRef={otpTime}
+        boxesRef={boxes}
         onBack={() => returnWith(navigation)('LoginScreen')}
-        onCodeFilled={(code) => void checkIsVerified(code, expectedCode.current, { userName, type }, ports).catch(report)}
+        onCodeFilled={(code) =>
+          void checkIsVerified(code, expectedCode.current, { userName, type }, ports)
+            .then((matched) => {
+              // A wrong code empties the boxes, so each correction is one new try with one alert.
+              if (!matched) boxes.current?.clear();
+            })
+            .catch(report)
+        }
         onResendPress={() =>
           void resendOtp(ports)
             .then((code) => {

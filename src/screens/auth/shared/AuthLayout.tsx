@@ -6,6 +6,20 @@ import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { BackButton } from '@/components';
 
 /**
+ * A tap beside the fields closes the phone's keyboard. In a browser a click outside a field
+ * already takes the focus away, and a press handler around the form would take it from the
+ * field that was just clicked, so there the form is left as it is.
+ */
+function DismissKeyboardArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+/**
  * The black, scrolling frame of the sign-in forms: the focused field stays above the
  * keyboard and a tap beside the fields closes it.
  */
@@ -22,9 +36,7 @@ export function AuthFormLayout({ children, onBack, testID }: { children: ReactNo
       ) : null}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-            {children}
-          </Pressable>
+          <DismissKeyboardArea>{children}</DismissKeyboardArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

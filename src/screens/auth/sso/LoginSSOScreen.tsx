@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
 import type { ScreenProps } from '@/app/navigationTypes';
-import { ConfirmationDialog, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
+import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { logger } from '@/services/logger';
 
@@ -11,6 +11,7 @@ import { LoginViaMS } from '../office/LoginViaMS';
 import { screenPorts } from '../shared/authPorts';
 import { navigatorOf } from './navigatorOf';
 import { readStored } from '../shared/storedValues';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { onOfficeLogin, onPressSignIn, type EmailSignInPorts } from './emailSignIn';
 import { LoginSSOView } from './LoginSSOView';
 
@@ -25,6 +26,8 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
   const bioEnabled = useRef(false);
   const dialog = useRef<ConfirmationDialogHandle | null>(null);
   const loading = useRef<LoadingModalHandle | null>(null);
+  // One e-mail request at a time: a second tap while one runs sends nothing.
+  const once = useSingleFlight('e-mail sign-in');
 
   const ports: EmailSignInPorts = {
     ...screenPorts(loading, dialog, navigatorOf(navigation)),
@@ -56,7 +59,7 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
     <LoginSSOView
       email={email}
       onChangeEmail={setEmail}
-      onPressSignIn={() => void onPressSignIn(email, bioEnabled.current, ports)}
+      onPressSignIn={() => once(() => onPressSignIn(email, bioEnabled.current, ports))}
       covered={covered}
       officeShown={officeShown}
       officeView={
@@ -66,7 +69,12 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
           onLogin={(matched) => void onOfficeLogin(matched, bioEnabled.current, ports)}
         />
       }
-      dialog={<ConfirmationDialog ref={dialog} />}
+      dialog={
+        <>
+          <LoadingModal ref={loading} />
+          <ConfirmationDialog ref={dialog} />
+        </>
+      }
     />
   );
 }

@@ -201,7 +201,7 @@ describe('forgot password', () => {
 
   it.each([
     ['a refusal', 'Mobile number is not registered', () => ({ Response: 'Failed', Message: 'Mobile number is not registered' })],
-    ['a reply without a code', '', () => ({ Response: 'Success', Data: {} })],
+    ['a reply without a code', 'Please check your internet Connection', () => ({ Response: 'Success', Data: {} })],
     ['no answer within 30 s', 'Request timeout!', () => new Promise<object>(() => undefined)],
   ])('a code request with %s shows %j after 500 ms and stays', async (_case, message, checkotp) => {
     calls = gatewayReplies({ getnumberbyusercode: () => ({ Response: 'Success', MobileNumber: 923001110101 }), checkotp });
@@ -279,7 +279,7 @@ describe('Android location step', () => {
     expect(locationFake.requests).toHaveLength(2);
     expect(alerts.map((alert) => alert.line1)).toEqual(['Location permission denied']);
     alerts[0].onOk?.();
-    await waitFor(() => expect(linkingFake.opened).toEqual(['settings:app']));
+    await waitFor(() => expect(linkingFake.opened).toEqual(['settings:location']));
     expect(calls).toEqual([]);
   });
 });
