@@ -25,11 +25,14 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     let cancelled = false;
     const cancel = new AbortController();
 
+    // The delay runs from the mount; the stored flags are read meanwhile, so that slow
+    // reads never push the decision past its time.
+    const delay = waitForDecision(SPLASH_DELAY_MS, cancel.signal);
     void (async () => {
       const isPasswordReset = await readStored('is_password_reset');
       const firstLogin = await readStored('first_login');
       const loginWithMS = await readStored('loginWithMS');
-      await waitForDecision(SPLASH_DELAY_MS, cancel.signal);
+      await delay;
       if (cancelled) return;
       const outcome = decideSplash({
         isLogin: await isLoginRead,
@@ -44,10 +47,17 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         (navigation.replace as (name: string) => void)(outcome.route);
         return;
       }
+      // The Google check answers later: a splash that has gone by then opens nothing.
       await runGoogleCheck({
-        openWelcome: () => navigation.navigate('WelcomeScreen'),
-        openLoginSSO: () => navigation.navigate('LoginSSO'),
-        showMismatch: (onOk) => dialog.current?.showWithCallback(true, undefined, AuthTexts.ALERT_TITLE, AuthTexts.EMAIL_MISMATCH, '', 5, undefined, undefined, onOk),
+        openWelcome: () => {
+          if (!cancelled) navigation.navigate('WelcomeScreen');
+        },
+        openLoginSSO: () => {
+          if (!cancelled) navigation.navigate('LoginSSO');
+        },
+        showMismatch: (onOk) => {
+          if (!cancelled) dialog.current?.showWithCallback(true, undefined, AuthTexts.ALERT_TITLE, AuthTexts.EMAIL_MISMATCH, '', 5, undefined, undefined, onOk);
+        },
       });
     })().catch((error: unknown) => logger.error('splash', error));
 

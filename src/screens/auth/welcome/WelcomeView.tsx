@@ -18,10 +18,14 @@ export function WelcomeView({ firstLogin, userName, userWithCompanyCode }: Welco
       <StatusBar style="light" />
       <View style={styles.texts}>
         <Text style={styles.greeting} testID="welcome-greeting">
-          {firstLogin ? ' Welcome' : ' Welcome back'}
+          {firstLogin ? 'Welcome' : 'Welcome back'}
         </Text>
-        <Text style={styles.name} testID="welcome-name">{` ${userName}`}</Text>
-        <Text style={styles.code} testID="welcome-code">{` ${userWithCompanyCode}`}</Text>
+        <Text style={styles.name} testID="welcome-name">
+          {userName}
+        </Text>
+        <Text style={styles.code} testID="welcome-code">
+          {userWithCompanyCode}
+        </Text>
       </View>
       <View style={styles.iconArea}>
         <AppIcon size={SCREEN_WIDTH / 3} />
