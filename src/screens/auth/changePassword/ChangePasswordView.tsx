@@ -93,11 +93,11 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: SCREEN_WIDTH / 13, marginTop: wp(4), marginBottom: wp(4) },
+  title: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 13, marginTop: wp(4), marginBottom: wp(4) },
   oldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#5a5a5a', marginTop: wp(6) },
   oldInput: { flex: 1, color: 'white', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24, paddingVertical: wp(3) },
   rejected: { color: RED },
-  mark: { color: RED, fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: SCREEN_WIDTH / 16, paddingHorizontal: wp(2) },
+  mark: { color: RED, fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 16, paddingHorizontal: wp(2) },
   checklist: { marginTop: wp(8) },
   ruleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: wp(2.5) },
   ruleIcon: { width: wp(5), alignItems: 'center' },

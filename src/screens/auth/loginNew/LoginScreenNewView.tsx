@@ -16,7 +16,7 @@ export function LoginScreenNewView(props: LoginScreenNewViewProps) {
   return (
     <AuthFormLayout onBack={props.onBack} testID="login-new-screen">
       <View style={styles.form}>
-        <SignInGreeting titleStyle={styles.title} />
+        <SignInGreeting />
         <TextInput
           style={[fieldStyles.field, styles.locked]}
           value={props.userText}
@@ -35,7 +35,6 @@ export function LoginScreenNewView(props: LoginScreenNewViewProps) {
 
 const styles = StyleSheet.create({
   form: { flex: 1, justifyContent: 'center' },
-  title: { fontWeight: 'bold' },
   locked: { color: '#bdbdbd' },
   bioRow: { marginTop: wp(8) },
 });

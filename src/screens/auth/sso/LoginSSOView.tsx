@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: wp(8), paddingTop: wp(30), paddingBottom: wp(6) },
   form: {},
-  hello: { color: '#ffffff', fontSize: SCREEN_WIDTH / 10, fontFamily: Fonts.primaryBold, fontWeight: 'bold' },
+  hello: { color: '#ffffff', fontSize: SCREEN_WIDTH / 10, fontFamily: Fonts.primaryBold },
   subtitle: { color: '#bdbdbd', fontSize: SCREEN_WIDTH / 22, fontFamily: Fonts.primaryRegular, marginTop: wp(2), marginBottom: wp(12) },
   input: {
     color: '#ffffff',

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black', paddingHorizontal: wp(8) },
   texts: { marginTop: SCREEN_HEIGHT / 3 },
   greeting: { color: '#d0d0d0', fontFamily: Fonts.primaryLight, fontSize: SCREEN_WIDTH / 20 },
-  name: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 11, fontWeight: 'bold', marginTop: wp(2) },
+  name: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 11, marginTop: wp(2) },
   code: { color: '#d0d0d0', fontFamily: Fonts.primaryLight, fontSize: SCREEN_WIDTH / 22, marginTop: wp(2) },
   iconArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: wp(14) },
 });
