@@ -46,6 +46,7 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
           value={form.oldPassword}
           onChangeText={onChangeOld}
           placeholder="Old password"
+          accessibilityLabel="Old password"
           placeholderTextColor="#8a8a8a"
           secureTextEntry={masked.old}
           autoCapitalize="none"
@@ -77,6 +78,11 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
         masked={masked.confirm}
         onToggleMasked={() => onToggleMasked('confirm')}
         locked={!form.confirmationEditable}
+        // Enter confirms only when the Confirm button itself would take the tap.
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (button.shown && button.enabled) onConfirm();
+        }}
         testID="change-confirm"
       />
       <View style={styles.checklist}>

@@ -22,6 +22,7 @@ export function LoginScreenNewView(props: LoginScreenNewViewProps) {
           value={props.userText}
           editable={false}
           placeholder="Enter your user code"
+          accessibilityLabel="User code"
           placeholderTextColor="#8a8a8a"
           testID="login-new-user"
         />

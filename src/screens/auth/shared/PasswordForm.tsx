@@ -66,6 +66,11 @@ export function PasswordForm(props: PasswordFormProps) {
         masked={confirmMasked}
         onToggleMasked={() => setConfirmMasked((masked) => !masked)}
         locked={!props.confirmUnlocked}
+        // Enter confirms only when the Confirm button itself would take the tap.
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (props.confirm.shown && props.confirm.enabled) props.onConfirm();
+        }}
         testID="password-confirm"
       />
       <View style={styles.policyHeading}>

@@ -40,6 +40,9 @@ export function SignInPasswordInput({ form, testID }: { form: PasswordSignInForm
       placeholder="Enter password "
       masked={form.passwordHidden}
       onToggleMasked={form.onTogglePasswordHidden}
+      // Enter in the last field signs in, as the button does.
+      returnKeyType="go"
+      onSubmitEditing={form.onSignIn}
       testID={testID}
     />
   );

@@ -37,6 +37,7 @@ export function SignUpView(props: SignUpViewProps) {
         value={props.fullName}
         onChangeText={props.onChangeFullName}
         placeholder="Enter full name"
+        accessibilityLabel="Full name"
         placeholderTextColor="#8a8a8a"
         maxLength={FULL_NAME_MAX_LENGTH}
         testID="sign-up-name"
@@ -47,6 +48,7 @@ export function SignUpView(props: SignUpViewProps) {
           value={props.email}
           onChangeText={props.onChangeEmail}
           placeholder="Email ID"
+          accessibilityLabel="Email ID"
           placeholderTextColor="#8a8a8a"
           maxLength={EMAIL_MAX_LENGTH}
           autoCapitalize="none"
@@ -73,6 +75,9 @@ export function SignUpView(props: SignUpViewProps) {
           placeholderTextColor="#8a8a8a"
           keyboardType="phone-pad"
           maxLength={PHONE_MAX_LENGTH}
+          accessibilityLabel="Phone number"
+          returnKeyType="send"
+          onSubmitEditing={props.onSendOtp}
           testID="sign-up-phone"
         />
       </View>

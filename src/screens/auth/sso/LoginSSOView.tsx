@@ -53,6 +53,9 @@ export function LoginSSOView({ email, onChangeEmail, onPressSignIn, covered, off
                 autoCorrect={false}
                 autoComplete="email"
                 textContentType="emailAddress"
+                accessibilityLabel="Business email"
+                returnKeyType="go"
+                onSubmitEditing={onPressSignIn}
               />
               <TouchableOpacity onPress={onPressSignIn} testID="sso-sign-in" style={styles.signIn} accessibilityRole="button">
                 <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 1, y: 0.5 }} end={{ x: 0, y: 0.5 }} style={StyleSheet.absoluteFill} />
