@@ -4,6 +4,7 @@ import { sampleUser, typedUserCode, verificationCodeAt } from '../devserver/data
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -15,18 +16,14 @@ async function openLoginScreenUncovered(page: Page, request: APIRequestContext) 
   await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 10_000 });
 }
 
+/** A tap on the first box, then the four digits: the focus moves on from box to box. */
 async function typeCode(page: Page, code: string) {
-  for (const [index, digit] of code.split('').entries()) await page.getByTestId(`otp-box-${index}`).fill(digit);
-}
-
-/** Deletes the digits from the last box back, as a user does before typing the code again. */
-async function clearCode(page: Page) {
-  for (const index of [3, 2, 1, 0]) await page.getByTestId(`otp-box-${index}`).fill('');
+  await typeInto(page.getByTestId('otp-box-0'), code);
 }
 
 async function typeNewPassword(page: Page, password: string) {
-  await page.getByTestId('password-new').fill(password);
-  await page.getByTestId('password-confirm').fill(password);
+  await typeInto(page.getByTestId('password-new'), password);
+  await typeInto(page.getByTestId('password-confirm'), password);
 }
 
 const storedText = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(window.localStorage)));
@@ -35,8 +32,8 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   const errors = collectConsoleErrors(page);
   const user = sampleUser('firstLogin');
   await openLoginScreenUncovered(page, request);
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
-  await page.getByTestId('login-password').fill(user.password);
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user));
+  await typeInto(page.getByTestId('login-password'), user.password);
   await page.getByTestId('login-sign-in').click();
 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
@@ -49,16 +46,18 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Incorrect OTP');
   await page.waitForTimeout(500); // the sheet slides in
   await screenshot(page, 'sign-in-password-otp-incorrect');
+  // The boxes are empty again for the next try, and one alert shows.
+  for (const index of [0, 1, 2, 3]) await expect(page.getByTestId(`otp-box-${index}`)).toHaveValue('');
+  await expect(page.getByTestId('confirmation-dialog-line1')).toHaveCount(1);
   await page.getByTestId('confirmation-dialog-ok').click();
   await expect(page.getByTestId('confirmation-dialog-line1')).toBeHidden();
 
-  await clearCode(page);
   await typeCode(page, user.verificationCode);
   await expect(page.getByTestId('reset-password-screen')).toBeVisible();
   await expect(page.getByText('Reset your password')).toBeVisible();
-  await page.getByTestId('password-new').fill('Fresh#Pass9');
+  await typeInto(page.getByTestId('password-new'), 'Fresh#Pass9');
   await expect(page.getByTestId('password-confirm-button')).toHaveCount(0);
-  await page.getByTestId('password-confirm').fill('Fresh#Pass9');
+  await typeInto(page.getByTestId('password-confirm'), 'Fresh#Pass9');
   await screenshot(page, 'sign-in-password-reset');
   await page.getByTestId('password-confirm-button').click();
 
@@ -78,7 +77,7 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
   const errors = collectConsoleErrors(page);
   const user = sampleUser('normal');
   await openLoginScreenUncovered(page, request);
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user));
   await page.getByTestId('login-forgot').click();
 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
@@ -104,8 +103,8 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
   expect(await page.evaluate(() => window.localStorage.getItem('is_bio_enabled'))).toBe('false');
   expect(await storedText(page)).not.toContain('FreshPassword');
 
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
-  await page.getByTestId('login-password').fill('FreshPassword');
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user), { replace: true });
+  await typeInto(page.getByTestId('login-password'), 'FreshPassword');
   await page.getByTestId('login-sign-in').click();
   await expect(page.getByTestId('welcome-name')).toHaveText(` ${user.userName}`);
   expect(errors).toEqual([]);
@@ -114,7 +113,7 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
 test('a refused new password is shown on the screen and nothing changes', async ({ page, request }) => {
   const user = sampleUser('normal');
   await openLoginScreenUncovered(page, request);
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user));
   await page.getByTestId('login-forgot').click();
   await typeCode(page, verificationCodeAt(1));
   await expect(page.getByTestId('forget-password-screen')).toBeVisible();

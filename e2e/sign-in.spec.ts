@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -18,8 +19,8 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
 
   await openLoginScreen(page, request);
-  await page.getByTestId('login-user-code').fill('omar@ACME ');
-  await page.getByTestId('login-password').fill('a&b=c+d%e f G1');
+  await typeInto(page.getByTestId('login-user-code'), 'omar@ACME ');
+  await typeInto(page.getByTestId('login-password'), 'a&b=c+d%e f G1');
   await screenshot(page, 'sign-in-login');
   await page.getByTestId('login-sign-in').click();
 
@@ -47,8 +48,8 @@ test('a wrong password is refused with the server message and signs nobody in', 
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
   await openLoginScreen(page, request);
-  await page.getByTestId('login-user-code').fill('ali@acme');
-  await page.getByTestId('login-password').fill('not-it');
+  await typeInto(page.getByTestId('login-user-code'), 'ali@acme');
+  await typeInto(page.getByTestId('login-password'), 'not-it');
   await page.getByTestId('login-sign-in').click();
   await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Invalid user code or password');
   await screenshot(page, 'sign-in-refused');

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { sendCodesPage } from './codesPage';
 import { addPushListener, sendPush, type PushMessage } from './push';
 import { clearFaults, recorder, setFault } from './recorder';
 import { resetState } from './state';
@@ -19,6 +20,7 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  *   POST   /__dev/reset                          requests, faults and sample data back to the start
  *   POST   /__dev/push     {title, body, Screen?, notificationId?, device?}
  *   GET    /__dev/push-stream?device=            the browser app's push channel (server-sent events)
+ *   GET    /__dev/codes[?format=json]            the one-time codes the server sent (a page)
  */
 export function handleControl(request: DecodedRequest, response: ServerResponse): void {
   const { method, endpoint, query } = request;
@@ -71,6 +73,10 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
     };
     const delivered = sendPush(message, typeof body.device === 'string' ? body.device : undefined);
     sendJson(response, 200, { delivered, notificationId: message.notificationId });
+    return;
+  }
+  if (endpoint === 'codes' && method === 'GET') {
+    sendCodesPage(response, query.format);
     return;
   }
   if (endpoint === 'push-stream' && method === 'GET') {

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { devServer } from './devserver';
+import { typeInto } from './typing';
 
 /**
  * Opens a screen the way a user reaches it from a notification: the development server
@@ -24,19 +25,18 @@ export async function openFromNotification(
 }
 
 /**
- * The user-code sign-in opens from a notification that names its route. Its tap is
- * reported after the user validity check, which keeps the screen only for a known user: as
- * on a phone where someone signed in before and was signed out, whose user id and company
- * stay stored.
+ * The user-code sign-in, reached as a person reaches it: the business e-mail of a password
+ * user, the password step's "Forgot Password", then the code screen's back arrow. The
+ * development server is reset afterwards, so that a test starts from its sample data with
+ * no code handed out yet.
  */
 export async function openLoginScreen(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => {
-    window.localStorage.setItem('user_id', '101');
-    window.localStorage.setItem('company_code', 'acme');
-  });
-  await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
-  await openFromNotification(page, request, 'LoginScreen', { title: 'Sign in', body: 'Use your user code' });
+  await typeInto(page.getByTestId('sso-email'), 'ali.raza@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await page.getByTestId('login-new-forgot').click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await page.getByTestId('otp-screen').getByTestId('auth-back').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await devServer(request).reset();
 }

@@ -19,6 +19,7 @@ import { logAnalyticsEvent } from '@/services/analytics';
 
 import { AppGlobals } from './AppGlobals';
 import { followStackInHistory, installBrowserBack } from './browserHistory';
+import { openDevRouteWhenStarted } from './devRouteOpener';
 import type { RootStackParamList } from './navigationTypes';
 import { ROUTE_TABLE, type SwipeBack } from './routeTable';
 import { ScreenFocusScope } from './ScreenFocusScope';
@@ -89,6 +90,7 @@ export function NavigationStack() {
     AppGlobals.isLightMode = appearance.getColorScheme() !== 'dark';
     AppGlobals.rootNavigation = navigationRef;
     installBrowserBack(navigationRef);
+    openDevRouteWhenStarted(navigationRef);
     return true;
   });
 

@@ -56,6 +56,8 @@ function BiometricToggle({ on, onToggle, testID }: { on: boolean; onToggle(): vo
       onPress={onToggle}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
+      accessibilityLabel="Biometric Login"
       testID={testID}
     >
       <Text style={styles.toggleText}>{on ? 'On' : 'Off'}</Text>
