@@ -134,7 +134,11 @@ test('the five font families draw with their own weights', async ({ page }) => {
     const families = ['ProximaNova-Light', 'ProximaNova-Regular', 'ProximaNova-Semibold', 'ProximaNova-Bold', 'ProximaNova-Extrabld'];
     await Promise.all(families.map((family) => document.fonts.load(`32px '${family}'`)));
     return {
-      loaded: families.filter((family) => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded')),
+      loaded: families.filter((family) => {
+        const faces: FontFace[] = [];
+        document.fonts.forEach((face) => faces.push(face));
+        return faces.some((face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded');
+      }),
       regular: measure('ProximaNova-Regular'),
       bold: measure('ProximaNova-Bold'),
       light: measure('ProximaNova-Light'),

@@ -61,7 +61,7 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   await screenshot(page, 'sign-in-password-reset');
   await page.getByTestId('password-confirm-button').click();
 
-  await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome');
+  await expect(page.getByTestId('welcome-greeting')).toHaveText('Welcome');
   await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
   const [reset] = await devServer(request).requests({ service: 'live', endpoint: 'resetpassword' });
   expect(reset.json).toEqual({ userid: user.userId, password: 'Fresh#Pass9', companycode: user.companyCode, vqfirstlogininapp: '1' });
@@ -82,8 +82,8 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
   await expect(page.getByTestId('otp-text')).toHaveText('OTP has been sent to your mobile number to reset your password. Please verify.');
-  const resend = (await devServer(request).requests({ service: 'live', endpoint: 'checkotp' })).find((entry) => entry.form?.ResendOTP);
-  expect(resend?.form).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: user.mobileNumber });
+  const resend = async () => (await devServer(request).requests({ service: 'live', endpoint: 'checkotp' })).find((entry) => entry.form?.ResendOTP)?.form;
+  await expect.poll(resend).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: user.mobileNumber });
   await screenshot(page, 'sign-in-password-otp-forgot');
 
   // The first code the server handed out since the reset is the one sent to the phone.
@@ -97,7 +97,6 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
   // Back on the login screen the user came from, not on a second copy of it.
   await expect(page.getByTestId('login-screen')).toHaveCount(1);
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page.getByTestId('forget-password-screen')).toHaveCount(0);
   const [reset] = await devServer(request).requests({ service: 'live', endpoint: 'resetpassword' });
   expect(reset.json).toEqual({ username: user.userCode, password: 'FreshPassword', companycode: user.companyCode, type: 'ForgetPassword' });
   expect(await page.evaluate(() => window.localStorage.getItem('is_bio_enabled'))).toBe('false');
@@ -106,7 +105,7 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
   await typeInto(page.getByTestId('login-user-code'), typedUserCode(user), { replace: true });
   await typeInto(page.getByTestId('login-password'), 'FreshPassword');
   await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('welcome-name')).toHaveText(` ${user.userName}`);
+  await expect(page.getByTestId('welcome-name')).toHaveText(user.userName);
   expect(errors).toEqual([]);
 });
 

@@ -25,8 +25,8 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
   await page.getByTestId('login-sign-in').click();
 
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome back');
-  await expect(page.getByTestId('welcome-name')).toHaveText(' Omar Farooq');
+  await expect(page.getByTestId('welcome-greeting')).toHaveText('Welcome back');
+  await expect(page.getByTestId('welcome-name')).toHaveText('Omar Farooq');
   await screenshot(page, 'sign-in-welcome');
   await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
 

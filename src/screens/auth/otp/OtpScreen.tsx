@@ -30,23 +30,31 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
 
   useEffect(() => {
     let mounted = true;
-    void (async () => {
+    const readCode = async () => {
       const code = await readStored('verification_code');
       if (!mounted) return;
-      if (code !== undefined) {
+      // A screen kept below the sign-in form is opened again for a newly sent code: it takes
+      // that code, empties the boxes and counts down afresh.
+      if (code !== undefined && code !== expectedCode.current) {
+        const again = expectedCode.current !== '';
         expectedCode.current = code;
         otpTime.current?.setTime(OTP_COUNTDOWN_SECONDS);
+        if (again) boxes.current?.clear();
       }
       const storedEmail = (await readStored('email')) ?? '';
       const storedNumber = (await readStored('mobile_number')) ?? '';
       if (!mounted) return;
       setEmail(storedEmail);
       setMobileNumber(storedNumber);
-    })().catch((error: unknown) => logger.error('code screen', error));
+    };
+    const report = (error: unknown) => logger.error('code screen', error);
+    void readCode().catch(report);
+    const offFocus = navigation.addListener('focus', () => void readCode().catch(report));
     return () => {
       mounted = false;
+      offFocus();
     };
-  }, []);
+  }, [navigation]);
 
   const report = (error: unknown) => logger.error('code screen', error);
 

@@ -59,6 +59,22 @@ afterEach(() => {
 });
 
 describe('code check', () => {
+  it('opened again from below the sign-in form takes the newly sent code and empties the boxes', async () => {
+    await open();
+    await typeCode('48');
+    await act(async () => {
+      keyValueFake.values.set('verification_code', '7777');
+      navigation.focusAgain();
+    });
+    await waitFor(() => expect(screen.getByTestId('otp-box-0').props.value).toBe(''));
+    expect(label()).toBe('01:0');
+    await typeCode('4821');
+    await waitFor(() => expect(alertLine()).toBe('Incorrect OTP'));
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
+    await typeCode('7777');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ForgetPasswordScreen', { username: 'ali' }));
+  });
+
   it.each([
     [1, 'ali', 'ForgetPasswordScreen', { username: 'ali' }],
     [0, 'ali@acme', 'ResetPasswordScreen', { isSignUp: false }],
