@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { expectAccessible } from './support/accessibility';
 import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
@@ -54,6 +55,7 @@ test('an Office user signs in on the stand-in Office page and reaches the welcom
   await typeInto(office.locator('#office-email'), 'hina.malik@acme.example');
   await typeInto(office.locator('#office-password'), 'Office#365a');
   await screenshot(page, 'sign-in-email-office-page');
+  await expectAccessible(page, 'Office web sign-in');
   await office.locator('#office-submit').click();
 
   await expect(page.getByText('Welcome back', { exact: false })).toBeVisible({ timeout: 10_000 });
@@ -123,6 +125,7 @@ test.describe('signed-in user', () => {
     await typeInto(page.getByTestId('change-confirm'), 'Abcdefg1');
     await expect(page.getByTestId('change-confirm-button')).toBeVisible();
     await screenshot(page, 'change-password-checklist');
+    await expectAccessible(page, 'change password');
     await typeInto(page.getByTestId('change-new'), 'Fresh#Pass9', { replace: true });
     await typeInto(page.getByTestId('change-confirm'), 'Fresh#Pass9', { replace: true });
     await page.getByTestId('change-confirm-button').click();
@@ -163,6 +166,7 @@ test('signs up: the form, the country picker, the code and the password screen',
   await expect(page.getByText('Select your country')).toBeVisible();
   await page.waitForTimeout(400); // let the sheet fade in for the picture
   await screenshot(page, 'sign-up-country-picker');
+  await expectAccessible(page, 'country picker');
   await page.getByTestId('country-AS-code').click();
   await expect(page.getByTestId('country-picker')).toHaveCount(0);
   await expect(page.getByTestId('sign-up-dialling-code')).toHaveText(/\+1/);
@@ -170,10 +174,12 @@ test('signs up: the form, the country picker, the code and the password screen',
   await expect(page.getByTestId('sign-up-phone')).toHaveValue('5551234567');
   await expect(page.getByTestId('sign-up-email')).toHaveValue('zara.new@shop.example');
   await screenshot(page, 'sign-up-filled');
+  await expectAccessible(page, 'sign-up');
   await page.getByTestId('sign-up-send').click();
 
   await expect(page.getByTestId('otp-verification-email')).toHaveText('zara.new@shop.example');
   await screenshot(page, 'sign-up-code');
+  await expectAccessible(page, 'sign-up code');
   const stored = await page.evaluate(() => ({
     code: window.localStorage.getItem('verification_code') ?? '',
     mobile: window.localStorage.getItem('mobile_number'),
@@ -191,5 +197,11 @@ test('signs up: the form, the country picker, the code and the password screen',
   await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
   await expect(page.getByTestId('otp-verification-screen')).toHaveCount(0);
   await screenshot(page, 'sign-up-create-password');
+  await expectAccessible(page, 'create password');
+  // Its two fields take typing too; Enter in the last one creates the account.
+  await typeInto(page.getByTestId('password-new'), 'Zara#Pass1');
+  await typeInto(page.getByTestId('password-confirm'), 'Zara#Pass1');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });

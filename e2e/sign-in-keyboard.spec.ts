@@ -35,6 +35,11 @@ test('Enter submits the e-mail and the password; Tab stays on the shown screen; 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-new-user')).toHaveValue('ali@acme');
   await expectAccessible(page, 'password step');
+  // The fields and the standard button share one horizontal inset.
+  const field = await page.getByTestId('login-new-password-row').boundingBox();
+  const button = await page.getByTestId('login-new-sign-in').boundingBox();
+  expect(Math.abs((field?.x ?? 0) - (button?.x ?? 99))).toBeLessThanOrEqual(1);
+  expect(Math.abs((field?.width ?? 0) - (button?.width ?? 99))).toBeLessThanOrEqual(1);
 
   // Only the password step's own controls take the focus: not the e-mail form below it,
   // not the hidden Office frame.

@@ -4,6 +4,7 @@ import { sampleUser, typedUserCode, verificationCodeAt } from '../devserver/data
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { expectAccessible } from './support/accessibility';
 import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
@@ -41,6 +42,7 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   // The countdown runs: the ring fills as the seconds go down.
   await expect(page.getByTestId('otp-time-label')).toHaveText(/^00:5[0-7]$/, { timeout: 10_000 });
   await screenshot(page, 'sign-in-password-otp-first');
+  await expectAccessible(page, 'one-time code');
 
   await typeCode(page, '0000');
   await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Incorrect OTP');
@@ -59,6 +61,7 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   await expect(page.getByTestId('password-confirm-button')).toHaveCount(0);
   await typeInto(page.getByTestId('password-confirm'), 'Fresh#Pass9');
   await screenshot(page, 'sign-in-password-reset');
+  await expectAccessible(page, 'reset password');
   await page.getByTestId('password-confirm-button').click();
 
   await expect(page.getByTestId('welcome-greeting')).toHaveText('Welcome');
@@ -92,6 +95,7 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
   await expect(page.getByTestId('password-confirm-button')).toBeVisible();
   await typeNewPassword(page, 'FreshPassword');
   await screenshot(page, 'sign-in-password-forgot');
+  await expectAccessible(page, 'forgotten password');
   await page.getByTestId('password-confirm-button').click();
 
   // Back on the login screen the user came from, not on a second copy of it.

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { expectAccessible } from './support/accessibility';
 import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
@@ -15,6 +16,7 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
   await expect(page.getByText('Powered by Vantreno.')).toBeVisible();
   await expect(page.getByText('Version 1.4.0')).toBeVisible();
   await screenshot(page, 'sign-in-splash');
+  await expectAccessible(page, 'splash');
   // A fresh browser holds no sign-in record: the splash hands over to the e-mail sign-in.
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
 
@@ -22,6 +24,7 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
   await typeInto(page.getByTestId('login-user-code'), 'omar@ACME ');
   await typeInto(page.getByTestId('login-password'), 'a&b=c+d%e f G1');
   await screenshot(page, 'sign-in-login');
+  await expectAccessible(page, 'user-code sign-in');
   await page.getByTestId('login-sign-in').click();
 
   await expect(page.getByTestId('welcome-screen')).toBeVisible();

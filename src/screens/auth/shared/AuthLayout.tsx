@@ -6,6 +6,12 @@ import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { BackButton } from '@/components';
 
 /**
+ * The horizontal inset of the sign-in forms: the standard button is 80 % of the window
+ * wide and centred, so fields inset by 10 % on each side line up with it.
+ */
+export const AUTH_FORM_INSET = wp(10);
+
+/**
  * A tap beside the fields closes the phone's keyboard. In a browser a click outside a field
  * already takes the focus away, and a press handler around the form would take it from the
  * field that was just clicked, so there the form is left as it is.
@@ -47,5 +53,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   fill: { flex: 1 },
   header: { paddingTop: wp(10), paddingHorizontal: wp(5), height: wp(20), justifyContent: 'center' },
-  content: { flexGrow: 1, paddingHorizontal: wp(8), paddingBottom: SCREEN_WIDTH / 10 },
+  content: { flexGrow: 1, paddingHorizontal: AUTH_FORM_INSET, paddingBottom: SCREEN_WIDTH / 10 },
 });

@@ -17,22 +17,23 @@ import { SplashView } from './SplashView';
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   // Read as soon as the splash is created, before it mounts.
   const [isLoginRead] = useState(() => readStored('is_login'));
+  // The delay runs from the moment the splash is drawn for the first time; the stored flags
+  // are read meanwhile, so that slow reads never push the decision past its time.
+  const [delay] = useState(() => {
+    const cancel = new AbortController();
+    return { cancel, passed: waitForDecision(SPLASH_DELAY_MS, cancel.signal) };
+  });
   const dialog = useRef<ConfirmationDialogHandle>(null);
 
   useEffect(() => {
     // The container's handle outlives this screen; a splash registers its own only when none is held.
     if (!AppGlobals.rootNavigation) AppGlobals.rootNavigation = navigation;
     let cancelled = false;
-    const cancel = new AbortController();
-
-    // The delay runs from the mount; the stored flags are read meanwhile, so that slow
-    // reads never push the decision past its time.
-    const delay = waitForDecision(SPLASH_DELAY_MS, cancel.signal);
     void (async () => {
       const isPasswordReset = await readStored('is_password_reset');
       const firstLogin = await readStored('first_login');
       const loginWithMS = await readStored('loginWithMS');
-      await delay;
+      await delay.passed;
       if (cancelled) return;
       const outcome = decideSplash({
         isLogin: await isLoginRead,
@@ -63,9 +64,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
     return () => {
       cancelled = true;
-      cancel.abort();
+      delay.cancel.abort();
     };
-  }, [navigation, isLoginRead]);
+  }, [navigation, isLoginRead, delay]);
 
   return (
     <View style={{ flex: 1 }}>

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
+import { AUTH_FORM_INSET } from '../shared/AuthLayout';
 import { AppIcon } from '../shared/icons';
 
 export interface WelcomeViewProps {
@@ -35,7 +36,7 @@ export function WelcomeView({ firstLogin, userName, userWithCompanyCode }: Welco
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black', paddingHorizontal: wp(8) },
+  screen: { flex: 1, backgroundColor: 'black', paddingHorizontal: AUTH_FORM_INSET },
   texts: { marginTop: SCREEN_HEIGHT / 3 },
   greeting: { color: '#d0d0d0', fontFamily: Fonts.primaryLight, fontSize: SCREEN_WIDTH / 20 },
   name: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 11, marginTop: wp(2) },
