@@ -5,6 +5,7 @@ import { CustomButton } from '@/components';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { CheckIcon, DotIcon, EyeIcon } from '../shared/icons';
+import { FAILING_RED } from '../shared/PasswordForm';
 import { PasswordInput } from '../shared/PasswordInput';
 import { MATCH_RULE_TEXT, PASSWORD_RULES, type RuleState } from '../shared/passwordRules';
 import { confirmButton, matchRow, type ChangePasswordFormState } from './changePasswordForm';
@@ -23,7 +24,7 @@ export interface ChangePasswordViewProps {
 }
 
 function RuleRow({ state, text, testID }: { state: RuleState; text: string; testID: string }) {
-  const colour = state === 'failing' ? RED : 'white';
+  const colour = state === 'failing' ? FAILING_RED : 'white';
   return (
     <View style={styles.ruleRow} testID={testID} accessibilityLabel={`${text} ${state}`}>
       <View style={styles.ruleIcon}>

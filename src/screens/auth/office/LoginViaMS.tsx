@@ -45,7 +45,7 @@ export function LoginViaMS({ showOfficeLogin, onPressClose, onLogin, officeSignI
       {/* Kept loaded while hidden, but then out of the tab order with its page. */}
       <HiddenFromFocus hidden={!showOfficeLogin} style={styles.fill}>
         <View style={styles.closeBar}>
-          <TouchableOpacity onPress={onPressClose} testID="office-login-close" accessibilityLabel="Close">
+          <TouchableOpacity onPress={onPressClose} testID="office-login-close" accessibilityRole="button" accessibilityLabel="Close">
             <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
           </TouchableOpacity>
         </View>

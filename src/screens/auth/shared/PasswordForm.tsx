@@ -9,7 +9,8 @@ import { CheckIcon, DotIcon, PolicyIcon } from './icons';
 import { MATCH_RULE_TEXT, matchRuleState, PASSWORD_RULES, type PasswordRuleStates, type RuleState, type ConfirmButtonState } from './passwordRules';
 import { PasswordInput } from './PasswordInput';
 
-const FAILING_RED = '#ff3b30';
+/** A failing rule row: a red that reads on black (the darker red of the marks does not). */
+export const FAILING_RED = '#ff3b30';
 
 function RuleRow({ text, state, testID }: { text: string; state: RuleState; testID: string }) {
   return (

@@ -35,7 +35,7 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} {...modalName('Select your country')}>
       <View style={styles.backdrop} testID="country-picker">
         <View style={styles.sheet}>
-          <TouchableOpacity style={styles.close} onPress={() => setVisible(false)} testID="country-picker-close" accessibilityLabel="Close">
+          <TouchableOpacity style={styles.close} onPress={() => setVisible(false)} testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close">
             <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
           </TouchableOpacity>
           <View style={styles.panel}>

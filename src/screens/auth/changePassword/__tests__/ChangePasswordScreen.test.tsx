@@ -38,7 +38,7 @@ function rows() {
     const state = String(row.props.accessibilityLabel).split(' ').pop() as keyof typeof DRAWN;
     const hasCheck = screen.queryByTestId(`change-rule-${rule}-check`) !== null;
     const textColour = screen.getByText(String(row.props.accessibilityLabel).replace(/ \w+$/, '')).props.style[1].color;
-    if (hasCheck !== (state === 'passing') || (textColour === '#B70203') !== (state === 'failing')) return `mis-drawn ${state}`;
+    if (hasCheck !== (state === 'passing') || (textColour === '#ff3b30') !== (state === 'failing')) return `mis-drawn ${state}`;
     return DRAWN[state];
   });
 }

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/app/AppGlobals';
@@ -281,5 +282,29 @@ describe('Android location step', () => {
     alerts[0].onOk?.();
     await waitFor(() => expect(linkingFake.opened).toEqual(['settings:location']));
     expect(calls).toEqual([]);
+  });
+
+  // Every answer of the permission flow ends the press, so neither button stays dead.
+  it.each([
+    [0, 'no fix'],
+    [1, 'restricted without a fix'],
+    [2, 'refused'],
+    [9, 'an unknown state'],
+  ])('status %i (%s): the press ends with its alert, and both buttons work afterwards', async (status) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    locationFake.status = status;
+    locationFake.error = 'No location provider available.';
+    locationFake.grantFineAndCoarse = false;
+    await open();
+    await type('ali@acme', 'Market#2024');
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await waitFor(() => expect(alertLine()).toBe('Location permission denied'));
+    expect(posted('checkotp')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('OtpScreen', { userName: 'ali', type: 1 }));
+    locationFake.status = 4;
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WelcomeScreen', undefined));
   });
 });
