@@ -23,6 +23,9 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
   const [email, setEmail] = useState('');
   const [officeShown, setOfficeShown] = useState(false);
   const [covered, setCovered] = useState(false);
+  // The Office view (a web page) is created right after the form's first draw, so that the
+  // screen the splash hands over to shows without waiting for it.
+  const [officeCreated, setOfficeCreated] = useState(false);
   const bioEnabled = useRef(false);
   const dialog = useRef<ConfirmationDialogHandle | null>(null);
   const loading = useRef<LoadingModalHandle | null>(null);
@@ -34,6 +37,11 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
     showOfficeLogin: () => setOfficeShown(true),
     restartAtSplash: () => navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }),
   };
+
+  useEffect(() => {
+    const createOffice = setTimeout(() => setOfficeCreated(true), 0);
+    return () => clearTimeout(createOffice);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -63,11 +71,13 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
       covered={covered}
       officeShown={officeShown}
       officeView={
-        <LoginViaMS
-          showOfficeLogin={officeShown}
-          onPressClose={() => setOfficeShown(false)}
-          onLogin={(matched) => void onOfficeLogin(matched, bioEnabled.current, ports)}
-        />
+        officeCreated && (
+          <LoginViaMS
+            showOfficeLogin={officeShown}
+            onPressClose={() => setOfficeShown(false)}
+            onLogin={(matched) => void onOfficeLogin(matched, bioEnabled.current, ports)}
+          />
+        )
       }
       dialog={
         <>
