@@ -3,9 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
 import { configureGoogleSignIn } from '@/app/entry';
-import { installFontFallbacks } from '@/app/fontFallbacks';
 
-installFontFallbacks();
 configureGoogleSignIn();
 AppRegistry.registerComponent('ZozerizaDidizAziruruDiv', () => App);
 registerRootComponent(App);

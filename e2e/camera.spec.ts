@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 test.use({ permissions: ['camera'] });
@@ -23,6 +24,7 @@ test('the camera screen takes a photo with the browser camera and hands back a r
     return Boolean(video && video.videoWidth > 0);
   });
   await screenshot(page, 'camera-live');
+  await expectAccessible(page, 'camera');
 
   await page.getByTestId('camera-shutter').click();
   await expect(page.getByTestId('camera-preview-photo')).toBeVisible();
@@ -35,6 +37,7 @@ test('the camera screen takes a photo with the browser camera and hands back a r
   await page.getByTestId('camera-shutter').click();
   await expect(page.getByTestId('camera-confirm')).toBeVisible();
   await screenshot(page, 'camera-preview');
+  await expectAccessible(page, 'camera preview');
   const beforeConfirm = Date.now();
   await page.getByTestId('camera-confirm').click();
 

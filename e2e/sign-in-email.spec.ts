@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { openFromNotification, openSignInScreen } from './support/notifications';
+import { openFromNotification } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { expectAccessible } from './support/accessibility';
+import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -18,12 +20,12 @@ test('a password user goes from the e-mail through the password step and the wel
   await openEmailSignIn(page);
   await screenshot(page, 'sign-in-email-form');
 
-  await page.getByTestId('sso-email').fill('ali.raza@acme.example');
+  await typeInto(page.getByTestId('sso-email'), 'ali.raza@acme.example');
   await page.getByTestId('sso-sign-in').click();
   await expect(page.getByTestId('login-new-user')).toHaveValue('ali@acme');
   await screenshot(page, 'sign-in-email-password-step');
 
-  await page.getByTestId('login-new-password').fill('Market#2024');
+  await typeInto(page.getByTestId('login-new-password'), 'Market#2024');
   await page.getByTestId('login-new-sign-in').click();
   await expect(page.getByText('Welcome back', { exact: false })).toBeVisible();
   await expect(page.getByTestId(/^(home|dashboard)-screen$/)).toBeVisible({ timeout: 10_000 });
@@ -37,7 +39,7 @@ test('a password user goes from the e-mail through the password step and the wel
 
 test('an Office user signs in on the stand-in Office page and reaches the welcome screen', async ({ page }) => {
   await openEmailSignIn(page);
-  await page.getByTestId('sso-email').fill('hina.malik@acme.example');
+  await typeInto(page.getByTestId('sso-email'), 'hina.malik@acme.example');
   await page.getByTestId('sso-sign-in').click();
   await expect(page.getByTestId('office-login')).toBeVisible();
 
@@ -50,9 +52,10 @@ test('an Office user signs in on the stand-in Office page and reaches the welcom
   await expect(page.getByText('Welcome back', { exact: false })).toHaveCount(0);
 
   const office = page.frameLocator('iframe[title="web-sign-in"]');
-  await office.locator('#office-email').fill('hina.malik@acme.example');
-  await office.locator('#office-password').fill('Office#365a');
+  await typeInto(office.locator('#office-email'), 'hina.malik@acme.example');
+  await typeInto(office.locator('#office-password'), 'Office#365a');
   await screenshot(page, 'sign-in-email-office-page');
+  await expectAccessible(page, 'Office web sign-in');
   await office.locator('#office-submit').click();
 
   await expect(page.getByText('Welcome back', { exact: false })).toBeVisible({ timeout: 10_000 });
@@ -70,11 +73,11 @@ test('an Office user signs in on the stand-in Office page and reaches the welcom
 test('another account on the Office page is refused; OK forgets the Office sign-in and starts again', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await openEmailSignIn(page);
-  await page.getByTestId('sso-email').fill('hina.malik@acme.example');
+  await typeInto(page.getByTestId('sso-email'), 'hina.malik@acme.example');
   await page.getByTestId('sso-sign-in').click();
   const office = page.frameLocator('iframe[title="web-sign-in"]');
-  await office.locator('#office-email').fill('ali.raza@acme.example');
-  await office.locator('#office-password').fill('Market#2024');
+  await typeInto(office.locator('#office-email'), 'ali.raza@acme.example');
+  await typeInto(office.locator('#office-password'), 'Market#2024');
   await office.locator('#office-submit').click();
 
   await expect(page.getByText('The email addresses you have entered do not match.')).toBeVisible({ timeout: 10_000 });
@@ -84,7 +87,7 @@ test('another account on the Office page is refused; OK forgets the Office sign-
   // Back through the splash to the form; the page has forgotten the account.
   await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => window.localStorage.getItem('loginWithMS'))).toBe('0');
-  await page.getByTestId('sso-email').fill('hina.malik@acme.example');
+  await typeInto(page.getByTestId('sso-email'), 'hina.malik@acme.example');
   await page.getByTestId('sso-sign-in').click();
   await expect(page.getByTestId('office-login')).toBeVisible();
   await expect(page.frameLocator('iframe[title="web-sign-in"]').locator('#office-email')).toBeVisible();
@@ -117,13 +120,14 @@ test.describe('signed-in user', () => {
     await expect(page.getByTestId('change-password-screen')).toBeVisible();
     await screenshot(page, 'change-password-open');
 
-    await page.getByTestId('change-old').fill('Market#2024');
-    await page.getByTestId('change-new').fill('Abcdefg1');
-    await page.getByTestId('change-confirm').fill('Abcdefg1');
+    await typeInto(page.getByTestId('change-old'), 'Market#2024');
+    await typeInto(page.getByTestId('change-new'), 'Abcdefg1');
+    await typeInto(page.getByTestId('change-confirm'), 'Abcdefg1');
     await expect(page.getByTestId('change-confirm-button')).toBeVisible();
     await screenshot(page, 'change-password-checklist');
-    await page.getByTestId('change-new').fill('Fresh#Pass9');
-    await page.getByTestId('change-confirm').fill('Fresh#Pass9');
+    await expectAccessible(page, 'change password');
+    await typeInto(page.getByTestId('change-new'), 'Fresh#Pass9', { replace: true });
+    await typeInto(page.getByTestId('change-confirm'), 'Fresh#Pass9', { replace: true });
     await page.getByTestId('change-confirm-button').click();
 
     // Success goes back to the screen below.
@@ -139,59 +143,65 @@ test.describe('signed-in user', () => {
     await page.goto('/');
     await expect(page.getByTestId(/^(home|dashboard)-screen$/)).toBeVisible({ timeout: 15_000 });
     await openFromNotification(page, request, 'ChangePassword');
-    await page.getByTestId('change-old').fill('not-it');
-    await page.getByTestId('change-new').fill('Fresh#Pass9');
-    await page.getByTestId('change-confirm').fill('Fresh#Pass9');
+    await typeInto(page.getByTestId('change-old'), 'not-it');
+    await typeInto(page.getByTestId('change-new'), 'Fresh#Pass9');
+    await typeInto(page.getByTestId('change-confirm'), 'Fresh#Pass9');
     await page.getByTestId('change-confirm-button').click();
     await expect(page.getByTestId('change-old-rejected')).toBeVisible();
     await screenshot(page, 'change-password-rejected');
     await expect(page.getByTestId('change-password-screen')).toBeVisible();
   });
+});
 
-  test('signs up: the form, the country picker, the code and the password screen', async ({ page }) => {
-    const errors = collectConsoleErrors(page);
-    await page.goto('/');
-    await expect(page.getByTestId(/^(home|dashboard)-screen$/)).toBeVisible({ timeout: 15_000 });
-    await openSignInScreen(page, 'SignUpScreen');
-    await expect(page.getByTestId('sign-up-screen')).toBeVisible();
-    await screenshot(page, 'sign-up-form');
+test('signs up: the form, the country picker, the code and the password screen', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  // No screen of the browser app leads to sign-up yet: the test build opens it from its address.
+  await page.goto('/#dev-route=SignUpScreen');
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+  await screenshot(page, 'sign-up-form');
 
-    await page.getByTestId('sign-up-name').fill('Zara Q');
-    await page.getByTestId('sign-up-email').fill('Zara.New@Shop.Example');
-    await page.getByTestId('sign-up-dialling-code').click();
-    await expect(page.getByText('Select your country')).toBeVisible();
-    await page.waitForTimeout(400); // let the sheet fade in for the picture
-    await screenshot(page, 'sign-up-country-picker');
-    await page.getByTestId('country-AS-code').click();
-    await expect(page.getByTestId('country-picker')).toHaveCount(0);
-    await expect(page.getByTestId('sign-up-dialling-code')).toHaveText(/\+1/);
-    await page.getByTestId('sign-up-phone').fill('(555) 123-4567');
-    await expect(page.getByTestId('sign-up-phone')).toHaveValue('5551234567');
-    await expect(page.getByTestId('sign-up-email')).toHaveValue('zara.new@shop.example');
-    await screenshot(page, 'sign-up-filled');
-    await page.getByTestId('sign-up-send').click();
+  await typeInto(page.getByTestId('sign-up-name'), 'Zara Q');
+  await typeInto(page.getByTestId('sign-up-email'), 'Zara.New@Shop.Example');
+  await page.getByTestId('sign-up-dialling-code').click();
+  await expect(page.getByText('Select your country')).toBeVisible();
+  await page.waitForTimeout(400); // let the sheet fade in for the picture
+  await screenshot(page, 'sign-up-country-picker');
+  await expectAccessible(page, 'country picker');
+  await page.getByTestId('country-AS-code').click();
+  await expect(page.getByTestId('country-picker')).toHaveCount(0);
+  await expect(page.getByTestId('sign-up-dialling-code')).toHaveText(/\+1/);
+  await typeInto(page.getByTestId('sign-up-phone'), '(555) 123-4567');
+  await expect(page.getByTestId('sign-up-phone')).toHaveValue('5551234567');
+  await expect(page.getByTestId('sign-up-email')).toHaveValue('zara.new@shop.example');
+  await screenshot(page, 'sign-up-filled');
+  await expectAccessible(page, 'sign-up');
+  await page.getByTestId('sign-up-send').click();
 
-    await expect(page.getByTestId('otp-verification-email')).toHaveText('zara.new@shop.example');
-    await screenshot(page, 'sign-up-code');
-    const stored = await page.evaluate(() => ({
-      code: window.localStorage.getItem('verification_code') ?? '',
-      mobile: window.localStorage.getItem('mobile_number'),
-    }));
-    expect(stored.mobile).toBe('15551234567');
-    await page.getByTestId('otp-verification-box-0').fill('0');
-    await page.getByTestId('otp-verification-box-1').fill('0');
-    await page.getByTestId('otp-verification-box-2').fill('0');
-    await page.getByTestId('otp-verification-box-3').fill(stored.code === '0000' ? '1' : '0');
-    await expect(page.getByTestId('otp-verification-invalid')).toBeVisible();
-    await screenshot(page, 'sign-up-code-invalid');
-    for (const [index, digit] of stored.code.split('').entries()) await page.getByTestId(`otp-verification-box-${index}`).fill(digit);
+  await expect(page.getByTestId('otp-verification-email')).toHaveText('zara.new@shop.example');
+  await screenshot(page, 'sign-up-code');
+  await expectAccessible(page, 'sign-up code');
+  const stored = await page.evaluate(() => ({
+    code: window.localStorage.getItem('verification_code') ?? '',
+    mobile: window.localStorage.getItem('mobile_number'),
+  }));
+  expect(stored.mobile).toBe('15551234567');
+  await typeInto(page.getByTestId('otp-verification-box-0'), stored.code === '0000' ? '0001' : '0000');
+  await expect(page.getByTestId('otp-verification-invalid')).toBeVisible();
+  await screenshot(page, 'sign-up-code-invalid');
+  // The wrong digits stay; typing over them from the first box compares again.
+  await typeInto(page.getByTestId('otp-verification-box-0'), stored.code);
 
-    await expect(page.getByText('Create password')).toBeVisible();
-    // The stack holds the password screen alone: no back arrow, and the form and the code screen are gone.
-    await expect(page.getByTestId('auth-back')).toHaveCount(0);
-    await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
-    await expect(page.getByTestId('otp-verification-screen')).toHaveCount(0);
-    await screenshot(page, 'sign-up-create-password');
-    expect(errors).toEqual([]);
-  });
+  await expect(page.getByText('Create password')).toBeVisible();
+  // The stack holds the password screen alone: no back arrow, and the form and the code screen are gone.
+  await expect(page.getByTestId('auth-back')).toHaveCount(0);
+  await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
+  await expect(page.getByTestId('otp-verification-screen')).toHaveCount(0);
+  await screenshot(page, 'sign-up-create-password');
+  await expectAccessible(page, 'create password');
+  // Its two fields take typing too; Enter in the last one creates the account.
+  await typeInto(page.getByTestId('password-new'), 'Zara#Pass1');
+  await typeInto(page.getByTestId('password-confirm'), 'Zara#Pass1');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
 });

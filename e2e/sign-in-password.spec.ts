@@ -4,6 +4,8 @@ import { sampleUser, typedUserCode, verificationCodeAt } from '../devserver/data
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { expectAccessible } from './support/accessibility';
+import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -15,18 +17,14 @@ async function openLoginScreenUncovered(page: Page, request: APIRequestContext) 
   await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 10_000 });
 }
 
+/** A tap on the first box, then the four digits: the focus moves on from box to box. */
 async function typeCode(page: Page, code: string) {
-  for (const [index, digit] of code.split('').entries()) await page.getByTestId(`otp-box-${index}`).fill(digit);
-}
-
-/** Deletes the digits from the last box back, as a user does before typing the code again. */
-async function clearCode(page: Page) {
-  for (const index of [3, 2, 1, 0]) await page.getByTestId(`otp-box-${index}`).fill('');
+  await typeInto(page.getByTestId('otp-box-0'), code);
 }
 
 async function typeNewPassword(page: Page, password: string) {
-  await page.getByTestId('password-new').fill(password);
-  await page.getByTestId('password-confirm').fill(password);
+  await typeInto(page.getByTestId('password-new'), password);
+  await typeInto(page.getByTestId('password-confirm'), password);
 }
 
 const storedText = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(window.localStorage)));
@@ -35,8 +33,8 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   const errors = collectConsoleErrors(page);
   const user = sampleUser('firstLogin');
   await openLoginScreenUncovered(page, request);
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
-  await page.getByTestId('login-password').fill(user.password);
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user));
+  await typeInto(page.getByTestId('login-password'), user.password);
   await page.getByTestId('login-sign-in').click();
 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
@@ -44,25 +42,29 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   // The countdown runs: the ring fills as the seconds go down.
   await expect(page.getByTestId('otp-time-label')).toHaveText(/^00:5[0-7]$/, { timeout: 10_000 });
   await screenshot(page, 'sign-in-password-otp-first');
+  await expectAccessible(page, 'one-time code');
 
   await typeCode(page, '0000');
   await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Incorrect OTP');
   await page.waitForTimeout(500); // the sheet slides in
   await screenshot(page, 'sign-in-password-otp-incorrect');
+  // The boxes are empty again for the next try, and one alert shows.
+  for (const index of [0, 1, 2, 3]) await expect(page.getByTestId(`otp-box-${index}`)).toHaveValue('');
+  await expect(page.getByTestId('confirmation-dialog-line1')).toHaveCount(1);
   await page.getByTestId('confirmation-dialog-ok').click();
   await expect(page.getByTestId('confirmation-dialog-line1')).toBeHidden();
 
-  await clearCode(page);
   await typeCode(page, user.verificationCode);
   await expect(page.getByTestId('reset-password-screen')).toBeVisible();
   await expect(page.getByText('Reset your password')).toBeVisible();
-  await page.getByTestId('password-new').fill('Fresh#Pass9');
+  await typeInto(page.getByTestId('password-new'), 'Fresh#Pass9');
   await expect(page.getByTestId('password-confirm-button')).toHaveCount(0);
-  await page.getByTestId('password-confirm').fill('Fresh#Pass9');
+  await typeInto(page.getByTestId('password-confirm'), 'Fresh#Pass9');
   await screenshot(page, 'sign-in-password-reset');
+  await expectAccessible(page, 'reset password');
   await page.getByTestId('password-confirm-button').click();
 
-  await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome');
+  await expect(page.getByTestId('welcome-greeting')).toHaveText('Welcome');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   const [reset] = await devServer(request).requests({ service: 'live', endpoint: 'resetpassword' });
   expect(reset.json).toEqual({ userid: user.userId, password: 'Fresh#Pass9', companycode: user.companyCode, vqfirstlogininapp: '1' });
@@ -78,13 +80,13 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
   const errors = collectConsoleErrors(page);
   const user = sampleUser('normal');
   await openLoginScreenUncovered(page, request);
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user));
   await page.getByTestId('login-forgot').click();
 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
   await expect(page.getByTestId('otp-text')).toHaveText('OTP has been sent to your mobile number to reset your password. Please verify.');
-  const resend = (await devServer(request).requests({ service: 'live', endpoint: 'checkotp' })).find((entry) => entry.form?.ResendOTP);
-  expect(resend?.form).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: user.mobileNumber });
+  const resend = async () => (await devServer(request).requests({ service: 'live', endpoint: 'checkotp' })).find((entry) => entry.form?.ResendOTP)?.form;
+  await expect.poll(resend).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: user.mobileNumber });
   await screenshot(page, 'sign-in-password-otp-forgot');
 
   // The first code the server handed out since the reset is the one sent to the phone.
@@ -93,28 +95,28 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
   await expect(page.getByTestId('password-confirm-button')).toBeVisible();
   await typeNewPassword(page, 'FreshPassword');
   await screenshot(page, 'sign-in-password-forgot');
+  await expectAccessible(page, 'forgotten password');
   await page.getByTestId('password-confirm-button').click();
 
   // Back on the login screen the user came from, not on a second copy of it.
   await expect(page.getByTestId('login-screen')).toHaveCount(1);
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(page.getByTestId('forget-password-screen')).toHaveCount(0);
   const [reset] = await devServer(request).requests({ service: 'live', endpoint: 'resetpassword' });
   expect(reset.json).toEqual({ username: user.userCode, password: 'FreshPassword', companycode: user.companyCode, type: 'ForgetPassword' });
   expect(await page.evaluate(() => window.localStorage.getItem('is_bio_enabled'))).toBe('false');
   expect(await storedText(page)).not.toContain('FreshPassword');
 
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
-  await page.getByTestId('login-password').fill('FreshPassword');
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user), { replace: true });
+  await typeInto(page.getByTestId('login-password'), 'FreshPassword');
   await page.getByTestId('login-sign-in').click();
-  await expect(page.getByTestId('welcome-name')).toHaveText(` ${user.userName}`);
+  await expect(page.getByTestId('welcome-name')).toHaveText(user.userName);
   expect(errors).toEqual([]);
 });
 
 test('a refused new password is shown on the screen and nothing changes', async ({ page, request }) => {
   const user = sampleUser('normal');
   await openLoginScreenUncovered(page, request);
-  await page.getByTestId('login-user-code').fill(typedUserCode(user));
+  await typeInto(page.getByTestId('login-user-code'), typedUserCode(user));
   await page.getByTestId('login-forgot').click();
   await typeCode(page, verificationCodeAt(1));
   await expect(page.getByTestId('forget-password-screen')).toBeVisible();

@@ -3,6 +3,8 @@ import { expect, test } from '@playwright/test';
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { expectAccessible } from './support/accessibility';
+import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -14,18 +16,20 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
   await expect(page.getByText('Powered by Vantreno.')).toBeVisible();
   await expect(page.getByText('Version 1.4.0')).toBeVisible();
   await screenshot(page, 'sign-in-splash');
+  await expectAccessible(page, 'splash');
   // A fresh browser holds no sign-in record: the splash hands over to the e-mail sign-in.
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
 
   await openLoginScreen(page, request);
-  await page.getByTestId('login-user-code').fill('omar@ACME ');
-  await page.getByTestId('login-password').fill('a&b=c+d%e f G1');
+  await typeInto(page.getByTestId('login-user-code'), 'omar@ACME ');
+  await typeInto(page.getByTestId('login-password'), 'a&b=c+d%e f G1');
   await screenshot(page, 'sign-in-login');
+  await expectAccessible(page, 'user-code sign-in');
   await page.getByTestId('login-sign-in').click();
 
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome back');
-  await expect(page.getByTestId('welcome-name')).toHaveText(' Omar Farooq');
+  await expect(page.getByTestId('welcome-greeting')).toHaveText('Welcome back');
+  await expect(page.getByTestId('welcome-name')).toHaveText('Omar Farooq');
   await screenshot(page, 'sign-in-welcome');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 
@@ -47,8 +51,8 @@ test('a wrong password is refused with the server message and signs nobody in', 
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
   await openLoginScreen(page, request);
-  await page.getByTestId('login-user-code').fill('ali@acme');
-  await page.getByTestId('login-password').fill('not-it');
+  await typeInto(page.getByTestId('login-user-code'), 'ali@acme');
+  await typeInto(page.getByTestId('login-password'), 'not-it');
   await page.getByTestId('login-sign-in').click();
   await expect(page.getByTestId('confirmation-dialog-line1')).toHaveText('Invalid user code or password');
   await screenshot(page, 'sign-in-refused');

@@ -36,7 +36,19 @@ export function gatewayReplies(handlers: Record<string, GatewayHandler>): Gatewa
 
 /** The navigation prop of a screen under test. */
 export function navigationFake() {
-  return { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+  const focusListeners: (() => void)[] = [];
+  return {
+    navigate: jest.fn(),
+    replace: jest.fn(),
+    reset: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.push(listener);
+      return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+    }),
+    /** The screen comes to the top of the stack again. */
+    focusAgain: () => focusListeners.forEach((listener) => listener()),
+  };
 }
 
 export function resetAuthFakes(stored: Record<string, string> = {}): void {

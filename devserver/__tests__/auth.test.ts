@@ -99,4 +99,18 @@ describe('sign-up and mails', () => {
       { email: 'new@b.example', fullName: 'New', otpCode: String(signUpCode.OTPCode) },
     ]);
   });
+
+  it('lists every code it sent, newest first, on its codes page', async () => {
+    const user = sampleUser('normal');
+    await gatewayPost('Live', 'getotpviaemail', { email: 'a@b.example', fullName: 'A B', otpCode: '1234' });
+    const resent = await formPost('Live', 'checkotp?', { ResendOTP: 'ResendOTP', MobileNumber: user.mobileNumber });
+    const codes = await fetch(`${dev.url}/__dev/codes?format=json`).then((reply) => reply.json());
+    expect(codes.map(({ channel, to, code }: Record<string, string>) => ({ channel, to, code }))).toEqual([
+      { channel: 'phone', to: `+${user.mobileNumber}`, code: String(resent.Data.VerificationCode) },
+      { channel: 'mail', to: 'a@b.example', code: '1234' },
+    ]);
+    const page = await fetch(`${dev.url}/__dev/codes`).then((reply) => reply.text());
+    expect(page).toContain('One-time codes sent');
+    expect(page).toContain('>1234<');
+  });
 });

@@ -86,9 +86,12 @@ describe('stand-in Office sign-in page', () => {
   it.each([
     ['a wrong password', 'emailSignIn', 'wrong'],
     ['an address it does not know', undefined, 'whatever'],
-  ] as const)('answers a failed sign-in (%s) with another code than 200', async (_case, kind, password) => {
-    const cookie = await signInOnPage(kind ? sampleUser(kind).email : 'stranger@else.example', password);
-    expect(JSON.parse((await askedByScript(cookie)).text)).toEqual({ ResponseCode: 401, Email: '' });
+  ] as const)('keeps a failed sign-in (%s) on its form with its own error and signs nobody in', async (_case, kind, password) => {
+    const reply = await office('POST', '/office/signin/submit', { form: { email: kind ? sampleUser(kind).email : 'stranger@else.example', password } });
+    expect(reply.text).toContain('Your account or password is incorrect.');
+    expect(reply.text).toContain('id="office-email"');
+    expect(reply.headers['set-cookie']).toBeUndefined();
+    expect(await answersJson()).toBe(false);
   });
 
   it('answers the script with its sign-in page, not JSON, while nobody is signed in', async () => {

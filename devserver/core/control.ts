@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { sendCodesPage } from './codesPage';
 import { addPushListener, sendPush, type PushMessage } from './push';
 import { clearFaults, recorder, setFault } from './recorder';
 import { findEndpoint } from './registry';
@@ -24,6 +25,7 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  *   POST   /__dev/reset                          requests, faults and sample data back to the start
  *   POST   /__dev/push     {title, body, Screen?, notificationId?, device?}
  *   GET    /__dev/push-stream?device=            the browser app's push channel (server-sent events)
+ *   GET    /__dev/codes[?format=json]            the one-time codes the server sent (a page)
  * and any further one that a feature registers under the service "dev" (e.g. GET /__dev/sync-store).
  */
 export function handleControl(request: DecodedRequest, response: ServerResponse): void {
@@ -78,6 +80,10 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
     };
     const delivered = sendPush(message, typeof body.device === 'string' ? body.device : undefined);
     sendJson(response, 200, { delivered, notificationId: message.notificationId });
+    return;
+  }
+  if (endpoint === 'codes' && method === 'GET') {
+    sendCodesPage(response, query.format);
     return;
   }
   if (endpoint === 'push-stream' && method === 'GET') {

@@ -186,6 +186,20 @@ const SAMPLE_USERS: readonly SampleUser[] = [
   },
 ];
 
+/** A one-time code as the development server sent it (what a user would find in a mail or a text). */
+export interface SentCode {
+  time: number;
+  channel: 'mail' | 'phone';
+  to: string;
+  code: string;
+  /** What the code is for. */
+  purpose: string;
+}
+
+export function recordSentCode(code: Omit<SentCode, 'time'>): void {
+  userState.sentCodes.push({ time: Date.now(), ...code });
+}
+
 /** The demo company that sign-up creates its users in. */
 export const SIGN_UP_COMPANY = 'vquorv';
 
@@ -194,6 +208,8 @@ export const userState = {
   users: [] as SampleUser[],
   /** Codes handed out by the resend form, by mobile number. */
   issuedCodes: new Map<string, string>(),
+  /** Every one-time code the server sent, by mail or to a phone, oldest first. */
+  sentCodes: [] as SentCode[],
   /** Mails the server was asked to send, newest last. */
   mails: [] as { email: string; fullName: string; otpCode?: string; userCode?: string }[],
   codeSeq: 0,
@@ -203,6 +219,7 @@ onReset(() => {
   userState.users = SAMPLE_USERS.map((user) => ({ ...user }));
   userState.issuedCodes = new Map();
   userState.mails = [];
+  userState.sentCodes = [];
   userState.codeSeq = 0;
 });
 

@@ -7,6 +7,7 @@ import {
   findUserById,
   findUserByMobile,
   nextVerificationCode,
+  recordSentCode,
   userInfoOf,
   userState,
 } from '../data/users';
@@ -35,6 +36,7 @@ function checkOtp(request: DecodedRequest): EndpointReply {
     const code = nextVerificationCode();
     userState.issuedCodes.set(user.mobileNumber, code);
     user.verificationCode = code;
+    recordSentCode({ channel: 'phone', to: `+${user.mobileNumber}`, code, purpose: 'code for the phone (forgotten password or resend)' });
     return { json: { Response: 'Success', Message: 'OTP sent', Data: { VerificationCode: Number(code) } } };
   }
   const user = findUserByCode(request.service, text(form.companycode), text(form.username));
@@ -66,6 +68,7 @@ function getOtpViaEmail(request: DecodedRequest): EndpointReply {
       otpCode: data.otpCode === undefined ? undefined : text(data.otpCode),
       userCode: data.UserCode === undefined ? undefined : text(data.UserCode),
     });
+    if (data.otpCode !== undefined) recordSentCode({ channel: 'mail', to: email, code: text(data.otpCode), purpose: 'first sign-in code' });
     return { json: { Response: 'Success', Message: 'Email sent' } };
   }
   if (!email.includes('@')) return failed('Please enter a valid email');
@@ -73,6 +76,7 @@ function getOtpViaEmail(request: DecodedRequest): EndpointReply {
   const code = nextVerificationCode();
   userState.issuedCodes.set(email.toLowerCase(), code);
   userState.mails.push({ email, fullName, otpCode: code });
+  recordSentCode({ channel: 'mail', to: email, code, purpose: 'sign-up code' });
   return { json: { Response: 'Success', Message: 'Email sent', OTPCode: Number(code) } };
 }
 

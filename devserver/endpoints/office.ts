@@ -20,6 +20,7 @@ import { userState } from '../data/users';
  */
 
 const COOKIE = 'office_session';
+export const WRONG_CREDENTIALS = 'Your account or password is incorrect.';
 // A frame on another site keeps its cookies only when they are partitioned and secure;
 // browsers accept "Secure" on *.localhost over plain http.
 const COOKIE_FLAGS = 'Path=/; HttpOnly; SameSite=None; Secure; Partitioned';
@@ -109,8 +110,10 @@ function submit(request: DecodedRequest): EndpointReply {
   const password = String(request.form?.password ?? '');
   if (email === '') return signInPage('Enter your e-mail address.');
   const user = userState.users.find((candidate) => candidate.email.toLowerCase() === email.toLowerCase());
+  // As the real page: a wrong password or an unknown account stays on the form with its own error.
+  if (!user || user.password !== password) return signInPage(WRONG_CREDENTIALS);
   const id = randomUUID();
-  sessions.set(id, { email: user?.email ?? email, succeeded: user !== undefined && user.password === password });
+  sessions.set(id, { email: user.email, succeeded: true });
   return { status: 303, text: '', headers: { Location: '/office/signin/done', 'Set-Cookie': `${COOKIE}=${id}; ${COOKIE_FLAGS}` } };
 }
 

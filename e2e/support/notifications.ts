@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { devServer } from './devserver';
+import { typeInto } from './typing';
 
 /**
  * Opens a screen the way a user reaches it from a notification: the development server
@@ -24,9 +25,8 @@ export async function openFromNotification(
 }
 
 /**
- * Opens a sign-in screen that no finished screen leads to yet. A notification may not open
- * it (sign-in screens are no push target), so the test build's hook navigates there, as the
- * screen that will lead to it would.
+ * Opens a sign-in screen that no finished screen leads to (sign-up): a notification may not
+ * open it, so the test build's hook navigates there.
  */
 export async function openSignInScreen(page: Page, screen: 'LoginScreen' | 'SignUpScreen'): Promise<void> {
   await page.waitForFunction(() => Boolean((window as { __devWidgets?: { openRoute?: unknown } }).__devWidgets?.openRoute));
@@ -34,17 +34,18 @@ export async function openSignInScreen(page: Page, screen: 'LoginScreen' | 'Sign
 }
 
 /**
- * The user-code sign-in, as on a phone where someone signed in before and was signed out,
- * whose user id and company stay stored.
+ * The user-code sign-in, reached as a person reaches it: the business e-mail of a password
+ * user, the password step's "Forgot Password", then the code screen's back arrow. The
+ * development server is reset afterwards, so that a test starts from its sample data with
+ * no code handed out yet.
  */
-export async function openLoginScreen(page: Page, _request?: APIRequestContext): Promise<void> {
+export async function openLoginScreen(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => {
-    window.localStorage.setItem('user_id', '101');
-    window.localStorage.setItem('company_code', 'acme');
-  });
-  await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
-  await openSignInScreen(page, 'LoginScreen');
+  await typeInto(page.getByTestId('sso-email'), 'ali.raza@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await page.getByTestId('login-new-forgot').click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await page.getByTestId('otp-screen').getByTestId('auth-back').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await devServer(request).reset();
 }

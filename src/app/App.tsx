@@ -16,6 +16,7 @@ import { ToastHost } from '@/platform/toast';
 import { trackingAuthorisation } from '@/platform/trackingAuthorisation';
 import { logger } from '@/services/logger';
 
+import { loadAppFonts } from './appFonts';
 import { AppGlobals } from './AppGlobals';
 import { NavigationStack } from './NavigationStack';
 import { installForegroundPushHandler } from './pushHandler';
@@ -30,7 +31,11 @@ crashReports.init({
   sessionTrackingIntervalMillis: 10000,
 });
 
-export default class App extends Component {
+export default class App extends Component<object, { fontsReady: boolean }> {
+  state = { fontsReady: false };
+
+  private unmounted = false;
+
   private mockLocationDialog = createRef<MockLocationDialog>();
 
   private unsubscribeAppState?: () => void;
@@ -43,6 +48,11 @@ export default class App extends Component {
   }
 
   async componentDidMount() {
+    // The stack is drawn once the font files are registered, so that no screen shows a
+    // stand-in face first (a failed load draws with the platform's face).
+    void loadAppFonts().then(() => {
+      if (!this.unmounted) this.setState({ fontsReady: true });
+    });
     if (Platform.OS === 'android') void this.checkMockLocation();
     this.unsubscribeAppState = appStateEvents.subscribe((state) => {
       if (state === 'active' && Platform.OS === 'android') void this.checkMockLocation();
@@ -62,6 +72,7 @@ export default class App extends Component {
   }
 
   componentWillUnmount() {
+    this.unmounted = true;
     this.unsubscribeAppState?.();
   }
 
@@ -90,7 +101,7 @@ export default class App extends Component {
           <InAppNotificationView />
           <ForceUpdateDialog />
           <MockLocationDialog ref={this.mockLocationDialog} />
-          <NavigationStack />
+          {this.state.fontsReady ? <NavigationStack /> : null}
           <ToastHost />
         </View>
       </GestureHandlerRootView>

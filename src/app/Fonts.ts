@@ -1,4 +1,7 @@
-/** Font families; the files ship with the app (a platform font stands in where they are missing). */
+/**
+ * Font families. Each family is one weight: styles name the family and set no `fontWeight`
+ * of their own (see appFonts.ts for the files).
+ */
 export const Fonts = {
   primaryRegular: 'ProximaNova-Regular',
   primarySemiBold: 'ProximaNova-Semibold',

@@ -18,8 +18,11 @@ import { appearance } from '@/platform/appearance';
 import { logAnalyticsEvent } from '@/services/analytics';
 
 import { AppGlobals } from './AppGlobals';
+import { followStackInHistory, installBrowserBack } from './browserHistory';
+import { openDevRouteWhenStarted } from './devRouteOpener';
 import type { RootStackParamList } from './navigationTypes';
 import { ROUTE_TABLE, type SwipeBack } from './routeTable';
+import { ScreenFocusScope } from './ScreenFocusScope';
 import { screenFor } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -75,6 +78,7 @@ export function goBackToExistingRoutes<Action extends NavigationAction>(
 
 /** Logs the route at the bottom of the stack on every change of the navigation state. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
+  followStackInHistory(state);
   const bottom = state?.routes[0];
   if (!bottom) return;
   void logAnalyticsEvent(bottom.name, `User changes screens ${bottom.key}`, true);
@@ -85,6 +89,8 @@ export function NavigationStack() {
   useState(() => {
     AppGlobals.isLightMode = appearance.getColorScheme() !== 'dark';
     AppGlobals.rootNavigation = navigationRef;
+    installBrowserBack(navigationRef);
+    openDevRouteWhenStarted(navigationRef);
     return true;
   });
 
@@ -94,6 +100,7 @@ export function NavigationStack() {
         initialRouteName="SplashScreen"
         screenOptions={SHARED_ROUTE_OPTIONS}
         UNSTABLE_router={goBackToExistingRoutes}
+        screenLayout={({ navigation, children }) => <ScreenFocusScope navigation={navigation}>{children}</ScreenFocusScope>}
       >
         {ROUTE_TABLE.map((route) => (
           <Stack.Screen

@@ -50,24 +50,62 @@ function fixThen(options: PositionOptions, callback: LocationCallback): void {
   );
 }
 
-/** Asks Android for both location permissions; a refusal leads only to the app's settings page. */
-async function askAndroidForLocation(report: PermissionCallback): Promise<void> {
-  if (await location.requestFineAndCoarseLocation()) {
-    report(true);
-    return;
-  }
-  systemAlert.show('Alert Title', 'My Alert Msg', [{ text: 'OK', onPress: () => void linking.openAppSettings().catch(() => undefined) }], {
-    cancelable: false,
-  });
+/** The texts of the location-permission flow's own system alerts. */
+export const LocationPermissionTexts = {
+  SETTINGS_TITLE: 'Location permission needed',
+  SETTINGS_MESSAGE: 'Vantreno Manager needs your location to show and visit stores. Allow it on the app\'s page in the settings.',
+  FIX_FAILED_TITLE: 'Location not available',
+} as const;
+
+const AUTHORISED: readonly number[] = [LocationStatus.ALWAYS, LocationStatus.WHEN_IN_USE];
+
+/** Asks Android for both location permissions; a refusal points the user to the app's settings page. */
+async function askAndroidForLocation(): Promise<boolean> {
+  if (await location.requestFineAndCoarseLocation()) return true;
+  systemAlert.show(
+    LocationPermissionTexts.SETTINGS_TITLE,
+    LocationPermissionTexts.SETTINGS_MESSAGE,
+    [{ text: 'OK', onPress: () => void linking.openAppSettings().catch(() => undefined) }],
+    { cancelable: false },
+  );
+  return false;
 }
 
-function androidRestrictedFix(): void {
-  requestFix({ enableHighAccuracy: true, timeoutMs: RESTRICTED_FIX_TIMEOUT_MS, maximumAgeMs: RESTRICTED_FIX_MAXIMUM_AGE_MS }).then(
-    (fix) => {
-      AppGlobals.userLocation = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-    },
-    (error: unknown) => systemAlert.show(error instanceof Error ? error.message : 'Location is not available', '', [{ text: 'OK' }]),
-  );
+/** Android "restricted": one recent fix kept as the user's position, or the service's own error. */
+async function androidRestrictedFix(): Promise<boolean> {
+  try {
+    const fix = await requestFix({ enableHighAccuracy: true, timeoutMs: RESTRICTED_FIX_TIMEOUT_MS, maximumAgeMs: RESTRICTED_FIX_MAXIMUM_AGE_MS });
+    AppGlobals.userLocation = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+    return true;
+  } catch (error) {
+    systemAlert.show(LocationPermissionTexts.FIX_FAILED_TITLE, error instanceof Error ? error.message : 'Location is not available', [{ text: 'OK' }]);
+    return false;
+  }
+}
+
+/** iOS "restricted": asks for "when in use", then reads what the user answered. */
+async function iosWhenInUse(): Promise<boolean> {
+  await location.requestWhenInUseAuthorisation();
+  return AUTHORISED.includes(await location.getAuthorisationStatus());
+}
+
+const fixGranted = () => new Promise<boolean>((resolve) => CommonFunctions.getCurrentLocation((success) => resolve(success)));
+
+/** Whether the app may use the position, by the authorisation state; asks the user where it must. */
+async function permissionByStatus(status: number, android: boolean): Promise<boolean> {
+  switch (status) {
+    case LocationStatus.NOT_DETERMINED:
+      return fixGranted();
+    case LocationStatus.RESTRICTED:
+      return android ? androidRestrictedFix() : iosWhenInUse();
+    case LocationStatus.DENIED:
+      return android ? askAndroidForLocation() : fixGranted();
+    case LocationStatus.ALWAYS:
+    case LocationStatus.WHEN_IN_USE:
+      return true;
+    default:
+      return false;
+  }
 }
 
 /** Device services that screens call directly: position, location permission, logout, analytics. */
@@ -78,35 +116,25 @@ export class CommonFunctions {
 
   /**
    * Runs the location-permission flow by the current authorisation state. Returns at
-   * once; some branches report through `callback`, others report nothing.
+   * once; `callback` is called exactly once in every branch, true when the position may
+   * be used. A failing location service counts as a refusal.
    */
   static locationPermission(callback?: PermissionCallback): void {
-    const report: PermissionCallback = (success) => callback?.(success);
     const android = Platform.OS === 'android';
     location
       .getAuthorisationStatus()
-      .then(async (status) => {
-        switch (status) {
-          case LocationStatus.NOT_DETERMINED:
-            CommonFunctions.getCurrentLocation((success) => report(success));
-            return;
-          case LocationStatus.RESTRICTED:
-            if (android) androidRestrictedFix();
-            else await location.requestWhenInUseAuthorisation();
-            return;
-          case LocationStatus.DENIED:
-            if (android) await askAndroidForLocation(report);
-            else CommonFunctions.getCurrentLocation((success) => report(success));
-            return;
-          case LocationStatus.ALWAYS:
-          case LocationStatus.WHEN_IN_USE:
-            report(true);
-            return;
-          default:
-            return;
-        }
+      .then((status) => permissionByStatus(status, android))
+      .catch((error: unknown) => {
+        logger.error('location permission', error);
+        return false;
       })
-      .catch((error: unknown) => logger.error('location permission', error));
+      .then((granted) => {
+        try {
+          callback?.(granted);
+        } catch (error) {
+          logger.error('location permission callback', error);
+        }
+      });
   }
 
   /**

@@ -24,6 +24,9 @@ export const linking: ExternalLinks = {
   async openAppSettings() {
     linkingFake.opened.push('settings:app');
   },
+  async openLocationSettings() {
+    linkingFake.opened.push('settings:location');
+  },
   async openGeneralSettings() {
     linkingFake.opened.push('settings:general');
   },

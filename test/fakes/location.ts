@@ -17,6 +17,10 @@ export type { PositionFix };
  */
 export const locationFake = {
   status: 4,
+  /** The state after a "when in use" request (the user's answer); unset keeps it. */
+  statusAfterWhenInUse: undefined as number | undefined,
+  /** The location-state service fails. */
+  statusFails: false,
   fix: undefined as PositionFix | undefined,
   error: undefined as string | undefined,
   cached: undefined as PositionFix | undefined,
@@ -38,6 +42,8 @@ export const locationFake = {
     this.fineAnswers = [];
     this.fineAsks = [];
     this.status = 4;
+    this.statusAfterWhenInUse = undefined;
+    this.statusFails = false;
     this.fix = undefined;
     this.error = undefined;
     this.cached = undefined;
@@ -59,10 +65,12 @@ export const location: LocationService = {
     return new Promise<PositionFix>(() => undefined);
   },
   async getAuthorisationStatus() {
+    if (locationFake.statusFails) throw new Error('location state service failed');
     return locationFake.status;
   },
   async requestWhenInUseAuthorisation() {
     locationFake.whenInUseRequests += 1;
+    if (locationFake.statusAfterWhenInUse !== undefined) locationFake.status = locationFake.statusAfterWhenInUse;
   },
   async requestFineAndCoarseLocation() {
     locationFake.fineAndCoarseRequests += 1;

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { analyticsFake } from '@test/fakes/analytics';
 import { appStateFake } from '@test/fakes/appState';
 import { appearanceFake } from '@test/fakes/appearance';
+import { fontsFake } from '@test/fakes/fonts';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { mockLocationFake } from '@test/fakes/mockLocation';
 import { notificationPermissionFake } from '@test/fakes/notificationPermission';
@@ -42,11 +43,22 @@ beforeEach(() => {
   trackingFake.requests = 0;
   notificationPermissionFake.requests = 0;
   appearanceFake.scheme = 'light';
+  fontsFake.reset();
 });
 
 afterEach(() => setPlatform(originalOS));
 
 describe('App', () => {
+  it.each([
+    ['registered', false],
+    ['failing', true],
+  ])('draws the stack once the five font families are %s', async (_case, fails) => {
+    fontsFake.fails = fails;
+    await renderApp();
+    expect(fontsFake.loaded).toEqual(fails ? [] : ['ProximaNova-Light', 'ProximaNova-Regular', 'ProximaNova-Semibold', 'ProximaNova-Bold', 'ProximaNova-Extrabld']);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
   it('asks for notification permission, connects the push service and opens on the splash route', async () => {
     await renderApp();
     expect(notificationPermissionFake.requests).toBe(1);

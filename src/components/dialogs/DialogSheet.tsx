@@ -38,7 +38,7 @@ export function DialogSheet({ open, showing, look, testID, onButton, onDismiss }
   const dismissible = isDismissible(type);
 
   return (
-    <BottomSheet visible={open} height={height} onDismiss={dismissible ? onDismiss : undefined} testID={testID}>
+    <BottomSheet visible={open} height={height} onDismiss={dismissible ? onDismiss : undefined} testID={testID} label={showing.title || showing.line1 || 'Message'}>
       {dismissible ? (
         <SheetCloseButton onPress={onDismiss} testID={`${testID}-close`} />
       ) : (

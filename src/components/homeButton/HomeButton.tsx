@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     paddingLeft: wp(44),
   },
   entryImage: { width: SCREEN_WIDTH / 8, height: SCREEN_WIDTH / 8, marginRight: wp(3) },
-  entryName: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.3), color: 'white', fontWeight: 'bold' },
+  entryName: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.3), color: 'white' },
 });
 
 export default HomeButton;

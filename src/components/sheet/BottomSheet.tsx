@@ -15,6 +15,8 @@ export interface BottomSheetProps {
   /** Colour of the veil behind the sheet. */
   veilColor?: string;
   testID?: string;
+  /** The name a screen reader gives the sheet. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -23,7 +25,7 @@ export interface BottomSheetProps {
  * A modal sheet at the bottom of the window that fades in and out. The host owns the
  * open state; the sheet only reports the user's wish to dismiss it.
  */
-export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070', testID, style, children }: BottomSheetProps) {
+export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070', testID, label, style, children }: BottomSheetProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const dismissRef = useRef(onDismiss);
@@ -59,6 +61,7 @@ export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070
       onRequestClose={() => onDismiss?.()}
       statusBarTranslucent
       testID={testID ? `${testID}-modal` : undefined}
+      {...modalName(label)}
     >
       <Animated.View style={[styles.fill, { opacity }]} testID={testID}>
         <Pressable
@@ -84,3 +87,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%', backgroundColor: 'transparent' },
 });
+
+/** The dialog's name for screen readers (the browser's dialog takes it as its label). */
+export function modalName(label: string | undefined): object {
+  return label ? { 'aria-label': label, accessibilityLabel: label } : {};
+}

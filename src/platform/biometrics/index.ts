@@ -17,7 +17,7 @@ export const biometrics: Biometrics = {
       promptSubtitle: config.title,
       promptDescription: config.sensorDescription,
       cancelLabel: config.cancelText,
-      fallbackLabel: config.passcodeFallback ? config.fallbackLabel : '',
+      fallbackLabel: config.fallbackLabel,
       disableDeviceFallback: !config.passcodeFallback,
     });
     if (!result.success) throw new Error(`biometric authentication failed: ${result.error}`);

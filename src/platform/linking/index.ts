@@ -9,6 +9,10 @@ export const linking: ExternalLinks = {
   },
   canOpenURL: (url) => ExpoLinking.canOpenURL(url),
   openAppSettings: () => ExpoLinking.openSettings(),
+  async openLocationSettings() {
+    if (Platform.OS === 'android') await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+    else await ExpoLinking.openSettings();
+  },
   async openGeneralSettings() {
     // iOS lets an app open only its own settings page.
     if (Platform.OS === 'android') await Linking.sendIntent('android.settings.SETTINGS');

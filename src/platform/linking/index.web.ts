@@ -10,6 +10,7 @@ export const linking: ExternalLinks = {
     return true;
   },
   async openAppSettings() {},
+  async openLocationSettings() {},
   async openGeneralSettings() {},
 };
 

@@ -5,6 +5,8 @@ export interface ExternalLinks {
   canOpenURL(url: string): Promise<boolean>;
   /** Opens this app's page in the system settings. */
   openAppSettings(): Promise<void>;
+  /** Opens the system's location settings (Android's location page; iOS lets an app open only its own page). */
+  openLocationSettings(): Promise<void>;
   /** Opens the phone's general settings page. */
   openGeneralSettings(): Promise<void>;
 }

@@ -84,41 +84,63 @@ describe('current position', () => {
 });
 
 describe('location permission', () => {
+  // Every branch answers exactly once, so that no caller waits for ever.
   it.each([
-    ['ios', 3, [[true]]],
-    ['ios', 2, [[true]]], // denied on iOS: a fix is asked for and its outcome reported
-    ['android', 0, [[true]]],
-    ['android', 4, [[true]]],
-    ['ios', 1, []],
-    ['android', 1, []],
-    ['ios', 7, []],
-  ] as const)('%s with status %i reports %j', async (os, status, reports) => {
+    ['ios', 0, 'a fix', true],
+    ['ios', 0, 'no fix', false],
+    ['ios', 1, 'when in use granted', true],
+    ['ios', 1, 'when in use refused', false],
+    ['ios', 2, 'a fix', true],
+    ['ios', 2, 'no fix', false],
+    ['ios', 3, '', true],
+    ['ios', 4, '', true],
+    ['ios', 7, '', false],
+    ['android', 0, 'a fix', true],
+    ['android', 1, 'a fix', true],
+    ['android', 1, 'no fix', false],
+    ['android', 2, 'both granted', true],
+    ['android', 2, 'refused', false],
+    ['android', 3, '', true],
+    ['android', 4, '', true],
+    ['android', -1, '', false],
+  ] as const)('%s with status %i (%s) reports %s once', async (os, status, answer, granted) => {
     onPlatform(os);
     locationFake.status = status;
-    locationFake.fix = FIX;
+    if (answer === 'a fix') locationFake.fix = FIX;
+    else locationFake.error = 'No location provider available.';
+    locationFake.grantFineAndCoarse = answer !== 'refused';
+    // iOS asks for "when in use" and reads the new state.
+    locationFake.statusAfterWhenInUse = answer === 'when in use granted' ? 4 : answer === 'when in use refused' ? 2 : undefined;
     const callback = jest.fn();
     CommonFunctions.locationPermission(callback);
     await flush();
-    expect(callback.mock.calls).toEqual(reports);
-  });
-
-  it('not determined: reports whether a fix came', async () => {
-    locationFake.status = 0;
-    locationFake.error = 'denied';
-    const callback = jest.fn();
-    CommonFunctions.locationPermission(callback);
     await flush();
-    expect(callback).toHaveBeenCalledWith(false);
+    expect(callback.mock.calls).toEqual([[granted]]);
+    expect(systemAlertFake.shown.map((alert) => `${alert.title} ${alert.message}`).join()).not.toMatch(/Alert Title|My Alert Msg/);
   });
 
-  it('iOS restricted asks for when-in-use; Android restricted keeps a fix, or shows the service error', async () => {
+  it('without a callback every branch ends without an error', async () => {
     onPlatform('ios');
-    locationFake.status = 1;
-    CommonFunctions.locationPermission();
-    await flush();
+    locationFake.error = 'No location provider available.';
+    for (const status of [0, 1, 2, 3, 4, 9]) {
+      locationFake.status = status;
+      CommonFunctions.locationPermission();
+      await flush();
+    }
     expect(locationFake.whenInUseRequests).toBe(1);
+  });
 
+  it('a failing location service reports false', async () => {
+    locationFake.statusFails = true;
+    const callback = jest.fn();
+    CommonFunctions.locationPermission(callback);
+    await flush();
+    expect(callback.mock.calls).toEqual([[false]]);
+  });
+
+  it('Android restricted keeps the fix as the user position, or shows the service error', async () => {
     onPlatform('android');
+    locationFake.status = 1;
     locationFake.fix = FIX;
     CommonFunctions.locationPermission();
     await flush();
@@ -129,23 +151,18 @@ describe('location permission', () => {
     locationFake.error = 'No location provider available.';
     CommonFunctions.locationPermission();
     await flush();
-    expect(systemAlertFake.shown.map((alert) => alert.title)).toEqual(['No location provider available.']);
+    expect(systemAlertFake.shown).toEqual([expect.objectContaining({ title: 'Location not available', message: 'No location provider available.' })]);
   });
 
-  it('Android denied: both granted reports true; a refusal shows the settings alert that only OK closes', async () => {
+  it('Android denied and refused: an alert that only OK closes, whose OK opens the app settings', async () => {
     onPlatform('android');
     locationFake.status = 2;
-    const callback = jest.fn();
-    CommonFunctions.locationPermission(callback);
-    await flush();
-    expect(callback).toHaveBeenCalledWith(true);
-
     locationFake.grantFineAndCoarse = false;
-    callback.mockClear();
-    CommonFunctions.locationPermission(callback);
+    CommonFunctions.locationPermission(jest.fn());
     await flush();
-    expect(callback).not.toHaveBeenCalled();
-    expect(systemAlertFake.shown).toEqual([expect.objectContaining({ title: 'Alert Title', message: 'My Alert Msg', cancelable: false })]);
+    expect(systemAlertFake.shown).toEqual([
+      expect.objectContaining({ title: 'Location permission needed', message: expect.stringContaining('Allow it'), cancelable: false }),
+    ]);
     systemAlertFake.press('OK');
     expect(linkingFake.opened).toEqual(['settings:app']);
   });

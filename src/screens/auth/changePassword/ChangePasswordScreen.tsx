@@ -2,7 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
-import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
+import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
+
+import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 import { INITIAL_CHANGE_PASSWORD_FORM, withConfirmation, withNewPassword } from './changePasswordForm';
 import { changePassword, readStoredAccount } from './changePasswordRequest';
@@ -14,7 +17,10 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   const [masked, setMasked] = useState({ old: true, new: true, confirm: true });
   const account = useRef({ userCode: '', companyCode: '' });
   const dialog = useRef<ConfirmationDialogHandle>(null);
+  const loading = useRef<LoadingModalHandle>(null);
   const mounted = useRef(true);
+  // One change request at a time.
+  const once = useSingleFlight('change password');
 
   useEffect(() => {
     mounted.current = true;
@@ -27,10 +33,15 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
   }, []);
 
   function onConfirm() {
-    void changePassword(account.current, form.oldPassword, form.confirmation).then((changed) => {
+    once(async () => {
+      loading.current?.isShow(true);
+      const outcome = await changePassword(account.current, form.oldPassword, form.confirmation);
+      loading.current?.isShow(false);
       if (!mounted.current) return;
-      if (changed) navigation.goBack();
-      else setForm((current) => ({ ...current, oldPasswordRejected: true }));
+      // Only the server's refusal marks the old password; a failure without an answer says so.
+      if (outcome.kind === 'changed') navigation.goBack();
+      else if (outcome.kind === 'refused') setForm((current) => ({ ...current, oldPasswordRejected: true }));
+      else dialog.current?.showWithTimeOut(true, undefined, AuthTexts.ALERT_TITLE, outcome.message, '', 2, ALERT_DELAY_MS);
     });
   }
 
@@ -46,6 +57,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePassword
         onToggleMasked={(field) => setMasked((current) => ({ ...current, [field]: !current[field] }))}
         onConfirm={onConfirm}
       />
+      <LoadingModal ref={loading} />
       <ConfirmationDialog ref={dialog} />
     </View>
   );

@@ -5,6 +5,7 @@ import { CustomButton } from '@/components';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { CheckIcon, DotIcon, EyeIcon } from '../shared/icons';
+import { FAILING_RED } from '../shared/PasswordForm';
 import { PasswordInput } from '../shared/PasswordInput';
 import { MATCH_RULE_TEXT, PASSWORD_RULES, type RuleState } from '../shared/passwordRules';
 import { confirmButton, matchRow, type ChangePasswordFormState } from './changePasswordForm';
@@ -23,7 +24,7 @@ export interface ChangePasswordViewProps {
 }
 
 function RuleRow({ state, text, testID }: { state: RuleState; text: string; testID: string }) {
-  const colour = state === 'failing' ? RED : 'white';
+  const colour = state === 'failing' ? FAILING_RED : 'white';
   return (
     <View style={styles.ruleRow} testID={testID} accessibilityLabel={`${text} ${state}`}>
       <View style={styles.ruleIcon}>
@@ -46,6 +47,7 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
           value={form.oldPassword}
           onChangeText={onChangeOld}
           placeholder="Old password"
+          accessibilityLabel="Old password"
           placeholderTextColor="#8a8a8a"
           secureTextEntry={masked.old}
           autoCapitalize="none"
@@ -77,6 +79,11 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
         masked={masked.confirm}
         onToggleMasked={() => onToggleMasked('confirm')}
         locked={!form.confirmationEditable}
+        // Enter confirms only when the Confirm button itself would take the tap.
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (button.shown && button.enabled) onConfirm();
+        }}
         testID="change-confirm"
       />
       <View style={styles.checklist}>
@@ -93,11 +100,11 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: SCREEN_WIDTH / 13, marginTop: wp(4), marginBottom: wp(4) },
+  title: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 13, marginTop: wp(4), marginBottom: wp(4) },
   oldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#5a5a5a', marginTop: wp(6) },
   oldInput: { flex: 1, color: 'white', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24, paddingVertical: wp(3) },
   rejected: { color: RED },
-  mark: { color: RED, fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: SCREEN_WIDTH / 16, paddingHorizontal: wp(2) },
+  mark: { color: RED, fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 16, paddingHorizontal: wp(2) },
   checklist: { marginTop: wp(8) },
   ruleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: wp(2.5) },
   ruleIcon: { width: wp(5), alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { errorText, INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 
@@ -9,24 +10,39 @@ export async function readStoredAccount(): Promise<{ userCode: string; companyCo
   return { userCode: (await readStored('user_code')) ?? '', companyCode: (await readStored('company_code')) ?? '' };
 }
 
+export type ChangeOutcome =
+  | { kind: 'changed' }
+  /** The server refused the old password. */
+  | { kind: 'refused' }
+  /** No usable answer (no network, a server error, a page that is not the expected JSON), or a failed store: the text to show. */
+  | { kind: 'failed'; message: string };
+
 /**
- * "userlogin": the old password and the new one. Resolves true once the password the
- * server returns is in protected storage; false for every failure, whatever its cause.
- * A validity check that logs the user out never resolves, as no completion comes.
+ * A failure text that the request layer made itself rather than the server: none at all
+ * (offline) or its connection text. Everything else is the server's refusal.
  */
-export function changePassword(account: { userCode: string; companyCode: string }, oldPassword: string, newPassword: string): Promise<boolean> {
+function isUnanswered(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '' || text === INTERNET_CONNECTION_TEXT;
+}
+
+/**
+ * "userlogin": the old password and the new one. Changed once the password the server
+ * returns is in protected storage. A validity check that logs the user out never
+ * resolves, as no completion comes.
+ */
+export function changePassword(account: { userCode: string; companyCode: string }, oldPassword: string, newPassword: string): Promise<ChangeOutcome> {
   return new Promise((resolve) => {
     const params = { username: account.userCode, companycode: account.companyCode, password: oldPassword, new_password: newPassword };
     ServerConnection.sendServerRequest('userlogin', params, (...result) => {
       if (!result[0]) {
-        resolve(false);
+        resolve(isUnanswered(result[1]) ? { kind: 'failed', message: errorText(result[1]) } : { kind: 'refused' });
         return;
       }
       storePassword(textOf(result[1].Password))
-        .then(() => resolve(true))
+        .then(() => resolve({ kind: 'changed' }))
         .catch((error: unknown) => {
           logger.error('change password', error);
-          resolve(false);
+          resolve({ kind: 'failed', message: errorText(error) });
         });
     });
   });

@@ -3,13 +3,13 @@ import { Keyboard, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
-import { logger } from '@/services/logger';
 
 import { resetForgottenPassword } from '../password/passwordActions';
 import { returnWith, screenPorts } from '../shared/authPorts';
 import { PasswordForm } from '../shared/PasswordForm';
 import { forgotConfirmButton } from '../shared/passwordRules';
 import { usePasswordChecklist } from '../shared/usePasswordChecklist';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 /** A new password for a user who confirmed the code sent for a forgotten one. */
 export function ForgetPasswordScreen({ navigation, route }: ScreenProps<'ForgetPasswordScreen'>) {
@@ -20,20 +20,11 @@ export function ForgetPasswordScreen({ navigation, route }: ScreenProps<'ForgetP
   const ports = useMemo(() => screenPorts(loading, dialog, returnWith(navigation)), [navigation]);
 
   // One request at a time, also for two taps that come before the busy indicator covers the screen.
-  const running = useRef(false);
+  const once = useSingleFlight('forgot password');
 
   const confirm = () => {
-    if (running.current) return;
-    running.current = true;
     Keyboard.dismiss();
-    void resetForgottenPassword(username, checklist.password, ports)
-      .catch((error: unknown) => {
-        loading.current?.isShow(false);
-        logger.error('forgot password', error);
-      })
-      .finally(() => {
-        running.current = false;
-      });
+    once(() => resetForgottenPassword(username, checklist.password, ports).finally(() => loading.current?.isShow(false)));
   };
 
   return (

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
-import { logger } from '@/services/logger';
 
 import { SignInDialogs } from '../shared/PasswordSignInParts';
 import { usePasswordSignInForm } from '../shared/usePasswordSignInForm';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { biometricSignIn, forgotPassword, signIn } from './loginActions';
 import { LoginView } from './LoginView';
 
@@ -14,20 +14,9 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const [userCode, setUserCode] = useState('');
   const { fields, loading, dialog, ports } = usePasswordSignInForm(navigation);
 
-  const report = (error: unknown) => logger.error('sign-in', error);
-
-  // One sign-in or code request at a time: a second tap before the busy indicator covers
-  // the form would otherwise post again and open the next screen twice.
-  const running = useRef(false);
-  const once = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    void work()
-      .catch(report)
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  // One sign-in, code request or biometric prompt at a time: a second tap before the busy
+  // indicator covers the form would otherwise post again and open the next screen twice.
+  const once = useSingleFlight('sign-in');
 
   return (
     <SignInDialogs loading={loading} dialog={dialog}>
@@ -35,7 +24,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         {...fields}
         userCode={userCode}
         onChangeUserCode={setUserCode}
-        onBiometricPress={() => void biometricSignIn(fields.bioEnabled, ports).catch(report)}
+        onBiometricPress={() => once(() => biometricSignIn(fields.bioEnabled, ports))}
         onSignIn={() => {
           Keyboard.dismiss();
           once(() => signIn({ userCode, password: fields.password, bioEnabled: fields.bioEnabled }, ports));

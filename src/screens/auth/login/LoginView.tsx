@@ -22,6 +22,7 @@ export function LoginView(props: LoginViewProps) {
           value={props.userCode}
           onChangeText={props.onChangeUserCode}
           placeholder="Enter your user code"
+          accessibilityLabel="User code"
           placeholderTextColor="#8a8a8a"
           textContentType="emailAddress"
           keyboardType="email-address"

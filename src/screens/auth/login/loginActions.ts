@@ -61,7 +61,7 @@ export async function forgotPassword(typedUserCode: string, ports: AuthScreenPor
   const gateway = companyGatewayOf(parts.companyPart);
   // Only the gateway address changes here; "isLive" is stored by a sign-in.
   if (gateway) AppGlobals.baseUrl = gateway.baseUrl;
-  sendCodeForForgottenPassword(parts.name, gateway?.companyCode ?? '', ports, 'number');
+  await sendCodeForForgottenPassword(parts.name, gateway?.companyCode ?? '', ports, 'number');
 }
 
 /** The biometric picture: a recognised user reuses the record of their last password sign-in on this device. */

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
-import { logger } from '@/services/logger';
 
 import { SignInDialogs } from '../shared/PasswordSignInParts';
 import { usePasswordSignInForm } from '../shared/usePasswordSignInForm';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { LoginScreenNewView } from './LoginScreenNewView';
 import { authFingerprint, forgotPasswordFromStep, passwordStepUserText, signInWithPassword } from './passwordStep';
 
@@ -14,7 +14,8 @@ export function LoginScreenNew({ navigation }: ScreenProps<'loginScreenNew'>) {
   const [userText] = useState(passwordStepUserText);
   const { fields, loading, dialog, ports } = usePasswordSignInForm(navigation);
 
-  const report = (error: unknown) => logger.error('password step', error);
+  // One sign-in, code request or biometric prompt at a time.
+  const once = useSingleFlight('password step');
 
   return (
     <SignInDialogs loading={loading} dialog={dialog}>
@@ -22,12 +23,12 @@ export function LoginScreenNew({ navigation }: ScreenProps<'loginScreenNew'>) {
         {...fields}
         userText={userText}
         onBack={() => navigation.goBack()}
-        onBiometricPress={() => void authFingerprint(fields.bioEnabled, ports).catch(report)}
+        onBiometricPress={() => once(() => authFingerprint(fields.bioEnabled, ports))}
         onSignIn={() => {
           Keyboard.dismiss();
-          void signInWithPassword({ userText, password: fields.password, bioEnabled: fields.bioEnabled }, ports).catch(report);
+          once(() => signInWithPassword({ userText, password: fields.password, bioEnabled: fields.bioEnabled }, ports));
         }}
-        onForgotPassword={() => void forgotPasswordFromStep(userText, ports).catch(report)}
+        onForgotPassword={() => once(() => forgotPasswordFromStep(userText, ports))}
       />
     </SignInDialogs>
   );

@@ -16,12 +16,13 @@ export function LoginScreenNewView(props: LoginScreenNewViewProps) {
   return (
     <AuthFormLayout onBack={props.onBack} testID="login-new-screen">
       <View style={styles.form}>
-        <SignInGreeting titleStyle={styles.title} />
+        <SignInGreeting />
         <TextInput
           style={[fieldStyles.field, styles.locked]}
           value={props.userText}
           editable={false}
           placeholder="Enter your user code"
+          accessibilityLabel="User code"
           placeholderTextColor="#8a8a8a"
           testID="login-new-user"
         />
@@ -35,7 +36,6 @@ export function LoginScreenNewView(props: LoginScreenNewViewProps) {
 
 const styles = StyleSheet.create({
   form: { flex: 1, justifyContent: 'center' },
-  title: { fontWeight: 'bold' },
   locked: { color: '#bdbdbd' },
   bioRow: { marginTop: wp(8) },
 });

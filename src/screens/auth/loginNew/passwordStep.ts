@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 
 import { AppGlobals } from '@/app/AppGlobals';
 import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
-import { buildConfig } from '@/app/buildConfig';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 
@@ -21,7 +20,7 @@ import {
 import { storeSignInRecord, type UserInfo } from '../shared/SignInSession';
 import { readStored } from '../shared/storedValues';
 import { companyGatewayOf, splitUserCode, type CompanyGateway } from '../shared/userCode';
-import { bareTestDomainSuffix, userTextFor } from '../sso/emailSignInRules';
+import { userTextFor } from '../sso/emailSignInRules';
 
 /** The locked user field: the user and company that the e-mail sign-in stored just before. */
 export function passwordStepUserText(): string {
@@ -33,7 +32,7 @@ export function passwordStepUserText(): string {
  * the gateway that the e-mail sign-in chose: this step never switches `baseUrl`.
  */
 function gatewayOfPasswordStep(companyPart: string): CompanyGateway | undefined {
-  const gateway = companyGatewayOf(companyPart, `.${bareTestDomainSuffix(buildConfig.testDomainSuffix)}`);
+  const gateway = companyGatewayOf(companyPart);
   return gateway ? { ...gateway, baseUrl: AppGlobals.baseUrl } : undefined;
 }
 
@@ -77,7 +76,7 @@ export async function forgotPasswordFromStep(userText: string, ports: AuthScreen
     return;
   }
   ports.busy(true);
-  sendCodeForForgottenPassword(parts.name, gatewayOfPasswordStep(parts.companyPart)?.companyCode ?? '', ports, 'code');
+  await sendCodeForForgottenPassword(parts.name, gatewayOfPasswordStep(parts.companyPart)?.companyCode ?? '', ports, 'code');
 }
 
 /**

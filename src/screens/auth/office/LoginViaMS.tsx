@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AppGlobals } from '@/app/AppGlobals';
 import { buildConfig } from '@/app/buildConfig';
 import { wp } from '@/app/AppConstants';
+import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { AppWebView, type WebViewMessage, type WebViewNavigationState } from '@/platform/webView';
 import { images } from '@/components/images';
 
@@ -41,25 +42,29 @@ export function LoginViaMS({ showOfficeLogin, onPressClose, onLogin, officeSignI
       pointerEvents={showOfficeLogin ? 'auto' : 'none'}
       testID={showOfficeLogin ? 'office-login' : 'office-login-hidden'}
     >
-      <View style={styles.closeBar}>
-        <TouchableOpacity onPress={onPressClose} testID="office-login-close" accessibilityLabel="Close">
-          <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
-        </TouchableOpacity>
-      </View>
-      <View style={[styles.page, !pageShown && styles.pageHidden]} testID={pageShown ? 'office-page' : 'office-page-hidden'}>
-        <AppWebView
-          testID="office-web-view"
-          uri={officeSignInUrl}
-          injectedJavaScript={injectjs(officeSignInUrl)}
-          onMessage={onMessage}
-          onNavigationStateChange={onNavigationStateChange}
-        />
-      </View>
+      {/* Kept loaded while hidden, but then out of the tab order with its page. */}
+      <HiddenFromFocus hidden={!showOfficeLogin} style={styles.fill}>
+        <View style={styles.closeBar}>
+          <TouchableOpacity onPress={onPressClose} testID="office-login-close" accessibilityRole="button" accessibilityLabel="Close">
+            <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
+          </TouchableOpacity>
+        </View>
+        <View style={[styles.page, !pageShown && styles.pageHidden]} testID={pageShown ? 'office-page' : 'office-page-hidden'}>
+          <AppWebView
+            testID="office-web-view"
+            uri={officeSignInUrl}
+            injectedJavaScript={injectjs(officeSignInUrl)}
+            onMessage={onMessage}
+            onNavigationStateChange={onNavigationStateChange}
+          />
+        </View>
+      </HiddenFromFocus>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   shown: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
   // Kept in the tree at a size of one point so that the page goes on loading and reporting.
   hidden: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },

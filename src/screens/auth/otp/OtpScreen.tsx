@@ -6,6 +6,7 @@ import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type L
 import { logger } from '@/services/logger';
 
 import { navigateWith, returnWith, screenPorts } from '../shared/authPorts';
+import type { OtpDigitBoxesHandle } from '../shared/OtpDigitBoxes';
 import type { OtpTimeHandle } from '../shared/OtpTime';
 import { readStored } from '../shared/storedValues';
 import { checkIsVerified, resendOtp } from './otpActions';
@@ -22,29 +23,38 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
   // The code the server sent; lives as long as the screen, replaced by a successful resend.
   const expectedCode = useRef('');
   const otpTime = useRef<OtpTimeHandle>(null);
+  const boxes = useRef<OtpDigitBoxesHandle>(null);
   const loading = useRef<LoadingModalHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const ports = useMemo(() => screenPorts(loading, dialog, navigateWith(navigation)), [navigation]);
 
   useEffect(() => {
     let mounted = true;
-    void (async () => {
+    const readCode = async () => {
       const code = await readStored('verification_code');
       if (!mounted) return;
-      if (code !== undefined) {
+      // A screen kept below the sign-in form is opened again for a newly sent code: it takes
+      // that code, empties the boxes and counts down afresh.
+      if (code !== undefined && code !== expectedCode.current) {
+        const again = expectedCode.current !== '';
         expectedCode.current = code;
         otpTime.current?.setTime(OTP_COUNTDOWN_SECONDS);
+        if (again) boxes.current?.clear();
       }
       const storedEmail = (await readStored('email')) ?? '';
       const storedNumber = (await readStored('mobile_number')) ?? '';
       if (!mounted) return;
       setEmail(storedEmail);
       setMobileNumber(storedNumber);
-    })().catch((error: unknown) => logger.error('code screen', error));
+    };
+    const report = (error: unknown) => logger.error('code screen', error);
+    void readCode().catch(report);
+    const offFocus = navigation.addListener('focus', () => void readCode().catch(report));
     return () => {
       mounted = false;
+      offFocus();
     };
-  }, []);
+  }, [navigation]);
 
   const report = (error: unknown) => logger.error('code screen', error);
 
@@ -55,8 +65,16 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
         email={email}
         mobileNumber={mobileNumber}
         otpTimeRef={otpTime}
+        boxesRef={boxes}
         onBack={() => returnWith(navigation)('LoginScreen')}
-        onCodeFilled={(code) => void checkIsVerified(code, expectedCode.current, { userName, type }, ports).catch(report)}
+        onCodeFilled={(code) =>
+          void checkIsVerified(code, expectedCode.current, { userName, type }, ports)
+            .then((matched) => {
+              // A wrong code empties the boxes, so each correction is one new try with one alert.
+              if (!matched) boxes.current?.clear();
+            })
+            .catch(report)
+        }
         onResendPress={() =>
           void resendOtp(ports)
             .then((code) => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
-import { OtpDigitBoxes } from '../shared/OtpDigitBoxes';
+import { OtpDigitBoxes, type OtpDigitBoxesHandle } from '../shared/OtpDigitBoxes';
 import { OtpTime, type OtpTimeHandle } from '../shared/OtpTime';
 
 export interface OtpViewProps {
@@ -12,6 +12,7 @@ export interface OtpViewProps {
   email: string;
   mobileNumber: string;
   otpTimeRef: Ref<OtpTimeHandle>;
+  boxesRef?: Ref<OtpDigitBoxesHandle>;
   onBack(): void;
   onCodeFilled(code: string): void;
   onResendPress(): void;
@@ -34,7 +35,7 @@ export function OtpView(props: OtpViewProps) {
           <Text style={styles.strong}>{`+${props.mobileNumber}`}</Text>
         </Text>
       )}
-      <OtpDigitBoxes onCodeFilled={props.onCodeFilled} />
+      <OtpDigitBoxes ref={props.boxesRef} onCodeFilled={props.onCodeFilled} />
       <View>
         <OtpTime ref={props.otpTimeRef} onResendPress={props.onResendPress} />
       </View>

@@ -5,25 +5,30 @@ import { checkNetwork } from '@/services/server/networkState';
 import type { AuthScreenPorts } from '../shared/authPorts';
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
 import { sendOtpRequest } from '../shared/checkOtpRequests';
+import { codeFailureText } from '../shared/passwordSignIn';
 import { readStored, sendOtpToEmail } from '../shared/storedValues';
 
 /** 1: forgot password; any other value: the first sign-in in the app. */
 export type OtpKind = number;
 
-/** Compares a filled code with the expected one and opens the next screen on a match. */
+/**
+ * Compares a filled code with the expected one and opens the next screen on a match.
+ * Resolves false for a wrong code, after its alert.
+ */
 export async function checkIsVerified(
   typed: string,
   expected: string,
   route: { userName: string; type: OtpKind },
   ports: AuthScreenPorts,
-): Promise<void> {
+): Promise<boolean> {
   if (expected === '' || typed !== expected) {
     ports.alert(AuthTexts.INCORRECT_OTP);
-    return;
+    return false;
   }
   await keyValueStore.setItem('is_number_verified', '1');
   if (route.type === 1) ports.navigate('ForgetPasswordScreen', { username: route.userName });
   else ports.navigate('ResetPasswordScreen', { isSignUp: false });
+  return true;
 }
 
 /**
@@ -40,7 +45,7 @@ export async function resendOtp(ports: AuthScreenPorts): Promise<string | undefi
   const outcome = await sendOtpRequest(mobileNumber);
   ports.busy(false);
   if (outcome.kind !== 'sent') {
-    ports.alert(outcome.kind === 'timeout' ? AuthTexts.REQUEST_TIMEOUT : '', { delayMs: ALERT_DELAY_MS });
+    ports.alert(codeFailureText(outcome), { delayMs: ALERT_DELAY_MS });
     return undefined;
   }
   await keyValueStore.setItem('verification_code', outcome.code);

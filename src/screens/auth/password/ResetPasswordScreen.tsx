@@ -2,13 +2,13 @@ import { useMemo, useRef } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
-import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
-import { logger } from '@/services/logger';
+import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 
 import { navigateWith, returnWith, screenPorts } from '../shared/authPorts';
 import { PasswordForm } from '../shared/PasswordForm';
 import { resetConfirmButton } from '../shared/passwordRules';
 import { usePasswordChecklist } from '../shared/usePasswordChecklist';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { createPassword, resetFirstLoginPassword } from './passwordActions';
 
 /** Sets a password of the user's own: after a first sign-in (reset) or at the end of a sign-up (create). */
@@ -16,20 +16,15 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
   const isSignUp = route.params?.isSignUp === true;
   const checklist = usePasswordChecklist();
   const dialog = useRef<ConfirmationDialogHandle>(null);
+  const loading = useRef<LoadingModalHandle>(null);
   // One request at a time: a second tap while one runs does nothing.
-  const running = useRef(false);
-  const ports = useMemo(() => screenPorts({ current: null }, dialog, navigateWith(navigation)), [navigation]);
+  const once = useSingleFlight('password');
+  const ports = useMemo(() => screenPorts(loading, dialog, navigateWith(navigation)), [navigation]);
 
   const confirm = () => {
-    if (running.current) return;
-    running.current = true;
     Keyboard.dismiss();
     const action = isSignUp ? createPassword : resetFirstLoginPassword;
-    void action(checklist.password, ports)
-      .catch((error: unknown) => logger.error('password', error))
-      .finally(() => {
-        running.current = false;
-      });
+    once(() => action(checklist.password, ports).finally(() => loading.current?.isShow(false)));
   };
 
   return (
@@ -49,6 +44,7 @@ export function ResetPasswordScreen({ navigation, route }: ScreenProps<'ResetPas
         onConfirm={confirm}
         onBack={isSignUp ? undefined : () => returnWith(navigation)('LoginScreen')}
       />
+      <LoadingModal ref={loading} />
       <ConfirmationDialog ref={dialog} />
     </View>
   );

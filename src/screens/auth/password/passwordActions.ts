@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';
 import { ServerConnection, type ResponseEnvelope } from '@/services/ServerConnection';
 
@@ -24,14 +25,16 @@ function request(send: typeof ServerConnection.sendServerRequest, endpoint: stri
  * opens, so that the splash lets the user in at later starts.
  */
 export async function resetFirstLoginPassword(password: string, ports: AuthScreenPorts): Promise<void> {
+  ports.busy(true);
   const result = await request(ServerConnection.sendServerRequest, RESET_PASSWORD_ENDPOINT, {
     userid: await readStored('user_id'),
     password,
     companycode: await readStored('company_code'),
     vqfirstlogininapp: '1',
   });
+  ports.busy(false);
   if (!result.ok) {
-    ports.alert(result.message ?? '');
+    ports.alert(errorText(result.message), { delayMs: ALERT_DELAY_MS });
     return;
   }
   await keyValueStore.setItem('is_password_reset', '1');
@@ -44,16 +47,24 @@ async function sendCredentialsEmail(): Promise<void> {
   ServerConnection.signUpUserRequests('getotpviaemail', params, () => undefined);
 }
 
-/** Create mode: the new user signs up with the details the sign-up screen stored. Failures stay silent. */
+/**
+ * Create mode: the new user signs up with the details the sign-up screen stored. A refusal
+ * shows the server's text, a failure without an answer the request layer's.
+ */
 export async function createPassword(password: string, ports: AuthScreenPorts): Promise<void> {
+  ports.busy(true);
   const result = await request(ServerConnection.signUpUserRequests, 'signup', {
     email: await readStored('email'),
     fullName: await readStored('fullName'),
     password,
     phoneNumber: await readStored('mobile_number'),
   });
+  ports.busy(false);
   const userInfo = result.ok ? userInfoOf(result.reply) : undefined;
-  if (!userInfo) return;
+  if (!userInfo) {
+    ports.alert(errorText(result.ok ? undefined : result.message), { delayMs: ALERT_DELAY_MS });
+    return;
+  }
   await storeSignUpRecord(userInfo);
   // Sent once the record is written, so that the mail carries the new user's code.
   void sendCredentialsEmail().catch((error: unknown) => logger.error('credentials mail', error));
@@ -71,7 +82,7 @@ export async function resetForgottenPassword(username: string, password: string,
   });
   ports.busy(false);
   if (!result.ok) {
-    ports.alert(result.message ?? '', { delayMs: ALERT_DELAY_MS });
+    ports.alert(errorText(result.message), { delayMs: ALERT_DELAY_MS });
     return;
   }
   await storePassword(result.reply.Password);

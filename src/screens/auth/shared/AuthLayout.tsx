@@ -6,6 +6,26 @@ import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { BackButton } from '@/components';
 
 /**
+ * The horizontal inset of the sign-in forms: the standard button is 80 % of the window
+ * wide and centred, so fields inset by 10 % on each side line up with it.
+ */
+export const AUTH_FORM_INSET = wp(10);
+
+/**
+ * A tap beside the fields closes the phone's keyboard. In a browser a click outside a field
+ * already takes the focus away, and a press handler around the form would take it from the
+ * field that was just clicked, so there the form is left as it is.
+ */
+function DismissKeyboardArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+/**
  * The black, scrolling frame of the sign-in forms: the focused field stays above the
  * keyboard and a tap beside the fields closes it.
  */
@@ -22,9 +42,7 @@ export function AuthFormLayout({ children, onBack, testID }: { children: ReactNo
       ) : null}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-            {children}
-          </Pressable>
+          <DismissKeyboardArea>{children}</DismissKeyboardArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -35,5 +53,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   fill: { flex: 1 },
   header: { paddingTop: wp(10), paddingHorizontal: wp(5), height: wp(20), justifyContent: 'center' },
-  content: { flexGrow: 1, paddingHorizontal: wp(8), paddingBottom: SCREEN_WIDTH / 10 },
+  content: { flexGrow: 1, paddingHorizontal: AUTH_FORM_INSET, paddingBottom: SCREEN_WIDTH / 10 },
 });

@@ -1,20 +1,37 @@
-import { useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
 export const OTP_LENGTH = 4;
 
+export interface OtpDigitBoxesHandle {
+  /** Empties the four boxes and puts the focus in the first, for a fresh try. */
+  clear(): void;
+}
+
 export interface OtpDigitBoxesProps {
+  ref?: Ref<OtpDigitBoxesHandle>;
   /** Called each time the last empty box is filled, with the four digits. */
   onCodeFilled(code: string): void;
   testID?: string;
 }
 
 /** Four one-digit boxes; focus moves on as digits are typed and back on delete. */
-export function OtpDigitBoxes({ onCodeFilled, testID = 'otp-box' }: OtpDigitBoxesProps) {
+export function OtpDigitBoxes({ ref, onCodeFilled, testID = 'otp-box' }: OtpDigitBoxesProps) {
   const [digits, setDigits] = useState<string[]>(() => Array(OTP_LENGTH).fill(''));
   const inputs = useRef<(TextInput | null)[]>([]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      clear() {
+        setDigits(Array(OTP_LENGTH).fill(''));
+        inputs.current[0]?.focus();
+      },
+    }),
+    [],
+  );
 
   const change = (index: number, text: string) => {
     const typed = text.replace(/[^0-9]/g, '');

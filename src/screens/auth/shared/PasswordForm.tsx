@@ -9,7 +9,8 @@ import { CheckIcon, DotIcon, PolicyIcon } from './icons';
 import { MATCH_RULE_TEXT, matchRuleState, PASSWORD_RULES, type PasswordRuleStates, type RuleState, type ConfirmButtonState } from './passwordRules';
 import { PasswordInput } from './PasswordInput';
 
-const FAILING_RED = '#ff3b30';
+/** A failing rule row: a red that reads on black (the darker red of the marks does not). */
+export const FAILING_RED = '#ff3b30';
 
 function RuleRow({ text, state, testID }: { text: string; state: RuleState; testID: string }) {
   return (
@@ -66,6 +67,11 @@ export function PasswordForm(props: PasswordFormProps) {
         masked={confirmMasked}
         onToggleMasked={() => setConfirmMasked((masked) => !masked)}
         locked={!props.confirmUnlocked}
+        // Enter confirms only when the Confirm button itself would take the tap.
+        returnKeyType="done"
+        onSubmitEditing={() => {
+          if (props.confirm.shown && props.confirm.enabled) props.onConfirm();
+        }}
         testID="password-confirm"
       />
       <View style={styles.policyHeading}>

@@ -17,6 +17,7 @@ export function PasswordInput({ masked, onToggleMasked, locked = false, testID, 
   return (
     <View style={styles.row} pointerEvents={locked ? 'none' : 'auto'} testID={`${testID}-row`}>
       <TextInput
+        accessibilityLabel={input.placeholder?.trim()}
         {...input}
         style={[styles.input, WITHOUT_FOCUS_BOX]}
         secureTextEntry={masked}

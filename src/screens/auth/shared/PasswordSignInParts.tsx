@@ -40,6 +40,9 @@ export function SignInPasswordInput({ form, testID }: { form: PasswordSignInForm
       placeholder="Enter password "
       masked={form.passwordHidden}
       onToggleMasked={form.onTogglePasswordHidden}
+      // Enter in the last field signs in, as the button does.
+      returnKeyType="go"
+      onSubmitEditing={form.onSignIn}
       testID={testID}
     />
   );
@@ -53,6 +56,8 @@ function BiometricToggle({ on, onToggle, testID }: { on: boolean; onToggle(): vo
       onPress={onToggle}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      aria-checked={on}
+      accessibilityLabel="Biometric Login"
       testID={testID}
     >
       <Text style={styles.toggleText}>{on ? 'On' : 'Off'}</Text>

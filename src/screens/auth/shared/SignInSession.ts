@@ -54,21 +54,24 @@ export function isFirstLogin(userInfo: UserInfo): boolean {
   return textOf(userInfo.VQFirstLoginInApp) === '0';
 }
 
-/** A secret of the reply goes to protected storage only; a reply without one leaves none behind. */
-async function storeSecret(name: 'password' | 'token', secret: unknown): Promise<void> {
-  const value = textOf(secret);
-  if (value === '') await protectedStorage.removeItem(name);
-  else await protectedStorage.setItem(name, value);
+/**
+ * The signed-in user's password, which the validity check sends back to the server; it goes
+ * to protected storage only. A reply without one keeps the stored password: deleting it
+ * would make the next validity check fail and sign the user out.
+ */
+export async function storePassword(password: unknown): Promise<void> {
+  const value = textOf(password);
+  if (value !== '') await protectedStorage.setItem('password', value);
 }
 
-/** The signed-in user's password, which the validity check sends back to the server. */
-export function storePassword(password: unknown): Promise<void> {
-  return storeSecret('password', password);
-}
-
-/** The sign-in token; nothing reads it back yet, but a token is never kept in plain storage. */
-export function storeToken(token: unknown): Promise<void> {
-  return storeSecret('token', token);
+/**
+ * The sign-in token; nothing reads it back yet, but a token is never kept in plain storage.
+ * A reply without one leaves none behind.
+ */
+export async function storeToken(token: unknown): Promise<void> {
+  const value = textOf(token);
+  if (value === '') await protectedStorage.removeItem('token');
+  else await protectedStorage.setItem('token', value);
 }
 
 const set = (key: string, value: string) => keyValueStore.setItem(key, value);

@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/app/AppGlobals';
+import { errorText, INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 import { FORM_HEADERS, percentEncode } from '@/services/server/formBodies';
 import { requestTimeoutMs } from '@/services/server/timeouts';
 import { send } from '@/services/server/transport';
@@ -62,12 +63,14 @@ export async function sendLoginRequest(gateway: CompanyGateway, name: string, pa
     ['password', password],
   ]);
   if (outcome.kind === 'timeout') return { ok: false, message: AuthTexts.REQUEST_TIMEOUT };
-  if (outcome.kind === 'failed') return { ok: false, message: AuthTexts.LOGIN_INCORRECT };
+  // No answer, a server error or a page that is not the expected JSON says nothing about the
+  // password: the request layer's text, never the wrong-password one.
+  if (outcome.kind === 'failed') return { ok: false, message: INTERNET_CONNECTION_TEXT };
   const { reply } = outcome;
-  if (reply.Response !== 'Success') return { ok: false, message: textOf(reply.Message) };
+  if (reply.Response !== 'Success') return { ok: false, message: errorText(textOf(reply.Message)) };
   const userInfo = userInfoOf(reply);
   // A "Success" without the user record is as unreadable as a page that is not JSON.
-  if (!userInfo) return { ok: false, message: AuthTexts.LOGIN_INCORRECT };
+  if (!userInfo) return { ok: false, message: INTERNET_CONNECTION_TEXT };
   await storeGatewaySession(gateway, userInfo);
   return { ok: true, userInfo, reply };
 }
@@ -87,7 +90,7 @@ export async function sendOtpRequest(mobileNumber: string): Promise<ResendOutcom
   ]);
   if (outcome.kind !== 'reply') return outcome;
   const { reply } = outcome;
-  if (reply.Response !== 'Success') return { kind: 'refused', message: textOf(reply.Message) };
+  if (reply.Response !== 'Success') return { kind: 'refused', message: errorText(textOf(reply.Message)) };
   const code = textOf((reply.Data as { VerificationCode?: unknown } | undefined)?.VerificationCode);
   return code === '' ? { kind: 'failed' } : { kind: 'sent', code };
 }

@@ -6,6 +6,7 @@ import { biometrics, type BiometricPromptConfig, type BiometryKind } from '@/pla
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linking } from '@/platform/linking';
 import { CommonFunctions } from '@/services/CommonFunctions';
+import { errorText, INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 import { checkNetwork } from '@/services/server/networkState';
@@ -67,7 +68,7 @@ export async function prepareSignIn(
   os: Os,
 ): Promise<ReadySignIn | undefined> {
   if (!(await locationAllowed(os))) {
-    ports.alert(AuthTexts.LOCATION_DENIED, { onOk: () => void linking.openAppSettings().catch(() => undefined) });
+    ports.alert(AuthTexts.LOCATION_DENIED, { onOk: () => void linking.openLocationSettings().catch(() => undefined) });
     return undefined;
   }
   const parts = splitUserCode(userText);
@@ -105,42 +106,61 @@ export async function goToNextScreen(userInfo: UserInfo, userText: string, ports
   ports.navigate('OtpScreen', { userName: userText, type: 0 });
 }
 
-/** The text of a one-time-code request that did not send a code. */
-function codeFailureText(outcome: Exclude<Awaited<ReturnType<typeof sendOtpRequest>>, { kind: 'sent' }>): string {
+/**
+ * The text of a one-time-code request that did not send a code: the server's refusal, the
+ * time limit, or the request layer's text for a request that got no usable answer.
+ */
+export function codeFailureText(outcome: Exclude<Awaited<ReturnType<typeof sendOtpRequest>>, { kind: 'sent' }>): string {
   if (outcome.kind === 'refused') return outcome.message;
-  return outcome.kind === 'timeout' ? AuthTexts.REQUEST_TIMEOUT : '';
+  return outcome.kind === 'timeout' ? AuthTexts.REQUEST_TIMEOUT : INTERNET_CONNECTION_TEXT;
+}
+
+type NumberLookup = { ok: true; mobileNumber: string } | { ok: false; message?: string };
+
+/** The mobile number of a user code; a validity check that signs the user out never answers. */
+function lookUpMobileNumber(userName: string, companyCode: string): Promise<NumberLookup> {
+  return new Promise((resolve) => {
+    ServerConnection.sendServerRequest('getnumberbyusercode', { UserCode: userName, CompanyCode: companyCode }, (...result) => {
+      resolve(result[0] ? { ok: true, mobileNumber: textOf(result[1].MobileNumber) } : { ok: false, message: result[1] });
+    });
+  });
 }
 
 /**
  * The rest of "Forgot Password" once the busy indicator shows: the user's mobile number, a
  * new code for it, then the code screen. `busyUntil` says which answer hides the indicator:
- * the number lookup's, or (on a found number) the code request's.
+ * the number lookup's, or (on a found number) the code request's. Resolves when the flow
+ * has ended, so that the button takes a new tap only then.
  */
-export function sendCodeForForgottenPassword(userName: string, companyCode: string, ports: AuthScreenPorts, busyUntil: 'number' | 'code'): void {
+export async function sendCodeForForgottenPassword(
+  userName: string,
+  companyCode: string,
+  ports: AuthScreenPorts,
+  busyUntil: 'number' | 'code',
+): Promise<void> {
   const numberHidesBusy = busyUntil === 'number';
   AppGlobals.CompanyCode = companyCode;
-  ServerConnection.sendServerRequest('getnumberbyusercode', { UserCode: userName, CompanyCode: companyCode }, (...result) => {
-    if (numberHidesBusy || !result[0]) ports.busy(false);
-    if (!result[0]) {
-      ports.alert(result[1] ?? '', { delayMs: ALERT_DELAY_MS });
+  const lookup = await lookUpMobileNumber(userName, companyCode);
+  if (numberHidesBusy || !lookup.ok) ports.busy(false);
+  if (!lookup.ok) {
+    // Offline the request layer gives no text: say so rather than show an empty alert.
+    ports.alert(errorText(lookup.message), { delayMs: ALERT_DELAY_MS });
+    return;
+  }
+  try {
+    await keyValueStore.setItem('mobile_number', lookup.mobileNumber);
+    const outcome = await sendOtpRequest(lookup.mobileNumber);
+    if (!numberHidesBusy) ports.busy(false);
+    if (outcome.kind !== 'sent') {
+      ports.alert(codeFailureText(outcome), { delayMs: ALERT_DELAY_MS });
       return;
     }
-    void (async () => {
-      const mobileNumber = textOf(result[1].MobileNumber);
-      await keyValueStore.setItem('mobile_number', mobileNumber);
-      const outcome = await sendOtpRequest(mobileNumber);
-      if (!numberHidesBusy) ports.busy(false);
-      if (outcome.kind !== 'sent') {
-        ports.alert(codeFailureText(outcome), { delayMs: ALERT_DELAY_MS });
-        return;
-      }
-      await keyValueStore.setItem('verification_code', outcome.code);
-      ports.navigate('OtpScreen', { userName, type: 1 });
-    })().catch((error: unknown) => {
-      if (!numberHidesBusy) ports.busy(false);
-      logger.error('forgot password', error);
-    });
-  });
+    await keyValueStore.setItem('verification_code', outcome.code);
+    ports.navigate('OtpScreen', { userName, type: 1 });
+  } catch (error) {
+    if (!numberHidesBusy) ports.busy(false);
+    logger.error('forgot password', error);
+  }
 }
 
 /** The toggle's starting state from the stored flag; a missing or other flag is stored as "false". */

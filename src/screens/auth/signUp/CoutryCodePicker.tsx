@@ -5,6 +5,7 @@ import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { images } from '@/components/images';
 
 import { CountryTable, type CountryRecord } from './countryTable';
+import { modalName } from '@/components/sheet/BottomSheet';
 
 const closeIcon = images.close;
 
@@ -31,10 +32,10 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} {...modalName('Select your country')}>
       <View style={styles.backdrop} testID="country-picker">
         <View style={styles.sheet}>
-          <TouchableOpacity style={styles.close} onPress={() => setVisible(false)} testID="country-picker-close" accessibilityLabel="Close">
+          <TouchableOpacity style={styles.close} onPress={() => setVisible(false)} testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close">
             <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
           </TouchableOpacity>
           <View style={styles.panel}>

@@ -42,9 +42,9 @@ export function OtpVerificationView({ email, codeMismatch, otpTimeRef, onBack, o
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: SCREEN_WIDTH / 13, marginTop: wp(8) },
+  title: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 13, marginTop: wp(8) },
   text: { color: '#d0d0d0', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 25, marginTop: wp(4) },
-  email: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: SCREEN_WIDTH / 25, marginTop: wp(1) },
+  email: { color: 'white', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 25, marginTop: wp(1) },
   change: { alignSelf: 'flex-start', marginTop: wp(3) },
   link: { color: '#29A3DF', textDecorationLine: 'underline', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26 },
   invalid: { color: '#B70203', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, marginTop: wp(3) },

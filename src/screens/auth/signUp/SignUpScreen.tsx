@@ -3,9 +3,9 @@ import { Keyboard, View } from 'react-native';
 
 import { AppGlobals } from '@/app/AppGlobals';
 import type { ScreenProps } from '@/app/navigationTypes';
-import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
+import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 
-import { AuthTexts } from '../shared/authTexts';
+import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
 import { CoutryCodePicker, type CoutryCodePickerHandle } from './CoutryCodePicker';
 import { signUpRequest } from './signUpRequests';
 import { cleanPhoneNumber, DEFAULT_DIALLING_CODE, EMAIL_CHECK_DELAY_MS, isValidSignUpEmail } from './signUpRules';
@@ -26,7 +26,10 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
   const emailCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const picker = useRef<CoutryCodePickerHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
+  const loading = useRef<LoadingModalHandle>(null);
   const mounted = useRef(true);
+
+  useEffect(() => loading.current?.isShow(busy), [busy]);
 
   useEffect(() => {
     mounted.current = true;
@@ -56,8 +59,9 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
     Keyboard.dismiss();
     void signUpRequest({ fullName, email, diallingCode, phoneNumber }).then((sent) => {
       if (!mounted.current) return;
-      if (sent) navigation.navigate('OtpVerificationScreen');
       setBusy(false);
+      if (sent.ok) navigation.navigate('OtpVerificationScreen');
+      else dialog.current?.showWithTimeOut(true, undefined, AuthTexts.ALERT_TITLE, sent.message, '', 2, ALERT_DELAY_MS);
     });
   }
 
@@ -78,6 +82,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
         onSendOtp={onSendOtp}
       />
       <CoutryCodePicker ref={picker} onCodeChange={setDiallingCode} />
+      <LoadingModal ref={loading} />
       <ConfirmationDialog ref={dialog} />
     </View>
   );

@@ -37,6 +37,7 @@ export function SignUpView(props: SignUpViewProps) {
         value={props.fullName}
         onChangeText={props.onChangeFullName}
         placeholder="Enter full name"
+        accessibilityLabel="Full name"
         placeholderTextColor="#8a8a8a"
         maxLength={FULL_NAME_MAX_LENGTH}
         testID="sign-up-name"
@@ -47,6 +48,7 @@ export function SignUpView(props: SignUpViewProps) {
           value={props.email}
           onChangeText={props.onChangeEmail}
           placeholder="Email ID"
+          accessibilityLabel="Email ID"
           placeholderTextColor="#8a8a8a"
           maxLength={EMAIL_MAX_LENGTH}
           autoCapitalize="none"
@@ -73,6 +75,9 @@ export function SignUpView(props: SignUpViewProps) {
           placeholderTextColor="#8a8a8a"
           keyboardType="phone-pad"
           maxLength={PHONE_MAX_LENGTH}
+          accessibilityLabel="Phone number"
+          returnKeyType="send"
+          onSubmitEditing={props.onSendOtp}
           testID="sign-up-phone"
         />
       </View>
@@ -82,13 +87,13 @@ export function SignUpView(props: SignUpViewProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: SCREEN_WIDTH / 11, marginTop: wp(6) },
+  title: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 11, marginTop: wp(6) },
   subtitle: { color: '#bdbdbd', fontFamily: Fonts.primaryLight, fontSize: SCREEN_WIDTH / 22, marginTop: wp(1), marginBottom: wp(4) },
   emailRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#5a5a5a', marginTop: wp(6) },
   phoneRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#5a5a5a', marginTop: wp(6) },
   rowInput: { flex: 1, color: 'white', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24, paddingVertical: wp(3) },
   invalid: { color: RED },
-  mark: { color: RED, fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: SCREEN_WIDTH / 16, paddingHorizontal: wp(2) },
+  mark: { color: RED, fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 16, paddingHorizontal: wp(2) },
   codeButton: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(3), marginRight: wp(3), borderRightWidth: 1, borderRightColor: '#5a5a5a' },
   codeText: { color: 'white', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24 },
   arrow: { width: wp(3), height: wp(3), marginLeft: wp(1.5), tintColor: 'white' },

@@ -1,4 +1,5 @@
 import { keyValueStore } from '@/platform/keyValueStore';
+import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 
@@ -6,12 +7,17 @@ import { textOf } from '../shared/SignInSession';
 import { readStored } from '../shared/storedValues';
 import { mobileNumberFor } from './signUpRules';
 
-/** Asks for the sign-up code mail; resolves with the code the reply carries, or none on any failure. */
-function requestCode(email: string, fullName: string): Promise<string | undefined> {
+type CodeRequest = { ok: true; code: string } | { ok: false; message: string };
+
+/**
+ * Asks for the sign-up code mail; resolves with the code the reply carries, or with the text
+ * to show: the server's refusal ("This email is already registered") or the request layer's.
+ */
+function requestCode(email: string, fullName: string): Promise<CodeRequest> {
   return new Promise((resolve) => {
     // Sign-up talks to the server without the user validity check: nobody is signed in.
     ServerConnection.signUpUserRequests('getotpviaemail', { email, fullName }, (...result) => {
-      resolve(result[0] ? textOf(result[1].OTPCode) : undefined);
+      resolve(result[0] ? { ok: true, code: textOf(result[1].OTPCode) } : { ok: false, message: errorText(result[1]) });
     });
   });
 }
@@ -26,20 +32,21 @@ export interface SignUpDetails {
 
 /**
  * "Send OTP": on success the code and the details are stored (all written before this
- * resolves, so the verification screen reads them); a failure stores nothing.
+ * resolves, so the verification screen reads them); a failure stores nothing and gives
+ * the text to show.
  */
-export async function signUpRequest(details: SignUpDetails): Promise<boolean> {
-  const code = await requestCode(details.email, details.fullName);
-  if (code === undefined) return false;
+export async function signUpRequest(details: SignUpDetails): Promise<{ ok: true } | { ok: false; message: string }> {
+  const request = await requestCode(details.email, details.fullName);
+  if (!request.ok) return request;
   try {
-    await keyValueStore.setItem('verification_code', code);
+    await keyValueStore.setItem('verification_code', request.code);
     await keyValueStore.setItem('email', details.email);
     await keyValueStore.setItem('fullName', details.fullName);
     await keyValueStore.setItem('mobile_number', mobileNumberFor(details.diallingCode, details.phoneNumber));
-    return true;
+    return { ok: true };
   } catch (error) {
     logger.error('sign-up', error);
-    return false;
+    return { ok: false, message: errorText(error) };
   }
 }
 
@@ -52,5 +59,6 @@ export async function readSignUpCode(): Promise<{ email: string; code: string | 
 export async function resendSignUpCode(): Promise<string | undefined> {
   const email = (await readStored('email')) ?? '';
   const fullName = (await readStored('fullName')) ?? '';
-  return requestCode(email, fullName);
+  const request = await requestCode(email, fullName);
+  return request.ok ? request.code : undefined;
 }

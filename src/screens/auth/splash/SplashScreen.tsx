@@ -17,19 +17,23 @@ import { SplashView } from './SplashView';
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   // Read as soon as the splash is created, before it mounts.
   const [isLoginRead] = useState(() => readStored('is_login'));
+  // The delay runs from the moment the splash is drawn for the first time; the stored flags
+  // are read meanwhile, so that slow reads never push the decision past its time.
+  const [delay] = useState(() => {
+    const cancel = new AbortController();
+    return { cancel, passed: waitForDecision(SPLASH_DELAY_MS, cancel.signal) };
+  });
   const dialog = useRef<ConfirmationDialogHandle>(null);
 
   useEffect(() => {
     // The container's handle outlives this screen; a splash registers its own only when none is held.
     if (!AppGlobals.rootNavigation) AppGlobals.rootNavigation = navigation;
     let cancelled = false;
-    const cancel = new AbortController();
-
     void (async () => {
       const isPasswordReset = await readStored('is_password_reset');
       const firstLogin = await readStored('first_login');
       const loginWithMS = await readStored('loginWithMS');
-      await waitForDecision(SPLASH_DELAY_MS, cancel.signal);
+      await delay.passed;
       if (cancelled) return;
       const outcome = decideSplash({
         isLogin: await isLoginRead,
@@ -44,18 +48,25 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         (navigation.replace as (name: string) => void)(outcome.route);
         return;
       }
+      // The Google check answers later: a splash that has gone by then opens nothing.
       await runGoogleCheck({
-        openWelcome: () => navigation.navigate('WelcomeScreen'),
-        openLoginSSO: () => navigation.navigate('LoginSSO'),
-        showMismatch: (onOk) => dialog.current?.showWithCallback(true, undefined, AuthTexts.ALERT_TITLE, AuthTexts.EMAIL_MISMATCH, '', 5, undefined, undefined, onOk),
+        openWelcome: () => {
+          if (!cancelled) navigation.navigate('WelcomeScreen');
+        },
+        openLoginSSO: () => {
+          if (!cancelled) navigation.navigate('LoginSSO');
+        },
+        showMismatch: (onOk) => {
+          if (!cancelled) dialog.current?.showWithCallback(true, undefined, AuthTexts.ALERT_TITLE, AuthTexts.EMAIL_MISMATCH, '', 5, undefined, undefined, onOk);
+        },
       });
     })().catch((error: unknown) => logger.error('splash', error));
 
     return () => {
       cancelled = true;
-      cancel.abort();
+      delay.cancel.abort();
     };
-  }, [navigation, isLoginRead]);
+  }, [navigation, isLoginRead, delay]);
 
   return (
     <View style={{ flex: 1 }}>

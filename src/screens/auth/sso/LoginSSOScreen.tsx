@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
 import type { ScreenProps } from '@/app/navigationTypes';
-import { ConfirmationDialog, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
+import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { logger } from '@/services/logger';
 
@@ -11,6 +11,7 @@ import { LoginViaMS } from '../office/LoginViaMS';
 import { screenPorts } from '../shared/authPorts';
 import { navigatorOf } from './navigatorOf';
 import { readStored } from '../shared/storedValues';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { onOfficeLogin, onPressSignIn, type EmailSignInPorts } from './emailSignIn';
 import { LoginSSOView } from './LoginSSOView';
 
@@ -22,15 +23,25 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
   const [email, setEmail] = useState('');
   const [officeShown, setOfficeShown] = useState(false);
   const [covered, setCovered] = useState(false);
+  // The Office view (a web page) is created right after the form's first draw, so that the
+  // screen the splash hands over to shows without waiting for it.
+  const [officeCreated, setOfficeCreated] = useState(false);
   const bioEnabled = useRef(false);
   const dialog = useRef<ConfirmationDialogHandle | null>(null);
   const loading = useRef<LoadingModalHandle | null>(null);
+  // One e-mail request at a time: a second tap while one runs sends nothing.
+  const once = useSingleFlight('e-mail sign-in');
 
   const ports: EmailSignInPorts = {
     ...screenPorts(loading, dialog, navigatorOf(navigation)),
     showOfficeLogin: () => setOfficeShown(true),
     restartAtSplash: () => navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] }),
   };
+
+  useEffect(() => {
+    const createOffice = setTimeout(() => setOfficeCreated(true), 0);
+    return () => clearTimeout(createOffice);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -56,17 +67,24 @@ export function LoginSSOScreen({ navigation }: ScreenProps<'LoginSSO'>) {
     <LoginSSOView
       email={email}
       onChangeEmail={setEmail}
-      onPressSignIn={() => void onPressSignIn(email, bioEnabled.current, ports)}
+      onPressSignIn={() => once(() => onPressSignIn(email, bioEnabled.current, ports))}
       covered={covered}
       officeShown={officeShown}
       officeView={
-        <LoginViaMS
-          showOfficeLogin={officeShown}
-          onPressClose={() => setOfficeShown(false)}
-          onLogin={(matched) => void onOfficeLogin(matched, bioEnabled.current, ports)}
-        />
+        officeCreated && (
+          <LoginViaMS
+            showOfficeLogin={officeShown}
+            onPressClose={() => setOfficeShown(false)}
+            onLogin={(matched) => void onOfficeLogin(matched, bioEnabled.current, ports)}
+          />
+        )
       }
-      dialog={<ConfirmationDialog ref={dialog} />}
+      dialog={
+        <>
+          <LoadingModal ref={loading} />
+          <ConfirmationDialog ref={dialog} />
+        </>
+      }
     />
   );
 }

@@ -5,6 +5,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { BUTTON_GRADIENT } from '@/components/buttons/CustomButton';
 
+import { AUTH_FORM_INSET } from '../shared/AuthLayout';
+
 export interface LoginSSOViewProps {
   email: string;
   onChangeEmail(text: string): void;
@@ -53,6 +55,9 @@ export function LoginSSOView({ email, onChangeEmail, onPressSignIn, covered, off
                 autoCorrect={false}
                 autoComplete="email"
                 textContentType="emailAddress"
+                accessibilityLabel="Business email"
+                returnKeyType="go"
+                onSubmitEditing={onPressSignIn}
               />
               <TouchableOpacity onPress={onPressSignIn} testID="sso-sign-in" style={styles.signIn} accessibilityRole="button">
                 <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 1, y: 0.5 }} end={{ x: 0, y: 0.5 }} style={StyleSheet.absoluteFill} />
@@ -81,9 +86,9 @@ export function LoginSSOView({ email, onChangeEmail, onPressSignIn, covered, off
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   flex: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: wp(8), paddingTop: wp(30), paddingBottom: wp(6) },
+  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: AUTH_FORM_INSET, paddingTop: wp(30), paddingBottom: wp(6) },
   form: {},
-  hello: { color: '#ffffff', fontSize: SCREEN_WIDTH / 10, fontFamily: Fonts.primaryBold, fontWeight: 'bold' },
+  hello: { color: '#ffffff', fontSize: SCREEN_WIDTH / 10, fontFamily: Fonts.primaryBold },
   subtitle: { color: '#bdbdbd', fontSize: SCREEN_WIDTH / 22, fontFamily: Fonts.primaryRegular, marginTop: wp(2), marginBottom: wp(12) },
   input: {
     color: '#ffffff',

@@ -4,6 +4,7 @@ import { NavigatorConstrants } from '@/app/NavigatorConstrants';
 import { cookies } from '@/platform/cookies';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 import { buildSyncUrl } from '@/services/server/syncUrl';
@@ -145,8 +146,8 @@ async function followReply(reply: unknown, typedEmail: string, bioEnabled: boole
 
 /**
  * "Sign In": the form check, the gateway of the address, "userloginviaemail", the stored
- * record and the server's sign-in method. Each press runs on its own; nothing blocks a
- * second press.
+ * record and the server's sign-in method. The busy indicator shows while the request runs;
+ * the screen lets one press run at a time.
  */
 export async function onPressSignIn(typedEmail: string, bioEnabled: boolean, ports: EmailSignInPorts): Promise<void> {
   try {
@@ -160,10 +161,12 @@ export async function onPressSignIn(typedEmail: string, bioEnabled: boolean, por
   await set('isLive', gateway === 'test' ? '0' : '1').catch((error: unknown) => logger.error('gateway choice', error));
 
   const params = { email: typedEmail, companycode: companyCodeFromEmail(typedEmail) };
+  ports.busy(true);
   await new Promise<void>((done) => {
     ServerConnection.loginWithSSORequest('userloginviaemail', params, (...result) => {
+      ports.busy(false);
       if (!result[0]) {
-        ports.alert(result[1] ?? '', { delayMs: ALERT_DELAY_MS });
+        ports.alert(errorText(result[1]), { delayMs: ALERT_DELAY_MS });
         done();
         return;
       }

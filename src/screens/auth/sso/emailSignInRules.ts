@@ -1,5 +1,7 @@
 import { buildConfig } from '@/app/buildConfig';
 
+import { bareTestDomainSuffix } from '../shared/userCode';
+
 // A local part of dot-joined atoms or one quoted string, "@", then a bracketed IPv4
 // address or dot-ended labels and a last label of two or more letters.
 const EMAIL_PATTERN =
@@ -33,10 +35,6 @@ export function gatewayForEmail(email: string, testServerEmails: readonly string
   return testServerEmails.includes(email.toLowerCase()) ? 'test' : 'live';
 }
 
-/** The test domain suffix as a bare domain name (the setting may be written with a leading dot). */
-export function bareTestDomainSuffix(suffix: string = buildConfig.testDomainSuffix): string {
-  return suffix.replace(/^\.+/, '');
-}
 
 /**
  * The user text "code@company" that the sign-in screens store and show; the test

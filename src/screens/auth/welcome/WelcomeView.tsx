@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
+import { AUTH_FORM_INSET } from '../shared/AuthLayout';
 import { AppIcon } from '../shared/icons';
 
 export interface WelcomeViewProps {
@@ -18,10 +19,14 @@ export function WelcomeView({ firstLogin, userName, userWithCompanyCode }: Welco
       <StatusBar style="light" />
       <View style={styles.texts}>
         <Text style={styles.greeting} testID="welcome-greeting">
-          {firstLogin ? ' Welcome' : ' Welcome back'}
+          {firstLogin ? 'Welcome' : 'Welcome back'}
         </Text>
-        <Text style={styles.name} testID="welcome-name">{` ${userName}`}</Text>
-        <Text style={styles.code} testID="welcome-code">{` ${userWithCompanyCode}`}</Text>
+        <Text style={styles.name} testID="welcome-name">
+          {userName}
+        </Text>
+        <Text style={styles.code} testID="welcome-code">
+          {userWithCompanyCode}
+        </Text>
       </View>
       <View style={styles.iconArea}>
         <AppIcon size={SCREEN_WIDTH / 3} />
@@ -31,10 +36,10 @@ export function WelcomeView({ firstLogin, userName, userWithCompanyCode }: Welco
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black', paddingHorizontal: wp(8) },
+  screen: { flex: 1, backgroundColor: 'black', paddingHorizontal: AUTH_FORM_INSET },
   texts: { marginTop: SCREEN_HEIGHT / 3 },
   greeting: { color: '#d0d0d0', fontFamily: Fonts.primaryLight, fontSize: SCREEN_WIDTH / 20 },
-  name: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 11, fontWeight: 'bold', marginTop: wp(2) },
+  name: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 11, marginTop: wp(2) },
   code: { color: '#d0d0d0', fontFamily: Fonts.primaryLight, fontSize: SCREEN_WIDTH / 22, marginTop: wp(2) },
   iconArea: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: wp(14) },
 });

@@ -38,7 +38,7 @@ function rows() {
     const state = String(row.props.accessibilityLabel).split(' ').pop() as keyof typeof DRAWN;
     const hasCheck = screen.queryByTestId(`change-rule-${rule}-check`) !== null;
     const textColour = screen.getByText(String(row.props.accessibilityLabel).replace(/ \w+$/, '')).props.style[1].color;
-    if (hasCheck !== (state === 'passing') || (textColour === '#B70203') !== (state === 'failing')) return `mis-drawn ${state}`;
+    if (hasCheck !== (state === 'passing') || (textColour === '#ff3b30') !== (state === 'failing')) return `mis-drawn ${state}`;
     return DRAWN[state];
   });
 }
@@ -94,13 +94,9 @@ describe('change-password screen', () => {
     expect(protectedStorageFake.values.get('password')).toBe('Server-Kept#1');
   });
 
-  it.each([
-    ['a wrong old password', 'wrong', true],
-    ['no network', 'Market#2024', false],
-  ])('%s marks the old password red, shows no message and lets a later try succeed', async (_case, oldPassword, online) => {
-    networkFake.connected = online;
+  it('a wrong old password marks it red, shows no message and lets a later try succeed', async () => {
     await open();
-    await type(oldPassword, 'Abcdef1!');
+    await type('wrong', 'Abcdef1!');
     await fireEvent.press(screen.getByTestId('change-confirm-button'));
     await waitFor(() => expect(screen.getByTestId('change-old-rejected')).toBeTruthy());
     expect(screen.queryByTestId('change-old-eye')).toBeNull();
@@ -108,10 +104,24 @@ describe('change-password screen', () => {
     expect(protectedStorageFake.values.get('password')).toBe('Market#2024');
     expect(navigation.goBack).not.toHaveBeenCalled();
 
-    networkFake.connected = true;
     await fireEvent.changeText(screen.getByTestId('change-old'), 'Market#2024');
     // The mark stays while the old password is retyped.
     expect(screen.getByTestId('change-old-rejected')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('change-confirm-button'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it('no network says so and leaves the old password unmarked; a later try succeeds', async () => {
+    networkFake.connected = false;
+    await open();
+    await type('Market#2024', 'Abcdef1!');
+    await fireEvent.press(screen.getByTestId('change-confirm-button'));
+    await waitFor(() => expect(screen.getByTestId('confirmation-dialog-line1').props.children).toBe('Please check your internet Connection'));
+    expect(screen.queryByTestId('change-old-rejected')).toBeNull();
+    expect(protectedStorageFake.values.get('password')).toBe('Market#2024');
+
+    networkFake.connected = true;
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
     await fireEvent.press(screen.getByTestId('change-confirm-button'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   });

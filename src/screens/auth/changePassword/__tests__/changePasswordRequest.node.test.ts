@@ -21,7 +21,7 @@ beforeEach(() => {
 describe('change of password "userlogin"', () => {
   it('sends the stored account with the old and the new password after the validity check, and keeps the new one protected', async () => {
     const account = await readStoredAccount();
-    expect(await changePassword(account, user.password, 'Fresh&Pass=9')).toBe(true);
+    expect(await changePassword(account, user.password, 'Fresh&Pass=9')).toEqual({ kind: 'changed' });
 
     const sent = await kit.recorded();
     expect(sent.map((entry) => entry.endpoint)).toEqual(['quorvuserauthentication', 'userlogin']);
@@ -36,20 +36,23 @@ describe('change of password "userlogin"', () => {
     expect(Object.values(keyValueFake.snapshot())).not.toContain('Fresh&Pass=9');
   });
 
+  const unanswered = { kind: 'failed', message: 'Please check your internet Connection' };
   it.each([
-    ['a wrong old password', async () => undefined, 'wrong'],
-    ['a page that is not JSON', () => kit.fault('live:userlogin', { notJson: true }), user.password],
-    ['a dropped connection', () => kit.fault('live:userlogin', { drop: true }), user.password],
+    ['a wrong old password', async () => undefined, 'wrong', { kind: 'refused' }],
+    ['a page that is not JSON', () => kit.fault('live:userlogin', { notJson: true }), user.password, unanswered],
+    ['a server error', () => kit.fault('live:userlogin', { status: 500 }), user.password, unanswered],
+    ['a dropped connection', () => kit.fault('live:userlogin', { drop: true }), user.password, unanswered],
     [
       'no network',
       async () => {
         networkFake.connected = false;
       },
       user.password,
+      unanswered,
     ],
-  ])('%s fails and leaves the stored password alone', async (_case, arrange, oldPassword) => {
+  ])('%s fails and leaves the stored password alone', async (_case, arrange, oldPassword, outcome) => {
     await arrange();
-    expect(await changePassword(await readStoredAccount(), oldPassword, 'Fresh&Pass=9')).toBe(false);
+    expect(await changePassword(await readStoredAccount(), oldPassword, 'Fresh&Pass=9')).toEqual(outcome);
     expect(protectedStorageFake.values.get('password')).toBe('S3cret&pass');
   });
 });

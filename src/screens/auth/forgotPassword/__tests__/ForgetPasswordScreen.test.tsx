@@ -92,7 +92,7 @@ describe('forgot-password screen', () => {
   it.each([
     ['a refusal', 'User not found', () => serve(() => ({ Response: 'Failed', Message: 'User not found' }))],
     ['a network error', 'Please check your internet Connection', () => (httpFake.respond = () => Promise.reject(new Error('socket hang up')))],
-    ['no network', '', () => (networkFake.connected = false)],
+    ['no network', 'Please check your internet Connection', () => (networkFake.connected = false)],
   ])('%s shows %j half a second after the busy indicator hides and changes nothing stored', async (_case, line, arrange) => {
     arrange();
     await open();

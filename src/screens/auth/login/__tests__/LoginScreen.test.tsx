@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/app/AppGlobals';
@@ -201,7 +202,7 @@ describe('forgot password', () => {
 
   it.each([
     ['a refusal', 'Mobile number is not registered', () => ({ Response: 'Failed', Message: 'Mobile number is not registered' })],
-    ['a reply without a code', '', () => ({ Response: 'Success', Data: {} })],
+    ['a reply without a code', 'Please check your internet Connection', () => ({ Response: 'Success', Data: {} })],
     ['no answer within 30 s', 'Request timeout!', () => new Promise<object>(() => undefined)],
   ])('a code request with %s shows %j after 500 ms and stays', async (_case, message, checkotp) => {
     calls = gatewayReplies({ getnumberbyusercode: () => ({ Response: 'Success', MobileNumber: 923001110101 }), checkotp });
@@ -279,7 +280,31 @@ describe('Android location step', () => {
     expect(locationFake.requests).toHaveLength(2);
     expect(alerts.map((alert) => alert.line1)).toEqual(['Location permission denied']);
     alerts[0].onOk?.();
-    await waitFor(() => expect(linkingFake.opened).toEqual(['settings:app']));
+    await waitFor(() => expect(linkingFake.opened).toEqual(['settings:location']));
     expect(calls).toEqual([]);
+  });
+
+  // Every answer of the permission flow ends the press, so neither button stays dead.
+  it.each([
+    [0, 'no fix'],
+    [1, 'restricted without a fix'],
+    [2, 'refused'],
+    [9, 'an unknown state'],
+  ])('status %i (%s): the press ends with its alert, and both buttons work afterwards', async (status) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    locationFake.status = status;
+    locationFake.error = 'No location provider available.';
+    locationFake.grantFineAndCoarse = false;
+    await open();
+    await type('ali@acme', 'Market#2024');
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await waitFor(() => expect(alertLine()).toBe('Location permission denied'));
+    expect(posted('checkotp')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('OtpScreen', { userName: 'ali', type: 1 }));
+    locationFake.status = 4;
+    await fireEvent.press(screen.getByTestId('login-sign-in'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WelcomeScreen', undefined));
   });
 });

@@ -109,6 +109,29 @@ describe('password step sign-in', () => {
     expect(NavigatorConstrants.HOME).toBe('Dashboard');
   });
 
+  it('two quick taps post once and open the welcome screen once', async () => {
+    serve(userInfo(), { holdReply: true });
+    await open();
+    await fireEvent.changeText(screen.getByTestId('login-new-password'), 'Market#2024');
+    await fireEvent.press(screen.getByTestId('login-new-sign-in'));
+    await fireEvent.press(screen.getByTestId('login-new-sign-in'));
+    await waitFor(() => expect(holdSignIn).toBeDefined());
+    await act(async () => holdSignIn?.release());
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WelcomeScreen', undefined));
+    expect(calls.filter((call) => call.endpoint === 'checkotp')).toHaveLength(1);
+    expect(navigation.navigate.mock.calls.filter(([route]) => route === 'WelcomeScreen')).toHaveLength(1);
+  });
+
+  it('a success reply without a password keeps the stored one', async () => {
+    afterEmailSignIn('ali', 'acme');
+    protectedStorageFake.values.set('password', 'Kept#Pass1');
+    serve(userInfo({ Password: undefined }));
+    await open();
+    await signIn('Market#2024');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WelcomeScreen', undefined));
+    expect(protectedStorageFake.values.get('password')).toBe('Kept#Pass1');
+  });
+
   it('a user of the test company sees the test domain, sends the bare code and stays on the chosen gateway', async () => {
     afterEmailSignIn('tess', 'testco');
     serve(userInfo({ UserCode: 'tess' }));
@@ -250,12 +273,12 @@ describe('password step forgot password', () => {
     expect(keyValueFake.snapshot()).toMatchObject({ userWithCompanyCode: 'ali@acme', mobile_number: '923001110101', verification_code: '5555' });
   });
 
-  it('offline: the alert shows with its title only, after the user text was stored', async () => {
+  it('offline: the alert names the failure, after the user text was stored', async () => {
     networkFake.connected = false;
     await open();
     await fireEvent.press(screen.getByTestId('login-new-forgot'));
     await waitFor(() => expect(screen.getByTestId('confirmation-dialog-title')).toHaveTextContent('Alert'));
-    expect(alertLine() ?? '').toBe('');
+    expect(alertLine()).toBe('Please check your internet Connection');
     expect(keyValueFake.values.get('userWithCompanyCode')).toBe('ali@acme');
     expect(calls).toEqual([]);
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -59,6 +59,22 @@ afterEach(() => {
 });
 
 describe('code check', () => {
+  it('opened again from below the sign-in form takes the newly sent code and empties the boxes', async () => {
+    await open();
+    await typeCode('48');
+    await act(async () => {
+      keyValueFake.values.set('verification_code', '7777');
+      navigation.focusAgain();
+    });
+    await waitFor(() => expect(screen.getByTestId('otp-box-0').props.value).toBe(''));
+    expect(label()).toBe('01:0');
+    await typeCode('4821');
+    await waitFor(() => expect(alertLine()).toBe('Incorrect OTP'));
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
+    await typeCode('7777');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ForgetPasswordScreen', { username: 'ali' }));
+  });
+
   it.each([
     [1, 'ali', 'ForgetPasswordScreen', { username: 'ali' }],
     [0, 'ali@acme', 'ResetPasswordScreen', { isSignUp: false }],
@@ -70,14 +86,19 @@ describe('code check', () => {
     expect(alertLine()).toBeUndefined();
   });
 
-  it('a wrong code says "Incorrect OTP" and stores nothing; one changed digit compares again', async () => {
+  it('a wrong code says "Incorrect OTP" once, stores nothing and empties the boxes for a new try', async () => {
     await open();
     await typeCode('4822');
     await waitFor(() => expect(alertLine()).toBe('Incorrect OTP'));
     expect(screen.getByTestId('confirmation-dialog-title').props.children).toBe('Alert');
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(keyValueFake.values.has('is_number_verified')).toBe(false);
+    expect([0, 1, 2, 3].map((index) => screen.getByTestId(`otp-box-${index}`).props.value)).toEqual(['', '', '', '']);
+    // A correction of one digit alone does not fill the boxes: nothing is compared again.
     await fireEvent.changeText(screen.getByTestId('otp-box-3'), '1');
+    expect(screen.getAllByTestId('confirmation-dialog-line1')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
+    await typeCode('4821');
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ForgetPasswordScreen', { username: 'ali' }));
   });
 
@@ -217,8 +238,8 @@ describe('resend', () => {
   });
 
   it.each([
-    ['a refusal', '', () => ({ Response: 'Failed', Message: 'Mobile number is not registered' })],
-    ['a page that is not JSON', '', 'not json'],
+    ['a refusal', 'Mobile number is not registered', () => ({ Response: 'Failed', Message: 'Mobile number is not registered' })],
+    ['a page that is not JSON', 'Please check your internet Connection', 'not json'],
     ['no answer within 30 s', 'Request timeout!', 'hang'],
   ] as const)('%s shows the alert %j half a second after the busy indicator hides and keeps the old code', async (_case, text, answer) => {
     if (answer === 'not json') httpFake.respond = async () => ({ status: 200, text: '<html>' });

@@ -100,7 +100,8 @@ describe('reset mode', () => {
   it.each([
     ['a refusal', 'User not found', () => serve({ resetpassword: () => ({ Response: 'Failed', Message: 'User not found' }) })],
     ['a network error', 'Please check your internet Connection', () => (httpFake.respond = () => Promise.reject(new Error('socket hang up')))],
-    ['no network', '', () => (networkFake.connected = false)],
+    // Offline the request layer gives no text; the alert still names the failure.
+    ['no network', 'Please check your internet Connection', () => (networkFake.connected = false)],
   ])('%s shows %j on the "Alert" dialog and keeps both fields and rows', async (_case, line, arrange) => {
     arrange();
     await open();

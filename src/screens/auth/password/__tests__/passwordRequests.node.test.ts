@@ -114,10 +114,11 @@ describe('"signup" on the development server', () => {
     expect(protectedStorageFake.values.get('password')).toBe(NEW_PASSWORD);
   });
 
-  it('a registered e-mail ends silently with nothing stored', async () => {
+  it('a registered e-mail shows the refusal with nothing stored', async () => {
     keyValueFake.reset({ email: sampleUser('normal').email, fullName: 'Ali', mobile_number: '1' });
     await createPassword(NEW_PASSWORD, ports);
-    expect(ports.alert).not.toHaveBeenCalled();
+    expect(ports.alert).toHaveBeenCalledWith(expect.stringMatching(/\S/), { delayMs: 500 });
+    expect(ports.alert.mock.calls[0][0]).not.toBe('Please check your internet Connection');
     expect(ports.navigate).not.toHaveBeenCalled();
     expect(keyValueFake.values.has('is_login')).toBe(false);
   });

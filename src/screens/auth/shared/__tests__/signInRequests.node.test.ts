@@ -61,9 +61,10 @@ describe('password sign-in request', () => {
 
   it.each([
     ['a refusal', {}, 'Invalid user code or password', 'wrong'],
-    ['a page that is not JSON', { notJson: true }, 'User code and password is incorrect', undefined],
-    ['a server error', { status: 500 }, 'User code and password is incorrect', undefined],
-    ['a dropped connection', { drop: true }, 'User code and password is incorrect', undefined],
+    // A failure without an answer says nothing about the password: never the wrong-password text.
+    ['a page that is not JSON', { notJson: true }, 'Please check your internet Connection', undefined],
+    ['a server error', { status: 500 }, 'Please check your internet Connection', undefined],
+    ['a dropped connection', { drop: true }, 'Please check your internet Connection', undefined],
   ])('ends with the text of %s and stores nothing', async (_case, fault, message, password) => {
     if (Object.keys(fault).length > 0) await kit.fault('live:checkotp', fault);
     const user = sampleUser('normal');

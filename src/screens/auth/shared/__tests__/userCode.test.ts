@@ -1,7 +1,7 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { isHostLabel } from '@/services/server/syncUrl';
 
-import { companyGatewayOf, splitUserCode, typedUserWithCompany } from '../userCode';
+import { companyGatewayOf, holdsTestDomain, splitUserCode, typedUserWithCompany } from '../userCode';
 
 describe('user code', () => {
   it.each([
@@ -30,6 +30,19 @@ describe('user code', () => {
     const gateway = companyGatewayOf(companyPart, '.test');
     expect(gateway).toMatchObject(expected);
     expect(gateway?.baseUrl).toBe(expected.isLive ? AppGlobals.LIVE_BASE_URL : AppGlobals.TEST_BASE_URL);
+  });
+
+  // One rule for the user-code login and the password step, whichever way the setting is written.
+  it.each([
+    ['acme.test', '.test', true],
+    ['acme.test', 'test', true],
+    ['acme.test.example', 'test.example', true],
+    ['contest', 'test', false],
+    ['testco', '.test', false],
+    ['acme', '', false],
+  ])('%j carries the test domain of the setting %j: %s', (company, suffix, holds) => {
+    expect(holdsTestDomain(company, suffix)).toBe(holds);
+    expect(companyGatewayOf(company, suffix)?.isLive).toBe(!holds);
   });
 
   it('has no company for a blank part, and no test gateway when the suffix is not set', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppGlobals } from '@/app/AppGlobals';
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from '@test/authScreens';
+import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
 
@@ -151,20 +152,23 @@ describe('sign-up "Send OTP"', () => {
   });
 
   it.each([
-    ['a refusal', () => serve({ Response: 'Failed', Message: 'This email is already registered' })],
+    ['a refusal', 'This email is already registered', () => serve({ Response: 'Failed', Message: 'This email is already registered' })],
+    ['a server error', 'Please check your internet Connection', () => (httpFake.respond = async () => ({ status: 500, text: 'Internal Server Error' }))],
     [
       'no network',
+      'Please check your internet Connection',
       () => {
         networkFake.connected = false;
       },
     ],
-  ])('%s shows nothing, stores nothing, and the button takes taps again', async (_case, arrange) => {
+  ])('%s shows %j, stores nothing, and the button takes taps again', async (_case, text, arrange) => {
     arrange();
     await open();
     await fill('Zara', 'zara@shop.example', '300');
     await fireEvent.press(screen.getByTestId('sign-up-send'));
     await wait(1000);
-    expect(alertLine()).toBeUndefined();
+    expect(alertLine()).toBe(text);
+    await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
     expect(keyValueFake.snapshot()).toEqual({});
     expect(navigation.navigate).not.toHaveBeenCalled();
 

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AppGlobals } from '@/app/AppGlobals';
 import { NavigatorConstrants } from '@/app/NavigatorConstrants';
 import { resetStartupReadyForTests, signalStartupReady } from '@/app/startup';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { navigationFake, resetAuthFakes } from '@test/authScreens';
 import { googleSignInFake } from '@test/fakes/googleSignIn';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -50,6 +52,7 @@ describe('SplashScreen', () => {
     await cleanup();
     jest.clearAllTimers();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   async function open() {
@@ -88,6 +91,32 @@ describe('SplashScreen', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
     await advance(1);
     expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('counts its 2000 ms from the mount, also when the stored flags are slow to read', async () => {
+    signalStartupReady();
+    keyValueFake.reset({ is_login: '1', first_login: '1' });
+    const read = keyValueStore.getItem.bind(keyValueStore);
+    // Each read takes 300 ms: three in a row would end after 900 ms.
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation((key) => new Promise((done) => setTimeout(() => done(read(key)), 300)));
+    await open();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1999)));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1)));
+    expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('a splash that has gone before the Google check answers opens nothing', async () => {
+    signalStartupReady();
+    keyValueFake.reset({ loginWithMS: '2', email: 'ali.raza@acme.example' });
+    let answer: (account: { email: string }) => void = () => undefined;
+    jest.spyOn(googleSignIn, 'signInSilently').mockImplementation(() => new Promise((done) => (answer = done)));
+    await open();
+    await advance(2000);
+    await cleanup();
+    await act(async () => answer({ email: 'ali.raza@acme.example' }));
+    await advance(100);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('registers its navigation handle when none is held', async () => {

@@ -14,6 +14,8 @@ let navigation: ReturnType<typeof navigationFake>;
 async function open() {
   navigation = navigationFake();
   await render(<LoginSSOScreen navigation={navigation as never} route={{ key: 'sso', name: 'LoginSSO' } as never} />);
+  // The Office view is created right after the form's first draw.
+  await act(async () => void jest.advanceTimersByTime(0));
 }
 
 const wait = (ms: number) =>

@@ -1,2 +1,0 @@
-/** The phones ship the app's font files; nothing to do there. */
-export function installFontFallbacks(): void {}
