@@ -1,13 +1,45 @@
+import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import type { ToastHostComponent, ToastService } from './types';
+import type { ToastHostComponent, ToastMessage, ToastService } from './types';
+
+let showOnHost: ((message: ToastMessage) => void) | null = null;
 
 export const toast: ToastService = {
-  show({ text, durationMs, onHide }) {
-    Toast.show({ type: 'info', text1: text, visibilityTime: durationMs, position: 'bottom', onHide });
+  show(message) {
+    showOnHost?.(message);
   },
 };
 
-export const ToastHost: ToastHostComponent = () => <Toast />;
+/**
+ * The toast is mounted only while one shows: hidden, the library's toast stays in the tab
+ * order (and under a screen reader) as an invisible button.
+ */
+export const ToastHost: ToastHostComponent = () => {
+  const [message, setMessage] = useState<ToastMessage | null>(null);
+
+  useEffect(() => {
+    showOnHost = setMessage;
+    return () => {
+      showOnHost = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!message) return;
+    Toast.show({
+      type: 'info',
+      text1: message.text,
+      visibilityTime: message.durationMs,
+      position: 'bottom',
+      onHide: () => {
+        message.onHide?.();
+        setMessage((current) => (current === message ? null : current));
+      },
+    });
+  }, [message]);
+
+  return message ? <Toast /> : null;
+};
 
 export type { ToastMessage, ToastService } from './types';
