@@ -40,7 +40,7 @@ function postRecord(record: Record<string, unknown>): Promise<Outcome> {
   });
 }
 
-const fault = (spec: Record<string, unknown>) => fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: 'sync:root', ...spec }) });
+const fault = (settings: Record<string, unknown>) => fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: 'sync:root', ...settings }) });
 const kept = async () => (await (await fetch(`${dev.url}/__dev/sync-store`)).json()) as {
   visits: { record: { Visits: { VisitCode: string } } }[];
   stores: unknown[];
