@@ -26,7 +26,7 @@ test('a password user goes from the e-mail through the password step and the wel
   await page.getByTestId('login-new-password').fill('Market#2024');
   await page.getByTestId('login-new-sign-in').click();
   await expect(page.getByText('Welcome back', { exact: false })).toBeVisible();
-  await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId(/^(home-screen|placeholder-Dashboard)$/)).toBeVisible({ timeout: 10_000 });
 
   const sent = await devServer(request).requests({ endpoint: 'userloginviaemail' });
   expect(sent.map((entry) => entry.json)).toEqual([{ email: 'ali.raza@acme.example', companycode: 'acme' }]);
@@ -58,7 +58,7 @@ test('an Office user signs in on the stand-in Office page and reaches the welcom
   await expect(page.getByText('Welcome back', { exact: false })).toBeVisible({ timeout: 10_000 });
   await screenshot(page, 'sign-in-email-office-welcome');
   expect(await page.evaluate(() => window.localStorage.getItem('loginWithMS'))).toBe('1');
-  await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId(/^(home-screen|placeholder-Dashboard)$/)).toBeVisible({ timeout: 10_000 });
 
   // The next start renews the Office sign-in from the page's cookies behind the black cover.
   await page.goto('/');
@@ -112,7 +112,7 @@ test.describe('signed-in user', () => {
   test('changes the password from a notification: the checklist follows the typing and the change goes back', async ({ page, request }) => {
     const errors = collectConsoleErrors(page);
     await page.goto('/');
-    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(/^(home-screen|placeholder-Dashboard)$/)).toBeVisible({ timeout: 15_000 });
     await openFromNotification(page, request, 'ChangePassword');
     await expect(page.getByTestId('change-password-screen')).toBeVisible();
     await screenshot(page, 'change-password-open');
@@ -137,7 +137,7 @@ test.describe('signed-in user', () => {
 
   test('a wrong old password is marked without a message', async ({ page, request }) => {
     await page.goto('/');
-    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(/^(home-screen|placeholder-Dashboard)$/)).toBeVisible({ timeout: 15_000 });
     await openFromNotification(page, request, 'ChangePassword');
     await page.getByTestId('change-old').fill('not-it');
     await page.getByTestId('change-new').fill('Fresh#Pass9');
@@ -151,7 +151,7 @@ test.describe('signed-in user', () => {
   test('signs up from a notification: the form, the country picker, the code and the password screen', async ({ page, request }) => {
     const errors = collectConsoleErrors(page);
     await page.goto('/');
-    await expect(page.getByTestId(/placeholder-(HomeScreen|Dashboard)/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(/^(home-screen|placeholder-Dashboard)$/)).toBeVisible({ timeout: 15_000 });
     await openFromNotification(page, request, 'SignUpScreen');
     await expect(page.getByTestId('sign-up-screen')).toBeVisible();
     await screenshot(page, 'sign-up-form');

@@ -63,14 +63,14 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   await page.getByTestId('password-confirm-button').click();
 
   await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome');
-  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   const [reset] = await devServer(request).requests({ service: 'live', endpoint: 'resetpassword' });
   expect(reset.json).toEqual({ userid: user.userId, password: 'Fresh#Pass9', companycode: user.companyCode, vqfirstlogininapp: '1' });
   expect(await page.evaluate(() => window.localStorage.getItem('is_password_reset'))).toBe('1');
   expect(await storedText(page)).not.toContain('Fresh#Pass9');
 
   await page.reload();
-  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 

@@ -27,7 +27,7 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
   await expect(page.getByTestId('welcome-greeting')).toHaveText(' Welcome back');
   await expect(page.getByTestId('welcome-name')).toHaveText(' Omar Farooq');
   await screenshot(page, 'sign-in-welcome');
-  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
 
   const [login] = await devServer(request).requests({ service: 'live', endpoint: 'checkotp' });
   expect(login.form).toEqual({ companycode: 'acme', username: 'omar', password: 'a&b=c+d%e f G1' });
@@ -38,7 +38,7 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
 
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('placeholder-HomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
