@@ -55,7 +55,7 @@ async function handle(distDir: string, request: IncomingMessage, response: Serve
   const host = request.headers.host ?? '';
   const rawBody = await readBody(request);
   const route = routeOf(host, url.pathname);
-  const decoded = recorder.record({
+  const entry = {
     time: Date.now(),
     method: request.method ?? 'GET',
     host,
@@ -67,7 +67,9 @@ async function handle(distDir: string, request: IncomingMessage, response: Serve
     ...decodeBody(String(request.headers['content-type'] ?? ''), rawBody),
     service: route.service,
     endpoint: route.endpoint,
-  });
+  };
+  // Map tiles come by the hundred and say nothing about the app: they are not kept.
+  const decoded = route.service === 'tiles' ? { ...entry, seq: 0 } : recorder.record(entry);
 
   if (route.service === 'dev') {
     handleControl(decoded, response);

@@ -14,7 +14,7 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
 
 /**
  * The control endpoints under /__dev/ that tests and developers use:
- *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev, static and map tile ones left out)
+ *   GET    /__dev/requests[?service=&endpoint=]  recorded requests (dev and static ones left out; map tiles are not recorded)
  *   DELETE /__dev/requests                       forget them
  *   POST   /__dev/faults   {target: "live:checkotp" | "*:name", status?, delayMs?, notJson?, drop?, times?,
  *                            redirectTo? (a redirect, `status` or 307, to that address, e.g. another host),
@@ -36,7 +36,6 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
       (entry) =>
         entry.service !== 'dev' &&
         entry.service !== 'static' &&
-        entry.service !== 'tiles' &&
         (!query.service || entry.service === query.service) &&
         (!query.endpoint || entry.endpoint.toLowerCase() === query.endpoint.toLowerCase()),
     );

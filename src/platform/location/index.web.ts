@@ -1,11 +1,26 @@
 import { LocationError, type LocationService, type PositionFix } from './types';
 
+// A browser may leave a request unanswered past its own time-out; this much later it counts as failed.
+const UNANSWERED_MARGIN_MS = 1000;
+
 function currentPosition(options: PositionOptions): Promise<PositionFix> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolveFix, rejectFix) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(new LocationError('Location is not available'));
+      rejectFix(new LocationError('Location is not available'));
       return;
     }
+    const timeout = options.timeout ?? Infinity;
+    const guard = Number.isFinite(timeout)
+      ? setTimeout(() => rejectFix(new LocationError('Location request timed out')), timeout + UNANSWERED_MARGIN_MS)
+      : undefined;
+    const resolve = (fix: PositionFix) => {
+      clearTimeout(guard);
+      resolveFix(fix);
+    };
+    const reject = (error: LocationError) => {
+      clearTimeout(guard);
+      rejectFix(error);
+    };
     navigator.geolocation.getCurrentPosition(
       (position) =>
         resolve({
@@ -25,6 +40,30 @@ function currentPosition(options: PositionOptions): Promise<PositionFix> {
   });
 }
 
+// One browser request at a time, its answer shared by every caller that waits meanwhile,
+// so that the map's fixes, its user-position poll and the permission ask never pile up.
+let inFlight: Promise<PositionFix> | undefined;
+let lastFix: PositionFix | undefined;
+
+function sharedPosition(options: PositionOptions): Promise<PositionFix> {
+  const maximumAge = options.maximumAge ?? 0;
+  if (lastFix && Date.now() - lastFix.timestamp <= maximumAge) return Promise.resolve(lastFix);
+  if (!inFlight) {
+    inFlight = currentPosition(options).then(
+      (fix) => {
+        lastFix = fix;
+        inFlight = undefined;
+        return fix;
+      },
+      (error: unknown) => {
+        inFlight = undefined;
+        throw error;
+      },
+    );
+  }
+  return inFlight;
+}
+
 async function permissionState(): Promise<PermissionState | undefined> {
   try {
     return (await navigator.permissions.query({ name: 'geolocation' })).state;
@@ -35,7 +74,7 @@ async function permissionState(): Promise<PermissionState | undefined> {
 
 export const location: LocationService = {
   getCurrentPosition: ({ enableHighAccuracy, timeoutMs, maximumAgeMs }) =>
-    currentPosition({ enableHighAccuracy, timeout: timeoutMs, maximumAge: maximumAgeMs ?? Infinity }),
+    sharedPosition({ enableHighAccuracy, timeout: timeoutMs, maximumAge: maximumAgeMs ?? Infinity }),
   async getAuthorisationStatus() {
     const state = await permissionState();
     if (state === 'granted') return 4;
@@ -44,11 +83,11 @@ export const location: LocationService = {
   },
   async requestWhenInUseAuthorisation() {
     // A browser asks for the permission when a position is first wanted.
-    await currentPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: Infinity }).catch(() => undefined);
+    await sharedPosition({ enableHighAccuracy: false, timeout: 15000, maximumAge: Infinity }).catch(() => undefined);
   },
   async requestFineAndCoarseLocation() {
     try {
-      await currentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: Infinity });
+      await sharedPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: Infinity });
       return true;
     } catch {
       return false;
@@ -57,7 +96,7 @@ export const location: LocationService = {
   async requestFineLocation() {
     // The browser asks by itself when a position is first wanted; a refusal there is final.
     try {
-      await currentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: Infinity });
+      await sharedPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: Infinity });
       return 'granted';
     } catch {
       return (await permissionState()) === 'denied' ? 'never_ask_again' : 'denied';
@@ -68,7 +107,7 @@ export const location: LocationService = {
     // one-shot requests with a short maximum age time out.
     let stopped = false;
     const poll = () => {
-      currentPosition({ enableHighAccuracy: true, timeout: intervalMs, maximumAge: intervalMs }).then(
+      sharedPosition({ enableHighAccuracy: true, timeout: intervalMs, maximumAge: intervalMs }).then(
         (fix) => {
           if (!stopped) listener(fix);
         },

@@ -127,6 +127,8 @@ export function createHomeActions(targets: HomeTargets) {
   }
 
   async function askForLocation(): Promise<void> {
+    // A browser asks by itself when the map first wants a position.
+    if (Platform.OS === 'web') return;
     if (Platform.OS === 'android') await requestLocationPermission();
     else await location.requestWhenInUseAuthorisation().catch((error: unknown) => logger.error('location authorisation', error));
   }
@@ -192,7 +194,7 @@ export function createHomeActions(targets: HomeTargets) {
       targets.header()?.setFilter(false);
       AppGlobals.selectedOrderBookers = [];
       AppGlobals.selectedRoute = [];
-      if (Platform.OS === 'android') targets.map()?.getUserLocation();
+      if (Platform.OS !== 'ios') targets.map()?.getUserLocation();
     },
 
     showStoreDetailsByIndex(store: StoreRecord, index: number): void {
