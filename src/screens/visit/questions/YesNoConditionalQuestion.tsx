@@ -91,7 +91,7 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
         </View>
       </View>
       {/* Inert until a choice is made: it can be neither focused nor typed into. */}
-      <View pointerEvents={chosen ? 'auto' : 'none'}>
+      <View pointerEvents={chosen ? 'auto' : 'none'} testID={`${id}-comment-box`}>
         <TextInput
           style={styles.comment}
           value={comment}
