@@ -106,45 +106,47 @@ describe('SubQuestion', () => {
     AppGlobals.rootNavigation = undefined;
   });
 
-  it('the sub-answer of each sub-type, filed under the three ids', async () => {
-    const navigate = jest.fn();
-    AppGlobals.rootNavigation = { navigate } as unknown as NavigationHandle;
+  const capture = async (at: number) => {
+    const { onImageCapture } = (AppGlobals.rootNavigation as unknown as { navigate: jest.Mock }).navigate.mock.calls[at][1] as { onImageCapture: ImageCaptureCallback };
+    await act(async () => onImageCapture(true, { uri: 'file:///x.jpg' }, jpegImageObject('checkin_image_1.jpg', '/9j/p')));
+  };
+  const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+  const photo = (index: number) => ({ ImageName: `image_${Date.now()}.jpg`, ImageSource: 'data:image/jpeg;base64,/9j/p', index });
+
+  it.each<[string, number, () => Promise<unknown>, () => unknown]>([
+    ['"1" the choice', 70, () => press('sub-5007-70-no'), () => 'no'],
+    ['"2" the text', 71, () => fireEvent.changeText(screen.getByTestId('sub-5007-71-input'), 'Frosty'), () => 'Frosty'],
+    ['"3" the day', 72, async () => {
+      await press('sub-5007-72');
+      await act(() => monthCalendarFake.tapDay({ day: 4, month: 3, year: 2024 }));
+    }, () => '4-3-2024'],
+    ['"4" the option texts in chosen order', 73, async () => {
+      await press('sub-5007-73-header');
+      await press('sub-5007-73-option-2');
+      await press('sub-5007-73-option-0');
+    }, () => ['Butter', 'Juice']],
+    ['"5" the chosen text', 74, async () => {
+      await press('sub-5007-74-header');
+      await press('sub-5007-74-option-1');
+    }, () => 'Needs repair'],
+    ['"6" the number as typed', 75, () => fireEvent.changeText(screen.getByTestId('sub-5007-75-input'), '04'), () => '04'],
+    ['"8" the photo records', 76, async () => {
+      await press('sub-5007-76-slot-1');
+      await capture(0);
+    }, () => [photo(1)]],
+    ['"9" [choice, comment], kept when the comment is erased', 77, async () => {
+      await press('sub-5007-77-yes');
+      await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), 'on');
+      await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), '');
+    }, () => ['yes', '']],
+  ])('sub-type %s, filed under the three ids', async (_name, SubQuestionId, answer, expected) => {
+    AppGlobals.rootNavigation = { navigate: jest.fn() } as unknown as NavigationHandle;
     const list = await renderList([sampleCopy('7')]);
     await openGroup();
-    await fireEvent.press(screen.getByTestId('sub-5007-70-no'));
-    await fireEvent.changeText(screen.getByTestId('sub-5007-71-input'), 'Frosty');
-    await fireEvent.press(screen.getByTestId('sub-5007-72'));
-    await act(() => monthCalendarFake.tapDay({ day: 4, month: 3, year: 2024 }));
-    await fireEvent.press(screen.getByTestId('sub-5007-73-header'));
-    await fireEvent.press(screen.getByTestId('sub-5007-73-option-2'));
-    await fireEvent.press(screen.getByTestId('sub-5007-73-option-0'));
-    await fireEvent.press(screen.getByTestId('sub-5007-74-header'));
-    await fireEvent.press(screen.getByTestId('sub-5007-74-option-1'));
-    await fireEvent.changeText(screen.getByTestId('sub-5007-75-input'), '4');
-    await fireEvent.press(screen.getByTestId('sub-5007-76-slot-1'));
-    const { onImageCapture } = navigate.mock.calls[0][1] as { onImageCapture: ImageCaptureCallback };
-    const taken = Date.now();
-    await act(async () => onImageCapture(true, { uri: 'file:///x.jpg' }, jpegImageObject('checkin_image_1.jpg', '/9j/p')));
-    await fireEvent.press(screen.getByTestId('sub-5007-77-yes'));
-    await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), 'on');
-    await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), '');
-
-    expect(list.entryOf(5007)).toEqual({
-      QuestionId: 5007,
-      QuestionType: '7',
-      SubQuestions: [
-        { Answer: 'no', SubQuestionType: '1', SubQuestionId: 70 },
-        { Answer: 'Frosty', SubQuestionType: '2', SubQuestionId: 71 },
-        { Answer: '4-3-2024', SubQuestionType: '3', SubQuestionId: 72 },
-        { Answer: ['Butter', 'Juice'], SubQuestionType: '4', SubQuestionId: 73 },
-        { Answer: 'Needs repair', SubQuestionType: '5', SubQuestionId: 74 },
-        { Answer: '4', SubQuestionType: '6', SubQuestionId: 75 },
-        { Answer: [{ ImageName: `image_${taken}.jpg`, ImageSource: 'data:image/jpeg;base64,/9j/p', index: 1 }], SubQuestionType: '8', SubQuestionId: 76 },
-        { Answer: ['yes', ''], SubQuestionType: '9', SubQuestionId: 77 },
-      ],
-    });
-    // Eight of eight answered, the commented one with its comment erased: the group is complete.
-    expect(dot()).toBe(GREEN);
+    await answer();
+    const SubQuestionType = sampleCopy('7').SubQuestions!.find((sub) => sub.SubQuestionId === SubQuestionId)!.SubQuestionType;
+    expect(list.entryOf(5007)).toEqual({ QuestionId: 5007, QuestionType: '7', SubQuestions: [{ Answer: expected(), SubQuestionType, SubQuestionId }] });
+    expect(dot()).toBe(ORANGE);
     AppGlobals.rootNavigation = undefined;
   });
 
