@@ -125,6 +125,8 @@ test('the widgets in sub-question mode, the shared calendar and the reason picke
   const errors = collectConsoleErrors(page);
   await openQuestions(page);
 
+  await page.getByTestId('question-5007-header').click();
+  await expect(page.getByTestId('sub-5007-70-no')).toBeVisible();
   await page.getByTestId('sub-5007-70-no').click();
   await page.getByTestId('sub-5007-71-input').click();
   await page.keyboard.type('frosty');

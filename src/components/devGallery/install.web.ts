@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { AppGlobals } from '@/app/AppGlobals';
 import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
 import { http, type HttpClient } from '@/platform/http';
 import { xhrClient } from '@/platform/http/xhrClient';
@@ -65,9 +66,27 @@ export function installDevHooks(): void {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;display:flex;';
   document.body.appendChild(host);
+  let steppedAside = false;
   AppRegistry.registerComponent('DevPage', () => page);
   AppRegistry.runApplication('DevPage', {
     rootTag: host,
-    initialProps: { stepAside: () => (host.style.display = 'none') },
+    initialProps: {
+      stepAside: () => {
+        steppedAside = true;
+        host.style.display = 'none';
+      },
+    },
   });
+  // The camera screen opens in the app underneath: the page steps aside while it shows and
+  // comes back when the camera hands its photo back (or is left).
+  setInterval(() => {
+    if (steppedAside) return;
+    host.style.display = currentRouteName() === 'customCamera' ? 'none' : 'flex';
+  }, 200);
+}
+
+function currentRouteName(): string | undefined {
+  const navigation = AppGlobals.rootNavigation as { getState?(): { index?: number; routes?: { name: string }[] } | undefined } | undefined;
+  const state = navigation?.getState?.();
+  return state?.routes?.[state.index ?? 0]?.name;
 }

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
-import { AnsweredMark } from './QuestionParts';
+import { AnsweredMark, StatusDot, type AttemptStatus } from './QuestionParts';
 import { questionImages } from './questionImages';
 import { QuestionStyles, questionFrame } from './QuestionStyles';
 
@@ -30,14 +30,16 @@ export interface DropDownHeaderProps {
   chosenCount: number;
   open: boolean;
   subMode: boolean;
+  /** Drawn in place of the answered mark by a picker that knows a partial answer. */
+  status?: AttemptStatus;
   testID: string;
 }
 
 /** The bar of a drop-down: mark, caption, mandatory mark, "N Selected" and the chevron. */
-export function DropDownHeader({ caption, mandatory, chosenCount, open, subMode, testID }: DropDownHeaderProps) {
+export function DropDownHeader({ caption, mandatory, chosenCount, open, subMode, status, testID }: DropDownHeaderProps) {
   return (
     <View style={[styles.bar, subMode && styles.subBar]}>
-      <AnsweredMark answered={chosenCount > 0} testID={`${testID}-mark`} />
+      {status === undefined ? <AnsweredMark answered={chosenCount > 0} testID={`${testID}-mark`} /> : <StatusDot status={status} testID={`${testID}-mark`} />}
       <Text style={[questionFrame.caption, styles.caption]} testID={`${testID}-caption`}>
         {caption}
         {/* Always there, so that the caption does not move; seen only for a mandatory question. */}

@@ -11,6 +11,7 @@ export const QuestionStyles = StyleSheet.create({
 });
 
 export const ANSWERED_GREEN = '#02A362';
+export const ATTEMPTED_ORANGE = '#FF9800';
 export const CHOSEN_ROW_GREY = '#F9F9F9';
 
 /** The frame of a question row; sub-questions draw slightly wider inside their group. */

@@ -1,14 +1,13 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { wp } from '@/app/AppConstants';
 
 import { CollapsibleSection } from './CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';
-import { questionImages } from './questionImages';
 import { hasEarlierAnswer, isSubChoiceMode, widgetTestId } from './questionMode';
 import type { QuestionOption, RecordId, SubQuestionOption } from './questionRecords';
-import { CHOSEN_ROW_GREY } from './QuestionStyles';
+import { RadioOptionRow } from './RadioOptionRow';
 
 /** What the drop-down shows: a question, a sub-question, or the store-closed reasons record. */
 export interface SingleChoiceRecord {
@@ -102,17 +101,7 @@ export function SingleSelectDropdown({ ref, item, qType, returnOption, testID }:
           {options.map((option, at) => {
             const isChosen = chosen && at === chosenAt;
             return (
-              <TouchableOpacity
-                key={at}
-                style={[styles.row, isChosen && styles.rowChosen]}
-                onPress={() => pick(option, at)}
-                testID={`${id}-option-${at}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: isChosen }}
-              >
-                <View style={styles.circle}>{isChosen ? <Image source={questionImages.selected} style={styles.dot} resizeMode="contain" /> : null}</View>
-                <Text style={[styles.rowText, isChosen && styles.rowTextChosen]}>{String(textOf(option, subMode) ?? '')}</Text>
-              </TouchableOpacity>
+              <RadioOptionRow key={at} label={String(textOf(option, subMode) ?? '')} chosen={isChosen} onPress={() => pick(option, at)} testID={`${id}-option-${at}`} />
             );
           })}
         </View>
@@ -125,10 +114,4 @@ const styles = StyleSheet.create({
   widget: { alignItems: 'center', marginVertical: wp(1.5) },
   panel: { width: wp(90), alignSelf: 'center', backgroundColor: 'white', borderWidth: 1, borderTopWidth: 0, borderColor: '#E2E2E2' },
   subPanel: { width: wp(86) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(3), paddingVertical: 10, backgroundColor: 'white' },
-  rowChosen: { backgroundColor: CHOSEN_ROW_GREY },
-  circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, borderColor: '#1D76BD', marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10 },
-  rowText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: 'black' },
-  rowTextChosen: { fontFamily: Fonts.primarySemiBold },
 });

@@ -4,12 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { wp } from '@/app/AppConstants';
 
 import type { CalendarHandle } from './Calendar';
+import { ConditionalQuestion } from './ConditionalQuestion';
 import { DatePickerQuestion } from './DatePickerQuestion';
+import { ImagesQuestion } from './ImagesQuestion';
 import { MultiSelectDropDown } from './MultiSelectDropDown';
-import { ConditionalQuestion, ImagesQuestion, SubQuestion, YesNoConditionalQuestion } from './pendingQuestionWidgets';
 import { isQuestionTypeCode, type AnswerRecord, type ChosenOption, type QuestionOption, type QuestionRecord, type QuestionTypeCode, type RecordId } from './questionRecords';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { SubQuestion } from './SubQuestion';
 import { TextInputQuestion } from './TextInputQuestion';
+import { commentOf, YesNoConditionalQuestion } from './YesNoConditionalQuestion';
 import { YesNoQuestion } from './YesNoQuestion';
 
 export interface SurveyQuestionRowProps {
@@ -64,7 +67,7 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
     <YesNoConditionalQuestion
       item={item}
       isPrevDataAvailable={isPrevDataAvailable}
-      returnAvailabilityOptional={(choice, QuestionId, QuestionType, comment) => returnAnswer([choice, comment], QuestionId, QuestionType)}
+      returnAvailabilityOptional={(choice, QuestionId, QuestionType, ...tail) => returnAnswer([choice, commentOf(tail)], QuestionId, QuestionType)}
     />
   ),
   '10': ({ item }) => (

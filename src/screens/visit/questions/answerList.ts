@@ -32,6 +32,17 @@ function replaceOrAppend<T>(list: T[], matches: (entry: T) => boolean, entry: T)
   return next;
 }
 
+/**
+ * A sub-answer list after one report: a non-empty answer replaces the sub-answer of its
+ * sub-question in its place or is appended, an empty one removes it. The question list keeps
+ * its entries' sub-answers by this rule, and the group and conditional widgets their own copy.
+ */
+export function withSubAnswer<T extends { SubQuestionId: RecordId }>(list: readonly T[], subAnswer: T & { Answer: unknown }): T[] {
+  const ofSubQuestion = (sub: T) => sameId(sub.SubQuestionId, subAnswer.SubQuestionId);
+  if (answerLength(subAnswer.Answer) === 0) return list.filter((sub) => !ofSubQuestion(sub));
+  return replaceOrAppend([...list], ofSubQuestion, subAnswer);
+}
+
 /** A plain question's answer: a non-empty one replaces the question's entry in its place, an empty one removes it. */
 export function returnAnswer(answers: AnswerRecord[], Answer: unknown, QuestionId: RecordId, QuestionType: string | number): AnswerListUpdate {
   const ofQuestion = (entry: AnswerRecord) => sameId(entry.QuestionId, QuestionId);
@@ -62,7 +73,7 @@ export function returnSubAnswer(
   if (answerLength(Answer) > 0) {
     const subAnswer: SubAnswerRecord = { Answer, SubQuestionType, SubQuestionId };
     if (entry) {
-      const SubQuestions = replaceOrAppend(entry.SubQuestions ?? [], (sub) => sameId(sub.SubQuestionId, SubQuestionId), subAnswer);
+      const SubQuestions = withSubAnswer(entry.SubQuestions ?? [], subAnswer);
       return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));
     }
     const created: AnswerRecord = conditional
@@ -78,7 +89,7 @@ export function returnSubAnswer(
     return hasEntries(replaceOrAppend(answers, ofQuestion, kept));
   }
   if (!entry) return hasEntries(answers);
-  const SubQuestions = (entry.SubQuestions ?? []).filter((sub) => !sameId(sub.SubQuestionId, SubQuestionId));
+  const SubQuestions = withSubAnswer(entry.SubQuestions ?? [], { Answer, SubQuestionType, SubQuestionId });
   if (SubQuestions.length === 0) return hasEntries(answers.filter((other) => other !== entry));
   return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));
 }

@@ -12,4 +12,7 @@ export const questionImages = {
   selected: require('@/Assets/survey_icons/selected.png') as ImageSourcePropType,
   ic_back_black: require('@/Assets/arrow_icons/ic_back_black.png') as ImageSourcePropType,
   ic_close: require('@/Assets/icons/ic_close.png') as ImageSourcePropType,
+  new_camera_icon: require('@/Assets/survey_icons/new_camera_icon.png') as ImageSourcePropType,
+  add: require('@/Assets/survey_icons/add.png') as ImageSourcePropType,
+  uparrow: require('@/Assets/survey_icons/uparrow.png') as ImageSourcePropType,
 };

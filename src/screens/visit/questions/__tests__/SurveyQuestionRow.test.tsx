@@ -2,18 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { questionOfType, renderRow, sampleQuestions, useWidgetTimers } from './rowKit';
 
-// The commented yes/no widget comes with its own change; here it reports a scripted choice.
-jest.mock('../pendingQuestionWidgets', () => {
-  const actual = jest.requireActual('../pendingQuestionWidgets');
-  const { Pressable } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    YesNoConditionalQuestion: ({ item, returnAvailabilityOptional }: { item: { QuestionId: number; QuestionType: string }; returnAvailabilityOptional: (...args: unknown[]) => void }) => (
-      <Pressable testID="fake-type-9" onPress={() => returnAvailabilityOptional('no', item.QuestionId, item.QuestionType, '')} />
-    ),
-  };
-});
-
 const widgetOf: Record<string, string> = {
   '1': '-yes',
   '2': '-input',
@@ -21,10 +9,11 @@ const widgetOf: Record<string, string> = {
   '4': '-header',
   '5': '-header',
   '6': '-input',
-  '7': '-pending',
-  '8': '-pending',
+  '7': '-header',
+  '8': '-slot-2',
+  '9': '-comment',
   '10': '-type10',
-  '11': '-pending',
+  '11': '-header',
 };
 
 describe('SurveyQuestionRow', () => {
@@ -84,8 +73,13 @@ describe('SurveyQuestionRow', () => {
 
   it('a type "9" report arrives as a list of two, also with an empty comment', async () => {
     const { callbacks } = await renderRow(questionOfType('9'));
-    await fireEvent.press(screen.getByTestId('fake-type-9'));
-    expect(callbacks.returnAnswer.mock.calls).toEqual([[['no', ''], 5009, '9']]);
+    await fireEvent.press(screen.getByTestId('question-5009-no'));
+    await fireEvent(screen.getByTestId('question-5009-comment'), 'blur');
+    await fireEvent.changeText(screen.getByTestId('question-5009-comment'), 'late');
+    expect(callbacks.returnAnswer.mock.calls).toEqual([
+      [['no', ''], 5009, '9'],
+      [['no', 'late'], 5009, '9'],
+    ]);
   });
 
   it('the sample module holds every question type and every sub-type', () => {

@@ -4,8 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
 
-import type { CalendarHandle } from '../Calendar';
-import type { QuestionRecord } from '../questionRecords';
+import { Calendar, type CalendarHandle } from '../Calendar';
+import { useSampleAnswers } from '../dev/useSampleAnswers';
+import { mergeEarlierAnswers } from '../earlierAnswers';
+import type { AnswerRecord, QuestionRecord } from '../questionRecords';
+import { submitCheck } from '../submitCheck';
 import { SurveyQuestionRow } from '../SurveyQuestionRow';
 
 export const sampleQuestions = sampleSurveyModule.Questions as QuestionRecord[];
@@ -48,3 +51,46 @@ export async function wait(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/**
+ * The sample questions drawn as the question list draws them, with the answer list kept by
+ * the real rules; with earlier answers, drawn as on "Edit".
+ */
+export async function renderList(questions: QuestionRecord[], earlier?: AnswerRecord[]) {
+  const calenderRef = createRef<CalendarHandle>();
+  const merged = earlier ? mergeEarlierAnswers(questions, earlier) : { questions, answers: [] };
+  const held = { answers: merged.answers, changed: false };
+  function Host() {
+    const list = useSampleAnswers(merged.answers);
+    held.answers = list.answers;
+    held.changed = list.changed;
+    return (
+      <>
+        {merged.questions.map((item, index) => (
+          <SurveyQuestionRow
+            key={String(item.QuestionId)}
+            item={item}
+            index={index}
+            isPrevDataAvailable={earlier !== undefined}
+            calenderRef={calenderRef}
+            returnAnswer={list.returnAnswer}
+            returnSubAnswer={list.returnSubAnswer}
+            onConditionalFlagChanged={list.onConditionalFlagChanged}
+            reAttemptConditionalAns={list.reAttemptConditionalAns}
+          />
+        ))}
+        <Calendar ref={calenderRef} />
+      </>
+    );
+  }
+  const result = await render(<Host />);
+  return {
+    ...result,
+    held,
+    entryOf: (QuestionId: unknown) => held.answers.find((entry) => String(entry.QuestionId) === String(QuestionId)),
+    verdict: () => submitCheck(merged.questions, held.answers),
+  };
+}
+
+/** A copy of a sample question, to change freely in a test. */
+export const sampleCopy = (code: string): QuestionRecord => JSON.parse(JSON.stringify(questionOfType(code))) as QuestionRecord;

@@ -1,71 +1,46 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { sampleShopClosedReasons, sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
 
 import { Calendar, type CalendarHandle } from '../Calendar';
-import { DatePickerQuestion } from '../DatePickerQuestion';
-import { MultiSelectDropDown } from '../MultiSelectDropDown';
-import type { QuestionRecord, SubQuestionOption, SubQuestionRecord } from '../questionRecords';
+import { mergeEarlierAnswers } from '../earlierAnswers';
+import type { AnswerRecord, QuestionRecord } from '../questionRecords';
 import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '../SingleSelectDropdown';
+import { submitCheck, type SubmitVerdict } from '../submitCheck';
 import { SurveyQuestionRow } from '../SurveyQuestionRow';
-import { TextInputQuestion } from '../TextInputQuestion';
-import { YesNoQuestion } from '../YesNoQuestion';
 import { useSampleAnswers } from './useSampleAnswers';
 
 const questions = sampleSurveyModule.Questions as QuestionRecord[];
-const group = questions.find((question) => question.QuestionType === '7');
-const subQuestions = group?.SubQuestions ?? [];
-const subOfType = (type: string) => subQuestions.find((sub) => sub.SubQuestionType === type) as SubQuestionRecord;
+
+/** One drawing of the module: fresh, or on "Edit" with the answers of the drawing before. */
+interface Round {
+  number: number;
+  questions: QuestionRecord[];
+  earlier?: AnswerRecord[];
+}
 
 /**
  * Development-only page (address hash "#dev-questions"): the sample module drawn row by row
- * over one calendar, the widgets once more in sub-question mode, and the answer list they
- * build, so that every widget can be looked at and answered in the browser.
+ * over one calendar, with the answer list the rows build, its "Submit" check, and "Edit",
+ * which draws the module again with those answers; then the store-closed reason picker.
  */
 export function DevQuestionsPage() {
   const calenderRef = useRef<CalendarHandle>(null);
   const reasons = useRef<SingleSelectDropdownHandle>(null);
-  const list = useSampleAnswers();
+  const [round, setRound] = useState<Round>({ number: 0, questions });
   const [reason, setReason] = useState('');
-  const subReport = (Answer: unknown, QuestionId: string | number, SubQuestionType: string | number, SubQuestionId?: string | number) =>
-    list.returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId ?? '', '7');
+
+  const edit = (answers: AnswerRecord[]) => {
+    const merged = mergeEarlierAnswers(questions, answers);
+    setRound((before) => ({ number: before.number + 1, questions: merged.questions, earlier: merged.answers }));
+  };
 
   return (
     <View style={styles.page} testID="dev-questions">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{sampleSurveyModule.SurveyName}</Text>
-        {questions.map((item, index) => (
-          <SurveyQuestionRow
-            key={String(item.QuestionId)}
-            item={item}
-            index={index}
-            isPrevDataAvailable={false}
-            calenderRef={calenderRef}
-            returnAnswer={list.returnAnswer}
-            returnSubAnswer={list.returnSubAnswer}
-            onConditionalFlagChanged={list.onConditionalFlagChanged}
-            reAttemptConditionalAns={list.reAttemptConditionalAns}
-          />
-        ))}
-        <Text style={styles.heading}>Sub-questions of "{group?.QuestionCaption}"</Text>
-        <YesNoQuestion item={subOfType('1')} quesType={1} returnAvailability={subReport} />
-        <TextInputQuestion item={subOfType('2')} quesType={1} inputType="default" returnName={subReport} />
-        <DatePickerQuestion item={subOfType('3')} quesType={1} index={2} calenderRef={calenderRef} returnDate={subReport} />
-        <MultiSelectDropDown<SubQuestionOption>
-          item={subOfType('4')}
-          data={subOfType('4').SubQuestionOptions}
-          Title={subOfType('4').SubQuestionCaption}
-          isMand={subOfType('4').QuestionOptMan}
-          qType={2}
-          changeSelection={(chosen) => subReport(chosen.map((option) => option.SubQuestionOptionText), 5007, '4', 73)}
-        />
-        <SingleSelectDropdown
-          item={subOfType('5')}
-          qType={2}
-          returnOption={(option) => subReport((option as SubQuestionOption).SubQuestionOptionText, 5007, '5', 74)}
-        />
-        <TextInputQuestion item={subOfType('6')} quesType={1} inputType="numeric" returnName={subReport} />
+        <SampleModule key={round.number} round={round} calenderRef={calenderRef} onEdit={edit} />
         <Text style={styles.heading}>Store-closed reason</Text>
         <SingleSelectDropdown
           ref={reasons}
@@ -77,12 +52,47 @@ export function DevQuestionsPage() {
           <Text>Load the stored reasons</Text>
         </TouchableOpacity>
         <Text testID="dev-reason-chosen">{reason}</Text>
-        <Text style={styles.heading}>Answer list{list.changed ? ' (changed)' : ''}</Text>
-        <Text style={styles.answers} testID="dev-questions-answers">
-          {JSON.stringify(list.answers)}
-        </Text>
       </ScrollView>
       <Calendar ref={calenderRef} />
+    </View>
+  );
+}
+
+const verdictText = (verdict: SubmitVerdict | null) => (verdict === null ? '' : verdict.ok ? 'Submitted' : `${verdict.title}: ${verdict.lines.join(' ')}`);
+
+function SampleModule({ round, calenderRef, onEdit }: { round: Round; calenderRef: RefObject<CalendarHandle | null>; onEdit(answers: AnswerRecord[]): void }) {
+  const list = useSampleAnswers(round.earlier);
+  const [verdict, setVerdict] = useState<SubmitVerdict | null>(null);
+  return (
+    <View testID={`dev-questions-round-${round.number}`}>
+      {round.questions.map((item, index) => (
+        <SurveyQuestionRow
+          key={String(item.QuestionId)}
+          item={item}
+          index={index}
+          isPrevDataAvailable={round.earlier !== undefined}
+          calenderRef={calenderRef}
+          returnAnswer={list.returnAnswer}
+          returnSubAnswer={list.returnSubAnswer}
+          onConditionalFlagChanged={list.onConditionalFlagChanged}
+          reAttemptConditionalAns={list.reAttemptConditionalAns}
+        />
+      ))}
+      <View style={styles.buttons}>
+        <TouchableOpacity style={styles.button} onPress={() => setVerdict(submitCheck(round.questions, list.answers))} testID="dev-questions-submit">
+          <Text>Submit</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.button} onPress={() => onEdit(list.answers)} testID="dev-questions-edit">
+          <Text>Edit</Text>
+        </TouchableOpacity>
+      </View>
+      <Text style={styles.verdict} testID="dev-questions-verdict">
+        {verdictText(verdict)}
+      </Text>
+      <Text style={styles.heading}>Answer list{list.changed ? ' (changed)' : ''}</Text>
+      <Text style={styles.answers} testID="dev-questions-answers">
+        {JSON.stringify(list.answers, (key, value: unknown) => (key === 'ImageSource' && typeof value === 'string' ? `${value.slice(0, 30)}…(${value.length})` : value))}
+      </Text>
     </View>
   );
 }
@@ -91,6 +101,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4', overflow: 'hidden' },
   content: { paddingVertical: 16, paddingBottom: 200 },
   heading: { fontSize: 16, fontWeight: 'bold', margin: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   button: { alignSelf: 'center', borderWidth: 1, borderColor: '#999', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginTop: 8 },
+  verdict: { marginHorizontal: 12, marginTop: 6 },
   answers: { marginHorizontal: 12, fontFamily: 'monospace', fontSize: 11 },
 });

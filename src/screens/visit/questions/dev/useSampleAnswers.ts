@@ -8,8 +8,8 @@ import type { AnswerRecord } from '../questionRecords';
 type ReportOf<Rule> = Rule extends (answers: AnswerRecord[], ...report: infer Report) => AnswerListUpdate ? Report : never;
 
 /** The answer list of the development page, kept by the same rules as the question list. */
-export function useSampleAnswers() {
-  const [answers, setAnswers] = useState<AnswerRecord[]>([]);
+export function useSampleAnswers(earlier: AnswerRecord[] = []) {
+  const [answers, setAnswers] = useState<AnswerRecord[]>(earlier);
   const [changed, setChanged] = useState(false);
 
   const apply = useCallback((rule: (current: AnswerRecord[]) => AnswerListUpdate) => {

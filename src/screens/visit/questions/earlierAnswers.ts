@@ -1,0 +1,62 @@
+import { sameId } from './answerList';
+import type { AnswerRecord, QuestionOption, QuestionRecord, SubAnswerRecord, SubQuestionRecord } from './questionRecords';
+
+/** Answers travel as plain data (texts, lists, photo records); a copy shares nothing with the original. */
+export const copyOfAnswers = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/**
+ * The sub-questions with the earlier sub-answer of the same `SubQuestionId` and
+ * `SubQuestionType` laid over each; a sub-question without one shows no answer.
+ */
+export function withEarlierSubAnswers(subQuestions: readonly SubQuestionRecord[], earlier: readonly SubAnswerRecord[]): SubQuestionRecord[] {
+  return subQuestions.map((sub) => {
+    const found = earlier.find((answer) => sameId(answer.SubQuestionId, sub.SubQuestionId) && sameId(answer.SubQuestionType, sub.SubQuestionType));
+    if (found) return { ...sub, ...found };
+    const { Answer: _none, ...withoutAnswer } = sub;
+    return withoutAnswer as SubQuestionRecord;
+  });
+}
+
+const subQuestionsOf = (record: { SubQuestions?: unknown }): SubQuestionRecord[] => (Array.isArray(record.SubQuestions) ? (record.SubQuestions as SubQuestionRecord[]) : []);
+
+/** One question with its earlier entry merged in, or null when the question is to be left out. */
+function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefined): QuestionRecord | null {
+  if (!entry) return question;
+  const earlierSubAnswers = Array.isArray(entry.SubQuestions) ? entry.SubQuestions : [];
+  if (question.QuestionType === '7') {
+    return {
+      ...question,
+      SubQuestions: withEarlierSubAnswers(subQuestionsOf(question), earlierSubAnswers),
+      isAttempted: true,
+      previouslyAttempted: copyOfAnswers(earlierSubAnswers),
+    };
+  }
+  if (question.QuestionType === '11') {
+    const earlierOptionId = (entry.Answer as { OptionId?: unknown } | undefined)?.OptionId;
+    const options = Array.isArray(question.Options) ? question.Options : [];
+    const chosen = options.find((option) => sameId(option.OptionId, earlierOptionId));
+    // The option is gone from the module: the question is not shown, its entry stays in the answers.
+    if (!chosen) return null;
+    const Options: QuestionOption[] = options.map((option) =>
+      option === chosen ? { ...option, SubQuestions: withEarlierSubAnswers(subQuestionsOf(option), earlierSubAnswers) } : option,
+    );
+    return { ...question, Options, isAttempted: true, attemptionOptionId: chosen.OptionId, previouslyAttempted: copyOfAnswers(earlierSubAnswers) };
+  }
+  return { ...question, ...entry } as QuestionRecord;
+}
+
+/**
+ * The questions as drawn on "Edit": each merged with the earlier entry of the same
+ * `QuestionId` and `QuestionType`, and the module's answer list that starts from a copy of
+ * the earlier entries.
+ */
+export function mergeEarlierAnswers(questions: readonly QuestionRecord[], earlier: readonly AnswerRecord[]): { questions: QuestionRecord[]; answers: AnswerRecord[] } {
+  const answers = copyOfAnswers([...earlier]);
+  const shown: QuestionRecord[] = [];
+  for (const question of questions) {
+    const entry = answers.find((answer) => sameId(answer.QuestionId, question.QuestionId) && sameId(answer.QuestionType, question.QuestionType));
+    const merged = mergedQuestion(question, entry && copyOfAnswers(entry));
+    if (merged) shown.push(merged);
+  }
+  return { questions: shown, answers };
+}

@@ -1,0 +1,42 @@
+import { answerLength, sameId } from './answerList';
+import type { AnswerRecord, QuestionRecord } from './questionRecords';
+
+/** What "Submit" answers: go on, or an alert of a title and two lines. */
+export type SubmitVerdict = { ok: true } | { ok: false; title: string; lines: [string, string] };
+
+export const NOTHING_ANSWERED: SubmitVerdict = { ok: false, title: 'Alert', lines: ['Attempt at-least one question', 'before submitting survey'] };
+export const MANDATORY_MISSING: SubmitVerdict = { ok: false, title: 'Alert', lines: ['Attempt all mandatory questions', 'before submitting survey'] };
+
+const countOf = (list: unknown): number => (Array.isArray(list) ? list.length : 0);
+const subAnswerCount = (entry: AnswerRecord): number => countOf(entry.SubQuestions);
+
+/** How much of a mandatory question's entry must be there for it to count as answered. */
+function isComplete(question: QuestionRecord, entry: AnswerRecord): boolean {
+  switch (question.QuestionType) {
+    case '7':
+      return subAnswerCount(entry) >= countOf(question.SubQuestions);
+    case '8':
+      return answerLength(entry.Answer) >= (Number(question.ImagesCount) || 0);
+    case '10':
+      return subAnswerCount(entry) >= countOf(entry.Answer === 'yes' ? question.YesQuestions : question.NoQuestions);
+    case '11': {
+      const chosenId = (entry.Answer as { OptionId?: unknown } | undefined)?.OptionId;
+      const option = (question.Options ?? []).find((candidate) => sameId(candidate.OptionId, chosenId));
+      // An option the module no longer has cannot be checked: it holds up "Submit".
+      return option !== undefined && subAnswerCount(entry) >= countOf(option.SubQuestions);
+    }
+    default:
+      return true;
+  }
+}
+
+/** The check of "Submit": something answered, then every mandatory question in list order. */
+export function submitCheck(questions: readonly QuestionRecord[], answers: readonly AnswerRecord[]): SubmitVerdict {
+  if (answers.length === 0) return NOTHING_ANSWERED;
+  for (const question of questions) {
+    if (question.QuestionOptMan !== '1') continue;
+    const entry = answers.find((answer) => sameId(answer.QuestionId, question.QuestionId));
+    if (!entry || !isComplete(question, entry)) return MANDATORY_MISSING;
+  }
+  return { ok: true };
+}
