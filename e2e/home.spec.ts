@@ -91,6 +91,6 @@ test('a signed-in user works from the home map: stores around, search by code, t
   await expect(page.getByTestId('online-switch')).toHaveText(/Online/);
 
   await page.getByTestId('header-bell').click();
-  await expect(page.getByTestId('placeholder-SyncUp')).toBeVisible();
+  await expect(page.getByTestId('sync-up-screen')).toBeVisible();
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });
