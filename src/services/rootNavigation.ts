@@ -35,3 +35,20 @@ export function navigateRootWithParams<R extends RouteName>(name: R, params: Roo
   const navigation = readyNavigation() as { navigate(route: string, params: unknown): void } | undefined;
   navigation?.navigate(name, params);
 }
+
+/**
+ * Opens the screen a notification names (a push or an inbox item; outside input): the
+ * dashboard and the home map replace the whole stack, any other signed-in screen that needs
+ * no parameters is pushed, and anything else opens nothing.
+ */
+export function openNotificationTarget(name: string | undefined): void {
+  if (!name || !isNotificationTarget(name)) return;
+  if (name === 'Dashboard' || name === 'HomeScreen') resetRootStack(name);
+  else navigateRoot(name);
+}
+
+/** The name of the route the stack shows now; undefined before the stack is ready. */
+export function currentRouteName(): string | undefined {
+  const navigation = readyNavigation() as { getCurrentRoute?: () => { name: string } | undefined } | undefined;
+  return navigation?.getCurrentRoute?.()?.name;
+}
