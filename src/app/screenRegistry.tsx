@@ -16,6 +16,7 @@ import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
+import { ReportProblem } from '@/screens/settings/reportProblem/ReportProblem';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
@@ -45,6 +46,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   SubDashboard: SubDashboardScreen,
   SyncUp: SyncUpScreen,
   SettingsScreen: SettingsScreen,
+  ReportProblem: ReportProblem,
   VisitHistory: VisitHistory,
   HomeScreen: HomeScreen,
 };
