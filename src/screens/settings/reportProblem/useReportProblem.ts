@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { AppGlobals } from '@/app/AppGlobals';
 import type { ConfirmationDialogHandle, LoadingModalHandle } from '@/components';
 import { voiceNotes } from '@/platform/audio';
-import { fileBase64 } from '@/platform/fileBase64';
+import { fileBase64 } from '@/platform/fileContents';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { microphonePermission } from '@/platform/microphonePermission';
 import { toast } from '@/platform/toast';

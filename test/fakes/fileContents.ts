@@ -1,6 +1,6 @@
-import type { FileReaderAsBase64 } from '../../src/platform/fileBase64/types';
+import type { FileReaderAsBase64 } from '../../src/platform/fileContents/types';
 
-export type { FileReaderAsBase64 } from '../../src/platform/fileBase64/types';
+export type { FileReaderAsBase64 } from '../../src/platform/fileContents/types';
 
 /** Files by address; an address not in `files` cannot be read. */
 export const fileBase64Fake = {
