@@ -16,7 +16,7 @@ registerEndpoint(GATEWAYS, 'getnotifications', (request) => {
   const body = (request.json ?? {}) as Record<string, unknown>;
   if (!body.UserId || !body.CompanyCode) return { json: { Response: 'Failed', Message: 'User is missing' } };
   const read = readNotifications.get(ownerOf(body)) ?? new Set<string>();
-  const picture = `http://${request.host}/tiles/light/5/22/13.png`;
+  const picture = `http://${request.host}/tiles/dark/15/22800/13400.png`;
   const Data = SAMPLE_NOTIFICATION_GROUPS.map((group) => ({
     title: group.title,
     notificationData: group.notificationData.map((item) => ({

@@ -54,6 +54,7 @@ function PlayButton({ kind, recording, galleryItem, previewOn, playing, onPress 
 
 /** The report form as drawn. */
 export function ReportProblemView(props: ReportProblemViewProps) {
+  const subjectInput = useRef<TextInput>(null);
   const descriptionInput = useRef<TextInput>(null);
   const { galleryItem, previewOn } = props;
   return (
@@ -68,8 +69,10 @@ export function ReportProblemView(props: ReportProblemViewProps) {
           </Text>
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.field}>
+          {/* Each field takes its own taps, so that the screen's tap-to-close-the-keyboard leaves them alone. */}
+          <Pressable style={styles.field} onPress={() => subjectInput.current?.focus()} accessible={false}>
             <TextInput
+              ref={subjectInput}
               style={styles.subject}
               value={props.subject}
               onChangeText={props.onSubjectChange}
@@ -80,7 +83,7 @@ export function ReportProblemView(props: ReportProblemViewProps) {
               testID="report-subject"
             />
             {props.subject !== '' && <Tick testID="report-subject-tick" />}
-          </View>
+          </Pressable>
           <Pressable style={[styles.field, styles.descriptionBox]} onPress={() => descriptionInput.current?.focus()} accessible={false}>
             <TextInput
               ref={descriptionInput}

@@ -43,6 +43,8 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const starting = useRef<Promise<void>>(Promise.resolve());
   const mounted = useRef(true);
+  /** The report went: the screen is about to leave and takes no more taps. */
+  const sent = useRef(false);
   const texts = useRef({ subject, description });
   texts.current = { subject, description };
 
@@ -64,6 +66,7 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
   const allAtRest = () => !guards.current.press && !guards.current.release && !guards.current.play;
 
   function confirmLeaving(): void {
+    if (sent.current) return;
     if (texts.current.subject === '' && texts.current.description === '') {
       goBack();
       return;
@@ -198,6 +201,7 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
   }
 
   async function onSend(): Promise<void> {
+    if (sent.current) return;
     const form = { subject, description, kind, recording, galleryItem };
     const problem = reportFormProblem(form);
     const file = attachmentFile(form, voiceNotes.extension(), Date.now());
@@ -219,11 +223,11 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
     ServerConnection.sendReportRequest(record, (...result) => {
       if (!mounted.current) return;
       if (result[0]) {
+        // The busy overlay would hide the toast; the form takes no more taps until it leaves.
+        sent.current = true;
+        loading.current?.isShow(false);
         toast.show({ text: REPORT_TEXTS.success, durationMs: SUCCESS_TOAST_MS });
-        later(() => {
-          loading.current?.isShow(false);
-          goBack();
-        }, SUCCESS_TOAST_MS);
+        later(goBack, SUCCESS_TOAST_MS);
         return;
       }
       loading.current?.isShow(false);

@@ -186,7 +186,7 @@ describe('sending', () => {
     expect(mockServer.records).toHaveLength(0);
   });
 
-  it('sends a voice note; success shows the toast for 1000 ms, then goes back', async () => {
+  it('sends a voice note; success shows the toast for 1000 ms, then goes back, and nothing is sent twice', async () => {
     await openReport();
     await typeTexts();
     await recordNote();
@@ -205,11 +205,14 @@ describe('sending', () => {
     });
     await act(async () => mockServer.answer?.(true));
     expect(toastFake.shown).toEqual([{ text: 'Problem reported Succesfully', durationMs: 1000 }]);
+    expect(screen.queryByTestId('report-loading')).toBeNull();
+    await fireEvent.press(screen.getByTestId('report-send'));
+    await fireEvent.press(screen.getByTestId('report-back'));
     await advance(999);
     expect(navigation.goBack).not.toHaveBeenCalled();
     await advance(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('report-loading')).toBeNull();
+    expect(mockServer.records).toHaveLength(1);
   });
 
   it('a failure hides the busy indicator, shows "Sync Failure" after 500 ms and keeps the form', async () => {
