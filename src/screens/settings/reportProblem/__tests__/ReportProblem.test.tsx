@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AppGlobals } from '@/app/AppGlobals';
 import { audioFake } from '@test/fakes/audio';
@@ -264,5 +265,28 @@ describe('leaving', () => {
       await pressDialog('Yes');
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('consumes the hardware back key while open and gives it back when it closes', async () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      handlers.push(listener);
+      return { remove };
+    });
+    const view = await render(<ReportProblem navigation={navigation as never} route={{ key: 'report', name: 'ReportProblem' } as never} />);
+    await act(async () => undefined);
+    await typeTexts('', 'Something broke');
+    expect(handlers).toHaveLength(1);
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = handlers[0]({ type: 'hardwareBackPress', timeStamp: 0 });
+    });
+    expect(consumed).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(dialogLine(1)).toBe('Changes you made will not be saved.');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
