@@ -47,8 +47,27 @@ export function openNotificationTarget(name: string | undefined): void {
   else navigateRoot(name);
 }
 
-/** The name of the route the stack shows now; undefined before the stack is ready. */
+interface NavigationStateLike {
+  index?: number;
+  routes?: { name: string; state?: NavigationStateLike }[];
+}
+
+/**
+ * The name of the route the stack shows now; undefined before the stack is ready. The
+ * handle is the container's (which knows the current route) or a screen's (whose state is
+ * walked down to the route in front).
+ */
 export function currentRouteName(): string | undefined {
-  const navigation = readyNavigation() as { getCurrentRoute?: () => { name: string } | undefined } | undefined;
-  return navigation?.getCurrentRoute?.()?.name;
+  const navigation = readyNavigation() as
+    | { getCurrentRoute?: () => { name: string } | undefined; getState?: () => NavigationStateLike | undefined }
+    | undefined;
+  const current = navigation?.getCurrentRoute?.();
+  if (current) return current.name;
+  let state = navigation?.getState?.();
+  while (state?.routes && state.routes.length > 0) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route.state) return route.name;
+    state = route.state;
+  }
+  return undefined;
 }
