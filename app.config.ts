@@ -39,6 +39,8 @@ export const usageTexts = {
 export const androidPermissions = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
+  // The voice-note recorder and player route the audio (expo-audio always asks for it).
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.USE_BIOMETRIC',
@@ -137,6 +139,8 @@ export function appConfig(env: BuildEnv): ExpoConfig {
         'expo-camera',
         { cameraPermission: usageTexts.camera, microphonePermission: usageTexts.microphone, recordAudioAndroid: true },
       ],
+      // Voice notes of the problem report; the recorder writes into the app's own storage.
+      ['expo-audio', { microphonePermission: usageTexts.microphone, enableBackgroundPlayback: false, enableBackgroundRecording: false }],
       [
         'expo-image-picker',
         {

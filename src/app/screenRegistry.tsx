@@ -16,6 +16,8 @@ import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
 import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
+import { ReportProblem } from '@/screens/settings/reportProblem/ReportProblem';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -43,6 +45,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   Dashboard: DashboardScreen,
   SubDashboard: SubDashboardScreen,
   SyncUp: SyncUpScreen,
+  SettingsScreen: SettingsScreen,
+  ReportProblem: ReportProblem,
   VisitHistory: VisitHistory,
   HomeScreen: HomeScreen,
 };

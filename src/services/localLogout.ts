@@ -8,7 +8,8 @@ import { protectedStorage } from '@/platform/protectedStorage';
 import { logger } from './logger';
 import { resetRootStack } from './rootNavigation';
 
-async function removeStored(key: string): Promise<void> {
+/** Removes one stored key; a failure is logged and does not stop the logout. */
+export async function removeStored(key: string): Promise<void> {
   try {
     await keyValueStore.removeItem(key);
   } catch (error) {
@@ -26,32 +27,33 @@ export async function clearDashboardCache(): Promise<void> {
 }
 
 /**
- * The local logout after the server refused the user. Each removal finishes before the
- * next; a removal that fails does not stop the logout. The identity keys, the working
- * mode, the gateway and the database stay; nothing is sent to the server.
+ * The removal that every logout shares: the session keys, the stored password, the
+ * downloaded areas held in memory, the dashboard's timestamps and its cached tables.
  */
-export async function logoutUser(): Promise<void> {
+export async function removeSignInState(): Promise<void> {
   for (const key of ['Filters', 'is_login', 'selected_localities']) await removeStored(key);
   try {
     await protectedStorage.removeItem('password');
   } catch (error) {
     logger.error('logout', error);
   }
-  await removeStored(AsyncStorageKeys.IS_BIO_ENABLED);
-
   AppGlobals.subLocalities = '[]';
   AppGlobals.storesInVicinity = [];
+  await removeStored(AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP);
+  await removeStored(AsyncStorageKeys.DASHBOARD_INSERTION_TIMESTAMP);
+  await clearDashboardCache();
+}
 
-  for (const key of [
-    AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP,
-    AsyncStorageKeys.DASHBOARD_INSERTION_TIMESTAMP,
-    AsyncStorageKeys.LOGIN_WITH_MS,
-    AsyncStorageKeys.BUSINESS_EMAIL,
-  ]) {
+/**
+ * The local logout after the server refused the user. Each removal finishes before the
+ * next; a removal that fails does not stop the logout. The identity keys, the working
+ * mode, the gateway and the database stay; nothing is sent to the server.
+ */
+export async function logoutUser(): Promise<void> {
+  await removeSignInState();
+  for (const key of [AsyncStorageKeys.IS_BIO_ENABLED, AsyncStorageKeys.LOGIN_WITH_MS, AsyncStorageKeys.BUSINESS_EMAIL]) {
     await removeStored(key);
   }
-
-  await clearDashboardCache();
 
   // Started, not awaited: the stack reset does not wait for the cookie store.
   cookies.clearAll().catch((error: unknown) => logger.error('clear cookies', error));

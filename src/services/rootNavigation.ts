@@ -35,3 +35,39 @@ export function navigateRootWithParams<R extends RouteName>(name: R, params: Roo
   const navigation = readyNavigation() as { navigate(route: string, params: unknown): void } | undefined;
   navigation?.navigate(name, params);
 }
+
+/**
+ * Opens the screen a notification names (a push or an inbox item; outside input): the
+ * dashboard and the home map replace the whole stack, any other signed-in screen that needs
+ * no parameters is pushed, and anything else opens nothing.
+ */
+export function openNotificationTarget(name: string | undefined): void {
+  if (!name || !isNotificationTarget(name)) return;
+  if (name === 'Dashboard' || name === 'HomeScreen') resetRootStack(name);
+  else navigateRoot(name);
+}
+
+interface NavigationStateLike {
+  index?: number;
+  routes?: { name: string; state?: NavigationStateLike }[];
+}
+
+/**
+ * The name of the route the stack shows now; undefined before the stack is ready. The
+ * handle is the container's (which knows the current route) or a screen's (whose state is
+ * walked down to the route in front).
+ */
+export function currentRouteName(): string | undefined {
+  const navigation = readyNavigation() as
+    | { getCurrentRoute?: () => { name: string } | undefined; getState?: () => NavigationStateLike | undefined }
+    | undefined;
+  const current = navigation?.getCurrentRoute?.();
+  if (current) return current.name;
+  let state = navigation?.getState?.();
+  while (state?.routes && state.routes.length > 0) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route.state) return route.name;
+    state = route.state;
+  }
+  return undefined;
+}

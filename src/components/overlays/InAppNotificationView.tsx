@@ -4,15 +4,14 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { AppGlobals, type NotificationViewHandle } from '@/app/AppGlobals';
 import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
-import { ServerConnection } from '@/services/ServerConnection';
-import { isNotificationTarget, navigateRoot, resetRootStack } from '@/services/rootNavigation';
+import { sendNotificationOpened } from '@/services/notifications';
+import { openNotificationTarget } from '@/services/rootNavigation';
 
 import { overlayImages } from './overlayImages';
 
 export const BANNER_SHOW_MS = 6000;
 export const BANNER_SLIDE_IN_MS = 1500;
 export const BANNER_SLIDE_OUT_MS = 1000;
-export const UPDATE_NOTIFICATION_ENDPOINT = 'updatenotification';
 
 const CARD_WIDTH = SCREEN_WIDTH / 1.05;
 const CARD_HEIGHT = SCREEN_WIDTH / 5.5;
@@ -82,17 +81,11 @@ export class InAppNotificationView extends Component<object, BannerState> implem
 
   /** Opens the screen a notification names: only a signed-in screen that needs no parameters. */
   moveScreen(name: string | undefined): void {
-    if (!name || !isNotificationTarget(name)) return;
-    if (name === 'Dashboard' || name === 'HomeScreen') resetRootStack(name);
-    else navigateRoot(name);
+    openNotificationTarget(name);
   }
 
   private onTap = (): void => {
-    ServerConnection.sendServerRequest(
-      UPDATE_NOTIFICATION_ENDPOINT,
-      { CompanyCode: AppGlobals.CompanyCode, UserId: AppGlobals.userId, NId: this.state.notificationId },
-      () => undefined,
-    );
+    sendNotificationOpened(this.state.notificationId);
     this.setState({ show: false, title: '', body: '', notificationId: '' }, () => this.moveScreen(this.state.screenName));
   };
 

@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { BackButton } from '@/components';
 
 import { SyncStoreView } from './card/SyncStoreView';
+import { NotificationsView } from './inbox/NotificationsView';
 
 function goBack(): void {
   AppGlobals.rootNavigation?.goBack();
@@ -17,7 +18,7 @@ function goBack(): void {
  * `next_screen` param of its callers is not read. The back arrow and the back key go back
  * one screen; a run under way goes on without the screen.
  */
-export function SyncUpScreen(_props: ScreenProps<'SyncUp'>) {
+export function SyncUpScreen({ navigation }: ScreenProps<'SyncUp'>) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       goBack();
@@ -35,8 +36,9 @@ export function SyncUpScreen(_props: ScreenProps<'SyncUp'>) {
         <Text style={styles.title}>Notifications</Text>
       </View>
       <SyncStoreView />
-      {/* The notification inbox takes the rest of the screen. */}
-      <View style={styles.inbox} testID="notifications-inbox-place" />
+      <View style={styles.inbox} testID="notifications-inbox-place">
+        <NotificationsView navigation={navigation} />
+      </View>
     </View>
   );
 }
