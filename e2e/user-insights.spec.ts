@@ -57,6 +57,8 @@ test('day, week and month pages and a day report download', async ({ page, reque
   await expect(page.getByTestId('insights-page-1').getByTestId('daily-stores-visited')).toHaveText('9');
 
   await page.getByTestId('insights-range-button').click();
+  await expect(page.getByTestId('insights-range-list')).toBeVisible();
+  await shot(page, 'picker');
   await page.getByTestId('insights-range-Week').click();
   await expect(caption).toHaveText('Last Week');
   await expect(page.getByTestId('insights-page-1').getByTestId('week-stores-total')).toHaveText('27');

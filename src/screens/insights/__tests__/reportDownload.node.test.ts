@@ -47,6 +47,14 @@ describe('day report download against the development server', () => {
     expect(end.progress[end.progress.length - 1]).toBe(100);
   });
 
+  it('a slow reply reports its percent as it comes', async () => {
+    const end = await run('28 Dec 2026', reportUrl('slow'));
+    expect(end.ok).toBe(true);
+    expect(end.progress.length).toBeGreaterThan(1);
+    expect(end.progress).toEqual([...end.progress].sort((a, b) => a - b));
+    expect(end.progress[end.progress.length - 1]).toBe(100);
+  });
+
   it('a reply without a content length still completes, with no percent reported', async () => {
     const end = await run('28 Dec 2026', reportUrl('nolength'));
     expect(end).toMatchObject({ ok: true, progress: [] });
