@@ -21,6 +21,8 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
+import { UserInsights } from '@/screens/insights/UserInsights';
 
 import type { RouteName } from './navigationTypes';
 
@@ -49,6 +51,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   ReportProblem: ReportProblem,
   VisitHistory: VisitHistory,
   HomeScreen: HomeScreen,
+  userInsights: UserInsights,
+  UserVisitHistory: UserVisitHistory,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { devServer } from './support/devserver';
+import { openFromNotification } from './support/notifications';
+import { collectConsoleErrors } from './support/page';
+
+test.beforeEach(async ({ request }) => {
+  await devServer(request).reset();
+});
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('sso-email').click();
+  await page.keyboard.type('sara.khan@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The settings row "User Insights" opens the route; until that screen is merged the test build's hook does. */
+async function openUserInsights(page: Page) {
+  await page.waitForFunction(() => Boolean((window as { __devWidgets?: { openRoute?: unknown } }).__devWidgets?.openRoute));
+  await page.evaluate(() => (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute('userInsights'));
+  await expect(page.getByTestId('user-insights-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/insights-${name}.png` });
+
+/** One page to the right: the older period (page 0 stands at the right end). */
+async function swipeToOlder(page: Page) {
+  const pager = page.getByTestId('user-insights-pager');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('no pager');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.wheel(-box.width, 0);
+}
+
+test('day, week and month pages and a day report download', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  await signIn(page);
+  await openUserInsights(page);
+  const caption = page.getByTestId('insights-caption');
+  await expect(caption).toHaveText('Today');
+  await expect(page.getByTestId('insights-page-0').getByTestId('daily-stores-visited')).toHaveText('6', { timeout: 15_000 });
+  const [sent] = await devServer(request).requests({ endpoint: 'getuserwisehistory' });
+  expect(Object.keys(sent.json as object)).toEqual(['UserId', 'CompanyCode']);
+  await shot(page, 'day');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('insights-page-0').getByTestId('download-button').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^\d{1,2}[A-Z][a-z]{2}\d{4}\.xlsx$/);
+  await expect(page.getByTestId('insights-page-0').getByText('Download', { exact: true })).toBeVisible({ timeout: 10_000 });
+
+  await swipeToOlder(page);
+  await expect(caption).toHaveText('Yesterday', { timeout: 10_000 });
+  await expect(page.getByTestId('insights-page-1').getByTestId('daily-stores-visited')).toHaveText('9');
+
+  await page.getByTestId('insights-range-button').click();
+  await expect(page.getByTestId('insights-range-list')).toBeVisible();
+  await shot(page, 'picker');
+  await page.getByTestId('insights-range-Week').click();
+  await expect(caption).toHaveText('Last Week');
+  await expect(page.getByTestId('insights-page-1').getByTestId('week-stores-total')).toHaveText('27');
+  await shot(page, 'week');
+
+  await page.getByTestId('insights-range-button').click();
+  await page.getByTestId('insights-range-Month').click();
+  await expect(caption).toHaveText('Last Month');
+  await swipeToOlder(page);
+  await expect(caption).toHaveText('Month Before Last', { timeout: 10_000 });
+  await expect(page.getByTestId('insights-page-2').getByTestId('month-stores-total')).toHaveText('97');
+  await shot(page, 'month');
+  expect(errors).toEqual([]);
+});
+
+test('My Visit History opens from a pushed notification with the list form', async ({ page, request }) => {
+  await request.post('/__dev/userwisehistory-form', { data: { form: 'list' } });
+  await signIn(page);
+  await openFromNotification(page, request, 'UserVisitHistory', { title: 'Your visits', body: 'See your visit history' });
+  await expect(page.getByTestId('user-visit-history-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('history-row-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('user-visit-history-updated')).toHaveText('Last updated 2 hours ago');
+  await page.getByTestId('history-expand-1').click();
+  await expect(page.getByTestId('history-row-1').getByText('Productive Visits: 7')).toBeVisible();
+  await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 15_000 });
+  await shot(page, 'history');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('history-download-0').click();
+  expect((await download).suggestedFilename()).toMatch(/\.xlsx$/);
+});
