@@ -12,4 +12,5 @@ import './google';
 import './surveys';
 import './storeVisits';
 import './stores';
+import './orderBookers';
 import './tiles';
