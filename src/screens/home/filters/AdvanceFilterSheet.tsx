@@ -64,7 +64,7 @@ export function AdvanceFilterSheet({ ref, type, filterType, title, onBackPress, 
         setOpenings((count) => count + 1);
       },
       close: () => setVisible(false),
-      sendRequest: controller.sendRequest,
+      sendRequest: () => void controller.sendRequest(),
       clearFromParent: controller.clearFromParent,
       setData: controller.setData,
     }),
@@ -73,7 +73,7 @@ export function AdvanceFilterSheet({ ref, type, filterType, title, onBackPress, 
 
   // The opening rules run once the fields of this opening are drawn.
   useEffect(() => {
-    if (openings > 0) controller.opened();
+    if (openings > 0) void controller.opened();
   }, [openings, controller]);
 
   const close = () => setVisible(false);
@@ -102,8 +102,8 @@ export function AdvanceFilterSheet({ ref, type, filterType, title, onBackPress, 
               Title="Order Booker"
               data={orderBookerList}
               isLength={unlimited}
-              changeSelection={controller.orderBookersChanged}
-              cancel={controller.orderBookersChanged}
+              changeSelection={(list) => void controller.orderBookersChanged(list)}
+              cancel={(list) => void controller.orderBookersChanged(list)}
               testID={`${testID}-order-bookers`}
             />
             <View style={styles.gap} />

@@ -84,8 +84,8 @@ export function createAdvanceFilterController(options: AdvanceFilterOptions) {
   return {
     state,
 
-    /** The sheet has opened: restore the applied choice (type 1) or start afresh. */
-    opened(): void {
+    /** The sheet has opened: restore the applied choice (type 1) or start afresh; settles when its requests have. */
+    async opened(): Promise<void> {
       const stored = appliedAdvanceFilter.orderBookers();
       if (options.type === 1 && stored.length > 0) {
         state.chosenOrderBookers = adopt(stored, state.orderBookerList);
@@ -93,34 +93,30 @@ export function createAdvanceFilterController(options: AdvanceFilterOptions) {
         showChosen();
         // A sheet that never loaded its lists (the choice was applied on another screen)
         // loads them now, so that the stored choice can be changed here too.
-        if (state.orderBookerList.length === 0) {
-          void fetchOrderBookers();
-          void fetchRoutes(true);
-        }
         options.onChange();
+        if (state.orderBookerList.length === 0) await Promise.all([fetchOrderBookers(), fetchRoutes(true)]);
         return;
       }
       state.orderBookerList = [];
       emptyChoice();
-      void fetchOrderBookers();
+      await fetchOrderBookers();
     },
 
-    sendRequest(): void {
-      void fetchOrderBookers();
+    sendRequest(): Promise<void> {
+      return fetchOrderBookers();
     },
 
     /** An order booker was added or its chip removed: the route choice starts again. */
-    orderBookersChanged(list: readonly OrderBookerItem[]): void {
+    orderBookersChanged(list: readonly OrderBookerItem[]): Promise<void> {
       state.chosenOrderBookers = [...list];
       state.chosenRoutes = [];
       fields().routes?.cancel();
-      if (state.chosenOrderBookers.length > 0) {
-        void fetchRoutes();
-      } else {
-        routeRequest += 1;
-        state.routeList = [];
-      }
       options.onChange();
+      if (state.chosenOrderBookers.length > 0) return fetchRoutes();
+      routeRequest += 1;
+      state.routeList = [];
+      options.onChange();
+      return Promise.resolve();
     },
 
     routesChanged(list: readonly RouteItem[]): void {
