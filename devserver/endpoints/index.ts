@@ -13,4 +13,5 @@ import './surveys';
 import './storeVisits';
 import './stores';
 import './orderBookers';
+import './syncDown';
 import './tiles';
