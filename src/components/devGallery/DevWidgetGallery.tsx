@@ -11,6 +11,7 @@ import { HomeButton } from '@/components/homeButton/HomeButton';
 import { SearchComponent } from '@/components/search/SearchComponent';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
+import { navigateRootWithParams } from '@/services/rootNavigation';
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 import { SyncDialogsGallery } from '@/screens/sync/dialogs/SyncDialogsGallery';
 
@@ -59,6 +60,20 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
     sheet: () => sheet.current?.isShow({ id: 7 }),
     permission: () => permission.current?.open(),
     sort: () => sort.current?.open(),
+    // The store picker for two sample sub-localities, as the download by area opens it.
+    'store-picker': () => {
+      navigateRootWithParams('DownloadStoresScreen', {
+        SelectedSubLocalities: [{ id: 9002 }, { id: 9003 }],
+        SelectedItems: [
+          { id: 1, name: 'Hyderabad', Type: 1 },
+          { id: 12, name: 'Latifabad', Type: 2 },
+          { id: 9002, name: 'Latifabad', Type: 3 },
+          { id: 9003, name: 'Qasimabad', Type: 3 },
+        ],
+        isPJP: 0,
+      });
+      stepAside?.();
+    },
     slide: () => {
       slide.current?.isShow(slid ? 0 : 1);
       setSlid(!slid);
