@@ -42,9 +42,9 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
   }, []);
 
   const { displayed, selection } = picker;
-  const headerButton = (source: number | object, onPress: () => void, testID: string) => (
+  const headerButton = (source: number | object, onPress: () => void, testID: string, tinted = false) => (
     <TouchableOpacity onPress={onPress} style={styles.headerButton} testID={testID} accessibilityRole="button" hitSlop={6}>
-      <Image source={source as never} style={styles.headerIcon} resizeMode="contain" />
+      <Image source={source as never} style={[styles.headerIcon, tinted && styles.tinted]} resizeMode="contain" />
     </TouchableOpacity>
   );
 
@@ -61,7 +61,7 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
           {headerButton(pickerHeaderPictures.search, () => {
             search.current?.isShow(true);
             search.current?.textInput?.focus();
-          }, 'download-stores-search')}
+          }, 'download-stores-search', true)}
           {picker.isPJP === 1
             ? null
             : headerButton(picker.filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter, () => filterSheet.current?.open(), 'download-stores-filter')}
@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { marginLeft: SCREEN_WIDTH / 25 },
   headerIcon: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16 },
+  // The search picture is drawn white for the dark map header.
+  tinted: { tintColor: 'black' },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black', marginLeft: SCREEN_WIDTH / 40 },
