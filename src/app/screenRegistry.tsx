@@ -19,6 +19,7 @@ import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
 
@@ -49,6 +50,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   HomeScreen: HomeScreen,
   DownloadStoresScreen: DownloadStoresScreen,
   SuccessfulDownloadScreen: SuccessfulDownloadScreen,
+  DownloadedStoresScreen: DownloadedStoresScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

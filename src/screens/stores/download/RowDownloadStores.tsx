@@ -17,7 +17,7 @@ export interface RowDownloadStoresProps {
 }
 
 /** Second line of a store row: the code and the channel, or the channel alone without a code. */
-export function storeSubtitle(store: PickerStore): string {
+export function storeSubtitle(store: Pick<PickerStore, 'StoreCode' | 'ChannelName'> | Record<string, unknown>): string {
   const channel = String(store.ChannelName ?? '');
   return store.StoreCode === '' || store.StoreCode === undefined || store.StoreCode === null ? channel : `${String(store.StoreCode)} - ${channel}`;
 }
