@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppGlobals } from '@/app/AppGlobals';
 import type { StoreRecord } from '@/app/sharedTypes';
@@ -62,6 +62,12 @@ export function useStorePicker(params: StorePickerParams, targets: StorePickerTa
   const narrowed = useRef(false);
   const companycode = useRef('');
 
+  // Stable, so that a row redraws only when its own inputs change.
+  const onPressItem = useCallback((store: PickerStore) => {
+    if (store.flag === 1) return;
+    setSelection((current) => (current.includes(store) ? current.filter((entry) => entry !== store) : [...current, store]));
+  }, []);
+
   const alert = (line1: string, line2 = '') => targets.dialog()?.show(true, null, 'Alert', line1, line2, 2);
 
   useEffect(() => {
@@ -119,10 +125,7 @@ export function useStorePicker(params: StorePickerParams, targets: StorePickerTa
     filterApplied,
     isPJP,
 
-    onPressItem(store: PickerStore): void {
-      if (store.flag === 1) return;
-      setSelection((current) => (current.includes(store) ? current.filter((entry) => entry !== store) : [...current, store]));
-    },
+    onPressItem,
 
     selectAllStores: () => setSelection((current) => toggleSelectAll(displayed, current)),
 
