@@ -12,5 +12,7 @@ import './google';
 import './surveys';
 import './storeVisits';
 import './stores';
+import './orderBookers';
+import './syncDown';
 import './tiles';
 import './userInsights';

@@ -23,6 +23,9 @@ import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
 import { UserInsights } from '@/screens/insights/UserInsights';
+import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
+import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
+import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
 
 import type { RouteName } from './navigationTypes';
 
@@ -53,6 +56,9 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   HomeScreen: HomeScreen,
   userInsights: UserInsights,
   UserVisitHistory: UserVisitHistory,
+  DownloadStoresScreen: DownloadStoresScreen,
+  SuccessfulDownloadScreen: SuccessfulDownloadScreen,
+  DownloadedStoresScreen: DownloadedStoresScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

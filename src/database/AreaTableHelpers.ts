@@ -1,7 +1,7 @@
 import type { SqlRunResult } from '@/platform/sqlite';
 
 import './Database';
-import { transaction } from './connection';
+import { transaction, type Transaction } from './connection';
 import { asBound } from './rowValues';
 
 /** A town, locality or sub-locality of the download. */
@@ -29,17 +29,26 @@ const TOWNS: AreaTable = { table: 'Towns', idColumn: 'TownId' };
 const LOCALITIES: AreaTable = { table: 'Localities', idColumn: 'LocalityId', parent: { column: 'TownId', field: 'TownId' } };
 const SUB_LOCALITIES: AreaTable = { table: 'SubLocalities', idColumn: 'SubLocalityId', parent: { column: 'LocalityId', field: 'LocalityId' } };
 
-/** Empties the table and writes the items in one transaction: a failed write keeps the earlier rows. */
-async function replaceAll(area: AreaTable, items: readonly AreaItem[]): Promise<true> {
+async function replaceRows(tx: Transaction, area: AreaTable, items: readonly AreaItem[]): Promise<void> {
   const columns = [area.idColumn, ...(area.parent ? [area.parent.column] : []), 'Name'];
   const insert = `INSERT INTO ${area.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  await transaction(async (tx) => {
-    await tx.run(`DELETE FROM ${area.table}`);
-    for (const item of items) {
-      const values = [asBound(item.id), ...(area.parent ? [asBound(item[area.parent.field])] : []), asBound(item.name)];
-      await tx.run(insert, values);
-    }
-  });
+  await tx.run(`DELETE FROM ${area.table}`);
+  for (const item of items) {
+    const values = [asBound(item.id), ...(area.parent ? [asBound(item[area.parent.field])] : []), asBound(item.name)];
+    await tx.run(insert, values);
+  }
+}
+
+const AREA_TABLES = { towns: TOWNS, localities: LOCALITIES, subLocalities: SUB_LOCALITIES } as const;
+
+/** Inside a caller's transaction: the area table of `kind` holds exactly `items` afterwards. */
+export function replaceAreaRows(tx: Transaction, kind: keyof typeof AREA_TABLES, items: readonly AreaItem[]): Promise<void> {
+  return replaceRows(tx, AREA_TABLES[kind], items);
+}
+
+/** Empties the table and writes the items in one transaction: a failed write keeps the earlier rows. */
+async function replaceAll(area: AreaTable, items: readonly AreaItem[]): Promise<true> {
+  await transaction((tx) => replaceRows(tx, area, items));
   return true;
 }
 

@@ -57,6 +57,12 @@ async function writeModules(tx: Transaction, modules: readonly SurveyDataItem[])
   return first ?? NO_ROWS;
 }
 
+/** Inside a caller's transaction: every module goes and the given ones are written. */
+export async function replaceModuleRows(tx: Transaction, modules: readonly SurveyDataItem[]): Promise<SqlRunResult> {
+  await deleteAll(tx);
+  return writeModules(tx, modules);
+}
+
 async function deleteAll(tx: Transaction): Promise<SqlRunResult> {
   const result = await tx.run('DELETE FROM Modules');
   await tx.run('DELETE FROM Modules_Questions');
@@ -80,10 +86,7 @@ export class ModulesDBHelper {
 
   /** Empties both tables and writes the new modules in one transaction: a failure keeps the old ones. */
   replaceModules(modules: readonly SurveyDataItem[]): Promise<SqlRunResult> {
-    return transaction(async (tx) => {
-      await deleteAll(tx);
-      return writeModules(tx, modules);
-    });
+    return transaction((tx) => replaceModuleRows(tx, modules));
   }
 
   /** Mandatory modules first (a missing flag last), otherwise in stored order. */

@@ -95,6 +95,12 @@ async function deleteStoresWithoutVisits(tx: Transaction, storeId: string | numb
   return result;
 }
 
+/** Inside a caller's transaction: replace 1 first removes the stores without a pending visit, then the stores are written with their routes. */
+export async function writeStoreRows(tx: Transaction, stores: readonly StoreRecord[], replace: number | string): Promise<void> {
+  if (String(replace) === '1') await deleteStoresWithoutVisits(tx, '0');
+  for (const store of stores) await writeStore(tx, store);
+}
+
 /** The downloaded stores (Stores) and their routes (StoresPJPOrderbooker). */
 export class StoresDBHelper {
   async getAllStoresCount(): Promise<number> {
@@ -155,10 +161,7 @@ export class StoresDBHelper {
    */
   async insertStores(stores: readonly StoreRecord[], replace: number | string, done?: DoneCallback): Promise<boolean> {
     const written = await writeReportingTo(done, () =>
-      transaction(async (tx) => {
-        if (String(replace) === '1') await deleteStoresWithoutVisits(tx, '0');
-        for (const store of stores) await writeStore(tx, store);
-      }),
+      transaction((tx) => writeStoreRows(tx, stores, replace)),
     );
     return written !== false;
   }

@@ -11,6 +11,8 @@ import { HomeButton } from '@/components/homeButton/HomeButton';
 import { SearchComponent } from '@/components/search/SearchComponent';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
+import { navigateRootWithParams } from '@/services/rootNavigation';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 import { SyncDialogsGallery } from '@/screens/sync/dialogs/SyncDialogsGallery';
 
 import { useStoreCardGallery } from './StoreCardGallery';
@@ -39,6 +41,7 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
   const slide = useRef<SlideViewHandle>(null);
   const sheet = useRef<ConfirmationSheetHandle>(null);
   const permission = useRef<PermissionBottomSheetHandle>(null);
+  const sort = useRef<SortDialogHandle>(null);
   const [slid, setSlid] = useState(false);
   const [event, setEvent] = useState('');
   const storeCard = useStoreCardGallery(setEvent);
@@ -56,6 +59,21 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
     },
     sheet: () => sheet.current?.isShow({ id: 7 }),
     permission: () => permission.current?.open(),
+    sort: () => sort.current?.open(),
+    // The store picker for two sample sub-localities, as the download by area opens it.
+    'store-picker': () => {
+      navigateRootWithParams('DownloadStoresScreen', {
+        SelectedSubLocalities: [{ id: 9002 }, { id: 9003 }],
+        SelectedItems: [
+          { id: 1, name: 'Hyderabad', Type: 1 },
+          { id: 12, name: 'Latifabad', Type: 2 },
+          { id: 9002, name: 'Latifabad', Type: 3 },
+          { id: 9003, name: 'Qasimabad', Type: 3 },
+        ],
+        isPJP: 0,
+      });
+      stepAside?.();
+    },
     slide: () => {
       slide.current?.isShow(slid ? 0 : 1);
       setSlid(!slid);
@@ -108,6 +126,7 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
       <ConfirmationSheet ref={sheet} takePhoto={() => setEvent('take photo')} />
       <PermissionBottomSheet ref={permission} onSelection={(code) => setEvent(`permission ${code}`)} />
       {storeCard.sheet}
+      <SortDialog ref={sort} SortingData={SORTING_DATA} selectedSort={(id) => setEvent(`sort ${id}`)} sortClear={() => setEvent('sort clear')} />
     </View>
   );
 }

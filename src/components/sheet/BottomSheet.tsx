@@ -14,6 +14,8 @@ export interface BottomSheetProps {
   onDismiss?: () => void;
   /** Colour of the veil behind the sheet. */
   veilColor?: string;
+  /** False: a downward drag leaves the sheet open (the veil and the back button still dismiss it). */
+  dragToClose?: boolean;
   testID?: string;
   /** The name a screen reader gives the sheet. */
   label?: string;
@@ -25,12 +27,14 @@ export interface BottomSheetProps {
  * A modal sheet at the bottom of the window that fades in and out. The host owns the
  * open state; the sheet only reports the user's wish to dismiss it.
  */
-export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070', testID, label, style, children }: BottomSheetProps) {
+export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070', dragToClose = true, testID, label, style, children }: BottomSheetProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const dismissRef = useRef(onDismiss);
+  const dragRef = useRef(dragToClose);
   useEffect(() => {
     dismissRef.current = onDismiss;
+    dragRef.current = dragToClose;
   });
 
   if (visible && !mounted) setMounted(true);
@@ -47,7 +51,7 @@ export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_VELOCITY) dismissRef.current?.();
+        if (dragRef.current && (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > DRAG_CLOSE_VELOCITY)) dismissRef.current?.();
       },
     }),
   ).current;

@@ -13,6 +13,8 @@ import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadShe
 import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
 
 import { MainHeader, type MainHeaderHandle } from './header/MainHeader';
+import { FilterBottomSheet, type FilterBottomSheetHandle } from './filters/FilterBottomSheet';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from './filters/SortDialog';
 import { createHomeActions, type PendingVisit } from './homeActions';
 import { LocationIcon } from './LocationIcon';
 import { MainMapComponent } from './map/MainMapComponent';
@@ -34,6 +36,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const permissionSheet = useRef<PermissionBottomSheetHandle>(null);
   const offlineDownloadSheet = useRef<SheetHandle>(null);
   const downloadVicinity = useRef<SheetHandle>(null);
+  const filterSheet = useRef<FilterBottomSheetHandle>(null);
+  const sortSheet = useRef<SortDialogHandle>(null);
   const [isLightMode, setIsLightMode] = useState(AppGlobals.isLightMode);
   const [isMerchandizing, setIsMerchandizing] = useState(AppGlobals.IsMerchandizing);
   const [homeRouteVersion, setHomeRouteVersion] = useState(0);
@@ -44,8 +48,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     () =>
       createStoreOperations({
         map: () => map.current,
-        // The filter sheets mount here with their own issue; until then chips and routes come from nowhere.
-        filterSheet: () => null,
+        filterSheet: () => filterSheet.current,
         header: () => header.current,
         dialog: () => dialog.current,
         onHomeRouteChanged: () => setHomeRouteVersion((version) => version + 1),
@@ -67,7 +70,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
         permissionSheet: () => permissionSheet.current,
         offlineDownloadSheet: () => offlineDownloadSheet.current,
         downloadVicinity: () => downloadVicinity.current,
-        filterSheet: () => null,
+        filterSheet: () => filterSheet.current,
         navigation: () => navigation,
         showMarkers: (list) => void map.current?.changeMarkerData(list),
       }),
@@ -119,7 +122,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
         onPressOrMapList={actions.onPressOrMapList}
         onPressSearch={actions.onPressSearch}
         onPressDownload={() => void actions.DownloadTowns()}
-        onFilterPress={() => undefined}
+        onFilterPress={() => sortSheet.current?.open()}
       />
       <SearchField ref={search} IsOnline="1" showMapOrList top={SCREEN_WIDTH / 32} close={() => undefined} updateState={actions.updateState} />
       <LocationIcon onPressLocationButton={actions.onPressLocationButton} homeRef={locationHome} isTestingModeEnabled={testingMap} />
@@ -133,6 +136,23 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
         onStoreCloseClicked={actions.onStoreCloseClicked}
         onStartVisit={actions.onStartVisit}
         confModalRef={dialog}
+      />
+      <FilterBottomSheet
+        ref={filterSheet}
+        navigation={navigation}
+        FilterApplied={(flag) => header.current?.setFilter(flag)}
+        UpdateStoresViaFilter={(selection) => void stores.UpdateStoresViaFilter(selection)}
+        ClearAllData={() => void stores.ClearAllData()}
+        advanceFilterApply={(routes) => void stores.advanceFilter(routes.map((route) => route.id))}
+      />
+      <SortDialog
+        ref={sortSheet}
+        SortingData={SORTING_DATA}
+        selectedSort={() => {
+          sortSheet.current?.close();
+          header.current?.applySort(true);
+        }}
+        sortClear={() => header.current?.applySort(false)}
       />
       <ConfirmationSheet ref={visitPrompt} takePhoto={actions.TakePhoto} testID="visit-prompt" />
       <ConfirmationSheet ref={closedPrompt} takePhoto={actions.takePhoto} isStoreClosed testID="closed-prompt" />

@@ -1,9 +1,13 @@
 import { createRef } from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ConfirmationDialog, type ConfirmationDialogHandle, type DialogType } from '@/components/dialogs/ConfirmationDialog';
 import { CustomDialog, type CustomDialogHandle } from '@/components/dialogs/CustomDialog';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
+
+import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/screens/home/filters/AdvanceFilterSheet';
+import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/screens/home/filters/FilterBottomSheet';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '../PermissionBottomSheet';
 
@@ -110,6 +114,20 @@ const SHEETS: Record<string, () => Promise<Mounted>> = {
     await act(async () => ref.current!.open());
     return { testID: 'permission-sheet', ran };
   },
+  async 'sort sheet'() {
+    const ref = createRef<SortDialogHandle>();
+    const ran = noCallback();
+    await render(<SortDialog ref={ref} SortingData={SORTING_DATA} selectedSort={ran} sortClear={ran} />);
+    await act(async () => ref.current!.open());
+    return { testID: 'sort-sheet', ran };
+  },
+  async 'filter sheet'() {
+    const ref = createRef<FilterBottomSheetHandle>();
+    const ran = noCallback();
+    await render(<FilterBottomSheet ref={ref} UpdateStoresViaFilter={ran} FilterApplied={ran} ClearAllData={ran} advanceFilterApply={ran} />);
+    await act(async () => ref.current!.open());
+    return { testID: 'filter-sheet', ran };
+  },
 };
 
 async function openDialog(type: DialogType): Promise<Mounted> {
@@ -145,11 +163,29 @@ describe('dismissing the sheets without a button', () => {
   });
 
   // The dialogs' back button is covered with their buttons; these two sheets have no other test of it.
-  it.each(['photo prompt sheet', 'camera permission sheet'])('the back button closes the %s and runs nothing', async (name) => {
+  it.each(['photo prompt sheet', 'camera permission sheet', 'sort sheet', 'filter sheet'])('the back button closes the %s and runs nothing', async (name) => {
     const { testID, ran } = await SHEETS[name]();
     await pressBack(testID);
     await act(async () => void jest.advanceTimersByTime(300));
     expect(isOpen(testID)).toBe(false);
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('the advanced filter sheet stays open on a drag; the back button and the veil close it and run nothing', async () => {
+    const ref = createRef<AdvanceFilterSheetHandle>();
+    const ran = jest.fn();
+    await render(<AdvanceFilterSheet ref={ref} type={1} filterType={1} title="Apply" onBackPress={ran} AdvanceClear={ran} onPress={ran} />);
+    await act(async () => ref.current!.open());
+    await drag('advance-filter', LONG_DRAG);
+    await drag('advance-filter', FLICK);
+    expect(isOpen('advance-filter')).toBe(true);
+    await pressBack('advance-filter');
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(isOpen('advance-filter')).toBe(false);
+    await act(async () => ref.current!.open());
+    await fireEvent.press(screen.getByTestId('advance-filter-veil'));
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(isOpen('advance-filter')).toBe(false);
     expect(ran).not.toHaveBeenCalled();
   });
 

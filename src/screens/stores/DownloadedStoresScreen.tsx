@@ -1,0 +1,106 @@
+import { useRef } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import type { ScreenProps } from '@/app/navigationTypes';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
+import { images } from '@/components/images';
+import { ShortToast, type ShortToastHandle } from '@/components/ShortToast';
+import type { LocalStoreRecord } from '@/database/StoresDBHelper';
+
+import { downloadPictures } from './download/downloadPictures';
+import { storeSubtitle } from './download/RowDownloadStores';
+import { useDownloadedStores } from './downloaded/useDownloadedStores';
+
+function DowloadedSelection({ store, checked, onPress, testID }: { store: LocalStoreRecord; checked: boolean; onPress(): void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
+      <Image source={checked ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {String(store.storeName ?? '')}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+          {storeSubtitle(store)}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The stores kept on the phone, for removal; one with a visit waiting for upload always stays. */
+export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedStoresScreen'>) {
+  const loading = useRef<LoadingModalHandle>(null);
+  const toast = useRef<ShortToastHandle>(null);
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+  const manager = useDownloadedStores({
+    busy: (show) => loading.current?.isShow(show),
+    toast: (text, ms) => toast.current?.show(text, ms),
+    alert: (text) => dialog.current?.show(true, null, 'Alert', text, '', 2),
+  });
+  const { stores, selectedStores } = manager;
+
+  return (
+    <View style={styles.screen} testID="downloaded-stores-screen">
+      <View style={styles.header}>
+        <TouchableOpacity onPress={() => navigation.goBack()} testID="downloaded-stores-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+          <Image source={images.backBlack} style={styles.icon} resizeMode="contain" />
+        </TouchableOpacity>
+        <Text style={styles.title}>Downloaded Stores</Text>
+      </View>
+      <View style={styles.bar}>
+        <Text style={styles.counter} testID="downloaded-stores-counter">{`${selectedStores.length}/${stores.length}`}</Text>
+        <TouchableOpacity style={styles.delete} onPress={() => void manager.removeSelectedStores()} testID="downloaded-stores-delete" accessibilityRole="button">
+          <Text style={styles.deleteText}>Delete</Text>
+        </TouchableOpacity>
+      </View>
+      <TouchableOpacity style={styles.selectAll} onPress={manager.selectAll} testID="downloaded-stores-select-all" accessibilityRole="checkbox" accessibilityState={{ checked: manager.complete }}>
+        <Image source={manager.complete ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
+        <Text style={styles.name}>Select all</Text>
+      </TouchableOpacity>
+      <FlatList
+        data={stores}
+        keyExtractor={(store, index) => `${String(store.id)}_${index}`}
+        extraData={selectedStores}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        renderItem={({ item, index }) => (
+          <DowloadedSelection store={item} checked={selectedStores.includes(item)} onPress={() => manager.toggle(item)} testID={`downloaded-store-row-${index}`} />
+        )}
+      />
+      <LoadingModal ref={loading} />
+      <ShortToast ref={toast} testID="downloaded-stores-toast" />
+      <ConfirmationDialog ref={dialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F1F1F1' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, paddingTop: SCREEN_WIDTH / 12, paddingBottom: SCREEN_WIDTH / 30 },
+  icon: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16 },
+  title: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black', marginLeft: SCREEN_WIDTH / 25 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 40 },
+  counter: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 24, color: 'black' },
+  delete: { backgroundColor: '#D14545', borderRadius: SCREEN_WIDTH / 40, paddingHorizontal: SCREEN_WIDTH / 20, paddingVertical: SCREEN_WIDTH / 60 },
+  deleteText: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'white' },
+  selectAll: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
+  row: {
+    width: SCREEN_WIDTH / 1.1,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: SCREEN_WIDTH / 40,
+    paddingHorizontal: SCREEN_WIDTH / 25,
+    paddingVertical: SCREEN_WIDTH / 30,
+    marginBottom: SCREEN_WIDTH / 50,
+  },
+  box: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16, marginRight: SCREEN_WIDTH / 30 },
+  texts: { flex: 1 },
+  name: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
+  subtitle: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#555', marginTop: 2 },
+});
+
+export default DownloadedStoresScreen;
