@@ -13,3 +13,4 @@ import './surveys';
 import './storeVisits';
 import './stores';
 import './tiles';
+import './newsfeed';

@@ -3,8 +3,8 @@ import Toast from 'react-native-toast-message';
 import type { ToastHostComponent, ToastService } from './types';
 
 export const toast: ToastService = {
-  show({ text, durationMs, onHide }) {
-    Toast.show({ type: 'info', text1: text, visibilityTime: durationMs, position: 'bottom', onHide });
+  show({ text, durationMs, onHide, position = 'bottom' }) {
+    Toast.show({ type: 'info', text1: text, visibilityTime: durationMs, position, onHide });
   },
 };
 
