@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,11 +19,6 @@ export function NewsFeedScreen({ navigation }: Partial<ScreenProps<'NewsFeedScre
   const composer = useRef<ComposerHandle>(null);
   const homeButton = useRef<HomeButtonHandle>(null);
   const feed = useNewsFeed({ dialog, loader, composer, homeButton });
-  const { open } = feed;
-
-  useEffect(() => {
-    void open();
-  }, [open]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="newsfeed-screen">

@@ -11,7 +11,7 @@ import { PicMultipleImages } from '@/services/gallery';
 import { ownPlaceholder } from '../avatarPlaceholders';
 import { AddPhotoIcon, LocationMarkerIcon } from '../newsfeedIcons';
 import type { AddPostRecord, PlaceItem } from '../newsfeedTypes';
-import type { ComposerHandle } from '../useNewsFeed';
+import type { ComposerHandle } from '../newsfeedActions';
 import { ImagesPreviewModal, type ImagesPreviewModalHandle, type ViewerEntry } from '../viewer/ImagesPreviewModal';
 import {
   buildAddPostRecord,
