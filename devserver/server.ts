@@ -88,6 +88,10 @@ async function handle(distDir: string, request: IncomingMessage, response: Serve
   const reply = await handler(decoded);
   // After the handler: what it kept stays kept, the caller just never learns of it.
   if (fault?.afterAccept && (await applyFault(fault, request, response))) return;
+  if (reply.stream) {
+    await reply.stream(response, request);
+    return;
+  }
   sendReply(response, reply);
 }
 

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 /** A request as the development server decoded it; every request is recorded in this form. */
 export interface DecodedRequest {
@@ -31,6 +31,8 @@ export interface EndpointReply {
   binary?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
+  /** Writes the reply itself (a body without a length, sent slowly, or cut off). */
+  stream?: (response: ServerResponse, request: IncomingMessage) => void | Promise<void>;
 }
 
 export type EndpointHandler = (request: DecodedRequest) => EndpointReply | Promise<EndpointReply>;

@@ -14,3 +14,4 @@ import './storeVisits';
 import './stores';
 import './tiles';
 import './newsfeed';
+import './userInsights';

@@ -21,6 +21,8 @@ import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { NewsFeedScreen } from '@/screens/newsfeed/NewsFeedScreen';
 import { PlacesList } from '@/screens/newsfeed/places/PlacesList';
+import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
+import { UserInsights } from '@/screens/insights/UserInsights';
 
 import type { RouteName } from './navigationTypes';
 
@@ -49,6 +51,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   HomeScreen: HomeScreen,
   NewsFeedScreen: NewsFeedScreen,
   placesList: PlacesList,
+  userInsights: UserInsights,
+  UserVisitHistory: UserVisitHistory,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

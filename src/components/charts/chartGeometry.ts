@@ -57,3 +57,31 @@ export function labelLines(label: string): string[] {
   const words = String(label).split(' ');
   return words.length === 1 ? [words[0]] : [words[0], words[1]];
 }
+
+export interface BarRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Centre of the bar's slot, where its value is written. */
+  centre: number;
+}
+
+/**
+ * Bars in equal slots across the frame's inner width, each `barShare` of its slot wide and
+ * centred in it, scaled from 0 to the largest value (negative and non-numbers draw empty).
+ */
+export function barRects(values: readonly number[], frame: ChartFrame, barShare: number): BarRect[] {
+  const { width, height, padding } = frame;
+  const innerWidth = width - padding.left - padding.right;
+  const innerHeight = height - padding.top - padding.bottom;
+  const finite = values.map((value) => (Number.isFinite(value) && value > 0 ? value : 0));
+  const max = Math.max(...finite, 0) || 1;
+  const slot = finite.length > 0 ? innerWidth / finite.length : 0;
+  const barWidth = slot * barShare;
+  return finite.map((value, index) => {
+    const centre = padding.left + slot * (index + 0.5);
+    const barHeight = (value / max) * innerHeight;
+    return { x: centre - barWidth / 2, y: padding.top + innerHeight - barHeight, width: barWidth, height: barHeight, centre };
+  });
+}

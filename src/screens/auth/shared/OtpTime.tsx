@@ -2,9 +2,9 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { ProgressRing } from '@/components/ProgressRing';
 
 import { fillStepFor, formatCountdown, sharedCountdown, type CountdownListener } from './countdown';
-import { ProgressRing } from './ProgressRing';
 
 export interface OtpTimeHandle {
   /** Starts the countdown from `seconds`; "Resend OTP" waits until it ends. */

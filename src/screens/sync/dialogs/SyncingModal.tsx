@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, wp } from '@/app/AppConstants';
-import { ProgressRing } from '@/screens/auth/shared/ProgressRing';
+import { ProgressRing } from '@/components/ProgressRing';
 import { progressPercent } from '@/services/syncUp/progress';
 import { onSessionInterruption } from '@/services/syncUp/sessionInterruptions';
 

@@ -26,12 +26,15 @@ export interface ProgressRingProps {
   strokeWidth: number;
   /** Filled part in percent, 0 to 100. */
   fill: number;
+  /** One colour for the filled part in place of the gradient. */
+  color?: string;
+  trackColor?: string;
   children?: ReactNode;
   testID?: string;
 }
 
 /** A ring filled clockwise from the top in segments of a colour gradient, over a faint track. */
-export function ProgressRing({ size, strokeWidth, fill, children, testID }: ProgressRingProps) {
+export function ProgressRing({ size, strokeWidth, fill, color, trackColor = 'rgba(255,255,255,0.15)', children, testID }: ProgressRingProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const filled = (Math.min(Math.max(fill, 0), 100) / 100) * circumference;
@@ -41,7 +44,7 @@ export function ProgressRing({ size, strokeWidth, fill, children, testID }: Prog
     <View style={{ width: size, height: size }} testID={testID} accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}>
       <View style={styles.layer}>
         <Svg width={size} height={size}>
-          <Circle cx={size / 2} cy={size / 2} r={radius} stroke="rgba(255,255,255,0.15)" strokeWidth={strokeWidth} fill="none" />
+          <Circle cx={size / 2} cy={size / 2} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
           {drawn.map((start, index) => {
             const length = Math.min(segmentLength, filled - start);
             const isEnd = index === 0 || index === drawn.length - 1;
@@ -51,7 +54,7 @@ export function ProgressRing({ size, strokeWidth, fill, children, testID }: Prog
                 cx={size / 2}
                 cy={size / 2}
                 r={radius}
-                stroke={gradientColorAt(index / (SEGMENTS - 1))}
+                stroke={color ?? gradientColorAt(index / (SEGMENTS - 1))}
                 strokeWidth={strokeWidth}
                 strokeLinecap={isEnd ? 'round' : 'butt'}
                 strokeDasharray={`${length} ${circumference}`}

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { relativeAge } from '@/screens/dashboard/relativeAge';
+
+import { getUserWiseHistory, visitDaysFromReply } from '../insightsRequest';
+import type { UserVisitDayRecord } from '../insightsTypes';
+import { downloadReport, phoneIsConnected } from '../report/reportDownload';
+import { REPORT_TEXTS } from '../report/reportTexts';
+import { showReportAlert } from '../report/useDayReportDownload';
+import { FAILURE_DIALOG_DELAY_MS, goBackFrom } from '../useUserInsights';
+
+export interface VisitHistoryDownload {
+  /** Index of the row whose report downloads, -1 for none. */
+  row: number;
+  downloading: boolean;
+  downloaded: boolean;
+  progressPerc: number;
+}
+
+const IDLE: VisitHistoryDownload = { row: -1, downloading: false, downloaded: false, progressPerc: 0 };
+
+/**
+ * The data of "My Visit History": the day list of the reply's list form, when the figures
+ * were made, the one open row and the one download that may run at a time.
+ */
+export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now: () => Date = () => new Date()) {
+  const [list, setList] = useState<UserVisitDayRecord[] | null>([]);
+  const [loading, setLoading] = useState(true);
+  const [lastUpdated, setLastUpdated] = useState<string | undefined>(undefined);
+  const [expandedRow, setExpandedRow] = useState(-1);
+  const [download, setDownload] = useState<VisitHistoryDownload>(IDLE);
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+  const running = useRef(false);
+  const sent = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    getUserWiseHistory((answer) => {
+      if (!alive.current) return;
+      setLoading(false);
+      if (answer.ok) {
+        setList(visitDaysFromReply(answer.reply.Data));
+        setLastUpdated(relativeAge(answer.reply.LastUpdatedOn, now()));
+        return;
+      }
+      setList([]);
+      dialog.current?.showWithTimeout(true, undefined, 'Alert', answer.message ?? '', '', 2, undefined, undefined, () => goBackFrom(fallbackNavigation), FAILURE_DIALOG_DELAY_MS);
+    });
+    // One request per opening of the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const collapse = useCallback((index: number) => setExpandedRow((open) => (open === index ? -1 : index)), []);
+
+  const downloadAndViewDoc = useCallback((visitDate: unknown, downloadUrl: unknown, index: number) => {
+    running.current = true;
+    setDownload({ row: index, downloading: true, downloaded: false, progressPerc: 0 });
+    downloadReport(visitDate, downloadUrl, {
+      onProgress: (percent) => setDownload((state) => ({ ...state, progressPerc: percent })),
+      onTransferEnd: () => setDownload((state) => ({ ...state, downloaded: true })),
+      onOpened: () => {
+        running.current = false;
+        setDownload(IDLE);
+      },
+      onFailed: () => {
+        running.current = false;
+        setDownload(IDLE);
+        showReportAlert(dialog, REPORT_TEXTS.failedTitle, REPORT_TEXTS.failedLine);
+      },
+    });
+  }, []);
+
+  /** A tap on a row's download control; nothing while another transfer runs. */
+  const onDownloadTap = useCallback(
+    async (record: UserVisitDayRecord, index: number) => {
+      if (running.current) return;
+      const connected = await phoneIsConnected();
+      if (connected === null || running.current) return;
+      if (!connected) {
+        showReportAlert(dialog, REPORT_TEXTS.alertTitle, REPORT_TEXTS.offlineLine);
+        return;
+      }
+      downloadAndViewDoc(record.visitDate, record.downloadUrl, index);
+    },
+    [downloadAndViewDoc],
+  );
+
+  const rows = Array.isArray(list) ? list : [];
+  return {
+    rows,
+    showPlaceholder: loading || rows.length === 0,
+    lastUpdated,
+    expandedRow,
+    download,
+    dialog,
+    collapse,
+    onDownloadTap,
+  };
+}

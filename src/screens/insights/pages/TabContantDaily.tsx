@@ -1,0 +1,84 @@
+import { useRef, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { wp } from '@/app/AppConstants';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import type { ShortToastHandle } from '@/components/ShortToast';
+import { StarRating } from '@/components/StarRating';
+
+import { ratingValue, shownFigure } from '../figures';
+import type { PeriodSummaryRecord } from '../insightsTypes';
+import { useDayReportDownload } from '../report/useDayReportDownload';
+import { DownloadButton } from './DownloadButton';
+import { InsightsCard, Panel, PanelTitle, TimeSpentWords, pageStyles, renderArrow } from './pageParts';
+
+export interface TabContantDailyProps {
+  item: PeriodSummaryRecord;
+  toast?: RefObject<ShortToastHandle | null>;
+}
+
+const ARROW_GAP = wp(3);
+// Five stars of wp(8) would run into the two-line title on a phone-wide page.
+export const RATING_STAR_SIZE = wp(6);
+
+/** One day's four figures with their arrows and the day's report download. */
+export function TabContantDaily({ item, toast }: TabContantDailyProps) {
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+  const { isDownloading, downloadProgress, onDownloadPress } = useDayReportDownload(item.visitDate, item.DownloadURL, toast, dialog);
+
+  return (
+    <View style={styles.page} testID="insights-daily-page">
+      <InsightsCard testID="insights-daily-card">
+        <Panel style={styles.row}>
+          <PanelTitle first="Stores" second="Visited" />
+          <View style={styles.figure}>
+            <Text style={pageStyles.large} testID="daily-stores-visited">
+              {shownFigure(item.StoresVisited)}
+            </Text>
+            {renderArrow(item.VisitsIncreased, ARROW_GAP, 'daily-stores-arrow')}
+          </View>
+        </Panel>
+        <Panel style={styles.row}>
+          <PanelTitle first="Surveys" second="Completed" />
+          <View style={styles.figure}>
+            <Text style={pageStyles.large} testID="daily-surveys-completed">
+              {shownFigure(item.SurveyCompleted)}
+            </Text>
+            {renderArrow(item.SurveyCompletionIncreased, ARROW_GAP, 'daily-surveys-arrow')}
+          </View>
+        </Panel>
+        <Panel style={styles.row}>
+          <PanelTitle first="Average" second="Time Spent" />
+          <View style={styles.figure}>
+            <TimeSpentWords value={item.AverageTimeSpent} testID="daily-time-spent" />
+            {renderArrow(item.AverageTimeSpentIncreased, ARROW_GAP, 'daily-time-arrow')}
+          </View>
+        </Panel>
+        <Panel style={styles.row}>
+          <PanelTitle first="Average" second="Rating Assigned" />
+          <View style={styles.rating} pointerEvents="none">
+            <StarRating rating={ratingValue(item.AverageRatingAssigned)} size={RATING_STAR_SIZE} testID="daily-rating" />
+          </View>
+          {renderArrow(item.AverageRatingAssignmentIncreased, ARROW_GAP, 'daily-rating-arrow')}
+        </Panel>
+        <View style={styles.buttonRow}>
+          <DownloadButton
+            onDownloadPress={() => void onDownloadPress()}
+            isDownloading={isDownloading}
+            downloadProgress={downloadProgress}
+            url={item.DownloadURL}
+          />
+        </View>
+      </InsightsCard>
+      <ConfirmationDialog ref={dialog} testID="daily-dialog" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  figure: { flexDirection: 'row', alignItems: 'center' },
+  rating: { position: 'absolute', right: wp(21), top: 0, bottom: 0, justifyContent: 'center' },
+  buttonRow: { width: '94%', marginTop: wp(3), alignItems: 'center' },
+});

@@ -1,0 +1,12 @@
+export const REPORT_TEXTS = {
+  alertTitle: 'Alert',
+  offlineLine: 'Kidly connect to your internet connection to download file',
+  failedTitle: 'Download Failed',
+  failedLine: 'Can not download without an active internet connection',
+  noRecord: 'No record found',
+} as const;
+
+/** Delay before the download dialogs open. */
+export const REPORT_DIALOG_DELAY_MS = 50;
+/** How long "No record found" shows. */
+export const NO_RECORD_TOAST_MS = 1000;
