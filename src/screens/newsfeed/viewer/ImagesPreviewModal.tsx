@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type ViewToken } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, hp, wp } from '@/app/AppConstants';
 import type { ImageObject } from '@/app/sharedTypes';
 import { images } from '@/components/images';
+import { Pager, type PagerHandle } from '@/components/pager';
 
 import { DeleteIcon } from '../newsfeedIcons';
 
@@ -13,7 +14,8 @@ export type ViewerEntry = string | ImageObject;
 export interface ImagesPreviewModalHandle {
   showWithIndex(list: readonly ViewerEntry[], index: number, visible: boolean): void;
   showModal(visible: boolean): void;
-  handleVieweableItemsChanged(viewable: { viewableItems: Pick<ViewToken, 'index'>[] }): void;
+  /** The pager's report: the pages at least half in view, ascending. */
+  handleVieweableItemsChanged(visible: readonly number[]): void;
 }
 
 export interface ImagesPreviewModalProps {
@@ -28,7 +30,6 @@ export interface ImagesPreviewModalProps {
 export const JUMP_DELAY_MS = 100;
 const PAGE_WIDTH = wp(85);
 const PAGE_HEIGHT = hp(80);
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 export function captionOf(selectedIndex: number, count: number): string {
   return `${selectedIndex + 1} of ${count}`;
@@ -43,7 +44,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
   const [isVisible, setVisible] = useState(false);
   const [data, setData] = useState<ViewerEntry[]>([]);
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const pager = useRef<FlatList<ViewerEntry>>(null);
+  const pager = useRef<PagerHandle>(null);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const selectedRef = useRef(0);
   const visibleRef = useRef(false);
@@ -58,12 +59,11 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
     visibleRef.current = visible;
     setVisible(visible);
   };
-  const scrollTo = (index: number, animated: boolean) => pager.current?.scrollToOffset({ offset: index * PAGE_WIDTH, animated });
+  const scrollTo = (index: number, animated: boolean) => pager.current?.scrollToPage(index, animated);
 
-  const handleVieweableItemsChanged = useCallback(({ viewableItems }: { viewableItems: Pick<ViewToken, 'index'>[] }) => {
-    const first = viewableItems[0]?.index;
+  const handleVieweableItemsChanged = useCallback((visible: readonly number[]) => {
     // No page half visible (mid-swipe): the caption stays as it was.
-    if (typeof first === 'number') select(first);
+    if (visible.length > 0) select(Math.min(...visible));
   }, []);
 
   useImperativeHandle(
@@ -111,19 +111,17 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
       <View style={styles.screen} testID={testID}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-backdrop`} accessibilityLabel="Close the photos" />
         <View style={styles.box}>
-          <FlatList
+          <Pager
             ref={pager}
-            data={data}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, position) => String(position)}
-            getItemLayout={(_, position) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * position, index: position })}
-            onViewableItemsChanged={handleVieweableItemsChanged}
-            viewabilityConfig={VIEWABILITY}
-            renderItem={({ item, index }) => (
-              <Image source={sourceOf(item)} style={styles.page} resizeMode="cover" testID={`${testID}-page-${index}`} />
+            pageCount={data.length}
+            pageWidth={PAGE_WIDTH}
+            pageHeight={PAGE_HEIGHT}
+            initialPage={selectedIndex}
+            onVisiblePagesChanged={handleVieweableItemsChanged}
+            renderPage={(index) => (
+              <Image source={sourceOf(data[index])} style={styles.page} resizeMode="cover" testID={`${testID}-page-${index}`} />
             )}
+            testID={`${testID}-pager`}
           />
           <TouchableOpacity style={[styles.square, styles.close]} onPress={close} testID={`${testID}-close`} accessibilityLabel="Close">
             <Image source={images.close} style={styles.icon} resizeMode="contain" />
