@@ -99,6 +99,14 @@ onReset(() => {
   newsfeedState.nextId = 9001;
 });
 
+/** `count` posts cycling through the samples, each with an id of its own (for the bench). */
+export function manyPosts(count: number): SamplePost[] {
+  return Array.from({ length: Math.max(0, Math.floor(count)) }, (_, n) => {
+    const sample = SAMPLE_POSTS[n % SAMPLE_POSTS.length];
+    return { ...sample, id: `${10_000 + n}`, photos: [...sample.photos], PostDiscription: `${sample.PostDiscription} (#${n + 1})` };
+  });
+}
+
 export function isButtonVisibleFor(userId: string): string {
   return newsfeedState.isButtonVisible ?? (newsfeedState.postedBy.has(userId) ? '0' : '1');
 }

@@ -1,7 +1,7 @@
 import { drawPng } from '../core/png';
 import { GATEWAYS, registerEndpoint } from '../core/registry';
 import type { DecodedRequest, EndpointReply } from '../core/types';
-import { isButtonVisibleFor, newsfeedState, postRecordFor } from '../data/newsfeed';
+import { isButtonVisibleFor, manyPosts, newsfeedState, postRecordFor } from '../data/newsfeed';
 import { syncStore } from './sync';
 
 /** The address photos are served from: the gateway's own host. */
@@ -23,10 +23,14 @@ registerEndpoint(GATEWAYS, 'getnewsfeedpost', (request) => {
   };
 });
 
-/** POST /__dev/newsfeed {IsButtonVisible?: "1" | "0" | null}: forces the posting switch (null: back to normal). */
+/**
+ * POST /__dev/newsfeed {IsButtonVisible?: "1" | "0" | null, postCount?: n}: forces the posting
+ * switch (null: back to normal); `postCount` replaces the feed by that many posts made from the samples.
+ */
 registerEndpoint('dev', 'newsfeed', (request) => {
   const body = (request.json ?? {}) as Record<string, unknown>;
   if ('IsButtonVisible' in body) newsfeedState.isButtonVisible = body.IsButtonVisible === null ? undefined : String(body.IsButtonVisible);
+  if (typeof body.postCount === 'number') newsfeedState.posts = manyPosts(body.postCount);
   return { json: { IsButtonVisible: newsfeedState.isButtonVisible ?? null, posts: newsfeedState.posts.map((post) => post.id) } };
 });
 
