@@ -39,12 +39,14 @@ function PostCardView({ post, index, menuOpen, onToggleMenu, onDelete, onClickIm
           <Text style={styles.name}>{post.userName}</Text>
           <Text style={styles.designation}>{post.designation}</Text>
           <View style={styles.whenWhere}>
-            <Text style={styles.grey} numberOfLines={1}>
+            <Text style={[styles.grey, styles.time]} numberOfLines={1}>
               {post.postTime}
             </Text>
             {post.Location !== '' ? (
               <View style={styles.place} testID={`post-place-${post.id}`}>
-                <LocationMarkerIcon size={wp(3.5)} />
+                <View style={styles.marker}>
+                  <LocationMarkerIcon size={wp(3.5)} />
+                </View>
                 <Text style={[styles.grey, styles.placeName]} numberOfLines={1} ellipsizeMode="tail">
                   {post.Location}
                 </Text>
@@ -87,6 +89,8 @@ const styles = StyleSheet.create({
   designation: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.2), color: '#444' },
   whenWhere: { flexDirection: 'row', alignItems: 'center', marginTop: wp(0.5) },
   grey: { fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#8a8a8a' },
+  time: { flexShrink: 0 },
+  marker: { flexShrink: 0 },
   place: { flexDirection: 'row', alignItems: 'center', marginLeft: wp(2), flexShrink: 1 },
   placeName: { maxWidth: wp(48), marginLeft: wp(0.5) },
   text: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.6), color: '#222', marginTop: wp(3), paddingHorizontal: wp(1) },
