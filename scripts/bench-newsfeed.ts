@@ -32,6 +32,9 @@ async function main() {
     await page.getByTestId('post-card-10000').waitFor({ timeout: 60_000 });
     const firstScreenMs = Date.now() - opened;
     const mounted = await page.locator('[data-testid^="post-card-"]').count();
+    // The list keeps rendering in batches after the first screen; what stands once it is idle.
+    await page.waitForTimeout(1500);
+    const mountedIdle = await page.locator('[data-testid^="post-card-"]').count();
 
     const lastCard = page.getByTestId(`post-card-${10_000 + POSTS - 1}`);
     const scrolled = Date.now();
@@ -48,7 +51,7 @@ async function main() {
 
     console.log(`newsfeed with ${POSTS} posts`);
     console.log(`  first screen of cards: ${firstScreenMs} ms (from the menu tap, request included)`);
-    console.log(`  cards mounted then:     ${mounted}`);
+    console.log(`  cards mounted then:     ${mounted} (${mountedIdle} once idle)`);
     console.log(`  scroll to the end:      ${scrollMs} ms (${mountedAtEnd} cards mounted at the end)`);
   } finally {
     await browser.close();

@@ -39,7 +39,9 @@ export function NewsFeedScreen({ navigation }: Partial<ScreenProps<'NewsFeedScre
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ececec' },
+  // Filling the card rather than growing with the list: a list the height of its content
+  // would mount every post at once.
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#ececec' },
   titleBar: { height: wp(14), backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.8), color: 'white' },
 });

@@ -63,6 +63,7 @@ export function FeedList({ newsfeedList, onPressDelete, header, onRefresh }: Fee
         keyboardShouldPersistTaps="handled"
         initialNumToRender={5}
         windowSize={7}
+        style={styles.list}
         testID="newsfeed-list"
       />
       <ImagesPreviewModal ref={viewer} showDeleteButton={false} updateImages={ignoreDeletes} testID="feed-viewer" />
@@ -71,6 +72,7 @@ export function FeedList({ newsfeedList, onPressDelete, header, onRefresh }: Fee
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   empty: { backgroundColor: 'white', marginHorizontal: wp(3), marginTop: wp(3), borderRadius: wp(2), padding: wp(6), alignItems: 'center' },
   emptyText: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4), color: '#555' },
   footer: { height: wp(30) },

@@ -81,7 +81,8 @@ export function PlacesList({ navigation, route }: ScreenProps<'placesList'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  // Filling the card rather than growing with the list, so that the list keeps its window of rows.
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
   titleBar: { height: wp(14), backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barButton: { width: wp(14), height: wp(14), alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: wp(6), height: wp(6) },
