@@ -117,14 +117,19 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
       failedUpload(photos, record);
       return;
     }
-    // The user's own post: behind its initials stands the user's own placeholder.
-    const added: FeedPost = { ...outcome.reply.post, imagePlaceholder: ownPlaceholder(AppGlobals.userDpPlaceholderIndex) };
-    targets.setListData((current) => [added, ...current]);
+    const { post } = outcome.reply;
+    if (post) {
+      // The user's own post: behind its initials stands the user's own placeholder.
+      const added: FeedPost = { ...post, imagePlaceholder: ownPlaceholder(AppGlobals.userDpPlaceholderIndex) };
+      targets.setListData((current) => [added, ...current]);
+    }
     targets.setPostAllowed(outcome.reply.isButtonVisible);
     toast.show({ text: NEWSFEED_TEXTS.posted, durationMs: TOAST_MS, position: 'top' });
     later(TOAST_MS, () => {
       targets.composer()?.clearAddNewPostData();
       showLoader(false);
+      // Accepted without the post itself: the feed is loaded again rather than showing a blank card.
+      if (!post) void syncDownNewsfeed();
     });
   }
 

@@ -73,14 +73,17 @@ export function uploadPostPhoto(photo: ImageObject): Promise<Outcome<ResponseEnv
 }
 
 export interface AddPostReply {
-  post: PostRecord;
+  /** Undefined when the reply carries no post record. */
+  post: PostRecord | undefined;
   isButtonVisible: string;
 }
 
 export async function sendAddPost(record: AddPostRecord): Promise<Outcome<AddPostReply>> {
   const outcome = await outcomeOf((callback) => ServerConnection.syncUpData(record, callback));
   if (!outcome.ok) return outcome;
-  return { ok: true, reply: { post: asPostRecord(outcome.reply.aData), isButtonVisible: text(outcome.reply.IsButtonVisible) } };
+  const data = outcome.reply.aData;
+  const post = typeof data === 'object' && data !== null && !Array.isArray(data) ? asPostRecord(data) : undefined;
+  return { ok: true, reply: { post, isButtonVisible: text(outcome.reply.IsButtonVisible) } };
 }
 
 export function deletePostRecord(post: PostRecord): DeletePostRecord {

@@ -160,6 +160,17 @@ describe('publishing', () => {
     expect(names.slice(3)).toEqual([...photos.map((one) => one.ImageName), 'AddPost']);
   });
 
+  it('an accepted "AddPost" without its post record loads the feed again instead of showing a blank card', async () => {
+    const { actions, state } = harness();
+    await kit.fault('sync:root', { replyJson: { Response: 'Success', IsButtonVisible: '0' }, recordType: 'AddPost', times: 1 });
+    await actions.postRequest([], buildAddPostRecord('Hi', '', []));
+    expect(state.list).toEqual([]);
+    expect(state.postAllowed).toBe('0');
+    for (let wait = 0; wait < 40 && state.list.length === 0; wait += 1) await settle(50);
+    expect(state.list.map((post) => post.id)).toContain('5001');
+    expect(state.list.every((post) => post.id !== '')).toBe(true);
+  });
+
   it('a refused "AddPost" offers the same "Retry" and leaves the list and the composer alone', async () => {
     const { actions, dialogs, state } = harness();
     await kit.fault('sync:root', { replyJson: { Response: 'Failed', Message: 'Post limit reached' }, recordType: 'AddPost', times: 1 });

@@ -40,10 +40,10 @@ describe('the sample newsfeed', () => {
     await fetch(`${kit.dev.url}/__dev/newsfeed`, { method: 'POST', body: JSON.stringify({ IsButtonVisible: '1' }) });
     const feed = await fetchFeed();
     expect(feed.ok && feed.reply.isButtonVisible).toBe('1');
-    expect(feed.ok && feed.reply.posts[0].id).toBe(added.reply.post.id);
+    expect(feed.ok && feed.reply.posts[0].id).toBe(added.reply.post?.id);
 
     const deleted = await outcomeOf((callback) =>
-      ServerConnection.syncUpData({ UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: added.reply.post.id, AppVersion: '1.4.0' }, callback),
+      ServerConnection.syncUpData({ UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: added.reply.post?.id, AppVersion: '1.4.0' }, callback),
     );
     expect(deleted).toEqual([true, expect.objectContaining({ Response: 'Success', IsButtonVisible: '1' })]);
   });
