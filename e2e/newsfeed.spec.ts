@@ -131,3 +131,27 @@ test('leaving with unsaved text asks first; "No" stays on the newsfeed', async (
   await expect(page.getByTestId('newsfeed-screen')).toBeVisible();
   await expect(page.getByTestId('composer-text')).toHaveValue('Draft');
 });
+
+test('a four-photo post opens at its lower right photo and pages back; the place picker finds places by text', async ({ page, request }) => {
+  await openNewsfeed(page);
+  await page.getByTestId('post-photo-5005-3').click();
+  await expect(page.getByTestId('feed-viewer-caption')).toHaveText('4 of 4');
+  await expect(page.getByTestId('feed-viewer-next')).toHaveCount(0);
+  await page.getByTestId('feed-viewer-previous').click();
+  await expect(page.getByTestId('feed-viewer-caption')).toHaveText('3 of 4');
+  await expect(page.getByTestId('feed-viewer-next')).toBeVisible();
+  await page.getByTestId('feed-viewer-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('feed-viewer-caption')).toHaveCount(0);
+
+  await page.getByTestId('composer-place').click();
+  await expect(page.getByTestId('place-row-3')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('places-search').click();
+  await page.keyboard.type('bakery', { delay: 20 });
+  await expect(page.getByTestId('place-row-1')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('place-row-0')).toContainText('Unit 7, Latifabad, Pakistan');
+  const searches = await devServer(request).requests({ service: 'places', endpoint: 'textsearch' });
+  expect(searches.map((entry) => (entry as unknown as { query: Record<string, string> }).query.query)).toEqual(['bakery']);
+  await page.getByTestId('places-back').click();
+  await expect(page.getByTestId('places-screen')).toHaveCount(0);
+  await expect(page.getByTestId('composer-place-name')).toHaveCount(0);
+});
