@@ -107,6 +107,19 @@ describe('the place picker', () => {
     expect(httpFake.sent).toEqual([]);
   });
 
+  it('the location button shows the loader and searches around a new fix 500 ms later', async () => {
+    await openPicker();
+    locationFake.fix = { coords: { latitude: 25.4, longitude: 68.36 }, timestamp: 2 };
+    await fireEvent.press(screen.getByTestId('places-locate'));
+    await flush();
+    expect(screen.getByTestId('places-loader')).toBeTruthy();
+    await flush(499);
+    expect(sent()).toHaveLength(1);
+    await flush(1);
+    expect(sent()[1].searchParams.get('location')).toBe('25.4,68.36');
+    expect(screen.queryByTestId('places-loader')).toBeNull();
+  });
+
   it('typing then clearing within 1000 ms sends no text search, and the nearby list stays', async () => {
     await openPicker();
     await typeSearch('Sup');

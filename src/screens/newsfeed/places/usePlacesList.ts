@@ -41,20 +41,33 @@ export function usePlacesList(loader: RefObject<LoadingModalHandle | null>, dial
     };
   }, []);
 
-  /** Offline nothing is sent and no loader shows; every search that is sent ends by hiding it. */
+  /**
+   * The nearby search, `delayMs` after the loader shows. Offline nothing is sent and no
+   * loader shows; every search that is sent ends by hiding it.
+   */
   const fetchNearbyPlaces = useCallback(
-    async (position: Position) => {
+    async (position: Position, delayMs = 0) => {
       if ((await checkNetwork()) !== 'connected' || !mounted.current) return;
       loader.current?.isShow(true);
-      ServerConnection.fetchNearbyPlaces(PLACES_RADIUS_M, position, (...result) => {
-        if (!mounted.current) return;
-        const places = result[0] ? placesOf(result[1], 'vicinity') : undefined;
-        if (places) {
-          nearby.current = places;
-          setShown(places);
-        }
-        loader.current?.isShow(false);
-      });
+      const search = () =>
+        ServerConnection.fetchNearbyPlaces(PLACES_RADIUS_M, position, (...result) => {
+          if (!mounted.current) return;
+          const places = result[0] ? placesOf(result[1], 'vicinity') : undefined;
+          if (places) {
+            nearby.current = places;
+            setShown(places);
+          }
+          loader.current?.isShow(false);
+        });
+      if (delayMs === 0) {
+        search();
+        return;
+      }
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (mounted.current) search();
+      }, delayMs);
+      timers.current.add(timer);
     },
     [loader],
   );
@@ -86,12 +99,7 @@ export function usePlacesList(loader: RefObject<LoadingModalHandle | null>, dial
   const onLocationButton = useCallback(() => {
     void requestNewsfeedLocation(() => dialog.current);
     void positionFix().then((position) => {
-      if (!position || !mounted.current) return;
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        void fetchNearbyPlaces(position);
-      }, LOCATION_BUTTON_DELAY_MS);
-      timers.current.add(timer);
+      if (position && mounted.current) void fetchNearbyPlaces(position, LOCATION_BUTTON_DELAY_MS);
     });
   }, [dialog, fetchNearbyPlaces]);
 
