@@ -33,7 +33,10 @@ module.exports = {
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoVirtualEnv.js', ...moduleNameMapper },
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        '\\.(png|gif|jpe?g)$': '<rootDir>/test/assetTransform.js',
+      },
     },
   ],
 };

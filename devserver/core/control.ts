@@ -36,6 +36,8 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
       (entry) =>
         entry.service !== 'dev' &&
         entry.service !== 'static' &&
+        entry.service !== 'tiles' &&
+        entry.service !== 'media' &&
         (!query.service || entry.service === query.service) &&
         (!query.endpoint || entry.endpoint.toLowerCase() === query.endpoint.toLowerCase()),
     );

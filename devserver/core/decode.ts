@@ -49,6 +49,7 @@ export function routeOf(host: string, path: string): { service: string; endpoint
   if (lower.startsWith('/maps/api/place/')) {
     return { service: 'places', endpoint: path.slice('/maps/api/place/'.length).replace(/\/json$/, '') };
   }
+  if (lower.startsWith('/media/')) return { service: 'media', endpoint: path.slice('/media/'.length) };
   if (lower.startsWith('/reports/')) return { service: 'reports', endpoint: path.slice('/reports/'.length) };
   if (lower.startsWith('/tiles/')) return { service: 'tiles', endpoint: path.slice('/tiles/'.length) };
   if (lower.startsWith('/google/')) return { service: 'google', endpoint: path.slice('/google/'.length) };

@@ -15,4 +15,5 @@ import './stores';
 import './orderBookers';
 import './syncDown';
 import './tiles';
+import './newsfeed';
 import './userInsights';

@@ -1,6 +1,8 @@
 import { registerEndpoint } from '../core/registry';
 import { onReset } from '../core/state';
 import type { DecodedRequest } from '../core/types';
+import { addPost, deletePost } from '../data/newsfeed';
+import { userState } from '../data/users';
 
 /** The record types that the company's sync host takes. */
 export const SYNC_RECORD_TYPES = ['Image_new', 'Survey', 'Visit', 'RecommendStore', 'ReportProblem', 'AddPost', 'DeletePost'];
@@ -40,7 +42,18 @@ function keep(kind: 'visits' | 'stores' | 'images', key: string, kept: KeptRecor
   syncStore[kind].set(key, kept);
 }
 
-function replyFor(type: string, record: Record<string, unknown>): Record<string, unknown> {
+/** Where the gateway serves photos: loopback on the port the sync host was reached on. */
+function mediaOriginOf(request: DecodedRequest): string {
+  const port = request.host.split(':')[1];
+  return `http://127.0.0.1${port ? `:${port}` : ''}`;
+}
+
+function posterName(request: DecodedRequest, record: Record<string, unknown>): string {
+  const user = userState.users.find((candidate) => candidate.companyCode === request.syncCompany && candidate.userId === text(record.UserId));
+  return user?.userName ?? text(record.UserCode);
+}
+
+function replyFor(type: string, record: Record<string, unknown>, request: DecodedRequest): Record<string, unknown> {
   switch (type) {
     case 'Image_new':
       return { Response: 'Success', Message: 'Image uploaded successfully' };
@@ -52,9 +65,9 @@ function replyFor(type: string, record: Record<string, unknown>): Record<string,
     case 'ReportProblem':
       return { Response: 'Success', Message: 'Problem reported successfully' };
     case 'AddPost':
-      return { Response: 'Success', Message: 'Post added successfully', PostId: String(acceptedRecords.length + 1) };
+      return addPost(record, mediaOriginOf(request), posterName(request, record));
     default:
-      return { Response: 'Success', Message: 'Post deleted successfully' };
+      return deletePost(record);
   }
 }
 
@@ -79,7 +92,7 @@ function syncUp(request: DecodedRequest) {
   } else if (type === 'Image_new') {
     keep('images', text((record.RequestData as Record<string, unknown> | undefined)?.ImageName), kept);
   }
-  return { json: replyFor(type, record) };
+  return { json: replyFor(type, record, request) };
 }
 
 /** What the sync host keeps, for tests: the kept records by kind, without photo data, and the repeats. */

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { ImageObject, ImageSourceRef, ModuleAnswers, StoreRecord, VisitStartParams } from './sharedTypes';
+import type { ImageObject, ImageSourceRef, ModuleAnswers, PlaceItem, StoreRecord, VisitStartParams } from './sharedTypes';
 
 /** The parameters each route reads; `undefined` for routes that read none. */
 export type RootStackParamList = {
@@ -51,7 +51,7 @@ export type RootStackParamList = {
   userInsights: undefined;
   LoginSSO: undefined;
   loginScreenNew: { isBioEnabled?: boolean } | undefined;
-  placesList: { onPlaceSelect: (place: unknown) => void };
+  placesList: { onPlaceSelect: (place: PlaceItem) => void };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -21,6 +21,8 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { NewsFeedScreen } from '@/screens/newsfeed/NewsFeedScreen';
+import { PlacesList } from '@/screens/newsfeed/places/PlacesList';
 import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
 import { UserInsights } from '@/screens/insights/UserInsights';
 import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
@@ -54,6 +56,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   ReportProblem: ReportProblem,
   VisitHistory: VisitHistory,
   HomeScreen: HomeScreen,
+  NewsFeedScreen: NewsFeedScreen,
+  placesList: PlacesList,
   userInsights: UserInsights,
   UserVisitHistory: UserVisitHistory,
   DownloadStoresScreen: DownloadStoresScreen,

@@ -199,3 +199,11 @@ export interface ImageNewRecord {
   type: 'Image_new';
   RequestData: ImageObject | AnswerPhoto;
 }
+
+/** A place as the newsfeed's place picker shows it and hands it back. */
+export interface PlaceItem {
+  name: string;
+  /** The short address (nearby search) or the formatted address (text search). */
+  vicinity: string;
+  location: { lat: number; lng: number } | undefined;
+}

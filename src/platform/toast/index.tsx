@@ -31,7 +31,7 @@ export const ToastHost: ToastHostComponent = () => {
       type: 'info',
       text1: message.text,
       visibilityTime: message.durationMs,
-      position: 'bottom',
+      position: message.position ?? 'bottom',
       onHide: () => {
         message.onHide?.();
         setMessage((current) => (current === message ? null : current));

@@ -4,6 +4,8 @@ export interface ToastMessage {
   text: string;
   /** How long the toast stays, in milliseconds. */
   durationMs: number;
+  /** Where it shows; at the bottom unless said. */
+  position?: 'top' | 'bottom';
   /** Called once when the toast has gone. */
   onHide?: () => void;
 }
