@@ -19,6 +19,8 @@ import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
 import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
+import { SurveyQuestions } from '@/screens/visit/surveyQuestions/SurveyQuestions';
 
 import type { RouteName } from './navigationTypes';
 
@@ -45,6 +47,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   SyncUp: SyncUpScreen,
   VisitHistory: VisitHistory,
   HomeScreen: HomeScreen,
+  MainModuleScreen: MainModuleScreen,
+  SurveyQuestions: SurveyQuestions,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.
