@@ -280,7 +280,7 @@ describe('back', () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     const navigation = await mount([module(1, '0')]);
     await tap('visit-back');
-    const hardwareBack = listen.mock.calls[0][1];
+    const hardwareBack = listen.mock.calls[0][1] as () => boolean;
     expect(await act(async () => hardwareBack())).toBe(true);
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
     listen.mockRestore();
