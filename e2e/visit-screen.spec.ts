@@ -55,14 +55,80 @@ test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
 
+/** Scrolls the header's pager one page on, as a sideways swipe of a trackpad does. */
+async function nextPage(page: Page) {
+  const pager = (await page.getByTestId('visit-pager').boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  await page.mouse.wheel(pager.width, 0);
+  await page.waitForTimeout(800);
+}
+
 test('a visit: the three header pages, a module refused at Submit, and back', async ({ page, request }) => {
   const errors = collectConsoleErrors(page);
   await signInToMap(page);
   await startVisitAt(page, 'City Retail Corner');
   await expect(page.getByTestId('module-grid-tile-0')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await devServer(request).requests({ endpoint: 'getserveynames' })).length).toBeGreaterThan(0);
+  expect((await devServer(request).requests({ endpoint: 'getserveynames' })).length).toBe(1);
   await expect(page.getByTestId('visit-store-name')).toHaveText('City Retail Corner');
+  await expect(page.getByTestId('visit-photo')).toBeVisible();
+  // Two mandatory modules are offered at this store: no "Next" yet.
+  await expect(page.getByTestId('module-grid-mandatory-0')).toBeVisible();
   await expect(page.getByTestId('visit-next')).toHaveCount(0);
   await shot(page, 'photo-page');
-  expect(errors).toEqual([]);
+
+  await nextPage(page);
+  await expect(page.getByTestId('visit-dot-1-on')).toBeVisible();
+  await expect(page.getByText('Sales Trend (PKR)')).toBeInViewport();
+  await expect(page.getByTestId('visit-sales-chart')).toBeVisible();
+  await shot(page, 'sales-page');
+
+  await nextPage(page);
+  await expect(page.getByTestId('visit-dot-2-on')).toBeVisible();
+  await expect(page.getByText('GPS Proximity')).toBeInViewport();
+  await expect(page.getByTestId('visit-distance')).toHaveText(/^\d+m$/);
+  await expect(page.getByTestId('visit-store-marker')).toBeVisible();
+  await expect(page.getByTestId('visit-location-map').getByTestId('map-user-marker')).toBeVisible();
+  await shot(page, 'location-page');
+
+  // A module: its questions come from the server; Submit refuses a mandatory question left out.
+  await page.getByText('Shelf Availability', { exact: true }).click();
+  await expect(page.getByTestId('survey-title')).toContainText('Shelf Availability');
+  await expect(page.getByTestId('survey-submit')).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'list');
+  await page.getByTestId('survey-submit').click();
+  await expect(page.getByTestId('survey-dialog-line1')).toHaveText('Attempt at-least one question');
+  await page.getByTestId('survey-dialog-ok').click();
+  await page.getByTestId('question-1201-yes').click();
+  await page.getByTestId('survey-submit').click();
+  await expect(page.getByTestId('survey-dialog-line1')).toHaveText('Attempt all mandatory questions');
+  await shot(page, 'list-refused');
+  await page.getByTestId('survey-dialog-ok').click();
+  await expect(page.getByTestId('survey-dialog-line1')).toBeHidden();
+
+  await page.getByTestId('survey-back').click();
+  await expect(page.getByTestId('survey-dialog-line1')).toHaveText('Changes you made will not be saved.');
+  await page.getByTestId('survey-dialog-yes').click();
+  await expect(page.getByTestId('survey-questions')).toHaveCount(0);
+  await expect(page.getByTestId('visit-screen')).toBeVisible();
+  await expect(page.getByTestId('visit-next')).toHaveCount(0);
+
+  // Nothing answered: back leaves at once.
+  await page.getByTestId('visit-back').click();
+  await expect(page.getByTestId('visit-screen')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
+});
+
+test('a store with optional modules only: "Next" at once opens the check-out sheet', async ({ page }) => {
+  await signInToMap(page);
+  await startVisitAt(page, 'Naseem Bakers');
+  await expect(page.getByTestId('module-grid-tile-0')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Shelf Availability', { exact: true })).toHaveCount(0);
+  await nextPage(page);
+  // This store's record carries no sales trend.
+  await expect(page.getByText('No data available')).toBeInViewport();
+  await page.getByTestId('visit-next').click();
+  await expect(page.getByTestId('feedback-swiper')).toBeVisible();
+  await expect(page.getByText('Feedback', { exact: true })).toBeVisible();
+  await shot(page, 'checkout-sheet');
 });
