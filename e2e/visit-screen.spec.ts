@@ -119,7 +119,22 @@ test('a visit: the three header pages, a module refused at Submit, and back', as
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });
 
-test('a store with optional modules only: "Next" at once opens the check-out sheet', async ({ page }) => {
+/** Drags the swipe knob with the mouse to `share` of the track's free length and lets go. */
+async function dragKnob(page: Page, share: number) {
+  const knob = (await page.getByTestId('feedback-swiper-knob').boundingBox())!;
+  const track = (await page.getByTestId('feedback-swiper').boundingBox())!;
+  const startX = knob.x + knob.width / 2;
+  const y = knob.y + knob.height / 2;
+  const travel = track.width - knob.width;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step += 1) await page.mouse.move(startX + (travel * share * step) / 15, y);
+  await page.mouse.up();
+}
+
+type SyncSent = { service: string; json?: { type?: string; RequestData?: { ImageName?: string }; Rating?: number; Comment?: string } };
+
+test('a store with optional modules only: "Next" at once opens the check-out sheet, and the visit is uploaded', async ({ page, request }) => {
   await signInToMap(page);
   await startVisitAt(page, 'Naseem Bakers');
   await expect(page.getByTestId('module-grid-tile-0')).toBeVisible({ timeout: 20_000 });
@@ -131,4 +146,18 @@ test('a store with optional modules only: "Next" at once opens the check-out she
   await expect(page.getByTestId('feedback-swiper')).toBeVisible();
   await expect(page.getByText('Feedback', { exact: true })).toBeVisible();
   await shot(page, 'checkout-sheet');
+
+  // The right half of the fourth star, a comment, and the swipe: the check-in photo, then the "Visit".
+  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
+  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await page.getByTestId('feedback-comment').click();
+  await page.keyboard.type('Shelf was tidy');
+  await dragKnob(page, 0.95);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('visit-screen')).toHaveCount(0);
+  const sent = ((await devServer(request).requests()) as SyncSent[]).filter((entry) => entry.service === 'sync').map((entry) => entry.json);
+  expect(sent.map((record) => record?.type)).toEqual(['Image_new', 'Visit']);
+  expect(sent[0]?.RequestData?.ImageName).toMatch(/^checkin_image_\d{13}\.jpg$/);
+  expect(sent[1]).toMatchObject({ Rating: 4, Comment: 'Shelf was tidy' });
 });
