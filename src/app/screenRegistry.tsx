@@ -20,6 +20,7 @@ import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
 import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
+import { StoreUnavailable } from '@/screens/visit/storeUnavailable/StoreUnavailable';
 import { SurveyQuestions } from '@/screens/visit/surveyQuestions/SurveyQuestions';
 
 import type { RouteName } from './navigationTypes';
@@ -49,6 +50,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   HomeScreen: HomeScreen,
   MainModuleScreen: MainModuleScreen,
   SurveyQuestions: SurveyQuestions,
+  StoreUnavailable: StoreUnavailable,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.
