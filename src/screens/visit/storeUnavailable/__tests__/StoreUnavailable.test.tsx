@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { NavigatorConstrants } from '@/app/NavigatorConstrants';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { locationFake } from '@test/fakes/location';
 
@@ -86,7 +87,10 @@ beforeEach(() => {
   mockVisits.rows = [];
   mockVisits.fail = false;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  NavigatorConstrants.HOME = 'HomeScreen';
+});
 
 describe('the form', () => {
   it.each<[string, number | undefined, string, boolean, string]>([
@@ -122,7 +126,7 @@ describe('the form', () => {
 
 describe('online', () => {
   it('sends the photo, then the "Visit" in its key order, and resets the stack to the home map', async () => {
-    AppGlobals.HOME = 'Dashboard' as never;
+    NavigatorConstrants.HOME = 'Dashboard';
     const navigation = await open();
     jest.setSystemTime(new Date(2026, 11, 28, 9, 6, 0));
     await pick(0);
