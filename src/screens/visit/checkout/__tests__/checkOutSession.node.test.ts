@@ -4,6 +4,7 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 import type { ModuleAnswers } from '@/app/sharedTypes';
 import { closeDatabase, transaction } from '@/database/connection';
 import { setUpDevServer, type Recorded } from '@/services/__tests__/serverTestKit';
+import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { databaseFaults, startFreshDatabase } from '@test/fixtures/database';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -146,6 +147,32 @@ describe('online', () => {
     const kept = await keptVisits();
     expect(kept).toHaveLength(1);
     expect(codesOf(kept[0].record)).toEqual(codesOf(first));
+  });
+});
+
+describe('refusals, then "Try Again"', () => {
+  // Time-outs at 3 % of the real ones; a held reply comes 100 ms after its request's time-out.
+  const SCALE = 0.03;
+  beforeEach(() => setRequestTimeoutScaleForTests(SCALE));
+  const FAULTS: [string, (photo: boolean) => Record<string, unknown>][] = [
+    ['a 5xx', () => ({ status: 503 })],
+    ['a page that is not JSON', () => ({ notJson: true })],
+    ['a dropped connection', () => ({ drop: true })],
+    ['a time-out', (photo) => ({ delayMs: (photo ? 120_000 : 30_000) * SCALE + 100 })],
+  ];
+  const ALL = ['image_1.jpg', 'image_2.jpg', 'image_3.jpg', 'checkin_image_9.jpg', 'Survey'];
+  const CASES = FAULTS.flatMap(([name, fault]) => [
+    [name, 'the second photo', { recordType: 'Image_new', nth: 2, ...fault(true) }, ['image_1.jpg', 'image_2.jpg', ...ALL.slice(1)]] as const,
+    [name, 'the "Survey"', { recordType: 'Survey', nth: 1, ...fault(false) }, [...ALL, ...ALL]] as const,
+  ]);
+
+  it.each(CASES)('%s at %s: the sync failure sheet, then the chain resumes', async (_name, _where, fault, chain) => {
+    await kit.fault('sync:root', { ...fault, times: 1 });
+    const { host, log } = hostOf(['again']);
+    expect(await createCheckOutSession().run(visitOf(ANSWERS), host)).toBe('left');
+    expect(log.filter((entry) => entry === 'sync failure')).toHaveLength(1);
+    expect((await sentRecords()).map(label)).toEqual(chain);
+    expect(await keptVisits()).toHaveLength(1);
   });
 });
 
