@@ -161,3 +161,43 @@ test('a store with optional modules only: "Next" at once opens the check-out she
   expect(sent[0]?.RequestData?.ImageName).toMatch(/^checkin_image_\d{13}\.jpg$/);
   expect(sent[1]).toMatchObject({ Rating: 4, Comment: 'Shelf was tidy' });
 });
+
+test('a store-unavailable visit from the store card: the reason, the fascia photo, then the photo and the "Visit" go up', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  await signInToMap(page);
+  const marker = page.getByText('Auto Bhan PSC', { exact: true });
+  await expect(marker).toBeVisible({ timeout: 30_000 });
+  await marker.click();
+  await expect(page.getByTestId('store-card-name')).toHaveText('Auto Bhan PSC', { timeout: 10_000 });
+  await page.getByTestId('store-card-closed').click();
+  await expect(page.getByTestId('closed-prompt-line1')).toHaveText('To mark the Store as Unavailable, please', { timeout: 10_000 });
+  await page.getByTestId('closed-prompt-ok').click();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
+    return Boolean(video && video.videoWidth > 0);
+  });
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('camera-confirm').click();
+  await expect(page.getByTestId('store-unavailable')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('unavailable-photo-dot-on')).toBeVisible();
+
+  // "Other" needs a comment.
+  await page.getByTestId('unavailable-reason-header').click();
+  await page.getByText('Other', { exact: true }).click();
+  await page.getByTestId('unavailable-submit').click();
+  await expect(page.getByTestId('unavailable-dialog-line1')).toHaveText('Attempt all mandatory questions');
+  await page.getByTestId('unavailable-dialog-ok').click();
+  await expect(page.getByTestId('unavailable-dialog-line1')).toBeHidden();
+  await page.getByTestId('unavailable-comment').click();
+  await page.keyboard.type('Shutter down at noon');
+  await shot(page, 'store-unavailable');
+  await page.getByTestId('unavailable-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('store-unavailable')).toHaveCount(0);
+
+  const sent = ((await devServer(request).requests()) as { service: string; json?: Record<string, unknown> }[]).filter((entry) => entry.service === 'sync').map((entry) => entry.json);
+  expect(sent.map((record) => record?.type)).toEqual(['Image_new', 'Visit']);
+  expect((sent[0]?.RequestData as { ImageName: string }).ImageName).toMatch(/^shopClosed_Image\d{13}\.jpg$/);
+  expect(sent[1]).toMatchObject({ Rating: 0, Comment: 'Shutter down at noon', Visits: { Reason: ['Other'], ShopClosed: 1, SurveyIds: [] } });
+  expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
+});
