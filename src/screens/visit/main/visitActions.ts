@@ -9,6 +9,7 @@ import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { toast } from '@/platform/toast';
 import { CaptureImage } from '@/services/captureImage';
 import { CommonFunctions } from '@/services/CommonFunctions';
+import { logger } from '@/services/logger';
 
 import type { CheckOutHost, CheckOutSession } from '../checkout/checkOutStep';
 import type { FeedbackComponentHandle } from '../checkout/FeedbackComponent';
@@ -146,6 +147,32 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
     goBack: () => targets.navigation().goBack(),
   };
 
+  /** The check-out step; a fault in it keeps the visit open, so that it can be checked out again. */
+  async function runCheckOut(comment: string, rating: number): Promise<'left' | 'kept'> {
+    try {
+      return await targets.checkOut.run(
+        {
+          store,
+          userId: user.userId,
+          companyCode: user.companycode,
+          isOnline,
+          answers: visitAnswers.answers,
+          surveyIds: visitAnswers.surveyIds,
+          checkInImage: checkIn.image,
+          checkInTime: params.CheckInTime,
+          position,
+          comment,
+          rating,
+        },
+        host,
+      );
+    } catch (error) {
+      logger.error('check-out', error);
+      targets.loading()?.isShow(false);
+      return 'kept';
+    }
+  }
+
   return {
     /** The opening steps after the back listener: the user, then the module list online or from the phone. */
     async open(): Promise<void> {
@@ -168,6 +195,8 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
     },
 
     onModuleSelected(module: SurveyModule): void {
+      // A second tap while the question list opens would stack a second list.
+      if (!targets.navigation().isFocused()) return;
       if (module.isAttempted !== true) {
         onSurveyModulePressed(module, undefined);
         return;
@@ -202,22 +231,7 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
       checkingOut = true;
       isSyncing = true;
       publish();
-      const outcome = await targets.checkOut.run(
-        {
-          store,
-          userId: user.userId,
-          companyCode: user.companycode,
-          isOnline,
-          answers: visitAnswers.answers,
-          surveyIds: visitAnswers.surveyIds,
-          checkInImage: checkIn.image,
-          checkInTime: params.CheckInTime,
-          position,
-          comment,
-          rating,
-        },
-        host,
-      );
+      const outcome = await runCheckOut(comment, rating);
       if (outcome === 'left') return;
       checkingOut = false;
       isSyncing = false;

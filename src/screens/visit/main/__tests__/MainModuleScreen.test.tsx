@@ -41,13 +41,18 @@ jest.mock('../../checkout/FeedbackComponent', () => {
   };
 });
 
-const mockCheckOut = { runs: [] as CheckedOutVisit[], finish: undefined as ((outcome: CheckOutOutcome) => void) | undefined };
+const mockCheckOut = {
+  runs: [] as CheckedOutVisit[],
+  finish: undefined as ((outcome: CheckOutOutcome) => void) | undefined,
+  fail: undefined as ((error: Error) => void) | undefined,
+};
 jest.mock('../../checkout/checkOutSession', () => ({
   createCheckOutSession: () => ({
     run: (visit: CheckedOutVisit) =>
-      new Promise<CheckOutOutcome>((resolve) => {
+      new Promise<CheckOutOutcome>((resolve, reject) => {
         mockCheckOut.runs.push(visit);
         mockCheckOut.finish = resolve;
+        mockCheckOut.fail = reject;
       }),
   }),
 }));
@@ -264,6 +269,15 @@ describe('check-out', () => {
     await act(async () => mockCheckOut.finish!('kept'));
     await flush();
     await act(async () => mockSheet.props!.onCheckOutSwiped('', 2));
+    expect(mockCheckOut.runs.length).toBe(2);
+  });
+
+  it('a fault inside the check-out keeps the visit, and a swipe runs it again', async () => {
+    await mount([]);
+    await act(async () => mockSheet.props!.onCheckOutSwiped('', 3));
+    await act(async () => mockCheckOut.fail!(new Error('unexpected')));
+    await flush();
+    await act(async () => mockSheet.props!.onCheckOutSwiped('', 3));
     expect(mockCheckOut.runs.length).toBe(2);
   });
 
