@@ -201,3 +201,40 @@ test('a store-unavailable visit from the store card: the reason, the fascia phot
   expect(sent[1]).toMatchObject({ Rating: 0, Comment: 'Shutter down at noon', Visits: { Reason: ['Other'], ShopClosed: 1, SurveyIds: [] } });
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });
+
+test('a module answered with a text and a choice, then checked out: the check-in photo, then the "Survey" with the answers', async ({ page, request }) => {
+  await signInToMap(page);
+  await startVisitAt(page, 'Naseem Bakers');
+  await page.getByText('Price Check', { exact: true }).click();
+  await expect(page.getByTestId('survey-submit')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('question-1601-input').click();
+  await page.keyboard.type('Rs. 180, "promo"');
+  await page.getByTestId('question-1602-header').click();
+  await page.getByTestId('question-1602-option-0').click();
+  await shot(page, 'list-answered');
+  await page.getByTestId('survey-submit').click();
+  await expect(page.getByTestId('survey-questions')).toHaveCount(0);
+  await expect(page.getByTestId('visit-screen')).toBeVisible();
+
+  // The answered module's tile shows its checked picture.
+  const position = (await page.getByRole('button', { name: 'Price Check' }).getAttribute('data-testid'))!.replace('module-grid-tile-', '');
+  await expect(page.getByTestId(`module-grid-icon-${position}`).locator('img')).toHaveAttribute('src', /survey_icon_checked_/);
+  await shot(page, 'module-answered');
+  await page.getByTestId('visit-next').click();
+  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
+  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await dragKnob(page, 0.95);
+  await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  const sent = ((await devServer(request).requests()) as { service: string; json?: Record<string, unknown> }[]).filter((entry) => entry.service === 'sync').map((entry) => entry.json);
+  expect(sent.map((record) => record?.type)).toEqual(['Image_new', 'Survey']);
+  const [module] = sent[1]?.RequestData as { ModuleConfigurationId: string; Questions: { QuestionId: unknown; Answer: unknown }[] }[];
+  expect(module.ModuleConfigurationId).toBe('16');
+  expect(module.Questions.map((question) => [question.QuestionId, question.Answer])).toEqual([
+    [1601, 'Rs. 180, "promo"'],
+    [1602, 'Yes'],
+  ]);
+  expect(sent[1]).toMatchObject({ Rating: 4, Visits: { SurveyIds: ['16'] } });
+});
