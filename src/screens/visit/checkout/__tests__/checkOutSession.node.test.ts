@@ -192,6 +192,46 @@ describe('on the phone', () => {
     expect((await sentRecords()).length).toBe(0);
   });
 
+  it('saved, then uploaded in bulk, a visit reaches the server with the answers an online check-out sends', async () => {
+    const tricky = 'Shelf 3, "top" row\nlast 🙂';
+    const answers: ModuleAnswers[] = [
+      {
+        ...ANSWERS[0],
+        Questions: [
+          { Answer: 'yes', QuestionId: 1201, QuestionType: '1', SubQuestions: [] },
+          { Answer: tricky, QuestionId: 1202, QuestionType: '2', SubQuestions: [] },
+          { Answer: '9-12-2024', QuestionId: 1203, QuestionType: '3', SubQuestions: [] },
+          { Answer: '12', QuestionId: 1206, QuestionType: '6', SubQuestions: [] },
+          { Answer: 'Near the entrance', QuestionId: 1205, QuestionType: '5', SubQuestions: [] },
+          { Answer: ['Zesto Biscuits', 'Crunchy Rusks'], QuestionId: 1204, QuestionType: '4', SubQuestions: [] },
+          { Answer: ['no', tricky], QuestionId: 1209, QuestionType: '9', SubQuestions: [] },
+          { Answer: { OptionText: 'Yes', OptionId: 1 }, QuestionId: 1211, QuestionType: '11', SubQuestions: [{ Answer: 'yes', SubQuestionType: '1', SubQuestionId: 12111 }] },
+          { Answer: { OptionText: 'No', OptionId: 2 }, QuestionId: 1212, QuestionType: '11', SubQuestions: [] },
+          ...ANSWERS[0].Questions,
+        ],
+      },
+    ];
+    await createCheckOutSession().run(visitOf(answers, '1'), hostOf().host);
+    const [online] = (await sentRecords()).filter((record) => record.type === 'Survey');
+    await fetch(`${kit.dev.url}/__dev/reset`, { method: 'POST' });
+
+    await createCheckOutSession().run(visitOf(answers, '0'), hostOf().host);
+    expect(await runSyncUp()).toBe('completed');
+    const [bulk] = (await sentRecords()).filter((record) => record.type === 'Survey');
+    // The answers themselves; the bulk upload writes type codes as numbers and leaves out empty
+    // sub-answer lists, which the server reads alike.
+    const questionsOf = (record: SyncRecord) =>
+      (record.RequestData as ModuleAnswers[]).flatMap((module) =>
+        module.Questions.map((question) => ({
+          QuestionId: String(question.QuestionId),
+          QuestionType: String(question.QuestionType),
+          Answer: question.Answer === '' ? undefined : question.Answer,
+          SubQuestions: (question.SubQuestions ?? []).map((subAnswer) => [String(subAnswer.SubQuestionId), String(subAnswer.SubQuestionType), subAnswer.Answer]),
+        })),
+      );
+    expect(questionsOf(bulk)).toEqual(questionsOf(online));
+  });
+
   it('a failed write leaves no row, says so and keeps the visit on the screen', async () => {
     databaseFaults.failWhen = (sql) => sql.includes('INSERT INTO Images');
     const { host, log } = hostOf();
