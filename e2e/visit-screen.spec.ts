@@ -238,3 +238,33 @@ test('a module answered with a text and a choice, then checked out: the check-in
   ]);
   expect(sent[1]).toMatchObject({ Rating: 4, Visits: { SurveyIds: ['16'] } });
 });
+
+test('a visit record refused: the sync failure sheet, "Try Again" sends the same visit again and the server holds one', async ({ page, request }) => {
+  const server = devServer(request);
+  await signInToMap(page);
+  await startVisitAt(page, 'Naseem Bakers');
+  await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
+  await server.fault('sync:root', { recordType: 'Visit', times: 1, status: 503 });
+  await page.getByTestId('visit-next').click();
+  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+  await page.mouse.click(stars.x + 2 * 46 + 30, stars.y + stars.height / 2);
+  await expect(page.getByTestId('feedback-stars-star-2-1')).toBeAttached();
+  await dragKnob(page, 0.95);
+
+  await expect(page.getByText('Unable to sync due to network error.')).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'sync-failure');
+  // Neither a tap beside it nor the back key closes it.
+  await page.mouse.click(200, 100);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sync-failure-try-again')).toBeVisible();
+  await page.getByTestId('sync-failure-try-again').click();
+  await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
+
+  const visits = ((await server.requests()) as { service: string; json?: { type?: string; Visits?: { VisitCode: string; CheckOutTime: string } } }[])
+    .filter((entry) => entry.service === 'sync' && entry.json?.type === 'Visit')
+    .map((entry) => entry.json!.Visits!);
+  expect(visits).toHaveLength(2);
+  expect(visits[1]).toEqual(visits[0]);
+  const held = (await (await request.get('/__dev/sync-store')).json()) as { visits: unknown[] };
+  expect(held.visits).toHaveLength(1);
+});
