@@ -2,8 +2,10 @@
  * Sample stores around the default position (25.396, 68.3578): every icon family and an
  * unknown one, every visit state (some given as text, as the server mixes the two), tight
  * groups that still cluster at zoom 17, two shops at one spot, and stores without details,
- * phone number or routes.
+ * phone number or routes; two of them offer the mandatory survey modules.
  */
+import { SAMPLE_PROJECT_CODE } from './surveys';
+
 export const SAMPLE_CENTRE = { latitude: 25.396, longitude: 68.3578 };
 
 export interface SampleRoute {
@@ -45,6 +47,8 @@ interface Seed {
   noDetails?: boolean;
   noPhone?: boolean;
   sublocality?: number;
+  /** Offers the mandatory sample modules (their project code). */
+  mandatorySurveys?: boolean;
 }
 
 // Offsets in degrees from the centre; about 0.00001 degree is one metre.
@@ -62,9 +66,9 @@ const SEEDS: readonly Seed[] = [
   { name: 'Latif Bakery', dLat: 0.00093, dLng: -0.00146, iconFlag: 5, compliance: 1, routes: [503], sublocality: 9003 },
   { name: 'Latif PSC Point', dLat: 0.00087, dLng: -0.00153, iconFlag: 4, compliance: '2', routes: [503], sublocality: 9003 },
   // Single stores around.
-  { name: 'City Retail Corner', dLat: 0.0016, dLng: 0.0012, iconFlag: 1, compliance: 1, class1: 'Silver' },
+  { name: 'City Retail Corner', dLat: 0.0016, dLng: 0.0012, iconFlag: 1, compliance: 1, class1: 'Silver', mandatorySurveys: true },
   { name: 'Qasimabad Wholesale', dLat: -0.0018, dLng: -0.0011, iconFlag: 2, compliance: 2, noDetails: true },
-  { name: 'Unit 7 Kiryana', dLat: 0.0004, dLng: 0.0021, iconFlag: 3, compliance: 0, noPhone: true },
+  { name: 'Unit 7 Kiryana', dLat: 0.0004, dLng: 0.0021, iconFlag: 3, compliance: 0, noPhone: true, mandatorySurveys: true },
   { name: 'Auto Bhan PSC', dLat: -0.0006, dLng: -0.0022, iconFlag: 4, compliance: 1 },
   { name: 'Naseem Bakers', dLat: 0.0021, dLng: -0.0004, iconFlag: 5, compliance: 0, noDetails: true, noPhone: true },
   { name: 'Sub Distributor Depot', dLat: -0.0023, dLng: 0.0017, iconFlag: 7, compliance: 0, sub: 'Depot' },
@@ -112,7 +116,7 @@ export function sampleStores() {
       IsCNICAvailable: index % 3 === 0 ? 'CNIC Available' : 'CNIC Not Available',
       IsCompliance: seed.compliance,
       IconName: 'ic_store.png',
-      ProjectCodeIds: index % 2 === 0 ? ['11'] : ['11', '12'],
+      ProjectCodeIds: [...(seed.mandatorySurveys ? [SAMPLE_PROJECT_CODE] : []), ...(index % 2 === 0 ? ['11'] : ['11', '12'])],
       PJPData: routes.map((route) => ({ ...route })),
       DownloadType: 0,
       SubLocalityId: seed.sublocality ?? 9001,

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { ImageObject, ImageSourceRef, ModuleAnswers, PlaceItem, StoreRecord, VisitStartParams } from './sharedTypes';
+import type { AnswerRecord, ImageObject, ImageSourceRef, ModuleAnswers, PlaceItem, StoreRecord, VisitStartParams } from './sharedTypes';
 
 /** The parameters each route reads; `undefined` for routes that read none. */
 export type RootStackParamList = {
@@ -28,9 +28,11 @@ export type RootStackParamList = {
     moduleId: string | number;
     StoreDetail: StoreRecord;
     SurveyName: string;
-    isMandatory: string;
-    SurveyAnswers?: ModuleAnswers;
-    onQuestionsAttemtion: (answers: ModuleAnswers, moduleId: string | number) => void;
+    /** The module's `IsMandat`: "1" (or 1 from the phone's rows) shows the mandatory mark. */
+    isMandatory: string | number | null;
+    /** A deep copy of the module's earlier answers when editing, else null. */
+    SurveyAnswers: ModuleAnswers | null;
+    onQuestionsAttemtion: (answers: AnswerRecord[], moduleId: string | number) => void;
     backFromSurvey: () => void;
   };
   VisitHistory: { storeId: string | number };

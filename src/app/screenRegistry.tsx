@@ -28,6 +28,9 @@ import { UserInsights } from '@/screens/insights/UserInsights';
 import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
+import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
+import { StoreUnavailable } from '@/screens/visit/storeUnavailable/StoreUnavailable';
+import { SurveyQuestions } from '@/screens/visit/surveyQuestions/SurveyQuestions';
 
 import type { RouteName } from './navigationTypes';
 
@@ -63,6 +66,9 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   DownloadStoresScreen: DownloadStoresScreen,
   SuccessfulDownloadScreen: SuccessfulDownloadScreen,
   DownloadedStoresScreen: DownloadedStoresScreen,
+  MainModuleScreen: MainModuleScreen,
+  SurveyQuestions: SurveyQuestions,
+  StoreUnavailable: StoreUnavailable,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

@@ -1,14 +1,14 @@
 import { useImperativeHandle } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { ClusteredMapProps, MapCamera, MapRegion, MapViewHandle } from '../../src/platform/map/types';
+import type { ClusteredMapProps, FitOptions, LatLng, MapCamera, MapRegion, MapViewHandle } from '../../src/platform/map/types';
 
 export * from '../../src/platform/map/types';
 
 type Call =
   | { kind: 'animateCamera'; camera: Partial<MapCamera>; durationMs: number }
   | { kind: 'animateToRegion'; region: MapRegion; durationMs: number }
-  | { kind: 'fitToCoordinates'; count: number };
+  | { kind: 'fitToCoordinates'; count: number; coordinates: LatLng[]; options?: FitOptions };
 
 /**
  * The map in component tests: every store marker drawn as a button (no clustering), the
@@ -40,7 +40,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
       animateCamera: (camera, durationMs) => mapFake.calls.push({ kind: 'animateCamera', camera, durationMs }),
       animateToRegion: (region, durationMs) => mapFake.calls.push({ kind: 'animateToRegion', region, durationMs }),
       getCamera: async () => mapFake.camera,
-      fitToCoordinates: (coordinates) => mapFake.calls.push({ kind: 'fitToCoordinates', count: coordinates.length }),
+      fitToCoordinates: (coordinates, options) => mapFake.calls.push({ kind: 'fitToCoordinates', count: coordinates.length, coordinates, options }),
     }),
     [],
   );

@@ -74,7 +74,7 @@ describe('route-change analytics', () => {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'HomeScreen' }] }));
     });
     await act(async () => {
-      navigationRef.navigate('MainModuleScreen', {} as never);
+      navigationRef.navigate('StoreListScreen');
     });
     await flush();
     const bottom = navigationRef.getRootState()!.routes[0];
@@ -86,7 +86,7 @@ describe('route-change analytics', () => {
       description: `User changes screens ${bottom.key}`,
       CompanyCode: AppGlobals.CompanyCode,
     });
-    expect(screen.getByTestId('placeholder-MainModuleScreen')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-StoreListScreen')).toBeTruthy();
   });
 
   it('an analytics failure does not disturb navigation', async () => {

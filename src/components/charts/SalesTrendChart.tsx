@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { Fonts } from '@/app/AppConstants';
@@ -19,6 +19,8 @@ export interface SalesTrendChartProps {
   /** A fixed width for each label column in place of equal shares of the chart width. */
   labelColumnWidth?: number;
   labelFontSize?: number;
+  /** Extra style of one line (0 first word, 1 second) of one label. */
+  labelLineStyle?: (labelIndex: number, lineIndex: number) => StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -42,6 +44,7 @@ export function SalesTrendChart({
   labelColumns = 7,
   labelColumnWidth,
   labelFontSize = 9,
+  labelLineStyle,
   style,
   testID = 'sales-trend-chart',
 }: SalesTrendChartProps) {
@@ -86,7 +89,7 @@ export function SalesTrendChart({
             {labelLines(label).map((line, lineIndex) => (
               <Text
                 key={lineIndex}
-                style={[styles.labelLine, { color: textColor, fontSize: labelFontSize }]}
+                style={[styles.labelLine, { color: textColor, fontSize: labelFontSize }, labelLineStyle?.(index, lineIndex)]}
                 numberOfLines={1}
                 testID={`${testID}-label-${index}-line-${lineIndex}`}
               >

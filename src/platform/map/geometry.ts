@@ -1,4 +1,4 @@
-import type { LatLng, MapRegion } from './types';
+import type { EdgePadding, FitOptions, LatLng, MapRegion } from './types';
 
 /** Web-mercator zoom level whose view spans `longitudeDelta` degrees across 256 pixels. */
 export function zoomForLongitudeDelta(longitudeDelta: number): number {
@@ -27,4 +27,11 @@ export function regionFromBounds(south: number, west: number, north: number, eas
 
 export function isFiniteCoordinate(point: Partial<LatLng> | undefined): point is LatLng {
   return !!point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude);
+}
+
+/** The margins of a fit: per side when given, else the one margin (40 by default) on every side. */
+export function fitPadding(options?: FitOptions): EdgePadding {
+  if (options?.edgePadding) return options.edgePadding;
+  const padding = options?.edgePaddingPx ?? 40;
+  return { top: padding, right: padding, bottom: padding, left: padding };
 }

@@ -3,6 +3,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
+import { fitPadding } from './geometry';
 import type { ClusteredMapProps, MapMarkerSpec, MapViewHandle } from './types';
 
 export * from './types';
@@ -14,6 +15,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
   const [region, setRegion] = useState<Region>(initialRegion);
   const index = useMemo(() => buildClusterIndex(markers), [markers]);
   const items = useMemo(() => visibleItems(index, region), [index, region]);
+  const interactive = props.interactive ?? true;
 
   useImperativeHandle(
     ref,
@@ -26,11 +28,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
         return { center: camera.center, zoom: camera.zoom ?? 0 };
       },
       fitToCoordinates: (coordinates, options) => {
-        const padding = options?.edgePaddingPx ?? 40;
-        map.current?.fitToCoordinates(coordinates, {
-          animated: options?.animated ?? true,
-          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
-        });
+        map.current?.fitToCoordinates(coordinates, { animated: options?.animated ?? true, edgePadding: fitPadding(options) });
       },
     }),
     [],
@@ -48,11 +46,14 @@ export function ClusteredMap(props: ClusteredMapProps) {
       mapType="standard"
       customMapStyle={props.customMapStyle}
       showsCompass={false}
-      rotateEnabled
+      rotateEnabled={interactive}
+      pitchEnabled={interactive}
+      zoomControlEnabled={interactive}
+      toolbarEnabled={interactive}
       showsMyLocationButton={false}
       showsUserLocation={false}
-      zoomEnabled
-      scrollEnabled
+      zoomEnabled={interactive}
+      scrollEnabled={interactive}
       userLocationUpdateInterval={props.userLocationUpdateIntervalMs}
       onMapReady={() => props.onMapReady?.()}
       onRegionChangeComplete={(next: Region) => {

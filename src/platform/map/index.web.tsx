@@ -9,7 +9,7 @@ import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 
 import { buildConfig } from '@/app/buildConfig';
 
 import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
-import { regionFromBounds } from './geometry';
+import { fitPadding, regionFromBounds } from './geometry';
 import type { ClusteredMapProps, MapMarkerSpec, MapRegion, MapViewHandle } from './types';
 
 export * from './types';
@@ -95,7 +95,12 @@ function MapBridge({ handleRef, onRegion, onMapReady, onRegionChangeComplete }: 
       fitToCoordinates(coordinates, options) {
         if (coordinates.length === 0) return;
         const bounds = L.latLngBounds(coordinates.map((point) => [point.latitude, point.longitude] as [number, number]));
-        map.fitBounds(bounds, { animate: options?.animated ?? true, padding: [options?.edgePaddingPx ?? 40, options?.edgePaddingPx ?? 40] });
+        const padding = fitPadding(options);
+        map.fitBounds(bounds, {
+          animate: options?.animated ?? true,
+          paddingTopLeft: [padding.left, padding.top],
+          paddingBottomRight: [padding.right, padding.bottom],
+        });
       },
     }),
     [map],
@@ -111,6 +116,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
   const items = useMemo(() => (view ? visibleItems(index, view.region, view.zoom) : []), [index, view]);
   const mapRef = useRef<L.Map | null>(null);
   const tiles = buildConfig.mapTileUrl.replace('{style}', colorScheme);
+  const interactive = props.interactive ?? true;
 
   const zoomInto = (item: Extract<VisibleItem, { kind: 'cluster' }>) =>
     mapRef.current?.flyTo([item.coordinate.latitude, item.coordinate.longitude], clusterTapZoom(item.expansionZoom, MAX_ZOOM), { duration: 0.5 });
@@ -123,6 +129,12 @@ export function ClusteredMap(props: ClusteredMapProps) {
         zoomControl={false}
         attributionControl={false}
         maxZoom={MAX_ZOOM}
+        dragging={interactive}
+        scrollWheelZoom={interactive}
+        doubleClickZoom={interactive}
+        touchZoom={interactive}
+        boxZoom={interactive}
+        keyboard={interactive}
         style={{ width: '100%', height: '100%', background: colorScheme === 'dark' ? '#212121' : '#EEF0F3' }}
       >
         {tiles ? <TileLayer key={colorScheme} url={tiles} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_ZOOM} /> : null}

@@ -67,10 +67,27 @@ export interface ClusteredMapProps {
   /** Whether store markers keep redrawing their views (iOS only; Android never does). */
   tracksViewChanges: boolean;
   userLocationUpdateIntervalMs?: number;
+  /** false: a fixed picture (no panning, zooming, rotating or tilting, no compass, controls or toolbar). */
+  interactive?: boolean;
   onMapReady?(): void;
   /** The visible region at the end of every camera move (gestures and animations). */
   onRegionChangeComplete?(region: MapRegion): void;
   testID?: string;
+}
+
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface FitOptions {
+  animated?: boolean;
+  /** The same margin on every side. */
+  edgePaddingPx?: number;
+  /** A margin per side; takes the place of `edgePaddingPx`. */
+  edgePadding?: EdgePadding;
 }
 
 /** What the owner of a map can do with the visible map view. */
@@ -78,5 +95,5 @@ export interface MapViewHandle {
   animateCamera(camera: Partial<MapCamera>, durationMs: number): void;
   animateToRegion(region: MapRegion, durationMs: number): void;
   getCamera(): Promise<MapCamera>;
-  fitToCoordinates(coordinates: LatLng[], options?: { animated?: boolean; edgePaddingPx?: number }): void;
+  fitToCoordinates(coordinates: LatLng[], options?: FitOptions): void;
 }

@@ -21,7 +21,7 @@ import { MainMapComponent } from './map/MainMapComponent';
 import type { StoreMapHandle, StoreMapProps } from './map/StoreMap';
 import { TestingMainMapComponent } from './map/TestingMainMapComponent';
 import { SearchField, type SearchFieldHandle } from './search/SearchField';
-import { StoreCardSlot, type StoreCardHandle } from './storeCard/StoreCardSlot';
+import { StoreDetailSheet, type StoreDetailSheetHandle } from './storeCard/StoreDetailSheet';
 import { createStoreOperations, readStoreUser } from './storeOperations';
 
 /** The online market-work screen: the store map around the user with its header and sheets. */
@@ -29,7 +29,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const map = useRef<StoreMapHandle>(null);
   const header = useRef<MainHeaderHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
-  const card = useRef<StoreCardHandle>(null);
+  const card = useRef<StoreDetailSheetHandle>(null);
   const visitPrompt = useRef<ConfirmationSheetHandle<PendingVisit>>(null);
   const closedPrompt = useRef<ConfirmationSheetHandle<StoreRecord>>(null);
   const search = useRef<SearchFieldHandle>(null);
@@ -127,8 +127,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
       <SearchField ref={search} IsOnline="1" showMapOrList top={SCREEN_WIDTH / 32} close={() => undefined} updateState={actions.updateState} />
       <LocationIcon onPressLocationButton={actions.onPressLocationButton} homeRef={locationHome} isTestingModeEnabled={testingMap} />
       <HomeButton key={homeRouteVersion} currentScreen="HomeScreen" />
-      {/* The store card mounts here: StoreDetailSheet with these inputs takes the slot's place. */}
-      <StoreCardSlot
+      <StoreDetailSheet
         ref={card}
         isOnline="1"
         IsMerchandizing={isMerchandizing}

@@ -19,7 +19,7 @@ import { searchedStoreRegion, STORE_CAMERA_MS } from './map/cameraRegions';
 import type { StoreMapHandle } from './map/StoreMap';
 import type { MainHeaderHandle } from './header/MainHeader';
 import type { SearchFieldHandle } from './search/SearchField';
-import type { StoreCardHandle } from './storeCard/StoreCardSlot';
+import type { StoreDetailSheetHandle } from './storeCard/StoreDetailSheet';
 
 export const CHECK_IN_PREFIX = 'checkin_image_';
 export const SHOP_CLOSED_PREFIX = 'shopClosed_Image';
@@ -48,7 +48,7 @@ export interface HomeTargets {
   map(): StoreMapHandle | null;
   header(): MainHeaderHandle | null;
   dialog(): ConfirmationDialogHandle | null;
-  card(): StoreCardHandle | null;
+  card(): StoreDetailSheetHandle | null;
   visitPrompt(): ConfirmationSheetHandle<PendingVisit> | null;
   closedPrompt(): ConfirmationSheetHandle<StoreRecord> | null;
   search(): SearchFieldHandle | null;

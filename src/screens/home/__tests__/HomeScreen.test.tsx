@@ -14,7 +14,7 @@ import { toastFake } from '@test/fakes/toast';
 import { resetStartVisitPositionForTests } from '../homeActions';
 import { HomeScreen } from '../HomeScreen';
 import { resetTestingMapRegionForTests } from '../map/StoreMap';
-import type { StoreCardProps } from '../storeCard/StoreCardSlot';
+import type { StoreDetailSheetProps } from '../storeCard/StoreDetailSheet';
 import { resetStoreStateForTests } from '../storeOperations';
 
 const mockDb = { stores: [] as unknown[] | Error, storeCount: 0 as number | Error, visits: 0, raw: 0 };
@@ -34,11 +34,11 @@ jest.mock('@/database/VisitsTableHelper', () => ({ VisitsTableHelper: class { ge
 jest.mock('@/database/RawStoreTableHelper', () => ({ RawStoreTableHelper: class { getRawStoresCount = async () => mockDb.raw; } }));
 jest.mock('@/database/AreaTableHelpers', () => ({ TownsTableHelper: class { getAllTownsCount = async () => 0; } }));
 
-const mockCard = { props: undefined as StoreCardProps | undefined, shown: [] as unknown[], hidden: 0 };
-jest.mock('../storeCard/StoreCardSlot', () => {
+const mockCard = { props: undefined as StoreDetailSheetProps | undefined, shown: [] as unknown[], hidden: 0 };
+jest.mock('../storeCard/StoreDetailSheet', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   return {
-    StoreCardSlot: (props: StoreCardProps) => {
+    StoreDetailSheet: (props: StoreDetailSheetProps) => {
       mockCard.props = props;
       useImperativeHandle(props.ref, () => ({ show: (store: unknown) => mockCard.shown.push(store), hide: () => (mockCard.hidden += 1) }), []);
       return null;
@@ -355,6 +355,13 @@ describe('search result and header buttons', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('SyncUp', { next_screen: 'HomeScreen' });
     await fireEvent.press(screen.getByTestId('header-list'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('StoreListScreen');
+  });
+
+  it('hosts the store card with the online flag, the merchandizing flag and its own dialog', async () => {
+    AppGlobals.IsMerchandizing = '1';
+    await mount();
+    expect(mockCard.props).toMatchObject({ isOnline: '1', IsMerchandizing: '1' });
+    expect(mockCard.props!.confModalRef?.current).toBeTruthy();
   });
 
   it('a marker tap closes the keyboard, moves the camera to the store and then shows the card', async () => {

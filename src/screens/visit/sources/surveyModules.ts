@@ -1,7 +1,8 @@
 import type { SurveyModule } from '@/app/sharedTypes';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
-import { ServerConnection } from '@/services/ServerConnection';
+import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';
+import { ServerConnection } from '@/services/ServerConnection';
 
 export const SURVEY_NAMES_ENDPOINT = 'getserveynames';
 
@@ -14,14 +15,16 @@ function modulesOf(data: unknown): SurveyModule[] {
   return Array.isArray(data) ? data.filter(isModule) : [];
 }
 
+export type SurveyModulesResult = { ok: true; modules: SurveyModule[] } | { ok: false; message: string };
+
 /**
- * The company's survey modules from the application server. Any failure gives an empty list:
- * the visit then offers no modules and shows no message.
+ * The company's survey modules from the application server. A failure carries the text the
+ * user is shown: the visit then goes on without modules, and the manager knows why.
  */
-export function fetchSurveyModules(userId: string, companyCode: string): Promise<SurveyModule[]> {
+export function fetchSurveyModules(userId: string, companyCode: string): Promise<SurveyModulesResult> {
   return new Promise((resolve) => {
     ServerConnection.sendServerRequest(SURVEY_NAMES_ENDPOINT, { userid: userId, companycode: companyCode, QConnection: 1 }, (...result) => {
-      resolve(result[0] ? modulesOf(result[1].Data) : []);
+      resolve(result[0] ? { ok: true, modules: modulesOf(result[1].Data) } : { ok: false, message: errorText(result[1]) });
     });
   });
 }

@@ -18,8 +18,7 @@ afterAll(() => closeDatabase());
 
 describe('the module list', () => {
   it('sends "getserveynames" with the user, the company and the number 1, and gives the reply\'s Data', async () => {
-    const modules = await fetchSurveyModules('101', 'acme');
-    expect(modules).toEqual(moduleListItems());
+    expect(await fetchSurveyModules('101', 'acme')).toEqual({ ok: true, modules: moduleListItems() });
     const sent = (await kit.recorded()).find((request) => request.endpoint === 'getserveynames');
     expect(Object.entries(sent?.json ?? {})).toEqual([
       ['userid', '101'],
@@ -29,12 +28,17 @@ describe('the module list', () => {
   });
 
   it.each([
-    ['a refusal (no user id)', async () => undefined, ''],
-    ['a page that is not JSON', () => kit.fault('live:getserveynames', { notJson: true }), '101'],
-    ['a dropped connection', () => kit.fault('live:getserveynames', { drop: true }), '101'],
-  ])('%s gives no modules', async (_case, arrange, userId) => {
+    ['a page that is not JSON', () => kit.fault('live:getserveynames', { notJson: true }), '101', 'Please check your internet Connection'],
+    ['a dropped connection', () => kit.fault('live:getserveynames', { drop: true }), '101', 'Please check your internet Connection'],
+  ])('%s gives no modules and the failure text', async (_case, arrange, userId, message) => {
     await arrange();
-    expect(await fetchSurveyModules(userId, 'acme')).toEqual([]);
+    expect(await fetchSurveyModules(userId, 'acme')).toEqual({ ok: false, message });
+  });
+
+  it('a refusal gives no modules and the server\'s message', async () => {
+    const result = await fetchSurveyModules('', 'acme');
+    expect(result.ok).toBe(false);
+    expect(result.ok ? '' : result.message.length).toBeGreaterThan(0);
   });
 
   it('reads the stored modules of a download, mandatory first, and none when the read fails', async () => {

@@ -1,0 +1,85 @@
+import type { RefObject } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { BackButton } from '@/components/buttons/BackButton';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
+
+import { Calendar, type CalendarHandle } from '../questions/Calendar';
+import type { QuestionRecord } from '../questions/questionRecords';
+import { SurveyQuestionRow, type SurveyQuestionRowProps } from '../questions/SurveyQuestionRow';
+
+/** Room kept under a focused text field above the keyboard. */
+const KEYBOARD_ROOM = 200;
+
+export type RowReports = Pick<SurveyQuestionRowProps, 'returnAnswer' | 'returnSubAnswer' | 'onConditionalFlagChanged' | 'reAttemptConditionalAns'>;
+
+export interface SurveyQuestionsViewProps {
+  title: string;
+  isMandatory: boolean;
+  questions: readonly QuestionRecord[];
+  loaded: boolean;
+  isPrevDataAvailable: boolean;
+  reports: RowReports;
+  calendar: RefObject<CalendarHandle | null>;
+  dialog: RefObject<ConfirmationDialogHandle | null>;
+  loading: RefObject<LoadingModalHandle | null>;
+  onBack(): void;
+  onSubmit(): void;
+}
+
+/** One module's questions, a row each, with "Submit" once they are loaded. */
+export function SurveyQuestionsView(props: SurveyQuestionsViewProps) {
+  return (
+    <View style={styles.screen} testID="survey-questions">
+      <View style={styles.header}>
+        <TouchableOpacity onPress={props.onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="survey-back">
+          <BackButton color="black" style={styles.backIcon} />
+        </TouchableOpacity>
+        <Text style={styles.title} numberOfLines={2} testID="survey-title">
+          {props.title}
+          {props.isMandatory ? <Text style={styles.mandatory}> *</Text> : null}
+        </Text>
+      </View>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets testID="survey-list">
+          {props.questions.map((item, index) => (
+            <SurveyQuestionRow
+              key={`${String(item.QuestionId)}-${index}`}
+              item={item}
+              index={index}
+              isPrevDataAvailable={props.isPrevDataAvailable}
+              calenderRef={props.calendar}
+              {...props.reports}
+            />
+          ))}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {props.loaded ? (
+        <View style={styles.bar}>
+          <TouchableOpacity style={styles.submit} onPress={props.onSubmit} accessibilityRole="button" testID="survey-submit">
+            <Text style={styles.submitText}>Submit</Text>
+          </TouchableOpacity>
+        </View>
+      ) : null}
+      <Calendar ref={props.calendar} />
+      <LoadingModal ref={props.loading} />
+      <ConfirmationDialog ref={props.dialog} testID="survey-dialog" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: wp(6), paddingBottom: wp(3), paddingHorizontal: wp(4), borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  back: { padding: wp(1), marginRight: wp(3) },
+  backIcon: { width: wp(6), height: wp(6) },
+  title: { flex: 1, color: 'black', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 20 },
+  mandatory: { color: '#DD1418' },
+  body: { flex: 1 },
+  list: { paddingVertical: wp(3), paddingBottom: KEYBOARD_ROOM },
+  bar: { paddingVertical: wp(3), paddingHorizontal: wp(5), borderTopWidth: 1, borderTopColor: '#ECECEC', backgroundColor: 'white' },
+  submit: { height: wp(13), borderRadius: 10, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: 'white', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 24 },
+});
