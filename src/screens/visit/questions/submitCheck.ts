@@ -4,8 +4,11 @@ import type { AnswerRecord, QuestionRecord } from './questionRecords';
 /** What "Submit" answers: go on, or an alert of a title and two lines. */
 export type SubmitVerdict = { ok: true } | { ok: false; title: string; lines: [string, string] };
 
-export const NOTHING_ANSWERED: SubmitVerdict = { ok: false, title: 'Alert', lines: ['Attempt at-least one question', 'before submitting survey'] };
-export const MANDATORY_MISSING: SubmitVerdict = { ok: false, title: 'Alert', lines: ['Attempt all mandatory questions', 'before submitting survey'] };
+export const NOTHING_ANSWERED_LINES = ['Attempt at-least one question', 'before submitting survey'] as const;
+export const MANDATORY_MISSING_LINES = ['Attempt all mandatory questions', 'before submitting survey'] as const;
+
+export const NOTHING_ANSWERED: SubmitVerdict = { ok: false, title: 'Alert', lines: [...NOTHING_ANSWERED_LINES] };
+export const MANDATORY_MISSING: SubmitVerdict = { ok: false, title: 'Alert', lines: [...MANDATORY_MISSING_LINES] };
 
 const countOf = (list: unknown): number => (Array.isArray(list) ? list.length : 0);
 const subAnswerCount = (entry: AnswerRecord): number => countOf(entry.SubQuestions);
@@ -34,7 +37,7 @@ function isComplete(question: QuestionRecord, entry: AnswerRecord): boolean {
 export function submitCheck(questions: readonly QuestionRecord[], answers: readonly AnswerRecord[]): SubmitVerdict {
   if (answers.length === 0) return NOTHING_ANSWERED;
   for (const question of questions) {
-    if (question.QuestionOptMan !== '1') continue;
+    if (String(question.QuestionOptMan) !== '1') continue;
     const entry = answers.find((answer) => sameId(answer.QuestionId, question.QuestionId));
     if (!entry || !isComplete(question, entry)) return MANDATORY_MISSING;
   }
