@@ -268,3 +268,44 @@ test('a visit record refused: the sync failure sheet, "Try Again" sends the same
   const held = (await (await request.get('/__dev/sync-store')).json()) as { visits: unknown[] };
   expect(held.visits).toHaveLength(1);
 });
+
+test('"Sync Later" keeps a refused visit on the phone; the bell and "Sync All" then send that same visit once', async ({ page, request }) => {
+  const server = devServer(request);
+  await signInToMap(page);
+  await startVisitAt(page, 'Naseem Bakers');
+  await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
+  await server.fault('sync:root', { recordType: 'Visit', times: 1, status: 503 });
+  await page.getByTestId('visit-next').click();
+  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+  await page.mouse.click(stars.x + 4 * 46 + 30, stars.y + stars.height / 2);
+  await expect(page.getByTestId('feedback-stars-star-4-1')).toBeAttached();
+  await dragKnob(page, 0.95);
+
+  await expect(page.getByTestId('sync-failure-sync-later')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('sync-failure-sync-later').click();
+  await expect(page.getByText('Survey Completed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  // The visit waits on the phone: the header's bell says so and leads to the sync screen.
+  await expect(page.getByTestId(/^header-bell-icon-bellAnimation/)).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'home-pending-visit');
+  await page.getByTestId('header-bell').click();
+  await expect(page.getByTestId('sync-up-screen')).toBeVisible();
+  await expect(page.getByText('Sync Pending!')).toBeVisible();
+  await page.getByTestId('sync-all-button').click();
+  await expect(page.getByText('Synced Successfully!')).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'synced-later');
+
+  const visits = ((await server.requests()) as { service: string; json?: { type?: string; Rating?: number; Visits?: { VisitCode: string; CheckOutTime: string } } }[])
+    .filter((entry) => entry.service === 'sync' && entry.json?.type === 'Visit')
+    .map((entry) => entry.json!);
+  expect(visits).toHaveLength(2);
+  // The bulk record has its own form (the phone's row); the visit it names is the same one.
+  const identity = (record: (typeof visits)[number]) => {
+    const { VisitCode, CheckOutTime, CheckInTime, StoreId } = record.Visits as unknown as Record<string, unknown>;
+    return { VisitCode, CheckOutTime, CheckInTime, StoreId, Rating: record.Rating };
+  };
+  expect(identity(visits[1])).toEqual(identity(visits[0]));
+  expect(visits[1].Rating).toBe(5);
+  const held = (await (await request.get('/__dev/sync-store')).json()) as { visits: unknown[] };
+  expect(held.visits).toHaveLength(1);
+});
