@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
 
@@ -119,19 +120,6 @@ test('a visit: the three header pages, a module refused at Submit, and back', as
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });
 
-/** Drags the swipe knob with the mouse to `share` of the track's free length and lets go. */
-async function dragKnob(page: Page, share: number) {
-  const knob = (await page.getByTestId('feedback-swiper-knob').boundingBox())!;
-  const track = (await page.getByTestId('feedback-swiper').boundingBox())!;
-  const startX = knob.x + knob.width / 2;
-  const y = knob.y + knob.height / 2;
-  const travel = track.width - knob.width;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step += 1) await page.mouse.move(startX + (travel * share * step) / 15, y);
-  await page.mouse.up();
-}
-
 type SyncSent = { service: string; json?: { type?: string; RequestData?: { ImageName?: string }; Rating?: number; Comment?: string } };
 
 test('a store with optional modules only: "Next" at once opens the check-out sheet, and the visit is uploaded', async ({ page, request }) => {
@@ -153,7 +141,7 @@ test('a store with optional modules only: "Next" at once opens the check-out she
   await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
   await page.getByTestId('feedback-comment').click();
   await page.keyboard.type('Shelf was tidy');
-  await dragKnob(page, 0.95);
+  await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('visit-screen')).toHaveCount(0);
   const sent = ((await devServer(request).requests()) as SyncSent[]).filter((entry) => entry.service === 'sync').map((entry) => entry.json);
@@ -224,7 +212,7 @@ test('a module answered with a text and a choice, then checked out: the check-in
   const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
   await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
   await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
-  await dragKnob(page, 0.95);
+  await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
@@ -239,17 +227,22 @@ test('a module answered with a text and a choice, then checked out: the check-in
   expect(sent[1]).toMatchObject({ Rating: 4, Visits: { SurveyIds: ['16'] } });
 });
 
-test('a visit record refused: the sync failure sheet, "Try Again" sends the same visit again and the server holds one', async ({ page, request }) => {
-  const server = devServer(request);
+/** A visit without modules at Naseem Bakers, rated by a tap on star `star` (0-based), checked out while the server refuses the "Visit" once. */
+async function checkOutWithTheVisitRefused(page: Page, server: ReturnType<typeof devServer>, star: number) {
   await signInToMap(page);
   await startVisitAt(page, 'Naseem Bakers');
   await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
   await server.fault('sync:root', { recordType: 'Visit', times: 1, status: 503 });
   await page.getByTestId('visit-next').click();
   const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 2 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-2-1')).toBeAttached();
-  await dragKnob(page, 0.95);
+  await page.mouse.click(stars.x + star * 46 + 30, stars.y + stars.height / 2);
+  await expect(page.getByTestId(`feedback-stars-star-${star}-1`)).toBeAttached();
+  await dragCheckOutKnob(page, 0.95);
+}
+
+test('a visit record refused: the sync failure sheet, "Try Again" sends the same visit again and the server holds one', async ({ page, request }) => {
+  const server = devServer(request);
+  await checkOutWithTheVisitRefused(page, server, 2);
 
   await expect(page.getByText('Unable to sync due to network error.')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'sync-failure');
@@ -271,15 +264,7 @@ test('a visit record refused: the sync failure sheet, "Try Again" sends the same
 
 test('"Sync Later" keeps a refused visit on the phone; the bell and "Sync All" then send that same visit once', async ({ page, request }) => {
   const server = devServer(request);
-  await signInToMap(page);
-  await startVisitAt(page, 'Naseem Bakers');
-  await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
-  await server.fault('sync:root', { recordType: 'Visit', times: 1, status: 503 });
-  await page.getByTestId('visit-next').click();
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 4 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-4-1')).toBeAttached();
-  await dragKnob(page, 0.95);
+  await checkOutWithTheVisitRefused(page, server, 4);
 
   await expect(page.getByTestId('sync-failure-sync-later')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('sync-failure-sync-later').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 async function openGallery(page: Page) {
@@ -7,19 +8,6 @@ async function openGallery(page: Page) {
   await expect(page.getByTestId('gallery-visit')).toBeAttached();
   // The app underneath makes its start-up choice after 2 s; let it settle before the first tap.
   await page.waitForTimeout(2500);
-}
-
-/** Drags the swipe knob with the mouse to `share` of the track's free length and lets go. */
-async function dragKnob(page: Page, share: number) {
-  const knob = (await page.getByTestId('feedback-swiper-knob').boundingBox())!;
-  const track = (await page.getByTestId('feedback-swiper').boundingBox())!;
-  const startX = knob.x + knob.width / 2;
-  const y = knob.y + knob.height / 2;
-  const travel = track.width - knob.width;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step += 1) await page.mouse.move(startX + (travel * share * step) / 15, y);
-  await page.mouse.up();
 }
 
 /** The picture a tile shows, from its file name: "checked_1", "unchecked_4". */
@@ -58,7 +46,7 @@ test('the check-out sheet: a mouse swipe without a rating asks for one, with a r
   await screenshot(page, 'visit-checkout-sheet');
   await page.screenshot({ path: '/tmp/visitrecords-sheet.png' });
 
-  await dragKnob(page, 0.9);
+  await dragCheckOutKnob(page, 0.9);
   await expect(page.getByTestId('feedback-dialog-line1')).toHaveText('Please add rating for store');
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/visitrecords-sheet-alert.png' });
@@ -78,11 +66,11 @@ test('the check-out sheet: a mouse swipe without a rating asks for one, with a r
   await page.screenshot({ path: '/tmp/visitrecords-sheet-rated.png' });
 
   // Half way back is not a check-out.
-  await dragKnob(page, 0.3);
+  await dragCheckOutKnob(page, 0.3);
   await page.waitForTimeout(800);
   await expect(page.getByTestId('feedback-sheet')).toBeVisible();
 
-  await dragKnob(page, 0.95);
+  await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('gallery-visit-event')).toHaveText('checked out "Shelf was tidy" 4');
   await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
 });

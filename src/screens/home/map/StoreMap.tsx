@@ -131,40 +131,31 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
     });
   }, [testing]);
 
-  const getUserLocation = () => {
+  /** Reads the camera first (the map must be ready), then one fix, and flies to it. */
+  const flyToFix = (takeFix: typeof CommonFunctions.getCurrentLocation, durationMs: number, then: (position: LatLng) => void) => {
     const view = mapView.current;
     if (!view) return;
     void view
       .getCamera()
       .catch(() => undefined)
       .then(() =>
-        Permissions.getCurrentLocation((ok, fix) => {
+        takeFix((ok, fix) => {
           if (!ok || !fix || !mounted.current) return;
           const position = positionOf(fix);
-          mapView.current?.animateCamera({ center: position, zoom: STORE_ZOOM }, USER_LOCATION_CAMERA_MS);
+          mapView.current?.animateCamera({ center: position, zoom: STORE_ZOOM }, durationMs);
           setUserPosition(position);
-          if (testing) AppGlobals.userLocation = position;
-          latest.current.mapReadyComplete(position);
+          then(position);
         }),
       );
   };
 
-  const getCurrentPositionOfUser = () => {
-    const view = mapView.current;
-    if (!view) return;
-    void view
-      .getCamera()
-      .catch(() => undefined)
-      .then(() =>
-        CommonFunctions.getCurrentLocation((ok, fix) => {
-          if (!ok || !fix || !mounted.current) return;
-          const position = positionOf(fix);
-          mapView.current?.animateCamera({ center: position, zoom: STORE_ZOOM }, CURRENT_POSITION_CAMERA_MS);
-          setUserPosition(position);
-          setTracking(false);
-        }),
-      );
-  };
+  const getUserLocation = () =>
+    flyToFix(Permissions.getCurrentLocation, USER_LOCATION_CAMERA_MS, (position) => {
+      if (testing) AppGlobals.userLocation = position;
+      latest.current.mapReadyComplete(position);
+    });
+
+  const getCurrentPositionOfUser = () => flyToFix(CommonFunctions.getCurrentLocation, CURRENT_POSITION_CAMERA_MS, () => setTracking(false));
 
   const markersRef = useRef(markers);
   markersRef.current = markers;

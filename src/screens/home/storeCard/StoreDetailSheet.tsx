@@ -6,13 +6,13 @@ import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import type { StoreRecord } from '@/app/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
+import { StarRating } from '@/components/StarRating';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 
 import { CardIcon, type CardIconName } from './cardIcons';
-import { cardTheme, complianceColor, ICON_DISABLED, ICON_ENABLED } from './cardTheme';
+import { cardTheme, complianceColor, ICON_DISABLED, ICON_ENABLED, RATING_COLOR, RATING_EMPTY_COLOR } from './cardTheme';
 import { reduceStoreChart } from './chartReduction';
-import { StarRating } from './StarRating';
 import { callNumber, onStoreLocationClicked, openVisitHistory } from './storeCardActions';
 import { emptyStoreRecord, storeRoutesOf } from './storeCardTypes';
 import { ROUTE_ROW_HEIGHT, StoreDetailsSheetComponent } from './StoreDetailsSheetComponent';
@@ -165,7 +165,7 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
         <SheetCloseButton onPress={close} testID="store-card-close" style={styles.closeButton} />
         <View style={[styles.panel, { backgroundColor: theme.panel }]} testID="store-card-panel">
           <View style={styles.ratingBadge}>
-            <StarRating rating={store.rating} size={wp(4.5)} testID="store-card-rating" />
+            <StarRating rating={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="store-card-rating" />
           </View>
           <View style={styles.top}>
             <View style={styles.left}>

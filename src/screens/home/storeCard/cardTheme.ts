@@ -14,6 +14,10 @@ export function cardTheme(isLightMode: boolean): CardTheme {
   return isLightMode ? LIGHT : DARK;
 }
 
+/** A store's rating stars: gold up to the rating, grey beyond. */
+export const RATING_COLOR = '#F5B301';
+export const RATING_EMPTY_COLOR = '#D0D0D0';
+
 export const ICON_ENABLED = 'black';
 export const ICON_DISABLED = '#BCBCBC';
 

@@ -6,6 +6,7 @@ import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 
+import { visitFormStyles } from '../shared/visitFormStyles';
 import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '../questions/SingleSelectDropdown';
 import { visitImages } from '../main/visitImages';
 import { OTHER_REASON } from './closedVisit';
@@ -84,25 +85,20 @@ export function StoreUnavailableView(props: StoreUnavailableViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: wp(6), paddingBottom: wp(3), paddingHorizontal: wp(4), borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
-  back: { padding: wp(1), marginRight: wp(3) },
-  backIcon: { width: wp(6), height: wp(6) },
-  title: { color: 'black', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 20 },
-  body: { paddingVertical: wp(4) },
-  centred: { alignItems: 'center' },
-  block: { width: wp(90), alignSelf: 'center', marginTop: wp(4), padding: wp(3), borderRadius: 10, borderWidth: 1, borderColor: '#ECECEC' },
-  labelRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
-  mandatory: { color: '#DD1418' },
-  dot: { width: wp(2.5), height: wp(2.5), borderRadius: wp(1.25), borderWidth: 1, borderColor: 'black', marginRight: wp(2) },
-  dotOn: { backgroundColor: '#02A362', borderColor: '#02A362' },
-  input: { marginTop: wp(2), borderBottomWidth: 1, borderBottomColor: '#8A8A8A', paddingVertical: wp(1.5), fontFamily: Fonts.primaryRegular, color: 'black' },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  photoButton: { width: wp(22), height: wp(22), borderRadius: 8, overflow: 'hidden', backgroundColor: '#F1F1F1', alignItems: 'center', justifyContent: 'center' },
-  photo: { width: wp(22), height: wp(22) },
-  bar: { paddingVertical: wp(3), paddingHorizontal: wp(5), borderTopWidth: 1, borderTopColor: '#ECECEC' },
-  submit: { height: wp(13), borderRadius: 10, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: 'white', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 24 },
-});
+const styles = {
+  ...visitFormStyles,
+  ...StyleSheet.create({
+    body: { paddingVertical: wp(4) },
+    centred: { alignItems: 'center' },
+    block: { width: wp(90), alignSelf: 'center', marginTop: wp(4), padding: wp(3), borderRadius: 10, borderWidth: 1, borderColor: '#ECECEC' },
+    labelRow: { flexDirection: 'row', alignItems: 'center' },
+    label: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
+    mandatory: { color: '#DD1418' },
+    dot: { width: wp(2.5), height: wp(2.5), borderRadius: wp(1.25), borderWidth: 1, borderColor: 'black', marginRight: wp(2) },
+    dotOn: { backgroundColor: '#02A362', borderColor: '#02A362' },
+    input: { marginTop: wp(2), borderBottomWidth: 1, borderBottomColor: '#8A8A8A', paddingVertical: wp(1.5), fontFamily: Fonts.primaryRegular, color: 'black' },
+    pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    photoButton: { width: wp(22), height: wp(22), borderRadius: 8, overflow: 'hidden', backgroundColor: '#F1F1F1', alignItems: 'center', justifyContent: 'center' },
+    photo: { width: wp(22), height: wp(22) },
+  }),
+};

@@ -1,11 +1,12 @@
 import type { RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { wp } from '@/app/AppConstants';
 import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 
+import { visitFormStyles } from '../shared/visitFormStyles';
 import { Calendar, type CalendarHandle } from '../questions/Calendar';
 import type { QuestionRecord } from '../questions/questionRecords';
 import { SurveyQuestionRow, type SurveyQuestionRowProps } from '../questions/SurveyQuestionRow';
@@ -70,16 +71,12 @@ export function SurveyQuestionsView(props: SurveyQuestionsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: wp(6), paddingBottom: wp(3), paddingHorizontal: wp(4), borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
-  back: { padding: wp(1), marginRight: wp(3) },
-  backIcon: { width: wp(6), height: wp(6) },
-  title: { flex: 1, color: 'black', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 20 },
-  mandatory: { color: '#DD1418' },
-  body: { flex: 1 },
-  list: { paddingVertical: wp(3), paddingBottom: KEYBOARD_ROOM },
-  bar: { paddingVertical: wp(3), paddingHorizontal: wp(5), borderTopWidth: 1, borderTopColor: '#ECECEC', backgroundColor: 'white' },
-  submit: { height: wp(13), borderRadius: 10, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: 'white', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 24 },
-});
+const styles = {
+  ...visitFormStyles,
+  ...StyleSheet.create({
+    title: { ...visitFormStyles.title, flex: 1 },
+    mandatory: { color: '#DD1418' },
+    body: { flex: 1 },
+    list: { paddingVertical: wp(3), paddingBottom: KEYBOARD_ROOM },
+  }),
+};

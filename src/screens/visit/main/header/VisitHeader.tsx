@@ -5,7 +5,8 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import type { LatLng } from '@/app/AppGlobals';
 import type { ImageSourceRef, StoreRecord } from '@/app/sharedTypes';
 import { BackButton } from '@/components/buttons/BackButton';
-import { StarRating } from '@/screens/home/storeCard/StarRating';
+import { StarRating } from '@/components/StarRating';
+import { RATING_COLOR, RATING_EMPTY_COLOR } from '@/screens/home/storeCard/cardTheme';
 
 import { shortStoreName } from '../visitRules';
 import { LocationPage } from './LocationPage';
@@ -56,7 +57,7 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
           <Text style={styles.fullName} numberOfLines={2} testID="visit-store-name">
             {name}
           </Text>
-          <StarRating rating={store.rating ?? 0} size={wp(4.5)} testID="visit-store-rating" />
+          <StarRating rating={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="visit-store-rating" />
         </Animated.View>
       </Animated.View>
       <Animated.Text style={[styles.shortName, { opacity: fade(scrollY, 40, 50, 0, 1) }]} numberOfLines={1} testID="visit-short-name">
