@@ -1,12 +1,13 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/app/AppConstants';
 
 import { images } from '../images';
 import { pickerChipLabel } from './chipLabel';
 import { filterByName } from './nameFilter';
-import { MAX_ROWS_UNSCROLLED, pickerStyles as styles } from './pickerStyles';
+import { PickerField, PickerList } from './PickerParts';
+import { pickerStyles as styles } from './pickerStyles';
 import type { PickerHandle, PickerItem } from './pickerTypes';
 import { useSearchTimer } from './useSearchTimer';
 
@@ -76,14 +77,6 @@ export function SearchableSingleSelect<T extends PickerItem>({
   const empty = full.length === 0;
   const chosen = chosenName !== '';
 
-  const toggle = () => {
-    if (open) close();
-    else {
-      setShown(fullRef.current);
-      setOpen(true);
-    }
-  };
-
   const pick = (item: T) => {
     setChosenName(item.name);
     close();
@@ -95,37 +88,32 @@ export function SearchableSingleSelect<T extends PickerItem>({
     onCancel?.();
   };
 
+  const openList = () => {
+    setShown(fullRef.current);
+    setOpen(true);
+  };
+
   return (
-    <Pressable accessible={false} onPress={open ? close : undefined} style={styles.container} testID={testID}>
-      <TouchableOpacity
-        activeOpacity={0.8}
-        disabled={empty}
-        onPress={toggle}
-        style={[styles.field, local.field, empty && styles.fieldEmpty, open && styles.fieldOpen]}
-        testID={`${testID}-field`}
-        accessibilityState={{ disabled: empty, expanded: open }}
-      >
-        <View style={[styles.bullet, chosen && styles.bulletFilled]} testID={`${testID}-marker`} accessibilityState={{ checked: chosen }} />
-        {open ? (
-          <TextInput
-            autoFocus
-            value={text}
-            onChangeText={(typed) => {
-              setText(typed);
-              search.restart(typed);
-            }}
-            placeholder={title}
-            style={styles.search}
-            testID={`${testID}-search`}
-          />
-        ) : (
+    <View
+      style={styles.container}
+      testID={testID}
+      // While open, a tap inside the picker that no field part or row takes closes the list.
+      onStartShouldSetResponder={() => open}
+      onResponderRelease={close}
+    >
+      <PickerField
+        open={open}
+        empty={empty}
+        style={local.field}
+        bullet={<View style={[styles.bullet, chosen && styles.bulletFilled]} testID={`${testID}-marker`} accessibilityState={{ checked: chosen }} />}
+        title={
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
             {title}
             {required && <Text style={styles.required}> *</Text>}
           </Text>
-        )}
-        {!open &&
-          (chosen ? (
+        }
+        choice={
+          chosen ? (
             <TouchableOpacity style={styles.chip} onPress={clearChoice} testID={`${testID}-chip`}>
               <Text style={styles.chipText} numberOfLines={1}>
                 {pickerChipLabel(chosenName, SCREEN_WIDTH)}
@@ -136,41 +124,42 @@ export function SearchableSingleSelect<T extends PickerItem>({
             <Text style={styles.placeholder} testID={`${testID}-placeholder`}>
               Single Select
             </Text>
-          ))}
-        <Image source={images.downArrow} style={[styles.arrow, open && styles.arrowOpen]} resizeMode="contain" />
-      </TouchableOpacity>
-      {open &&
-        (shown.length === 0 ? (
-          <View style={styles.noData} testID={`${testID}-no-data`}>
-            <Text style={styles.noDataText}>No Data Found</Text>
-          </View>
-        ) : (
-          <ScrollView
-            style={[styles.list, shown.length > MAX_ROWS_UNSCROLLED && styles.scrolling]}
-            nestedScrollEnabled
-            keyboardShouldPersistTaps="handled"
-            testID={`${testID}-list`}
-          >
-            {shown.map((item, index) => {
-              const marked = item.name === chosenName;
-              return (
-                <TouchableOpacity
-                  key={index}
-                  style={styles.row}
-                  onPress={() => pick(item)}
-                  testID={`${testID}-row-${index}`}
-                  accessibilityState={{ selected: marked }}
-                >
-                  {marked ? <Image source={images.selected} style={local.mark} resizeMode="contain" /> : <View style={local.ring} />}
-                  <Text style={styles.rowText} testID={`${testID}-row-${index}-name`}>
-                    {item.name}
-                  </Text>
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
-        ))}
-    </Pressable>
+          )
+        }
+        searchLabel={title}
+        searchText={text}
+        onSearchText={(typed) => {
+          setText(typed);
+          search.restart(typed);
+        }}
+        onOpen={openList}
+        onClose={close}
+        testID={testID}
+      />
+      {open && (
+        <PickerList
+          shown={shown}
+          testID={testID}
+          renderRow={(item, index) => {
+            const marked = item.name === chosenName;
+            return (
+              <TouchableOpacity
+                key={index}
+                style={styles.row}
+                onPress={() => pick(item)}
+                testID={`${testID}-row-${index}`}
+                accessibilityState={{ selected: marked }}
+              >
+                {marked ? <Image source={images.selected} style={local.mark} resizeMode="contain" /> : <View style={local.ring} />}
+                <Text style={styles.rowText} testID={`${testID}-row-${index}-name`}>
+                  {item.name}
+                </Text>
+              </TouchableOpacity>
+            );
+          }}
+        />
+      )}
+    </View>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/app/AppConstants';
 
 import { images } from '../images';
 import { MAX_CHOICES, pickerChipLabel } from './chipLabel';
 import { filterByName } from './nameFilter';
-import { MAX_ROWS_UNSCROLLED, pickerStyles as styles } from './pickerStyles';
+import { PickerField, PickerList } from './PickerParts';
+import { pickerStyles as styles } from './pickerStyles';
 import type { PickerHandle, PickerItem } from './pickerTypes';
 import { useSearchTimer } from './useSearchTimer';
 
@@ -19,8 +20,6 @@ export interface SublocalityProps<T extends PickerItem> {
   onCancel?(remaining: T[]): void;
   testID?: string;
 }
-
-const ignoreTap = () => undefined;
 
 /** The field grows with its chips; open, it is as high as with none. */
 function fieldHeight(open: boolean, chips: number): number {
@@ -81,14 +80,6 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
   const empty = full.length === 0;
   const full3 = picked.length >= MAX_CHOICES;
 
-  const toggle = () => {
-    if (open) close();
-    else {
-      setShown(fullRef.current);
-      setOpen(true);
-    }
-  };
-
   const tick = (item: T) => {
     const index = picked.indexOf(item);
     if (index >= 0) picked.splice(index, 1);
@@ -103,36 +94,31 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
     onCancel?.(picked);
   };
 
+  const openList = () => {
+    setShown(fullRef.current);
+    setOpen(true);
+  };
+
   return (
-    <Pressable accessible={false} onPress={open ? close : undefined} style={styles.container} testID={testID}>
-      <TouchableOpacity
-        activeOpacity={0.8}
-        disabled={empty}
-        onPress={toggle}
-        style={[styles.field, { height: fieldHeight(open, picked.length) }, empty && styles.fieldEmpty, open && styles.fieldOpen]}
-        testID={`${testID}-field`}
-        accessibilityState={{ disabled: empty, expanded: open }}
-      >
-        <View style={styles.bullet} />
-        {open ? (
-          <TextInput
-            autoFocus
-            value={text}
-            onChangeText={(typed) => {
-              setText(typed);
-              search.restart(typed);
-            }}
-            placeholder={title}
-            style={styles.search}
-            testID={`${testID}-search`}
-          />
-        ) : (
+    <View
+      style={styles.container}
+      testID={testID}
+      // While open, a tap inside the picker that no field part or row takes closes the list.
+      onStartShouldSetResponder={() => open}
+      onResponderRelease={close}
+    >
+      <PickerField
+        open={open}
+        empty={empty}
+        style={{ height: fieldHeight(open, picked.length) }}
+        bullet={<View style={styles.bullet} />}
+        title={
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
             {title}
           </Text>
-        )}
-        {!open &&
-          (picked.length === 0 ? (
+        }
+        choice={
+          picked.length === 0 ? (
             <Text style={styles.placeholder} testID={`${testID}-placeholder`}>
               Multiple Select
             </Text>
@@ -147,46 +133,44 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
                 </TouchableOpacity>
               ))}
             </View>
-          ))}
-        <Image source={images.downArrow} style={[styles.arrow, open && styles.arrowOpen]} resizeMode="contain" />
-      </TouchableOpacity>
-      {open &&
-        (shown.length === 0 ? (
-          <View style={styles.noData} testID={`${testID}-no-data`}>
-            <Text style={styles.noDataText}>No Data Found</Text>
-          </View>
-        ) : (
-          // A tap on a locked row must do nothing, not reach the picker behind it and close the list.
-          <Pressable accessible={false} onPress={ignoreTap}>
-            <ScrollView
-              style={[styles.list, shown.length > MAX_ROWS_UNSCROLLED && styles.scrolling]}
-              nestedScrollEnabled
-              keyboardShouldPersistTaps="handled"
-              testID={`${testID}-list`}
-            >
-            {shown.map((item, index) => {
-              const ticked = picked.includes(item);
-              const locked = full3 && !ticked;
-              return (
-                <TouchableOpacity
-                  key={index}
-                  disabled={locked}
-                  style={[styles.row, ticked && local.rowTicked, locked && local.rowLocked]}
-                  onPress={() => tick(item)}
-                  testID={`${testID}-row-${index}`}
-                  accessibilityState={{ checked: ticked, disabled: locked }}
-                >
-                  {!locked && <View style={local.box}>{ticked && <Image source={images.tick} style={local.tick} resizeMode="contain" />}</View>}
-                  <Text style={[styles.rowText, locked && local.textLocked]} testID={`${testID}-row-${index}-name`}>
-                    {item.name}
-                  </Text>
-                </TouchableOpacity>
-              );
-            })}
-            </ScrollView>
-          </Pressable>
-        ))}
-    </Pressable>
+          )
+        }
+        searchLabel={title}
+        searchText={text}
+        onSearchText={(typed) => {
+          setText(typed);
+          search.restart(typed);
+        }}
+        onOpen={openList}
+        onClose={close}
+        testID={testID}
+      />
+      {open && (
+        <PickerList
+          shown={shown}
+          testID={testID}
+          renderRow={(item, index) => {
+            const ticked = picked.includes(item);
+            const locked = full3 && !ticked;
+            return (
+              <TouchableOpacity
+                key={index}
+                disabled={locked}
+                style={[styles.row, ticked && local.rowTicked, locked && local.rowLocked]}
+                onPress={() => tick(item)}
+                testID={`${testID}-row-${index}`}
+                accessibilityState={{ checked: ticked, disabled: locked }}
+              >
+                {!locked && <View style={local.box}>{ticked && <Image source={images.tick} style={local.tick} resizeMode="contain" />}</View>}
+                <Text style={[styles.rowText, locked && local.textLocked]} testID={`${testID}-row-${index}-name`}>
+                  {item.name}
+                </Text>
+              </TouchableOpacity>
+            );
+          }}
+        />
+      )}
+    </View>
   );
 }
 

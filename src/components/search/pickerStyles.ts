@@ -26,8 +26,9 @@ export const pickerStyles = StyleSheet.create({
   bulletFilled: { backgroundColor: '#2E9E5B', borderColor: '#2E9E5B' },
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
   required: { color: 'red' },
-  search: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black', paddingVertical: 4 },
-  placeholder: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#A0A0A0' },
+  searchBox: { flex: 1 },
+  search: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black', paddingVertical: 4 },
+  placeholder: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#6C6C6C' },
   chips: { alignItems: 'flex-end', gap: 4 },
   chip: {
     width: (SCREEN_WIDTH * 2) / 7,

@@ -43,8 +43,8 @@ async function mount(kind: Kind, data: Area[] | null = areas(), required = false
   return { ref, changeSelection, onCancel };
 }
 
-const toggleField = () => fireEvent.press(screen.getByTestId('p-field'));
 const isOpen = () => screen.queryByTestId('p-search') !== null;
+const toggleField = () => fireEvent.press(screen.getByTestId(isOpen() ? 'p-close' : 'p-field'));
 const rowNames = () => screen.queryAllByTestId(/^p-row-\d+-name$/).map((name) => name.props.children as string);
 const tapRow = (index: number) => fireEvent.press(screen.getByTestId(`p-row-${index}`));
 const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('p-search'), text);
@@ -103,8 +103,12 @@ describe.each<Kind>(['single', 'multi'])('%s-choice picker: field and search', (
     await toggleField();
     await typeText('zzz');
     await after(500);
-    await fireEvent.press(screen.getByTestId('p-no-data'));
+    // A tap on the search box stays there; one on "No Data Found" reaches the picker and closes it.
+    expect(screen.getByTestId('p-search').parent!.props.onStartShouldSetResponder()).toBe(true);
+    expect(screen.getByTestId('p').props.onStartShouldSetResponder()).toBe(true);
+    await fireEvent(screen.getByTestId('p-no-data'), 'responderRelease');
     expect(isOpen()).toBe(false);
+    expect(screen.getByTestId('p').props.onStartShouldSetResponder()).toBe(false);
     await toggleField();
     expect(screen.getByTestId('p-search').props.value).toBe('');
     expect(rowNames()).toHaveLength(5);
@@ -243,7 +247,8 @@ describe('multiple-choice picker', () => {
     expect(screen.getByText('South')).toHaveStyle({ color: '#6C6C6C' });
     await tapRow(3);
     expect(changeSelection).toHaveBeenCalledTimes(3);
-    expect(isOpen()).toBe(true);
+    // The list itself takes that tap, so that it never reaches the picker, which would close.
+    expect(screen.getByTestId('p-list').parent!.props.onStartShouldSetResponder()).toBe(true);
     await tapRow(1);
     await tapRow(3);
     expect(changeSelection).toHaveBeenLastCalledWith([data[0], data[2], data[3]]);
@@ -298,7 +303,7 @@ describe('Route', () => {
     await fireEvent.press(screen.getByTestId('route-select-field'));
     await fireEvent.press(screen.getByTestId('route-select-row-0'));
     await fireEvent.press(screen.getByTestId('route-select-row-3'));
-    await fireEvent.press(screen.getByTestId('route-select-field'));
+    await fireEvent.press(screen.getByTestId('route-select-close'));
     await fireEvent.press(screen.getByTestId('route-select-chip-0'));
     expect(changeSelection).toHaveBeenCalledTimes(2);
     expect(held()).toEqual([data[3]]);
