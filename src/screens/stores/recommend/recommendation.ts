@@ -1,11 +1,15 @@
 import type { LatLng } from '@/app/AppGlobals';
 import { NavigatorConstrants } from '@/app/NavigatorConstrants';
 import type { ImageObject } from '@/app/sharedTypes';
+import type { PickerItem } from '@/components/search/pickerTypes';
 import type { RecommendedStoreRecord } from '@/database/RawStoreTableHelper';
 import { localTimestamp } from '@/database/rowValues';
 import { newRowCode } from '@/services/syncUp/syncUpRecords';
 
-/** A town, locality or sub-locality as the form holds it; empty when none is chosen. */
+/** A row of an area drop-down: a town, locality or sub-locality with whatever else its source gave. */
+export type AreaOption = PickerItem & Record<string, unknown>;
+
+/** The chosen town, locality or sub-locality; an empty record when none is chosen. */
 export interface AreaChoice {
   id?: string | number | null;
   name?: string;
