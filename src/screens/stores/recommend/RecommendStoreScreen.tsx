@@ -85,8 +85,13 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
         showSyncFailure: () => syncFailure.current?.showDialog(),
         toast: (text, durationMs, onHide) => toast.show({ text, durationMs, onHide }),
         alert: (text) => systemAlert.show(text, '', [{ text: 'OK' }]),
-        openSuccess: (params) => navigation.replace('SuccessfulDownloadScreen', params),
-        goBack: () => navigation.goBack(),
+        // A screen already left must not move the stack on: its navigation would act on another route.
+        openSuccess: (params) => {
+          if (alive.current) navigation.replace('SuccessfulDownloadScreen', params);
+        },
+        goBack: () => {
+          if (alive.current) navigation.goBack();
+        },
         later,
       },
       currentScreen,
