@@ -169,6 +169,8 @@ export function ClusteredMap(props: ClusteredMapProps) {
             position={[userMarker.coordinate.latitude, userMarker.coordinate.longitude]}
             zIndexOffset={10000}
             interactive={false}
+            // Takes no taps, so it is no keyboard button either (Leaflet makes every marker one by default).
+            keyboard={false}
             icon={L.divIcon({
               className: '',
               iconSize: [userMarker.size, userMarker.size],

@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './support/accessibility';
+import { devServer } from './support/devserver';
+import { collectConsoleErrors, screenshot } from './support/page';
+
+// Chromium stands near the sample areas; its fake camera gives the fascia photo.
+const FIX = { latitude: 25.3957, longitude: 68.3576 };
+test.use({ geolocation: FIX, permissions: ['geolocation', 'camera'] });
+
+type Hooks = { helpers: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> };
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await screenshot(page, `recommend-${name}`);
+}
+
+/** Signs in from the e-mail alone; her home is the dashboard. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('sso-email').click();
+  await page.keyboard.type('sara.khan@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
+  // Chromium forgets the emulated position when the page is loaded again.
+  await page.context().setGeolocation(FIX);
+}
+
+/** "Recommend Store" from the home button's menu, the fascia prompt, and a photo with the browser camera. */
+async function openRecommendForm(page: Page) {
+  await page.getByTestId('home-button').click();
+  await page.getByTestId('home-menu-Recommend Store').click();
+  await expect(page.getByTestId('home-button-sheet-line1')).toHaveText('To Recommend a New Store, please', { timeout: 10_000 });
+  await page.getByTestId('home-button-sheet-ok').click();
+  await expect(page.getByTestId('custom-camera')).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
+    return Boolean(video && video.videoWidth > 0);
+  });
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('camera-confirm').click();
+  await expect(page.getByTestId('recommend-store-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('recommend-photo-thumbnail')).toBeVisible();
+}
+
+/** Opens a drop-down once its list has come, and clicks the row of that name. */
+async function choose(page: Page, field: string, name: string, search?: string) {
+  const opener = page.getByTestId(`${field}-field`);
+  await expect(opener).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
+  await opener.click();
+  const box = page.getByTestId(`${field}-search`);
+  await expect(box).toBeFocused();
+  if (search) {
+    await page.keyboard.type(search, { delay: 20 });
+    await expect(page.getByTestId(`${field}-list`).getByText(/./)).toHaveCount(1, { timeout: 10_000 });
+  }
+  await page.getByTestId(`${field}-list`).getByText(name, { exact: true }).click();
+  await expect(page.getByTestId(`${field}-chip`)).toBeVisible();
+}
+
+async function typeStoreName(page: Page, name: string) {
+  await page.getByTestId('recommend-name').click();
+  await expect(page.getByTestId('recommend-name')).toBeFocused();
+  await page.keyboard.type(name, { delay: 10 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await devServer(request).reset();
+});
+
+test('online: three levels from the server, a name, Submit: the photo, then the record, then the success screen', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  const server = devServer(request);
+  await signIn(page);
+  await openRecommendForm(page);
+  await expect(page.getByTestId('recommend-location-dot-on')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByTestId('recommend-town-field').click();
+  await expect(page.getByTestId('recommend-town-list').getByText('Kotri (West)', { exact: true })).toBeVisible();
+  await shot(page, 'list-open');
+  await page.getByTestId('recommend-town-field').click();
+  await choose(page, 'recommend-town', 'Hyderabad');
+  await choose(page, 'recommend-locality', 'Latifabad');
+  await choose(page, 'recommend-sub-locality', 'Unit 8 (North)', '(north');
+  await typeStoreName(page, 'Madina General Store');
+  await page.getByTestId('recommend-retake-gps').click();
+  await expect(page.getByText('GPS updated Successfully!')).toBeVisible();
+  await shot(page, 'chips');
+  await expectAccessible(page, 'the recommend form');
+
+  await page.getByTestId('recommend-submit').click();
+  await expect(page.getByTestId('successful-download-title')).toHaveText('Successfully\nRecommended Store!', { timeout: 20_000 });
+  await shot(page, 'success');
+
+  const areas = (await server.requests({ endpoint: 'sublocality' })).map((entry) => (entry.json as { type: string }).type);
+  expect(areas).toEqual(['GetTowns', 'GetLocalities', 'GetSubLocalities']);
+  const sent = (await server.requests({ service: 'sync' })).map((entry) => entry.json as Record<string, unknown>);
+  expect(sent.map((record) => record.type)).toEqual(['Image_new', 'RecommendStore']);
+  const photo = sent[0].RequestData as { ImageName: string; ImageSource: string };
+  expect(photo.ImageName).toMatch(/^Recommend_Store_Image\d+\.jpg$/);
+  expect(photo.ImageSource).toMatch(/^data:image\/jpeg;base64,.{100}/);
+  expect(sent[1]).toMatchObject({
+    TownId: 1,
+    LocalityId: 12,
+    SubLocalityId: 9007,
+    StoreName: 'Madina General Store',
+    ShopFaciaImageName: photo.ImageName,
+    UserLat: FIX.latitude,
+    UserLng: FIX.longitude,
+    RecommendStoreCode: expect.stringMatching(/^RecommendStore_\d+$/),
+    isOnline: '1',
+  });
+  // The success screen leads back to the dashboard the form was opened from.
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
+  expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
+});
+
+test('offline: the lists from the phone\'s tables, and Submit leaves one RawStores row and no request', async ({ page, request }) => {
+  const server = devServer(request);
+  await signIn(page);
+  await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
+  await page.evaluate(async () => {
+    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
+    await helpers.TownsTableHelper.insertTowns([{ id: 1, name: 'Hyderabad' }, { id: 3, name: 'Jamshoro Univ. Town' }]);
+    await helpers.LocalitiesTableHelper.insertLocalities([{ id: 12, name: 'Latifabad', TownId: 1 }]);
+    await helpers.SubLocalitiesTableHelper.insertSubLocalities([{ id: 9002, name: 'Unit 7', LocalityId: 12 }]);
+    window.localStorage.setItem('is_online', '0');
+  });
+  await page.reload();
+  await page.context().setGeolocation(FIX);
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
+  await request.delete('/__dev/requests');
+
+  await openRecommendForm(page);
+  await expect(page.getByTestId('recommend-location-dot-on')).toBeVisible({ timeout: 20_000 });
+  await choose(page, 'recommend-town', 'Hyderabad', 'hyd');
+  await choose(page, 'recommend-locality', 'Latifabad');
+  await choose(page, 'recommend-sub-locality', 'Unit 7');
+  await typeStoreName(page, 'Corner Bakery');
+  await page.getByTestId('recommend-submit').click();
+  await expect(page.getByText('Recommended store successfully')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('recommend-store-screen')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+
+  const stored = await page.evaluate(async () => {
+    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
+    return (await helpers.RawStoreTableHelper.fetchAllRawStores()) as { Stores: Record<string, unknown>[]; images: { ImageSource: string }[] };
+  });
+  expect(stored.Stores).toEqual([
+    expect.objectContaining({ StoreName: 'Corner Bakery', TownId: '1', LocalityId: '12', SubLocalityId: '9002', RecommendStoreCode: expect.stringMatching(/^RecommendStore_\d+$/) }),
+  ]);
+  expect(stored.images[0].ImageSource).toMatch(/^data:image\/jpeg;base64,/);
+  const sent = (await server.requests()).filter((entry) => entry.service === 'sync' || entry.endpoint === 'sublocality');
+  expect(sent).toEqual([]);
+});

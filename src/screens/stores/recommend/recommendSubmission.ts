@@ -1,0 +1,146 @@
+import { AppGlobals } from '@/app/AppGlobals';
+import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
+import { logger } from '@/services/logger';
+import { ServerConnection } from '@/services/ServerConnection';
+import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
+import { imageRecord } from '@/services/syncUp/syncUpRecords';
+import type { SyncFailureProps } from '@/screens/sync/dialogs/SyncFailure';
+
+import {
+  newRecommendStoreCode,
+  rawStoreRow,
+  recommendStoreRecord,
+  SUCCESS_TITLE,
+  successNextScreen,
+  type RecommendationForm,
+  type RecordingUser,
+} from './recommendation';
+
+export const SYNC_FAILURE_DELAY_MS = 1000;
+export const TRY_AGAIN_DELAY_MS = 1000;
+export const SAVED_TOAST_MS = 500;
+export const SAVED_TEXT = 'Recommended store successfully';
+export const SAVE_FAILED_TEXT = 'Failed to submit.';
+
+/** The failure sheet's answers: 1 "Try Again", 0 "Sync Later". */
+export type SyncFailureChoice = Parameters<SyncFailureProps['onPress']>[0];
+const TRY_AGAIN: SyncFailureChoice = 1;
+
+/** What the submission needs of the recommend screen. */
+export interface SubmissionHost {
+  /** The form as it stands now. */
+  form(): RecommendationForm;
+  /** The user read from the stored sign-in record when the screen opened. */
+  user(): RecordingUser;
+  showBusy(on: boolean): void;
+  /** Opens the failure sheet; the user's answer comes back through `answerSyncFailure`. */
+  showSyncFailure(): void;
+  toast(text: string, durationMs: number, onHide: () => void): void;
+  alert(text: string): void;
+  /** Replaces the screen with the success screen. */
+  openSuccess(params: { title: string; nextScreen: string }): void;
+  goBack(): void;
+  /** Runs `run` after `ms`, unless the screen has gone by then. */
+  later(ms: number, run: () => void): void;
+}
+
+export interface RecommendSubmission {
+  syncImage(): Promise<void>;
+  submitRecommendStoreForm(): Promise<boolean>;
+  saveStoreToDatabase(): Promise<void>;
+  answerSyncFailure(choice: SyncFailureChoice): void;
+}
+
+function send(kind: 'syncUpImages' | 'syncUpData', record: Record<string, unknown>): Promise<boolean> {
+  return new Promise((resolve) => ServerConnection[kind](record, (...result) => resolve(result[0] === true)));
+}
+
+function once(run: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+}
+
+/**
+ * The submission of one recommendation: online the fascia photo as "Image_new", then the
+ * "RecommendStore" record; offline, or on "Sync Later", one `RawStores` row. Its
+ * `RecommendStoreCode` is made at the first send or save and kept for every retry and for
+ * the saved row, so a time-out that hid an accepted record never makes a second store.
+ */
+export function createRecommendSubmission(host: SubmissionHost, currentScreen: string | undefined): RecommendSubmission {
+  let code: string | undefined;
+  const fixedCode = () => (code ??= newRecommendStoreCode());
+  const rawStores = new RawStoreTableHelper();
+
+  const failed = () => {
+    host.showBusy(false);
+    host.later(SYNC_FAILURE_DELAY_MS, () => host.showSyncFailure());
+  };
+
+  async function submitRecommendStoreForm(): Promise<boolean> {
+    const record = recommendStoreRecord(host.form(), fixedCode(), host.user());
+    if (!(await send('syncUpData', record))) {
+      failed();
+      return false;
+    }
+    host.showBusy(false);
+    host.openSuccess({ title: SUCCESS_TITLE, nextScreen: successNextScreen(currentScreen) });
+    return true;
+  }
+
+  async function syncImage(): Promise<void> {
+    host.showBusy(true);
+    // One upload at a time in the whole app: while a bulk sync-up runs, this one counts as failed.
+    const release = tryTakeSyncLock();
+    if (!release) {
+      failed();
+      return;
+    }
+    try {
+      if (!(await send('syncUpImages', imageRecord(host.form().photo)))) {
+        failed();
+        return;
+      }
+      await submitRecommendStoreForm();
+    } finally {
+      release();
+    }
+  }
+
+  async function saveStoreToDatabase(): Promise<void> {
+    host.showBusy(true);
+    const form = host.form();
+    let saved = false;
+    try {
+      saved = await rawStores.insertRawStore(rawStoreRow(form, fixedCode(), host.user(), AppGlobals.AppVersion), form.photo);
+    } catch (error) {
+      logger.error('recommend store save', error);
+    }
+    if (!saved) {
+      host.showBusy(false);
+      host.alert(SAVE_FAILED_TEXT);
+      return;
+    }
+    host.toast(
+      SAVED_TEXT,
+      SAVED_TOAST_MS,
+      once(() => {
+        host.showBusy(false);
+        host.goBack();
+      }),
+    );
+  }
+
+  return {
+    syncImage,
+    submitRecommendStoreForm,
+    saveStoreToDatabase,
+    answerSyncFailure(choice) {
+      if (choice === TRY_AGAIN) host.later(TRY_AGAIN_DELAY_MS, () => void syncImage());
+      else void saveStoreToDatabase();
+    },
+  };
+}
