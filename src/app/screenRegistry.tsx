@@ -26,6 +26,7 @@ import { PlacesList } from '@/screens/newsfeed/places/PlacesList';
 import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
 import { UserInsights } from '@/screens/insights/UserInsights';
 import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
+import { DownloadStoresFromMap } from '@/screens/stores/DownloadStoresFromMap';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
 import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
@@ -66,6 +67,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   DownloadStoresScreen: DownloadStoresScreen,
   SuccessfulDownloadScreen: SuccessfulDownloadScreen,
   DownloadedStoresScreen: DownloadedStoresScreen,
+  DownloadStoresFromMap: DownloadStoresFromMap,
   MainModuleScreen: MainModuleScreen,
   SurveyQuestions: SurveyQuestions,
   StoreUnavailable: StoreUnavailable,
