@@ -1,16 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppGlobals, type LatLng } from '@/app/AppGlobals';
+import type { LatLng } from '@/app/AppGlobals';
 import type { StoreRecord } from '@/app/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { MapRegion, MapViewHandle } from '@/platform/map';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { navigateRootWithParams, resetRootStack } from '@/services/rootNavigation';
-import { ServerConnection } from '@/services/ServerConnection';
 
 import { FIRST_RADIUS_M, isRefetchMove, releasedRadius, steppedRadius, storesInCircle } from './downloadMapGeometry';
-
-export const STORES_ENDPOINT = 'sublocalitiesstores';
+import { requestStoresAround } from './mapStoresRequest';
 export const FIX_ZOOM = 16;
 export const FIX_CAMERA_MS = 2000;
 export const FAILURE_ALERT_DELAY_MS = 500;
@@ -57,17 +55,14 @@ export function useStoresDownloadMap(targets: DownloadMapTargets) {
 
   const fetchAround = (centre: LatLng, first: boolean) => {
     const number = ++latestFetch.current;
-    const params = { userid: AppGlobals.userId, companycode: AppGlobals.CompanyCode, Latitude: centre.latitude, Longitude: centre.longitude };
-    ServerConnection.sendServerRequest(STORES_ENDPOINT, params, (...outcome) => {
+    requestStoresAround(centre, (outcome) => {
       if (!mounted.current || number !== latestFetch.current) return;
-      if (!outcome[0]) {
+      if (!outcome.ok) {
         if (first) firstFetchFailed.current = true;
-        const message = typeof outcome[1] === 'string' ? outcome[1] : '';
-        targets.dialog()?.showWithTimeout(true, null, 'Alert', message, '', 2, undefined, undefined, undefined, FAILURE_ALERT_DELAY_MS);
+        targets.dialog()?.showWithTimeout(true, null, 'Alert', outcome.message, '', 2, undefined, undefined, undefined, FAILURE_ALERT_DELAY_MS);
         return;
       }
-      const data = (outcome[1] as { Data?: unknown }).Data;
-      setFetchedStores(Array.isArray(data) ? (data as StoreRecord[]) : []);
+      setFetchedStores(outcome.stores);
       // The first circle appears with the first stores; after a failed first fetch the
       // radius waits for the user.
       if (!firstFetchFailed.current) setRadius((current) => (current === 0 ? FIRST_RADIUS_M : current));
