@@ -169,7 +169,8 @@ export function ClusteredMap(props: ClusteredMapProps) {
             center={[circle.center.latitude, circle.center.longitude]}
             radius={circle.radius}
             interactive={false}
-            pathOptions={{ color: circle.strokeColor, weight: circle.strokeWidth, fillColor: circle.fillColor, fillOpacity: 1, className: `map-circle-${circle.key}` }}
+            className={`map-circle-${circle.key}`}
+            pathOptions={{ color: circle.strokeColor, weight: circle.strokeWidth, fillColor: circle.fillColor, fillOpacity: 1 }}
           />
         ))}
         {props.polygons?.map((polygon) => (

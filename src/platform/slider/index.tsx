@@ -17,6 +17,10 @@ export function RangeSlider({ thumbVisible = true, thumbTintColor = 'white', ...
       minimumTrackTintColor={props.minimumTrackTintColor}
       maximumTrackTintColor={props.maximumTrackTintColor}
       thumbTintColor={thumbVisible ? thumbTintColor : 'transparent'}
+      accessibilityLabel={props.accessibilityLabel}
+      aria-valuemin={props.minimumValue}
+      aria-valuemax={props.maximumValue}
+      aria-valuenow={props.value}
       testID={props.testID}
     />
   );

@@ -115,6 +115,7 @@ export function StoresDownloadMap() {
             onSlidingComplete={state.onSliderRelease}
             minimumTrackTintColor="#4F8EF7"
             maximumTrackTintColor="#9A9A9A"
+            accessibilityLabel="Circle radius in metres"
             testID="download-map-slider"
           />
           <TouchableOpacity onPress={state.stepUp} testID="download-map-plus" accessibilityRole="button" accessibilityLabel="Larger circle" hitSlop={6}>
