@@ -116,6 +116,9 @@ test('download by map: stores in the circle around the fix, a drag fetches aroun
   await expect(page.getByTestId('download-map-counter')).toHaveText(`${INSIDE.length} Stores Selected`);
   await expect(page.locator('path.map-circle-selection')).toBeVisible();
   expect(await storeFetches(server)).toHaveLength(2);
+  // "-" shrinks the circle to 220 m: the store at 240 m drops out.
+  await page.getByTestId('download-map-minus').click();
+  await expect(page.getByTestId('download-map-counter')).toHaveText(`${INSIDE.length - 1} Stores Selected`);
   await page.getByTestId('download-map-close').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('stores-download-map')).toHaveCount(0);
