@@ -1,8 +1,7 @@
 import { AppGlobals, type LatLng } from '@/app/AppGlobals';
 import type { StoreRecord } from '@/app/sharedTypes';
+import { STORES_ENDPOINT } from '@/screens/home/storeOperations';
 import { ServerConnection } from '@/services/ServerConnection';
-
-export const STORES_ENDPOINT = 'sublocalitiesstores';
 
 export type StoresOutcome = { ok: true; stores: StoreRecord[] } | { ok: false; message: string };
 
