@@ -1,5 +1,6 @@
 import { GATEWAYS, registerEndpoint } from '../core/registry';
 import type { DecodedRequest, EndpointReply } from '../core/types';
+import { placedStoresAround, placeStores, stopPlacingStores, type Placement } from '../data/placedStores';
 import { SAMPLE_FILTERS, SAMPLE_KPI_CAPTIONS, SAMPLE_SHOP_CLOSE_REASONS, sampleStores } from '../data/stores';
 import { findUserById } from '../data/users';
 
@@ -26,7 +27,7 @@ function onRoutes(store: Record<string, unknown>, routeIds: string[]): boolean {
  * "sublocalitiesstores": A around a position (with the home screen's extras), B by routes
  * ("isPJPWise"), C by routes or sub-localities without a position.
  */
-function storesAround(request: DecodedRequest): EndpointReply {
+async function storesAround(request: DecodedRequest): Promise<EndpointReply> {
   const body = (request.json ?? {}) as Record<string, unknown>;
   if (!body.userid || !body.companycode) return { json: { Response: 'Failed', Message: 'userid and companycode are required' } };
   const stores = sampleStores();
@@ -41,6 +42,11 @@ function storesAround(request: DecodedRequest): EndpointReply {
   const latitude = Number(body.Latitude);
   const longitude = Number(body.Longitude);
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { json: { Response: 'Failed', Message: 'Latitude and Longitude are required' } };
+  const placed = placedStoresAround(latitude, longitude);
+  if (placed) {
+    if (placed.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, placed.delayMs));
+    return { json: { Response: 'Success', Message: '', Data: placed.stores } };
+  }
   const near = stores.filter((store) => distanceMetres(latitude, longitude, Number(store.Latitude), Number(store.Longitude)) <= VICINITY_RADIUS_M);
   const user = findUserById(request.service, String(body.companycode), String(body.userid));
   // The dashboard user's company sends no chips and no captions of its own.
@@ -58,3 +64,23 @@ function storesAround(request: DecodedRequest): EndpointReply {
 }
 
 registerEndpoint(GATEWAYS, 'sublocalitiesstores', storesAround);
+
+/**
+ * POST /__dev/map-stores {stores: [{bearing, distance, fields?}], delaysMs?: [ms of the 1st
+ * request around a point, of the 2nd, ...]} places stores around every asked point;
+ * DELETE /__dev/map-stores (or a reset) goes back to the sample stores.
+ */
+registerEndpoint('dev', 'map-stores', (request) => {
+  if (request.method === 'DELETE') {
+    stopPlacingStores();
+    return { json: { ok: true } };
+  }
+  const body = (request.json ?? {}) as { stores?: unknown; delaysMs?: unknown };
+  const placements = Array.isArray(body.stores) ? (body.stores as Placement[]) : [];
+  if (!placements.every((entry) => Number.isFinite(entry?.bearing) && Number.isFinite(entry?.distance))) {
+    return { status: 400, json: { error: 'every store needs a numeric bearing and distance' } };
+  }
+  const delays = Array.isArray(body.delaysMs) ? body.delaysMs.map(Number).filter((ms) => Number.isFinite(ms) && ms >= 0) : [];
+  placeStores(placements, delays);
+  return { json: { ok: true, count: placements.length } };
+});

@@ -26,6 +26,7 @@ import { PlacesList } from '@/screens/newsfeed/places/PlacesList';
 import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
 import { UserInsights } from '@/screens/insights/UserInsights';
 import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
+import { DownloadStoresFromMap } from '@/screens/stores/DownloadStoresFromMap';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
 import { RecommendStoreScreen } from '@/screens/stores/recommend/RecommendStoreScreen';
@@ -67,6 +68,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   DownloadStoresScreen: DownloadStoresScreen,
   SuccessfulDownloadScreen: SuccessfulDownloadScreen,
   DownloadedStoresScreen: DownloadedStoresScreen,
+  DownloadStoresFromMap: DownloadStoresFromMap,
   MainModuleScreen: MainModuleScreen,
   SurveyQuestions: SurveyQuestions,
   StoreUnavailable: StoreUnavailable,

@@ -11,9 +11,9 @@ type Call =
   | { kind: 'fitToCoordinates'; count: number; coordinates: LatLng[]; options?: FitOptions };
 
 /**
- * The map in component tests: every store marker drawn as a button (no clustering), the
- * props of the last drawing kept, and every camera call recorded. `fireRegionChange` and
- * `fireReady` stand for the map's own events.
+ * The map in component tests: every store marker drawn as a button (no clustering), each
+ * circle as a view, the props of the last drawing kept, and every camera call recorded.
+ * `fireRegionChange`, `fireReady`, `firePress` and `firePanDrag` stand for the map's own events.
  */
 export const mapFake = {
   calls: [] as Call[],
@@ -29,6 +29,12 @@ export const mapFake = {
   },
   fireReady() {
     this.lastProps?.onMapReady?.();
+  },
+  firePress(coordinate: LatLng) {
+    this.lastProps?.onPress?.(coordinate);
+  },
+  firePanDrag(coordinate: LatLng) {
+    this.lastProps?.onPanDrag?.(coordinate);
   },
 };
 
@@ -47,6 +53,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
   return (
     <View testID={props.testID ?? 'clustered-map'}>
       {props.userMarker ? <View testID="map-user-marker" /> : null}
+      {props.circles?.map((circle) => <View key={circle.key} testID={`map-circle-${circle.key}`} />)}
       {props.markers.map((marker) => (
         <Pressable key={marker.key} testID={marker.testID ?? marker.key} onPress={marker.onPress}>
           <Text style={{ color: marker.label?.color }}>{marker.label?.text}</Text>

@@ -1,12 +1,14 @@
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import MapView, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
 import { fitPadding } from './geometry';
-import type { ClusteredMapProps, MapMarkerSpec, MapViewHandle } from './types';
+import type { ClusteredMapProps, LatLng, MapMarkerSpec, MapViewHandle } from './types';
 
 export * from './types';
+
+type PointEvent = { nativeEvent: { coordinate: LatLng } };
 
 /** The clustered store map on the phone: Google Maps with our own clustering. */
 export function ClusteredMap(props: ClusteredMapProps) {
@@ -60,8 +62,33 @@ export function ClusteredMap(props: ClusteredMapProps) {
         setRegion(next);
         props.onRegionChangeComplete?.(next);
       }}
+      onPress={props.onPress ? (event: PointEvent) => props.onPress?.(event.nativeEvent.coordinate) : undefined}
+      onPanDrag={props.onPanDrag ? (event: PointEvent) => props.onPanDrag?.(event.nativeEvent.coordinate) : undefined}
       testID={props.testID}
     >
+      {props.circles?.map((circle) => (
+        <Circle
+          key={circle.key}
+          center={circle.center}
+          radius={circle.radius}
+          strokeColor={circle.strokeColor}
+          strokeWidth={circle.strokeWidth}
+          fillColor={circle.fillColor}
+        />
+      ))}
+      {props.polygons?.map((polygon) => (
+        <Polygon
+          key={polygon.key}
+          coordinates={polygon.coordinates}
+          holes={polygon.holes}
+          strokeColor={polygon.strokeColor}
+          strokeWidth={polygon.strokeWidth}
+          fillColor={polygon.fillColor}
+        />
+      ))}
+      {props.polylines?.map((line) => (
+        <Polyline key={line.key} coordinates={line.coordinates} strokeColor={line.strokeColor} strokeWidth={line.strokeWidth} />
+      ))}
       {userMarker ? (
         <Marker coordinate={userMarker.coordinate} anchor={{ x: 0.5, y: 0.5 }} zIndex={500} tracksViewChanges={false}>
           <Image source={userMarker.icon} style={{ width: userMarker.size, height: userMarker.size }} />

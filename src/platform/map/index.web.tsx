@@ -4,13 +4,13 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
-import { MapContainer, Marker, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { Circle, MapContainer, Marker, Polygon, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { buildConfig } from '@/app/buildConfig';
 
 import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
 import { fitPadding, regionFromBounds } from './geometry';
-import type { ClusteredMapProps, MapMarkerSpec, MapRegion, MapViewHandle } from './types';
+import type { ClusteredMapProps, LatLng, MapMarkerSpec, MapRegion, MapViewHandle } from './types';
 
 export * from './types';
 
@@ -60,17 +60,34 @@ interface BridgeProps {
   onRegion(region: MapRegion, zoom: number): void;
   onMapReady?(): void;
   onRegionChangeComplete?(region: MapRegion): void;
+  onPress?(coordinate: LatLng): void;
+  onPanDrag?(coordinate: LatLng): void;
 }
 
-/** Lives inside the Leaflet map: exposes its camera and reports its moves. */
-function MapBridge({ handleRef, onRegion, onMapReady, onRegionChangeComplete }: BridgeProps) {
+const pointOf = (latlng: L.LatLng): LatLng => ({ latitude: latlng.lat, longitude: latlng.lng });
+
+/** Lives inside the Leaflet map: exposes its camera and reports its moves, taps and drags. */
+function MapBridge({ handleRef, onRegion, onMapReady, onRegionChangeComplete, onPress, onPanDrag }: BridgeProps) {
   const map = useMap();
+  const dragging = useRef(false);
   const report = () => {
     const region = currentRegion(map);
     onRegion(region, map.getZoom());
     onRegionChangeComplete?.(region);
   };
-  useMapEvents({ moveend: report });
+  useMapEvents({
+    moveend: report,
+    click: (event) => onPress?.(pointOf(event.latlng)),
+    dragstart: () => {
+      dragging.current = true;
+    },
+    dragend: () => {
+      dragging.current = false;
+    },
+    mousemove: (event) => {
+      if (dragging.current) onPanDrag?.(pointOf(event.latlng));
+    },
+  });
   useEffect(() => {
     onRegion(currentRegion(map), map.getZoom());
     onMapReady?.();
@@ -143,7 +160,35 @@ export function ClusteredMap(props: ClusteredMapProps) {
           onRegion={(region, zoom) => setView({ region, zoom })}
           onMapReady={props.onMapReady}
           onRegionChangeComplete={props.onRegionChangeComplete}
+          onPress={props.onPress}
+          onPanDrag={props.onPanDrag}
         />
+        {props.circles?.map((circle) => (
+          <Circle
+            key={circle.key}
+            center={[circle.center.latitude, circle.center.longitude]}
+            radius={circle.radius}
+            interactive={false}
+            className={`map-circle-${circle.key}`}
+            pathOptions={{ color: circle.strokeColor, weight: circle.strokeWidth, fillColor: circle.fillColor, fillOpacity: 1 }}
+          />
+        ))}
+        {props.polygons?.map((polygon) => (
+          <Polygon
+            key={polygon.key}
+            positions={[polygon.coordinates, ...(polygon.holes ?? [])].map((ring) => ring.map((point) => [point.latitude, point.longitude] as [number, number]))}
+            interactive={false}
+            pathOptions={{ color: polygon.strokeColor, weight: polygon.strokeWidth, fillColor: polygon.fillColor, fillOpacity: 1 }}
+          />
+        ))}
+        {props.polylines?.map((line) => (
+          <Polyline
+            key={line.key}
+            positions={line.coordinates.map((point) => [point.latitude, point.longitude] as [number, number])}
+            interactive={false}
+            pathOptions={{ color: line.strokeColor, weight: line.strokeWidth }}
+          />
+        ))}
         {items.map((item) =>
           item.kind === 'cluster' ? (
             <Marker

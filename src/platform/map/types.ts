@@ -46,6 +46,34 @@ export interface UserMarkerSpec {
   size: number;
 }
 
+/** A circle around a point; `radius` in metres. */
+export interface MapCircleSpec {
+  key: string;
+  center: LatLng;
+  radius: number;
+  strokeColor: string;
+  strokeWidth: number;
+  fillColor: string;
+}
+
+/** An open line through its points, in order. */
+export interface MapPolylineSpec {
+  key: string;
+  coordinates: LatLng[];
+  strokeColor: string;
+  strokeWidth: number;
+}
+
+/** A closed, filled shape; the last point joins the first. */
+export interface MapPolygonSpec {
+  key: string;
+  coordinates: LatLng[];
+  holes?: LatLng[][];
+  strokeColor: string;
+  strokeWidth: number;
+  fillColor: string;
+}
+
 export interface ClusterLook {
   background: string;
   text: string;
@@ -69,9 +97,17 @@ export interface ClusteredMapProps {
   userLocationUpdateIntervalMs?: number;
   /** false: a fixed picture (no panning, zooming, rotating or tilting, no compass, controls or toolbar). */
   interactive?: boolean;
+  /** Shapes drawn over the map, under the markers. */
+  circles?: MapCircleSpec[];
+  polylines?: MapPolylineSpec[];
+  polygons?: MapPolygonSpec[];
   onMapReady?(): void;
   /** The visible region at the end of every camera move (gestures and animations). */
   onRegionChangeComplete?(region: MapRegion): void;
+  /** A tap on the map itself (not on a marker), with the tapped point. */
+  onPress?(coordinate: LatLng): void;
+  /** Each point the finger passes while it drags the map. */
+  onPanDrag?(coordinate: LatLng): void;
   testID?: string;
 }
 
