@@ -21,6 +21,10 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  *                            stallBody? (status and a first part of the body, then nothing),
  *                            replyJson? (200 with that JSON),
  *                            recordType?, nth?, afterAccept?}   (see Fault in types.ts)
+ *                          `recordType` matches the request's `type` field, so one level of
+ *                          "sublocality" can be slowed alone: {target: "*:sublocality",
+ *                          recordType: "GetLocalities", delayMs: 1500, times: 1}; a second
+ *                          level at once goes under the gateway's own target ("live:sublocality").
  *   DELETE /__dev/faults
  *   POST   /__dev/reset                          requests, faults and sample data back to the start
  *   POST   /__dev/push     {title, body, Screen?, notificationId?, device?}

@@ -13,6 +13,7 @@ import './surveys';
 import './storeVisits';
 import './stores';
 import './orderBookers';
+import './areas';
 import './syncDown';
 import './tiles';
 import './newsfeed';

@@ -7,6 +7,8 @@ export const images = {
   chipClose: require('@/Assets/icons/close.png') as ImageSourcePropType,
   backBlack: require('@/Assets/arrow_icons/ic_back_black.png') as ImageSourcePropType,
   backWhite: require('@/Assets/arrow_icons/ic_back_white.png') as ImageSourcePropType,
+  selected: require('@/Assets/selected.png') as ImageSourcePropType,
+  tick: require('@/Assets/tickIcon.png') as ImageSourcePropType,
   downArrow: require('@/Assets/headerIcons/downArrow.png') as ImageSourcePropType,
   loader: require('@/Assets/image.gif') as ImageSourcePropType,
   shutter: require('@/Assets/customCamera/ic_camera_2.png') as ImageSourcePropType,

@@ -8,5 +8,8 @@ export { ConfirmationSheet, type ConfirmationSheetHandle } from './homeButton/Co
 export { HomeButton, type HomeButtonHandle } from './homeButton/HomeButton';
 export type { MenuEntry } from './homeButton/menuLists';
 export { SearchComponent, type SearchComponentHandle } from './search/SearchComponent';
+export type { PickerHandle, PickerItem } from './search/pickerTypes';
+export { LocalitySearch, SearchableSingleSelect, SearchList, type SearchableSingleSelectProps } from './search/SearchableSingleSelect';
+export { Route, Sublocality, type RouteProps, type SublocalityProps } from './search/Sublocality';
 export { PermissionBottomSheet, type PermissionBottomSheetHandle } from './sheet/PermissionBottomSheet';
 export { ShortToast, type ShortToastHandle } from './ShortToast';

@@ -15,6 +15,7 @@ import { navigateRootWithParams } from '@/services/rootNavigation';
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 import { SyncDialogsGallery } from '@/screens/sync/dialogs/SyncDialogsGallery';
 
+import { PickersSection } from './PickersSection';
 import { useStoreCardGallery } from './StoreCardGallery';
 import { VisitWidgetsSection } from './VisitWidgetsSection';
 
@@ -97,6 +98,7 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
         </View>
         <Text style={styles.heading}>Drop-down</Text>
         <SearchComponent Title="Order Booker" data={BOOKERS} testID="gallery-search" />
+        <PickersSection />
         <Text style={styles.heading}>Open</Text>
         <View style={styles.wrap}>
           {Object.keys(open).map((name) => (

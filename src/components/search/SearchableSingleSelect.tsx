@@ -1,0 +1,177 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { SCREEN_WIDTH } from '@/app/AppConstants';
+
+import { images } from '../images';
+import { pickerChipLabel } from './chipLabel';
+import { filterByName } from './nameFilter';
+import { PickerField, PickerList } from './PickerParts';
+import { pickerStyles as styles } from './pickerStyles';
+import type { PickerHandle, PickerItem } from './pickerTypes';
+import { useSearchTimer } from './useSearchTimer';
+
+export interface SearchableSingleSelectProps<T extends PickerItem> {
+  ref?: Ref<PickerHandle<T>>;
+  title: string;
+  /** Called with the tapped entry, after the list closed. */
+  changeSelection(item: T): void;
+  /** Called after the chip cleared the choice. */
+  onCancel?(): void;
+  /** Draws a red "*" after the title. */
+  required?: boolean;
+  testID?: string;
+}
+
+/**
+ * A field with one choice from a searchable list. The screen fills it through `setData`; the
+ * choice is kept as a name, so every row of that name is marked.
+ */
+export function SearchableSingleSelect<T extends PickerItem>({
+  ref,
+  title,
+  changeSelection,
+  onCancel,
+  required = false,
+  testID = 'single-select',
+}: SearchableSingleSelectProps<T>) {
+  const [full, setFull] = useState<T[]>([]);
+  const fullRef = useRef<T[]>(full);
+  const [shown, setShown] = useState<T[]>([]);
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [chosenName, setChosenName] = useState('');
+  const search = useSearchTimer((typed) => setShown(filterByName(fullRef.current, typed)));
+
+  const replaceList = (list: T[]) => {
+    fullRef.current = list;
+    setFull(list);
+    setShown(list);
+  };
+
+  const close = () => {
+    search.cancel();
+    setOpen(false);
+    setText('');
+    setShown(fullRef.current);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setData(list) {
+        replaceList(list);
+        // An empty list cannot be picked from: the field closes rather than show "No Data Found".
+        if (list.length === 0) close();
+      },
+      clearSelectd() {
+        close();
+        replaceList([]);
+        setChosenName('');
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const empty = full.length === 0;
+  const chosen = chosenName !== '';
+
+  const pick = (item: T) => {
+    setChosenName(item.name);
+    close();
+    changeSelection(item);
+  };
+
+  const clearChoice = () => {
+    setChosenName('');
+    onCancel?.();
+  };
+
+  const openList = () => {
+    setShown(fullRef.current);
+    setOpen(true);
+  };
+
+  return (
+    <View
+      style={styles.container}
+      testID={testID}
+      // While open, a tap inside the picker that no field part or row takes closes the list.
+      onStartShouldSetResponder={() => open}
+      onResponderRelease={close}
+    >
+      <PickerField
+        open={open}
+        empty={empty}
+        style={local.field}
+        bullet={<View style={[styles.bullet, chosen && styles.bulletFilled]} testID={`${testID}-marker`} accessibilityState={{ checked: chosen }} />}
+        title={
+          <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+            {title}
+            {required && <Text style={styles.required}> *</Text>}
+          </Text>
+        }
+        choice={
+          chosen ? (
+            <TouchableOpacity style={styles.chip} onPress={clearChoice} testID={`${testID}-chip`}>
+              <Text style={styles.chipText} numberOfLines={1}>
+                {pickerChipLabel(chosenName, SCREEN_WIDTH)}
+              </Text>
+              <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
+            </TouchableOpacity>
+          ) : (
+            <Text style={styles.placeholder} testID={`${testID}-placeholder`}>
+              Single Select
+            </Text>
+          )
+        }
+        searchLabel={title}
+        searchText={text}
+        onSearchText={(typed) => {
+          setText(typed);
+          search.restart(typed);
+        }}
+        onOpen={openList}
+        onClose={close}
+        testID={testID}
+      />
+      {open && (
+        <PickerList
+          shown={shown}
+          testID={testID}
+          renderRow={(item, index) => {
+            const marked = item.name === chosenName;
+            return (
+              <TouchableOpacity
+                key={index}
+                style={styles.row}
+                onPress={() => pick(item)}
+                testID={`${testID}-row-${index}`}
+                accessibilityState={{ selected: marked }}
+              >
+                {marked ? <Image source={images.selected} style={local.mark} resizeMode="contain" /> : <View style={local.ring} />}
+                <Text style={styles.rowText} testID={`${testID}-row-${index}-name`}>
+                  {item.name}
+                </Text>
+              </TouchableOpacity>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The town picker of the download by area. */
+export const SearchList = SearchableSingleSelect;
+/** The locality picker of the download by area. */
+export const LocalitySearch = SearchableSingleSelect;
+
+const local = StyleSheet.create({
+  field: { height: SCREEN_WIDTH / 7.2 },
+  mark: { width: 16, height: 16 },
+  ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: 'black' },
+});
+
+export default SearchableSingleSelect;

@@ -1,0 +1,195 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { SCREEN_WIDTH } from '@/app/AppConstants';
+
+import { images } from '../images';
+import { MAX_CHOICES, pickerChipLabel } from './chipLabel';
+import { filterByName } from './nameFilter';
+import { PickerField, PickerList } from './PickerParts';
+import { pickerStyles as styles } from './pickerStyles';
+import type { PickerHandle, PickerItem } from './pickerTypes';
+import { useSearchTimer } from './useSearchTimer';
+
+export interface SublocalityProps<T extends PickerItem> {
+  ref?: Ref<PickerHandle<T>>;
+  title: string;
+  /** Called after every tick or untick with the picker's own selection list (not a copy). */
+  changeSelection(selection: T[]): void;
+  /** Called after a chip was removed, with that same list, now shorter. */
+  onCancel?(remaining: T[]): void;
+  testID?: string;
+}
+
+/** The field grows with its chips; open, it is as high as with none. */
+function fieldHeight(open: boolean, chips: number): number {
+  if (open) return SCREEN_WIDTH / 7.2;
+  return SCREEN_WIDTH / ([7, 6, 5, 3.5][chips] ?? 3.5);
+}
+
+/**
+ * A field with up to three choices from a searchable list, shown as chips. Entries count as
+ * picked by record, never by an equal name or id. The selection list is handed to the screen
+ * and changed in place, so the screen's copy follows every tick and chip removal.
+ */
+export function Sublocality<T extends PickerItem>({ ref, title, changeSelection, onCancel, testID = 'multi-select' }: SublocalityProps<T>) {
+  const [full, setFull] = useState<T[]>([]);
+  const fullRef = useRef<T[]>(full);
+  const [shown, setShown] = useState<T[]>([]);
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  const selection = useRef<T[]>([]);
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((version) => version + 1);
+  const search = useSearchTimer((typed) => setShown(filterByName(fullRef.current, typed)));
+
+  const replaceList = (list: T[]) => {
+    fullRef.current = list;
+    setFull(list);
+    setShown(list);
+  };
+
+  const close = () => {
+    search.cancel();
+    setOpen(false);
+    setText('');
+    setShown(fullRef.current);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setData(list) {
+        replaceList(list);
+        // An empty list cannot be picked from: the field closes rather than show "No Data Found".
+        if (list.length === 0) close();
+      },
+      clearSelectd() {
+        close();
+        replaceList([]);
+        // A new list: the one handed out before stays with the screen, which forgets it itself.
+        selection.current = [];
+        redraw();
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const picked = selection.current;
+  const empty = full.length === 0;
+  const full3 = picked.length >= MAX_CHOICES;
+
+  const tick = (item: T) => {
+    const index = picked.indexOf(item);
+    if (index >= 0) picked.splice(index, 1);
+    else picked.push(item);
+    redraw();
+    changeSelection(picked);
+  };
+
+  const removeChip = (index: number) => {
+    picked.splice(index, 1);
+    redraw();
+    onCancel?.(picked);
+  };
+
+  const openList = () => {
+    setShown(fullRef.current);
+    setOpen(true);
+  };
+
+  return (
+    <View
+      style={styles.container}
+      testID={testID}
+      // While open, a tap inside the picker that no field part or row takes closes the list.
+      onStartShouldSetResponder={() => open}
+      onResponderRelease={close}
+    >
+      <PickerField
+        open={open}
+        empty={empty}
+        style={{ height: fieldHeight(open, picked.length) }}
+        bullet={<View style={styles.bullet} />}
+        title={
+          <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
+            {title}
+          </Text>
+        }
+        choice={
+          picked.length === 0 ? (
+            <Text style={styles.placeholder} testID={`${testID}-placeholder`}>
+              Multiple Select
+            </Text>
+          ) : (
+            <View style={styles.chips}>
+              {picked.map((item, index) => (
+                <TouchableOpacity key={index} style={styles.chip} onPress={() => removeChip(index)} testID={`${testID}-chip-${index}`}>
+                  <Text style={styles.chipText} numberOfLines={1}>
+                    {pickerChipLabel(item.name, SCREEN_WIDTH)}
+                  </Text>
+                  <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
+                </TouchableOpacity>
+              ))}
+            </View>
+          )
+        }
+        searchLabel={title}
+        searchText={text}
+        onSearchText={(typed) => {
+          setText(typed);
+          search.restart(typed);
+        }}
+        onOpen={openList}
+        onClose={close}
+        testID={testID}
+      />
+      {open && (
+        <PickerList
+          shown={shown}
+          testID={testID}
+          renderRow={(item, index) => {
+            const ticked = picked.includes(item);
+            const locked = full3 && !ticked;
+            return (
+              <TouchableOpacity
+                key={index}
+                disabled={locked}
+                style={[styles.row, ticked && local.rowTicked, locked && local.rowLocked]}
+                onPress={() => tick(item)}
+                testID={`${testID}-row-${index}`}
+                accessibilityState={{ checked: ticked, disabled: locked }}
+              >
+                {!locked && <View style={local.box}>{ticked && <Image source={images.tick} style={local.tick} resizeMode="contain" />}</View>}
+                <Text style={[styles.rowText, locked && local.textLocked]} testID={`${testID}-row-${index}-name`}>
+                  {item.name}
+                </Text>
+              </TouchableOpacity>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+export type RouteProps<T extends PickerItem> = Omit<SublocalityProps<T>, 'onCancel' | 'title'> & { title?: string };
+
+/**
+ * The route picker of the download by order booker: a chip removal calls nothing, the screen
+ * sees the shorter list through the selection list it was handed. Each one holds its own list.
+ */
+export function Route<T extends PickerItem>({ title = 'Route', testID = 'route-select', ...props }: RouteProps<T>) {
+  return <Sublocality<T> title={title} testID={testID} {...props} />;
+}
+
+const local = StyleSheet.create({
+  rowTicked: { backgroundColor: '#F9F9F9' },
+  rowLocked: { paddingLeft: 30 },
+  textLocked: { color: '#6C6C6C' },
+  box: { width: 18, height: 18, borderWidth: 1.5, borderColor: 'black', borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  tick: { width: 14, height: 14 },
+});
+
+export default Sublocality;

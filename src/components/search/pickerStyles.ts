@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+
+import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+
+import { PICKER_CHIP_FONT_FRACTION } from './chipLabel';
+
+/** More rows than this make the open list a fixed-height box that scrolls. */
+export const MAX_ROWS_UNSCROLLED = 5;
+export const SCROLLING_LIST_HEIGHT = (SCREEN_WIDTH * 2) / 3;
+
+/** Layout shared by the single- and the multiple-choice search picker. */
+export const pickerStyles = StyleSheet.create({
+  container: { width: SCREEN_WIDTH / 1.15, alignSelf: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#D8D8D8',
+    borderRadius: 10,
+    paddingHorizontal: SCREEN_WIDTH / 30,
+  },
+  fieldOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  fieldEmpty: { backgroundColor: '#F1F1F1' },
+  bullet: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: 'black', marginRight: 8 },
+  bulletFilled: { backgroundColor: '#2E9E5B', borderColor: '#2E9E5B' },
+  title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
+  required: { color: 'red' },
+  searchBox: { flex: 1 },
+  search: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black', paddingVertical: 4 },
+  placeholder: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#6C6C6C' },
+  chips: { alignItems: 'flex-end', gap: 4 },
+  chip: {
+    width: (SCREEN_WIDTH * 2) / 7,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH * PICKER_CHIP_FONT_FRACTION, color: 'black' },
+  chipClose: { width: 10, height: 10, marginLeft: 4 },
+  arrow: { width: SCREEN_WIDTH / 22, height: SCREEN_WIDTH / 22, marginLeft: 8 },
+  arrowOpen: { transform: [{ rotate: '180deg' }] },
+  list: { backgroundColor: 'white', borderWidth: 1, borderTopWidth: 0, borderColor: '#D8D8D8' },
+  scrolling: { height: SCROLLING_LIST_HEIGHT },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: SCREEN_WIDTH / 9, paddingHorizontal: 12, gap: 10 },
+  rowText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
+  noData: { backgroundColor: 'white', borderWidth: 1, borderTopWidth: 0, borderColor: '#D8D8D8', padding: 14, alignItems: 'center' },
+  noDataText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#6C6C6C' },
+});
