@@ -1,12 +1,9 @@
 import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
 import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
+import type { AreaItem } from '@/services/areaRequests';
 
 /** A town, locality or sub-locality as "sublocality" serves it; every field travels on untouched. */
-export interface AreaEntry {
-  id: number | string;
-  name: string;
-  [field: string]: unknown;
-}
+export type AreaEntry = AreaItem;
 
 /** What the screen drives of a picker. */
 export interface PickerControl<T> {
