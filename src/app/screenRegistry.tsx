@@ -26,6 +26,7 @@ import { PlacesList } from '@/screens/newsfeed/places/PlacesList';
 import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
 import { UserInsights } from '@/screens/insights/UserInsights';
 import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
+import { DownloadStoresScree } from '@/screens/stores/DownloadStoresScree';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
 import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
@@ -64,6 +65,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   userInsights: UserInsights,
   UserVisitHistory: UserVisitHistory,
   DownloadStoresScreen: DownloadStoresScreen,
+  DownloadStoresScree: DownloadStoresScree,
   SuccessfulDownloadScreen: SuccessfulDownloadScreen,
   DownloadedStoresScreen: DownloadedStoresScreen,
   MainModuleScreen: MainModuleScreen,
