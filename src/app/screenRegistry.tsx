@@ -27,6 +27,7 @@ import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
 import { UserInsights } from '@/screens/insights/UserInsights';
 import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
 import { DownloadStoresFromMap } from '@/screens/stores/DownloadStoresFromMap';
+import { DownloadStoresScree } from '@/screens/stores/DownloadStoresScree';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
 import { RecommendStoreScreen } from '@/screens/stores/recommend/RecommendStoreScreen';
@@ -66,6 +67,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   userInsights: UserInsights,
   UserVisitHistory: UserVisitHistory,
   DownloadStoresScreen: DownloadStoresScreen,
+  DownloadStoresScree: DownloadStoresScree,
   SuccessfulDownloadScreen: SuccessfulDownloadScreen,
   DownloadedStoresScreen: DownloadedStoresScreen,
   DownloadStoresFromMap: DownloadStoresFromMap,

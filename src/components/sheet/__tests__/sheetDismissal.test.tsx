@@ -8,6 +8,9 @@ import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/ho
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/screens/home/filters/AdvanceFilterSheet';
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/screens/home/filters/FilterBottomSheet';
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
+import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
+import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
+import { OfflineRestrictionBottomSheet, type OfflineRestrictionSheetHandle } from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
 
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '../PermissionBottomSheet';
 
@@ -128,6 +131,18 @@ const SHEETS: Record<string, () => Promise<Mounted>> = {
     await act(async () => ref.current!.open());
     return { testID: 'filter-sheet', ran };
   },
+  async 'download choice sheet'() {
+    const ref = createRef<SheetHandle>();
+    await render(<DownloadVicinity ref={ref} />);
+    await act(async () => ref.current!.open());
+    return { testID: 'download-vicinity', ran: noCallback() };
+  },
+  async 'no-stores sheet'() {
+    const ref = createRef<OfflineRestrictionSheetHandle>();
+    await render(<OfflineRestrictionBottomSheet ref={ref} />);
+    await act(async () => ref.current!.open());
+    return { testID: 'offline-restriction-sheet', ran: noCallback() };
+  },
 };
 
 async function openDialog(type: DialogType): Promise<Mounted> {
@@ -187,6 +202,24 @@ describe('dismissing the sheets without a button', () => {
     await act(async () => void jest.advanceTimersByTime(300));
     expect(isOpen('advance-filter')).toBe(false);
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('the offline notice stays open on a drag over a clear veil; its close button, the veil and the back button close it', async () => {
+    const ref = createRef<SheetHandle>();
+    await render(<OfflineDownloadBottomSheet ref={ref} />);
+    const testID = 'offline-download-sheet';
+    await act(async () => ref.current!.open());
+    expect(screen.getByText('Offline Mode')).toBeTruthy();
+    expect(screen.getByTestId(`${testID}-veil`)).toHaveStyle({ backgroundColor: 'transparent' });
+    await drag(testID, LONG_DRAG);
+    await drag(testID, FLICK);
+    expect(isOpen(testID)).toBe(true);
+    for (const close of [() => fireEvent.press(screen.getByTestId(`${testID}-close`)), () => fireEvent.press(screen.getByTestId(`${testID}-veil`)), () => pressBack(testID)]) {
+      await close();
+      await act(async () => void jest.advanceTimersByTime(300));
+      expect(isOpen(testID)).toBe(false);
+      await act(async () => ref.current!.open());
+    }
   });
 
   it('layout 5 stays open on a downward drag and a flick; only its button closes it', async () => {

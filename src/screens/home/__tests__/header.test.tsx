@@ -128,6 +128,10 @@ describe('online switch', () => {
       expect(screen.queryByTestId('offline-restriction-sheet-vicinity-sheet')).toBeNull();
       await act(async () => jest.advanceTimersByTime(1));
       expect(screen.getByText('Download Stores through')).toBeTruthy();
+      // The user still works online.
+      expect(AppGlobals.isOnline).toBe('1');
+      expect(keyValueFake.values.get('is_online')).not.toBe('0');
+      expect(mounted.calls).toEqual([]);
     } finally {
       jest.useRealTimers();
     }

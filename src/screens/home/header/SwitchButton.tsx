@@ -4,15 +4,14 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SCREEN_WIDTH } from '@/app/AppConstants';
 import { AppGlobals } from '@/app/AppGlobals';
 import { Fonts } from '@/app/Fonts';
-import type { SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
-import { OfflineRestrictionBottomSheet } from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
+import { OfflineRestrictionBottomSheet, type OfflineRestrictionSheetHandle } from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
 
 import { applySwitchRule, writeWorkingMode } from './switchRule';
 
 export interface SwitchButtonHandle {
   changeState(): Promise<void>;
   setToOnline(): Promise<void>;
-  readonly OfflineRestrictionBottomSheet: SheetHandle | null;
+  readonly OfflineRestrictionBottomSheet: OfflineRestrictionSheetHandle | null;
 }
 
 export interface SwitchButtonProps {
@@ -27,7 +26,7 @@ const PAD = '        ';
 
 /** The online / offline switch of the home header, the dashboards and the store lists. */
 export function SwitchButton({ ref, screen, onPressToggle, marginTop = SCREEN_WIDTH / 70 }: SwitchButtonProps) {
-  const sheet = useRef<SheetHandle>(null);
+  const sheet = useRef<OfflineRestrictionSheetHandle>(null);
   const [, redraw] = useState(0);
   const busy = useRef(false);
   const online = AppGlobals.isOnline === '1';

@@ -5,10 +5,24 @@ import { wp } from '@/app/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 
+export const DIMMED_VEIL = 'rgba(0,0,0,0.5)';
+export const CLEAR_VEIL = 'transparent';
+
+interface SheetPanelProps {
+  visible: boolean;
+  onClose(): void;
+  testID: string;
+  height?: number;
+  /** False: a drag down leaves the sheet open (a tap beside it and the back button still close it). */
+  dragToClose?: boolean;
+  veilColor?: string;
+  children: ReactNode;
+}
+
 /** The look the download sheets share: a round close button over a light panel. */
-export function SheetPanel({ visible, onClose, testID, height = wp(80), children }: { visible: boolean; onClose(): void; testID: string; height?: number; children: ReactNode }) {
+export function SheetPanel({ visible, onClose, testID, height = wp(80), dragToClose = true, veilColor = DIMMED_VEIL, children }: SheetPanelProps) {
   return (
-    <BottomSheet visible={visible} height={height} onDismiss={onClose} veilColor="rgba(0,0,0,0.5)" testID={testID}>
+    <BottomSheet visible={visible} height={height} onDismiss={onClose} dragToClose={dragToClose} veilColor={veilColor} testID={testID}>
       <SheetCloseButton onPress={onClose} testID={`${testID}-close`} />
       <View style={styles.panel}>{children}</View>
     </BottomSheet>

@@ -1,0 +1,232 @@
+import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
+import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
+import type { AreaItem } from '@/services/areaRequests';
+
+/** A town, locality or sub-locality as "sublocality" serves it; every field travels on untouched. */
+export type AreaEntry = AreaItem;
+
+/** What the screen drives of a picker. */
+export interface PickerControl<T> {
+  setData(list: T[]): void;
+  clearSelectd(): void;
+}
+
+export type PickerKey = 'town' | 'locality' | 'subLocality' | 'orderBooker' | 'route';
+
+export interface DownloadAreaPickers {
+  town: PickerControl<AreaEntry> | null;
+  locality: PickerControl<AreaEntry> | null;
+  subLocality: PickerControl<AreaEntry> | null;
+  orderBooker: PickerControl<OrderBookerItem> | null;
+  route: PickerControl<RouteItem> | null;
+}
+
+/** The five list requests of the screen; each settles only when the request layer answers. */
+export interface DownloadAreaRequests {
+  towns(): Promise<ListOutcome<AreaEntry>>;
+  localities(townid: AreaEntry['id']): Promise<ListOutcome<AreaEntry>>;
+  subLocalities(localityid: AreaEntry['id']): Promise<ListOutcome<AreaEntry>>;
+  orderBookers(): Promise<ListOutcome<OrderBookerItem>>;
+  routes(orderBookers: readonly OrderBookerItem[]): Promise<ListOutcome<RouteItem>>;
+}
+
+export type DownloadTab = 0 | 1;
+
+export const TAB_EVENTS: Record<DownloadTab, { name: string; description: string }> = {
+  0: { name: 'Town-Locality_Tap', description: 'User taps on Filters to download stores town Locality and sublocality wise' },
+  1: { name: 'Advance-Filter-Dowload_Tap', description: 'User tap on advance filters for downaload stores PJP eise' },
+};
+
+export const FAILURE_TOAST_MS = 2000;
+
+export interface StorePickerRoute {
+  SelectedSubLocalities: unknown[];
+  SelectedItems?: AreaEntry[];
+  isPJP: 0 | 1;
+  isFromMap: false;
+}
+
+export interface DownloadAreaOptions {
+  pickers(): DownloadAreaPickers;
+  requests: DownloadAreaRequests;
+  toast(text: string): void;
+  logEvent(name: string, description: string): void;
+  openStorePicker(params: StorePickerRoute): void;
+  /** Something the screen draws changed. */
+  onChange(): void;
+}
+
+const TAB_PICKERS: Record<DownloadTab, PickerKey[]> = {
+  0: ['town', 'locality', 'subLocality'],
+  1: ['orderBooker', 'route'],
+};
+
+/**
+ * The working values of the download by area or by route: the tab shown, what each picker
+ * has picked, and the requests that fill the pickers. Each picker expects the list that
+ * answers the selection above it, so only the reply to its newest request fills it; clearing
+ * a picker also makes any reply still on its way stale.
+ */
+export function createDownloadAreaController(options: DownloadAreaOptions) {
+  const state = {
+    selcted: 0 as DownloadTab,
+    towns: undefined as AreaEntry | undefined,
+    locality: undefined as AreaEntry | undefined,
+    subLocality: [] as AreaEntry[],
+    orderBookers: [] as OrderBookerItem[],
+    SelectedRoutes: [] as RouteItem[],
+  };
+  const latest: Record<PickerKey, number> = { town: 0, locality: 0, subLocality: 0, orderBooker: 0, route: 0 };
+
+  const picker = <K extends PickerKey>(key: K) => options.pickers()[key];
+
+  function clear(...keys: PickerKey[]): void {
+    for (const key of keys) {
+      latest[key] += 1;
+      picker(key)?.clearSelectd();
+    }
+  }
+
+  async function load<T>(key: PickerKey, send: () => Promise<ListOutcome<T>>): Promise<void> {
+    const number = ++latest[key];
+    const outcome = await send();
+    if (number !== latest[key]) return;
+    if (!outcome.answered) {
+      // Offline the request layer gives no text, and nothing is shown.
+      if (outcome.message) options.toast(outcome.message);
+      return;
+    }
+    // A reply without a list leaves the picker empty, as an empty list does.
+    (picker(key) as PickerControl<T> | null)?.setData(outcome.list ?? []);
+  }
+
+  const loadTowns = () => load('town', options.requests.towns);
+
+  function startAreaTab(): Promise<void> {
+    state.towns = undefined;
+    state.locality = undefined;
+    state.subLocality = [];
+    clear('town', 'locality', 'subLocality');
+    options.onChange();
+    return loadTowns();
+  }
+
+  function startRouteTab(): Promise<void> {
+    state.orderBookers = [];
+    state.SelectedRoutes = [];
+    clear('orderBooker', 'route');
+    options.onChange();
+    return load('orderBooker', options.requests.orderBookers);
+  }
+
+  const startTab = () => (state.selcted === 0 ? startAreaTab() : startRouteTab());
+
+  return {
+    state,
+
+    /** The screen opened or came back into view: the area tab starts over; the route tab keeps its picks. */
+    focused(): Promise<void> {
+      return state.selcted === 0 ? startAreaTab() : Promise.resolve();
+    },
+
+    /** A tap on a tab; the new tab's pickers are drawn before `tabShown` runs. */
+    tabPressed(tab: DownloadTab): void {
+      options.logEvent(TAB_EVENTS[tab].name, TAB_EVENTS[tab].description);
+      if (tab === state.selcted) return;
+      // The other tab's pickers go away with its picks: nothing still on its way may fill them.
+      clear(...TAB_PICKERS[state.selcted]);
+      Object.assign(state, { towns: undefined, locality: undefined, subLocality: [], orderBookers: [], SelectedRoutes: [] });
+      state.selcted = tab;
+      options.onChange();
+    },
+
+    /** The pickers of a newly shown tab are drawn: they start empty and get their first list. */
+    tabShown(): Promise<void> {
+      return startTab();
+    },
+
+    townPicked(town: AreaEntry): Promise<void> {
+      state.towns = town;
+      state.locality = undefined;
+      state.subLocality = [];
+      clear('locality', 'subLocality');
+      options.onChange();
+      return load('locality', () => options.requests.localities(town.id));
+    },
+
+    townRemoved(): Promise<void> {
+      state.towns = undefined;
+      state.locality = undefined;
+      state.subLocality = [];
+      clear('locality', 'subLocality');
+      options.onChange();
+      return loadTowns();
+    },
+
+    localityPicked(locality: AreaEntry): Promise<void> {
+      state.locality = locality;
+      state.subLocality = [];
+      clear('subLocality');
+      options.onChange();
+      return load('subLocality', () => options.requests.subLocalities(locality.id));
+    },
+
+    localityRemoved(): Promise<void> {
+      state.locality = undefined;
+      state.subLocality = [];
+      clear('subLocality');
+      options.onChange();
+      const town = state.towns;
+      return Promise.all([town ? load('locality', () => options.requests.localities(town.id)) : undefined, loadTowns()]).then(() => undefined);
+    },
+
+    /** The picker's own selection list: a chip it removes leaves this list as well. */
+    subLocalitiesChanged(list: AreaEntry[]): void {
+      state.subLocality = list;
+      options.onChange();
+    },
+
+    orderBookersChanged(list: OrderBookerItem[]): Promise<void> {
+      state.orderBookers = list;
+      state.SelectedRoutes = [];
+      clear('route');
+      options.onChange();
+      if (list.length === 0) return Promise.resolve();
+      const asked = [...list];
+      return load('route', () => options.requests.routes(asked));
+    },
+
+    routesChanged(list: RouteItem[]): void {
+      state.SelectedRoutes = list;
+      options.onChange();
+    },
+
+    clearPressed(): Promise<void> {
+      return startTab();
+    },
+
+    /** True while "Next" takes taps. */
+    canGoNext(): boolean {
+      return state.selcted === 0 ? state.subLocality.length > 0 : state.SelectedRoutes.length > 0;
+    },
+
+    nextPressed(): void {
+      // Read at the tap: a picker may have changed its list since the last drawing.
+      if (state.selcted === 0) {
+        if (state.subLocality.length === 0 || !state.towns || !state.locality) return;
+        const subLocalities = [...state.subLocality];
+        options.openStorePicker({
+          SelectedSubLocalities: subLocalities,
+          SelectedItems: [state.towns, state.locality, ...subLocalities],
+          isPJP: 0,
+          isFromMap: false,
+        });
+        return;
+      }
+      if (state.SelectedRoutes.length === 0) return;
+      options.openStorePicker({ SelectedSubLocalities: [...state.SelectedRoutes], isPJP: 1, isFromMap: false });
+    },
+  };
+}
+
+export type DownloadAreaController = ReturnType<typeof createDownloadAreaController>;
