@@ -28,6 +28,7 @@ import { UserInsights } from '@/screens/insights/UserInsights';
 import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
+import { StoreListScreen } from '@/screens/stores/list/StoreListScreen';
 import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
 import { StoreUnavailable } from '@/screens/visit/storeUnavailable/StoreUnavailable';
 import { SurveyQuestions } from '@/screens/visit/surveyQuestions/SurveyQuestions';
@@ -69,6 +70,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   MainModuleScreen: MainModuleScreen,
   SurveyQuestions: SurveyQuestions,
   StoreUnavailable: StoreUnavailable,
+  StoreListScreen: StoreListScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.
