@@ -52,9 +52,9 @@ export function StoreListHeader({ ref, onBack, onBell, onSortPress, SearchPress,
   }, []);
 
   const bell = bellPicture(waiting, true);
-  const icon = (source: ImageSourcePropType, onPress: () => void, testID: string, label: string, large = false) => (
+  const icon = (source: ImageSourcePropType, onPress: () => void, testID: string, label: string, large = false, tinted = false) => (
     <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-      <Image source={source} style={large ? styles.largeIcon : styles.icon} resizeMode="contain" testID={`${testID}-icon`} />
+      <Image source={source} style={[large ? styles.largeIcon : styles.icon, tinted ? styles.tinted : null]} resizeMode="contain" testID={`${testID}-icon`} />
     </TouchableOpacity>
   );
 
@@ -68,7 +68,7 @@ export function StoreListHeader({ ref, onBack, onBell, onSortPress, SearchPress,
         {icon(sortApplied ? pickerHeaderPictures.sortApplied : pickerHeaderPictures.sort, onSortPress, sortApplied ? 'store-list-sort-applied' : 'store-list-sort', 'Sort')}
         {icon(headerPictures[bell.picture], onBell, bell.animated ? 'store-list-bell-animated' : 'store-list-bell', 'Sync', bell.animated)}
         {icon(listPictures.map, onBack, 'store-list-map', 'Map')}
-        {icon(pickerHeaderPictures.search, SearchPress, 'store-list-search', 'Search')}
+        {icon(pickerHeaderPictures.search, SearchPress, 'store-list-search', 'Search', false, true)}
         {icon(filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter, onFilterPress, filterApplied ? 'store-list-filter-applied' : 'store-list-filter', 'Filter')}
       </View>
     </View>
@@ -83,5 +83,7 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center' },
   button: { width: SCREEN_WIDTH / 10, height: SCREEN_WIDTH / 10, alignItems: 'center', justifyContent: 'center' },
   icon: { width: ICON, height: ICON },
+  // The search picture is white; the list's header is light.
+  tinted: { tintColor: 'black' },
   largeIcon: { width: SCREEN_WIDTH / 11, height: SCREEN_WIDTH / 11 },
 });

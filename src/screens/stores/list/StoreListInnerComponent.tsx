@@ -282,7 +282,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
   content: { paddingBottom: SCREEN_WIDTH / 3 },
-  tabRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30, gap: SCREEN_WIDTH / 50 },
+  tabRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 25, marginBottom: SCREEN_WIDTH / 30, gap: SCREEN_WIDTH / 60 },
   tab: {
     flexShrink: 1,
     height: SCREEN_WIDTH / 12,
@@ -290,10 +290,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'black',
     justifyContent: 'center',
-    paddingHorizontal: SCREEN_WIDTH / 30,
+    paddingHorizontal: SCREEN_WIDTH / 40,
   },
   tabSelected: { backgroundColor: 'black' },
-  tabLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 32, color: 'black' },
+  tabLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 38, color: 'black' },
   tabLabelSelected: { color: 'white' },
   deleteBar: {
     flexDirection: 'row',

@@ -42,9 +42,9 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
     [],
   );
 
-  const headerIcon = (source: typeof pickerHeaderPictures.sort, onPress: () => void, testID: string, label: string) => (
+  const headerIcon = (source: typeof pickerHeaderPictures.sort, onPress: () => void, testID: string, label: string, tinted = false) => (
     <TouchableOpacity style={styles.iconButton} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-      <Image source={source} style={styles.icon} resizeMode="contain" />
+      <Image source={source} style={[styles.icon, tinted ? styles.tinted : null]} resizeMode="contain" />
     </TouchableOpacity>
   );
 
@@ -71,7 +71,7 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
       <View style={styles.header}>
         <Text style={styles.title}>Downloaded Stores</Text>
         {headerIcon(list.sortApplied ? pickerHeaderPictures.sortApplied : pickerHeaderPictures.sort, () => sortSheet.current?.open(), list.sortApplied ? 'offline-sort-applied' : 'offline-sort', 'Sort')}
-        {headerIcon(pickerHeaderPictures.search, () => search.current?.isShow(true), 'offline-search', 'Search')}
+        {headerIcon(pickerHeaderPictures.search, () => search.current?.isShow(true), 'offline-search', 'Search', true)}
         {headerIcon(list.filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter, () => filterSheet.current?.open(), list.filterApplied ? 'offline-filter-applied' : 'offline-filter', 'Filter')}
       </View>
       <FlatList
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black' },
   iconButton: { width: SCREEN_WIDTH / 10, height: SCREEN_WIDTH / 10, alignItems: 'center', justifyContent: 'center' },
   icon: { width: SCREEN_WIDTH / 20, height: SCREEN_WIDTH / 20 },
+  tinted: { tintColor: 'black' },
   content: { paddingBottom: SCREEN_WIDTH / 3 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
   notice: { alignItems: 'center', marginTop: SCREEN_WIDTH / 4, paddingHorizontal: SCREEN_WIDTH / 10 },

@@ -25,7 +25,7 @@ function Row({ store, showPending, onPress, onLongPress, testID }: StoreRowProps
   return (
     <TouchableOpacity style={styles.row} onPress={onPress} onLongPress={onLongPress} activeOpacity={0.8} testID={testID} accessibilityRole="button">
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
           {String(store.storeName ?? '')}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>
@@ -59,7 +59,7 @@ function DeleteRow({ item, isChecked, onPressItem, testID }: RowDeleteViewProps)
     >
       <Image source={isChecked ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
           {String(item.storeName ?? '')}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1}>

@@ -2,7 +2,7 @@ import { AppGlobals } from '@/app/AppGlobals';
 import type { StoreRecord } from '@/app/sharedTypes';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { CommonFunctions } from '@/services/CommonFunctions';
+import { logAnalyticsEvent } from '@/services/analytics';
 import { logger } from '@/services/logger';
 
 export const KEPT_FOR_VISIT_TEXT = "You can't remove, survey is not synced of this store";
@@ -41,7 +41,7 @@ export interface DeleteModeTargets {
  * visit always stays; a database failure ends the removal and never leaves the layer up.
  */
 export async function deleteSelectedStores(selection: readonly StoreRecord[], shown: readonly StoreRecord[], targets: DeleteModeTargets): Promise<void> {
-  CommonFunctions.createAnalyticsEvent('Removing_Stores_Tap', 'User removing stores manually');
+  void logAnalyticsEvent('Removing_Stores_Tap', 'User removing stores manually', true);
   if (selection.length === 0) return;
   const complete = isCompleteSelection(selection, shown);
   const helper = new StoresDBHelper();

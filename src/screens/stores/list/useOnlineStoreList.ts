@@ -5,9 +5,9 @@ import type { StoreRecord } from '@/app/sharedTypes';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
 import type { FilterItem } from '@/screens/home/storeRecords';
-import { sendStoresRequest, storesOf } from '@/screens/home/storeOperations';
 import { logger } from '@/services/logger';
 
+import { fetchVicinityRouteStores } from './vicinityRouteFilter';
 import { filterByChannel, searchStores, sortAlphabetical, sortByLatitude, sortByProximity } from './storeListRules';
 
 export const VICINITY_TAB = 0;
@@ -19,12 +19,9 @@ export const TABS = [
 
 // The last downloaded list read, shared by every online list of the app's life.
 let baseDownloaded: StoreRecord[] = [];
-// Every vicinity route filter takes a number; only the newest request's reply is shown.
-let latestRouteRequest = 0;
 
 export function resetOnlineListForTests(): void {
   baseDownloaded = [];
-  latestRouteRequest = 0;
 }
 
 const vicinity = () => AppGlobals.storesInVicinity as StoreRecord[];
@@ -103,20 +100,11 @@ export function useOnlineStoreList(targets: OnlineListTargets) {
       }
       return;
     }
-    const number = ++latestRouteRequest;
-    const outcome = await sendStoresRequest({
-      userid: AppGlobals.userId,
-      companycode: AppGlobals.CompanyCode,
-      isPJPWise: '1',
-      isAdvanceFilter: '1',
-      pjpIds: [...routeIds],
-      Latitude: AppGlobals.userLocation.latitude,
-      Longitude: AppGlobals.userLocation.longitude,
-    });
-    // A failure changes nothing and says nothing; a newer request's reply wins.
-    if (!outcome.ok || number !== latestRouteRequest || !alive.current) return;
+    const stores = await fetchVicinityRouteStores(routeIds);
+    // A failure changes nothing and says nothing.
+    if (!stores || !alive.current) return;
     owner.current.applyFilter(true);
-    setVicinityShown(storesOf(outcome.reply));
+    setVicinityShown(stores);
   }
 
   /** The filter marks and the advanced choice go, and the shown tab's list is reset. */
