@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
 import { clearByKeyboard, typeInto } from './support/typing';
@@ -120,6 +121,7 @@ test('both tabs online, the offline list with areas and a pending mark, and a vi
   await expect(page.getByTestId('store-list-online')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('vicinity-row-17')).toBeVisible();
   await shot(page, 'vicinity');
+  await expectAccessible(page, 'the online store list');
   await page.getByTestId('store-list-search').click();
   await typeSearch(page, 'LATIF ');
   await expectNames(page, 'vicinity-row-', ['Latif Wholesale', 'Latif Bakery', 'Latif PSC Point']);
@@ -162,6 +164,7 @@ test('both tabs online, the offline list with areas and a pending mark, and a vi
   await page.getByTestId('delete-row-2').click();
   await expect(page.getByTestId('delete-mode-bar')).toContainText('1 Selected');
   await shot(page, 'delete-mode');
+  await expectAccessible(page, 'delete mode');
   await page.getByTestId('delete-mode-delete').click();
   await expect(page.getByTestId('delete-mode-counter')).toHaveText('0/2', { timeout: 10_000 });
   await expectNames(page, 'delete-row-', ['Hyder Chowk Mart', 'Latif PSC Point']);
@@ -178,6 +181,7 @@ test('both tabs online, the offline list with areas and a pending mark, and a vi
   await expect(page.getByTestId('offline-store-row-0-pending')).toBeVisible();
   await expect(page.getByTestId('offline-store-row-1-pending')).toHaveCount(0);
   await shot(page, 'offline');
+  await expectAccessible(page, 'the offline store list');
 
   // Start Visit from the offline list: a fix, the prompt, the fake camera, the visit screen.
   await page.getByTestId('offline-store-row-1').click();

@@ -106,23 +106,25 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
 
   const tabRow = (
     <View style={styles.tabRow}>
-      {TABS.map((entry, index) => {
-        const selected = list.tab === index;
-        return (
-          <TouchableOpacity
-            key={entry.id}
-            style={[styles.tab, selected ? styles.tabSelected : null]}
-            onPress={() => onTab(index)}
-            testID={`store-list-tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-          >
-            <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : null]} numberOfLines={1}>
-              {entry.title}
-            </Text>
-          </TouchableOpacity>
-        );
-      })}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((entry, index) => {
+          const selected = list.tab === index;
+          return (
+            <TouchableOpacity
+              key={entry.id}
+              style={[styles.tab, selected ? styles.tabSelected : null]}
+              onPress={() => onTab(index)}
+              testID={`store-list-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+            >
+              <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : null]} numberOfLines={1}>
+                {entry.title}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
       <SwitchButton onPressToggle={switchValue} />
     </View>
   );
@@ -148,6 +150,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
         testID="delete-mode-select-all"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: complete }}
+        aria-checked={complete}
       >
         <Image source={complete ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
         <Text style={styles.selectAllLabel}>Select All</Text>
@@ -283,6 +286,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
   content: { paddingBottom: SCREEN_WIDTH / 3 },
   tabRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 25, marginBottom: SCREEN_WIDTH / 30, gap: SCREEN_WIDTH / 60 },
+  tabs: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SCREEN_WIDTH / 60 },
   tab: {
     flexShrink: 1,
     height: SCREEN_WIDTH / 12,

@@ -56,6 +56,7 @@ function DeleteRow({ item, isChecked, onPressItem, testID }: RowDeleteViewProps)
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
     >
       <Image source={isChecked ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
       <View style={styles.texts}>
