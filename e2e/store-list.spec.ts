@@ -154,6 +154,15 @@ test('both tabs online, the offline list with areas and a pending mark, and a vi
   await shot(page, 'downloaded-search');
   await page.getByTestId('search-in-list-close').click();
   await expectNames(page, 'downloaded-row-', ['Hyder Chowk Mart', 'Latif Wholesale', 'Latif PSC Point']);
+  await page.getByTestId('store-list-filter').click();
+  await page.getByTestId('filter-sheet').getByText('Retail', { exact: true }).click();
+  await expectNames(page, 'downloaded-row-', ['Hyder Chowk Mart']);
+  await shot(page, 'downloaded-filtered');
+  await page.getByTestId('filter-sheet-clear').click();
+  await expect(page.getByTestId('store-list-filter')).toBeVisible();
+  await expectNames(page, 'downloaded-row-', ['Hyder Chowk Mart', 'Latif Wholesale', 'Latif PSC Point']);
+  await page.getByTestId('filter-sheet-close').click();
+  await expect(page.getByTestId('filter-sheet-sheet')).toHaveCount(0);
   await page.getByTestId('store-list-sort').click();
   await page.getByTestId('sort-sheet-option-0').click();
   await expectNames(page, 'downloaded-row-', ['Hyder Chowk Mart', 'Latif PSC Point', 'Latif Wholesale']);
