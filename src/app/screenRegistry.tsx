@@ -31,6 +31,7 @@ import { DownloadStoresScree } from '@/screens/stores/DownloadStoresScree';
 import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
 import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
 import { RecommendStoreScreen } from '@/screens/stores/recommend/RecommendStoreScreen';
+import { StoreListScreen } from '@/screens/stores/list/StoreListScreen';
 import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
 import { StoreUnavailable } from '@/screens/visit/storeUnavailable/StoreUnavailable';
 import { SurveyQuestions } from '@/screens/visit/surveyQuestions/SurveyQuestions';
@@ -75,6 +76,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   SurveyQuestions: SurveyQuestions,
   StoreUnavailable: StoreUnavailable,
   recommendStoreScreen: RecommendStoreScreen,
+  StoreListScreen: StoreListScreen,
 };
 
 // Browser development builds only (a build setting): the test hooks and the widget gallery.

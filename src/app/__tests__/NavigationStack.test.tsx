@@ -86,7 +86,7 @@ describe('route-change analytics', () => {
       description: `User changes screens ${bottom.key}`,
       CompanyCode: AppGlobals.CompanyCode,
     });
-    expect(screen.getByTestId('placeholder-StoreListScreen')).toBeTruthy();
+    expect(screen.getByTestId('store-list-screen')).toBeTruthy();
   });
 
   it('an analytics failure does not disturb navigation', async () => {

@@ -1,19 +1,17 @@
 import { BackHandler, Keyboard, Platform } from 'react-native';
 
-import { AppGlobals, type LatLng } from '@/app/AppGlobals';
-import type { ImageObject, ImageSourceRef, StoreRecord, VisitStartParams } from '@/app/sharedTypes';
+import { AppGlobals } from '@/app/AppGlobals';
+import type { StoreRecord } from '@/app/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import type { PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
-import { localTimestamp } from '@/database/rowValues';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linking } from '@/platform/linking';
-import { location } from '@/platform/location';
-import { CaptureImage } from '@/services/captureImage';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { logger } from '@/services/logger';
 import type { SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
+import { askForLocation, createVisitStart, requestLocationPermission, type PendingVisit } from '@/screens/visit/start/visitStart';
 
 import { searchedStoreRegion, STORE_CAMERA_MS } from './map/cameraRegions';
 import type { StoreMapHandle } from './map/StoreMap';
@@ -21,21 +19,11 @@ import type { MainHeaderHandle } from './header/MainHeader';
 import type { SearchFieldHandle } from './search/SearchField';
 import type { StoreDetailSheetHandle } from './storeCard/StoreDetailSheet';
 
-export const CHECK_IN_PREFIX = 'checkin_image_';
-export const SHOP_CLOSED_PREFIX = 'shopClosed_Image';
 export const DOWNLOAD_ENTRY_DELAY_MS = 200;
 export const ADD_MORE_DELAY_MS = 200;
-export const STORE_CLOSED_PROMPT_DELAY_MS = 300;
-/** How many times one occasion asks Android for the location before it gives up. */
-export const MAX_LOCATION_ASKS = 3;
+export type { PendingVisit };
 export const GPS_OFF_TEXT = 'Turn on your GPS ';
 export const DOWNLOAD_CHOICE_TEXT = 'Do you want to add more stores or remove the stores you previously downloaded?';
-
-/** The visit a fascia photo will start: the store and the fix taken for it. */
-export interface PendingVisit {
-  store: StoreRecord;
-  position: LatLng;
-}
 
 type Navigation = {
   navigate(route: string, params?: object): void;
@@ -61,24 +49,9 @@ export interface HomeTargets {
   showMarkers(stores: StoreRecord[]): void;
 }
 
-// The coordinates of the last Start Visit fix, kept for the app's life.
-let startVisitPosition: LatLng = { latitude: 0, longitude: 0 };
-
-export function lastStartVisitPosition(): LatLng {
-  return startVisitPosition;
-}
-
-export function resetStartVisitPositionForTests(): void {
-  startVisitPosition = { latitude: 0, longitude: 0 };
-}
-
 /** `list` with `store` put in at `index`. */
 export function addAfter(list: readonly StoreRecord[], index: number, store: StoreRecord): StoreRecord[] {
   return [...list.slice(0, index), store, ...list.slice(index)];
-}
-
-function fixOf(callback: (position: LatLng | undefined) => void): void {
-  CommonFunctions.getCurrentLocation((ok, fix) => callback(ok && fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : undefined));
 }
 
 /** What the home screen does when its widgets call it. */
@@ -98,40 +71,21 @@ export function createHomeActions(targets: HomeTargets) {
 
   /** iOS: one fix into the user location; a failed one asks to turn the GPS on. */
   const iosFix = (then?: () => void) =>
-    fixOf((position) => {
-      if (!position) {
+    CommonFunctions.getCurrentLocation((ok, fix) => {
+      if (!ok || !fix) {
         gpsOffAlert();
         return;
       }
-      AppGlobals.userLocation = position;
+      AppGlobals.userLocation = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
       then?.();
     });
 
-  async function requestLocationPermission(): Promise<void> {
-    for (let ask = 1; ask <= MAX_LOCATION_ASKS; ask += 1) {
-      let answer;
-      try {
-        answer = await location.requestFineLocation({
-          title: 'Location Permission',
-          message: 'This App needs to access your location ',
-          buttonPositive: 'OK',
-        });
-      } catch (error) {
-        logger.error('location permission ask', error);
-        return;
-      }
-      if (answer === 'granted') return;
-      targets.dialog()?.show(true, null, 'Alert', 'Location permission denied', '', 2);
-      if (answer === 'never_ask_again') return;
-    }
-  }
-
-  async function askForLocation(): Promise<void> {
-    // A browser asks by itself when the map first wants a position.
-    if (Platform.OS === 'web') return;
-    if (Platform.OS === 'android') await requestLocationPermission();
-    else await location.requestWhenInUseAuthorisation().catch((error: unknown) => logger.error('location authorisation', error));
-  }
+  const visitStart = createVisitStart({
+    dialog: targets.dialog,
+    card: targets.card,
+    visitPrompt: targets.visitPrompt,
+    closedPrompt: targets.closedPrompt,
+  });
 
   async function DownloadTowns(): Promise<void> {
     if (AppGlobals.isOnline === '0') {
@@ -173,13 +127,13 @@ export function createHomeActions(targets: HomeTargets) {
   }
 
   return {
-    requestLocationPermission,
+    requestLocationPermission: () => requestLocationPermission(targets.dialog),
 
     /** The steps when the screen first opens, after it listens for focus. */
     async open(showDownloadSheet: boolean | undefined): Promise<void> {
       if (Platform.OS === 'ios') iosFix();
       if (AppGlobals.isOnline === '0') return;
-      await askForLocation();
+      await askForLocation(targets.dialog);
       if (showDownloadSheet === true) later(DOWNLOAD_ENTRY_DELAY_MS, () => void DownloadTowns());
     },
 
@@ -212,47 +166,10 @@ export function createHomeActions(targets: HomeTargets) {
       if (region) targets.map()?.MapView?.animateToRegion(region, STORE_CAMERA_MS);
     },
 
-    /** Start Visit: the fascia prompt opens only after a fix, and the visit carries that fix. */
-    onStartVisit(store: StoreRecord): void {
-      void askForLocation();
-      fixOf((position) => {
-        if (!position) return;
-        startVisitPosition = position;
-        targets.card()?.hide();
-        targets.visitPrompt()?.isShow({ store, position });
-      });
-    },
-
-    TakePhoto(visit: PendingVisit | undefined): void {
-      targets.visitPrompt()?.close();
-      if (!visit) return;
-      new CaptureImage().TakePhoto(CHECK_IN_PREFIX, (_ok, picture: ImageSourceRef, image: ImageObject) => {
-        const params: VisitStartParams = {
-          ImageUri: picture,
-          StoreDetail: visit.store,
-          Base64: image.ImageSource,
-          CheckInTime: localTimestamp(new Date()),
-          Lat: visit.position.latitude,
-          Lng: visit.position.longitude,
-          ImageObj: image,
-        };
-        rootNavigation()?.navigate('MainModuleScreen', params);
-        targets.visitPrompt()?.close();
-      });
-    },
-
-    onStoreCloseClicked(store: StoreRecord): void {
-      later(STORE_CLOSED_PROMPT_DELAY_MS, () => targets.closedPrompt()?.isShow(store));
-    },
-
-    takePhoto(store: StoreRecord | undefined): void {
-      targets.closedPrompt()?.close();
-      if (!store) return;
-      new CaptureImage().TakePhoto(SHOP_CLOSED_PREFIX, (_ok, picture, image) => {
-        CommonFunctions.createAnalyticsEvent('Start-Closed_Tap', 'User press store closed button to mark store as unavailable store');
-        rootNavigation()?.navigate('StoreUnavailable', { storeDetails: store, imgObj: image, imgSrc: picture });
-      });
-    },
+    onStartVisit: visitStart.onStartVisit,
+    TakePhoto: visitStart.TakePhoto,
+    onStoreCloseClicked: visitStart.onStoreCloseClicked,
+    takePhoto: visitStart.takePhoto,
 
     DownloadTowns,
 
@@ -293,6 +210,7 @@ export function createHomeActions(targets: HomeTargets) {
     dispose(): void {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      visitStart.dispose();
     },
   };
 }

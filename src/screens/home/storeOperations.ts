@@ -60,7 +60,7 @@ export async function readStoreUser(): Promise<{ userid: string; companycode: st
   return storeState.user;
 }
 
-interface StoresReply extends ResponseEnvelope {
+export interface StoresReply extends ResponseEnvelope {
   Data?: unknown;
   Filters?: unknown;
   ShopCloseReasons?: unknown;
@@ -68,11 +68,12 @@ interface StoresReply extends ResponseEnvelope {
   EnableDashboardInVQ?: unknown;
 }
 
-function storesOf(reply: StoresReply): StoreRecord[] {
+export function storesOf(reply: StoresReply): StoreRecord[] {
   return Array.isArray(reply.Data) ? (reply.Data as StoreRecord[]) : [];
 }
 
-function send(params: Record<string, unknown>): Promise<{ ok: true; reply: StoresReply } | { ok: false; message?: string }> {
+/** One "sublocalitiesstores" request; the reply or the failure's text, never a rejection. */
+export function sendStoresRequest(params: Record<string, unknown>): Promise<{ ok: true; reply: StoresReply } | { ok: false; message?: string }> {
   return new Promise((resolve) => {
     ServerConnection.sendServerRequest(STORES_ENDPOINT, params, (...outcome) => {
       if (outcome[0]) resolve({ ok: true, reply: outcome[1] as StoresReply });
@@ -121,7 +122,7 @@ export function createStoreOperations(targets: StoreOperationTargets): StoreOper
     AppGlobals.userLocation = point;
 
     const user = await readStoreUser();
-    const outcome = await send({ userid: user.userid, companycode: user.companycode, Latitude: point.latitude, Longitude: point.longitude });
+    const outcome = await sendStoresRequest({ userid: user.userid, companycode: user.companycode, Latitude: point.latitude, Longitude: point.longitude });
     if (fetchNumber !== storeState.latestFetch) return;
     const ownsMarkers = () => markerNumber === storeState.latestMarkers;
 
@@ -161,7 +162,7 @@ export function createStoreOperations(targets: StoreOperationTargets): StoreOper
   async function advanceFilter(routeIds: readonly (string | number)[]): Promise<void> {
     const markerNumber = ++storeState.latestMarkers;
     const user = storeState.user.userid || storeState.user.companycode ? storeState.user : await readStoreUser();
-    const outcome = await send({
+    const outcome = await sendStoresRequest({
       userid: user.userid,
       companycode: user.companycode,
       isPJPWise: '1',

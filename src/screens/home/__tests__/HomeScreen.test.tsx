@@ -11,7 +11,6 @@ import { locationFake } from '@test/fakes/location';
 import { mapFake } from '@test/fakes/map';
 import { toastFake } from '@test/fakes/toast';
 
-import { resetStartVisitPositionForTests } from '../homeActions';
 import { HomeScreen } from '../HomeScreen';
 import { resetTestingMapRegionForTests } from '../map/StoreMap';
 import type { StoreDetailSheetProps } from '../storeCard/StoreDetailSheet';
@@ -91,7 +90,6 @@ beforeEach(() => {
   setPlatform('ios');
   resetAppGlobalsForTests();
   resetStoreStateForTests();
-  resetStartVisitPositionForTests();
   resetTestingMapRegionForTests();
   mapFake.reset();
   locationFake.reset();

@@ -70,6 +70,8 @@ export function SwitchButton({ ref, screen, onPressToggle, marginTop = SCREEN_WI
         testID="online-switch"
         accessibilityRole="switch"
         accessibilityState={{ checked: online }}
+        // The browser reads a switch's state only from aria-checked.
+        aria-checked={online}
       >
         <View style={styles.slider} />
         <Text style={styles.label} numberOfLines={1}>

@@ -1,0 +1,29 @@
+import { AppGlobals } from '@/app/AppGlobals';
+import type { StoreRecord } from '@/app/sharedTypes';
+import { sendStoresRequest, storesOf } from '@/screens/home/storeOperations';
+
+// Every route filter of the vicinity tab takes a number; only the newest request's reply counts.
+let latestRequest = 0;
+
+export function resetVicinityRouteFilterForTests(): void {
+  latestRequest = 0;
+}
+
+/**
+ * The stores on the chosen routes around the user, asked of the server. Undefined when the
+ * request failed, or when a newer route filter was sent meanwhile (its reply is the one to show).
+ */
+export async function fetchVicinityRouteStores(routeIds: readonly (string | number)[]): Promise<StoreRecord[] | undefined> {
+  const number = ++latestRequest;
+  const outcome = await sendStoresRequest({
+    userid: AppGlobals.userId,
+    companycode: AppGlobals.CompanyCode,
+    isPJPWise: '1',
+    isAdvanceFilter: '1',
+    pjpIds: [...routeIds],
+    Latitude: AppGlobals.userLocation.latitude,
+    Longitude: AppGlobals.userLocation.longitude,
+  });
+  if (!outcome.ok || number !== latestRequest) return undefined;
+  return storesOf(outcome.reply);
+}

@@ -1,0 +1,149 @@
+import { Platform } from 'react-native';
+
+import type { LatLng } from '@/app/AppGlobals';
+import { AppGlobals } from '@/app/AppGlobals';
+import type { ImageObject, ImageSourceRef, StoreRecord, VisitStartParams } from '@/app/sharedTypes';
+import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import type { ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
+import { localTimestamp } from '@/database/rowValues';
+import { linking } from '@/platform/linking';
+import { location } from '@/platform/location';
+import { CaptureImage } from '@/services/captureImage';
+import { CommonFunctions } from '@/services/CommonFunctions';
+import { logger } from '@/services/logger';
+import { Permissions } from '@/services/Permissions';
+
+export const CHECK_IN_PREFIX = 'checkin_image_';
+export const SHOP_CLOSED_PREFIX = 'shopClosed_Image';
+export const STORE_CLOSED_PROMPT_DELAY_MS = 300;
+/** How many times one occasion asks Android for the location before it gives up. */
+export const MAX_LOCATION_ASKS = 3;
+export const LOCATION_DENIED_TEXT = 'Location permission denied';
+
+const RATIONALE = { title: 'Location Permission', message: 'This App needs to access your location ', buttonPositive: 'OK' };
+
+/** The visit a fascia photo will start: the store and the fix taken for it. */
+export interface PendingVisit {
+  store: StoreRecord;
+  position: LatLng;
+}
+
+type Navigate = (route: string, params?: object) => void;
+
+/** The widgets of the screen that starts visits. */
+export interface VisitStartTargets {
+  dialog(): ConfirmationDialogHandle | null | undefined;
+  card(): { hide(): void } | null | undefined;
+  visitPrompt(): ConfirmationSheetHandle<PendingVisit> | null | undefined;
+  closedPrompt?(): ConfirmationSheetHandle<StoreRecord> | null | undefined;
+  /** How the store-unavailable visit is opened; the root navigation unless given. */
+  navigate?: Navigate;
+}
+
+const rootNavigate: Navigate = (route, params) =>
+  (AppGlobals.rootNavigation as unknown as { navigate: Navigate } | undefined)?.navigate(route, params);
+
+/** A fix taken now (a cached one at most a second old), or undefined when none comes. */
+export function freshFix(): Promise<LatLng | undefined> {
+  return new Promise((resolve) =>
+    Permissions.getCurrentLocation((ok, fix) => resolve(ok && fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : undefined)),
+  );
+}
+
+/**
+ * Android's fine-location ask: a refusal says so and asks again, a bounded number of times;
+ * a refusal the system makes final stops asking (the system would not show the ask again)
+ * and offers the app's page in the settings.
+ */
+export async function requestLocationPermission(dialog: () => ConfirmationDialogHandle | null | undefined): Promise<boolean> {
+  for (let ask = 1; ask <= MAX_LOCATION_ASKS; ask += 1) {
+    let answer;
+    try {
+      answer = await location.requestFineLocation(RATIONALE);
+    } catch (error) {
+      logger.error('location permission ask', error);
+      return false;
+    }
+    if (answer === 'granted') return true;
+    if (answer === 'never_ask_again') {
+      dialog()?.showWithCallback(true, null, 'Alert', LOCATION_DENIED_TEXT, '', 2, undefined, undefined, () => {
+        linking.openAppSettings().catch((error: unknown) => logger.error('app settings', error));
+      });
+      return false;
+    }
+    dialog()?.show(true, null, 'Alert', LOCATION_DENIED_TEXT, '', 2);
+  }
+  return false;
+}
+
+/** The platform's location ask; a browser asks by itself when a position is first wanted. */
+export async function askForLocation(dialog: () => ConfirmationDialogHandle | null | undefined): Promise<void> {
+  if (Platform.OS === 'web') return;
+  if (Platform.OS === 'android') await requestLocationPermission(dialog);
+  else await location.requestWhenInUseAuthorisation().catch((error: unknown) => logger.error('location authorisation', error));
+}
+
+/**
+ * Start Visit and the store-unavailable visit, for the store map and both store lists. The
+ * fascia prompt opens only once a fix taken for this start has come, and the visit carries
+ * that very fix; without one no visit starts.
+ */
+export function createVisitStart(targets: VisitStartTargets) {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const navigate = targets.navigate ?? rootNavigate;
+
+  return {
+    onStartVisit(store: StoreRecord): void {
+      void askForLocation(targets.dialog);
+      void freshFix().then((position) => {
+        if (!position) return;
+        targets.card()?.hide();
+        targets.visitPrompt()?.isShow({ store, position });
+      });
+    },
+
+    /** The visit prompt's "OK". */
+    TakePhoto(visit: PendingVisit | undefined): void {
+      targets.visitPrompt()?.close();
+      if (!visit) return;
+      new CaptureImage().TakePhoto(CHECK_IN_PREFIX, (_ok, picture: ImageSourceRef, image: ImageObject) => {
+        const params: VisitStartParams = {
+          ImageUri: picture,
+          StoreDetail: visit.store,
+          Base64: image.ImageSource,
+          CheckInTime: localTimestamp(new Date()),
+          Lat: visit.position.latitude,
+          Lng: visit.position.longitude,
+          ImageObj: image,
+        };
+        rootNavigate('MainModuleScreen', params);
+      });
+    },
+
+    onStoreCloseClicked(store: StoreRecord): void {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        targets.closedPrompt?.()?.isShow(store);
+      }, STORE_CLOSED_PROMPT_DELAY_MS);
+      timers.add(timer);
+    },
+
+    /** The store-closed prompt's "OK". */
+    takePhoto(store: StoreRecord | undefined): void {
+      targets.closedPrompt?.()?.close();
+      if (!store) return;
+      new CaptureImage().TakePhoto(SHOP_CLOSED_PREFIX, (_ok, picture, image) => {
+        CommonFunctions.createAnalyticsEvent('Start-Closed_Tap', 'User press store closed button to mark store as unavailable store');
+        navigate('StoreUnavailable', { storeDetails: store, imgObj: image, imgSrc: picture });
+      });
+    },
+
+    /** Stops the pending prompt timer when the screen closes. */
+    dispose(): void {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
+
+export type VisitStart = ReturnType<typeof createVisitStart>;
