@@ -22,8 +22,6 @@ export interface SwitchButtonProps {
   marginTop?: number;
 }
 
-const PAD = '        ';
-
 /** The online / offline switch of the home header, the dashboards and the store lists. */
 export function SwitchButton({ ref, screen, onPressToggle, marginTop = SCREEN_WIDTH / 70 }: SwitchButtonProps) {
   const sheet = useRef<OfflineRestrictionSheetHandle>(null);
@@ -75,7 +73,7 @@ export function SwitchButton({ ref, screen, onPressToggle, marginTop = SCREEN_WI
       >
         <View style={styles.slider} />
         <Text style={styles.label} numberOfLines={1}>
-          {online ? `Online${PAD}` : `${PAD}Offline`}
+          {online ? 'Online' : 'Offline'}
         </Text>
       </TouchableOpacity>
       <OfflineRestrictionBottomSheet ref={sheet} />
@@ -88,8 +86,9 @@ const HEIGHT = SCREEN_WIDTH / 14.5;
 const SLIDER = SCREEN_WIDTH / 18;
 
 const styles = StyleSheet.create({
+  // At least a seventh of the window wide, and wider when the label needs it, so the word is never cut.
   base: {
-    width: WIDTH,
+    minWidth: WIDTH,
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
     alignItems: 'center',
@@ -104,11 +103,11 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(160,160,160,0.5)',
   },
   slider: { width: SLIDER, height: SLIDER, borderRadius: SLIDER / 2, backgroundColor: 'white' },
+  // The label sits beside the knob, never under it.
   label: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
+    flexGrow: 1,
     textAlign: 'center',
+    paddingHorizontal: SLIDER / 4,
     color: 'white',
     fontFamily: Fonts.primarySemiBold,
     fontWeight: 'bold',
