@@ -1,15 +1,14 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/app/AppConstants';
 
 import { images } from '../images';
 import { pickerChipLabel } from './chipLabel';
-import { filterByName } from './nameFilter';
 import { PickerField, PickerList } from './PickerParts';
 import { pickerStyles as styles } from './pickerStyles';
 import type { PickerHandle, PickerItem } from './pickerTypes';
-import { useSearchTimer } from './useSearchTimer';
+import { usePickerList } from './usePickerList';
 
 export interface SearchableSingleSelectProps<T extends PickerItem> {
   ref?: Ref<PickerHandle<T>>;
@@ -35,38 +34,15 @@ export function SearchableSingleSelect<T extends PickerItem>({
   required = false,
   testID = 'single-select',
 }: SearchableSingleSelectProps<T>) {
-  const [full, setFull] = useState<T[]>([]);
-  const fullRef = useRef<T[]>(full);
-  const [shown, setShown] = useState<T[]>([]);
-  const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
+  const list = usePickerList<T>();
   const [chosenName, setChosenName] = useState('');
-  const search = useSearchTimer((typed) => setShown(filterByName(fullRef.current, typed)));
-
-  const replaceList = (list: T[]) => {
-    fullRef.current = list;
-    setFull(list);
-    setShown(list);
-  };
-
-  const close = () => {
-    search.cancel();
-    setOpen(false);
-    setText('');
-    setShown(fullRef.current);
-  };
 
   useImperativeHandle(
     ref,
     () => ({
-      setData(list) {
-        replaceList(list);
-        // An empty list cannot be picked from: the field closes rather than show "No Data Found".
-        if (list.length === 0) close();
-      },
+      setData: list.setData,
       clearSelectd() {
-        close();
-        replaceList([]);
+        list.clear();
         setChosenName('');
       },
     }),
@@ -74,12 +50,11 @@ export function SearchableSingleSelect<T extends PickerItem>({
     [],
   );
 
-  const empty = full.length === 0;
   const chosen = chosenName !== '';
 
   const pick = (item: T) => {
     setChosenName(item.name);
-    close();
+    list.close();
     changeSelection(item);
   };
 
@@ -88,22 +63,17 @@ export function SearchableSingleSelect<T extends PickerItem>({
     onCancel?.();
   };
 
-  const openList = () => {
-    setShown(fullRef.current);
-    setOpen(true);
-  };
-
   return (
     <View
       style={styles.container}
       testID={testID}
       // While open, a tap inside the picker that no field part or row takes closes the list.
-      onStartShouldSetResponder={() => open}
-      onResponderRelease={close}
+      onStartShouldSetResponder={() => list.open}
+      onResponderRelease={list.close}
     >
       <PickerField
-        open={open}
-        empty={empty}
+        open={list.open}
+        empty={list.empty}
         style={local.field}
         bullet={<View style={[styles.bullet, chosen && styles.bulletFilled]} testID={`${testID}-marker`} accessibilityState={{ checked: chosen }} />}
         title={
@@ -127,18 +97,15 @@ export function SearchableSingleSelect<T extends PickerItem>({
           )
         }
         searchLabel={title}
-        searchText={text}
-        onSearchText={(typed) => {
-          setText(typed);
-          search.restart(typed);
-        }}
-        onOpen={openList}
-        onClose={close}
+        searchText={list.text}
+        onSearchText={list.type}
+        onOpen={list.openList}
+        onClose={list.close}
         testID={testID}
       />
-      {open && (
+      {list.open && (
         <PickerList
-          shown={shown}
+          shown={list.shown}
           testID={testID}
           renderRow={(item, index) => {
             const marked = item.name === chosenName;

@@ -5,11 +5,10 @@ import { SCREEN_WIDTH } from '@/app/AppConstants';
 
 import { images } from '../images';
 import { MAX_CHOICES, pickerChipLabel } from './chipLabel';
-import { filterByName } from './nameFilter';
 import { PickerField, PickerList } from './PickerParts';
 import { pickerStyles as styles } from './pickerStyles';
 import type { PickerHandle, PickerItem } from './pickerTypes';
-import { useSearchTimer } from './useSearchTimer';
+import { usePickerList } from './usePickerList';
 
 export interface SublocalityProps<T extends PickerItem> {
   ref?: Ref<PickerHandle<T>>;
@@ -33,40 +32,17 @@ function fieldHeight(open: boolean, chips: number): number {
  * and changed in place, so the screen's copy follows every tick and chip removal.
  */
 export function Sublocality<T extends PickerItem>({ ref, title, changeSelection, onCancel, testID = 'multi-select' }: SublocalityProps<T>) {
-  const [full, setFull] = useState<T[]>([]);
-  const fullRef = useRef<T[]>(full);
-  const [shown, setShown] = useState<T[]>([]);
-  const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
+  const list = usePickerList<T>();
   const selection = useRef<T[]>([]);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
-  const search = useSearchTimer((typed) => setShown(filterByName(fullRef.current, typed)));
-
-  const replaceList = (list: T[]) => {
-    fullRef.current = list;
-    setFull(list);
-    setShown(list);
-  };
-
-  const close = () => {
-    search.cancel();
-    setOpen(false);
-    setText('');
-    setShown(fullRef.current);
-  };
 
   useImperativeHandle(
     ref,
     () => ({
-      setData(list) {
-        replaceList(list);
-        // An empty list cannot be picked from: the field closes rather than show "No Data Found".
-        if (list.length === 0) close();
-      },
+      setData: list.setData,
       clearSelectd() {
-        close();
-        replaceList([]);
+        list.clear();
         // A new list: the one handed out before stays with the screen, which forgets it itself.
         selection.current = [];
         redraw();
@@ -77,7 +53,6 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
   );
 
   const picked = selection.current;
-  const empty = full.length === 0;
   const full3 = picked.length >= MAX_CHOICES;
 
   const tick = (item: T) => {
@@ -94,23 +69,18 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
     onCancel?.(picked);
   };
 
-  const openList = () => {
-    setShown(fullRef.current);
-    setOpen(true);
-  };
-
   return (
     <View
       style={styles.container}
       testID={testID}
       // While open, a tap inside the picker that no field part or row takes closes the list.
-      onStartShouldSetResponder={() => open}
-      onResponderRelease={close}
+      onStartShouldSetResponder={() => list.open}
+      onResponderRelease={list.close}
     >
       <PickerField
-        open={open}
-        empty={empty}
-        style={{ height: fieldHeight(open, picked.length) }}
+        open={list.open}
+        empty={list.empty}
+        style={{ height: fieldHeight(list.open, picked.length) }}
         bullet={<View style={styles.bullet} />}
         title={
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
@@ -136,18 +106,15 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
           )
         }
         searchLabel={title}
-        searchText={text}
-        onSearchText={(typed) => {
-          setText(typed);
-          search.restart(typed);
-        }}
-        onOpen={openList}
-        onClose={close}
+        searchText={list.text}
+        onSearchText={list.type}
+        onOpen={list.openList}
+        onClose={list.close}
         testID={testID}
       />
-      {open && (
+      {list.open && (
         <PickerList
-          shown={shown}
+          shown={list.shown}
           testID={testID}
           renderRow={(item, index) => {
             const ticked = picked.includes(item);
