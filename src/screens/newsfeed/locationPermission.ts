@@ -1,15 +1,13 @@
 import { Platform } from 'react-native';
 
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
-import { linking } from '@/platform/linking';
 import { location } from '@/platform/location';
+import { askAndroidForLocation, LOCATION_DENIED_TEXT } from '@/services/locationAsk';
 import { logger } from '@/services/logger';
 
-export const LOCATION_DENIED_TEXT = 'Location permission denied';
+export { LOCATION_DENIED_TEXT };
 /** A refusal is asked about once more; asking on and on would trap the user in the request. */
 const MAX_LOCATION_ASKS = 2;
-
-const RATIONALE = { title: 'Location Permission', message: 'This App needs to access your location ', buttonPositive: 'OK' };
 
 /**
  * The newsfeed's location request. Android: the fine-location request; a refusal says so
@@ -26,22 +24,5 @@ export async function requestNewsfeedLocation(dialog: () => ConfirmationDialogHa
     }
     return false;
   }
-  for (let ask = 1; ask <= MAX_LOCATION_ASKS; ask += 1) {
-    let answer;
-    try {
-      answer = await location.requestFineLocation(RATIONALE);
-    } catch (error) {
-      logger.error('newsfeed location permission', error);
-      return false;
-    }
-    if (answer === 'granted') return true;
-    if (answer === 'never_ask_again') {
-      dialog()?.showWithCallback(true, null, 'Alert', LOCATION_DENIED_TEXT, '', 2, undefined, undefined, () => {
-        linking.openAppSettings().catch((error: unknown) => logger.error('app settings', error));
-      });
-      return false;
-    }
-    dialog()?.show(true, null, 'Alert', LOCATION_DENIED_TEXT, '', 2);
-  }
-  return false;
+  return askAndroidForLocation(dialog, MAX_LOCATION_ASKS);
 }

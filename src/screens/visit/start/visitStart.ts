@@ -6,10 +6,10 @@ import type { ImageObject, ImageSourceRef, StoreRecord, VisitStartParams } from 
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { localTimestamp } from '@/database/rowValues';
-import { linking } from '@/platform/linking';
 import { location } from '@/platform/location';
 import { CaptureImage } from '@/services/captureImage';
 import { CommonFunctions } from '@/services/CommonFunctions';
+import { askAndroidForLocation, LOCATION_DENIED_TEXT } from '@/services/locationAsk';
 import { logger } from '@/services/logger';
 import { Permissions } from '@/services/Permissions';
 
@@ -18,9 +18,7 @@ export const SHOP_CLOSED_PREFIX = 'shopClosed_Image';
 export const STORE_CLOSED_PROMPT_DELAY_MS = 300;
 /** How many times one occasion asks Android for the location before it gives up. */
 export const MAX_LOCATION_ASKS = 3;
-export const LOCATION_DENIED_TEXT = 'Location permission denied';
-
-const RATIONALE = { title: 'Location Permission', message: 'This App needs to access your location ', buttonPositive: 'OK' };
+export { LOCATION_DENIED_TEXT };
 
 /** The visit a fascia photo will start: the store and the fix taken for it. */
 export interface PendingVisit {
@@ -50,30 +48,9 @@ export function freshFix(): Promise<LatLng | undefined> {
   );
 }
 
-/**
- * Android's fine-location ask: a refusal says so and asks again, a bounded number of times;
- * a refusal the system makes final stops asking (the system would not show the ask again)
- * and offers the app's page in the settings.
- */
-export async function requestLocationPermission(dialog: () => ConfirmationDialogHandle | null | undefined): Promise<boolean> {
-  for (let ask = 1; ask <= MAX_LOCATION_ASKS; ask += 1) {
-    let answer;
-    try {
-      answer = await location.requestFineLocation(RATIONALE);
-    } catch (error) {
-      logger.error('location permission ask', error);
-      return false;
-    }
-    if (answer === 'granted') return true;
-    if (answer === 'never_ask_again') {
-      dialog()?.showWithCallback(true, null, 'Alert', LOCATION_DENIED_TEXT, '', 2, undefined, undefined, () => {
-        linking.openAppSettings().catch((error: unknown) => logger.error('app settings', error));
-      });
-      return false;
-    }
-    dialog()?.show(true, null, 'Alert', LOCATION_DENIED_TEXT, '', 2);
-  }
-  return false;
+/** Android's fine-location ask of a visit start. */
+export function requestLocationPermission(dialog: () => ConfirmationDialogHandle | null | undefined): Promise<boolean> {
+  return askAndroidForLocation(dialog, MAX_LOCATION_ASKS);
 }
 
 /** The platform's location ask; a browser asks by itself when a position is first wanted. */
