@@ -8,11 +8,11 @@ import { Fonts } from '@/app/Fonts';
 import { MapStyles } from '@/app/MapStyles';
 import { appearance } from '@/platform/appearance';
 import { location } from '@/platform/location';
-import { ClusteredMap, type MapMarkerSpec, type MapRegion, type MapViewHandle } from '@/platform/map';
+import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { Permissions } from '@/services/Permissions';
 
-import { storePosition, type StoreRecord } from '../storeRecords';
+import type { StoreRecord } from '../storeRecords';
 import {
   CURRENT_POSITION_CAMERA_MS,
   STORE_CAMERA_MS,
@@ -22,7 +22,8 @@ import {
   storeMapInitialRegion,
   testingMapInitialRegion,
 } from './cameraRegions';
-import { mapIconImage, mapPictures, storeIconPath } from './storeIcons';
+import { mapPictures } from './storeIcons';
+import { storeMarkerSpecs } from './storeMarkers';
 import { isUserMove } from './twentyMetreRule';
 
 /** What the home screen can do with its store map (either variant). */
@@ -54,7 +55,6 @@ export interface StoreMapProps {
 export const MODE_TRACKING_MS = 1000;
 export const USER_LOCATION_UPDATE_MS = 5000;
 const USER_MARKER_SIZE = SCREEN_WIDTH / 11;
-const STORE_ICON_SIZE = SCREEN_WIDTH / 11;
 
 // The testing map's last completed camera move, kept across re-openings of the home screen.
 let lastRegion: MapRegion = { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
@@ -219,29 +219,16 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
     }, MODE_TRACKING_MS);
   };
 
-  const markerSpecs = useMemo((): MapMarkerSpec[] => {
-    const specs: MapMarkerSpec[] = [];
-    markers.forEach((store, index) => {
-      const coordinate = storePosition(store);
-      if (!coordinate) return;
-      specs.push({
-        key: String(index),
-        coordinate,
-        icon: mapIconImage(storeIconPath(store, isLight)),
-        iconSize: STORE_ICON_SIZE,
-        label: {
-          text: String(store.storeName ?? ''),
-          color: isLight ? 'black' : 'white',
-          width: SCREEN_WIDTH / 4.5,
-          fontSize: SCREEN_WIDTH / 32,
-          bottomBand: testing ? 0 : SCREEN_WIDTH * 0.05,
-        },
-        onPress: () => latest.current.onPressMarker(store, index),
-        testID: `store-marker-${index}`,
-      });
-    });
-    return specs;
-  }, [markers, isLight, testing]);
+  const markerSpecs = useMemo(
+    () =>
+      storeMarkerSpecs(markers, {
+        isLight,
+        labelBottomBand: testing ? 0 : SCREEN_WIDTH * 0.05,
+        onPress: (store, index) => latest.current.onPressMarker(store, index),
+        testIDPrefix: 'store-marker-',
+      }),
+    [markers, isLight, testing],
+  );
 
   const buttonSize = SCREEN_WIDTH / 8;
   const iconSize = testing ? SCREEN_WIDTH / 11 : SCREEN_WIDTH / 9.5;

@@ -8,18 +8,17 @@ import { AppGlobals } from '@/app/AppGlobals';
 import { MapStyles } from '@/app/MapStyles';
 import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
-import { ClusteredMap, type MapMarkerSpec, type MapViewHandle } from '@/platform/map';
+import { ClusteredMap, type MapViewHandle } from '@/platform/map';
 import { RangeSlider } from '@/platform/slider';
 import { storeMapInitialRegion } from '@/screens/home/map/cameraRegions';
-import { mapIconImage, mapPictures, storeIconPath } from '@/screens/home/map/storeIcons';
-import { storePosition } from '@/screens/home/storeRecords';
+import { storeMarkerSpecs } from '@/screens/home/map/storeMarkers';
+import { mapPictures } from '@/screens/home/map/storeIcons';
 
 import { centrePinFrame, MAX_RADIUS_M, MIN_RADIUS_M } from './downloadMapGeometry';
 import { useStoresDownloadMap } from './useStoresDownloadMap';
 
 export const STORES_SELECTED_TEXT = ' Stores Selected';
 const PIN_SIZE = SCREEN_WIDTH / 11;
-const STORE_ICON_SIZE = SCREEN_WIDTH / 11;
 const BAR_BUTTON_SIZE = SCREEN_WIDTH / 9;
 const STEP_ICON_SIZE = SCREEN_WIDTH / 16;
 
@@ -43,24 +42,11 @@ export function StoresDownloadMap() {
   const state = useStoresDownloadMap({ map: () => mapView.current, dialog: () => dialog.current });
   const { fetchedStores, fetchCentre, radius } = state;
 
-  const markers = useMemo((): MapMarkerSpec[] => {
-    const specs: MapMarkerSpec[] = [];
-    fetchedStores.forEach((store, index) => {
-      const coordinate = storePosition(store);
-      if (!coordinate) return;
-      specs.push({
-        key: String(index),
-        coordinate,
-        icon: mapIconImage(storeIconPath(store, isLight)),
-        iconSize: STORE_ICON_SIZE,
-        label: { text: String(store.storeName ?? ''), color: isLight ? 'black' : 'white', width: SCREEN_WIDTH / 4.5, fontSize: SCREEN_WIDTH / 32, bottomBand: 0 },
-        // A tap on a store does nothing here: the circle chooses.
-        onPress: noop,
-        testID: `download-map-marker-${index}`,
-      });
-    });
-    return specs;
-  }, [fetchedStores, isLight]);
+  // A tap on a store does nothing here: the circle chooses.
+  const markers = useMemo(
+    () => storeMarkerSpecs(fetchedStores, { isLight, labelBottomBand: 0, onPress: noop, testIDPrefix: 'download-map-marker-' }),
+    [fetchedStores, isLight],
+  );
 
   const circles = useMemo(
     () => (radius > 0 ? [{ key: 'selection', center: fetchCentre, radius, strokeColor: 'rgba(30, 110, 235, 0.9)', strokeWidth: 1, fillColor: 'rgba(30, 110, 235, 0.18)' }] : []),
