@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors } from './support/page';
 import { typeInto } from './support/typing';
+import { signInWithPassword } from './support/signIn';
 
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
@@ -12,25 +13,6 @@ async function shot(page: Page, name: string) {
   // Sheets and lists fade in; the picture is taken once they have settled.
   await page.waitForTimeout(500);
   await page.screenshot({ path: `e2e/screenshots/download-by-area-${name}.png` });
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('sso-email').click();
-  await page.keyboard.type('ali.raza@acme.example');
-  await page.getByTestId('sso-sign-in').click();
-  await expect(page.getByTestId('login-new-user')).toHaveValue('ali@acme');
-  const password = page.getByTestId('login-new-password');
-  await expect(password).toBeEditable();
-  await page.waitForTimeout(500);
-  await password.click();
-  // A click beside the text of this field can leave it without focus (see home.spec.ts).
-  await password.focus();
-  await page.keyboard.type('Market#2024');
-  await expect(password).toHaveValue('Market#2024');
-  await page.getByTestId('login-new-sign-in').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Opens a picker, types a search on the keyboard and waits for the rows it leaves. */
@@ -49,7 +31,7 @@ test('stores downloaded by town, locality and sub-localities, then by order book
   test.setTimeout(240_000);
   const server = devServer(request);
   await server.reset();
-  await signIn(signInPage);
+  await signInWithPassword(signInPage);
   // After the sign-in screens Chromium's emulated position stops answering that page; the
   // user opens the app again in a new tab, and the splash goes straight to the home map.
   await signInPage.close();

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { signInWithPassword } from './support/signIn';
 
 // The development server's default point, where the sample stores stand.
 const FIX = { latitude: 25.396, longitude: 68.3578 };
@@ -24,24 +25,6 @@ const INSIDE = PLACED.filter((store) => store.distance < 250).map((store) => `Pl
 
 type Sent = { endpoint: string; json?: { userid?: string; companycode?: string; Latitude?: number; Longitude?: number } };
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('sso-email').click();
-  await page.keyboard.type('ali.raza@acme.example');
-  await page.getByTestId('sso-sign-in').click();
-  await expect(page.getByTestId('login-new-user')).toHaveValue('ali@acme');
-  const password = page.getByTestId('login-new-password');
-  await expect(password).toBeEditable();
-  await password.click();
-  // A click beside the text of this field can leave it without focus in the browser.
-  await password.focus();
-  await page.keyboard.type('Market#2024');
-  await expect(password).toHaveValue('Market#2024');
-  await page.getByTestId('login-new-sign-in').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 const storeFetches = async (server: ReturnType<typeof devServer>) => (await server.requests({ endpoint: 'sublocalitiesstores' })) as Sent[];
 
 test('download by map: stores in the circle around the fix, a drag fetches around the new centre, the check hands them to the picker', async ({
@@ -52,7 +35,7 @@ test('download by map: stores in the circle around the fix, a drag fetches aroun
   test.setTimeout(180_000);
   const server = devServer(request);
   await server.reset();
-  await signIn(signInPage);
+  await signInWithPassword(signInPage);
   // Chromium's emulated position stops answering the page that went through the sign-in
   // screens; the user opens the app again in a new tab and lands on the home map.
   await signInPage.close();

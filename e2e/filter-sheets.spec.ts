@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { collectConsoleErrors } from './support/page';
+import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
 test.use({ geolocation: { latitude: 25.3957, longitude: 68.3576 }, permissions: ['geolocation'] });
@@ -30,20 +31,7 @@ function storesOnMap(page: Page): Promise<number> {
  * splash straight to the home map. (The sign-in screens have their own tests.)
  */
 async function signInToTheMap(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    const record: Record<string, string> = {
-      is_login: '1',
-      first_login: '1',
-      user_id: '101',
-      company_code: 'acme',
-      userWithCompanyCode: 'ali@acme',
-      advanceFilter: '1',
-      is_online: '1',
-      isDashboardEnabled: '0',
-    };
-    for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
-  });
+  await storeReturningUser(page);
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 30_000 });

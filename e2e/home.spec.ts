@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { signInWithPassword } from './support/signIn';
 
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
 test.use({ geolocation: FIX, permissions: ['geolocation'] });
@@ -10,32 +11,12 @@ test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('sso-email').click();
-  await page.keyboard.type('ali.raza@acme.example');
-  await page.getByTestId('sso-sign-in').click();
-  await expect(page.getByTestId('login-new-user')).toHaveValue('ali@acme');
-  const password = page.getByTestId('login-new-password');
-  await expect(password).toBeEditable();
-  await page.waitForTimeout(500);
-  await password.click();
-  // In the browser a click beside the text of this field leaves it without focus (sign-in
-  // screen, noted for its owners); the keyboard then types into nothing.
-  await password.focus();
-  await page.keyboard.type('Market#2024');
-  await expect(password).toHaveValue('Market#2024');
-  await page.getByTestId('login-new-sign-in').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
-}
-
 type Sent = { endpoint: string; json?: { Latitude?: number; Longitude?: number } };
 
 test('a signed-in user works from the home map: stores around, search by code, the switch and the bell', async ({ page: signInPage, context, request }) => {
   test.setTimeout(150_000);
   const server = devServer(request);
-  await signIn(signInPage);
+  await signInWithPassword(signInPage);
   // After the sign-in screens Chromium's emulated position stops answering that page, even
   // after a reload (a real position does not). The user opens the app again in a new tab,
   // and the splash takes the signed-in user straight to the home map.

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { signInWithEmail } from './support/signIn';
 
 // Chromium stands near the sample areas; its fake camera gives the fascia photo.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -15,15 +16,9 @@ async function shot(page: Page, name: string) {
   await screenshot(page, `recommend-${name}`);
 }
 
-/** Signs in from the e-mail alone; her home is the dashboard. */
+/** Sara from her e-mail alone, on the dashboard, with the position Chromium forgets at each load set again. */
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('sso-email').click();
-  await page.keyboard.type('sara.khan@acme.example');
-  await page.getByTestId('sso-sign-in').click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
-  // Chromium forgets the emulated position when the page is loaded again.
+  await signInWithEmail(page);
   await page.context().setGeolocation(FIX);
 }
 

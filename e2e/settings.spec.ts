@@ -3,16 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-
-/** Sara's company signs her in from her e-mail alone; her home is the dashboard. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('sso-email').click();
-  await page.keyboard.type('sara.khan@acme.example');
-  await page.getByTestId('sso-sign-in').click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
-}
+import { signInWithEmail } from './support/signIn';
 
 async function openSettingsFromHomeButton(page: Page) {
   await page.getByTestId('home-button').last().click();
@@ -79,7 +70,7 @@ test.beforeEach(async ({ request }) => {
 
 test('settings, an offline dialog, the inbox, two reports and a logout', async ({ page, context }) => {
   test.setTimeout(180_000);
-  await signIn(page);
+  await signInWithEmail(page);
   await openSettingsFromHomeButton(page);
   await expect(page.getByTestId('settings-version')).toHaveText('Vantreno Quorv Version 1.4.0');
   await expect(page.getByText('Logout', { exact: true })).toBeVisible();

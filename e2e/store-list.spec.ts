@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
 import { clearByKeyboard, typeInto } from './support/typing';
+import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores; its fake camera gives the photos.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -19,26 +20,12 @@ async function shot(page: Page, name: string) {
 
 /** A returning user (Ali Raza, advanced filters on) whose stored sign-in record passes the splash. */
 async function storeSignIn(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    const Filters = JSON.stringify([
-      { id: 1, label: 'Retail', IconName: 'ic_retail_not_surveyed.png', type: 1 },
-      { id: 5, label: 'Bakery', IconName: 'ic_bakery_not_surveyed.png', type: 1 },
-      { id: 3, label: 'Kiryana Store', IconName: 'ic_kiryana_not_surveyed.png', type: 1 },
-    ]);
-    const record: Record<string, string> = {
-      is_login: '1',
-      first_login: '1',
-      user_id: '101',
-      company_code: 'acme',
-      userWithCompanyCode: 'ali@acme',
-      advanceFilter: '1',
-      is_online: '1',
-      isDashboardEnabled: '0',
-      Filters,
-    };
-    for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
-  });
+  const Filters = JSON.stringify([
+    { id: 1, label: 'Retail', IconName: 'ic_retail_not_surveyed.png', type: 1 },
+    { id: 5, label: 'Bakery', IconName: 'ic_bakery_not_surveyed.png', type: 1 },
+    { id: 3, label: 'Kiryana Store', IconName: 'ic_kiryana_not_surveyed.png', type: 1 },
+  ]);
+  await storeReturningUser(page, { Filters });
 }
 
 /** Three stores downloaded through the store picker of the widget gallery; it ends on the home map. */

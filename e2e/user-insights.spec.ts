@@ -3,19 +3,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
 import { collectConsoleErrors } from './support/page';
+import { signInWithEmail } from './support/signIn';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('sso-email').click();
-  await page.keyboard.type('sara.khan@acme.example');
-  await page.getByTestId('sso-sign-in').click();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
-}
 
 /** The settings row "User Insights" opens the route; until that screen is merged the test build's hook does. */
 async function openUserInsights(page: Page) {
@@ -37,7 +29,7 @@ async function swipeToOlder(page: Page) {
 
 test('day, week and month pages and a day report download', async ({ page, request }) => {
   const errors = collectConsoleErrors(page);
-  await signIn(page);
+  await signInWithEmail(page);
   await openUserInsights(page);
   const caption = page.getByTestId('insights-caption');
   await expect(caption).toHaveText('Today');
@@ -76,7 +68,7 @@ test('day, week and month pages and a day report download', async ({ page, reque
 
 test('My Visit History opens from a pushed notification with the list form', async ({ page, request }) => {
   await request.post('/__dev/userwisehistory-form', { data: { form: 'list' } });
-  await signIn(page);
+  await signInWithEmail(page);
   await openFromNotification(page, request, 'UserVisitHistory', { title: 'Your visits', body: 'See your visit history' });
   await expect(page.getByTestId('user-visit-history-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('history-row-0')).toBeVisible({ timeout: 15_000 });

@@ -1,0 +1,54 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Ali Raza through the e-mail and the password step to the store map. */
+export async function signInWithPassword(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('sso-email').click();
+  await page.keyboard.type('ali.raza@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await expect(page.getByTestId('login-new-user')).toHaveValue('ali@acme');
+  const password = page.getByTestId('login-new-password');
+  await expect(password).toBeEditable();
+  await page.waitForTimeout(500);
+  await password.click();
+  // In the browser a click beside the text of this field leaves it without focus (sign-in
+  // screen, noted for its owners); the keyboard then types into nothing.
+  await password.focus();
+  await page.keyboard.type('Market#2024');
+  await expect(password).toHaveValue('Market#2024');
+  await page.getByTestId('login-new-sign-in').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Sara Khan from her e-mail alone; her home is the dashboard. */
+export async function signInWithEmail(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('sso-email')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('sso-email').click();
+  await page.keyboard.type('sara.khan@acme.example');
+  await page.getByTestId('sso-sign-in').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Ali Raza (advanced filters on) as a returning user: his stored sign-in record takes the
+ * splash straight to the home map at the next load. (The sign-in screens have their own tests.)
+ */
+export async function storeReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await page.goto('/');
+  const record: Record<string, string> = {
+    is_login: '1',
+    first_login: '1',
+    user_id: '101',
+    company_code: 'acme',
+    userWithCompanyCode: 'ali@acme',
+    advanceFilter: '1',
+    is_online: '1',
+    isDashboardEnabled: '0',
+    ...extra,
+  };
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, record);
+}
