@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { takeCameraPhoto } from './support/camera';
 
 test.use({ permissions: ['camera', 'geolocation'], geolocation: { latitude: 25.396, longitude: 68.3578 } });
 
@@ -33,17 +34,6 @@ async function openNewsfeed(page: Page) {
   await expect(page.getByTestId('post-card-5001')).toBeVisible({ timeout: 15_000 });
   // The menu's fade-out hands the focus back to the button that opened it: typing waits for it.
   await expect(page.getByTestId('home-menu')).toHaveCount(0);
-}
-
-async function takeCameraPhoto(page: Page) {
-  await expect(page.getByTestId('custom-camera')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
-    return Boolean(video && video.videoWidth > 0);
-  });
-  await page.getByTestId('camera-shutter').click();
-  await page.getByTestId('camera-confirm').click();
-  await expect(page.getByTestId('custom-camera')).toHaveCount(0);
 }
 
 const syncRecords = async (request: Parameters<typeof devServer>[0]) =>

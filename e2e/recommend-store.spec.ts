@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
 import { signInWithEmail } from './support/signIn';
+import { takeCameraPhoto } from './support/camera';
 
 // Chromium stands near the sample areas; its fake camera gives the fascia photo.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -28,13 +29,7 @@ async function openRecommendForm(page: Page) {
   await page.getByTestId('home-menu-Recommend Store').click();
   await expect(page.getByTestId('home-button-sheet-line1')).toHaveText('To Recommend a New Store, please', { timeout: 10_000 });
   await page.getByTestId('home-button-sheet-ok').click();
-  await expect(page.getByTestId('custom-camera')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
-    return Boolean(video && video.videoWidth > 0);
-  });
-  await page.getByTestId('camera-shutter').click();
-  await page.getByTestId('camera-confirm').click();
+  await takeCameraPhoto(page);
   await expect(page.getByTestId('recommend-store-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('recommend-photo-thumbnail')).toBeVisible();
 }

@@ -5,6 +5,7 @@ import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
 import { clearByKeyboard, typeInto } from './support/typing';
 import { storeReturningUser } from './support/signIn';
+import { takeCameraPhoto } from './support/camera';
 
 // Chromium stands a few metres from the sample stores; its fake camera gives the photos.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -186,13 +187,7 @@ test('both tabs online, the offline list with areas and a pending mark, and a vi
   await expect(page.getByTestId('offline-visit-prompt-line1')).toHaveText('To begin your visit, Please take', { timeout: 20_000 });
   await shot(page, 'offline-visit-prompt');
   await page.getByTestId('offline-visit-prompt-ok').click();
-  await expect(page.getByTestId('custom-camera')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
-    return Boolean(video && video.videoWidth > 0);
-  });
-  await page.getByTestId('camera-shutter').click();
-  await page.getByTestId('camera-confirm').click();
+  await takeCameraPhoto(page);
   await expect(page.getByTestId('visit-screen')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'visit-screen');
   expect(errors).toEqual([]);

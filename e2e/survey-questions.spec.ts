@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { collectConsoleErrors, screenshot } from './support/page';
+import { waitForCameraPicture } from './support/camera';
 
 test.use({ permissions: ['camera'] });
 // Four photos through the browser camera, two drawings of the whole module.
@@ -28,10 +29,7 @@ async function takePhoto(page: Page, slot: string, shot?: string) {
   await page.getByTestId(slot).click();
   await expect(page.getByTestId('custom-camera')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('dev-questions')).toBeHidden();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
-    return Boolean(video && video.videoWidth > 0);
-  });
+  await waitForCameraPicture(page);
   if (shot) await screenshot(page, shot);
   await page.getByTestId('camera-shutter').click();
   await page.getByTestId('camera-confirm').click();

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { takeCameraPhoto } from './support/camera';
 
 // Chromium stands a few metres from the sample stores; its fake camera gives the photos.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -42,13 +43,7 @@ async function startVisitAt(page: Page, storeName: string) {
   await page.getByTestId('start-visit-button').click();
   await expect(page.getByTestId('visit-prompt-line1')).toHaveText('To begin your visit, Please take', { timeout: 20_000 });
   await page.getByTestId('visit-prompt-ok').click();
-  await expect(page.getByTestId('custom-camera')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
-    return Boolean(video && video.videoWidth > 0);
-  });
-  await page.getByTestId('camera-shutter').click();
-  await page.getByTestId('camera-confirm').click();
+  await takeCameraPhoto(page);
   await expect(page.getByTestId('visit-screen')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -160,12 +155,7 @@ test('a store-unavailable visit from the store card: the reason, the fascia phot
   await page.getByTestId('store-card-closed').click();
   await expect(page.getByTestId('closed-prompt-line1')).toHaveText('To mark the Store as Unavailable, please', { timeout: 10_000 });
   await page.getByTestId('closed-prompt-ok').click();
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
-    return Boolean(video && video.videoWidth > 0);
-  });
-  await page.getByTestId('camera-shutter').click();
-  await page.getByTestId('camera-confirm').click();
+  await takeCameraPhoto(page);
   await expect(page.getByTestId('store-unavailable')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('unavailable-photo-dot-on')).toBeVisible();
 
