@@ -15,7 +15,7 @@ import { useDownloadedStores } from './downloaded/useDownloadedStores';
 
 function DowloadedSelection({ store, checked, onPress, testID }: { store: LocalStoreRecord; checked: boolean; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
+    <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked}>
       <Image source={checked ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -55,7 +55,7 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
           <Text style={styles.deleteText}>Delete</Text>
         </TouchableOpacity>
       </View>
-      <TouchableOpacity style={styles.selectAll} onPress={manager.selectAll} testID="downloaded-stores-select-all" accessibilityRole="checkbox" accessibilityState={{ checked: manager.complete }}>
+      <TouchableOpacity style={styles.selectAll} onPress={manager.selectAll} testID="downloaded-stores-select-all" accessibilityRole="checkbox" accessibilityState={{ checked: manager.complete }} aria-checked={manager.complete}>
         <Image source={manager.complete ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
         <Text style={styles.name}>Select all</Text>
       </TouchableOpacity>
