@@ -41,6 +41,7 @@ export function PickerField({ open, empty, style, bullet, title, choice, searchL
             value={searchText}
             onChangeText={onSearchText}
             placeholder={searchLabel}
+            placeholderTextColor="#6C6C6C"
             accessibilityLabel={`Search ${searchLabel}`}
             style={styles.search}
             testID={`${testID}-search`}
