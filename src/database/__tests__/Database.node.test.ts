@@ -195,7 +195,11 @@ describe('the database file', () => {
     await startApp();
     await closeDatabase();
     pointDatabaseAt(dir, 'not-the-passphrase');
-    await expect(new VisitsTableHelper().getVisitsLength()).rejects.toThrow(/not a database/);
+    const outcome = await new VisitsTableHelper().getVisitsLength().then(
+      (count) => ({ count }),
+      (error: unknown) => ({ failure: String((error as Error | undefined)?.message ?? error) }),
+    );
+    expect(outcome).toEqual({ failure: expect.stringMatching(/not a database/) });
     pointDatabaseAt(dir);
     await expect(new VisitsTableHelper().getVisitsLength()).resolves.toBe(0);
   });
