@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SCREEN_WIDTH } from '@/app/AppConstants';
+
 import { images } from '../images';
+import { pickerChipLabel } from './chipLabel';
 import { MAX_ROWS_UNSCROLLED, pickerStyles as styles } from './pickerStyles';
+import type { PickerListState } from './usePickerList';
+
+/** What the field needs of the picker's list (see `usePickerList`). */
+type FieldList = Pick<PickerListState, 'open' | 'empty' | 'text' | 'type' | 'openList' | 'close'>;
 
 interface PickerFieldProps {
-  open: boolean;
-  /** No list to pick from: greyed, and a tap opens nothing. */
-  empty: boolean;
+  /** An empty list greys the field, and a tap opens nothing. */
+  list: FieldList;
   style?: StyleProp<ViewStyle>;
   /** The bullet at the left end. */
   bullet: ReactNode;
@@ -15,10 +21,6 @@ interface PickerFieldProps {
   /** What stands right of the title while closed: the placeholder or the chips. */
   choice: ReactNode;
   searchLabel: string;
-  searchText: string;
-  onSearchText(text: string): void;
-  onOpen(): void;
-  onClose(): void;
   testID: string;
 }
 
@@ -27,7 +29,8 @@ interface PickerFieldProps {
  * search box, the arrow closes it, and a tap elsewhere on the field falls through to the
  * picker, which closes too.
  */
-export function PickerField({ open, empty, style, bullet, title, choice, searchLabel, searchText, onSearchText, onOpen, onClose, testID }: PickerFieldProps) {
+export function PickerField({ list, style, bullet, title, choice, searchLabel, testID }: PickerFieldProps) {
+  const { open, empty } = list;
   const fieldStyle = [styles.field, style, empty && styles.fieldEmpty, open && styles.fieldOpen];
   const arrow = <Image source={images.downArrow} style={[styles.arrow, open && styles.arrowOpen]} resizeMode="contain" />;
   if (open) {
@@ -38,8 +41,8 @@ export function PickerField({ open, empty, style, bullet, title, choice, searchL
         <View style={styles.searchBox} onStartShouldSetResponder={() => true}>
           <TextInput
             autoFocus
-            value={searchText}
-            onChangeText={onSearchText}
+            value={list.text}
+            onChangeText={list.type}
             placeholder={searchLabel}
             placeholderTextColor="#6C6C6C"
             accessibilityLabel={`Search ${searchLabel}`}
@@ -47,7 +50,7 @@ export function PickerField({ open, empty, style, bullet, title, choice, searchL
             testID={`${testID}-search`}
           />
         </View>
-        <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel={`Close ${searchLabel}`} testID={`${testID}-close`}>
+        <TouchableOpacity onPress={list.close} accessibilityRole="button" accessibilityLabel={`Close ${searchLabel}`} testID={`${testID}-close`}>
           {arrow}
         </TouchableOpacity>
       </View>
@@ -57,7 +60,7 @@ export function PickerField({ open, empty, style, bullet, title, choice, searchL
     <TouchableOpacity
       activeOpacity={0.8}
       disabled={empty}
-      onPress={onOpen}
+      onPress={list.openList}
       style={fieldStyle}
       testID={`${testID}-field`}
       accessibilityState={{ disabled: empty, expanded: false }}
@@ -97,5 +100,17 @@ export function PickerList<T>({ shown, renderRow, testID }: PickerListProps<T>) 
         {shown.map(renderRow)}
       </ScrollView>
     </View>
+  );
+}
+
+/** One chosen entry as a chip: its name, shortened to fit, and a close mark; a tap removes it. */
+export function PickerChip({ name, onPress, testID }: { name: string; onPress(): void; testID: string }) {
+  return (
+    <TouchableOpacity style={styles.chip} onPress={onPress} testID={testID}>
+      <Text style={styles.chipText} numberOfLines={1}>
+        {pickerChipLabel(name, SCREEN_WIDTH)}
+      </Text>
+      <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
+    </TouchableOpacity>
   );
 }

@@ -4,8 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SCREEN_WIDTH } from '@/app/AppConstants';
 
 import { images } from '../images';
-import { pickerChipLabel } from './chipLabel';
-import { PickerField, PickerList } from './PickerParts';
+import { PickerChip, PickerField, PickerList } from './PickerParts';
 import { pickerStyles as styles } from './pickerStyles';
 import type { PickerHandle, PickerItem } from './pickerTypes';
 import { usePickerList } from './usePickerList';
@@ -72,8 +71,7 @@ export function SearchableSingleSelect<T extends PickerItem>({
       onResponderRelease={list.close}
     >
       <PickerField
-        open={list.open}
-        empty={list.empty}
+        list={list}
         style={local.field}
         bullet={<View style={[styles.bullet, chosen && styles.bulletFilled]} testID={`${testID}-marker`} accessibilityState={{ checked: chosen }} />}
         title={
@@ -84,12 +82,7 @@ export function SearchableSingleSelect<T extends PickerItem>({
         }
         choice={
           chosen ? (
-            <TouchableOpacity style={styles.chip} onPress={clearChoice} testID={`${testID}-chip`}>
-              <Text style={styles.chipText} numberOfLines={1}>
-                {pickerChipLabel(chosenName, SCREEN_WIDTH)}
-              </Text>
-              <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
-            </TouchableOpacity>
+            <PickerChip name={chosenName} onPress={clearChoice} testID={`${testID}-chip`} />
           ) : (
             <Text style={styles.placeholder} testID={`${testID}-placeholder`}>
               Single Select
@@ -97,10 +90,6 @@ export function SearchableSingleSelect<T extends PickerItem>({
           )
         }
         searchLabel={title}
-        searchText={list.text}
-        onSearchText={list.type}
-        onOpen={list.openList}
-        onClose={list.close}
         testID={testID}
       />
       {list.open && (

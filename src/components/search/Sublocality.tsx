@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SCREEN_WIDTH } from '@/app/AppConstants';
 
 import { images } from '../images';
-import { MAX_CHOICES, pickerChipLabel } from './chipLabel';
-import { PickerField, PickerList } from './PickerParts';
+import { MAX_CHOICES } from './chipLabel';
+import { PickerChip, PickerField, PickerList } from './PickerParts';
 import { pickerStyles as styles } from './pickerStyles';
 import type { PickerHandle, PickerItem } from './pickerTypes';
 import { usePickerList } from './usePickerList';
@@ -78,8 +78,7 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
       onResponderRelease={list.close}
     >
       <PickerField
-        open={list.open}
-        empty={list.empty}
+        list={list}
         style={{ height: fieldHeight(list.open, picked.length) }}
         bullet={<View style={styles.bullet} />}
         title={
@@ -95,21 +94,12 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
           ) : (
             <View style={styles.chips}>
               {picked.map((item, index) => (
-                <TouchableOpacity key={index} style={styles.chip} onPress={() => removeChip(index)} testID={`${testID}-chip-${index}`}>
-                  <Text style={styles.chipText} numberOfLines={1}>
-                    {pickerChipLabel(item.name, SCREEN_WIDTH)}
-                  </Text>
-                  <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
-                </TouchableOpacity>
+                <PickerChip key={index} name={item.name} onPress={() => removeChip(index)} testID={`${testID}-chip-${index}`} />
               ))}
             </View>
           )
         }
         searchLabel={title}
-        searchText={list.text}
-        onSearchText={list.type}
-        onOpen={list.openList}
-        onClose={list.close}
         testID={testID}
       />
       {list.open && (

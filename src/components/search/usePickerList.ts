@@ -57,3 +57,5 @@ export function usePickerList<T extends PickerItem>() {
     },
   };
 }
+
+export type PickerListState = ReturnType<typeof usePickerList>;
