@@ -24,6 +24,7 @@ import { StoreListHeader, type StoreListHeaderHandle } from './StoreListHeader';
 import type { StoreListBodyProps } from './StoreListOffline';
 import { RowDeleteView, StoreRow } from './StoreRow';
 import { DOWNLOADED_TAB, TABS, useOnlineStoreList } from './useOnlineStoreList';
+import { rowWindowing } from './listWindowing';
 
 /** From a tab change (or a cleared filter) to the header marks going plain. */
 export const MARKS_RESET_DELAY_MS = 100;
@@ -227,11 +228,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
           </View>
         }
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        updateCellsBatchingPeriod={50}
-        windowSize={7}
-        removeClippedSubviews
+        {...rowWindowing(50)}
         contentContainerStyle={styles.content}
         testID="online-store-list"
         renderItem={renderRow}

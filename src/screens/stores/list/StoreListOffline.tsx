@@ -18,6 +18,7 @@ import { AreaChips } from './AreaChips';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
 import { StoreRow } from './StoreRow';
 import { useOfflineStoreList, type FocusSource } from './useOfflineStoreList';
+import { rowWindowing } from './listWindowing';
 
 export interface StoreListBodyProps {
   /** The working mode the switch (or "Add Stores") moved to. */
@@ -79,11 +80,7 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
         keyExtractor={(store, index) => `${String(store.id)}_${index}`}
         ListHeaderComponent={top}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        updateCellsBatchingPeriod={100}
-        windowSize={7}
-        removeClippedSubviews
+        {...rowWindowing(100)}
         contentContainerStyle={styles.content}
         testID="offline-store-list"
         renderItem={({ item, index }) => (
