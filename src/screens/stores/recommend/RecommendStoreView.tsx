@@ -4,7 +4,6 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Te
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import type { LatLng } from '@/app/AppGlobals';
 import { MapStyles } from '@/app/MapStyles';
-import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { SearchableSingleSelect } from '@/components/search/SearchableSingleSelect';
@@ -16,6 +15,7 @@ import { visitFormStyles } from '@/screens/visit/shared/visitFormStyles';
 import type { AreaLevel, AreaPicker } from './areaCascade';
 import { hasFix, type AreaOption } from './recommendation';
 import type { SyncFailureChoice } from './recommendSubmission';
+import { FormTitleBar } from '@/screens/visit/shared/FormTitleBar';
 
 const pictures = visitImages;
 
@@ -71,12 +71,9 @@ const AREA_FIELDS: [AreaLevel, string, string][] = [
 export function RecommendStoreView(props: RecommendStoreViewProps) {
   return (
     <View style={styles.screen} testID="recommend-store-screen">
-      <View style={styles.header}>
-        <TouchableOpacity onPress={props.onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="recommend-back">
-          <BackButton color="black" style={styles.backIcon} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Recommend New Store</Text>
-      </View>
+      <FormTitleBar onBack={props.onBack} backTestID="recommend-back">
+        Recommend New Store
+      </FormTitleBar>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {AREA_FIELDS.map(([level, title, testID]) => (

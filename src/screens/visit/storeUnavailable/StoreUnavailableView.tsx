@@ -2,7 +2,6 @@ import type { RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 
@@ -10,6 +9,7 @@ import { visitFormStyles } from '../shared/visitFormStyles';
 import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '../questions/SingleSelectDropdown';
 import { visitImages } from '../main/visitImages';
 import { OTHER_REASON } from './closedVisit';
+import { FormTitleBar } from '../shared/FormTitleBar';
 
 export interface StoreUnavailableViewProps {
   reason: string;
@@ -31,12 +31,9 @@ const Dot = ({ on, testID }: { on: boolean; testID: string }) => <View style={[s
 export function StoreUnavailableView(props: StoreUnavailableViewProps) {
   return (
     <View style={styles.screen} testID="store-unavailable">
-      <View style={styles.header}>
-        <TouchableOpacity onPress={props.onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="unavailable-back">
-          <BackButton color="black" style={styles.backIcon} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Store Unavailable</Text>
-      </View>
+      <FormTitleBar onBack={props.onBack} backTestID="unavailable-back">
+        Store Unavailable
+      </FormTitleBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.centred}>
           <SingleSelectDropdown

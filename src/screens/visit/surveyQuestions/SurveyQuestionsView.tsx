@@ -2,7 +2,6 @@ import type { RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { wp } from '@/app/AppConstants';
-import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 
@@ -10,6 +9,7 @@ import { visitFormStyles } from '../shared/visitFormStyles';
 import { Calendar, type CalendarHandle } from '../questions/Calendar';
 import type { QuestionRecord } from '../questions/questionRecords';
 import { SurveyQuestionRow, type SurveyQuestionRowProps } from '../questions/SurveyQuestionRow';
+import { FormTitleBar } from '../shared/FormTitleBar';
 
 /** Room kept under a focused text field above the keyboard. */
 const KEYBOARD_ROOM = 200;
@@ -34,15 +34,10 @@ export interface SurveyQuestionsViewProps {
 export function SurveyQuestionsView(props: SurveyQuestionsViewProps) {
   return (
     <View style={styles.screen} testID="survey-questions">
-      <View style={styles.header}>
-        <TouchableOpacity onPress={props.onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="survey-back">
-          <BackButton color="black" style={styles.backIcon} />
-        </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={2} testID="survey-title">
+      <FormTitleBar onBack={props.onBack} backTestID="survey-back" titleTestID="survey-title" numberOfLines={2}>
           {props.title}
           {props.isMandatory ? <Text style={styles.mandatory}> *</Text> : null}
-        </Text>
-      </View>
+      </FormTitleBar>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets testID="survey-list">
           {props.questions.map((item, index) => (
