@@ -15,6 +15,7 @@ import { images } from '../images';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from './ConfirmationSheet';
 import { logMenuEvent, moveToArea } from './menuActions';
 import { MENU_LISTS, menuListName, type MenuEntry } from './menuLists';
+import { useLaterTimers } from '../useLaterTimers';
 
 export const RECOMMEND_REFUSED_MESSAGE = 'Please download stores or go online before Recommend Store.';
 export const RECOMMEND_IMAGE_PREFIX = 'Recommend_Store_Image';
@@ -55,28 +56,17 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
   const [menuOpen, setMenuOpen] = useState(false);
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const sheet = useRef<ConfirmationSheetHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLaterTimers();
   const mounted = useRef(true);
   const insets = useContext(SafeAreaInsetsContext);
   const iosInset = Platform.OS === 'ios' ? (insets?.bottom ?? 0) : 0;
 
   useEffect(() => {
     mounted.current = true;
-    const pending = timers.current;
     return () => {
       mounted.current = false;
-      pending.forEach((timer) => clearTimeout(timer));
-      pending.clear();
     };
   }, []);
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   const nav = (): NavigationHandle | undefined => navigation ?? AppGlobals.rootNavigation;
 

@@ -26,6 +26,7 @@ import {
   shortPlaceName,
   TOO_MANY_PHOTOS_TEXT,
 } from './composerRules';
+import { useLaterTimers } from '@/components/useLaterTimers';
 
 export const ALERT_DELAY_MS = 500;
 
@@ -48,27 +49,17 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
   const photosRef = useRef<ImageObject[]>([]);
   const textRef = useRef('');
   const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLaterTimers();
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const viewer = useRef<ImagesPreviewModalHandle>(null);
 
   useEffect(() => {
     mounted.current = true;
-    const pending = timers.current;
     return () => {
       mounted.current = false;
-      pending.forEach((timer) => clearTimeout(timer));
-      pending.clear();
     };
   }, []);
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   const setPhotos = (photos: ImageObject[]) => {
     photosRef.current = photos;

@@ -20,6 +20,7 @@ import { navigateRootWithParams } from '@/services/rootNavigation';
 import type { AreaEntry } from '../downloadArea/downloadAreaController';
 import { downloadAreaRequests } from '../downloadArea/downloadAreaRequests';
 import type { SheetHandle } from './DownloadVicinity';
+import { useLaterTimers } from '@/components/useLaterTimers';
 
 export const SHEET_SWITCH_DELAY_MS = 200;
 export const FAILURE_ALERT_DELAY_MS = 500;
@@ -64,7 +65,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const loading = useRef<LoadingModalHandle>(null);
   const advanceSheet = useRef<AdvanceFilterSheetHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLaterTimers();
   const callbacks = useRef({ onPress, onAction });
   useEffect(() => {
     callbacks.current = { onPress, onAction };
@@ -84,21 +85,12 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   const latest = useRef<Record<Level, number>>({ town: 0, locality: 0, subLocality: 0 }).current;
   const busyRequests = useRef(0);
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
 
   useEffect(() => {
     keyValueStore.getItem('advanceFilter').then(
       (value) => setAdvanceFilter(value ?? ''),
       (error: unknown) => logger.error('read advanceFilter', error),
     );
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
   }, []);
 
   const open = () => {

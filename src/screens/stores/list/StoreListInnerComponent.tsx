@@ -25,6 +25,7 @@ import type { StoreListBodyProps } from './StoreListOffline';
 import { RowDeleteView, StoreRow } from './StoreRow';
 import { DOWNLOADED_TAB, TABS, useOnlineStoreList } from './useOnlineStoreList';
 import { rowWindowing } from './listWindowing';
+import { useLaterTimers } from '@/components/useLaterTimers';
 
 /** From a tab change (or a cleared filter) to the header marks going plain. */
 export const MARKS_RESET_DELAY_MS = 100;
@@ -44,24 +45,10 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
   const downloadSheet = useRef<SheetHandle>(null);
   const toast = useRef<ShortToastHandle>(null);
   const busy = useRef<NewLoadingModalHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLaterTimers();
   const [deleteMode, setDeleteMode] = useState(false);
   const [selection, setSelection] = useState<StoreRecord[]>([]);
 
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  };
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 
   const list = useOnlineStoreList({
     applySort: (flag) => header.current?.applySort(flag),

@@ -20,6 +20,7 @@ import { areaSource } from './areaSources';
 import { isChosen, isComplete, type RecordingUser } from './recommendation';
 import { createRecommendSubmission } from './recommendSubmission';
 import { RecommendStoreView, type AreaField } from './RecommendStoreView';
+import { useLaterTimers } from '@/components/useLaterTimers';
 
 export const GPS_UPDATED_TEXT = 'GPS updated Successfully!';
 export const GPS_OFF_TEXT = 'Turn on your GPS ';
@@ -57,14 +58,7 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
   const working = useRef(false);
 
   const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLaterTimers();
 
   const [cascade] = useState(() =>
     createAreaCascade(areaSource(online), {
@@ -121,13 +115,10 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
       cascade.start();
       back = BackHandler.addEventListener('hardwareBackPress', () => backRef.current());
     });
-    const pending = timers.current;
     return () => {
       alive.current = false;
       cascade.stop();
       back?.remove();
-      pending.forEach((timer) => clearTimeout(timer));
-      pending.clear();
     };
     // Once per opening.
   }, [cascade]);
