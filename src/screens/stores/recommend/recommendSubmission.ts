@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { logger } from '@/services/logger';
+import { once } from '@/services/once';
 import { ServerConnection } from '@/services/ServerConnection';
 import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
 import { imageRecord } from '@/services/syncUp/syncUpRecords';
@@ -53,15 +54,6 @@ export interface RecommendSubmission {
 
 function send(kind: 'syncUpImages' | 'syncUpData', record: Record<string, unknown>): Promise<boolean> {
   return new Promise((resolve) => ServerConnection[kind](record, (...result) => resolve(result[0] === true)));
-}
-
-function once(run: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    run();
-  };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { ImageObject } from '@/app/sharedTypes';
 import { localTimestamp } from '@/database/rowValues';
 import { VisitsTableHelper, type VisitInput } from '@/database/VisitsTableHelper';
 import { logger } from '@/services/logger';
+import { once } from '@/services/once';
 import { ServerConnection } from '@/services/ServerConnection';
 import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
 
@@ -18,15 +19,6 @@ export const COMPLETED_TOAST_MS = 500;
 export const COMPLETED_TEXT = 'Survey Completed';
 export const SAVE_FAILED_TEXT = 'The visit could not be saved on the phone.';
 export const SAVE_FAILED_HINT = 'Please try again.';
-
-function once(run: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
