@@ -1,6 +1,7 @@
 import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
 import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
 import type { AreaItem } from '@/services/areaRequests';
+import { createLatestReplies } from '@/services/latestReplies';
 
 /** A town, locality or sub-locality as "sublocality" serves it; every field travels on untouched. */
 export type AreaEntry = AreaItem;
@@ -76,21 +77,21 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
     orderBookers: [] as OrderBookerItem[],
     SelectedRoutes: [] as RouteItem[],
   };
-  const latest: Record<PickerKey, number> = { town: 0, locality: 0, subLocality: 0, orderBooker: 0, route: 0 };
+  const replies = createLatestReplies<PickerKey>();
 
   const picker = <K extends PickerKey>(key: K) => options.pickers()[key];
 
   function clear(...keys: PickerKey[]): void {
     for (const key of keys) {
-      latest[key] += 1;
+      replies.drop(key);
       picker(key)?.clearSelectd();
     }
   }
 
   async function load<T>(key: PickerKey, send: () => Promise<ListOutcome<T>>): Promise<void> {
-    const number = ++latest[key];
+    const isLatest = replies.start(key);
     const outcome = await send();
-    if (number !== latest[key]) return;
+    if (!isLatest()) return;
     if (!outcome.answered) {
       // Offline the request layer gives no text, and nothing is shown.
       if (outcome.message) options.toast(outcome.message);

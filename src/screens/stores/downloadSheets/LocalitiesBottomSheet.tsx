@@ -14,6 +14,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/screens/home/filters/AdvanceFilterSheet';
 import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
 import { HeaderTextButton, parts, SheetBody } from '@/screens/home/filters/sheetParts';
+import { createLatestReplies } from '@/services/latestReplies';
 import { logger } from '@/services/logger';
 import { navigateRootWithParams } from '@/services/rootNavigation';
 
@@ -82,7 +83,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
     selectedSubLocalities: [] as AreaEntry[],
   }).current;
   // Only the reply to a list's newest request fills it; emptying the list also makes older ones stale.
-  const latest = useRef<Record<Level, number>>({ town: 0, locality: 0, subLocality: 0 }).current;
+  const replies = useRef(createLatestReplies<Level>()).current;
   const busyRequests = useRef(0);
 
 
@@ -117,7 +118,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   const SETTERS: Record<Level, (list: AreaEntry[]) => void> = { town: setTownData, locality: setLocalityData, subLocality: setSubLocalityData };
 
   async function load(level: Level, send: () => Promise<ListOutcome<AreaEntry>>, busy: boolean): Promise<void> {
-    const number = ++latest[level];
+    const isLatest = replies.start(level);
     if (busy) {
       busyRequests.current += 1;
       showModal(true);
@@ -127,7 +128,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
       busyRequests.current -= 1;
       if (busyRequests.current === 0) showModal(false);
     }
-    if (number !== latest[level]) return;
+    if (!isLatest()) return;
     if (!outcome.answered) {
       dialog.current?.showWithTimeOut(true, null, 'Alert', outcome.message ?? '', '', 2, FAILURE_ALERT_DELAY_MS);
       return;
@@ -146,13 +147,13 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   };
 
   const emptyLocalities = () => {
-    latest.locality += 1;
+    replies.drop('locality');
     data.localities = [];
     data.locality = undefined;
     localityPicker.current?.clearSelectd();
   };
   const emptySubLocalities = () => {
-    latest.subLocality += 1;
+    replies.drop('subLocality');
     data.subLocalities = [];
     data.chosenSubLocalities = [];
     subLocalityPicker.current?.cancel();

@@ -1,3 +1,4 @@
+import { createLatestReplies } from '@/services/latestReplies';
 import { logger } from '@/services/logger';
 
 import type { PickerHandle } from '@/components/search/pickerTypes';
@@ -33,18 +34,17 @@ const NO_SELECTION: AreaSelection = { town: {}, locality: {}, subLocality: {} };
 export function createAreaCascade(source: AreaSource, host: AreaCascadeHost) {
   let selection: AreaSelection = NO_SELECTION;
   let stopped = false;
-  const requests: Record<AreaLevel, number> = { towns: 0, localities: 0, subLocalities: 0 };
+  const replies = createLatestReplies<AreaLevel>();
 
   const select = (next: AreaSelection) => {
     selection = next;
   };
 
   function load(level: AreaLevel, parentId?: string | number | null): void {
-    requests[level] += 1;
-    const request = requests[level];
+    const isLatest = replies.start(level);
     source(level, parentId).then(
       (list) => {
-        if (!stopped && request === requests[level]) host.picker(level)?.setData(list);
+        if (!stopped && isLatest()) host.picker(level)?.setData(list);
       },
       (error: unknown) => logger.error(`recommend store ${level}`, error),
     );
@@ -52,7 +52,7 @@ export function createAreaCascade(source: AreaSource, host: AreaCascadeHost) {
 
   /** Empties a level's drop-down; a reply still on its way for it is dropped. */
   function clear(level: AreaLevel): void {
-    requests[level] += 1;
+    replies.drop(level);
     host.picker(level)?.clearSelectd();
   }
 
