@@ -12,6 +12,6 @@ fi
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   # npm's one engine warning (the component-test library declares Node 22 and runs on 20, see
   # the README) is the only thing it would print; errors still show.
-  bash scripts/step.sh "Installing the npm packages, a native database module compiled among them" "about 2 minutes on a first run" \
+  bash scripts/step.sh "Installing the npm packages, a native database module compiled among them" "2 to 4 minutes on a first run" \
     npm ci --no-audit --no-fund --loglevel=error
 fi
