@@ -15,11 +15,18 @@ import type { ExpoConfig } from 'expo/config';
  * - GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST: paths of the Firebase files; analytics'
  *   native setup is left out while neither is set.
  * - EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: its reversed form is the iOS URL scheme of Google Sign-In.
+ * - APP_BUILD_NUMBER: the store build number (Android versionCode, iOS CFBundleVersion), a
+ *   whole number that grows with every upload; unset, it is derived from `APP_VERSION`.
  */
 
 export type BuildEnv = Record<string, string | undefined>;
 
-const DEV_APPLICATION_ID = 'com.vantreno.manager.dev';
+export const DEV_APPLICATION_ID = 'com.vantreno.manager.dev';
+/** The version users see; each store upload of a new version gets a higher build number from it. */
+export const APP_VERSION = '1.4.0';
+const APP_ICONS = './src/Assets/appIcon';
+/** The icon's blue, behind Android's adaptive-icon glyph. */
+const ICON_BACKGROUND = '#1D76BD';
 const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
 
 // Said to the user by the system when it asks; plain words on why the app needs each one.
@@ -70,6 +77,25 @@ function setting(env: BuildEnv, name: string): string | undefined {
   return value ? value : undefined;
 }
 
+/**
+ * The store build number: APP_BUILD_NUMBER when set, else "major minor patch" as one number
+ * (1.4.0 is 10400, 1.12.3 is 11203), so that a new version always uploads above the last.
+ */
+export function buildNumber(env: BuildEnv, version: string = APP_VERSION): number {
+  const configured = setting(env, 'APP_BUILD_NUMBER');
+  if (configured !== undefined) {
+    if (!/^[1-9][0-9]{0,8}$/.test(configured)) {
+      throw new Error(`APP_BUILD_NUMBER must be a whole number above 0, not "${configured}"`);
+    }
+    return Number(configured);
+  }
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts) throw new Error(`The app version "${version}" is not major.minor.patch`);
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  if (minor > 99 || patch > 99) throw new Error(`The app version "${version}" needs APP_BUILD_NUMBER (minor or patch above 99)`);
+  return major * 10000 + minor * 100 + patch;
+}
+
 /** "123-abc.apps.googleusercontent.com" becomes "com.googleusercontent.apps.123-abc". */
 export function googleIosUrlScheme(iosClientId: string | undefined): string | undefined {
   if (!iosClientId?.endsWith(GOOGLE_CLIENT_SUFFIX)) return undefined;
@@ -89,8 +115,10 @@ function vendorPlugins(env: BuildEnv): PluginEntry[] {
       '@sentry/react-native/expo',
       {
         url: setting(env, 'SENTRY_URL') ?? 'https://sentry.io/',
-        ...(setting(env, 'SENTRY_ORG') ? { organization: setting(env, 'SENTRY_ORG') } : {}),
-        ...(setting(env, 'SENTRY_PROJECT') ? { project: setting(env, 'SENTRY_PROJECT') } : {}),
+        // Named even when unset: the plugin then writes its fallback to SENTRY_ORG and
+        // SENTRY_PROJECT at upload time instead of warning on every export.
+        organization: setting(env, 'SENTRY_ORG'),
+        project: setting(env, 'SENTRY_PROJECT'),
       },
     ],
   ];
@@ -108,32 +136,43 @@ export function appConfig(env: BuildEnv): ExpoConfig {
   const googleServicesJson = setting(env, 'GOOGLE_SERVICES_JSON');
   const googleServiceInfoPlist = setting(env, 'GOOGLE_SERVICE_INFO_PLIST');
   const appleTeamId = setting(env, 'APPLE_TEAM_ID');
+  const build = buildNumber(env);
   return {
     // The app's registration record: the root component is registered under `name`.
     name: 'ZozerizaDidizAziruruDiv',
     slug: 'zozeriza-didiz-aziruru-div',
-    version: '1.4.0',
+    version: APP_VERSION,
     orientation: 'portrait',
+    icon: `${APP_ICONS}/icon.png`,
     userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
     android: {
       package: setting(env, 'APP_ANDROID_PACKAGE') ?? DEV_APPLICATION_ID,
+      versionCode: build,
+      adaptiveIcon: { foregroundImage: `${APP_ICONS}/adaptive-icon.png`, backgroundColor: ICON_BACKGROUND },
       permissions: androidPermissions,
       blockedPermissions: androidBlockedPermissions,
       ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
     },
     ios: {
       bundleIdentifier: setting(env, 'APP_IOS_BUNDLE_ID') ?? DEV_APPLICATION_ID,
+      buildNumber: String(build),
+      // The only encryption is SQLCipher's standard AES over the app's own local data (and
+      // the system's HTTPS), which export rules exempt: declared so that no upload asks.
+      config: { usesNonExemptEncryption: false },
       supportsTablet: false,
       ...(appleTeamId ? { appleTeamId } : {}),
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: `${APP_ICONS}/favicon.png` },
     plugins: [
       ['expo-sqlite', { useSQLCipher: true }],
       ['expo-secure-store', { faceIDPermission: usageTexts.faceId }],
       'expo-status-bar',
       'expo-system-ui',
+      'expo-asset',
+      // The native splash is black with the app icon, as the splash screen that follows it.
+      ['expo-splash-screen', { backgroundColor: '#000000', image: `${APP_ICONS}/splash-icon.png`, imageWidth: 160, resizeMode: 'contain' }],
       ['expo-tracking-transparency', { userTrackingPermission: usageTexts.tracking }],
       [
         'expo-camera',

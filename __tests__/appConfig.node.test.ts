@@ -1,4 +1,4 @@
-import { appConfig, googleIosUrlScheme } from '../app.config';
+import { appConfig, buildNumber, googleIosUrlScheme } from '../app.config';
 
 function pluginNames(env: Record<string, string | undefined>): string[] {
   return (appConfig(env).plugins ?? []).map((entry) => (Array.isArray(entry) ? entry[0] : entry) as string);
@@ -57,5 +57,33 @@ describe('app config', () => {
     [undefined, undefined],
   ])('the iOS client id %p gives the Google Sign-In URL scheme %p', (clientId, scheme) => {
     expect(googleIosUrlScheme(clientId)).toBe(scheme);
+  });
+});
+
+describe('store build number', () => {
+  it.each([
+    [{}, '1.4.0', 10400],
+    [{}, '1.12.3', 11203],
+    [{}, '2.0.0', 20000],
+    [{ APP_BUILD_NUMBER: '10417' }, '1.4.0', 10417],
+    [{ APP_BUILD_NUMBER: ' 7 ' }, '1.4.0', 7],
+  ])('%p with version %p is %p', (env, version, expected) => {
+    expect(buildNumber(env, version)).toBe(expected);
+  });
+
+  it.each([
+    [{ APP_BUILD_NUMBER: '0' }, '1.4.0', /whole number above 0/],
+    [{ APP_BUILD_NUMBER: '12a' }, '1.4.0', /whole number above 0/],
+    [{}, '1.4', /not major.minor.patch/],
+    [{}, '1.100.0', /needs APP_BUILD_NUMBER/],
+  ])('%p with version %p is refused', (env, version, message) => {
+    expect(() => buildNumber(env, version)).toThrow(message);
+  });
+
+  it('gives Android and iOS the same number, derived from the version', () => {
+    const config = appConfig({});
+    expect(config.android?.versionCode).toBe(10400);
+    expect(config.ios?.buildNumber).toBe('10400');
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
   });
 });

@@ -1,4 +1,17 @@
-import { checkAndroidManifest, checkInfoPlist, EXPECTED_ANDROID_PERMISSIONS, EXPECTED_IOS_USAGE_KEYS, MUST_BE_REMOVED } from './checkNativeProjects';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { drawPng } from '../devserver/core/png';
+import {
+  checkAndroidManifest,
+  checkExportCompliance,
+  checkIconFile,
+  checkInfoPlist,
+  checkVersions,
+  EXPECTED_ANDROID_PERMISSIONS,
+  EXPECTED_IOS_USAGE_KEYS,
+  MUST_BE_REMOVED,
+} from './checkNativeProjects';
 
 function manifest({ extra = [] as string[], drop = '', orientation = 'portrait' } = {}): string {
   const requested = [...EXPECTED_ANDROID_PERMISSIONS.filter((p) => p !== drop), ...extra]
@@ -51,5 +64,43 @@ describe('generated Info.plist', () => {
     ['no appearance setting', infoPlist().replace('<string>Automatic</string>', '<string>Light</string>'), /UIUserInterfaceStyle/],
   ])('fails on %s', (_case, plist, problem) => {
     expect(checkInfoPlist(plist).join('\n')).toMatch(problem);
+  });
+});
+
+describe('launcher icons, versions and export compliance', () => {
+  const appIcon = readFileSync(path.join(__dirname, '../src/Assets/appIcon/icon.png'));
+  const adaptiveForeground = readFileSync(path.join(__dirname, '../src/Assets/appIcon/adaptive-icon.png'));
+
+  it('passes the app icon itself at its size', () => {
+    expect(checkIconFile('icon', appIcon, 1024, true)).toEqual([]);
+    expect(checkIconFile('foreground', adaptiveForeground, 1024)).toEqual([]);
+  });
+
+  it.each([
+    ['a blank white icon', drawPng(48, 48, () => [255, 255, 255]), 48, false, /blank/],
+    ['a wrong size', drawPng(40, 40, (x) => [x, 0, 0]), 48, false, /40x40, not 48x48/],
+    ['a store icon with transparency', adaptiveForeground, 1024, true, /transparency/],
+    ['a picture that is not PNG (the template placeholder)', Buffer.from('RIFF\0\0\0\0WEBPVP8L'), 48, false, /not drawn from the app's icon/],
+    ['a missing file', undefined, 48, false, /missing/],
+  ])('fails on %s', (_case, file, size, opaque, problem) => {
+    expect(checkIconFile('icon', file, size, opaque).join('\n')).toMatch(problem);
+  });
+
+  const gradle = (code: string) => `    defaultConfig {\n        versionCode ${code}\n        versionName "1.4.0"\n    }`;
+  const plist = (bundleVersion: string) =>
+    `<key>CFBundleShortVersionString</key>\n<string>1.4.0</string>\n<key>CFBundleVersion</key>\n<string>${bundleVersion}</string>`;
+
+  it('passes version numbers taken from the config and fails on the template\'s fixed 1', () => {
+    const expected = { version: '1.4.0', buildNumber: 10400 };
+    expect(checkVersions(gradle('10400'), plist('10400'), expected)).toEqual([]);
+    expect(checkVersions(gradle('1'), plist('1'), expected)).toEqual([
+      'Android: versionCode is 1, not 10400',
+      'iOS: CFBundleVersion is 1, not 10400',
+    ]);
+  });
+
+  it('needs the export-compliance answer', () => {
+    expect(checkExportCompliance('<key>ITSAppUsesNonExemptEncryption</key>\n    <false/>')).toEqual([]);
+    expect(checkExportCompliance('<key>CFBundleVersion</key>')).toEqual(['iOS: export compliance (ITSAppUsesNonExemptEncryption) is not declared']);
   });
 });

@@ -1,13 +1,16 @@
 /**
  * Reads the Android and iOS projects that `expo prebuild` generated in a directory and
  * checks what a phone build relies on: portrait only, the SQLCipher build of SQLite, the
- * appearance setting, the application ids, and exactly the permissions the app uses with
- * usage texts of our own. Usage: tsx scripts/checkNativeProjects.ts <generated project root>
+ * appearance setting, the application ids, exactly the permissions the app uses with
+ * usage texts of our own, launcher icons drawn from the app's icon at every size, version
+ * numbers from the config, and the export-compliance answer that store uploads need.
+ * Usage: tsx scripts/checkNativeProjects.ts <generated project root>
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appConfig } from '../app.config';
+import { drawsSomething, isOpaque, readPng } from './pngImage';
 
 /** What the app asks for on Android, and nothing else. */
 export const EXPECTED_ANDROID_PERMISSIONS = [
@@ -45,6 +48,75 @@ export const EXPECTED_IOS_USAGE_KEYS = [
 export interface ExpectedIds {
   androidPackage: string;
   iosBundleId: string;
+  version: string;
+  buildNumber: number;
+}
+
+/** Android's launcher densities with the legacy icon's and the adaptive foreground's sizes in pixels. */
+export const ANDROID_ICON_SIZES: Record<string, { legacy: number; foreground: number }> = {
+  mdpi: { legacy: 48, foreground: 108 },
+  hdpi: { legacy: 72, foreground: 162 },
+  xhdpi: { legacy: 96, foreground: 216 },
+  xxhdpi: { legacy: 144, foreground: 324 },
+  xxxhdpi: { legacy: 192, foreground: 432 },
+};
+const IOS_STORE_ICON = 'App-Icon-1024x1024@1x.png';
+
+/**
+ * One launcher picture: it must be the size asked, and draw something. Pictures that are not
+ * PNG are the template's placeholders (prebuild writes the app's own icons as PNG data).
+ */
+export function checkIconFile(label: string, file: Buffer | undefined, size: number, opaque = false): string[] {
+  if (!file) return [`${label}: missing`];
+  let image;
+  try {
+    image = readPng(file);
+  } catch {
+    return [`${label}: not drawn from the app's icon (the template's placeholder?)`];
+  }
+  const problems: string[] = [];
+  if (image.width !== size || image.height !== size) problems.push(`${label}: ${image.width}x${image.height}, not ${size}x${size}`);
+  if (!drawsSomething(image)) problems.push(`${label}: blank`);
+  if (opaque && !isOpaque(image)) problems.push(`${label}: has transparency, which the App Store refuses`);
+  return problems;
+}
+
+function readIfThere(file: string): Buffer | undefined {
+  return existsSync(file) ? readFileSync(file) : undefined;
+}
+
+export function checkLauncherIcons(android: string, iosAssets: string): string[] {
+  const problems: string[] = [];
+  for (const [density, sizes] of Object.entries(ANDROID_ICON_SIZES)) {
+    const dir = path.join(android, 'app/src/main/res', `mipmap-${density}`);
+    problems.push(...checkIconFile(`Android ${density} icon`, readIfThere(path.join(dir, 'ic_launcher.webp')), sizes.legacy));
+    problems.push(
+      ...checkIconFile(`Android ${density} adaptive foreground`, readIfThere(path.join(dir, 'ic_launcher_foreground.webp')), sizes.foreground),
+    );
+  }
+  const adaptive = readIfThere(path.join(android, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'))?.toString('utf8') ?? '';
+  if (!adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>')) problems.push('Android: no adaptive icon');
+  problems.push(...checkIconFile('iOS App Store icon', readIfThere(path.join(iosAssets, 'AppIcon.appiconset', IOS_STORE_ICON)), 1024, true));
+  return problems;
+}
+
+/** The store build numbers and the version users see come from the app config, never the template's 1. */
+export function checkVersions(buildGradle: string, plist: string, expected: Pick<ExpectedIds, 'version' | 'buildNumber'>): string[] {
+  const problems: string[] = [];
+  const versionCode = /^\s*versionCode\s+(\d+)\s*$/m.exec(buildGradle)?.[1];
+  const versionName = /^\s*versionName\s+"([^"]*)"\s*$/m.exec(buildGradle)?.[1];
+  if (versionCode !== String(expected.buildNumber)) problems.push(`Android: versionCode is ${versionCode ?? 'missing'}, not ${expected.buildNumber}`);
+  if (versionName !== expected.version) problems.push(`Android: versionName is ${versionName ?? 'missing'}, not ${expected.version}`);
+  const bundleVersion = plistValue(plist, 'CFBundleVersion');
+  const shortVersion = plistValue(plist, 'CFBundleShortVersionString');
+  if (bundleVersion !== String(expected.buildNumber)) problems.push(`iOS: CFBundleVersion is ${bundleVersion ?? 'missing'}, not ${expected.buildNumber}`);
+  if (shortVersion !== expected.version) problems.push(`iOS: CFBundleShortVersionString is ${shortVersion ?? 'missing'}, not ${expected.version}`);
+  return problems;
+}
+
+/** Without this answer every TestFlight upload stops to ask it. */
+export function checkExportCompliance(plist: string): string[] {
+  return /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<(true|false)\/>/.test(plist) ? [] : ['iOS: export compliance (ITSAppUsesNonExemptEncryption) is not declared'];
 }
 
 function sameList(a: string[], b: string[]): boolean {
@@ -148,6 +220,8 @@ export function checkGeneratedProjects(root: string, ids: ExpectedIds): string[]
   }
   const buildGradle = read(path.join(android, 'app/build.gradle'), problems);
   if (!buildGradle.includes(`applicationId '${ids.androidPackage}'`)) problems.push(`Android: applicationId is not ${ids.androidPackage}`);
+  const colours = read(path.join(android, 'app/src/main/res/values/colors.xml'), problems);
+  if (!/name="splashscreen_background">#000000</i.test(colours)) problems.push('Android: the native splash is not black');
 
   const podProperties = read(path.join(ios, 'Podfile.properties.json'), problems);
   if (podProperties && (JSON.parse(podProperties) as Record<string, string>)['expo.sqlite.useSQLCipher'] !== 'true') {
@@ -158,7 +232,12 @@ export function checkGeneratedProjects(root: string, ids: ExpectedIds): string[]
     problems.push('iOS: no Xcode project');
   } else {
     const appName = projectDir.replace(/\.xcodeproj$/, '');
-    problems.push(...checkInfoPlist(read(path.join(ios, appName, 'Info.plist'), problems)));
+    const plist = read(path.join(ios, appName, 'Info.plist'), problems);
+    problems.push(...checkInfoPlist(plist));
+    problems.push(...checkVersions(buildGradle, plist, ids));
+    problems.push(...checkExportCompliance(plist));
+    problems.push(...checkLauncherIcons(android, path.join(ios, appName, 'Images.xcassets')));
+    if (!existsSync(path.join(ios, appName, 'Images.xcassets/SplashScreenLogo.imageset'))) problems.push('iOS: no native splash picture');
     const pbxproj = read(path.join(ios, projectDir, 'project.pbxproj'), problems);
     if (!pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${ids.iosBundleId}";`)) problems.push(`iOS: bundle identifier is not ${ids.iosBundleId}`);
   }
@@ -172,13 +251,21 @@ function main(): void {
     process.exit(2);
   }
   const config = appConfig(process.env);
-  const ids: ExpectedIds = { androidPackage: config.android?.package ?? '', iosBundleId: config.ios?.bundleIdentifier ?? '' };
+  const ids: ExpectedIds = {
+    androidPackage: config.android?.package ?? '',
+    iosBundleId: config.ios?.bundleIdentifier ?? '',
+    version: config.version ?? '',
+    buildNumber: config.android?.versionCode ?? 0,
+  };
   const problems = checkGeneratedProjects(root, ids);
   if (problems.length > 0) {
     console.error(`The generated native projects are not right:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  console.log('Native projects: portrait, SQLCipher on, appearance carried, permissions and usage texts as expected.');
+  console.log(
+    'Native projects: portrait, SQLCipher on, appearance carried, permissions and usage texts as expected, ' +
+      `launcher icons at every size, version ${ids.version} (build ${ids.buildNumber}), export compliance declared.`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) main();
