@@ -1,16 +1,23 @@
 /**
- * Times the store map's clustering for 10,000 stores: loading the cluster index and one
- * viewport query at the home map's zoom, each beside a 16.7 ms frame (the budget of one
- * drawing at 60 frames a second). Prints ratios; nothing here is a pass or fail.
+ * The store map's clustering at 10,000 stores beside raw supercluster doing the same work:
+ * the same points, the same options and the same padded box, each side in its own process so
+ * that neither warms the other's caches. Prints min / median / max of each side and the ratio
+ * of the medians for loading the index and for one viewport query at zooms 8, 12, 16 and 20.
+ * Nothing here is a pass or fail.
  */
+import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import { buildClusterIndex, visibleItems } from '../src/platform/map/clusters';
-import type { MapMarkerSpec } from '../src/platform/map/types';
+import Supercluster from 'supercluster';
 
-const FRAME_MS = 16.7;
+import { buildClusterIndex, CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, visibleItems } from '../src/platform/map/clusters';
+import { regionBounds } from '../src/platform/map/geometry';
+import type { MapMarkerSpec, MapRegion } from '../src/platform/map/types';
+
 const STORES = 10_000;
-const RUNS = 15;
+const RUNS = 25;
+const ZOOMS = [8, 12, 16, 20];
+const CENTRE = { latitude: 25.396, longitude: 68.3578 };
 
 function stores(count: number): MapMarkerSpec[] {
   let seed = 42;
@@ -20,45 +27,81 @@ function stores(count: number): MapMarkerSpec[] {
   };
   return Array.from({ length: count }, (_, index) => ({
     key: String(index),
-    coordinate: { latitude: 25.396 + (random() - 0.5) * 0.2, longitude: 68.3578 + (random() - 0.5) * 0.2 },
+    coordinate: { latitude: CENTRE.latitude + (random() - 0.5) * 0.2, longitude: CENTRE.longitude + (random() - 0.5) * 0.2 },
     icon: { uri: 'icon' },
     iconSize: 36,
     onPress: () => undefined,
   }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** The region a phone-sized map shows at `zoom` (412 px wide, 256-pixel tiles). */
+function regionAt(zoom: number): MapRegion {
+  const longitudeDelta = (412 * 360) / (256 * 2 ** zoom);
+  return { ...CENTRE, latitudeDelta: longitudeDelta * 2, longitudeDelta };
 }
 
-function time(run: () => void): number {
+/** The box the app asks for: the region with half a view of margin on every side. */
+function paddedBox(region: MapRegion): [number, number, number, number] {
+  const [west, south, east, north] = regionBounds(region);
+  const padLng = (east - west) / 2;
+  const padLat = (north - south) / 2;
+  return [west - padLng, south - padLat, east + padLng, north + padLat];
+}
+
+type Timings = Record<string, number[]>;
+
+function timeRuns(run: () => void): number[] {
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < RUNS + 3; i += 1) {
     const start = performance.now();
     run();
-    times.push(performance.now() - start);
+    if (i >= 3) times.push(performance.now() - start);
   }
-  return median(times);
+  return times;
 }
 
-const markers = stores(STORES);
-// The bare baseline: one pass over the same list, what any drawing of it costs at least.
-const baseline = time(() => {
-  let sum = 0;
-  for (const marker of markers) sum += marker.coordinate.latitude;
-  if (sum === 0) process.stdout.write('');
-});
-const load = time(() => buildClusterIndex(markers));
-const index = buildClusterIndex(markers);
-const region = { latitude: 25.396, longitude: 68.3578, latitudeDelta: 0.004, longitudeDelta: 0.004 };
-const query = time(() => visibleItems(index, region, 17));
-const wide = time(() => visibleItems(index, { ...region, latitudeDelta: 0.2, longitudeDelta: 0.2 }, 12));
+function measure(side: 'app' | 'raw'): Timings {
+  const markers = stores(STORES);
+  const timings: Timings = {};
+  if (side === 'app') {
+    timings.load = timeRuns(() => buildClusterIndex(markers));
+    const index = buildClusterIndex(markers);
+    for (const zoom of ZOOMS) timings[`zoom ${zoom}`] = timeRuns(() => visibleItems(index, regionAt(zoom), zoom));
+  } else {
+    const options = { radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM, minPoints: 2 };
+    const load = () =>
+      new Supercluster(options).load(
+        markers.map((marker, index) => ({
+          type: 'Feature' as const,
+          geometry: { type: 'Point' as const, coordinates: [marker.coordinate.longitude, marker.coordinate.latitude] },
+          properties: { index },
+        })),
+      );
+    timings.load = timeRuns(load);
+    const index = load();
+    for (const zoom of ZOOMS) timings[`zoom ${zoom}`] = timeRuns(() => index.getClusters(paddedBox(regionAt(zoom)), zoom));
+  }
+  return timings;
+}
 
-const line = (name: string, ms: number) =>
-  `${name.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms   ${(ms / FRAME_MS).toFixed(2).padStart(6)} frames of ${FRAME_MS} ms`;
-process.stdout.write(`Store map clustering, ${STORES.toLocaleString('en')} stores (median of ${RUNS} runs)\n`);
-process.stdout.write(`${line('baseline: one pass over the list', baseline)}\n`);
-process.stdout.write(`${line('load the cluster index', load)}\n`);
-process.stdout.write(`${line('viewport query at zoom 17', query)}\n`);
-process.stdout.write(`${line('viewport query at zoom 12', wide)}\n`);
+const sideArg = process.argv.find((arg) => arg.startsWith('--side='))?.slice('--side='.length);
+if (sideArg === 'app' || sideArg === 'raw') {
+  process.stdout.write(JSON.stringify(measure(sideArg)));
+} else {
+  const run = (side: string): Timings =>
+    JSON.parse(execFileSync(process.execPath, [...process.execArgv, __filename, `--side=${side}`], { encoding: 'utf8' })) as Timings;
+  const raw = run('raw');
+  const app = run('app');
+  const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+  const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
+  const spread = (values: number[]) => {
+    const s = sorted(values);
+    return `${s[0].toFixed(3)} / ${median(values).toFixed(3)} / ${s[s.length - 1].toFixed(3)}`;
+  };
+  process.stdout.write(`Store map clustering, ${STORES.toLocaleString('en')} stores, ${RUNS} runs a side, each side in its own process\n`);
+  process.stdout.write(`${'work'.padEnd(10)} ${'app ms (min / median / max)'.padEnd(30)} ${'raw supercluster ms'.padEnd(30)} ratio\n`);
+  for (const name of Object.keys(app)) {
+    const ratio = median(app[name]) / median(raw[name]);
+    process.stdout.write(`${name.padEnd(10)} ${spread(app[name]).padEnd(30)} ${spread(raw[name]).padEnd(30)} ${ratio.toFixed(2)}x\n`);
+  }
+}

@@ -14,15 +14,21 @@ type PointProps = { index: number };
 export interface ClusterIndex {
   index: Supercluster<PointProps>;
   markers: readonly MapMarkerSpec[];
+  /**
+   * The clusters, at every zoom, that hold exactly one of the groups still clustered at the
+   * last zoom: zooming never splits them. Found once here, so that a viewport query asks no
+   * cluster how far it splits.
+   */
+  neverSplits: ReadonlySet<number>;
 }
 
 /** A tapped cluster zooms one step past the zoom at which it splits, so that its shops stand apart. */
-export function clusterTapZoom(expansionZoom: number, maxZoom: number): number {
-  return Math.min(expansionZoom + 1, maxZoom);
+export function clusterTapZoom(cluster: ClusterIndex, clusterId: number, maxZoom: number): number {
+  return Math.min(cluster.index.getClusterExpansionZoom(clusterId) + 1, maxZoom);
 }
 
 export type VisibleItem =
-  | { kind: 'cluster'; id: number; coordinate: LatLng; count: number; expansionZoom: number }
+  | { kind: 'cluster'; id: number; coordinate: LatLng; count: number }
   | { kind: 'marker'; marker: MapMarkerSpec; coordinate: LatLng; spiralFrom?: LatLng };
 
 export function buildClusterIndex(markers: readonly MapMarkerSpec[]): ClusterIndex {
@@ -34,7 +40,31 @@ export function buildClusterIndex(markers: readonly MapMarkerSpec[]): ClusterInd
       properties: { index: position },
     })),
   );
-  return { index, markers };
+  return { index, markers, neverSplits: clustersThatNeverSplit(index) };
+}
+
+/** Degrees within which two centres of one group of shops count as the same point. */
+const SAME_CENTRE = 1e-9;
+
+function clustersThatNeverSplit(index: Supercluster<PointProps>): Set<number> {
+  const neverSplits = new Set<number>();
+  for (const group of index.getClusters([-180, -85, 180, 85], CLUSTER_MAX_ZOOM)) {
+    const properties = group.properties as Partial<ClusterProperties>;
+    if (!properties.cluster || properties.cluster_id === undefined) continue;
+    const [longitude, latitude] = group.geometry.coordinates;
+    const box: [number, number, number, number] = [longitude - SAME_CENTRE, latitude - SAME_CENTRE, longitude + SAME_CENTRE, latitude + SAME_CENTRE];
+    // Going out, the group stays one cluster of its own shops (same count, same centre) until it
+    // joins others; from there on every cluster holding it splits again on the way in.
+    for (let zoom = CLUSTER_MAX_ZOOM; zoom >= 0; zoom -= 1) {
+      const same = index
+        .getClusters(box, zoom)
+        .find((feature) => (feature.properties as Partial<ClusterProperties>).point_count === properties.point_count);
+      const id = (same?.properties as Partial<ClusterProperties> | undefined)?.cluster_id;
+      if (id === undefined) break;
+      neverSplits.add(id);
+    }
+  }
+  return neverSplits;
 }
 
 /** Degrees of longitude covered by one screen pixel at `zoom` (256-pixel tiles). */
@@ -59,8 +89,10 @@ export function spiralPositions(centre: LatLng, count: number, zoom: number): La
 }
 
 /**
- * What the map draws for a region: clusters and single markers. A cluster whose shops all
- * stand at one spot never breaks up by zooming, so it is drawn spread out in a spiral.
+ * What the map draws for a region: clusters and single markers. A cluster that still holds
+ * more than one shop past the map's last zoom (shops at one spot, or nearly) never breaks up
+ * by zooming, so it is drawn spread out in a spiral. Only such a cluster is asked for its
+ * shops: asking every cluster would cost a walk over every shop in view.
  */
 export function visibleItems(cluster: ClusterIndex, region: MapRegion, zoomOverride?: number): VisibleItem[] {
   const zoom = zoomOverride ?? zoomForLongitudeDelta(region.longitudeDelta);
@@ -72,13 +104,11 @@ export function visibleItems(cluster: ClusterIndex, region: MapRegion, zoomOverr
   const items: VisibleItem[] = [];
   for (const feature of features) {
     const [longitude, latitude] = feature.geometry.coordinates;
-    const coordinate = { latitude, longitude };
     const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
     if (properties.cluster && properties.cluster_id !== undefined) {
-      const expansionZoom = cluster.index.getClusterExpansionZoom(properties.cluster_id);
-      const leaves = cluster.index.getLeaves(properties.cluster_id, Infinity);
-      const oneSpot = leaves.every((leaf) => sameSpot(leaf.geometry.coordinates, leaves[0].geometry.coordinates));
-      if (expansionZoom > CLUSTER_MAX_ZOOM || oneSpot) {
+      const count = properties.point_count ?? 0;
+      if (cluster.neverSplits.has(properties.cluster_id)) {
+        const leaves = cluster.index.getLeaves(properties.cluster_id, Infinity);
         const centre = cluster.markers[leaves[0].properties.index].coordinate;
         const spots = spiralPositions(centre, leaves.length, zoom);
         leaves.forEach((leaf, i) => {
@@ -86,7 +116,7 @@ export function visibleItems(cluster: ClusterIndex, region: MapRegion, zoomOverr
         });
         continue;
       }
-      items.push({ kind: 'cluster', id: properties.cluster_id, coordinate, count: properties.point_count ?? leaves.length, expansionZoom });
+      items.push({ kind: 'cluster', id: properties.cluster_id, coordinate: { latitude, longitude }, count });
       continue;
     }
     if (properties.index !== undefined) {
@@ -95,8 +125,4 @@ export function visibleItems(cluster: ClusterIndex, region: MapRegion, zoomOverr
     }
   }
   return items;
-}
-
-function sameSpot(a: number[], b: number[]): boolean {
-  return a[0] === b[0] && a[1] === b[1];
 }

@@ -37,7 +37,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
   );
 
   const zoomInto = (item: Extract<VisibleItem, { kind: 'cluster' }>) =>
-    map.current?.animateCamera({ center: item.coordinate, zoom: clusterTapZoom(item.expansionZoom, 20) }, { duration: 500 });
+    map.current?.animateCamera({ center: item.coordinate, zoom: clusterTapZoom(index, item.id, 20) }, { duration: 500 });
 
   return (
     <MapView

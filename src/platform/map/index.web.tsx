@@ -136,7 +136,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
   const interactive = props.interactive ?? true;
 
   const zoomInto = (item: Extract<VisibleItem, { kind: 'cluster' }>) =>
-    mapRef.current?.flyTo([item.coordinate.latitude, item.coordinate.longitude], clusterTapZoom(item.expansionZoom, MAX_ZOOM), { duration: 0.5 });
+    mapRef.current?.flyTo([item.coordinate.latitude, item.coordinate.longitude], clusterTapZoom(index, item.id, MAX_ZOOM), { duration: 0.5 });
 
   return (
     <View style={props.style} testID={props.testID}>
