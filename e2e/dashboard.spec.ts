@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
+import { typeInto } from './support/typing';
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -28,11 +30,13 @@ test('the server figures, three drill-downs and three backs, the unfolded chart 
   const [sent] = await devServer(request).requests({ endpoint: 'getdashboarddata/' });
   expect(sent.json).toEqual({ company_code: 'acme', user_code: '102' });
   await screenshot(page, 'dashboard-top-level');
+  await expectAccessible(page, 'dashboard');
 
   await page.getByTestId('dashboard-card-0-expand').click();
   await expect(page.getByTestId('dashboard-card-0-expanded')).toBeVisible();
   await expect(page.getByTestId('dashboard-card-0-expanded').getByTestId('dashboard-trend-chart')).toBeVisible();
   await screenshot(page, 'dashboard-expanded-card');
+  await expectAccessible(page, 'dashboard with an unfolded card');
 
   // Sindh, then Hyderabad, then Latifabad: each tap opens the level below it.
   for (const [name, head] of [
@@ -45,6 +49,7 @@ test('the server figures, three drill-downs and three backs, the unfolded chart 
   }
   await expect(page.getByTestId('sub-dashboard-screen').last().getByText('Latifabad Unit 7')).toBeVisible();
   await screenshot(page, 'dashboard-sub-level');
+  await expectAccessible(page, 'sub-dashboard');
 
   for (const head of ['Hyderabad', 'Sindh']) {
     await page.getByTestId('dashboard-back').last().click();
@@ -80,4 +85,79 @@ test('no figures: the no-data view, and "Try Again" brings the lists once the se
   await page.getByTestId('dashboard-try-again').click();
   await expect(cardName(page, 0)).toHaveText('Pakistan', { timeout: 15_000 });
   expect(await page.evaluate(() => window.localStorage.getItem('is_online'))).toBe('1');
+});
+
+test('a card reads whole: full KPI captions, a trend as wide as its six period labels, idle icons', async ({ page }) => {
+  await signInAsDashboardUser(page);
+  await expect(cardName(page, 2)).toHaveText('Sindh');
+  // No caption is cut short.
+  for (const caption of await page.getByText('Target Achievement (MTD)', { exact: true }).all()) {
+    expect(await caption.evaluate((node) => node.scrollWidth <= node.clientWidth && getComputedStyle(node).textOverflow !== 'ellipsis')).toBe(true);
+  }
+
+  // The comment and like icons take no tap: no sub-dashboard, no unfolding.
+  await page.getByTestId('dashboard-card-2-comment').click();
+  await page.getByTestId('dashboard-card-2-like').click();
+  await page.getByTestId('dashboard-card-0-comment').click();
+  await expect(page.getByTestId('dashboard-card-2-expanded')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-card-0-expanded')).toHaveCount(0);
+  await expect(page.getByTestId('sub-dashboard-screen')).toHaveCount(0);
+
+  await page.getByTestId('dashboard-card-2-expand').click();
+  const unfolded = page.getByTestId('dashboard-card-2-expanded');
+  await expect(unfolded).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const chart = (await unfolded.getByTestId('dashboard-trend-chart').boundingBox())!;
+  expect(chart.width).toBeGreaterThan(viewport.width * 0.7);
+  await expect(unfolded.getByTestId('dashboard-trend-chart')).toHaveAttribute('aria-label', /^Sales trend from Jan to Jun: /);
+  const labels = page.getByTestId('dashboard-card-2-label-grid').getByText(/^[A-Z][a-z]{2}$/);
+  await expect(labels).toHaveCount(6);
+  const rows = new Set(await Promise.all((await labels.all()).map(async (label) => Math.round((await label.boundingBox())!.y))));
+  expect(rows.size).toBe(1);
+  await screenshot(page, 'dashboard-card-six-periods');
+});
+
+test('the search field lies over the header\'s first row and filters as the user types', async ({ page }) => {
+  await signInAsDashboardUser(page);
+  await expect(cardName(page, 1)).toHaveText('Punjab');
+  const info = (await page.getByTestId('dashboard-info').boundingBox())!;
+  const title = (await page.getByTestId('dashboard-period-title').boundingBox())!;
+  await page.getByTestId('dashboard-search').click();
+  const input = page.getByTestId('dashboard-search-input');
+  await expect(input).toBeFocused();
+  await expect
+    .poll(async () => {
+      const box = (await page.getByTestId('dashboard-search-field').boundingBox())!;
+      return box.x < info.x && box.x + box.width > info.x + info.width && box.y < info.y + info.height / 2 && box.y + box.height > info.y + info.height / 2;
+    })
+    .toBe(true);
+  // The period title stays in view; the header's buttons under the field take no tap.
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="dashboard-period"]') !== null, { x: title.x + title.width / 2, y: title.y + title.height / 2 })).toBe(true);
+  await page.mouse.click(info.x + info.width / 2, info.y + info.height / 2);
+  await expect(page.getByText('As per (N-1) days')).toHaveCount(0);
+  await expectAccessible(page, 'dashboard search');
+  await screenshot(page, 'dashboard-search');
+
+  await typeInto(input, 'sin');
+  await expect(cardName(page, 0)).toHaveText('Sindh');
+  await expect(page.getByTestId('dashboard-card-1-name')).toHaveCount(0);
+  await page.getByTestId('dashboard-search-close').click();
+  await expect(cardName(page, 1)).toHaveText('Punjab');
+  await page.getByTestId('dashboard-info').click();
+  await expect(page.getByText('As per (N-1) days')).toBeVisible();
+});
+
+test('"Market Visit" from the dashboard shows the stores around the user', async ({ page, context, request }) => {
+  await context.grantPermissions(['geolocation']);
+  await signInAsDashboardUser(page);
+  // Once the Office sign-in frame has gone, Chromium's emulated position stops answering the
+  // page until it is set again (a real position does not).
+  await context.setGeolocation({ latitude: 25.3957, longitude: 68.3576 });
+  await page.getByTestId('home-button').last().click();
+  await page.getByTestId('home-menu-Market Visit').click();
+  await expect(page.getByTestId('testing-store-map')).toBeVisible();
+  await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 15_000 });
+  const [sent] = (await devServer(request).requests({ endpoint: 'sublocalitiesstores' })) as { json?: Record<string, unknown> }[];
+  expect(sent.json).toMatchObject({ userid: '102', companycode: 'acme', Latitude: 25.3957, Longitude: 68.3576 });
+  await screenshot(page, 'dashboard-market-visit');
 });

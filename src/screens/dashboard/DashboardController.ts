@@ -243,17 +243,17 @@ export class DashboardController {
     }
   };
 
-  /** The list's pull gesture: asks the server only while it allows pull-down. */
+  /**
+   * The list's pull gesture: asks the server only while it allows pull-down. The shown lists
+   * give way only once the reply has replaced the cache: a refused or failed reply leaves
+   * them on screen, since the cache behind them is unchanged.
+   */
   pullDownRequest = async (): Promise<void> => {
     if (!(await this.deps.isReachable())) return;
     this.setState({ refreshing: true });
     const reply = await this.refreshDeashboardData();
-    if (!reply.ok) {
-      this.setState({ refreshing: false });
-      return;
-    }
-    this.emptyAll(true);
-    if (await this.replaceCache(reply.data)) {
+    if (reply.ok && (await this.replaceCache(reply.data))) {
+      this.emptyAll(true);
       await loadKPIOrder();
       await this.showCurrentMode();
     }

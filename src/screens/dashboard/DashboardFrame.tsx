@@ -14,7 +14,7 @@ import { checkNetwork } from '@/services/server/networkState';
 
 import { dashboardImages } from './card/dashboardImages';
 import { DashboardSwiperComponent, type DashboardSwiperHandle } from './DashboardSwiperComponent';
-import { DashboardHeader, type DashboardHeaderHandle } from './header/DashboardHeader';
+import { DashboardHeader, HEADER_FIRST_ROW_HEIGHT, HEADER_PADDING_TOP, type DashboardHeaderHandle } from './header/DashboardHeader';
 
 export interface DashboardFrameProps {
   navigation: ScreenNavigation;
@@ -35,6 +35,7 @@ export function DashboardFrame({ navigation, topLevel, itemId, phType, selectedT
   const [isOnline, setIsOnline] = useState(AppGlobals.isOnline ?? '1');
   const [cronTimeSpent, setCronTimeSpent] = useState('');
   const [isSearchOpen, setIsSearchOpen] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
   // This screen's own refresh: the last one its list handed over.
   const refresh = useRef<(() => Promise<void>) | null>(null);
   const header = useRef<DashboardHeaderHandle>(null);
@@ -95,25 +96,28 @@ export function DashboardFrame({ navigation, topLevel, itemId, phType, selectedT
   return (
     <View style={styles.screen} testID={topLevel ? 'dashboard-screen' : 'sub-dashboard-screen'}>
       <StatusBar style="light" />
-      <DashboardHeader
-        ref={header}
-        navigation={navigation}
-        itemId={itemId}
-        dashboardIndex={topLevel ? 1 : 2}
-        disabled={topLevel ? !isDataAvailable : undefined}
-        onPressSearch={() => {
-          if (isDataAvailable) list.current?.showHideSearchField(true);
-        }}
-        onPressNotification={() => navigation.navigate('SyncUp', { next_screen: 'Dashboard' })}
-        onPressInfo={showInformation}
-        onPressToggle={onPressToggle}
-        onPressSwap={(toProduct) => {
-          if (topLevel && isDataAvailable) list.current?.ChangeData(toProduct);
-        }}
-        hierarchyMode={(toVolume) => {
-          if (topLevel) list.current?.changeVolumeType(toVolume);
-        }}
-      />
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+        <DashboardHeader
+          ref={header}
+          searchOpen={isSearchOpen && isDataAvailable}
+          navigation={navigation}
+          itemId={itemId}
+          dashboardIndex={topLevel ? 1 : 2}
+          disabled={topLevel ? !isDataAvailable : undefined}
+          onPressSearch={() => {
+            if (isDataAvailable) list.current?.showHideSearchField(true);
+          }}
+          onPressNotification={() => navigation.navigate('SyncUp', { next_screen: 'Dashboard' })}
+          onPressInfo={showInformation}
+          onPressToggle={onPressToggle}
+          onPressSwap={(toProduct) => {
+            if (topLevel && isDataAvailable) list.current?.ChangeData(toProduct);
+          }}
+          hierarchyMode={(toVolume) => {
+            if (topLevel) list.current?.changeVolumeType(toVolume);
+          }}
+        />
+      </View>
       {isDataAvailable ? (
         <DashboardSwiperComponent
           ref={list}
@@ -123,6 +127,7 @@ export function DashboardFrame({ navigation, topLevel, itemId, phType, selectedT
           isOnline={isOnline}
           selectedTabIndex={selectedTabIndex}
           navigation={navigation}
+          searchFieldRow={{ top: HEADER_PADDING_TOP - headerHeight, height: HEADER_FIRST_ROW_HEIGHT }}
           updateTime={setCronTimeSpent}
           isDataAvail={setIsDataAvailable}
           setSearchFieldState={setIsSearchOpen}

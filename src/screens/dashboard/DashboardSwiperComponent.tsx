@@ -16,10 +16,12 @@ export interface DashboardSwiperHandle {
 
 export interface DashboardSwiperProps extends DashboardHostProps {
   ref?: Ref<DashboardSwiperHandle>;
+  /** Where the header's first row lies, relative to this list: the search field covers it. */
+  searchFieldRow: { top: number; height: number };
 }
 
 /** The dashboard's period title, its swipeable list of cards and the search field, over one controller. */
-export function DashboardSwiperComponent({ ref, ...host }: DashboardSwiperProps) {
+export function DashboardSwiperComponent({ ref, searchFieldRow, ...host }: DashboardSwiperProps) {
   const [controller] = useState(() => new DashboardController(host));
   const field = useRef<DashboardSearchFieldHandle>(null);
   controller.updateHost(host);
@@ -60,7 +62,7 @@ export function DashboardSwiperComponent({ ref, ...host }: DashboardSwiperProps)
           onSwipeRight={controller.swipeRight}
         />
       )}
-      <DashboardSearchField ref={field} updateState={controller.searchFilterFunction} close={controller.closeSearch} />
+      <DashboardSearchField ref={field} updateState={controller.searchFilterFunction} close={controller.closeSearch} row={searchFieldRow} />
     </View>
   );
 }

@@ -163,6 +163,31 @@ describe('replies and refreshes', () => {
     expect((await tables.fetchProductDashbordDataLevelAll(0, 0, 'BUId'))[0]).toHaveLength(2);
   });
 
+  it.each([
+    ['lacking PHDATA', { PHDATA: undefined }],
+    ['with a list of non-rows', { DataVolume: [null] }],
+  ])('a pull whose reply the cache refuses (%s) keeps the shown lists on screen throughout', async (_label, change) => {
+    await seedCache('2024-05-02 8:00:00');
+    const [props, record] = host();
+    const controller = new DashboardController(props, {
+      now: () => now,
+      isReachable: async () => true,
+      refreshDashboard: (_endpoint, _params, callback) => callback(true, { ...dashboardReply(), ...change }),
+    });
+    await controller.didMountFunction();
+    const shown = names(controller);
+    const emptied: number[] = [];
+    controller.subscribe((state) => {
+      if (state.shownLists[state.currentIndex].length === 0) emptied.push(state.currentIndex);
+    });
+
+    await controller.pullDownRequest();
+    expect(emptied).toEqual([]);
+    expect(names(controller)).toEqual(shown);
+    expect(controller.getState()).toMatchObject({ refreshing: false, ageText: record.ages[0] });
+    expect(record.available).toEqual([true]);
+  });
+
   it('"Try Again" fetches while the server keeps pull-down off; the pull then sends nothing and keeps the lists', async () => {
     AppGlobals.userId = '9004';
     const { controller, record } = controllerFor();

@@ -6,6 +6,7 @@ import type { NavigationHandle } from '@/app/navigationTypes';
 import { DashboardItem } from '../card/DashboardItem';
 import { bodyTapAction, kpiCell, salesValueLine } from '../card/dashboardItemRules';
 import { resetToggleGuardForTests } from '../card/toggleGuard';
+import { trendSummary } from '../card/TrendChart';
 import { DashboardKPIsOrder, kpiDisplayOrder, resetKPIOrderForTests } from '../DashboardKPIsOrder';
 import { DashboardTabs } from '../list/DashboardTabs';
 import { swipeDirection } from '../list/swipe';
@@ -171,13 +172,44 @@ describe('taps on a card', () => {
     }
   });
 
-  it('the comment and like icons and the unfolded part take no tap', async () => {
-    const { props, onClickFunction } = mountCard({ expandedItemIndex: '7' });
+  it.each([
+    ['the top card, whose body toggles', 0],
+    ['a card whose body drills down', 1],
+  ])('on %s, taps on the comment icon, the like icon and the unfolded part change nothing', async (_label, index) => {
+    counts.value = { 'Dashboard:7': 2 };
+    const { props, onClickFunction } = mountCard({ index, expandedItemIndex: '7' });
     await render(<DashboardItem {...props} />);
-    expect(screen.getByTestId('dashboard-card-1-expanded')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dashboard-card-1-expanded'));
+    for (const part of ['comment', 'like', 'expanded']) await fireEvent.press(screen.getByTestId(`dashboard-card-${index}-${part}`));
+    await flush();
     expect(onClickFunction).not.toHaveBeenCalled();
     expect(counts.calls).toEqual([]);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the unfolded trend', () => {
+  const SIX = { ...ITEM, chartLabels: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'], chartData: [1200, 950, '3400', 2100, 800, 1500] };
+
+  it('draws a period label under each point and tells a screen reader what it shows', async () => {
+    const { props } = mountCard({ item: SIX, expandedItemIndex: 7 });
+    await render(<DashboardItem {...props} />);
+    expect(screen.getAllByTestId(/^dashboard-trend-period-\d$/)).toHaveLength(6);
+    expect(screen.getByLabelText('Sales trend from Jan to Jun: 1.2K to 1.5K, highest 3.4K (Mar), lowest 800 (May)')).toBeTruthy();
+  });
+
+  it.each([
+    [[], [], 'Sales trend: no figures'],
+    [['Week 1'], ['x'], 'Sales trend: no figures'],
+    [['Week 1', 'Week 2'], [500], 'Sales trend: Week 1 500'],
+  ])('labels %p with figures %p read %p', (labels, data, expected) => {
+    expect(trendSummary(labels, data)).toBe(expected);
+  });
+
+  it('names the expand button for its area and tells whether it is unfolded', async () => {
+    const { props } = mountCard({ expandedItemIndex: 7 });
+    await render(<DashboardItem {...props} />);
+    expect(screen.getByRole('button', { name: 'Collapse Sindh', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Sindh, PKR 1.23 M, / })).toBeTruthy();
   });
 });
 

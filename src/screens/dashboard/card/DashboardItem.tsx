@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Image, LayoutAnimation, Platform, StyleSheet, Text, TouchableOpacity, UIManager, View } from 'react-native';
 
-import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/app/AppConstants';
 import { AppGlobals } from '@/app/AppGlobals';
 import { Fonts } from '@/app/Fonts';
 import { DashboardTableHelper, type PeriodRecord } from '@/database/DashboardTableHelper';
@@ -28,6 +28,9 @@ export interface DashboardItemProps {
 
 const tables = new DashboardTableHelper();
 const DRILL_DOWN_HOLD_MS = 500;
+// The label grid's six columns of 12.5 % of the window; the trend column holds them in one row.
+const LABEL_COLUMN_WIDTH = SCREEN_WIDTH * 0.125;
+const TREND_WIDTH = Math.ceil(LABEL_COLUMN_WIDTH * 6);
 const GRADIENT = ['#0B3C8C', '#0F4FA8', '#1462C4', '#1C74D6', '#2A86E0', '#3A98EA'] as const;
 
 /** The number of children of a node in the table of the current modes. */
@@ -51,7 +54,7 @@ function updateExpandableLayout(callback: () => void): void {
 function Kpi({ cell, testID }: { cell: KpiCell; testID: string }) {
   return (
     <View style={styles.kpi} testID={testID}>
-      <Text style={styles.kpiCaption} numberOfLines={1}>
+      <Text style={styles.kpiCaption}>
         {cell.caption}
       </Text>
       <View style={styles.kpiValueRow}>
@@ -112,37 +115,60 @@ export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expa
     else if (action === 'drillDown') void drillDown();
   };
 
+  const name = String(item.areaName ?? '');
+  const salesLine = salesValueLine(item, AppGlobals.isVolumeType);
+  const labels = asLabels(item.chartLabels);
+
+  // The tappable body and the buttons beside it are siblings: a button never holds another
+  // control, and the comment and like icons stay outside every tap target.
   const body = (
     <View>
-      <TouchableOpacity activeOpacity={0.8} onPress={onBodyPress} testID={`${testID}-body`} accessibilityRole="button" accessibilityLabel={String(item.areaName ?? '')}>
-        <Text style={styles.name} testID={`${testID}-name`}>
-          {String(item.areaName ?? '')}
-        </Text>
-        <View style={styles.valueRow}>
-          <Text style={styles.value} testID={`${testID}-sales`}>
-            {salesValueLine(item, AppGlobals.isVolumeType)}
+      <View style={styles.top}>
+        <TouchableOpacity
+          activeOpacity={0.8}
+          onPress={onBodyPress}
+          style={styles.bodyTap}
+          testID={`${testID}-body`}
+          accessibilityRole="button"
+          accessibilityLabel={[name, salesLine, kpiSpeech(cells[0]), kpiSpeech(cells[1])].filter(Boolean).join(', ')}
+        >
+          <Text style={styles.name} testID={`${testID}-name`}>
+            {name}
           </Text>
-          <TouchableOpacity onPress={toggle} testID={`${testID}-expand`} accessibilityRole="button" accessibilityLabel={expanded ? 'Collapse' : 'Expand'} hitSlop={8}>
+          <Text style={styles.value} testID={`${testID}-sales`}>
+            {salesLine}
+          </Text>
+          <View style={styles.kpiBand}>
+            <Kpi cell={cells[0]} testID={`${testID}-kpi-1`} />
+            <Kpi cell={cells[1]} testID={`${testID}-kpi-2`} />
+          </View>
+        </TouchableOpacity>
+        <View style={styles.side}>
+          <TouchableOpacity
+            onPress={toggle}
+            testID={`${testID}-expand`}
+            accessibilityRole="button"
+            accessibilityLabel={`${expanded ? 'Collapse' : 'Expand'} ${name}`}
+            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
+            hitSlop={8}
+          >
             <Image source={expanded ? dashboardImages.collapse : dashboardImages.expand} style={styles.expandIcon} />
           </TouchableOpacity>
-        </View>
-        <View style={styles.kpiBand}>
-          <Kpi cell={cells[0]} testID={`${testID}-kpi-1`} />
-          <Kpi cell={cells[1]} testID={`${testID}-kpi-2`} />
           <View style={styles.icons}>
-            <Image source={dashboardImages.comment} style={styles.icon} accessibilityLabel="Comments" />
-            <Image source={dashboardImages.like} style={styles.icon} accessibilityLabel="Likes" />
+            <Image source={dashboardImages.comment} style={styles.icon} testID={`${testID}-comment`} />
+            <Image source={dashboardImages.like} style={styles.icon} testID={`${testID}-like`} />
           </View>
         </View>
-      </TouchableOpacity>
+      </View>
       {expanded ? <View style={styles.separator} /> : null}
       <View style={[styles.expandedPart, !expanded && styles.hidden]} testID={expanded ? `${testID}-expanded` : undefined}>
         <View style={styles.trend}>
           <Text style={styles.trendTitle}>Sales Trend</Text>
-          <TrendChart labels={asLabels(item.chartLabels)} data={Array.isArray(item.chartData) ? item.chartData : []} width={wp(80) * 0.62} height={100} />
+          <TrendChart labels={labels} data={Array.isArray(item.chartData) ? item.chartData : []} width={TREND_WIDTH} height={100} />
           <View style={styles.thinLine} />
-          <View style={styles.labelGrid}>
-            {asLabels(item.chartLabels).map((label, labelIndex) => (
+          <View style={styles.labelGrid} testID={`${testID}-label-grid`}>
+            {labels.map((label, labelIndex) => (
               <Text key={labelIndex} style={styles.gridLabel} numberOfLines={1}>
                 {label}
               </Text>
@@ -177,36 +203,45 @@ export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expa
   );
 }
 
+function kpiSpeech(cell: KpiCell): string {
+  if (!cell.caption && !cell.value) return '';
+  const trend = cell.arrow === 'up' ? ' up' : cell.arrow === 'down' ? ' down' : '';
+  return `${cell.caption} ${cell.value}${trend}`;
+}
+
 function asLabels(labels: unknown): string[] {
   return Array.isArray(labels) ? labels.map((label) => String(label)) : [];
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 14, paddingVertical: 12, marginBottom: 6, borderRadius: 6 },
+  card: { paddingHorizontal: 10, paddingVertical: 12, marginBottom: 6, borderRadius: 6 },
   topCard: { borderTopLeftRadius: 16, borderTopRightRadius: 16, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, marginBottom: 0 },
   even: { backgroundColor: '#1B1F27' },
   odd: { backgroundColor: '#232833' },
   triangleStrip: { alignItems: 'center', marginBottom: 8 },
   triangle: { width: 28, height: 14, resizeMode: 'contain' },
+  top: { flexDirection: 'row' },
+  bodyTap: { flex: 1 },
   name: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: '700', fontSize: 16 },
-  valueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  value: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 24 },
+  value: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 24, marginTop: 4 },
+  // The expand button level with the main value line, the icons level with the KPI values.
+  side: { alignItems: 'flex-end', justifyContent: 'space-between', paddingTop: 30, paddingLeft: 4 },
   expandIcon: { width: 22, height: 22 },
   kpiBand: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
-  kpi: { flex: 1, paddingRight: 8 },
+  kpi: { flex: 1, paddingRight: 6 },
   kpiCaption: { color: '#C9CED8', fontFamily: Fonts.primaryRegular, fontSize: 11 },
-  kpiValueRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  kpiValueRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
   kpiValue: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: '700', fontSize: 14 },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-  icons: { flexDirection: 'row', alignItems: 'center' },
+  icons: { flexDirection: 'row', alignItems: 'center', paddingBottom: 2 },
   icon: { width: 18, height: 18, marginLeft: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginTop: 10 },
   expandedPart: { flexDirection: 'row', marginTop: 8 },
   hidden: { display: 'none' },
-  trend: { flex: 1.6, paddingRight: 8 },
+  trend: { width: TREND_WIDTH },
   trendTitle: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 12, marginBottom: 4 },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 6 },
   labelGrid: { flexDirection: 'row', flexWrap: 'wrap' },
-  gridLabel: { width: SCREEN_WIDTH * 0.125, color: '#C9CED8', fontFamily: Fonts.primaryRegular, fontSize: 9 },
-  moreKpis: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(255,255,255,0.4)', paddingLeft: 10, justifyContent: 'center' },
+  gridLabel: { width: LABEL_COLUMN_WIDTH, color: '#C9CED8', fontFamily: Fonts.primaryRegular, fontSize: 9 },
+  moreKpis: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(255,255,255,0.4)', paddingLeft: 6, justifyContent: 'center' },
 });

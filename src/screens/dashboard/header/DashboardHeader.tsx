@@ -5,6 +5,7 @@ import { SCREEN_WIDTH } from '@/app/AppConstants';
 import { AppGlobals } from '@/app/AppGlobals';
 import { Fonts } from '@/app/Fonts';
 import { BackButton } from '@/components/buttons/BackButton';
+import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { SwitchButton } from '@/screens/home/header/SwitchButton';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
@@ -35,6 +36,8 @@ export interface DashboardHeaderProps {
   onPressToggle(): void;
   onPressSwap(toProduct: boolean): void;
   hierarchyMode(toVolume: boolean): void;
+  /** While the search field lies over the first row, that row's controls are out of reach. */
+  searchOpen?: boolean;
 }
 
 /** Visits and recommended stores waiting for upload, as last counted by any dashboard header. */
@@ -59,7 +62,7 @@ function IconButton({ picture, onPress, label, testID, large }: { picture: Image
 
 /** The dashboards' two-row header: back, online switch, information, bell, search; hierarchy and value/volume. */
 export function DashboardHeader(props: DashboardHeaderProps) {
-  const { ref, navigation, itemId, dashboardIndex, disabled, onPressSearch, onPressNotification, onPressInfo, onPressToggle, onPressSwap, hierarchyMode } = props;
+  const { ref, navigation, itemId, dashboardIndex, disabled, onPressSearch, onPressNotification, onPressInfo, onPressToggle, onPressSwap, hierarchyMode, searchOpen = false } = props;
   const [, setOnlineCopy] = useState(AppGlobals.isOnline);
   const [pending, setPending] = useState(pendingCount);
   const [productTitle, setProductTitle] = useState(AppGlobals.iSPHMode);
@@ -130,25 +133,27 @@ export function DashboardHeader(props: DashboardHeaderProps) {
   const online = AppGlobals.isOnline === '1';
   return (
     <View style={styles.header} testID="dashboard-header">
-      <View style={styles.firstRow}>
-        {onSubLevel ? (
-          <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="dashboard-back">
-            <BackButton color="white" />
-          </TouchableOpacity>
-        ) : null}
-        <SwitchButton screen="Dashboard" onPressToggle={() => onPressToggle()} />
-        <View style={styles.buttons}>
-          <IconButton picture={dashboardImages.info} onPress={onPressInfo} label="Information" testID="dashboard-info" />
-          {online ? (
-            pending > 0 ? (
-              <IconButton picture={dashboardImages.bellPending} onPress={onPressNotification} label="Notifications, uploads pending" testID="dashboard-bell-pending" large />
-            ) : (
-              <IconButton picture={dashboardImages.bell} onPress={onPressNotification} label="Notifications" testID="dashboard-bell" />
-            )
+      <HiddenFromFocus hidden={searchOpen} style={styles.firstRowBox}>
+        <View style={styles.firstRow} pointerEvents={searchOpen ? 'none' : 'auto'} testID="dashboard-header-first-row">
+          {onSubLevel ? (
+            <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="dashboard-back">
+              <BackButton color="white" />
+            </TouchableOpacity>
           ) : null}
-          <IconButton picture={dashboardImages.search} onPress={onPressSearch} label="Search" testID="dashboard-search" />
+          <SwitchButton screen="Dashboard" onPressToggle={() => onPressToggle()} />
+          <View style={styles.buttons}>
+            <IconButton picture={dashboardImages.info} onPress={onPressInfo} label="Information" testID="dashboard-info" />
+            {online ? (
+              pending > 0 ? (
+                <IconButton picture={dashboardImages.bellPending} onPress={onPressNotification} label="Notifications, uploads pending" testID="dashboard-bell-pending" large />
+              ) : (
+                <IconButton picture={dashboardImages.bell} onPress={onPressNotification} label="Notifications" testID="dashboard-bell" />
+              )
+            ) : null}
+            <IconButton picture={dashboardImages.search} onPress={onPressSearch} label="Search" testID="dashboard-search" />
+          </View>
         </View>
-      </View>
+      </HiddenFromFocus>
       <View style={styles.secondRow}>
         <TouchableOpacity onPress={() => void switchHierarchy()} style={styles.hierarchy} accessibilityRole="button" accessibilityLabel="Switch hierarchy" testID="dashboard-hierarchy">
           <Image source={dashboardImages.swap} style={[styles.icon, { tintColor: 'white' }]} />
@@ -166,11 +171,13 @@ export function DashboardHeader(props: DashboardHeaderProps) {
   );
 }
 
-/** Height of the header's first row; the search field lies over it. */
+/** Height of the header's first row and the room above it; the search field lies over that row. */
 export const HEADER_FIRST_ROW_HEIGHT = SCREEN_WIDTH / 8;
+export const HEADER_PADDING_TOP = 6;
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: 'black', paddingHorizontal: 12, paddingTop: 6 },
+  header: { backgroundColor: 'black', paddingHorizontal: 12, paddingTop: HEADER_PADDING_TOP },
+  firstRowBox: { height: HEADER_FIRST_ROW_HEIGHT },
   firstRow: { flexDirection: 'row', alignItems: 'center', height: HEADER_FIRST_ROW_HEIGHT },
   back: { paddingRight: 8, paddingVertical: 6 },
   buttons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

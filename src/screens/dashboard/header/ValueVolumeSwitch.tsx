@@ -34,6 +34,9 @@ export function ValueVolumeSwitch({ navigation, disabled, display, toogleValue }
       accessibilityRole="switch"
       accessibilityLabel="Volume figures"
       accessibilityState={{ checked: volume, disabled: Boolean(disabled) }}
+      // The browser reads a switch's state only from aria-checked.
+      aria-checked={volume}
+      aria-disabled={Boolean(disabled)}
       testID="dashboard-value-volume"
     >
       <Image source={dashboardImages.dollarGray} style={styles.end} />

@@ -16,12 +16,14 @@ export interface DashboardSearchFieldProps {
   ref?: Ref<DashboardSearchFieldHandle>;
   updateState(text: string): void;
   close(): void;
+  /** The row the field lies over (the header's first row), relative to the field's parent. */
+  row: { top: number; height: number };
 }
 
 const SLIDE_MS = 400;
 
 /** The search box that slides in over the header and filters the shown period by area name. */
-export function DashboardSearchField({ ref, updateState, close }: DashboardSearchFieldProps) {
+export function DashboardSearchField({ ref, updateState, close, row }: DashboardSearchFieldProps) {
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
   const slide = useRef<SlideViewHandle>(null);
@@ -39,7 +41,7 @@ export function DashboardSearchField({ ref, updateState, close }: DashboardSearc
   useImperativeHandle(ref, () => ({ isShow, focus: () => input.current?.focus() }));
 
   return (
-    <View style={[styles.container, !visible && styles.collapsed]} pointerEvents={visible ? 'auto' : 'none'}>
+    <View style={[styles.container, { top: row.top, height: row.height }, !visible && styles.collapsed]} pointerEvents={visible ? 'auto' : 'none'}>
       <SlideViewLeftToRight ref={slide} duration={SLIDE_MS} style={styles.field} testID="dashboard-search-field">
         <TextInput
           ref={input}
@@ -74,7 +76,7 @@ export function DashboardSearchField({ ref, updateState, close }: DashboardSearc
 }
 
 const styles = StyleSheet.create({
-  container: { position: 'absolute', top: 6, left: wp(5), right: wp(3), zIndex: 20 },
+  container: { position: 'absolute', left: wp(5), right: wp(3), zIndex: 20, justifyContent: 'center' },
   collapsed: { width: 0, right: undefined },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2B2F38', borderRadius: 22, height: 44, paddingLeft: 16 },
   input: { width: '85%', color: 'white', fontFamily: Fonts.primaryRegular, fontSize: 15 },

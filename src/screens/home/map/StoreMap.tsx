@@ -131,10 +131,17 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
     });
   }, [testing]);
 
+  // A fix asked for before the map view exists waits for the map to report ready: the
+  // browser's map hands over its view only after its first draw, after the screen's first focus.
+  const fixBeforeReady = useRef<(() => void) | null>(null);
+
   /** Reads the camera first (the map must be ready), then one fix, and flies to it. */
   const flyToFix = (takeFix: typeof CommonFunctions.getCurrentLocation, durationMs: number, then: (position: LatLng) => void) => {
     const view = mapView.current;
-    if (!view) return;
+    if (!view) {
+      fixBeforeReady.current = () => flyToFix(takeFix, durationMs, then);
+      return;
+    }
     void view
       .getCamera()
       .catch(() => undefined)
@@ -156,6 +163,15 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
     });
 
   const getCurrentPositionOfUser = () => flyToFix(CommonFunctions.getCurrentLocation, CURRENT_POSITION_CAMERA_MS, () => setTracking(false));
+
+  // The normal map takes its first fix when it is ready, which serves a fix asked for earlier;
+  // the testing map takes none of its own, so the one asked for earlier runs now.
+  const onMapReady = () => {
+    const asked = fixBeforeReady.current;
+    fixBeforeReady.current = null;
+    if (!testing) getUserLocation();
+    else asked?.();
+  };
 
   const markersRef = useRef(markers);
   markersRef.current = markers;
@@ -248,7 +264,7 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
         cluster={{ background: isLight ? 'white' : 'black', text: isLight ? 'black' : 'white', fontFamily: Fonts.primaryRegular }}
         tracksViewChanges={tracking}
         userLocationUpdateIntervalMs={USER_LOCATION_UPDATE_MS}
-        onMapReady={testing ? undefined : getUserLocation}
+        onMapReady={onMapReady}
         onRegionChangeComplete={onRegionChangeComplete}
         testID={testing ? 'testing-map-view' : 'store-map-view'}
       />
