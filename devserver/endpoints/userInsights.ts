@@ -33,7 +33,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /**
  * Report files "/reports/<name>.xlsx". `?mode=` spoils the reply: "missing" (404), "broken"
  * (500), "nolength" (no content length), "slow" (in small parts over about two seconds),
- * "cut" (a content length, half the body, then the connection is dropped).
+ * "cut" (a content length, half the body, then the connection is dropped), "empty" (200 with no
+ * body). The faults of /__dev/faults apply too, under the target "reports:<name>.xlsx".
  */
 function report(request: DecodedRequest): EndpointReply {
   const name = request.endpoint;
@@ -44,6 +45,8 @@ function report(request: DecodedRequest): EndpointReply {
       return { status: 404, text: '<html><body>Not Found</body></html>', contentType: 'text/html' };
     case 'broken':
       return { status: 500, text: '<html><body>Server Error</body></html>', contentType: 'text/html' };
+    case 'empty':
+      return { binary: Buffer.alloc(0), contentType: SPREADSHEET, headers: { 'Content-Length': '0' } };
     case 'nolength':
       return {
         stream: (response) => {
