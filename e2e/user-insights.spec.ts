@@ -66,8 +66,7 @@ test('day, week and month pages and a day report download', async ({ page, reque
   expect(errors).toEqual([]);
 });
 
-test('My Visit History opens from a pushed notification with the list form', async ({ page, request }) => {
-  await request.post('/__dev/userwisehistory-form', { data: { form: 'list' } });
+test('My Visit History opens from a pushed notification and the sample server answers it in its list form', async ({ page, request }) => {
   await signInWithEmail(page);
   await openFromNotification(page, request, 'UserVisitHistory', { title: 'Your visits', body: 'See your visit history' });
   await expect(page.getByTestId('user-visit-history-screen')).toBeVisible({ timeout: 15_000 });

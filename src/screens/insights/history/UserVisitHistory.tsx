@@ -80,8 +80,14 @@ export function UserVisitHistory({ navigation }: Partial<ScreenProps<'UserVisitH
         <Text style={styles.title}>My Visit History</Text>
         <Text style={styles.updated} testID="user-visit-history-updated">{`Last updated ${history.lastUpdated ?? ''}`}</Text>
       </View>
-      {history.showPlaceholder ? (
+      {history.body.kind === 'loading' ? (
         <SkeletonRows />
+      ) : history.body.kind === 'message' ? (
+        <View style={styles.message}>
+          <Text style={styles.messageText} testID="user-visit-history-message" accessibilityRole="text">
+            {history.body.text}
+          </Text>
+        </View>
       ) : (
         <FlatList
           data={history.rows}
@@ -124,5 +130,7 @@ const styles = StyleSheet.create({
   expand: { padding: wp(2), marginLeft: wp(2) },
   expandIcon: { width: wp(4), height: wp(4) },
   panel: { paddingTop: wp(2) },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
+  messageText: { fontFamily: Fonts.primaryRegular, fontSize: wp(4), color: '#5B5B5B', textAlign: 'center' },
   figure: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.6), color: '#333333', marginTop: wp(1) },
 });
