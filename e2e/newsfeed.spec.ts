@@ -145,3 +145,19 @@ test('a four-photo post opens at its lower right photo and pages back; the place
   await expect(page.getByTestId('places-screen')).toHaveCount(0);
   await expect(page.getByTestId('composer-place-name')).toHaveCount(0);
 });
+
+test('the place picker says when a typed text finds nothing and when the search fails', async ({ page, request }) => {
+  await openNewsfeed(page);
+  await page.getByTestId('composer-place').click();
+  await expect(page.getByTestId('place-row-3')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('places-search').click();
+  await page.keyboard.type('zzzz', { delay: 20 });
+  await expect(page.getByTestId('places-empty')).toHaveText('No Data Found', { timeout: 10_000 });
+  await expect(page.getByTestId('place-row-0')).toHaveCount(0);
+
+  await request.post('/__dev/places-mode', { data: { mode: '500' } });
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('places-failure')).toHaveText('Please check your internet Connection', { timeout: 10_000 });
+  await expect(page.getByTestId('place-row-0')).toHaveCount(0);
+  await shot(page, 'places-failure');
+});

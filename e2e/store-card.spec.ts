@@ -143,3 +143,14 @@ test('visit history from the card lists the server\'s rows, expands, searches an
   await expect(page.getByTestId('visit-history-screen')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a failed visit history request reads as the failure, not as a store without visits', async ({ page, request }) => {
+  await devServer(request).fault('live:getstorewisevisits', { replyJson: { Response: 'Failed', Message: 'Store history is not available right now' } });
+  await openGallery(page);
+  await page.getByTestId('gallery-open-store-card-light').click();
+  await page.getByTestId('store-card-history').click();
+  await page.getByTestId('gallery-show-app').click();
+  await expect(page.getByTestId('visit-history-failure')).toHaveText('Store history is not available right now', { timeout: 15_000 });
+  await expect(page.getByText('No Visit History Available')).toHaveCount(0);
+  await shot(page, 'history-failure');
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
 import { collectConsoleErrors } from './support/page';
@@ -66,8 +67,7 @@ test('day, week and month pages and a day report download', async ({ page, reque
   expect(errors).toEqual([]);
 });
 
-test('My Visit History opens from a pushed notification with the list form', async ({ page, request }) => {
-  await request.post('/__dev/userwisehistory-form', { data: { form: 'list' } });
+test('My Visit History opens from a pushed notification and the sample server answers it in its list form', async ({ page, request }) => {
   await signInWithEmail(page);
   await openFromNotification(page, request, 'UserVisitHistory', { title: 'Your visits', body: 'See your visit history' });
   await expect(page.getByTestId('user-visit-history-screen')).toBeVisible({ timeout: 15_000 });
@@ -77,7 +77,21 @@ test('My Visit History opens from a pushed notification with the list form', asy
   await expect(page.getByTestId('history-row-1').getByText('Productive Visits: 7')).toBeVisible();
   await expect(page.getByTestId('in-app-notification')).toBeHidden({ timeout: 15_000 });
   await shot(page, 'history');
+  await expectAccessible(page, 'My Visit History');
   const download = page.waitForEvent('download');
   await page.getByTestId('history-download-0').click();
   expect((await download).suggestedFilename()).toMatch(/\.xlsx$/);
+});
+
+test('My Visit History answered in the insights form ends its placeholder with the failure, and "OK" goes back', async ({ page, request }) => {
+  await request.post('/__dev/userwisehistory-form', { data: { form: 'record' } });
+  await signInWithEmail(page);
+  await openFromNotification(page, request, 'UserVisitHistory', { title: 'Your visits', body: 'See your visit history' });
+  await expect(page.getByTestId('user-visit-history-message')).toHaveText('Please check your internet Connection', { timeout: 15_000 });
+  await expect(page.getByTestId('visit-history-skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('user-visit-history-dialog-title')).toHaveText('Alert');
+  await shot(page, 'history-failure');
+  await expectAccessible(page, 'My Visit History failure');
+  await page.getByTestId('user-visit-history-dialog-ok').click();
+  await expect(page.getByTestId('user-visit-history-screen')).toHaveCount(0);
 });

@@ -22,8 +22,16 @@ export interface PushMessage {
   notificationId: string;
 }
 
+const sentHooks: ((message: PushMessage) => void)[] = [];
+
+/** Lets a feature follow the pushes sent (e.g. to answer the screen a push opens in its form). */
+export function onPushSent(hook: (message: PushMessage) => void): void {
+  sentHooks.push(hook);
+}
+
 /** Sends a push to every listening browser (or one device); answers how many got it. */
 export function sendPush(message: PushMessage, device?: string): number {
+  sentHooks.forEach((hook) => hook(message));
   let sent = 0;
   for (const listener of listeners) {
     if (device && listener.device !== device) continue;

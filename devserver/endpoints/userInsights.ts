@@ -1,3 +1,4 @@
+import { onPushSent } from '../core/push';
 import { GATEWAYS, registerEndpoint } from '../core/registry';
 import { onReset } from '../core/state';
 import type { DecodedRequest, EndpointReply } from '../core/types';
@@ -5,11 +6,29 @@ import { reportBytes, userInsightsData, userVisitHistoryReply } from '../data/us
 
 const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-/** Which form "getuserwisehistory" answers: the insights record or the visit-history list. */
-let replyForm: 'record' | 'list' = 'record';
+/**
+ * Which form "getuserwisehistory" answers: the insights record or the visit-history list. The
+ * two screens ask alike, so by default ("screen") the server answers the form of the screen
+ * that will ask: My Visit History opens only from a notification naming it, so the request
+ * that follows such a push gets the list, every other one the record. A developer can fix
+ * the form through /__dev/userwisehistory-form.
+ */
+let replyForm: 'record' | 'list' | 'screen' = 'screen';
+let visitHistoryOpening = false;
 onReset(() => {
-  replyForm = 'record';
+  replyForm = 'screen';
+  visitHistoryOpening = false;
 });
+onPushSent((message) => {
+  if (message.additionalData?.Screen === 'UserVisitHistory') visitHistoryOpening = true;
+});
+
+function answersList(): boolean {
+  if (replyForm !== 'screen') return replyForm === 'list';
+  const opening = visitHistoryOpening;
+  visitHistoryOpening = false;
+  return opening;
+}
 
 const originOf = (request: DecodedRequest) => `http://${request.host}`;
 
@@ -17,14 +36,14 @@ const originOf = (request: DecodedRequest) => `http://${request.host}`;
 registerEndpoint(GATEWAYS, 'getuserwisehistory', (request) => {
   const body = (request.json ?? {}) as Record<string, unknown>;
   if (!body.UserId || !body.CompanyCode) return { json: { Response: 'Failed', Message: 'User id or company code is missing' } };
-  if (replyForm === 'list') return { json: userVisitHistoryReply(originOf(request)) };
+  if (answersList()) return { json: userVisitHistoryReply(originOf(request)) };
   return { json: { Response: 'Success', Message: '', Data: userInsightsData(originOf(request)) } };
 });
 
-/** POST /__dev/userwisehistory-form {form: "list" | "record"}: switches the reply's form. */
+/** POST /__dev/userwisehistory-form {form: "list" | "record" | "screen"}: fixes the reply's form (or lets the screen decide again). */
 registerEndpoint('dev', 'userwisehistory-form', (request) => {
   const form = (request.json as { form?: unknown } | undefined)?.form;
-  replyForm = form === 'list' ? 'list' : 'record';
+  replyForm = form === 'list' || form === 'record' ? form : 'screen';
   return { json: { form: replyForm } };
 });
 
@@ -33,7 +52,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /**
  * Report files "/reports/<name>.xlsx". `?mode=` spoils the reply: "missing" (404), "broken"
  * (500), "nolength" (no content length), "slow" (in small parts over about two seconds),
- * "cut" (a content length, half the body, then the connection is dropped).
+ * "cut" (a content length, half the body, then the connection is dropped), "empty" (200 with no
+ * body). The faults of /__dev/faults apply too, under the target "reports:<name>.xlsx".
  */
 function report(request: DecodedRequest): EndpointReply {
   const name = request.endpoint;
@@ -44,6 +64,8 @@ function report(request: DecodedRequest): EndpointReply {
       return { status: 404, text: '<html><body>Not Found</body></html>', contentType: 'text/html' };
     case 'broken':
       return { status: 500, text: '<html><body>Server Error</body></html>', contentType: 'text/html' };
+    case 'empty':
+      return { binary: Buffer.alloc(0), contentType: SPREADSHEET, headers: { 'Content-Length': '0' } };
     case 'nolength':
       return {
         stream: (response) => {

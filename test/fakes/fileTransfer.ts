@@ -7,8 +7,11 @@ export interface PendingDownload {
   url: string;
   path: string;
   progress(bytesWritten: number, contentLength: number | null): void;
-  /** Ends with this reply; the file holds `bytes` bytes. */
-  finish(outcome?: Partial<DownloadOutcome>): void;
+  /**
+   * Ends with this reply; the file holds `bytesWritten` bytes, which start as a spreadsheet
+   * does unless `body` gives them.
+   */
+  finish(outcome?: Partial<DownloadOutcome> & { body?: Uint8Array }): void;
   fail(): void;
 }
 
@@ -36,8 +39,17 @@ export const fileTransferFake = {
   },
 };
 
-async function fetchInto(url: string, path: string, onProgress?: DownloadProgressListener): Promise<DownloadOutcome> {
-  const reply = await fetch(url, { redirect: 'manual' });
+/** What a spreadsheet file starts with (it is a zip archive). */
+const SPREADSHEET_START = [0x50, 0x4b, 0x03, 0x04];
+
+function spreadsheetLike(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  bytes.set(SPREADSHEET_START.slice(0, length));
+  return bytes;
+}
+
+async function fetchInto(url: string, path: string, onProgress?: DownloadProgressListener, signal?: AbortSignal): Promise<DownloadOutcome> {
+  const reply = await fetch(url, { redirect: 'manual', signal });
   const header = reply.headers.get('content-length');
   const contentLength = header === null ? null : Number(header);
   const parts: Uint8Array[] = [];
@@ -63,10 +75,11 @@ export const fileTransfer: FileTransfer = {
   documentsDirectory() {
     return 'file:///documents';
   },
-  download(url, path, onProgress) {
+  download(url, path, onProgress, signal) {
     fileTransferFake.started.push({ url, path });
-    if (fileTransferFake.mode === 'fetch') return fetchInto(url, path, onProgress);
+    if (fileTransferFake.mode === 'fetch') return fetchInto(url, path, onProgress, signal);
     return new Promise<DownloadOutcome>((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(new Error('download stopped')), { once: true });
       fileTransferFake.pending.push({
         url,
         path,
@@ -74,9 +87,9 @@ export const fileTransfer: FileTransfer = {
           fileTransferFake.files.set(path, new Uint8Array(bytes));
           onProgress?.(bytes, length);
         },
-        finish: (outcome = {}) => {
-          const result = { status: 200, bytesWritten: 10, contentLength: 10, ...outcome };
-          fileTransferFake.files.set(path, new Uint8Array(result.bytesWritten));
+        finish: ({ body, ...outcome } = {}) => {
+          const result = { status: 200, bytesWritten: body?.byteLength ?? 10, contentLength: body?.byteLength ?? 10, ...outcome };
+          fileTransferFake.files.set(path, body ?? spreadsheetLike(result.bytesWritten));
           resolve(result);
         },
         fail: () => {
@@ -85,6 +98,9 @@ export const fileTransfer: FileTransfer = {
         },
       });
     });
+  },
+  async readStart(path, length) {
+    return (fileTransferFake.files.get(path) ?? new Uint8Array(0)).slice(0, length);
   },
   async removeFile(path) {
     fileTransferFake.removed.push(path);

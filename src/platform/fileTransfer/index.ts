@@ -18,7 +18,7 @@ export const fileTransfer: FileTransfer = {
     return (FileSystem.documentDirectory ?? '').replace(/\/+$/, '');
   },
 
-  async download(url, path, onProgress) {
+  async download(url, path, onProgress, signal) {
     let expected: number | null = null;
     // A background session: the system may schedule the transfer and serve it from its cache.
     const task = FileSystem.createDownloadResumable(
@@ -30,11 +30,18 @@ export const fileTransfer: FileTransfer = {
         onProgress?.(totalBytesWritten, expected);
       },
     );
+    if (signal?.aborted) throw new Error('download stopped');
+    signal?.addEventListener('abort', () => void task.cancelAsync().catch(() => undefined), { once: true });
     const result = await task.downloadAsync();
-    if (!result) throw new Error('download stopped');
+    if (!result || signal?.aborted) throw new Error('download stopped');
     const info = await FileSystem.getInfoAsync(path);
     const bytesWritten = info.exists ? info.size : 0;
     return { status: result.status, bytesWritten, contentLength: lengthOf(headerValue(result.headers, 'content-length')) ?? expected };
+  },
+
+  async readStart(path, length) {
+    const text = atob(await FileSystem.readAsStringAsync(path, { encoding: 'base64', position: 0, length }));
+    return Uint8Array.from(text, (character) => character.charCodeAt(0));
   },
 
   async removeFile(path) {

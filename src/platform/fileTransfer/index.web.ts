@@ -17,9 +17,9 @@ export const fileTransfer: FileTransfer = {
     return DOCUMENTS;
   },
 
-  async download(url, path, onProgress) {
+  async download(url, path, onProgress, signal) {
     // No redirect is followed: one would make the reply opaque, and that counts as no file.
-    const reply = await fetch(url, { redirect: 'manual', cache: 'default' });
+    const reply = await fetch(url, { redirect: 'manual', cache: 'default', signal });
     const contentLength = lengthOf(reply.headers.get('content-length'));
     const parts: BlobPart[] = [];
     let bytesWritten = 0;
@@ -35,6 +35,11 @@ export const fileTransfer: FileTransfer = {
     }
     files.set(path, new Blob(parts, { type: reply.headers.get('content-type') || SPREADSHEET_MIME_TYPE }));
     return { status: reply.type === 'opaqueredirect' ? 0 : reply.status, bytesWritten, contentLength };
+  },
+
+  async readStart(path, length) {
+    const blob = files.get(path);
+    return blob ? new Uint8Array(await blob.slice(0, length).arrayBuffer()) : new Uint8Array(0);
   },
 
   async removeFile(path) {

@@ -16,9 +16,12 @@ export interface FileTransfer {
   documentsDirectory(): string;
   /**
    * Downloads `url` into the file `path`, replacing what is there. Resolves with the status
-   * and size whatever the status; rejects when the transfer breaks off or cannot start.
+   * and size whatever the status; rejects when the transfer breaks off, cannot start or is
+   * stopped through `signal`.
    */
-  download(url: string, path: string, onProgress?: DownloadProgressListener): Promise<DownloadOutcome>;
+  download(url: string, path: string, onProgress?: DownloadProgressListener, signal?: AbortSignal): Promise<DownloadOutcome>;
+  /** The file's first `length` bytes (fewer when it is shorter). */
+  readStart(path: string, length: number): Promise<Uint8Array>;
   /** Removes the file; a file that is not there is no error. */
   removeFile(path: string): Promise<void>;
   /** Opens the file in the viewer for its type; rejects when none can open it. */

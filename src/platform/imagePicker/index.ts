@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
+import { readableItems } from './readable';
 import { fitWithin, type ImagePicker, type PickedMedia } from './types';
 
 export type { ImagePicker, PickedMedia, PickOptions } from './types';
@@ -32,7 +33,7 @@ export const imagePicker: ImagePicker = {
       videoExportPreset: ExpoImagePicker.VideoExportPreset.LowQuality,
     });
     if (result.canceled) return null;
-    return Promise.all(
+    return readableItems(
       result.assets.map((asset) =>
         asset.type === 'video'
           ? Promise.resolve<PickedMedia>({

@@ -1,8 +1,8 @@
+import { readableItems } from './readable';
 import { fitWithin, type ImagePicker, type PickedMedia } from './types';
 import { JPEG_DATA_URI_PREFIX, jpegDataUri } from '../browserImages/jpegFromCanvas';
 
 export type { ImagePicker, PickedMedia, PickOptions } from './types';
-
 
 function chooseFiles(accept: string, multiple: boolean): Promise<File[] | null> {
   return new Promise((resolve) => {
@@ -58,7 +58,7 @@ export const imagePicker: ImagePicker = {
   async pick({ multiple, media, includeBase64 }) {
     const files = await chooseFiles(media === 'photo' ? 'image/*' : 'image/*,video/*', multiple);
     if (!files) return null;
-    return Promise.all(
+    return readableItems(
       files.map((file) =>
         file.type.startsWith('video/')
           ? Promise.resolve<PickedMedia>({ path: URL.createObjectURL(file), mime: file.type, size: file.size, filename: file.name, exif: null })

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
+import { takeListKey } from './feed/listKeys';
 import type { FeedPost, PostRecord } from './newsfeedTypes';
 
 export interface AvatarPlaceholder {
@@ -50,9 +51,11 @@ export function withPlaceholders(posts: readonly PostRecord[], ownIndex: number,
   for (const post of posts) {
     if (!byName.has(post.userName)) byName.set(post.userName, drawOtherIndex(ownIndex, random));
   }
+  const taken = new Set<string>();
   return posts.map((post) => ({
     ...post,
     imagePlaceholder:
       post.isMine === '1' ? ownPlaceholder(ownIndex) : AvatarPlaceholders[byName.get(post.userName) ?? 0].placeHolder,
+    listKey: takeListKey(post.id, taken),
   }));
 }

@@ -11,7 +11,8 @@ import { logger } from '@/services/logger';
 import { ownPlaceholder, withPlaceholders } from './avatarPlaceholders';
 import { initialsOf } from './initials';
 import { fetchFeed, sendAddPost, sendDeletePost, uploadPostPhoto } from './newsfeedRequests';
-import type { AddPostRecord, FeedPost, PostRecord } from './newsfeedTypes';
+import { takeListKey } from './feed/listKeys';
+import type { AddPostRecord, FeedPost } from './newsfeedTypes';
 
 export const NEWSFEED_TEXTS = {
   uploadFailed: 'Unable to upload post',
@@ -120,8 +121,11 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
     const { post } = outcome.reply;
     if (post) {
       // The user's own post: behind its initials stands the user's own placeholder.
-      const added: FeedPost = { ...post, imagePlaceholder: ownPlaceholder(AppGlobals.userDpPlaceholderIndex) };
-      targets.setListData((current) => [added, ...current]);
+      const imagePlaceholder = ownPlaceholder(AppGlobals.userDpPlaceholderIndex);
+      targets.setListData((current) => {
+        const listKey = takeListKey(post.id, new Set(current.map((shown) => shown.listKey)));
+        return [{ ...post, imagePlaceholder, listKey }, ...current];
+      });
     }
     targets.setPostAllowed(outcome.reply.isButtonVisible);
     toast.show({ text: NEWSFEED_TEXTS.posted, durationMs: TOAST_MS, position: 'top' });
@@ -133,8 +137,8 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
     });
   }
 
-  /** Sends "DeletePost"; the post with this id leaves the list, wherever it stands by then. */
-  async function onPressDelete(post: PostRecord): Promise<void> {
+  /** Sends "DeletePost"; this post (and no other with the same id) leaves the list, wherever it stands by then. */
+  async function onPressDelete(post: FeedPost): Promise<void> {
     showLoader(true);
     const outcome = await sendDeletePost(post);
     if (!alive) return;
@@ -145,13 +149,13 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
         ?.showWithTimeoutButton(true, null, 'Alert', NEWSFEED_TEXTS.deleteFailed, '', NEWSFEED_TEXTS.retry, 2, undefined, undefined, () => void onPressDelete(post), DIALOG_DELAY_MS);
       return;
     }
-    targets.setListData((current) => current.filter((shown) => shown.id !== post.id));
+    targets.setListData((current) => current.filter((shown) => shown.listKey !== post.listKey));
     targets.setPostAllowed(outcome.reply.isButtonVisible);
     toast.show({ text: NEWSFEED_TEXTS.deleted, durationMs: TOAST_MS, position: 'top' });
   }
 
   /** "Delete Post" from a card's menu: the confirmation comes first. */
-  function askToDelete(post: PostRecord): void {
+  function askToDelete(post: FeedPost): void {
     later(DELETE_CONFIRMATION_DELAY_MS, () =>
       targets.dialog()?.showWithButtons(true, null, 'Alert', NEWSFEED_TEXTS.confirmDelete, '', 'Yes', 'No', () => void onPressDelete(post)),
     );

@@ -2,6 +2,7 @@ import { AppGlobals } from '@/app/AppGlobals';
 import type { ImageObject } from '@/app/sharedTypes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
+import { isPictureAddress } from '@/services/pictureAddress';
 import { ServerConnection, type ResponseEnvelope } from '@/services/ServerConnection';
 
 import type { AddPostRecord, DeletePostRecord, PostRecord } from './newsfeedTypes';
@@ -29,7 +30,7 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** A post from the server, each field as a text; a missing photo list is none. */
+/** A post from the server, each field as a text; a missing photo list is none, and only web pictures are kept. */
 export function asPostRecord(item: unknown): PostRecord {
   const post = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
   return {
@@ -38,8 +39,8 @@ export function asPostRecord(item: unknown): PostRecord {
     designation: text(post.designation),
     postTime: text(post.postTime),
     Location: text(post.Location),
-    Images: Array.isArray(post.Images) ? post.Images.map(text) : [],
-    profilePic: text(post.profilePic),
+    Images: Array.isArray(post.Images) ? post.Images.map(text).filter(isPictureAddress) : [],
+    profilePic: isPictureAddress(text(post.profilePic)) ? text(post.profilePic) : '',
     isMine: text(post.isMine),
     PostDiscription: text(post.PostDiscription),
   };

@@ -20,6 +20,8 @@ export interface PostRecord {
 /** A post the screen keeps: with the picture shown behind the initials when it has no `profilePic`. */
 export interface FeedPost extends PostRecord {
   imagePlaceholder: ImageSourcePropType;
+  /** Unique in the shown list (the `id`, or one of the app's own when the id is missing or repeated). */
+  listKey: string;
 }
 
 /** The "AddPost" record, fields in this order. */

@@ -41,8 +41,9 @@ export function VisitHistory({ navigation, route }: ScreenProps<'VisitHistory'>)
             testID="visit-history-sort-icon"
           />
         </TouchableOpacity>
-        <TouchableOpacity onPress={openSearch} style={styles.headerButton} testID="visit-history-search-button">
-          <Image source={historyImages.search} style={styles.headerIcon} resizeMode="contain" />
+        <TouchableOpacity onPress={openSearch} style={styles.headerButton} testID="visit-history-search-button" accessibilityRole="button" accessibilityLabel="Search">
+          {/* The picture is drawn white for dark bars; this header is white. */}
+          <Image source={historyImages.search} style={[styles.headerIcon, styles.darkIcon]} resizeMode="contain" />
         </TouchableOpacity>
       </View>
       <View style={styles.body}>
@@ -69,5 +70,6 @@ const styles = StyleSheet.create({
   headerButton: { padding: wp(2) },
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black', marginLeft: wp(2) },
   headerIcon: { width: wp(6), height: wp(6) },
+  darkIcon: { tintColor: 'black' },
   body: { flex: 1 },
 });

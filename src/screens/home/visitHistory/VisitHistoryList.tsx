@@ -5,11 +5,14 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { images } from '@/components/images';
 
 import { SkeletonRows } from './SkeletonRows';
+import { ratingLine, shownText } from './visitHistoryRules';
 import type { VisitHistoryRecord } from './visitHistoryTypes';
 
 export interface VisitHistoryListHandle {
   /** The rows become `records`; loading ends and every row is collapsed. */
   showVisits(records: VisitHistoryRecord[]): void;
+  /** No rows: loading ends with `text`, the failure the user reads. */
+  showFailure(text: string): void;
 }
 
 interface VisitHistoryListProps {
@@ -18,7 +21,7 @@ interface VisitHistoryListProps {
 
 export const NO_VISIT_HISTORY = 'No Visit History Available';
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const shown = shownText;
 
 interface VisitRowProps {
   visit: VisitHistoryRecord;
@@ -28,7 +31,7 @@ interface VisitRowProps {
 }
 
 function VisitRow({ visit, index, expanded, onToggle }: VisitRowProps) {
-  const rating = shown(visit.CheckOutRatings);
+  const rating = ratingLine(visit);
   const unavailable = shown(visit.IsShopClosed) === '1';
   return (
     <View style={styles.row} testID={`visit-row-${index}`}>
@@ -43,9 +46,9 @@ function VisitRow({ visit, index, expanded, onToggle }: VisitRowProps) {
           <Image source={images.backBlack} style={[styles.arrow, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]} resizeMode="contain" />
         </TouchableOpacity>
       </View>
-      {rating !== '0' ? (
+      {rating !== null ? (
         <Text style={styles.detail} testID={`visit-row-${index}-rating`}>
-          {`Rating: ${rating}`}
+          {rating}
         </Text>
       ) : null}
       {expanded ? (
@@ -69,6 +72,7 @@ function VisitRow({ visit, index, expanded, onToggle }: VisitRowProps) {
 export function VisitHistoryList({ ref }: VisitHistoryListProps) {
   const [records, setRecords] = useState<VisitHistoryRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [expanded, setExpanded] = useState<number | undefined>(undefined);
 
   useImperativeHandle(
@@ -76,6 +80,13 @@ export function VisitHistoryList({ ref }: VisitHistoryListProps) {
     () => ({
       showVisits(next) {
         setRecords(next);
+        setFailure(undefined);
+        setLoading(false);
+        setExpanded(undefined);
+      },
+      showFailure(text) {
+        setRecords([]);
+        setFailure(text);
         setLoading(false);
         setExpanded(undefined);
       },
@@ -87,8 +98,8 @@ export function VisitHistoryList({ ref }: VisitHistoryListProps) {
   if (records.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText} testID="visit-history-empty">
-          {NO_VISIT_HISTORY}
+        <Text style={styles.emptyText} testID={failure === undefined ? 'visit-history-empty' : 'visit-history-failure'}>
+          {failure ?? NO_VISIT_HISTORY}
         </Text>
       </View>
     );
@@ -124,5 +135,5 @@ const styles = StyleSheet.create({
   expanded: { marginTop: wp(1) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8', marginHorizontal: wp(4) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: '#5B5B5B' },
+  emptyText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: '#5B5B5B', textAlign: 'center', paddingHorizontal: wp(8) },
 });

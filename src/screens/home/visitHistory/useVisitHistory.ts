@@ -15,6 +15,8 @@ export function useVisitHistory(storeId: string | number) {
   const list = useRef<VisitHistoryListHandle>(null);
   const sorting = useRef<VisitHistorySortingHandle>(null);
   const wholeList = useRef<VisitHistoryRecord[]>([]);
+  // The text of the last load's failure, until a load or a sort gives rows again.
+  const failure = useRef<string | undefined>(undefined);
   const [sortApplied, setSortApplied] = useState(false);
   const sortAppliedRef = useRef(false);
   // Only the newest request's reply counts, and none after the screen has gone.
@@ -24,11 +26,19 @@ export function useVisitHistory(storeId: string | number) {
   const getVisitHistory = useCallback(() => {
     latestRequest.current += 1;
     const request = latestRequest.current;
-    getStoreVisits(storeId, (ok, visits) => {
+    getStoreVisits(storeId, (answer) => {
       if (!alive.current || request !== latestRequest.current) return;
-      list.current?.showVisits(visits);
-      if (ok) sorting.current?.setData(visits);
-      wholeList.current = visits;
+      if (answer.ok) {
+        failure.current = undefined;
+        list.current?.showVisits(answer.visits);
+        sorting.current?.setData(answer.visits);
+        wholeList.current = answer.visits;
+        return;
+      }
+      // A failure reads as one, never as a store without visits.
+      failure.current = answer.message;
+      list.current?.showFailure(answer.message);
+      wholeList.current = [];
     });
   }, [storeId]);
 
@@ -40,6 +50,12 @@ export function useVisitHistory(storeId: string | number) {
     };
   }, [getVisitHistory]);
 
+  /** Shows `records`; over the empty list of a failed load the failure stays in view. */
+  const show = (records: VisitHistoryRecord[]) => {
+    if (records.length === 0 && failure.current !== undefined) list.current?.showFailure(failure.current);
+    else list.current?.showVisits(records);
+  };
+
   const markSort = (applied: boolean) => {
     sortAppliedRef.current = applied;
     setSortApplied(applied);
@@ -50,12 +66,12 @@ export function useVisitHistory(storeId: string | number) {
     sorting,
     sortApplied,
     /** The search field's text, in list mode. */
-    updateState: (typed: string) => list.current?.showVisits(filterVisitsByUserName(wholeList.current, typed)),
+    updateState: (typed: string) => show(filterVisitsByUserName(wholeList.current, typed)),
     /** The search field's cross. */
-    closeSearch: () => list.current?.showVisits(wholeList.current),
+    closeSearch: () => show(wholeList.current),
     sortedData: (records: VisitHistoryRecord[]) => {
       markSort(true);
-      list.current?.showVisits(records);
+      show(records);
       wholeList.current = records;
     },
     clearSort: () => {

@@ -1,22 +1,27 @@
 import { AppGlobals } from '@/app/AppGlobals';
+import { errorText, INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 import { ServerConnection } from '@/services/ServerConnection';
 
+import { readableVisits } from './visitHistoryRules';
 import type { VisitHistoryRecord } from './visitHistoryTypes';
 
 export const STORE_VISITS_ENDPOINT = 'getstorewisevisits';
 
-function visitsOf(data: unknown): VisitHistoryRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((entry): entry is VisitHistoryRecord => typeof entry === 'object' && entry !== null);
-}
+export type StoreVisitsAnswer = { ok: true; visits: VisitHistoryRecord[] } | { ok: false; message: string };
 
 /**
- * The store's past visits in the server's order; a failure of any kind answers false. A
- * logout or a forced update in the validation never answers.
+ * The store's past visits in the server's order. A failure of any kind answers the text the
+ * user reads: the server's message, else the connection text (also for a reply whose `Data`
+ * is no list, which this screen cannot read). A logout or a forced update in the validation
+ * never answers.
  */
-export function getStoreVisits(storeId: string | number, done: (ok: boolean, visits: VisitHistoryRecord[]) => void): void {
+export function getStoreVisits(storeId: string | number, done: (answer: StoreVisitsAnswer) => void): void {
   ServerConnection.sendServerRequest(STORE_VISITS_ENDPOINT, { companycode: AppGlobals.CompanyCode, StoreId: storeId }, (...result) => {
-    if (result[0]) done(true, visitsOf(result[1].Data));
-    else done(false, []);
+    if (!result[0]) {
+      done({ ok: false, message: errorText(result[1]) });
+      return;
+    }
+    const visits = readableVisits(result[1].Data);
+    done(visits === null ? { ok: false, message: INTERNET_CONNECTION_TEXT } : { ok: true, visits });
   });
 }

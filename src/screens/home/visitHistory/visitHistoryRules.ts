@@ -2,6 +2,40 @@ import type { VisitHistoryRecord, VisitSortId } from './visitHistoryTypes';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** A field as the row shows it: a text or a finite number; anything else (a list, a record) shows nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+const SHOWN_FIELDS = ['UserName', 'VisitDate', 'CheckOutRatings', 'IsShopClosed', 'ShopCloseReason', 'CheckOutComment', 'Duration'] as const;
+
+/**
+ * The reply's `Data` as rows: the entries that are records holding at least one field a row
+ * shows (a list or an empty record would draw an empty row). Null when `Data` is no list.
+ */
+export function readableVisits(data: unknown): VisitHistoryRecord[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.filter(
+    (entry): entry is VisitHistoryRecord =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry) && SHOWN_FIELDS.some((field) => shownText((entry as VisitHistoryRecord)[field]) !== ''),
+  );
+}
+
+/** Check-out ratings run from 0.5 to 5 in half steps; "0" is none. */
+const MAX_RATING = 5;
+
+/**
+ * The text of the row's rating line, or null for none: "0", and any value a check-out rating
+ * cannot be (not a number, negative, above five, off the half steps), shows no line.
+ */
+export function ratingLine(visit: VisitHistoryRecord): string | null {
+  const raw = shownText(visit.CheckOutRatings).trim();
+  const value = Number(raw);
+  if (raw === '' || !Number.isFinite(value) || value <= 0 || value > MAX_RATING || !Number.isInteger(value * 2)) return null;
+  return `Rating: ${value}`;
+}
+
 /** The visits whose user name holds the typed text, letter case aside; every character stands for itself. */
 export function filterVisitsByUserName(visits: readonly VisitHistoryRecord[], typed: string): VisitHistoryRecord[] {
   const needle = typed.toLowerCase();

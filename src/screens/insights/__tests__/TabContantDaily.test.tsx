@@ -119,10 +119,14 @@ describe('download', () => {
     ['a broken transfer', (pending: (typeof fileTransferFake.pending)[0]) => pending.fail()],
     ['a 404', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ status: 404 })],
     ['a short body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ bytesWritten: 5, contentLength: 20 })],
+    ['a 200 with no body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new Uint8Array(0) })],
+    ['a 200 HTML page', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new TextEncoder().encode('<html><body>Error</body></html>') })],
+    ['a reply that stalls', () => void jest.advanceTimersByTime(30_000)],
   ])('%s: "Download Failed", an empty bar, no file left', async (_case, end) => {
     await renderDay();
     await press();
     await act(async () => end(fileTransferFake.pending[0]));
+    await flush();
     await flush();
     await act(async () => void jest.advanceTimersByTime(60));
     expect(screen.getByTestId('daily-dialog-title').props.children).toBe('Download Failed');
@@ -130,6 +134,17 @@ describe('download', () => {
     expect(label()).toBe('Download');
     expect(fileTransferFake.files.has(FILE)).toBe(false);
     expect(fileTransferFake.opened).toEqual([]);
+  });
+
+  it('after a stalled transfer a second press starts a new one', async () => {
+    await renderDay();
+    await press();
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    await flush();
+    await act(async () => void jest.advanceTimersByTime(60));
+    await press();
+    expect(fileTransferFake.started).toHaveLength(2);
+    expect(label()).toBe('Downloading');
   });
 
   it('http in a release build fails without a transfer', async () => {

@@ -22,13 +22,15 @@ const DAYS = ['28 Dec 2026', '27 Dec 2026', '26 Dec 2026'].map((visitDate, index
   AvgVisitRating: '4',
 }));
 
-async function open(Data: unknown = DAYS) {
-  gatewayReplies({
-    getuserwisehistory: () => ({ Response: 'Success', Data, LastUpdatedOn: stamp(new Date(Date.now() - 2 * 3600_000)) }),
-  });
-  await render(<UserVisitHistory navigation={navigationFake() as never} />);
-  await waitFor(() => expect(screen.getByTestId('user-visit-history-updated').props.children).not.toBe('Last updated '));
+async function openWith(reply: object) {
+  gatewayReplies({ getuserwisehistory: () => reply });
+  const navigation = navigationFake();
+  await render(<UserVisitHistory navigation={navigation as never} />);
+  await waitFor(() => expect(screen.queryByTestId('visit-history-skeleton')).toBeNull());
+  return navigation;
 }
+
+const open = (Data: unknown = DAYS) => openWith({ Response: 'Success', Data, LastUpdatedOn: stamp(new Date(Date.now() - 2 * 3600_000)) });
 
 const ringFill = (index: number) => screen.getByTestId(`history-progress-${index}-ring`).props.accessibilityValue.now;
 
@@ -52,12 +54,28 @@ describe('My Visit History', () => {
   });
 
   it.each([
-    ['the record form', { Day: [], Week: [], Month: [] }],
     ['an empty list', []],
-  ])('%s keeps the placeholder list', async (_case, Data) => {
+    ['a list of no day records', [[], 'x', null]],
+  ])('%s ends the placeholder with "No Visit History Available"', async (_case, Data) => {
     await open(Data);
-    expect(screen.getAllByTestId(/^visit-history-skeleton-\d+$/)).toHaveLength(10);
+    expect(screen.getByTestId('user-visit-history-message').props.children).toBe('No Visit History Available');
+    expect(screen.getByTestId('user-visit-history-updated').props.children).toBe('Last updated 2 hours ago');
     expect(screen.queryByTestId('user-visit-history-list')).toBeNull();
+  });
+
+  it.each([
+    ['the insights record', { Response: 'Success', Data: { Day: [], Week: [], Month: [] } }, 'Please check your internet Connection'],
+    ['a text', { Response: 'Success', Data: 'none' }, 'Please check your internet Connection'],
+    ['null', { Response: 'Success', Data: null }, 'Please check your internet Connection'],
+    ['a refusal', { Response: 'Failed', Message: 'No figures for this user' }, 'No figures for this user'],
+  ])('a reply with %s ends the placeholder as a failure and "OK" goes back', async (_case, reply, text) => {
+    const navigation = await openWith(reply);
+    expect(screen.getByTestId('user-visit-history-message').props.children).toBe(text);
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('user-visit-history-dialog-title').props.children).toBe('Alert');
+    expect(screen.getByTestId('user-visit-history-dialog-line1').props.children).toBe(text);
+    await fireEvent.press(screen.getByTestId('user-visit-history-dialog-ok'));
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 
   it('opening row 2 closes row 0; a second tap closes row 2', async () => {

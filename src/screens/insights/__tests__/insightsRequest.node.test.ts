@@ -34,6 +34,21 @@ describe('"getuserwisehistory"', () => {
     expect(reply.LastUpdatedOn).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/);
   });
 
+  it('by default the request after a push naming My Visit History gets the list form, the others the insights form', async () => {
+    const push = (Screen: string) =>
+      fetch(`${kit.dev.url}/__dev/push`, { method: 'POST', body: JSON.stringify({ title: 'Your visits', body: 'See them', Screen }) });
+    const form = async () => {
+      const answer = await ask();
+      return Array.isArray(answer.ok && answer.reply.Data) ? 'list' : 'record';
+    };
+    expect(await form()).toBe('record');
+    await push('Dashboard');
+    expect(await form()).toBe('record');
+    await push('UserVisitHistory');
+    expect(await form()).toBe('list');
+    expect(await form()).toBe('record');
+  });
+
   it.each([
     ['a server error', { status: 500 }, 'Please check your internet Connection'],
     ['a refusal', { replyJson: { Response: 'Failed', Message: 'No figures for this user' } }, 'No figures for this user'],

@@ -3,6 +3,7 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { buildConfig } from '@/app/buildConfig';
+import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { fileTransferFake } from '@test/fakes/fileTransfer';
 
@@ -34,9 +35,12 @@ describe('day report download against the development server', () => {
     fileTransferFake.mode = 'fetch';
     buildConfig.protocol = 'http://';
   });
+  afterEach(() => setRequestTimeoutScaleForTests(1));
   afterAll(() => {
     buildConfig.protocol = protocol;
   });
+
+  const fault = (spoil: Record<string, unknown>) => kit.fault('reports:28Dec2026.xlsx', spoil);
 
   it('a good file lands as the date without blanks plus ".xlsx" and is opened after the transfer', async () => {
     const end = await run('28 Dec 2026', reportUrl());
@@ -65,6 +69,7 @@ describe('day report download against the development server', () => {
     ['a 404', 'missing'],
     ['a 500', 'broken'],
     ['a body cut off', 'cut'],
+    ['a 200 with no body', 'empty'],
   ])('%s fails and leaves no file', async (_case, mode) => {
     const end = await run('28 Dec 2026', reportUrl(mode));
     expect(end.ok).toBe(false);
@@ -74,7 +79,22 @@ describe('day report download against the development server', () => {
   });
 
   it.each([
+    ['a 200 page that is no spreadsheet', { notJson: true }],
+    ['a 200 JSON reply', { replyJson: { Response: 'Failed' } }],
+    ['a reply that stalls after its first bytes', { stallBody: true }],
+    ['a reply that never starts', { delayMs: 1500 }],
+  ])('%s ends as a failure and leaves no file', async (_case, spoil) => {
+    setRequestTimeoutScaleForTests(0.02);
+    await fault(spoil);
+    const end = await run('28 Dec 2026', reportUrl());
+    expect(end.ok).toBe(false);
+    expect(fileTransferFake.files.has(FILE)).toBe(false);
+    expect(fileTransferFake.opened).toEqual([]);
+  });
+
+  it.each([
     ['a date with "/"', '28/12/2026', 'good'],
+    ['an encoded separator', '..%2F..%2Fx', 'good'],
     ['a file address', '28 Dec 2026', 'file:///etc/passwd'],
     ['no address', '28 Dec 2026', ''],
   ])('%s fails without a transfer', async (_case, visitDate, url) => {
@@ -94,7 +114,11 @@ describe('report file name', () => {
   it.each([
     ['28 Dec 2026', '28Dec2026.xlsx'],
     ['2026-12-28', '2026-12-28.xlsx'],
+    ['28.12.2026', '28.12.2026.xlsx'],
     ['a\\b', null],
+    ['..%2F..%2Fx', null],
+    ['%2e%2e', null],
+    ['28:12', null],
     ['..', null],
     ['', null],
     [undefined, null],

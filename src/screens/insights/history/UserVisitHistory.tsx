@@ -41,7 +41,7 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
         <Text style={styles.date} numberOfLines={1}>
           {text(item.visitDate)}
         </Text>
-        <TouchableOpacity onPress={() => onDownload(item, index)} testID={`history-download-${index}`} accessibilityLabel="Download report">
+        <TouchableOpacity onPress={() => onDownload(item, index)} testID={`history-download-${index}`} accessibilityRole="button" accessibilityLabel="Download report">
           <DownloadProgress
             isDownloading={download.downloading && isThisRow}
             isDownloaded={download.downloaded && isThisRow}
@@ -49,7 +49,7 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
             testID={`history-progress-${index}`}
           />
         </TouchableOpacity>
-        <TouchableOpacity onPress={() => onCollapse(index)} style={styles.expand} testID={`history-expand-${index}`} accessibilityState={{ expanded }}>
+        <TouchableOpacity onPress={() => onCollapse(index)} style={styles.expand} testID={`history-expand-${index}`} accessibilityRole="button" accessibilityLabel="Show figures" accessibilityState={{ expanded }}>
           <Image source={insightsImages.backBlack} style={[styles.expandIcon, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]} resizeMode="contain" />
         </TouchableOpacity>
       </View>
@@ -74,14 +74,20 @@ export function UserVisitHistory({ navigation }: Partial<ScreenProps<'UserVisitH
     <View style={styles.screen} testID="user-visit-history-screen">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
       <View style={styles.header}>
-        <TouchableOpacity onPress={() => goBackFrom(navigation)} style={styles.back} testID="user-visit-history-back" accessibilityLabel="Back">
+        <TouchableOpacity onPress={() => goBackFrom(navigation)} style={styles.back} testID="user-visit-history-back" accessibilityRole="button" accessibilityLabel="Back">
           <Image source={insightsImages.backBlack} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>My Visit History</Text>
         <Text style={styles.updated} testID="user-visit-history-updated">{`Last updated ${history.lastUpdated ?? ''}`}</Text>
       </View>
-      {history.showPlaceholder ? (
+      {history.body.kind === 'loading' ? (
         <SkeletonRows />
+      ) : history.body.kind === 'message' ? (
+        <View style={styles.message}>
+          <Text style={styles.messageText} testID="user-visit-history-message" accessibilityRole="text">
+            {history.body.text}
+          </Text>
+        </View>
       ) : (
         <FlatList
           data={history.rows}
@@ -124,5 +130,7 @@ const styles = StyleSheet.create({
   expand: { padding: wp(2), marginLeft: wp(2) },
   expandIcon: { width: wp(4), height: wp(4) },
   panel: { paddingTop: wp(2) },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
+  messageText: { fontFamily: Fonts.primaryRegular, fontSize: wp(4), color: '#5B5B5B', textAlign: 'center' },
   figure: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.6), color: '#333333', marginTop: wp(1) },
 });

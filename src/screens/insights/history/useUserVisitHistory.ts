@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { relativeAge } from '@/screens/dashboard/relativeAge';
+import { NO_VISIT_HISTORY } from '@/screens/home/visitHistory/VisitHistoryList';
+import { INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 
 import { getUserWiseHistory, visitDaysFromReply } from '../insightsRequest';
 import type { UserVisitDayRecord } from '../insightsTypes';
@@ -20,13 +22,16 @@ export interface VisitHistoryDownload {
 
 const IDLE: VisitHistoryDownload = { row: -1, downloading: false, downloaded: false, progressPerc: 0 };
 
+/** What the body shows: the placeholder until the reply, then the days or a message. */
+export type HistoryBody = { kind: 'loading' } | { kind: 'rows' } | { kind: 'message'; text: string };
+
 /**
  * The data of "My Visit History": the day list of the reply's list form, when the figures
  * were made, the one open row and the one download that may run at a time.
  */
 export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now: () => Date = () => new Date()) {
-  const [list, setList] = useState<UserVisitDayRecord[] | null>([]);
-  const [loading, setLoading] = useState(true);
+  const [list, setList] = useState<UserVisitDayRecord[]>([]);
+  const [body, setBody] = useState<HistoryBody>({ kind: 'loading' });
   const [lastUpdated, setLastUpdated] = useState<string | undefined>(undefined);
   const [expandedRow, setExpandedRow] = useState(-1);
   const [download, setDownload] = useState<VisitHistoryDownload>(IDLE);
@@ -45,16 +50,27 @@ export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now
   useEffect(() => {
     if (sent.current) return;
     sent.current = true;
+    const fail = (message: string | undefined) => {
+      setList([]);
+      // The body says it too, so that closing the dialog another way leaves no endless placeholder.
+      setBody({ kind: 'message', text: message || INTERNET_CONNECTION_TEXT });
+      dialog.current?.showWithTimeout(true, undefined, 'Alert', message ?? '', '', 2, undefined, undefined, () => goBackFrom(fallbackNavigation), FAILURE_DIALOG_DELAY_MS);
+    };
     getUserWiseHistory((answer) => {
       if (!alive.current) return;
-      setLoading(false);
-      if (answer.ok) {
-        setList(visitDaysFromReply(answer.reply.Data));
-        setLastUpdated(relativeAge(answer.reply.LastUpdatedOn, now()));
+      if (!answer.ok) {
+        fail(answer.message);
         return;
       }
-      setList([]);
-      dialog.current?.showWithTimeout(true, undefined, 'Alert', answer.message ?? '', '', 2, undefined, undefined, () => goBackFrom(fallbackNavigation), FAILURE_DIALOG_DELAY_MS);
+      const days = visitDaysFromReply(answer.reply.Data);
+      // A `Data` that is no list (the insights record, a text, null) is a reply this screen cannot read.
+      if (days === null) {
+        fail(INTERNET_CONNECTION_TEXT);
+        return;
+      }
+      setList(days);
+      setBody(days.length > 0 ? { kind: 'rows' } : { kind: 'message', text: NO_VISIT_HISTORY });
+      setLastUpdated(relativeAge(answer.reply.LastUpdatedOn, now()));
     });
     // One request per opening of the route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -95,10 +111,9 @@ export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now
     [downloadAndViewDoc],
   );
 
-  const rows = Array.isArray(list) ? list : [];
   return {
-    rows,
-    showPlaceholder: loading || rows.length === 0,
+    rows: list,
+    body,
     lastUpdated,
     expandedRow,
     download,

@@ -19,6 +19,7 @@ function post(id: string, fields: Partial<FeedPost> = {}): FeedPost {
     isMine: '0',
     PostDiscription: `Text of ${id}`,
     imagePlaceholder: AvatarPlaceholders[1].placeHolder,
+    listKey: id,
     ...fields,
   };
 }

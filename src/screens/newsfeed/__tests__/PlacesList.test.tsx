@@ -57,7 +57,6 @@ async function typeSearch(text: string) {
   await fireEvent.changeText(screen.getByTestId('places-search'), text);
 }
 
-const rowTexts = () => screen.queryAllByTestId(/^place-row-/).map((row) => row.props.children);
 const shownNames = () => screen.queryAllByText(/^(Central Market|Bakery Corner|Super Store)$/).map((node) => node.props.children);
 
 describe('the place picker', () => {
@@ -76,28 +75,33 @@ describe('the place picker', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[{ status: 'ZERO_RESULTS', results: [] }], [{ status: 'REQUEST_DENIED', error_message: 'no' }]])(
-    'a nearby reply %j keeps the list and hides the loader',
-    async (reply) => {
-      nearbyReply = reply;
-      await openPicker();
-      expect(screen.getByText(' No Data Found ')).toBeTruthy();
-      expect(screen.queryByTestId('places-loader')).toBeNull();
-    },
-  );
-
-  it('a failed transfer hides the loader too', async () => {
-    httpFake.respond = async () => ({ status: 500, text: 'Internal Server Error' });
+  it('a nearby search that finds nothing shows " No Data Found " and hides the loader', async () => {
+    nearbyReply = { status: 'ZERO_RESULTS', results: [] };
     await openPicker();
+    expect(screen.getByTestId('places-empty').props.children).toBe(' No Data Found ');
     expect(screen.queryByTestId('places-loader')).toBeNull();
-    expect(rowTexts()).toEqual([]);
   });
 
-  it('offline it sends nothing and shows no loader', async () => {
+  it.each([
+    ['a refusal with its message', async () => ({ status: 200, text: JSON.stringify({ status: 'REQUEST_DENIED', error_message: 'The key is not allowed' }) }), 'The key is not allowed'],
+    ['a refusal without one', async () => ({ status: 200, text: JSON.stringify({ status: 'OVER_QUERY_LIMIT' }) }), 'Please check your internet Connection'],
+    ['"OK" without results', async () => ({ status: 200, text: JSON.stringify({ status: 'OK' }) }), 'Please check your internet Connection'],
+    ['a server error', async () => ({ status: 500, text: 'Internal Server Error' }), 'Please check your internet Connection'],
+    ['a page that is not JSON', async () => ({ status: 200, text: '<html>Login</html>' }), 'Please check your internet Connection'],
+  ])('a nearby search ending in %s reads as a failure, not "No Data Found", and hides the loader', async (_case, respond, text) => {
+    httpFake.respond = respond;
+    await openPicker();
+    expect(screen.getByTestId('places-failure').props.children).toBe(text);
+    expect(screen.queryByText(' No Data Found ')).toBeNull();
+    expect(screen.queryByTestId('places-loader')).toBeNull();
+  });
+
+  it('offline it sends nothing, shows no loader and says why the list is empty', async () => {
     networkFake.connected = false;
     await openPicker();
     expect(httpFake.sent).toEqual([]);
     expect(screen.queryByTestId('places-loader')).toBeNull();
+    expect(screen.getByTestId('places-failure').props.children).toBe('Please check your internet Connection');
   });
 
   it('a failed fix starts no search', async () => {
@@ -149,6 +153,74 @@ describe('the place picker', () => {
     await flush(1000);
     expect(sent()).toHaveLength(2);
     expect(shownNames()).toEqual(['Central Market', 'Bakery Corner']);
+  });
+});
+
+describe('text searches that go wrong', () => {
+  const searchFor = async (text: string) => {
+    await typeSearch(text);
+    await flush(1000);
+  };
+
+  it.each([
+    ['finds nothing', { status: 'ZERO_RESULTS', results: [] }, 'places-empty', ' No Data Found '],
+    ['is refused', { status: 'REQUEST_DENIED', error_message: 'The key is not allowed' }, 'places-failure', 'The key is not allowed'],
+  ])('a text that %s no longer shows the nearby places', async (_case, reply, testID, text) => {
+    await openPicker();
+    textReply = reply;
+    await searchFor('Nowhere');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByTestId(testID).props.children).toBe(text);
+  });
+
+  it('a 500 after an earlier result leaves no stale list and says so', async () => {
+    await openPicker();
+    await searchFor('Super');
+    expect(shownNames()).toEqual(['Super Store']);
+    httpFake.respond = async () => ({ status: 500, text: 'Internal Server Error' });
+    await searchFor('Super S');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByTestId('places-failure').props.children).toBe('Please check your internet Connection');
+  });
+
+  it('replies out of order: only the newest text\'s results show, also when the older one answers last', async () => {
+    await openPicker();
+    const held = new Map<string, (reply: unknown) => void>();
+    httpFake.respond = (request: HttpRequest) =>
+      new Promise((resolve) => held.set(new URL(request.url).searchParams.get('query') ?? '', (reply) => resolve({ status: 200, text: JSON.stringify(reply) })));
+    await searchFor('Sup');
+    await searchFor('Bak');
+    expect([...held.keys()]).toEqual(['Sup', 'Bak']);
+    held.get('Bak')?.({ status: 'OK', results: [result('Bakery Corner')] });
+    await flush();
+    held.get('Sup')?.({ status: 'OK', results: [result('Super Store')] });
+    await flush();
+    expect(shownNames()).toEqual(['Bakery Corner']);
+  });
+
+  it('a reply for a text the user has changed since is dropped', async () => {
+    await openPicker();
+    let answer: (reply: unknown) => void = () => undefined;
+    httpFake.respond = () => new Promise((resolve) => (answer = (reply) => resolve({ status: 200, text: JSON.stringify(reply) })));
+    await searchFor('Sup');
+    await typeSearch('');
+    answer({ status: 'OK', results: [result('Super Store')] });
+    await flush();
+    expect(shownNames()).toEqual(['Central Market', 'Bakery Corner']);
+    await flush(1000);
+    expect(shownNames()).toEqual(['Central Market', 'Bakery Corner']);
+  });
+
+  it('a nearby reply arriving while text results show keeps them, and clearing the text shows it', async () => {
+    await openPicker();
+    await searchFor('Super');
+    nearbyReply = { status: 'OK', results: [result('Central Market')] };
+    await fireEvent.press(screen.getByTestId('places-locate'));
+    await flush(500);
+    expect(shownNames()).toEqual(['Super Store']);
+    await typeSearch('');
+    await flush(1000);
+    expect(shownNames()).toEqual(['Central Market']);
   });
 });
 

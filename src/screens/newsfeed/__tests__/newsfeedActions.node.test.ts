@@ -111,6 +111,34 @@ describe('feed load', () => {
   });
 });
 
+describe('posts the server sends amiss', () => {
+  const envelope = (Data: unknown[]) => ({ replyJson: { Response: 'Success', Message: '', IsButtonVisible: '1', Data } });
+  const mine = (fields: Record<string, unknown>) => ({ userName: 'Sara Khan', isMine: '1', PostDiscription: 'Hi', Images: [], ...fields });
+
+  it.each([
+    ['a data: picture', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+  ])('%s is kept out of the photos and the avatar; web pictures stay', async (_case, address) => {
+    await kit.fault('live:getnewsfeedpost', envelope([mine({ id: '1', profilePic: address, Images: [address, 'https://cdn.example/a.jpg', address] })]));
+    const { actions, state } = harness();
+    await actions.syncDownNewsfeed();
+    expect(state.list[0]).toMatchObject({ profilePic: '', Images: ['https://cdn.example/a.jpg'] });
+  });
+
+  it('posts without an id, or with a repeated one, get keys of their own and a delete takes only the one chosen', async () => {
+    await kit.fault('live:getnewsfeedpost', envelope([mine({ PostDiscription: 'a' }), mine({ PostDiscription: 'b' }), mine({ id: '9', PostDiscription: 'c' }), mine({ id: '9', PostDiscription: 'd' })]));
+    const { actions, state } = harness();
+    await actions.syncDownNewsfeed();
+    expect(new Set(state.list.map((post) => post.listKey)).size).toBe(4);
+    await kit.fault('sync:root', { replyJson: { Response: 'Success', IsButtonVisible: '1' }, recordType: 'DeletePost' });
+    await actions.onPressDelete(state.list[1]);
+    expect(state.list.map((post) => post.PostDiscription)).toEqual(['a', 'c', 'd']);
+    await actions.onPressDelete(state.list[2]);
+    expect(state.list.map((post) => post.PostDiscription)).toEqual(['a', 'c']);
+  });
+});
+
 describe('publishing', () => {
   it('without photos sends only "AddPost" with no images, then puts the post first and empties the composer after the toast', async () => {
     const { actions, state, log } = harness();
@@ -193,7 +221,7 @@ describe('deleting', () => {
     expect(dialogs[0].method).toBe('showWithButtons');
     expect(dialogs[0].args.slice(2, 7)).toEqual(['Alert', 'Are you sure you want to delete your post?', '', 'Yes', 'No']);
     // A post arrives on top before the answer: positions move, the id does not.
-    state.list = [{ ...own, id: '7777', isMine: '0' }, ...state.list];
+    state.list = [{ ...own, id: '7777', listKey: '7777', isMine: '0' }, ...state.list];
     callbackOf(dialogs[0], 7)();
     for (let wait = 0; wait < 40 && state.list.some((post) => post.id === '5002'); wait += 1) await settle(25);
     expect(state.list.map((post) => post.id)).toEqual(['7777', '5001', '5003', '5004', '5005', '5006']);

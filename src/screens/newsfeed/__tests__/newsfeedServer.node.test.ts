@@ -5,9 +5,11 @@ import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { fetchFeed, sendAddPost } from '../newsfeedRequests';
+import { placesAnswer } from '../places/placeItems';
 import { buildAddPostRecord } from '../composer/composerRules';
 
 const kit = setUpDevServer();
+afterEach(() => setRequestTimeoutScaleForTests(1));
 const POSITION = { latitude: 25.396, longitude: 68.3578 };
 
 beforeEach(() => {
@@ -64,6 +66,19 @@ describe('the Places stand-in switch', () => {
   ])('%s', async (mode, expected) => {
     await placesMode(mode);
     expect(await outcomeOf((callback) => ServerConnection.fetchNearbyPlaces(100, POSITION, callback), 5000)).toEqual(expected);
+  });
+
+  it.each([
+    ['no results', 'ZERO_RESULTS', undefined, { ok: true, places: [] }],
+    ['a refusal', 'REQUEST_DENIED', undefined, { ok: false, message: 'This API project is not authorized to use this API.' }],
+    ['a 500', '500', undefined, { ok: false, message: 'Please check your internet Connection' }],
+    ['a stalled body', 'OK', { stallBody: true }, { ok: false, message: 'Please check your internet Connection' }],
+  ])('the picker reads %s as found places or as its failure', async (_case, mode, fault, expected) => {
+    await placesMode(mode);
+    if (fault) await kit.fault('places:nearbysearch', fault);
+    setRequestTimeoutScaleForTests(0.01);
+    const [ok, reply] = (await outcomeOf((callback) => ServerConnection.fetchNearbyPlaces(100, POSITION, callback), 5000)) as [boolean, unknown];
+    expect(placesAnswer(ok, reply, 'vicinity')).toEqual(expected);
   });
 
   it('a silent service ends in the connection failure at the time-out', async () => {

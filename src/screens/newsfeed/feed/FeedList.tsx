@@ -47,7 +47,7 @@ export function FeedList({ newsfeedList, onPressDelete, header, onRefresh }: Fee
     <>
       <FlatList
         data={newsfeedList}
-        keyExtractor={(post) => post.id}
+        keyExtractor={(post) => post.listKey}
         renderItem={renderItem}
         extraData={showMenuIndex}
         ListHeaderComponent={header}

@@ -21,15 +21,15 @@ export interface PostCardProps {
 function PostCardView({ post, index, menuOpen, onToggleMenu, onDelete, onClickImage }: PostCardProps) {
   const own = post.isMine === '1';
   return (
-    <View style={styles.card} testID={`post-card-${post.id}`}>
+    <View style={styles.card} testID={`post-card-${post.listKey}`}>
       <View style={styles.header}>
         <View style={styles.avatar}>
           {post.profilePic !== '' ? (
-            <Image source={{ uri: post.profilePic }} style={styles.avatarPicture} testID={`post-avatar-picture-${post.id}`} />
+            <Image source={{ uri: post.profilePic }} style={styles.avatarPicture} testID={`post-avatar-picture-${post.listKey}`} />
           ) : (
             <>
-              <Image source={post.imagePlaceholder} style={styles.avatarPicture} testID={`post-avatar-placeholder-${post.id}`} />
-              <Text style={styles.initials} testID={`post-initials-${post.id}`}>
+              <Image source={post.imagePlaceholder} style={styles.avatarPicture} testID={`post-avatar-placeholder-${post.listKey}`} />
+              <Text style={styles.initials} testID={`post-initials-${post.listKey}`}>
                 {initialsOf(post.userName)}
               </Text>
             </>
@@ -43,7 +43,7 @@ function PostCardView({ post, index, menuOpen, onToggleMenu, onDelete, onClickIm
               {post.postTime}
             </Text>
             {post.Location !== '' ? (
-              <View style={styles.place} testID={`post-place-${post.id}`}>
+              <View style={styles.place} testID={`post-place-${post.listKey}`}>
                 <View style={styles.marker}>
                   <LocationMarkerIcon size={wp(3.5)} />
                 </View>
@@ -55,15 +55,15 @@ function PostCardView({ post, index, menuOpen, onToggleMenu, onDelete, onClickIm
           </View>
         </View>
       </View>
-      <ImagesComponent data={post} onClickImage={onClickImage} />
+      <ImagesComponent data={{ id: post.listKey, Images: post.Images }} onClickImage={onClickImage} />
       <Text style={styles.text}>{post.PostDiscription}</Text>
       {own ? (
         <View style={[styles.menu, menuOpen && styles.menuOpen]}>
-          <TouchableOpacity onPress={() => onToggleMenu(index)} style={styles.menuButton} testID={`post-menu-${post.id}`} accessibilityLabel="Post menu">
+          <TouchableOpacity onPress={() => onToggleMenu(index)} style={styles.menuButton} testID={`post-menu-${post.listKey}`} accessibilityLabel="Post menu">
             <MenuDotsIcon size={wp(5)} />
           </TouchableOpacity>
           {menuOpen ? (
-            <TouchableOpacity style={styles.deleteEntry} onPress={() => onDelete(post, index)} testID={`post-delete-${post.id}`}>
+            <TouchableOpacity style={styles.deleteEntry} onPress={() => onDelete(post, index)} testID={`post-delete-${post.listKey}`}>
               <DeleteIcon size={wp(4)} />
               <Text style={styles.deleteText}>Delete Post</Text>
             </TouchableOpacity>

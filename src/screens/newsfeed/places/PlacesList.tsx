@@ -17,7 +17,7 @@ export function PlacesList({ navigation, route }: ScreenProps<'placesList'>) {
   const loader = useRef<LoadingModalHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const [searchText, setSearchText] = useState('');
-  const { shown, open, onLocationButton, onSearchTextChange } = usePlacesList(loader, dialog);
+  const { shown, message, open, onLocationButton, onSearchTextChange } = usePlacesList(loader, dialog);
 
   useEffect(() => open(), [open]);
 
@@ -70,7 +70,11 @@ export function PlacesList({ navigation, route }: ScreenProps<'placesList'>) {
         updateCellsBatchingPeriod={50}
         windowSize={7}
         removeClippedSubviews
-        ListEmptyComponent={<Text style={styles.empty}> No Data Found </Text>}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID={message === undefined ? 'places-empty' : 'places-failure'}>
+            {message ?? ' No Data Found '}
+          </Text>
+        }
         ListFooterComponent={<View style={{ height: hp(100) / 7 }} />}
         testID="places-list"
       />
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: wp(4), paddingVertical: wp(3), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   name: { fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: wp(3.8), color: '#222' },
   vicinity: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.3), color: '#666', marginTop: wp(0.5) },
-  empty: { textAlign: 'center', marginTop: wp(10), fontFamily: Fonts.primaryRegular, fontSize: wp(4), color: '#777' },
+  empty: { textAlign: 'center', marginTop: wp(10), marginHorizontal: wp(6), fontFamily: Fonts.primaryRegular, fontSize: wp(4), color: '#777' },
 });
 
 export default PlacesList;

@@ -3,12 +3,14 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { CommonFunctions } from '@/services/CommonFunctions';
+import { INTERNET_CONNECTION_TEXT } from '@/services/errorText';
+import { createLatestReplies } from '@/services/latestReplies';
 import { ServerConnection } from '@/services/ServerConnection';
 import { checkNetwork } from '@/services/server/networkState';
 
 import { requestNewsfeedLocation } from '../locationPermission';
 import type { PlaceItem } from '../newsfeedTypes';
-import { placesOf } from './placeItems';
+import { placesAnswer } from './placeItems';
 
 export const PLACES_RADIUS_M = 100;
 export const TEXT_SEARCH_DELAY_MS = 1000;
@@ -22,10 +24,25 @@ function positionFix(): Promise<Position | undefined> {
   );
 }
 
-/** The picker's searches: the places within 100 m, and places by text after a pause in typing. */
+/** What the list shows: places, or, when there are none, `message` (else " No Data Found "). */
+export interface ShownPlaces {
+  places: PlaceItem[];
+  message?: string;
+}
+
+/**
+ * The picker's searches: the places within 100 m, and places by text after a pause in typing.
+ * Only the newest search of each kind counts, a text reply only while its text is still the
+ * one typed, and a failure reads as one rather than as "nothing found".
+ */
 export function usePlacesList(loader: RefObject<LoadingModalHandle | null>, dialog: RefObject<ConfirmationDialogHandle | null>) {
-  const [shown, setShown] = useState<PlaceItem[]>([]);
+  const [shown, setShown] = useState<ShownPlaces>({ places: [] });
   const nearby = useRef<PlaceItem[]>([]);
+  // Why the nearby list is empty, when its last search failed.
+  const nearbyFailure = useRef<string | undefined>(undefined);
+  // The text whose results the list shows; "" for the nearby list.
+  const searchedText = useRef('');
+  const replies = useRef(createLatestReplies<'nearby' | 'text'>()).current;
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
@@ -41,24 +58,47 @@ export function usePlacesList(loader: RefObject<LoadingModalHandle | null>, dial
     };
   }, []);
 
+  const showNearby = useCallback(() => {
+    setShown({ places: nearby.current, message: nearby.current.length === 0 ? nearbyFailure.current : undefined });
+  }, []);
+
+  const nearbyFailed = useCallback(
+    (message: string) => {
+      // Places found earlier stay: they are still around the user.
+      if (nearby.current.length > 0) return;
+      nearbyFailure.current = message;
+      if (searchedText.current === '') showNearby();
+    },
+    [showNearby],
+  );
+
   /**
    * The nearby search, `delayMs` after the loader shows. Offline nothing is sent and no
-   * loader shows; every search that is sent ends by hiding it.
+   * loader shows; the newest search that is sent ends by hiding it.
    */
   const fetchNearbyPlaces = useCallback(
     async (position: Position, delayMs = 0) => {
-      if ((await checkNetwork()) !== 'connected' || !mounted.current) return;
+      if ((await checkNetwork()) !== 'connected') {
+        if (mounted.current) nearbyFailed(INTERNET_CONNECTION_TEXT);
+        return;
+      }
+      if (!mounted.current) return;
       loader.current?.isShow(true);
-      const search = () =>
+      const search = () => {
+        const isLatest = replies.start('nearby');
         ServerConnection.fetchNearbyPlaces(PLACES_RADIUS_M, position, (...result) => {
-          if (!mounted.current) return;
-          const places = result[0] ? placesOf(result[1], 'vicinity') : undefined;
-          if (places) {
-            nearby.current = places;
-            setShown(places);
-          }
+          if (!mounted.current || !isLatest()) return;
           loader.current?.isShow(false);
+          const answer = placesAnswer(result[0], result[1], 'vicinity');
+          if (!answer.ok) {
+            nearbyFailed(answer.message);
+            return;
+          }
+          nearby.current = answer.places;
+          nearbyFailure.current = undefined;
+          if (searchedText.current === '') showNearby();
         });
+      };
       if (delayMs === 0) {
         search();
         return;
@@ -69,17 +109,25 @@ export function usePlacesList(loader: RefObject<LoadingModalHandle | null>, dial
       }, delayMs);
       timers.current.add(timer);
     },
-    [loader],
+    [loader, nearbyFailed, replies, showNearby],
   );
 
-  const fetchPlacesByName = useCallback(async (text: string) => {
-    if ((await checkNetwork()) !== 'connected' || !mounted.current) return;
-    ServerConnection.fetchPlacesByName(PLACES_RADIUS_M, text, (...result) => {
-      if (!mounted.current) return;
-      const places = result[0] ? placesOf(result[1], 'formatted_address') : undefined;
-      if (places) setShown(places);
-    });
-  }, []);
+  const fetchPlacesByName = useCallback(
+    async (text: string) => {
+      const isLatest = replies.start('text');
+      if ((await checkNetwork()) !== 'connected') {
+        if (mounted.current && isLatest()) setShown({ places: [], message: INTERNET_CONNECTION_TEXT });
+        return;
+      }
+      if (!mounted.current || !isLatest()) return;
+      ServerConnection.fetchPlacesByName(PLACES_RADIUS_M, text, (...result) => {
+        if (!mounted.current || !isLatest()) return;
+        const answer = placesAnswer(result[0], result[1], 'formatted_address');
+        setShown(answer.ok ? { places: answer.places } : { places: [], message: answer.message });
+      });
+    },
+    [replies],
+  );
 
   const searchAround = useCallback(async () => {
     const position = await positionFix();
@@ -106,14 +154,17 @@ export function usePlacesList(loader: RefObject<LoadingModalHandle | null>, dial
   const onSearchTextChange = useCallback(
     (text: string) => {
       clearTimeout(searchTimer.current);
+      // A reply for an earlier text must not land under this one.
+      replies.drop('text');
       searchTimer.current = setTimeout(() => {
         if (!mounted.current) return;
-        if (text === '') setShown(nearby.current);
+        searchedText.current = text;
+        if (text === '') showNearby();
         else void fetchPlacesByName(text);
       }, TEXT_SEARCH_DELAY_MS);
     },
-    [fetchPlacesByName],
+    [fetchPlacesByName, replies, showNearby],
   );
 
-  return { shown, open, onLocationButton, onSearchTextChange };
+  return { shown: shown.places, message: shown.message, open, onLocationButton, onSearchTextChange };
 }

@@ -51,7 +51,4 @@ export function markRead(groups: readonly NotificationGroup[], id: string | numb
   }));
 }
 
-/** A picture is loaded only from a web address: the address comes from the server. */
-export function isPictureAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(address);
-}
+export { isPictureAddress } from '@/services/pictureAddress';

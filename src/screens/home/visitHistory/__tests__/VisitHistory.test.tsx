@@ -62,22 +62,34 @@ describe('loading the history', () => {
     expect(screen.queryByTestId('visit-history-skeleton')).toBeNull();
   });
 
-  it.each([
-    ['an empty reply', success([])],
-    ['a refusal', () => ({ Response: 'Failed', Message: 'No store' })],
-    ['a reply that is not a list', success('none')],
-  ])('%s shows "No Visit History Available"', async (_case, reply) => {
-    serve(reply);
+  it('an empty reply shows "No Visit History Available"', async () => {
+    serve(success([]));
     await open();
     await waitFor(() => expect(screen.getByTestId('visit-history-empty')).toBeTruthy());
     expect(screen.getByText('No Visit History Available')).toBeTruthy();
   });
 
-  it('no network shows "No Visit History Available" too', async () => {
+  it.each([
+    ['a refusal', () => ({ Response: 'Failed', Message: 'No store' }), 'No store'],
+    ['a refusal without a message', () => ({ Response: 'Failed' }), 'Please check your internet Connection'],
+    ['a reply without "Response"', () => ({ Data: VISITS }), 'Please check your internet Connection'],
+    ['a reply whose Data is no list', success('none'), 'Please check your internet Connection'],
+    ['a reply whose Data is null', success(null), 'Please check your internet Connection'],
+  ])('%s reads as a failure, never as a store without visits', async (_case, reply, text) => {
+    serve(reply);
+    await open();
+    await waitFor(() => expect(screen.getByTestId('visit-history-failure').props.children).toBe(text));
+    expect(screen.queryByText('No Visit History Available')).toBeNull();
+    // A search over nothing keeps saying what went wrong.
+    await type('a');
+    expect(screen.getByTestId('visit-history-failure').props.children).toBe(text);
+  });
+
+  it('no network reads as a failure of the connection', async () => {
     networkFake.connected = false;
     serve(success());
     await open();
-    await waitFor(() => expect(screen.getByText('No Visit History Available')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('visit-history-failure').props.children).toBe('Please check your internet Connection'));
   });
 });
 
@@ -100,6 +112,43 @@ describe('rows', () => {
     expect(screen.getByText('Visit Duration: 00:18:40')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('visit-row-0-toggle'));
     expect(screen.queryByTestId('visit-row-0-details')).toBeNull();
+  });
+
+  it.each([
+    ['"NaN"', 'NaN'],
+    ['"1e308"', '1e308'],
+    ['"-5"', '-5'],
+    ['"7"', '7'],
+    ['"10"', '10'],
+    ['"3.3"', '3.3'],
+    ['a list', []],
+    ['a record', { value: 4 }],
+  ])('a rating of %s shows no rating line', async (_case, CheckOutRatings) => {
+    serve(success([{ ...VISITS[0], CheckOutRatings }]));
+    await open();
+    await waitFor(() => expect(users()).toEqual(['Zain']));
+    expect(screen.queryByTestId('visit-row-0-rating')).toBeNull();
+  });
+
+  it.each([
+    ['"4.5"', '4.5', 'Rating: 4.5'],
+    ['the number 5', 5, 'Rating: 5'],
+    ['"0.5"', '0.5', 'Rating: 0.5'],
+  ])('a rating of %s shows its line', async (_case, CheckOutRatings, line) => {
+    serve(success([{ ...VISITS[0], CheckOutRatings }]));
+    await open();
+    await waitFor(() => expect(users()).toEqual(['Zain']));
+    expect(screen.getByTestId('visit-row-0-rating').props.children).toBe(line);
+  });
+
+  it('entries a row cannot show are left out, and a field that is no text shows nothing', async () => {
+    serve(success([[], {}, null, 'x', { ...VISITS[0], UserName: { first: 'Zain' }, Duration: ['00:10'] }, VISITS[1]]));
+    await open();
+    await waitFor(() => expect(screen.getByTestId('visit-history-list').props.data).toHaveLength(2));
+    expect(screen.getByTestId('visit-row-0-user').props.children).toBe('');
+    await fireEvent.press(screen.getByTestId('visit-row-0-toggle'));
+    expect(screen.getByText('Visit Duration: ')).toBeTruthy();
+    expect(screen.getByTestId('visit-row-1-user').props.children).toBe('Bilal');
   });
 });
 
