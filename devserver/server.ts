@@ -150,6 +150,10 @@ export function startDevServer(options: { port?: number; distDir?: string } = {}
       else response.end();
     });
   });
+  // Node's fetch keeps an idle connection for 4 s and the server closed it after 5: on a busy
+  // machine the two timers cross and a test's next request goes out on a socket being closed
+  // (ECONNRESET). The server keeps idle connections well past the client's own limit.
+  server.keepAliveTimeout = 60_000;
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
