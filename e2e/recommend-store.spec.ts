@@ -66,6 +66,12 @@ test('online: three levels from the server, a name, Submit: the photo, then the 
   await openRecommendForm(page);
   await expect(page.getByTestId('recommend-location-dot-on')).toBeVisible({ timeout: 20_000 });
 
+  // Each drop-down field spans nine tenths of the window, centred.
+  for (const field of ['recommend-town', 'recommend-locality', 'recommend-sub-locality']) {
+    const box = (await page.getByTestId(`${field}-field`).boundingBox())!;
+    expect(box.width / 412).toBeCloseTo(0.9, 2);
+    expect(box.x + box.width / 2).toBeCloseTo(206, 0);
+  }
   await page.getByTestId('recommend-town-field').click();
   await expect(page.getByTestId('recommend-town-list').getByText('Kotri (West)', { exact: true })).toBeVisible();
   await shot(page, 'list-open');
