@@ -234,6 +234,22 @@ describe('countdown ring', () => {
 });
 
 describe('resend', () => {
+  it('a double tap asks for one code; the next countdown allows one more', async () => {
+    await open();
+    await wait(60_000);
+    const resendButton = screen.getByTestId('otp-resend');
+    // Both taps land before the screen redraws.
+    await act(async () => {
+      fireEvent.press(resendButton);
+      fireEvent.press(resendButton);
+    });
+    await waitFor(() => expect(posted('getotpviaemail')).toHaveLength(1));
+    expect(posted('checkotp')).toHaveLength(1);
+    await wait(60_000);
+    await fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(posted('checkotp')).toHaveLength(2));
+  });
+
   it('after a resend only the new code counts; the new code is mailed and never stored', async () => {
     await open();
     await resendAfterCountdown();

@@ -84,6 +84,20 @@ describe('sign-up code check', () => {
 });
 
 describe('sign-up code resend', () => {
+  it('a double tap mails one code', async () => {
+    await open();
+    await wait(120_000);
+    const resendButton = screen.getByTestId('otp-resend');
+    // Both taps land before the screen redraws.
+    await act(async () => {
+      fireEvent.press(resendButton);
+      fireEvent.press(resendButton);
+    });
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await wait(1000);
+    expect(calls).toHaveLength(1);
+  });
+
   it('is blocked for 120 s; a resend mails the stored address, and only the new code passes', async () => {
     await open();
     await wait(119_000);
