@@ -1,6 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CameraPermissionPrompt } from './CameraPermissionPrompt';
 import type { CameraPreviewProps } from './types';
 import { JPEG_DATA_URI_PREFIX, jpegDataUri } from '../browserImages/jpegFromCanvas';
 
@@ -11,6 +12,9 @@ export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './t
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [failed, setFailed] = useState(false);
+  const [declined, setDeclined] = useState(false);
+  // Each "Ok" on the prompt asks the browser again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -23,6 +27,7 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     media
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then((opened) => {
+        setFailed(false);
         if (cancelled) {
           opened.getTracks().forEach((track) => track.stop());
           return;
@@ -38,7 +43,7 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
       cancelled = true;
       stream?.getTracks().forEach((track) => track.stop());
     };
-  }, []);
+  }, [attempt]);
 
   useImperativeHandle(
     ref,
@@ -56,7 +61,7 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {failed ? (
-        <Text style={styles.deniedText}>Vantreno Quorv would like to access your camera</Text>
+        <CameraPermissionPrompt onAllow={declined ? undefined : () => setAttempt((count) => count + 1)} onCancel={declined ? undefined : () => setDeclined(true)} />
       ) : (
         createElement('video', {
           ref: video,
@@ -73,5 +78,4 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  deniedText: { color: 'white', textAlign: 'center', padding: 24 },
 });
