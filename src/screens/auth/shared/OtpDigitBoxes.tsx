@@ -21,7 +21,7 @@ export interface OtpDigitBoxesProps {
 
 // The code the system offers from the message that brought it fills the first box, and a
 // whole code there fills every box.
-const ONE_TIME_CODE_AUTOFILL = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+const oneTimeCodeAutofill = () => (Platform.OS === 'android' ? 'sms-otp' : 'one-time-code');
 
 /** Four one-digit boxes; focus moves on as digits are typed and back on delete. */
 export function OtpDigitBoxes({ ref, onCodeFilled, testID = 'otp-box' }: OtpDigitBoxesProps) {
@@ -70,7 +70,7 @@ export function OtpDigitBoxes({ ref, onCodeFilled, testID = 'otp-box' }: OtpDigi
           onKeyPress={(event) => keyPress(index, event)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete={index === 0 ? ONE_TIME_CODE_AUTOFILL : 'off'}
+          autoComplete={index === 0 ? oneTimeCodeAutofill() : 'off'}
           selectTextOnFocus
           testID={`${testID}-${index}`}
           accessibilityLabel={`Code digit ${index + 1}`}
