@@ -11,13 +11,21 @@ export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './t
 /** The browser's camera (the back one where there is a choice) drawn into a video element. */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
+  // The open camera, for the video element, which is drawn again after a refusal.
+  const stream = useRef<MediaStream | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [declined, setDeclined] = useState(false);
   // Each "Ok" on the prompt asks the browser again.
   const [attempt, setAttempt] = useState(0);
 
+  const showStream = (element: HTMLVideoElement | null) => {
+    video.current = element;
+    if (!element || !stream.current || element.srcObject === stream.current) return;
+    element.srcObject = stream.current;
+    void element.play().catch(() => undefined);
+  };
+
   useEffect(() => {
-    let stream: MediaStream | undefined;
     let cancelled = false;
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) {
@@ -27,21 +35,21 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     media
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then((opened) => {
-        setFailed(false);
         if (cancelled) {
           opened.getTracks().forEach((track) => track.stop());
           return;
         }
-        stream = opened;
-        if (video.current) {
-          video.current.srcObject = opened;
-          void video.current.play().catch(() => undefined);
-        }
+        stream.current = opened;
+        setFailed(false);
+        showStream(video.current);
       })
-      .catch(() => setFailed(true));
+      .catch(() => {
+        if (!cancelled) setFailed(true);
+      });
     return () => {
       cancelled = true;
-      stream?.getTracks().forEach((track) => track.stop());
+      stream.current?.getTracks().forEach((track) => track.stop());
+      stream.current = undefined;
     };
   }, [attempt]);
 
@@ -64,7 +72,7 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
         <CameraPermissionPrompt onAllow={declined ? undefined : () => setAttempt((count) => count + 1)} onCancel={declined ? undefined : () => setDeclined(true)} />
       ) : (
         createElement('video', {
-          ref: video,
+          ref: showStream,
           autoPlay: true,
           muted: true,
           playsInline: true,
