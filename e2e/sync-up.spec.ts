@@ -55,12 +55,15 @@ async function pendingCounts(page: Page): Promise<unknown> {
   });
 }
 
-/** A returning user of company "acme" whose pending rows wait; the sync screen opened from a notification. */
+/**
+ * A returning user of company "acme", still signed in, whose pending rows wait; the sync
+ * screen opened from a notification (signed out, a notification opens nothing).
+ */
 async function openSyncScreen(page: Page, request: Parameters<typeof openFromNotification>[1]): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => {
-    window.localStorage.setItem('user_id', '101');
-    window.localStorage.setItem('company_code', 'acme');
+    const record = { user_id: '101', company_code: 'acme', is_login: '1', first_login: '1', userWithCompanyCode: 'ali@acme', is_online: '1', isDashboardEnabled: '0' };
+    for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
   });
   await page.reload();
   await savePendingData(page);

@@ -77,6 +77,9 @@ describe('the settings menu', () => {
 
   it('shows the profile and the version line', async () => {
     await openSettings();
+    // The same fixed picture for every user: no letters of the name.
+    expect(screen.getByTestId('settings-user-picture')).toBeTruthy();
+    expect(screen.queryByText('SK')).toBeNull();
     expect(screen.getByText('Sara Khan')).toBeTruthy();
     expect(screen.getByText('sara.khan@acme')).toBeTruthy();
     expect(screen.getByTestId('settings-version').props.children).toBe('Vantreno Quorv Version 1.4.0');
