@@ -317,8 +317,27 @@ describe('SQL sent with a store download', () => {
     ['ALTER TABLE Visits\u2028ADD COLUMN Extra TEXT'],
     ['\ufeffALTER TABLE Visits ADD COLUMN Extra TEXT'],
     ['ALTER TABLE Visits ADD COLUMN Extra\vTEXT'],
+    // Columns the app's own migrations add, and the probe's column: the server never adds them.
+    ['ALTER TABLE AnswerModule ADD COLUMN VisitCode VARCHAR(255)'],
+    ['alter table "answermodule" add "visitcode" text'],
+    ['ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)'],
+    ['ALTER TABLE RawStores ADD UserId TEXT'],
+    ['ALTER TABLE Stores ADD COLUMN [StoreDetails] TEXT'],
   ])('refuses %j', (statement) => {
     expect(checkServerStatement(statement).allowed).toBe(false);
+  });
+
+  it("the probe's column sent by the server leaves the migrations running at the next start", async () => {
+    const dir = await startFreshDatabase((d) => writeEncryptedFile(d, olderLayoutSql()));
+    const database = new Database();
+    await database.initQuorvDB();
+    await database.CreateAllDBTable(['ALTER TABLE AnswerModule ADD COLUMN VisitCode VARCHAR(255)']);
+    await database.AlterColumns();
+    await closeDatabase();
+    const db = inspect(dir);
+    expect((db.pragma('table_info(AnswerModule)') as ColumnInfo[]).map((c) => c.name)).toEqual(['Id', 'ModuleId', 'SyncupStatus', 'VisitId', 'SurveyCode']);
+    expect((db.pragma('table_info(Visits)') as ColumnInfo[]).map((c) => c.name)).toContain('Reason');
+    db.close();
   });
 
   it('a list with Unicode blanks changes neither a table name nor a column name on the file', async () => {
