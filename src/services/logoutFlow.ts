@@ -98,7 +98,7 @@ export async function signOut(biometricFlag: string | null): Promise<void> {
 /** Deletes every downloaded store that has no stored visit waiting for upload. */
 async function deleteDownloadedStores(): Promise<void> {
   try {
-    await new StoresDBHelper().deleteStores('');
+    await new StoresDBHelper().deleteAllStores();
   } catch (error) {
     // The logout goes on: a store left behind is replaced by the next download.
     logger.error('logout: delete stores', error);
