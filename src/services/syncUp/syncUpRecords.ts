@@ -62,8 +62,12 @@ export function ownerOfRow(row: { UserId?: unknown; CompanyCode?: unknown }, sig
   return own && present(signedIn.companyCode) ? { userId, companyCode: signedIn.companyCode } : undefined;
 }
 
-/** A JSON list column; anything else is corrupt (sending a visit without its module ids would lose them). */
-function parseList(value: unknown, column: string): unknown[] {
+/**
+ * A JSON list column; anything else is corrupt (sending a visit without its module ids would
+ * lose them). `whenMissing` is the list of a row written before the column existed.
+ */
+function parseList(value: unknown, column: string, whenMissing?: unknown[]): unknown[] {
+  if (whenMissing && (value === null || value === undefined)) return whenMissing;
   try {
     const parsed: unknown = JSON.parse(String(value));
     if (Array.isArray(parsed)) return parsed;
@@ -134,7 +138,8 @@ export function buildVisitRecord(
       ...shared,
       UserId: owner.userId,
       SurveyIds: parseList(visit.SurveyIds, 'SurveyIds'),
-      Reason: parseList(visit.Reason, 'Reason'),
+      // An older release had no closing reason: its visits were ordinary ones.
+      Reason: parseList(visit.Reason, 'Reason', []),
       ShopClosed: visit.ShopClosed,
       AppVersion: appVersion,
     },

@@ -8,7 +8,8 @@ import { AppGlobals } from '@/app/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
-import { databaseFaults, startFreshDatabase } from '@test/fixtures/database';
+import { Database } from '@/database/Database';
+import { databaseFaults, olderLayoutSql, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
 
@@ -151,6 +152,26 @@ describe('the records of a run', () => {
     const held = await keptByServer();
     expect(held.visits).toHaveLength(1);
     expect(held.stores).toHaveLength(2);
+  });
+
+  it('rows of an older release go up under who was signed in when the app was updated, after a change of user', async () => {
+    const previousRawStores =
+      'CREATE TABLE RawStores (Id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, StoreName VARCHAR(255), TownId VARCHAR(255), LocalityId VARCHAR(255), SubLocalityId VARCHAR(255), FaciaImageName VARCHAR(255), FaciaImage BLOB, Latitude DOUBLE, Longitude DOUBLE, AppVersion VARCHAR(255), AddedOn DATETIME);' +
+      "INSERT INTO RawStores (StoreName, FaciaImageName, FaciaImage) VALUES ('Older Kiosk', 'f.jpg', 'data:image/jpeg;base64,AA');";
+    await startFreshDatabase((dir) => writeEncryptedFile(dir, `${olderLayoutSql()}\n${previousRawStores}`));
+    keyValueFake.reset({ user_id: '7', company_code: 'acme' });
+    const database = new Database();
+    await database.initQuorvDB();
+    await database.AlterColumns();
+    keyValueFake.reset({ user_id: '9', company_code: 'beta' });
+
+    expect(await runSyncUp()).toBe('completed');
+    const records = await sentRecords();
+    const visit = records.find((record) => record.type === 'Visit');
+    expect(visit?.company).toBe('acme');
+    expect(visit?.Visits).toMatchObject({ UserId: '7', StoreId: 41 });
+    const store = records.find((record) => record.type === 'RecommendStore');
+    expect(store).toMatchObject({ company: 'acme', CompanyCode: 'acme', UserId: '7', StoreName: 'Older Kiosk' });
   });
 
   it.each<[string, Partial<VisitInput>, Partial<RecommendedStoreRecord>]>([
