@@ -80,7 +80,8 @@ export class Database {
   }
 
   /**
-   * Runs each statement in a transaction of its own, in list order; a failing statement
+   * Runs each text in a transaction of its own, in list order (an item that is not a text is
+   * skipped); a failing statement
    * rolls back alone and the next still runs. Only a CREATE TABLE IF NOT EXISTS or an
    * ALTER TABLE ... ADD COLUMN on the app's own tables runs (the server sends such lists
    * with a store download); anything else is skipped. Completes with the handle once
@@ -93,8 +94,9 @@ export class Database {
   }
 
   private queueStatements(statements: readonly unknown[]): Promise<void>[] {
+    // Only texts: an item that is not one (an object whose toString is broken) is no statement.
     return statements
-      .map((item) => String(item))
+      .filter((item): item is string => typeof item === 'string')
       .filter((statement) => checkServerStatement(statement).allowed)
       .map(runAlone);
   }
