@@ -86,6 +86,7 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 
 /** The screens the splash hands over to. */
 const FIRST_ROAD = ['LoginSSO', 'WelcomeScreen', 'HomeScreen', 'Dashboard'] as const;
+const EVERY_ROUTE = ROUTE_TABLE.map((route) => route.name);
 
 export function NavigationStack() {
   // Read the system colour scheme once, at mount; later changes are not followed.
@@ -96,8 +97,14 @@ export function NavigationStack() {
     openDevRouteWhenStarted(navigationRef);
     return true;
   });
-  // The splash waits two seconds before it opens one of these: their code loads meanwhile.
-  useEffect(() => preloadScreens(FIRST_ROAD), []);
+  // Screens load after the first paint, while the splash waits its two seconds: the ones it
+  // hands over to first, then every other. A screen drawn before its code arrived would mount
+  // after its route's first focus event, and the many screens that start their work on that
+  // event would never start it.
+  useEffect(() => {
+    preloadScreens(FIRST_ROAD);
+    preloadScreens(EVERY_ROUTE);
+  }, []);
 
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>

@@ -8,8 +8,8 @@ import type { RouteName } from './navigationTypes';
 
 /**
  * Where each route's screen is loaded from. Only the splash is in the first bundle; every
- * other screen is a chunk of its own, loaded the first time it opens (or ahead of that, see
- * `preloadScreens`), so that the app draws its first screen without evaluating all of them.
+ * other screen is a chunk of its own, loaded after the first paint (see `preloadScreens`) or
+ * when it opens, so that the app draws its first screen without evaluating all of them.
  * A route whose screen is not built yet shows the placeholder with its route name.
  */
 const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
@@ -69,8 +69,8 @@ export function screenFor(route: RouteName): ComponentType<any> {
 }
 
 /**
- * Starts loading the screens a person is likely to open next (the splash asks for the
- * sign-in and home screens while it waits), so that they open without a pause.
+ * Starts loading the given screens' code ahead of their first opening (the stack asks for
+ * them while the splash waits), so that they open without a pause.
  */
 export function preloadScreens(routes: readonly RouteName[]): void {
   for (const route of routes) {
