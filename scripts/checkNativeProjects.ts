@@ -10,7 +10,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appConfig } from '../app.config';
-import { drawsSomething, isOpaque, readPng } from './pngImage';
+import { decodePng, type DecodedFrame } from '../test/pictureFiles';
 
 /** What the app asks for on Android, and nothing else. */
 export const EXPECTED_ANDROID_PERMISSIONS = [
@@ -68,16 +68,16 @@ const IOS_STORE_ICON = 'App-Icon-1024x1024@1x.png';
  */
 export function checkIconFile(label: string, file: Buffer | undefined, size: number, opaque = false): string[] {
   if (!file) return [`${label}: missing`];
-  let image;
+  let image: DecodedFrame;
   try {
-    image = readPng(file);
+    image = decodePng(file);
   } catch {
     return [`${label}: not drawn from the app's icon (the template's placeholder?)`];
   }
   const problems: string[] = [];
   if (image.width !== size || image.height !== size) problems.push(`${label}: ${image.width}x${image.height}, not ${size}x${size}`);
-  if (!drawsSomething(image)) problems.push(`${label}: blank`);
-  if (opaque && !isOpaque(image)) problems.push(`${label}: has transparency, which the App Store refuses`);
+  if (image.visiblePixels === 0 || image.flat) problems.push(`${label}: blank`);
+  if (opaque && !image.opaque) problems.push(`${label}: has transparency, which the App Store refuses`);
   return problems;
 }
 

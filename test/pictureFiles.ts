@@ -7,6 +7,10 @@ export interface DecodedFrame {
   height: number;
   /** How many pixels are not fully transparent. */
   visiblePixels: number;
+  /** Every pixel fully opaque (PNG only). */
+  opaque?: boolean;
+  /** Every pixel the same colour and transparency: a flat sheet shows nothing (PNG only). */
+  flat?: boolean;
   /** Tells frames apart (GIF frames only). */
   fingerprint?: string;
 }
@@ -76,8 +80,13 @@ export function decodePng(file: Buffer): DecodedFrame {
     return (pixels[y * stride + (bit >> 3)] >> (8 - bitDepth - (bit & 7))) & ((1 << bitDepth) - 1);
   };
   let visiblePixels = 0;
+  let opaque = true;
+  let flat = true;
+  const maxSample = (1 << bitDepth) - 1;
+  const alphaChannel = colourType === 6 || colourType === 4 ? channels - 1 : -1;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
+      for (let c = 0; flat && c < channels; c += 1) if (sample(y, x * channels + c) !== sample(0, c)) flat = false;
       let shows: boolean;
       if (colourType === 6 || colourType === 4) shows = sample(y, x * channels + channels - 1) > 0;
       else if (colourType === 3) shows = !transparency || (transparency[sample(y, x)] ?? 255) > 0;
@@ -88,9 +97,11 @@ export function decodePng(file: Buffer): DecodedFrame {
         shows = key.some((value, c) => value !== sample(y, x * channels + c));
       }
       if (shows) visiblePixels += 1;
+      if (!shows || (alphaChannel >= 0 && sample(y, x * channels + alphaChannel) !== maxSample)) opaque = false;
+      else if (colourType === 3 && transparency && (transparency[sample(y, x)] ?? 255) !== 255) opaque = false;
     }
   }
-  return { width, height, visiblePixels };
+  return { width, height, visiblePixels, opaque, flat };
 }
 
 function lzwDecode(minimumCodeSize: number, data: Buffer, pixelCount: number): number[] {
