@@ -54,7 +54,7 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
   const close = () => setVisible(false);
 
   return (
-    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="rgba(0,0,0,0.5)" testID={testID}>
+    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="rgba(0,0,0,0.5)" testID={testID} label={isStoreClosed ? 'Mark the store unavailable' : recommend ? 'Recommend a new store' : 'Start the visit'}>
       <SheetCloseButton onPress={close} testID={`${testID}-close`} />
       <View style={styles.panel}>
         <Text style={styles.line} testID={`${testID}-line1`}>

@@ -9,6 +9,7 @@ import { linking } from '@/platform/linking';
 import { UPDATE_DIALOG_SHOWED_KEY } from '@/services/server/userValidity';
 
 import { overlayImages } from './overlayImages';
+import { modalName } from '@/components/sheet/BottomSheet';
 
 interface DialogState {
   visible: boolean;
@@ -78,7 +79,7 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
     else if (type === 2) content = this.renderPanel('Update Required', false);
     return (
       // The back key never closes it: the optional dialog closes only through its own buttons.
-      <Modal visible={visible} animationType="slide" transparent onRequestClose={() => undefined} testID="force-update-dialog">
+      <Modal visible={visible} animationType="slide" transparent onRequestClose={() => undefined} testID="force-update-dialog" {...modalName('Update the app')}>
         <View style={styles.backdrop}>{content}</View>
       </Modal>
     );

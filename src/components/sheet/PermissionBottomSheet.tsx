@@ -25,7 +25,7 @@ export function PermissionBottomSheet({ ref, onSelection, testID = 'permission-s
   const close = () => setVisible(false);
 
   return (
-    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="transparent" testID={testID}>
+    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="transparent" testID={testID} label="Permission needed">
       <SheetCloseButton onPress={close} testID={`${testID}-close`} style={styles.closeShadow} />
       <View style={styles.panel}>
         <Text style={styles.heading}>This feature requires camera access !</Text>

@@ -38,6 +38,22 @@ function currentRegion(map: L.Map): MapRegion {
   return regionFromBounds(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
 }
 
+/**
+ * Leaflet makes every marker a focusable button but gives Enter and Space no click: the
+ * marker's press from the keyboard.
+ */
+function pressOnKeys(press: () => void) {
+  return (event: L.LeafletKeyboardEvent) => {
+    const { key } = event.originalEvent;
+    if (key !== 'Enter' && key !== ' ') return;
+    event.originalEvent.preventDefault();
+    press();
+  };
+}
+
+// Read with the count ("4 stores") by a screen reader, not drawn.
+const CLUSTER_NAME = '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap"> stores</span>';
+
 function storeIcon(marker: MapMarkerSpec): L.DivIcon {
   const width = Math.max(marker.iconSize, marker.label?.width ?? 0);
   const label = marker.label
@@ -194,7 +210,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
             <Marker
               key={`cluster-${item.id}`}
               position={[item.coordinate.latitude, item.coordinate.longitude]}
-              eventHandlers={{ click: () => zoomInto(item) }}
+              eventHandlers={{ click: () => zoomInto(item), keydown: pressOnKeys(() => zoomInto(item)) }}
               icon={L.divIcon({
                 className: '',
                 iconSize: [40, 40],
@@ -202,7 +218,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
                 html:
                   `<div data-testid="map-cluster" style="width:40px;height:40px;border-radius:20px;display:flex;align-items:center;` +
                   `justify-content:center;background:${cluster.background};color:${cluster.text};font-family:${cluster.fontFamily},sans-serif;` +
-                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}</div>`,
+                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}${CLUSTER_NAME}</div>`,
               })}
             />
           ) : (
@@ -242,7 +258,11 @@ function StoreMarker({ item }: { item: VisibleItem & { kind: 'marker' } }) {
           pathOptions={{ color: 'transparent' }}
         />
       ) : null}
-      <Marker position={[item.coordinate.latitude, item.coordinate.longitude]} icon={icon} eventHandlers={{ click: () => item.marker.onPress() }} />
+      <Marker
+        position={[item.coordinate.latitude, item.coordinate.longitude]}
+        icon={icon}
+        eventHandlers={{ click: () => item.marker.onPress(), keydown: pressOnKeys(() => item.marker.onPress()) }}
+      />
     </>
   );
 }

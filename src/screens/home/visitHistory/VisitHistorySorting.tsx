@@ -56,7 +56,7 @@ export function VisitHistorySorting({ ref, sortedData, clearSort }: VisitHistory
   };
 
   return (
-    <BottomSheet visible={visible} height={SHEET_HEIGHT} onDismiss={() => setVisible(false)} testID="visit-sort-sheet">
+    <BottomSheet visible={visible} height={SHEET_HEIGHT} onDismiss={() => setVisible(false)} testID="visit-sort-sheet" label="Sort visits">
       <SheetCloseButton onPress={() => setVisible(false)} testID="visit-sort-close" />
       <View style={styles.panel}>
         <View style={styles.titleRow}>

@@ -7,6 +7,7 @@ import { images } from '@/components/images';
 import { Pager, type PagerHandle } from '@/components/pager';
 
 import { DeleteIcon } from '../newsfeedIcons';
+import { modalName } from '@/components/sheet/BottomSheet';
 
 /** Feed photos are addresses; the composer's are `ImageObject`s. */
 export type ViewerEntry = string | ImageObject;
@@ -107,9 +108,9 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
 
   const last = data.length - 1;
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
+    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close} {...modalName('Photos')}>
       <View style={styles.screen} testID={testID}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-backdrop`} accessibilityLabel="Close the photos" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel="Close the photos" />
         <View style={styles.box}>
           <Pager
             ref={pager}

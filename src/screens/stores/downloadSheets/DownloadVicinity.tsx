@@ -18,7 +18,7 @@ export function DownloadVicinity({ ref, testID = 'download-vicinity' }: { ref?: 
   useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
   const close = () => setVisible(false);
   return (
-    <SheetPanel visible={visible} onClose={close} testID={testID}>
+    <SheetPanel visible={visible} onClose={close} testID={testID} label="Download stores">
       <Text style={sheetText.title}>Download Stores through</Text>
       <TouchableOpacity
         style={sheetText.row}
