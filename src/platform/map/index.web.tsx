@@ -51,8 +51,10 @@ function pressOnKeys(press: () => void) {
   };
 }
 
-// Read with the count ("4 stores") by a screen reader, not drawn.
-const CLUSTER_NAME = '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap"> stores</span>';
+/** Text a screen reader reads as part of a marker's name, not drawn. */
+function unseenText(text: string): string {
+  return `<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">${escapeHtml(text)}</span>`;
+}
 
 function storeIcon(marker: MapMarkerSpec): L.DivIcon {
   const width = Math.max(marker.iconSize, marker.label?.width ?? 0);
@@ -60,7 +62,9 @@ function storeIcon(marker: MapMarkerSpec): L.DivIcon {
     ? `<div style="width:${marker.label.width}px;color:${marker.label.color};font-size:${marker.label.fontSize}px;` +
       `text-align:center;padding-bottom:${marker.label.bottomBand}px;line-height:1.15;font-family:sans-serif;` +
       `text-shadow:0 0 2px rgba(127,127,127,0.35)">${escapeHtml(marker.label.text)}</div>`
-    : '';
+    : marker.accessibilityLabel
+      ? unseenText(marker.accessibilityLabel)
+      : '';
   return L.divIcon({
     className: '',
     iconSize: [width, marker.iconSize],
@@ -218,7 +222,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
                 html:
                   `<div data-testid="map-cluster" style="width:40px;height:40px;border-radius:20px;display:flex;align-items:center;` +
                   `justify-content:center;background:${cluster.background};color:${cluster.text};font-family:${cluster.fontFamily},sans-serif;` +
-                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}${CLUSTER_NAME}</div>`,
+                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}${unseenText(' stores')}</div>`,
               })}
             />
           ) : (
