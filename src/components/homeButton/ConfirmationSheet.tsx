@@ -63,7 +63,7 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
         <Text style={styles.line} testID={`${testID}-line2`}>
           {second}
         </Text>
-        <TouchableOpacity style={styles.button} onPress={() => takePhoto(pendingItem as T | undefined)} testID={`${testID}-ok`}>
+        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => takePhoto(pendingItem as T | undefined)} testID={`${testID}-ok`}>
           <Text style={styles.buttonLabel}>OK</Text>
         </TouchableOpacity>
       </View>

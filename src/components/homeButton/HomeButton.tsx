@@ -128,7 +128,7 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
         <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />
       </TouchableOpacity>
       <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)} {...modalName('Menu')}>
-        <Pressable style={styles.veil} onPress={() => setMenuOpen(false)} testID="home-menu" accessible={false}>
+        <Pressable style={styles.veil} onPress={() => setMenuOpen(false)} testID="home-menu" accessibilityRole="none" accessible={false}>
           <View style={[styles.entries, { bottom: wp(30) + iosInset }]}>
             {entries.map((entry) => (
               <TouchableOpacity

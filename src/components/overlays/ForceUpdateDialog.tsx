@@ -50,7 +50,7 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
     return (
       <View style={styles.fill}>
         {optional ? (
-          <TouchableOpacity style={styles.close} onPress={this.onLater} testID="force-update-close" accessibilityLabel="Close">
+          <TouchableOpacity accessibilityRole="button" style={styles.close} onPress={this.onLater} testID="force-update-close" accessibilityLabel="Close">
             <Image source={overlayImages.close} style={styles.closeIcon} />
           </TouchableOpacity>
         ) : null}
@@ -59,11 +59,11 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
           <Text style={styles.text}>Please update the app to new version to continue using</Text>
           <View style={styles.buttons}>
             {optional ? (
-              <TouchableOpacity style={[styles.button, styles.secondary]} onPress={this.onLater} testID="force-update-later">
+              <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.secondary]} onPress={this.onLater} testID="force-update-later">
                 <Text style={[styles.buttonText, styles.secondaryText]}>Later</Text>
               </TouchableOpacity>
             ) : null}
-            <TouchableOpacity style={styles.button} onPress={this.onUpdate} testID="force-update-update">
+            <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.onUpdate} testID="force-update-update">
               <Text style={styles.buttonText}>Update</Text>
             </TouchableOpacity>
           </View>

@@ -27,7 +27,7 @@ export class MockLocationDialog extends Component<object, { visible: boolean }> 
         <View style={styles.panel}>
           <Text style={styles.title}>Alert</Text>
           <Text style={styles.text}>Mock location is detected.</Text>
-          <TouchableOpacity style={styles.button} onPress={this.onEnableLocation} testID="mock-location-enable">
+          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.onEnableLocation} testID="mock-location-enable">
             <Text style={styles.buttonText}>Enable Location</Text>
           </TouchableOpacity>
         </View>

@@ -31,10 +31,10 @@ export function PermissionBottomSheet({ ref, onSelection, testID = 'permission-s
         <Text style={styles.heading}>This feature requires camera access !</Text>
         <Text style={styles.line}>In Phone settings , tap Vantreno Quorv and turn on toggle of camera</Text>
         <View style={styles.buttons}>
-          <TouchableOpacity style={styles.button} onPress={() => onSelection('0')} testID={`${testID}-not-now`}>
+          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => onSelection('0')} testID={`${testID}-not-now`}>
             <Text style={styles.buttonLabel}>Not Now</Text>
           </TouchableOpacity>
-          <TouchableOpacity style={styles.button} onPress={() => onSelection('1')} testID={`${testID}-settings`}>
+          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => onSelection('1')} testID={`${testID}-settings`}>
             <Text style={styles.buttonLabel}>Open Settings</Text>
           </TouchableOpacity>
         </View>

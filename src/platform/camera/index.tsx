@@ -32,7 +32,7 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
       <View style={[styles.denied, style]} testID={testID}>
         <Text style={styles.deniedText}>Vantreno Quorv would like to access your camera</Text>
         {permission?.canAskAgain !== false && (
-          <TouchableOpacity onPress={() => void requestPermission()} style={styles.askButton}>
+          <TouchableOpacity accessibilityRole="button" onPress={() => void requestPermission()} style={styles.askButton}>
             <Text style={styles.deniedText}>Ok</Text>
           </TouchableOpacity>
         )}

@@ -59,7 +59,7 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
             !
           </Text>
         ) : (
-          <TouchableOpacity onPress={() => onToggleMasked('old')} hitSlop={10} testID="change-old-eye">
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel={masked.old ? 'Show password' : 'Hide password'} onPress={() => onToggleMasked('old')} hitSlop={10} testID="change-old-eye">
             <EyeIcon size={SCREEN_WIDTH / 16} masked={masked.old} color="#d0d0d0" />
           </TouchableOpacity>
         )}

@@ -133,7 +133,7 @@ export function SearchField(props: SearchFieldProps) {
             autoCapitalize="none"
             testID="search-input"
           />
-          <TouchableOpacity onPress={cross} style={styles.cross} testID="search-close">
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close search" onPress={cross} style={styles.cross} testID="search-close">
             <Image source={CROSS} style={[styles.crossIcon, dark ? { tintColor: 'white' } : null]} />
           </TouchableOpacity>
         </View>
@@ -146,7 +146,7 @@ export function SearchField(props: SearchFieldProps) {
               testID="search-list"
               scrollEnabled={matches.length > MAX_ROWS_UNSCROLLED}
               renderItem={({ item }) => (
-                <TouchableOpacity style={styles.row} onPress={() => choose(item)} testID={`search-match-${String(item.id)}`}>
+                <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => choose(item)} testID={`search-match-${String(item.id)}`}>
                   <Text style={[styles.rowText, { color: colours.text }]} numberOfLines={1}>
                     {String(item.storeName ?? '')}
                   </Text>

@@ -41,7 +41,7 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
         <Text style={styles.date} numberOfLines={1}>
           {text(item.visitDate)}
         </Text>
-        <TouchableOpacity onPress={() => onDownload(item, index)} testID={`history-download-${index}`} accessibilityLabel="Download report">
+        <TouchableOpacity accessibilityRole="button" onPress={() => onDownload(item, index)} testID={`history-download-${index}`} accessibilityLabel="Download report">
           <DownloadProgress
             isDownloading={download.downloading && isThisRow}
             isDownloaded={download.downloaded && isThisRow}
@@ -49,7 +49,7 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
             testID={`history-progress-${index}`}
           />
         </TouchableOpacity>
-        <TouchableOpacity onPress={() => onCollapse(index)} style={styles.expand} testID={`history-expand-${index}`} accessibilityState={{ expanded }}>
+        <TouchableOpacity onPress={() => onCollapse(index)} style={styles.expand} accessibilityRole="button" accessibilityLabel="Show details" testID={`history-expand-${index}`} accessibilityState={{ expanded }}>
           <Image source={insightsImages.backBlack} style={[styles.expandIcon, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]} resizeMode="contain" />
         </TouchableOpacity>
       </View>
@@ -74,7 +74,7 @@ export function UserVisitHistory({ navigation }: Partial<ScreenProps<'UserVisitH
     <View style={styles.screen} testID="user-visit-history-screen">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
       <View style={styles.header}>
-        <TouchableOpacity onPress={() => goBackFrom(navigation)} style={styles.back} testID="user-visit-history-back" accessibilityLabel="Back">
+        <TouchableOpacity onPress={() => goBackFrom(navigation)} style={styles.back} accessibilityRole="button" testID="user-visit-history-back" accessibilityLabel="Back">
           <Image source={insightsImages.backBlack} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>My Visit History</Text>

@@ -124,16 +124,16 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
             )}
             testID={`${testID}-pager`}
           />
-          <TouchableOpacity style={[styles.square, styles.close]} onPress={close} testID={`${testID}-close`} accessibilityLabel="Close">
+          <TouchableOpacity accessibilityRole="button" style={[styles.square, styles.close]} onPress={close} testID={`${testID}-close`} accessibilityLabel="Close">
             <Image source={images.close} style={styles.icon} resizeMode="contain" />
           </TouchableOpacity>
           {showDeleteButton ? (
-            <TouchableOpacity style={[styles.square, styles.delete]} onPress={remove} testID={`${testID}-delete`} accessibilityLabel="Delete this photo">
+            <TouchableOpacity accessibilityRole="button" style={[styles.square, styles.delete]} onPress={remove} testID={`${testID}-delete`} accessibilityLabel="Delete this photo">
               <DeleteIcon size={wp(5)} color="white" />
             </TouchableOpacity>
           ) : null}
           {selectedIndex < last ? (
-            <TouchableOpacity
+            <TouchableOpacity accessibilityRole="button"
               style={[styles.square, styles.next]}
               onPress={() => scrollTo(selectedRef.current + 1, true)}
               testID={`${testID}-next`}
@@ -143,7 +143,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
             </TouchableOpacity>
           ) : null}
           {selectedIndex > 0 ? (
-            <TouchableOpacity
+            <TouchableOpacity accessibilityRole="button"
               style={[styles.square, styles.previous]}
               onPress={() => scrollTo(selectedRef.current - 1, true)}
               testID={`${testID}-previous`}
