@@ -39,7 +39,7 @@ export function SettingsView({ fullName, userWithCompanyCode, loaded, rows, vers
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.profile}>
-          <View style={styles.picture} accessibilityLabel="User picture">
+          <View style={styles.picture} accessibilityRole="image" accessibilityLabel="User picture">
             <Text style={styles.initials}>{initialsOf(fullName) || '?'}</Text>
           </View>
           <View style={styles.profileText}>

@@ -26,7 +26,7 @@ export interface ChangePasswordViewProps {
 function RuleRow({ state, text, testID }: { state: RuleState; text: string; testID: string }) {
   const colour = state === 'failing' ? FAILING_RED : 'white';
   return (
-    <View style={styles.ruleRow} testID={testID} accessibilityLabel={`${text} ${state}`}>
+    <View style={styles.ruleRow} testID={testID} accessibilityRole="image" accessibilityLabel={`${text} ${state}`}>
       <View style={styles.ruleIcon}>
         {state === 'passing' ? <CheckIcon size={wp(4)} testID={`${testID}-check`} /> : <DotIcon size={wp(2)} color={colour} testID={`${testID}-dot`} />}
       </View>

@@ -27,7 +27,7 @@ export interface ReportProblemViewProps {
 
 function Tick({ testID }: { testID: string }) {
   return (
-    <Text style={styles.tick} testID={testID} accessibilityLabel="Filled in">
+    <Text style={styles.tick} testID={testID} accessibilityRole="image" accessibilityLabel="Filled in">
       ✓
     </Text>
   );
