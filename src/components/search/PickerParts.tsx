@@ -57,7 +57,7 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
     );
   }
   return (
-    <TouchableOpacity accessibilityRole="button"
+    <TouchableOpacity
       activeOpacity={0.8}
       disabled={empty}
       onPress={list.openList}

@@ -105,7 +105,7 @@ export function SearchComponent<T extends SearchEntry>({
       onStartShouldSetResponder={() => open}
       onResponderRelease={() => setOpen(false)}
     >
-      <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} onPress={toggleList} style={styles.box} testID={`${testID}-box`}>
+      <TouchableOpacity role="group" activeOpacity={0.8} onPress={toggleList} style={styles.box} testID={`${testID}-box`}>
         <View style={styles.captionRow}>
           <View style={[styles.circle, empty && styles.greyedBorder]} />
           <Text style={[styles.caption, tint]} testID={`${testID}-title`}>

@@ -51,27 +51,22 @@ function pressOnKeys(press: () => void) {
   };
 }
 
-/** Text a screen reader reads as part of a marker's name, not drawn. */
-function unseenText(text: string): string {
-  return `<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">${escapeHtml(text)}</span>`;
-}
-
 function storeIcon(marker: MapMarkerSpec): L.DivIcon {
   const width = Math.max(marker.iconSize, marker.label?.width ?? 0);
   const label = marker.label
     ? `<div style="width:${marker.label.width}px;color:${marker.label.color};font-size:${marker.label.fontSize}px;` +
       `text-align:center;padding-bottom:${marker.label.bottomBand}px;line-height:1.15;font-family:sans-serif;` +
       `text-shadow:0 0 2px rgba(127,127,127,0.35)">${escapeHtml(marker.label.text)}</div>`
-    : marker.accessibilityLabel
-      ? unseenText(marker.accessibilityLabel)
-      : '';
+    : '';
+  // Without a label the picture names the marker for a screen reader.
+  const alt = marker.label ? '' : escapeHtml(marker.accessibilityLabel ?? '');
   return L.divIcon({
     className: '',
     iconSize: [width, marker.iconSize],
     iconAnchor: [width / 2, marker.iconSize / 2],
     html:
       `<div data-testid="${escapeHtml(marker.testID ?? marker.key)}" style="display:flex;flex-direction:column;align-items:center;width:${width}px;cursor:pointer">` +
-      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="" draggable="false"/>${label}</div>`,
+      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="${alt}" draggable="false"/>${label}</div>`,
   });
 }
 
@@ -220,9 +215,9 @@ export function ClusteredMap(props: ClusteredMapProps) {
                 iconSize: [40, 40],
                 iconAnchor: [20, 20],
                 html:
-                  `<div data-testid="map-cluster" style="width:40px;height:40px;border-radius:20px;display:flex;align-items:center;` +
+                  `<div data-testid="map-cluster" role="img" aria-label="${item.count} stores" style="width:40px;height:40px;border-radius:20px;display:flex;align-items:center;` +
                   `justify-content:center;background:${cluster.background};color:${cluster.text};font-family:${cluster.fontFamily},sans-serif;` +
-                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}${unseenText(' stores')}</div>`,
+                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}</div>`,
               })}
             />
           ) : (

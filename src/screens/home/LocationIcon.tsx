@@ -59,6 +59,7 @@ export function LocationIcon({ onPressLocationButton, homeRef, isTestingModeEnab
         accessibilityRole="switch"
         accessibilityLabel="Move the pin"
         accessibilityState={{ checked: dragMode }}
+        aria-checked={dragMode}
         testID="pin-drag-toggle"
       >
         <Image source={dragMode ? pictures.dragOn : pictures.dragOff} style={styles.icon} testID={dragMode ? 'pin-drag-on' : 'pin-drag-off'} />

@@ -38,6 +38,7 @@ export function OfflineRestrictionBottomSheet({ ref, testID = 'offline-restricti
         <Text style={sheetText.title}>No Stores Downloaded.</Text>
         <Text style={sheetText.line}>Please download stores to shift to offline mode.</Text>
         <TouchableOpacity
+          accessibilityRole="button"
           style={sheetText.button}
           onPress={() => {
             close();
