@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
-import { collectConsoleErrors } from './support/page';
+import { collectConsoleErrors, screenshot } from './support/page';
 import { typeInto } from './support/typing';
 import { signInWithPassword } from './support/signIn';
 
@@ -12,7 +12,7 @@ test.use({ geolocation: FIX, permissions: ['geolocation'] });
 async function shot(page: Page, name: string) {
   // Sheets and lists fade in; the picture is taken once they have settled.
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `e2e/screenshots/download-by-area-${name}.png` });
+  await screenshot(page, `download-by-area-${name}`);
 }
 
 /** Opens a picker, types a search on the keyboard and waits for the rows it leaves. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { collectConsoleErrors } from './support/page';
+import { collectConsoleErrors, screenshot } from './support/page';
 import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(600);
   await page.screenshot({ path: `/tmp/sheets-${name}.png` });
-  await page.screenshot({ path: `e2e/screenshots/filter-sheets-${name}.png` });
+  await screenshot(page, `filter-sheets-${name}`);
 }
 
 /** How many stores the map shows: single markers plus the counts of the clusters. */

@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
+import { screenshot } from './support/page';
 import { signInWithEmail } from './support/signIn';
 
 async function openSettingsFromHomeButton(page: Page) {
@@ -15,6 +16,7 @@ async function openSettingsFromHomeButton(page: Page) {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(800);
   await page.screenshot({ path: `/tmp/settings-${name}.png` });
+  await screenshot(page, `settings-${name}`);
 }
 
 /** A small red PNG, as a person would pick from the phone's gallery. */

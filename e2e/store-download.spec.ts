@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { collectConsoleErrors } from './support/page';
+import { collectConsoleErrors, screenshot } from './support/page';
 
 test.use({ geolocation: { latitude: 25.3957, longitude: 68.3576 }, permissions: ['geolocation'] });
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `/tmp/sheets-${name}.png` });
-  await page.screenshot({ path: `e2e/screenshots/store-download-${name}.png` });
+  await screenshot(page, `store-download-${name}`);
 }
 
 test('the picker, opened for two sample sub-localities, downloads three stores and ends on the home map', async ({ page, request }) => {

@@ -20,7 +20,9 @@ test('buttons, back arrows, the drop-down field and the slide-in view', async ({
   await openGallery(page);
   await screenshot(page, 'widgets-gallery');
 
-  await page.getByTestId('gallery-button-disabled').click();
+  // A disabled button says so to a screen reader, and a tap on it does nothing.
+  await expect(page.getByTestId('gallery-button-disabled')).toBeDisabled();
+  await page.getByTestId('gallery-button-disabled').click({ force: true });
   await expect(page.getByTestId('gallery-event')).toHaveText('');
   await page.getByTestId('gallery-button').click();
   await expect(page.getByTestId('gallery-event')).toHaveText('login');

@@ -4,6 +4,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { Fonts } from '@/app/AppConstants';
 
 import { barRects, type ChartFrame } from './chartGeometry';
+import { chartSummary } from './chartSummary';
 
 export interface BarChartProps {
   data: readonly number[];
@@ -16,6 +17,8 @@ export interface BarChartProps {
   barColor?: string;
   valueColor?: string;
   formatValue?: (value: number) => string;
+  /** What a screen reader says for the chart; the values in order when absent. */
+  summary?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -32,6 +35,7 @@ export function BarChart({
   barColor = '#9B9B9B',
   valueColor = 'white',
   formatValue = (value) => String(value),
+  summary,
   style,
   testID = 'bar-chart',
 }: BarChartProps) {
@@ -42,7 +46,7 @@ export function BarChart({
   };
   const bars = barRects(data, frame, barShare);
   return (
-    <View style={style} testID={testID}>
+    <View style={style} accessibilityRole="image" accessibilityLabel={summary ?? chartSummary(data, [], formatValue)} testID={testID}>
       <Svg width={width} height={height}>
         {bars.map((bar, index) => (
           <Rect key={`bar-${index}`} x={bar.x} y={bar.y} width={bar.width} height={bar.height} fill={barColor} testID={`${testID}-bar-${index}`} />

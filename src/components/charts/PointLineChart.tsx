@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { bezierLine, chartPoints, type ChartFrame } from './chartGeometry';
+import { chartSummary } from './chartSummary';
 
 export interface PointContent {
   x: number;
@@ -21,6 +22,8 @@ export interface PointLineChartProps {
   lineOpacity?: number;
   /** Drawn over the chart at each point, positioned by the caller from the point's place. */
   renderDotContent?: (point: PointContent) => ReactNode;
+  /** What a screen reader says for the chart; the values in order when absent. */
+  summary?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -35,6 +38,7 @@ export function PointLineChart({
   lineWidth = 1,
   lineOpacity = 1,
   renderDotContent,
+  summary,
   style,
   testID = 'point-line-chart',
 }: PointLineChartProps) {
@@ -45,7 +49,7 @@ export function PointLineChart({
   };
   const points = chartPoints(data, frame);
   return (
-    <View style={[{ width, height }, style]} testID={testID}>
+    <View style={[{ width, height }, style]} accessibilityRole="image" accessibilityLabel={summary ?? chartSummary(data, [], String)} testID={testID}>
       <Svg width={width} height={height}>
         {points.length > 1 ? (
           <Path d={bezierLine(points)} stroke={lineColor} strokeOpacity={lineOpacity} strokeWidth={lineWidth} fill="none" testID={`${testID}-line`} />

@@ -4,6 +4,7 @@ import Svg, { Circle, Line, LinearGradient, Path, Stop, Text as SvgText } from '
 import { Fonts } from '@/app/AppConstants';
 
 import { bezierFill, bezierLine, chartPoints, labelLines, type ChartFrame } from './chartGeometry';
+import { chartSummary } from './chartSummary';
 
 export interface SalesTrendChartProps {
   data: readonly (number | string)[];
@@ -56,7 +57,7 @@ export function SalesTrendChart({
   const columnWidth = labelColumnWidth ?? width / labelColumns;
 
   return (
-    <View style={style} testID={testID}>
+    <View style={style} accessibilityRole="image" accessibilityLabel={`Sales trend: ${chartSummary(values, labels, formatPointLabel)}`} testID={testID}>
       <Svg width={width} height={height}>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={lineColor} stopOpacity={0.25} />

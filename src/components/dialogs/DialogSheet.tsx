@@ -87,7 +87,7 @@ export function DialogSheet({ open, showing, look, testID, onButton, onDismiss }
 
 function DialogButtonView({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID}>
+    <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={onPress} testID={testID}>
       <Text style={styles.buttonLabel}>{label}</Text>
     </TouchableOpacity>
   );

@@ -54,7 +54,7 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
   const close = () => setVisible(false);
 
   return (
-    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="rgba(0,0,0,0.5)" testID={testID}>
+    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="rgba(0,0,0,0.5)" testID={testID} label={isStoreClosed ? 'Mark the store unavailable' : recommend ? 'Recommend a new store' : 'Start the visit'}>
       <SheetCloseButton onPress={close} testID={`${testID}-close`} />
       <View style={styles.panel}>
         <Text style={styles.line} testID={`${testID}-line1`}>
@@ -63,7 +63,7 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
         <Text style={styles.line} testID={`${testID}-line2`}>
           {second}
         </Text>
-        <TouchableOpacity style={styles.button} onPress={() => takePhoto(pendingItem as T | undefined)} testID={`${testID}-ok`}>
+        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => takePhoto(pendingItem as T | undefined)} testID={`${testID}-ok`}>
           <Text style={styles.buttonLabel}>OK</Text>
         </TouchableOpacity>
       </View>

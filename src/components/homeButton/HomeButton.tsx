@@ -7,6 +7,7 @@ import { AppGlobals } from '@/app/AppGlobals';
 import type { NavigationHandle } from '@/app/navigationTypes';
 import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { modalName } from '@/components/sheet/BottomSheet';
 import { TownsTableHelper } from '@/database/AreaTableHelpers';
 import { CaptureImage } from '@/services/captureImage';
 import { logger } from '@/services/logger';
@@ -120,15 +121,24 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
         style={[styles.button, { bottom: hp(0.2) + closedRaise }]}
         onPress={() => setMenuOpen(true)}
         onLongPress={() => setMenuOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        accessibilityState={{ expanded: menuOpen }}
         testID="home-button"
       >
         <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />
       </TouchableOpacity>
-      <BackLayerModal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.veil} onPress={() => setMenuOpen(false)} testID="home-menu" accessible={false}>
+      <BackLayerModal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)} {...modalName('Menu')}>
+        <Pressable style={styles.veil} onPress={() => setMenuOpen(false)} testID="home-menu" accessibilityRole="none" accessible={false}>
           <View style={[styles.entries, { bottom: wp(30) + iosInset }]}>
             {entries.map((entry) => (
-              <TouchableOpacity key={entry.name} style={styles.row} onPress={() => choose(entry)} testID={`home-menu-${entry.name}`}>
+              <TouchableOpacity
+                key={entry.name}
+                style={styles.row}
+                onPress={() => choose(entry)}
+                accessibilityRole="button"
+                testID={`home-menu-${entry.name}`}
+              >
                 <Image source={entry.image} style={styles.entryImage} resizeMode="contain" />
                 <Text style={styles.entryName}>{entry.name}</Text>
               </TouchableOpacity>
@@ -138,6 +148,8 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
             style={[styles.button, { bottom: hp(0.2) + iosInset }]}
             onPress={() => setMenuOpen(false)}
             onLongPress={() => setMenuOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close the menu"
             testID="home-menu-button"
           >
             <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />

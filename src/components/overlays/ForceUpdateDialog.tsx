@@ -9,6 +9,8 @@ import { linking } from '@/platform/linking';
 import { UPDATE_DIALOG_SHOWED_KEY } from '@/services/server/userValidity';
 
 import { overlayImages } from './overlayImages';
+import { modalName } from '@/components/sheet/BottomSheet';
+
 import { BackLayerModal } from '../sheet/BackLayerModal';
 
 interface DialogState {
@@ -50,7 +52,7 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
     return (
       <View style={styles.fill}>
         {optional ? (
-          <TouchableOpacity style={styles.close} onPress={this.onLater} testID="force-update-close" accessibilityLabel="Close">
+          <TouchableOpacity accessibilityRole="button" style={styles.close} onPress={this.onLater} testID="force-update-close" accessibilityLabel="Close">
             <Image source={overlayImages.close} style={styles.closeIcon} />
           </TouchableOpacity>
         ) : null}
@@ -59,11 +61,11 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
           <Text style={styles.text}>Please update the app to new version to continue using</Text>
           <View style={styles.buttons}>
             {optional ? (
-              <TouchableOpacity style={[styles.button, styles.secondary]} onPress={this.onLater} testID="force-update-later">
+              <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.secondary]} onPress={this.onLater} testID="force-update-later">
                 <Text style={[styles.buttonText, styles.secondaryText]}>Later</Text>
               </TouchableOpacity>
             ) : null}
-            <TouchableOpacity style={styles.button} onPress={this.onUpdate} testID="force-update-update">
+            <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.onUpdate} testID="force-update-update">
               <Text style={styles.buttonText}>Update</Text>
             </TouchableOpacity>
           </View>
@@ -79,7 +81,7 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
     else if (type === 2) content = this.renderPanel('Update Required', false);
     return (
       // The back key never closes it: the optional dialog closes only through its own buttons.
-      <BackLayerModal visible={visible} animationType="slide" transparent onRequestClose={() => undefined} testID="force-update-dialog">
+      <BackLayerModal visible={visible} animationType="slide" transparent onRequestClose={() => undefined} testID="force-update-dialog" {...modalName('Update the app')}>
         <View style={styles.backdrop}>{content}</View>
       </BackLayerModal>
     );

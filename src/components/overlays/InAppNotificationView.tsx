@@ -93,8 +93,13 @@ export class InAppNotificationView extends Component<object, BannerState> implem
     const top = (insets?.top ?? 0) + (Platform.OS === 'ios' ? 5 : -20);
     const translateY = this.offset.interpolate({ inputRange: [-1, 0], outputRange: [-(CARD_HEIGHT + Math.max(top, 0) + 40), 0] });
     return (
-      <Animated.View pointerEvents="box-none" style={[styles.layer, { top: Math.max(top, 0), transform: [{ translateY }] }]}>
-        <TouchableOpacity activeOpacity={0.9} onPress={this.onTap} style={styles.card} testID="in-app-notification" disabled={!this.state.show}>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.layer, { top: Math.max(top, 0), transform: [{ translateY }] }]}
+        // Sliding out it is empty and takes no taps: nothing for a screen reader then.
+        aria-hidden={!this.state.show}
+      >
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.9} onPress={this.onTap} style={styles.card} testID="in-app-notification" disabled={!this.state.show}>
           <Image source={overlayImages.notification} style={styles.icon} />
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1} testID="in-app-notification-title">

@@ -23,11 +23,11 @@ export class MockLocationDialog extends Component<object, { visible: boolean }> 
 
   render() {
     return (
-      <BottomSheet visible={this.state.visible} height={wp(60)} testID="mock-location-dialog">
+      <BottomSheet visible={this.state.visible} height={wp(60)} testID="mock-location-dialog" label="Mock location">
         <View style={styles.panel}>
           <Text style={styles.title}>Alert</Text>
           <Text style={styles.text}>Mock location is detected.</Text>
-          <TouchableOpacity style={styles.button} onPress={this.onEnableLocation} testID="mock-location-enable">
+          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={this.onEnableLocation} testID="mock-location-enable">
             <Text style={styles.buttonText}>Enable Location</Text>
           </TouchableOpacity>
         </View>

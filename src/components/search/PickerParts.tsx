@@ -106,7 +106,7 @@ export function PickerList<T>({ shown, renderRow, testID }: PickerListProps<T>) 
 /** One chosen entry as a chip: its name, shortened to fit, and a close mark; a tap removes it. */
 export function PickerChip({ name, onPress, testID }: { name: string; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity style={styles.chip} onPress={onPress} testID={testID}>
+    <TouchableOpacity accessibilityRole="button" style={styles.chip} onPress={onPress} testID={testID}>
       <Text style={styles.chipText} numberOfLines={1}>
         {pickerChipLabel(name, SCREEN_WIDTH)}
       </Text>

@@ -105,7 +105,7 @@ export function SearchComponent<T extends SearchEntry>({
       onStartShouldSetResponder={() => open}
       onResponderRelease={() => setOpen(false)}
     >
-      <TouchableOpacity activeOpacity={0.8} onPress={toggleList} style={styles.box} testID={`${testID}-box`}>
+      <TouchableOpacity role="group" activeOpacity={0.8} onPress={toggleList} style={styles.box} testID={`${testID}-box`}>
         <View style={styles.captionRow}>
           <View style={[styles.circle, empty && styles.greyedBorder]} />
           <Text style={[styles.caption, tint]} testID={`${testID}-title`}>
@@ -119,7 +119,7 @@ export function SearchComponent<T extends SearchEntry>({
             </Text>
           ) : (
             list.map((entry, index) => (
-              <TouchableOpacity key={index} style={styles.chip} onPress={() => removeChip(entry)} testID={`${testID}-chip-${index}`}>
+              <TouchableOpacity accessibilityRole="button" key={index} style={styles.chip} onPress={() => removeChip(entry)} testID={`${testID}-chip-${index}`}>
                 <Text style={styles.chipText} numberOfLines={1}>
                   {chipLabel(entry.name)}
                 </Text>
@@ -143,7 +143,7 @@ export function SearchComponent<T extends SearchEntry>({
             {data.map((entry, index) => {
               const shaded = list.includes(entry);
               return (
-                <TouchableOpacity
+                <TouchableOpacity accessibilityRole="button"
                   key={index}
                   style={[styles.row, shaded && styles.rowChosen]}
                   onPress={() => pick(entry)}

@@ -104,7 +104,9 @@ export function SearchableSingleSelect<T extends PickerItem>({
                 style={styles.row}
                 onPress={() => pick(item)}
                 testID={`${testID}-row-${index}`}
-                accessibilityState={{ selected: marked }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: marked }}
+                aria-checked={marked}
               >
                 {marked ? <Image source={images.selected} style={local.mark} resizeMode="contain" /> : <View style={local.ring} />}
                 <Text style={styles.rowText} testID={`${testID}-row-${index}-name`}>

@@ -116,7 +116,9 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
                 style={[styles.row, ticked && local.rowTicked, locked && local.rowLocked]}
                 onPress={() => tick(item)}
                 testID={`${testID}-row-${index}`}
+                accessibilityRole="checkbox"
                 accessibilityState={{ checked: ticked, disabled: locked }}
+                aria-checked={ticked}
               >
                 {!locked && <View style={local.box}>{ticked && <Image source={images.tick} style={local.tick} resizeMode="contain" />}</View>}
                 <Text style={[styles.rowText, locked && local.textLocked]} testID={`${testID}-row-${index}-name`}>

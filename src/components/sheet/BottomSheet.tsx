@@ -75,7 +75,9 @@ export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
           onPress={() => onDismiss?.()}
-          accessible={false}
+          // A screen reader offers the veil as the sheet's close; Tab passes it by.
+          {...(onDismiss ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close' } : { accessible: false, accessibilityRole: 'none' as const })}
+          focusable={false}
           testID={testID ? `${testID}-veil` : undefined}
         />
         <View

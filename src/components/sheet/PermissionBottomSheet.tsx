@@ -25,16 +25,16 @@ export function PermissionBottomSheet({ ref, onSelection, testID = 'permission-s
   const close = () => setVisible(false);
 
   return (
-    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="transparent" testID={testID}>
+    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="transparent" testID={testID} label="Permission needed">
       <SheetCloseButton onPress={close} testID={`${testID}-close`} style={styles.closeShadow} />
       <View style={styles.panel}>
         <Text style={styles.heading}>This feature requires camera access !</Text>
         <Text style={styles.line}>In Phone settings , tap Vantreno Quorv and turn on toggle of camera</Text>
         <View style={styles.buttons}>
-          <TouchableOpacity style={styles.button} onPress={() => onSelection('0')} testID={`${testID}-not-now`}>
+          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => onSelection('0')} testID={`${testID}-not-now`}>
             <Text style={styles.buttonLabel}>Not Now</Text>
           </TouchableOpacity>
-          <TouchableOpacity style={styles.button} onPress={() => onSelection('1')} testID={`${testID}-settings`}>
+          <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => onSelection('1')} testID={`${testID}-settings`}>
             <Text style={styles.buttonLabel}>Open Settings</Text>
           </TouchableOpacity>
         </View>

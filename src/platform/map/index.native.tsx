@@ -124,7 +124,10 @@ function StoreMarker({ marker, item, tracksViewChanges }: { marker: MapMarkerSpe
   return (
     <>
       {item.spiralFrom ? <Polyline coordinates={[item.spiralFrom, item.coordinate]} strokeColor="transparent" /> : null}
-      <Marker coordinate={item.coordinate} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={tracksViewChanges} onPress={marker.onPress} testID={marker.testID}>
+      <Marker coordinate={item.coordinate} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={tracksViewChanges} onPress={marker.onPress}
+        accessibilityLabel={marker.accessibilityLabel ?? marker.label?.text}
+        testID={marker.testID}
+      >
         <View style={styles.marker}>
           <Image source={marker.icon} style={{ width: marker.iconSize, height: marker.iconSize }} />
           {marker.label && item.label ? (

@@ -39,6 +39,19 @@ function currentRegion(map: L.Map): MapRegion {
   return regionFromBounds(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
 }
 
+/**
+ * Leaflet makes every marker a focusable button but gives Enter and Space no click: the
+ * marker's press from the keyboard.
+ */
+function pressOnKeys(press: () => void) {
+  return (event: L.LeafletKeyboardEvent) => {
+    const { key } = event.originalEvent;
+    if (key !== 'Enter' && key !== ' ') return;
+    event.originalEvent.preventDefault();
+    press();
+  };
+}
+
 function labelStyle(label: NonNullable<MapMarkerSpec['label']>, iconSize: number, placement: LabelPlacement): string {
   const { width, height } = labelExtent(label);
   const common =
@@ -63,13 +76,15 @@ function storeIcon(marker: MapMarkerSpec, placement: LabelPlacement | undefined)
     marker.label && placement
       ? `<div data-label-placement="${placement}" style="${labelStyle(marker.label, marker.iconSize, placement)}">${escapeHtml(marker.label.text)}</div>`
       : '';
+  // Without a drawn name the picture names the marker for a screen reader.
+  const alt = marker.label && placement ? '' : escapeHtml(marker.accessibilityLabel ?? marker.label?.text ?? '');
   return L.divIcon({
     className: '',
     iconSize: [marker.iconSize, marker.iconSize],
     iconAnchor: [marker.iconSize / 2, marker.iconSize / 2],
     html:
       `<div data-testid="${escapeHtml(marker.testID ?? marker.key)}" style="position:relative;width:${marker.iconSize}px;height:${marker.iconSize}px;cursor:pointer">` +
-      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="" draggable="false" style="display:block"/>${label}</div>`,
+      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="${alt}" draggable="false" style="display:block"/>${label}</div>`,
   });
 }
 
@@ -228,13 +243,13 @@ export function ClusteredMap(props: ClusteredMapProps) {
             <Marker
               key={`cluster-${item.id}`}
               position={[item.drawnAt.latitude, item.drawnAt.longitude]}
-              eventHandlers={{ click: () => zoomInto(item) }}
+              eventHandlers={{ click: () => zoomInto(item), keydown: pressOnKeys(() => zoomInto(item)) }}
               icon={L.divIcon({
                 className: '',
                 iconSize: [CLUSTER_SIZE_PX, CLUSTER_SIZE_PX],
                 iconAnchor: [CLUSTER_SIZE_PX / 2, CLUSTER_SIZE_PX / 2],
                 html:
-                  `<div data-testid="map-cluster" style="width:${CLUSTER_SIZE_PX}px;height:${CLUSTER_SIZE_PX}px;border-radius:${CLUSTER_SIZE_PX / 2}px;display:flex;align-items:center;` +
+                  `<div data-testid="map-cluster" role="img" aria-label="${item.count} stores" style="width:${CLUSTER_SIZE_PX}px;height:${CLUSTER_SIZE_PX}px;border-radius:${CLUSTER_SIZE_PX / 2}px;display:flex;align-items:center;` +
                   `justify-content:center;background:${cluster.background};color:${cluster.text};font-family:${cluster.fontFamily},sans-serif;` +
                   `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}</div>`,
               })}
@@ -276,7 +291,11 @@ function StoreMarker({ item }: { item: Extract<DrawnItem, { kind: 'marker' }> })
           pathOptions={{ color: 'transparent' }}
         />
       ) : null}
-      <Marker position={[item.coordinate.latitude, item.coordinate.longitude]} icon={icon} eventHandlers={{ click: () => item.marker.onPress() }} />
+      <Marker
+        position={[item.coordinate.latitude, item.coordinate.longitude]}
+        icon={icon}
+        eventHandlers={{ click: () => item.marker.onPress(), keydown: pressOnKeys(() => item.marker.onPress()) }}
+      />
     </>
   );
 }

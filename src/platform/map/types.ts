@@ -36,6 +36,8 @@ export interface MapMarkerSpec {
   icon: ImageSourcePropType;
   iconSize: number;
   label?: MarkerLabel;
+  /** What a screen reader says for a marker that shows no label. */
+  accessibilityLabel?: string;
   onPress(): void;
   testID?: string;
 }

@@ -57,10 +57,10 @@ export function CustomCamera({ navigation, route }: ScreenProps<'customCamera'>)
         <>
           <Image source={{ uri: photo.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="camera-preview-photo" />
           <View style={styles.previewBar}>
-            <TouchableOpacity onPress={() => setPhoto(null)} testID="camera-retake">
+            <TouchableOpacity onPress={() => setPhoto(null)} accessibilityRole="button" accessibilityLabel="Retake photo" testID="camera-retake">
               <Image source={images.retake} style={styles.previewButton} resizeMode="contain" />
             </TouchableOpacity>
-            <TouchableOpacity onPress={confirm} testID="camera-confirm">
+            <TouchableOpacity onPress={confirm} accessibilityRole="button" accessibilityLabel="Use photo" testID="camera-confirm">
               <Image source={images.confirm} style={styles.previewButton} resizeMode="contain" />
             </TouchableOpacity>
           </View>
@@ -68,12 +68,12 @@ export function CustomCamera({ navigation, route }: ScreenProps<'customCamera'>)
       ) : (
         <>
           <CameraPreview ref={camera} style={StyleSheet.absoluteFill} testID="camera-live" />
-          <TouchableOpacity style={styles.shutter} onPress={() => void shoot()} disabled={busy} testID="camera-shutter">
+          <TouchableOpacity style={styles.shutter} onPress={() => void shoot()} disabled={busy} accessibilityRole="button" accessibilityLabel="Take photo" testID="camera-shutter">
             <Image source={images.shutter} style={styles.shutterImage} resizeMode="contain" />
           </TouchableOpacity>
         </>
       )}
-      <TouchableOpacity style={styles.back} onPress={leave} testID="camera-back">
+      <TouchableOpacity style={styles.back} onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="camera-back">
         <BackButton />
       </TouchableOpacity>
     </View>

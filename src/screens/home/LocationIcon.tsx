@@ -44,19 +44,31 @@ export function LocationIcon({ onPressLocationButton, homeRef, isTestingModeEnab
 
   if (!isTestingModeEnabled) {
     return (
-      <TouchableOpacity style={[styles.round, styles.normal]} onPress={onPressLocationButton} testID="location-button">
+      <TouchableOpacity style={[styles.round, styles.normal]} onPress={onPressLocationButton}
+        accessibilityRole="button"
+        accessibilityLabel="My location"
+        testID="location-button"
+      >
         <Image source={pictures.location} style={styles.icon} />
       </TouchableOpacity>
     );
   }
   return (
     <View style={styles.testingColumn}>
-      <TouchableOpacity style={styles.round} onPress={() => setDragMode((mode) => !mode)} testID="pin-drag-toggle">
+      <TouchableOpacity style={styles.round} onPress={() => setDragMode((mode) => !mode)}
+        accessibilityRole="switch"
+        accessibilityLabel="Move the pin"
+        accessibilityState={{ checked: dragMode }}
+        aria-checked={dragMode}
+        testID="pin-drag-toggle"
+      >
         <Image source={dragMode ? pictures.dragOn : pictures.dragOff} style={styles.icon} testID={dragMode ? 'pin-drag-on' : 'pin-drag-off'} />
       </TouchableOpacity>
       <TouchableOpacity
         style={[styles.round, styles.spaced]}
         onPress={() => (dragMode ? homeRef.map()?.getCurrentPositionOfUser() : onPressLocationButton())}
+        accessibilityRole="button"
+        accessibilityLabel="My location"
         testID="location-button"
       >
         <Image source={pictures.location} style={styles.icon} />

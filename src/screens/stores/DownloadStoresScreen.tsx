@@ -43,7 +43,7 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
 
   const { displayed, selection } = picker;
   const headerButton = (source: number | object, onPress: () => void, testID: string, tinted = false) => (
-    <TouchableOpacity onPress={onPress} style={styles.headerButton} testID={testID} accessibilityRole="button" hitSlop={6}>
+    <TouchableOpacity onPress={onPress} style={styles.headerButton} testID={testID} accessibilityRole="button" accessibilityLabel={HEADER_BUTTON_NAMES[testID]} hitSlop={6}>
       <Image source={source as never} style={[styles.headerIcon, tinted && styles.tinted]} resizeMode="contain" />
     </TouchableOpacity>
   );
@@ -68,7 +68,10 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
         </View>
       </View>
       <View style={styles.counterRow}>
-        <TouchableOpacity style={styles.selectAll} onPress={picker.selectAllStores} testID="download-stores-select-all" accessibilityRole="checkbox" accessibilityState={{ checked: allSelected(displayed, selection) }}>
+        <TouchableOpacity style={styles.selectAll} onPress={picker.selectAllStores} testID="download-stores-select-all" accessibilityRole="checkbox"
+          accessibilityState={{ checked: allSelected(displayed, selection) }}
+          aria-checked={allSelected(displayed, selection)}
+        >
           <Image source={allSelected(displayed, selection) ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
           <Text style={styles.selectAllText}>Select All</Text>
         </TouchableOpacity>
@@ -114,6 +117,13 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
     </View>
   );
 }
+
+/** What each header button does, for a screen reader (its picture says nothing). */
+const HEADER_BUTTON_NAMES: Record<string, string> = {
+  'download-stores-sort': 'Sort stores',
+  'download-stores-search': 'Search stores',
+  'download-stores-filter': 'Filter stores',
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },

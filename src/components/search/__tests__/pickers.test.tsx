@@ -152,7 +152,7 @@ describe('single-choice picker', () => {
     expect(screen.getByTestId('p-marker').props.accessibilityState).toEqual({ checked: true });
     expect(screen.getByTestId('p-chip')).toHaveTextContent('St. Mary...');
     await toggleField();
-    expect(screen.getByTestId('p-row-4').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('p-row-4').props.accessibilityState.checked).toBe(true);
     await tapRow(4);
     expect(changeSelection).toHaveBeenCalledTimes(2);
   });
@@ -166,7 +166,7 @@ describe('single-choice picker', () => {
     await toggleField();
     await tapRow(1);
     await toggleField();
-    expect([0, 1, 2].map((i) => screen.getByTestId(`p-row-${i}`).props.accessibilityState.selected)).toEqual([true, true, false]);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`p-row-${i}`).props.accessibilityState.checked)).toEqual([true, true, false]);
   });
 
   it('a search still pending at the pick does not undo it', async () => {

@@ -26,7 +26,7 @@ export interface ChangePasswordViewProps {
 function RuleRow({ state, text, testID }: { state: RuleState; text: string; testID: string }) {
   const colour = state === 'failing' ? FAILING_RED : 'white';
   return (
-    <View style={styles.ruleRow} testID={testID} accessibilityLabel={`${text} ${state}`}>
+    <View style={styles.ruleRow} testID={testID} accessibilityRole="image" accessibilityLabel={`${text} ${state}`}>
       <View style={styles.ruleIcon}>
         {state === 'passing' ? <CheckIcon size={wp(4)} testID={`${testID}-check`} /> : <DotIcon size={wp(2)} color={colour} testID={`${testID}-dot`} />}
       </View>
@@ -59,7 +59,7 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
             !
           </Text>
         ) : (
-          <TouchableOpacity onPress={() => onToggleMasked('old')} hitSlop={10} testID="change-old-eye">
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel={masked.old ? 'Show password' : 'Hide password'} onPress={() => onToggleMasked('old')} hitSlop={10} testID="change-old-eye">
             <EyeIcon size={SCREEN_WIDTH / 16} masked={masked.old} color="#d0d0d0" />
           </TouchableOpacity>
         )}

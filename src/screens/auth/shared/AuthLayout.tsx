@@ -19,7 +19,7 @@ export const AUTH_FORM_INSET = wp(10);
 function DismissKeyboardArea({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable accessibilityRole="none" style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
       {children}
     </Pressable>
   );

@@ -98,7 +98,7 @@ export function SignInActions({ form, testIDPrefix }: { form: PasswordSignInForm
   return (
     <>
       <CustomButton title="Sign In" onPress={form.onSignIn} style={styles.signIn} testID={`${testIDPrefix}-sign-in`} />
-      <TouchableOpacity onPress={form.onForgotPassword} style={styles.forgot} testID={`${testIDPrefix}-forgot`}>
+      <TouchableOpacity accessibilityRole="button" onPress={form.onForgotPassword} style={styles.forgot} testID={`${testIDPrefix}-forgot`}>
         <Text style={styles.forgotText}>Forgot Password</Text>
       </TouchableOpacity>
     </>

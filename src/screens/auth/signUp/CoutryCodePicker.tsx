@@ -50,10 +50,10 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
               removeClippedSubviews
               renderItem={({ item }) => (
                 <View style={styles.row}>
-                  <TouchableOpacity style={styles.name} onPress={() => choose(item)} testID={`country-${item.country_code}`}>
+                  <TouchableOpacity accessibilityRole="button" style={styles.name} onPress={() => choose(item)} testID={`country-${item.country_code}`}>
                     <Text style={styles.rowText}>{item.country_name}</Text>
                   </TouchableOpacity>
-                  <TouchableOpacity style={styles.code} onPress={() => choose(item)} testID={`country-${item.country_code}-code`}>
+                  <TouchableOpacity accessibilityRole="button" style={styles.code} onPress={() => choose(item)} testID={`country-${item.country_code}-code`}>
                     <Text style={styles.rowText}>{item.dialling_code}</Text>
                   </TouchableOpacity>
                 </View>

@@ -25,7 +25,7 @@ export function OtpVerificationView({ email, codeMismatch, otpTimeRef, onBack, o
       <Text style={styles.email} testID="otp-verification-email">
         {email}
       </Text>
-      <TouchableOpacity onPress={onBack} testID="otp-verification-change" style={styles.change}>
+      <TouchableOpacity accessibilityRole="button" onPress={onBack} testID="otp-verification-change" style={styles.change}>
         <Text style={styles.link}>Change credentials</Text>
       </TouchableOpacity>
       <OtpDigitBoxes onCodeFilled={onCodeFilled} testID="otp-verification-box" />

@@ -70,7 +70,7 @@ export function SignUpView(props: SignUpViewProps) {
         ) : null}
       </View>
       <View style={styles.phoneRow}>
-        <TouchableOpacity style={styles.codeButton} onPress={props.onOpenCountryPicker} testID="sign-up-dialling-code">
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Dialling code ${props.diallingCode}`} style={styles.codeButton} onPress={props.onOpenCountryPicker} testID="sign-up-dialling-code">
           <Text style={styles.codeText}>{props.diallingCode}</Text>
           <Image source={arrowIcon} style={styles.arrow} resizeMode="contain" />
         </TouchableOpacity>

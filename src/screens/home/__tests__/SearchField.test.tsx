@@ -44,7 +44,7 @@ async function mount(props: { IsOnline?: string; showMapOrList?: boolean } = {})
       top={10}
       close={() => calls.push(['close'])}
       updateState={(value, mode) => {
-        order.push(`updateState with text "${screen.getByTestId('search-input').props.value}"`);
+        order.push(`updateState with text "${screen.getByTestId('search-input', { includeHiddenElements: true }).props.value}"`);
         calls.push([value, mode]);
       }}
     />,
@@ -115,6 +115,8 @@ describe('search field', () => {
     await type('st');
     await fireEvent.press(screen.getByTestId('search-close'));
     expect(calls).toEqual([['close']]);
-    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(screen.getByTestId('search-input', { includeHiddenElements: true }).props.value).toBe('');
+    // Slid out, the box is out of a screen reader's and the focus's reach.
+    expect(screen.queryByTestId('search-input')).toBeNull();
   });
 });

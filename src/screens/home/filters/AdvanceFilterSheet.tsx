@@ -81,7 +81,7 @@ export function AdvanceFilterSheet({ ref, type, filterType, title, onBackPress, 
   const { orderBookerList, routeList } = controller.state;
 
   return (
-    <BottomSheet visible={visible} height={SCREEN_HEIGHT / 1.3} onDismiss={close} dragToClose={false} testID={testID}>
+    <BottomSheet visible={visible} height={SCREEN_HEIGHT / 1.3} onDismiss={close} dragToClose={false} testID={testID} label="Advanced filter">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <SheetCloseButton onPress={close} testID={`${testID}-close`} />
         <SheetBody>

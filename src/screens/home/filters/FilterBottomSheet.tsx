@@ -132,7 +132,7 @@ export function FilterBottomSheet({ ref, UpdateStoresViaFilter, FilterApplied, C
 
   return (
     <>
-      <BottomSheet visible={visible} height={SCREEN_WIDTH * 0.9} onDismiss={close} testID={testID}>
+      <BottomSheet visible={visible} height={SCREEN_WIDTH * 0.9} onDismiss={close} testID={testID} label="Filter">
         <SheetCloseButton onPress={close} testID={`${testID}-close`} />
         <SheetBody>
           <View style={parts.header}>

@@ -51,7 +51,7 @@ export function SortDialog({ ref, SortingData, selectedSort, sortClear, testID =
   };
 
   return (
-    <BottomSheet visible={visible} height={SCREEN_WIDTH * 0.9} onDismiss={close} testID={testID}>
+    <BottomSheet visible={visible} height={SCREEN_WIDTH * 0.9} onDismiss={close} testID={testID} label="Sort">
       <SheetCloseButton onPress={close} testID={`${testID}-close`} style={styles.closeButton} />
       <SheetBody>
         <View style={parts.header}>

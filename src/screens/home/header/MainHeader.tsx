@@ -71,7 +71,7 @@ export function MainHeader(props: MainHeaderProps) {
   const bell = bellPicture(pending, light);
 
   const button = (picture: HeaderPicture, onPress: () => void, testID: string, tinted: boolean, large = false) => (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button">
+    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={HEADER_BUTTON_NAMES[testID]}>
       <Image
         source={headerPictures[picture]}
         style={[
@@ -99,6 +99,15 @@ export function MainHeader(props: MainHeaderProps) {
     </View>
   );
 }
+
+/** What each header button does, for a screen reader (its picture says nothing). */
+const HEADER_BUTTON_NAMES: Record<string, string> = {
+  'header-download': 'Download stores',
+  'header-bell': 'Sync',
+  'header-list': 'Store list',
+  'header-search': 'Search stores',
+  'header-filter': 'Filter stores',
+};
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: SCREEN_WIDTH / 6.5, alignItems: 'center' },

@@ -4,6 +4,7 @@ import { FlatList, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacit
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
 import { AppGlobals } from '@/app/AppGlobals';
 import { Fonts } from '@/app/Fonts';
+import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 
 import type { StoreRecord } from '../storeRecords';
@@ -114,6 +115,8 @@ export function SearchField(props: SearchFieldProps) {
 
   return (
     <View style={[styles.host, { top, width: laidOut ? undefined : 0 }]} pointerEvents={shown ? 'box-none' : 'none'} testID="search-field">
+      {/* Slid out, the box is still drawn beside the window: out of the focus order then. */}
+      <HiddenFromFocus hidden={!shown} style={styles.unstyled}>
       <SlideViewLeftToRight ref={slide} duration={SLIDE_MS}>
         <View
           style={[
@@ -133,7 +136,7 @@ export function SearchField(props: SearchFieldProps) {
             autoCapitalize="none"
             testID="search-input"
           />
-          <TouchableOpacity onPress={cross} style={styles.cross} testID="search-close">
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close search" onPress={cross} style={styles.cross} testID="search-close">
             <Image source={CROSS} style={[styles.crossIcon, dark ? { tintColor: 'white' } : null]} />
           </TouchableOpacity>
         </View>
@@ -146,7 +149,7 @@ export function SearchField(props: SearchFieldProps) {
               testID="search-list"
               scrollEnabled={matches.length > MAX_ROWS_UNSCROLLED}
               renderItem={({ item }) => (
-                <TouchableOpacity style={styles.row} onPress={() => choose(item)} testID={`search-match-${String(item.id)}`}>
+                <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => choose(item)} testID={`search-match-${String(item.id)}`}>
                   <Text style={[styles.rowText, { color: colours.text }]} numberOfLines={1}>
                     {String(item.storeName ?? '')}
                   </Text>
@@ -156,6 +159,7 @@ export function SearchField(props: SearchFieldProps) {
           </View>
         ) : null}
       </SlideViewLeftToRight>
+      </HiddenFromFocus>
     </View>
   );
 }
@@ -164,6 +168,7 @@ const BOX_WIDTH = SCREEN_WIDTH / 1.23;
 const BOX_HEIGHT = SCREEN_WIDTH / 12;
 
 const styles = StyleSheet.create({
+  unstyled: {},
   host: { position: 'absolute', left: SCREEN_WIDTH * 0.04, zIndex: 10, overflow: 'hidden' },
   box: {
     width: BOX_WIDTH,

@@ -4,6 +4,7 @@ import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { BUTTON_GRADIENT } from '@/components/buttons/CustomButton';
+import { adjustableProps } from '@/components/focus/adjustable';
 
 import { knobOffset, swipeLabel, swipeOutcome } from './swipeOutcome';
 
@@ -58,6 +59,10 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
     }),
   ).current;
 
+  // Without a finger: right (up) starts the visit, left (down) marks the store unavailable.
+  const keys = { increment: () => callbacks.current.startVisit(), decrement: () => callbacks.current.storeClosed() };
+  const value = { min: -1, max: 1, now: 0, text: 'Right: Start Visit, left: Mark Unavailable' };
+
   const arrowOpacity = shimmer.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.3, 1, 0.3] });
 
   return (
@@ -73,7 +78,12 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
           {label}
         </Text>
       )}
-      <Animated.View style={[styles.knob, { transform: [{ translateX: offset }] }]} {...drag.panHandlers} testID="custom-swiper-knob" />
+      <Animated.View
+        style={[styles.knob, { transform: [{ translateX: offset }] }]}
+        {...drag.panHandlers}
+        {...adjustableProps('Start Visit or Mark Unavailable', value, keys)}
+        testID="custom-swiper-knob"
+      />
     </View>
   );
 }

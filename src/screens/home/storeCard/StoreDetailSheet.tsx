@@ -5,6 +5,7 @@ import { AppGlobals } from '@/app/AppGlobals';
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import type { StoreRecord } from '@/app/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { useDialogFocus } from '@/components/focus/useDialogFocus';
 import { useBackLayer } from '@/components/sheet/backLayers';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { StarRating } from '@/components/StarRating';
@@ -58,6 +59,8 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
   const [advanceFilters, setAdvanceFilters] = useState('0');
   const [store, setStore] = useState<StoreRecord>(emptyStoreRecord);
   const slide = useRef(new Animated.Value(0)).current;
+  const root = useRef<View>(null);
+  useDialogFocus(visible && mounted, root);
   const isShowRef = useRef(isShow);
   useEffect(() => {
     isShowRef.current = isShow;
@@ -132,15 +135,17 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
     if (Number(storeRoutes.OBCount ?? 0) > 0) setRouteListOpen((open) => !open);
   };
 
-  const actions: { name: CardIconName; enabled: boolean; onPress: () => void }[] = [
-    { name: 'call', enabled: callEnabled, onPress: () => void callNumber(store.PhoneNumber, Platform.OS, confModalRef) },
+  const actions: { name: CardIconName; label: string; enabled: boolean; onPress: () => void }[] = [
+    { name: 'call', label: 'Call the store', enabled: callEnabled, onPress: () => void callNumber(store.PhoneNumber, Platform.OS, confModalRef) },
     {
       name: 'map',
+      label: 'Directions to the store',
       enabled: true,
       onPress: () => void onStoreLocationClicked(String(store.storeName ?? ''), store.Latitude, store.Longitude, Platform.OS),
     },
     {
       name: 'history',
+      label: 'Visit history',
       enabled: historyEnabled,
       onPress: () => {
         // The route list keeps its state and the owner is not told: the card comes back as it was.
@@ -150,6 +155,7 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
     },
     {
       name: 'closed',
+      label: 'Mark the store unavailable',
       enabled: true,
       onPress: () => {
         setVisible(false);
@@ -162,7 +168,17 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
   const backdrop = slide.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.overOwner]} pointerEvents={visible ? 'auto' : 'none'} testID="store-card">
+    <View
+      ref={root}
+      style={[StyleSheet.absoluteFill, styles.overOwner]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={`Store card: ${String(store.storeName ?? '')}`}
+      tabIndex={-1}
+      testID="store-card"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} testID="store-card-backdrop" />
       <Animated.View style={[styles.holder, { transform: [{ translateY }] }]}>
         <SheetCloseButton onPress={close} testID="store-card-close" style={styles.closeButton} />
@@ -186,7 +202,13 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
                 {storeCode ?? 'Store code:'}
               </Text>
               {showRoutesLine ? (
-                <TouchableOpacity style={styles.routesLine} onPress={toggleRouteList} testID="store-card-routes-line">
+                <TouchableOpacity
+                  style={styles.routesLine}
+                  onPress={toggleRouteList}
+                  accessibilityRole="button"
+                  accessibilityState={{ expanded: routeListOpen }}
+                  testID="store-card-routes-line"
+                >
                   <Text style={[styles.line, styles.underlined, { color: theme.text }]} testID="store-card-routes">
                     {`Routes: ${String(storeRoutes.RoutesCount ?? 0)}`}
                   </Text>
@@ -204,8 +226,9 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
                   style={styles.action}
                   onPress={action.onPress}
                   disabled={!action.enabled}
+                  accessibilityRole="button"
                   accessibilityState={{ disabled: !action.enabled }}
-                  accessibilityLabel={action.name}
+                  accessibilityLabel={action.label}
                   testID={`store-card-${action.name}`}
                 >
                   <CardIcon

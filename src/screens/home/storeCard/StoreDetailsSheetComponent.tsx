@@ -63,7 +63,15 @@ export function StoreDetailsSheetComponent({
       {showPjpList && isOnline === '1' && isAdvanceFilterEnabled === '1' ? <View style={styles.gap} testID="route-list-gap" /> : null}
       {showPjpList ? (
         <View style={[styles.routeFrame, { height: heightOfPjpList, borderColor: theme.divider }]} testID="route-list">
-          <ScrollView showsVerticalScrollIndicator={routes.length > VISIBLE_ROUTE_ROWS} testID="route-list-scroll" nestedScrollEnabled>
+          <ScrollView
+            showsVerticalScrollIndicator={routes.length > VISIBLE_ROUTE_ROWS}
+            // A list that scrolls is reached by Tab, so that the arrow keys scroll it.
+            focusable
+            role="group"
+            accessibilityLabel="Routes"
+            testID="route-list-scroll"
+            nestedScrollEnabled
+          >
             {routes.map((route, index) => (
               <View
                 key={index}

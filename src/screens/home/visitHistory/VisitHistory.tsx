@@ -28,20 +28,31 @@ export function VisitHistory({ navigation, route }: ScreenProps<'VisitHistory'>)
   return (
     <View style={styles.screen} testID="visit-history-screen">
       <View style={styles.header}>
-        <TouchableOpacity onPress={goBack} style={styles.headerButton} testID="visit-history-back">
+        <TouchableOpacity onPress={goBack} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="Back" testID="visit-history-back">
           <BackButton color="black" />
         </TouchableOpacity>
         <Text style={styles.title}>Store visit history</Text>
-        <TouchableOpacity onPress={() => history.sorting.current?.open()} style={styles.headerButton} testID="visit-history-sort">
+        <TouchableOpacity
+          onPress={() => history.sorting.current?.open()}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel={history.sortApplied ? 'Sort visits, sorted' : 'Sort visits'}
+          testID="visit-history-sort"
+        >
           <Image
             source={history.sortApplied ? historyImages.sortApplied : historyImages.sort}
             style={styles.headerIcon}
             resizeMode="contain"
-            accessibilityLabel={history.sortApplied ? 'sortApplied' : 'sort11'}
             testID="visit-history-sort-icon"
           />
         </TouchableOpacity>
-        <TouchableOpacity onPress={openSearch} style={styles.headerButton} testID="visit-history-search-button" accessibilityRole="button" accessibilityLabel="Search">
+        <TouchableOpacity
+          onPress={openSearch}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="Search visits"
+          testID="visit-history-search-button"
+        >
           {/* The picture is drawn white for dark bars; this header is white. */}
           <Image source={historyImages.search} style={[styles.headerIcon, styles.darkIcon]} resizeMode="contain" />
         </TouchableOpacity>

@@ -42,7 +42,7 @@ function VisitRow({ visit, index, expanded, onToggle }: VisitRowProps) {
         <Text style={styles.date} testID={`visit-row-${index}-date`}>
           {shown(visit.VisitDate)}
         </Text>
-        <TouchableOpacity onPress={() => onToggle(index)} style={styles.arrowButton} testID={`visit-row-${index}-toggle`} accessibilityLabel="Show details">
+        <TouchableOpacity accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => onToggle(index)} style={styles.arrowButton} testID={`visit-row-${index}-toggle`} accessibilityLabel="Show details">
           <Image source={images.backBlack} style={[styles.arrow, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]} resizeMode="contain" />
         </TouchableOpacity>
       </View>

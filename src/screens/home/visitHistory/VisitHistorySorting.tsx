@@ -56,17 +56,17 @@ export function VisitHistorySorting({ ref, sortedData, clearSort }: VisitHistory
   };
 
   return (
-    <BottomSheet visible={visible} height={SHEET_HEIGHT} onDismiss={() => setVisible(false)} testID="visit-sort-sheet">
+    <BottomSheet visible={visible} height={SHEET_HEIGHT} onDismiss={() => setVisible(false)} testID="visit-sort-sheet" label="Sort visits">
       <SheetCloseButton onPress={() => setVisible(false)} testID="visit-sort-close" />
       <View style={styles.panel}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>Sort by</Text>
-          <TouchableOpacity onPress={clear} testID="visit-sort-clear">
+          <TouchableOpacity accessibilityRole="button" onPress={clear} testID="visit-sort-clear">
             <Text style={styles.clear}>Clear</Text>
           </TouchableOpacity>
         </View>
         {VISIT_SORT_OPTIONS.map((option) => (
-          <TouchableOpacity key={option.id} style={styles.option} onPress={() => choose(option.id)} testID={`visit-sort-option-${option.id}`}>
+          <TouchableOpacity key={option.id} style={styles.option} onPress={() => choose(option.id)} accessibilityRole="radio" accessibilityState={{ checked: chosen === option.id }} aria-checked={chosen === option.id} testID={`visit-sort-option-${option.id}`}>
             <Text style={styles.optionLabel}>{option.label}</Text>
             {chosen === option.id ? (
               <Image source={historyImages.selectedSort} style={styles.check} resizeMode="contain" testID={`visit-sort-check-${option.id}`} />

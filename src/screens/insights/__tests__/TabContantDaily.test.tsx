@@ -60,11 +60,11 @@ describe('figures', () => {
   });
 
   it.each([
-    ['0', 'arrow-down'],
-    ['', 'arrow-down'],
-    ['1', 'arrow-up'],
-    ['2', 'arrow-none'],
-    [undefined, 'arrow-none'],
+    ['0', 'Decreased'],
+    ['', 'Decreased'],
+    ['1', 'Increased'],
+    ['2', undefined],
+    [undefined, undefined],
   ])('flag %p shows %s', async (flag, arrow) => {
     await renderDay({ ...DAY, VisitsIncreased: flag });
     expect(screen.getByTestId('daily-stores-arrow').props.accessibilityLabel).toBe(arrow);

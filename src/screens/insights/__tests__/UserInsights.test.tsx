@@ -35,7 +35,7 @@ const scrollTo = (pager: ReturnType<typeof screen.getByTestId>, x: number) =>
 const pageAt = (index: number) => (2 - index) * W;
 
 const caption = () => screen.getByTestId('insights-caption').props.children;
-const litDot = () => screen.getByTestId('insights-dot-lit').props.accessibilityLabel;
+const litDot = () => screen.getByTestId('insights-dots').props.accessibilityLabel;
 const pickRange = async (name: string) => {
   await fireEvent.press(screen.getByTestId('insights-range-button'));
   await fireEvent.press(screen.getByTestId(`insights-range-${name}`));
@@ -67,7 +67,7 @@ describe('loading', () => {
       ['CompanyCode', 'acme'],
     ]);
     expect(caption()).toBe('Today');
-    expect(litDot()).toBe('dot-2-lit');
+    expect(litDot()).toBe('Page 3 of 3');
   });
 
   it('a failure shows "Alert" with its text 500 ms later and "OK" goes back', async () => {
@@ -103,7 +103,7 @@ describe('pager and header', () => {
     await scrollTo(pager, pageAt(1));
     await scrollTo(pager, pageAt(2));
     expect(caption()).toBe('Week Before Last');
-    expect(litDot()).toBe('dot-0-lit');
+    expect(litDot()).toBe('Page 1 of 3');
     expect(within(screen.getByTestId('insights-page-2')).getByTestId('week-stores-total').props.children).toBe('33');
   });
 
@@ -119,7 +119,7 @@ describe('pager and header', () => {
     await scrollTo(pager, pageAt(1));
     await pickRange('Month');
     expect(caption()).toBe('Last Month');
-    expect(litDot()).toBe('dot-1-lit');
+    expect(litDot()).toBe('Page 2 of 3');
     expect(within(screen.getByTestId('insights-page-1')).getByTestId('month-stores-total').props.children).toBe('104');
   });
 

@@ -23,13 +23,12 @@ export function UserInsightsHeader({ activeTab, selectedRange }: UserInsightsHea
           <Text style={styles.caption} testID="insights-caption">
             {getText(activeTab, selectedRange)}
           </Text>
-          <View style={styles.dots}>
+          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${lit + 1} of ${PAGES_LEFT_TO_RIGHT.length}`} testID="insights-dots">
             {PAGES_LEFT_TO_RIGHT.map((page, position) => (
               <View
                 key={page}
                 style={[styles.dot, position > 0 && styles.dotGap, { backgroundColor: position === lit ? 'white' : '#7D7D7C' }]}
                 testID={position === lit ? 'insights-dot-lit' : `insights-dot-${position}`}
-                accessibilityLabel={`dot-${position}${position === lit ? '-lit' : ''}`}
               />
             ))}
           </View>

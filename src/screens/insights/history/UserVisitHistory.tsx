@@ -49,7 +49,7 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
             testID={`history-progress-${index}`}
           />
         </TouchableOpacity>
-        <TouchableOpacity onPress={() => onCollapse(index)} style={styles.expand} testID={`history-expand-${index}`} accessibilityRole="button" accessibilityLabel="Show figures" accessibilityState={{ expanded }}>
+        <TouchableOpacity onPress={() => onCollapse(index)} style={styles.expand} accessibilityRole="button" accessibilityLabel="Show details" testID={`history-expand-${index}`} accessibilityState={{ expanded }}>
           <Image source={insightsImages.backBlack} style={[styles.expandIcon, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]} resizeMode="contain" />
         </TouchableOpacity>
       </View>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, wp } from '@/app/AppConstants';
 import { BarChart } from '@/components/charts/BarChart';
+import { chartSummary } from '@/components/charts/chartSummary';
 import { PointLineChart, type PointContent } from '@/components/charts/PointLineChart';
 import { StarRating } from '@/components/StarRating';
 
@@ -41,6 +42,7 @@ function ChartBlock({ look, chart, asBars, baseWidth, testID }: { look: LabelLoo
   // The marks stand over their label columns: the plotting area starts where the labels do.
   const barLeft = labelLeft + page.barOffset;
   const lineLeft = labelLeft + page.lineOffset + column / 2;
+  const summary = chartSummary(values, labels, nFormatter);
   return (
     <View testID={testID}>
       <View style={styles.chartBlock}>
@@ -52,6 +54,7 @@ function ChartBlock({ look, chart, asBars, baseWidth, testID }: { look: LabelLoo
             height={CHART_HEIGHT}
             padding={{ left: barLeft, right: Math.max(page.chartWidth - barLeft - column * count, 0), top: 4 }}
             style={{ marginLeft: -page.barOffset }}
+            summary={summary}
             testID={`${testID}-bars`}
           />
         ) : (
@@ -65,6 +68,7 @@ function ChartBlock({ look, chart, asBars, baseWidth, testID }: { look: LabelLoo
             lineOpacity={0.4}
             renderDotContent={renderDotContent}
             style={{ marginLeft: -page.lineOffset }}
+            summary={summary}
             testID={`${testID}-line`}
           />
         )}

@@ -149,7 +149,7 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
         </Text>
         <View style={styles.row}>
           {uploadImages.map((photo, position) => (
-            <TouchableOpacity
+            <TouchableOpacity accessibilityRole="button"
               key={photo.ImageName}
               onPress={() => viewer.current?.showWithIndex(photosRef.current, position, true)}
               testID={`composer-thumbnail-${position}`}
@@ -159,7 +159,7 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
             </TouchableOpacity>
           ))}
           {uploadImages.length < MAX_POST_PHOTOS ? (
-            <TouchableOpacity
+            <TouchableOpacity accessibilityRole="button"
               style={[styles.control, !postAllowed && styles.greyed]}
               disabled={!postAllowed}
               onPress={onClickAddImage}
@@ -169,7 +169,7 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
               <AddPhotoIcon size={wp(5.5)} color={postAllowed ? '#333' : '#aaa'} />
             </TouchableOpacity>
           ) : null}
-          <TouchableOpacity
+          <TouchableOpacity accessibilityRole="button"
             style={[styles.control, styles.placeButton, !postAllowed && styles.greyed]}
             disabled={!postAllowed}
             onPress={onClickPinLocation}

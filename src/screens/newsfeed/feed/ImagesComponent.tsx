@@ -24,8 +24,8 @@ export function ImagesComponent({ data, onClickImage }: ImagesComponentProps) {
           style={[styles.cell, { left: cell.left, top: cell.top, width: cell.width, height: cell.height }]}
           onPress={() => onClickImage(photos, cell.position)}
           testID={`post-photo-${data.id ?? ''}-${cell.position}`}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Photo ${cell.position + 1} of ${photos.length}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open photo ${cell.position + 1} of ${photos.length}`}
         >
           <Image source={{ uri: photos[cell.position] }} style={styles.photo} resizeMode="cover" />
         </Pressable>

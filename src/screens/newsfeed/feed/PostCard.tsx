@@ -59,11 +59,11 @@ function PostCardView({ post, index, menuOpen, onToggleMenu, onDelete, onClickIm
       <Text style={styles.text}>{post.PostDiscription}</Text>
       {own ? (
         <View style={[styles.menu, menuOpen && styles.menuOpen]}>
-          <TouchableOpacity onPress={() => onToggleMenu(index)} style={styles.menuButton} testID={`post-menu-${post.listKey}`} accessibilityLabel="Post menu">
+          <TouchableOpacity accessibilityRole="button" onPress={() => onToggleMenu(index)} style={styles.menuButton} testID={`post-menu-${post.listKey}`} accessibilityLabel="Post menu">
             <MenuDotsIcon size={wp(5)} />
           </TouchableOpacity>
           {menuOpen ? (
-            <TouchableOpacity style={styles.deleteEntry} onPress={() => onDelete(post, index)} testID={`post-delete-${post.listKey}`}>
+            <TouchableOpacity accessibilityRole="button" style={styles.deleteEntry} onPress={() => onDelete(post, index)} testID={`post-delete-${post.listKey}`}>
               <DeleteIcon size={wp(4)} />
               <Text style={styles.deleteText}>Delete Post</Text>
             </TouchableOpacity>

@@ -28,7 +28,7 @@ export function PlacesList({ navigation, route }: ScreenProps<'placesList'>) {
   };
 
   const renderVicinityNames = ({ item, index }: { item: PlaceItem; index: number }) => (
-    <TouchableOpacity style={styles.row} onPress={() => choose(item)} testID={`place-row-${index}`}>
+    <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => choose(item)} testID={`place-row-${index}`}>
       <Text style={styles.name}>{item.name}</Text>
       <Text style={styles.vicinity}>{item.vicinity}</Text>
     </TouchableOpacity>
@@ -37,11 +37,11 @@ export function PlacesList({ navigation, route }: ScreenProps<'placesList'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="places-screen">
       <View style={styles.titleBar}>
-        <TouchableOpacity onPress={() => navigation.goBack()} style={styles.barButton} testID="places-back" accessibilityLabel="Back">
+        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.barButton} testID="places-back" accessibilityLabel="Back">
           <Image source={images.backWhite} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>Location</Text>
-        <TouchableOpacity onPress={onLocationButton} style={styles.barButton} testID="places-locate" accessibilityLabel="Places around me">
+        <TouchableOpacity accessibilityRole="button" onPress={onLocationButton} style={styles.barButton} testID="places-locate" accessibilityLabel="Places around me">
           <CrosshairIcon size={wp(6)} />
         </TouchableOpacity>
       </View>

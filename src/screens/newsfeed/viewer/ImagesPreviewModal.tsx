@@ -8,6 +8,7 @@ import { Pager, type PagerHandle } from '@/components/pager';
 
 import { DeleteIcon } from '../newsfeedIcons';
 import { BackLayerModal } from '@/components/sheet/BackLayerModal';
+import { modalName } from '@/components/sheet/BottomSheet';
 
 /** Feed photos are addresses; the composer's are `ImageObject`s. */
 export type ViewerEntry = string | ImageObject;
@@ -108,9 +109,9 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
 
   const last = data.length - 1;
   return (
-    <BackLayerModal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
+    <BackLayerModal transparent visible={isVisible} animationType="fade" onRequestClose={close} {...modalName('Photos')}>
       <View style={styles.screen} testID={testID}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-backdrop`} accessibilityLabel="Close the photos" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel="Close the photos" />
         <View style={styles.box}>
           <Pager
             ref={pager}
@@ -124,16 +125,16 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
             )}
             testID={`${testID}-pager`}
           />
-          <TouchableOpacity style={[styles.square, styles.close]} onPress={close} testID={`${testID}-close`} accessibilityLabel="Close">
+          <TouchableOpacity accessibilityRole="button" style={[styles.square, styles.close]} onPress={close} testID={`${testID}-close`} accessibilityLabel="Close">
             <Image source={images.close} style={styles.icon} resizeMode="contain" />
           </TouchableOpacity>
           {showDeleteButton ? (
-            <TouchableOpacity style={[styles.square, styles.delete]} onPress={remove} testID={`${testID}-delete`} accessibilityLabel="Delete this photo">
+            <TouchableOpacity accessibilityRole="button" style={[styles.square, styles.delete]} onPress={remove} testID={`${testID}-delete`} accessibilityLabel="Delete this photo">
               <DeleteIcon size={wp(5)} color="white" />
             </TouchableOpacity>
           ) : null}
           {selectedIndex < last ? (
-            <TouchableOpacity
+            <TouchableOpacity accessibilityRole="button"
               style={[styles.square, styles.next]}
               onPress={() => scrollTo(selectedRef.current + 1, true)}
               testID={`${testID}-next`}
@@ -143,7 +144,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
             </TouchableOpacity>
           ) : null}
           {selectedIndex > 0 ? (
-            <TouchableOpacity
+            <TouchableOpacity accessibilityRole="button"
               style={[styles.square, styles.previous]}
               onPress={() => scrollTo(selectedRef.current - 1, true)}
               testID={`${testID}-previous`}

@@ -27,7 +27,7 @@ export interface ReportProblemViewProps {
 
 function Tick({ testID }: { testID: string }) {
   return (
-    <Text style={styles.tick} testID={testID} accessibilityLabel="Filled in">
+    <Text style={styles.tick} testID={testID} accessibilityRole="image" accessibilityLabel="Filled in">
       ✓
     </Text>
   );
@@ -58,7 +58,7 @@ export function ReportProblemView(props: ReportProblemViewProps) {
   const descriptionInput = useRef<TextInput>(null);
   const { galleryItem, previewOn } = props;
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback accessibilityRole="none" onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen} testID="report-problem-screen">
         <View style={styles.header}>
           <TouchableOpacity onPress={props.onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="report-back">
@@ -70,7 +70,7 @@ export function ReportProblemView(props: ReportProblemViewProps) {
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {/* Each field takes its own taps, so that the screen's tap-to-close-the-keyboard leaves them alone. */}
-          <Pressable style={styles.field} onPress={() => subjectInput.current?.focus()} accessible={false}>
+          <Pressable accessibilityRole="none" style={styles.field} onPress={() => subjectInput.current?.focus()} accessible={false}>
             <TextInput
               ref={subjectInput}
               style={styles.subject}
@@ -84,7 +84,7 @@ export function ReportProblemView(props: ReportProblemViewProps) {
             />
             {props.subject !== '' && <Tick testID="report-subject-tick" />}
           </Pressable>
-          <Pressable style={[styles.field, styles.descriptionBox]} onPress={() => descriptionInput.current?.focus()} accessible={false}>
+          <Pressable accessibilityRole="none" style={[styles.field, styles.descriptionBox]} onPress={() => descriptionInput.current?.focus()} accessible={false}>
             <TextInput
               ref={descriptionInput}
               style={styles.description}

@@ -89,7 +89,7 @@ export function ChannelFilterSheet({ RbSheetRef, appliedFilter, clearFilter, tes
   };
 
   return (
-    <BottomSheet visible={visible} height={SCREEN_WIDTH * 0.9} onDismiss={close} testID={testID}>
+    <BottomSheet visible={visible} height={SCREEN_WIDTH * 0.9} onDismiss={close} testID={testID} label="Channels">
       <SheetCloseButton onPress={close} testID={`${testID}-close`} />
       <SheetBody>
         <View style={parts.header}>

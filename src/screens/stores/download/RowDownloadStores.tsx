@@ -33,6 +33,7 @@ function Row({ item, isChecked, onPressItem, testID }: RowDownloadStoresProps) {
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked, disabled: onPhone }}
+      aria-checked={isChecked}
     >
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

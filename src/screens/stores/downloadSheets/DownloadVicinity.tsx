@@ -18,9 +18,10 @@ export function DownloadVicinity({ ref, testID = 'download-vicinity' }: { ref?: 
   useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
   const close = () => setVisible(false);
   return (
-    <SheetPanel visible={visible} onClose={close} testID={testID}>
+    <SheetPanel visible={visible} onClose={close} testID={testID} label="Download stores">
       <Text style={sheetText.title}>Download Stores through</Text>
       <TouchableOpacity
+        accessibilityRole="button"
         style={sheetText.row}
         onPress={() => {
           close();
@@ -31,6 +32,7 @@ export function DownloadVicinity({ ref, testID = 'download-vicinity' }: { ref?: 
         <Text style={sheetText.rowLabel}>Filters</Text>
       </TouchableOpacity>
       <TouchableOpacity
+        accessibilityRole="button"
         style={sheetText.row}
         onPress={() => {
           close();

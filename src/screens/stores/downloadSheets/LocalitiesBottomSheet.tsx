@@ -234,7 +234,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   const withButton = advanceFilter === '1';
   return (
     <>
-      <BottomSheet visible={visible} height={SCREEN_HEIGHT / 1.3} onDismiss={close} dragToClose={false} testID={testID}>
+      <BottomSheet visible={visible} height={SCREEN_HEIGHT / 1.3} onDismiss={close} dragToClose={false} testID={testID} label="Localities">
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <SheetCloseButton onPress={close} testID={`${testID}-close`} />
           <SheetBody>

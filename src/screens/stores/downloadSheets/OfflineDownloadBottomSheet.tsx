@@ -16,7 +16,7 @@ export function OfflineDownloadBottomSheet({ ref, testID = 'offline-download-she
   const [visible, setVisible] = useState(false);
   useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false) }), []);
   return (
-    <SheetPanel visible={visible} onClose={() => setVisible(false)} dragToClose={false} veilColor={CLEAR_VEIL} height={wp(70)} testID={testID}>
+    <SheetPanel visible={visible} onClose={() => setVisible(false)} dragToClose={false} veilColor={CLEAR_VEIL} height={wp(70)} testID={testID} label="Download stores">
       <View style={styles.grabBar} />
       <Text style={[sheetText.title, styles.bold]}>Offline Mode</Text>
       {OFFLINE_NOTICE_LINES.map((line) => (

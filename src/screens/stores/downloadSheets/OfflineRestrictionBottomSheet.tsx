@@ -34,10 +34,11 @@ export function OfflineRestrictionBottomSheet({ ref, testID = 'offline-restricti
 
   return (
     <>
-      <SheetPanel visible={visible} onClose={close} testID={testID}>
+      <SheetPanel visible={visible} onClose={close} testID={testID} label="Offline mode">
         <Text style={sheetText.title}>No Stores Downloaded.</Text>
         <Text style={sheetText.line}>Please download stores to shift to offline mode.</Text>
         <TouchableOpacity
+          accessibilityRole="button"
           style={sheetText.button}
           onPress={() => {
             close();

@@ -16,13 +16,15 @@ interface SheetPanelProps {
   /** False: a drag down leaves the sheet open (a tap beside it and the back button still close it). */
   dragToClose?: boolean;
   veilColor?: string;
+  /** The name a screen reader gives the sheet. */
+  label: string;
   children: ReactNode;
 }
 
 /** The look the download sheets share: a round close button over a light panel. */
-export function SheetPanel({ visible, onClose, testID, height = wp(80), dragToClose = true, veilColor = DIMMED_VEIL, children }: SheetPanelProps) {
+export function SheetPanel({ visible, onClose, testID, height = wp(80), dragToClose = true, veilColor = DIMMED_VEIL, label, children }: SheetPanelProps) {
   return (
-    <BottomSheet visible={visible} height={height} onDismiss={onClose} dragToClose={dragToClose} veilColor={veilColor} testID={testID}>
+    <BottomSheet visible={visible} height={height} onDismiss={onClose} dragToClose={dragToClose} veilColor={veilColor} testID={testID} label={label}>
       <SheetCloseButton onPress={onClose} testID={`${testID}-close`} />
       <View style={styles.panel}>{children}</View>
     </BottomSheet>

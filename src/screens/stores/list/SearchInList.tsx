@@ -58,7 +58,7 @@ export function SearchInList({ ref, searchText, close }: SearchInListProps) {
 
   return (
     <View style={[styles.band, shown ? styles.bandShown : styles.bandHidden]} pointerEvents={shown ? 'auto' : 'none'} testID="search-in-list">
-      {shown ? <Pressable style={StyleSheet.absoluteFill} onPress={() => owner.current.close()} testID="search-in-list-outside" /> : null}
+      {shown ? <Pressable accessibilityRole="button" accessibilityLabel="Close search" style={StyleSheet.absoluteFill} onPress={() => owner.current.close()} testID="search-in-list-outside" /> : null}
       <SlideViewLeftToRight ref={slide} duration={SEARCH_SLIDE_MS} style={styles.slide}>
         <View style={styles.bar}>
           <TextInput

@@ -33,7 +33,17 @@ export function SyncStoreCard({ hasPending, disabled, synced, percent, onSyncAll
         </View>
       </View>
       <View style={styles.progressRow}>
-        <View style={styles.track} testID="sync-store-bar" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: filled }}>
+        <View
+          style={styles.track}
+          testID="sync-store-bar"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Sync progress"
+          accessibilityValue={{ min: 0, max: 100, now: filled }}
+          // The browser reads the value from these.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={filled}
+        >
           <View style={[styles.fill, { width: `${filled}%` }]} testID="sync-store-bar-fill" />
         </View>
         <Text style={styles.percent} testID="sync-store-percent">{`${percent}%`}</Text>

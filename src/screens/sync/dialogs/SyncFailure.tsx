@@ -25,7 +25,7 @@ export function SyncFailure({ ref, onPress, testID = 'sync-failure' }: SyncFailu
   useImperativeHandle(ref, () => ({ showDialog: () => setOpen(true) }), [setOpen]);
 
   return (
-    <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID}>
+    <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID} label="Sync Failure">
       <SheetPanel title="Sync Failure" message="Unable to sync due to network error." testID={testID}>
         <SheetButton label="Try Again" onPress={() => closeThen(() => onPress(TRY_AGAIN))} testID={`${testID}-try-again`} />
         <SheetButton label="Sync Later" onPress={() => closeThen(() => onPress(SYNC_LATER))} testID={`${testID}-sync-later`} />

@@ -37,7 +37,7 @@ export function SyncUpDialogs({ ref, onPress, testID = 'sync-up-dialogs' }: Sync
   );
 
   return (
-    <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID}>
+    <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID} label={texts.title}>
       <SheetPanel title={texts.title} message={texts.message} testID={testID}>
         <SheetButton label={texts.buttonText} onPress={() => closeThen(onPress)} testID={`${testID}-button`} />
       </SheetPanel>

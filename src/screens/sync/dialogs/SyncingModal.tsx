@@ -9,6 +9,7 @@ import { onSessionInterruption } from '@/services/syncUp/sessionInterruptions';
 import { RING_STEP_DELAY_MS, ringSteps } from './ringSteps';
 import { SyncUpDialogs, type SyncUpDialogsHandle } from './SyncUpDialogs';
 import { BackLayerModal } from '@/components/sheet/BackLayerModal';
+import { modalName } from '@/components/sheet/BottomSheet';
 
 export const STORE_DOWNLOAD_MODE = 1;
 
@@ -80,7 +81,14 @@ export function SyncingModal({ ref, testID = 'syncing-modal' }: { ref?: Ref<Sync
 
   const isDownload = state.mode === STORE_DOWNLOAD_MODE;
   return (
-    <BackLayerModal visible={state.visible} transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
+    <BackLayerModal
+      visible={state.visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      {...modalName(isDownload ? 'Downloading stores' : 'Syncing')}
+    >
       <View style={[styles.backdrop, isDownload ? styles.opaque : styles.dimmed]} testID={testID}>
         <ProgressRing size={wp(45)} strokeWidth={wp(3)} fill={state.percent} testID={`${testID}-ring`}>
           <Text style={styles.percent} testID={`${testID}-percent`}>{`${state.percent}%`}</Text>

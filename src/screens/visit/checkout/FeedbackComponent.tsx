@@ -62,7 +62,7 @@ export function FeedbackComponent({ ref, onCheckOutSwiped, testID = 'feedback' }
 
   return (
     <>
-      <BottomSheet visible={open} height={SCREEN_WIDTH * 1.1} onDismiss={() => setOpen(false)} testID={testID}>
+      <BottomSheet visible={open} height={SCREEN_WIDTH * 1.1} onDismiss={() => setOpen(false)} testID={testID} label="Check-out feedback">
         <SheetCloseButton onPress={closeAndReset} testID={`${testID}-close`} />
         {/* A tap on the panel outside its inputs hides the keyboard. */}
         <View style={styles.panel} onStartShouldSetResponder={() => true} onResponderRelease={Keyboard.dismiss} testID={`${testID}-panel`}>

@@ -2,8 +2,9 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { adjustableProps } from '@/components/focus/adjustable';
 
-import { ratingForTap, STAR_COUNT, STAR_GAP, STAR_ROW_WIDTH, STAR_SIZE, starFill } from './ratingRules';
+import { ratingForTap, ratingStep, STAR_COUNT, STAR_GAP, STAR_ROW_WIDTH, STAR_SIZE, starFill } from './ratingRules';
 
 // A five-pointed star in a 24-point box, and its left half.
 const STAR_PATH = 'M12 2.5L14.94 8.7L21.7 9.5L16.7 14.13L18.03 20.8L12 17.5L5.97 20.8L7.3 14.13L2.3 9.5L9.06 8.7Z';
@@ -26,18 +27,23 @@ function Star({ fill }: { fill: 0 | 0.5 | 1 }) {
   );
 }
 
-/** Five black stars with half steps on a grey band; a tap rates by where it lands. */
+/** Five black stars with half steps on a grey band; a tap rates by where it lands, an arrow key or a screen reader's swipe by half a star. */
 export function StarRating({ value, rating, testID = 'star-rating' }: StarRatingProps) {
   const onRelease = (event: GestureResponderEvent) => rating(ratingForTap(event.nativeEvent.locationX));
+  const shown = Math.max(0, value);
+  const keys = {
+    increment: () => rating(ratingStep(value, 1)),
+    decrement: () => rating(ratingStep(value, -1)),
+    toStart: () => rating(0.5),
+    toEnd: () => rating(STAR_COUNT),
+  };
   return (
     <View style={styles.band}>
       <View
         style={styles.row}
         onStartShouldSetResponder={() => true}
         onResponderRelease={onRelease}
-        accessibilityRole="adjustable"
-        accessibilityLabel="Rating"
-        accessibilityValue={{ min: 0, max: STAR_COUNT, now: Math.max(0, value) }}
+        {...adjustableProps('Rating', { min: 0, max: STAR_COUNT, now: shown, text: shown > 0 ? `${shown} of ${STAR_COUNT} stars` : 'No rating' }, keys)}
         testID={testID}
       >
         {Array.from({ length: STAR_COUNT }, (_unused, index) => (

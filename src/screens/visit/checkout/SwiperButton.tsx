@@ -4,6 +4,7 @@ import { Animated, Easing, Image, PanResponder, StyleSheet, Text, View } from 'r
 
 import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
 import { BUTTON_GRADIENT } from '@/components/buttons/CustomButton';
+import { adjustableProps } from '@/components/focus/adjustable';
 import { images } from '@/components/images';
 
 import { knobPositionForDrag, releaseOutcome, swipeTravel } from './swipeRules';
@@ -60,6 +61,16 @@ export function SwiperButton({ OnSwipeComplete, testID = 'swiper-button' }: Swip
     Animated.timing(knob, { toValue: 0, duration: RETURN_MS, useNativeDriver: false }).start();
   };
 
+  // The knob springs to the end, the swipe is reported, and the knob comes back.
+  const complete = () => {
+    onComplete.current();
+    lastPosition.current = 0;
+    // A new touch during the spring stops it; its own release brings the knob back then.
+    Animated.spring(knob, { toValue: TRAVEL, friction: 5, useNativeDriver: false }).start(({ finished }) => {
+      if (finished) slideBack();
+    });
+  };
+
   const gesture = useRef(
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -80,12 +91,7 @@ export function SwiperButton({ OnSwipeComplete, testID = 'swiper-button' }: Swip
           slideBack();
           return;
         }
-        onComplete.current();
-        lastPosition.current = 0;
-        // A new touch during the spring stops it; its own release brings the knob back then.
-        Animated.spring(knob, { toValue: TRAVEL, friction: 5, useNativeDriver: false }).start(({ finished }) => {
-          if (finished) slideBack();
-        });
+        complete();
       },
       onPanResponderTerminate: () => {
         setTouching(false);
@@ -108,8 +114,7 @@ export function SwiperButton({ OnSwipeComplete, testID = 'swiper-button' }: Swip
       )}
       <Animated.View
         style={[styles.knob, { transform: [{ translateX: knob }] }]}
-        accessibilityRole="adjustable"
-        accessibilityLabel="Swipe to Checkout"
+        {...adjustableProps('Swipe to Checkout', { min: 0, max: 100, now: 0 }, { activate: complete, increment: complete })}
         testID={`${testID}-knob`}
         {...gesture.panHandlers}
       >

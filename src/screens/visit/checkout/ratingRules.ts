@@ -25,3 +25,9 @@ export function starFill(rating: number, index: number): 0 | 0.5 | 1 {
   if (rating >= index + 1) return 1;
   return rating >= index + 0.5 ? 0.5 : 0;
 }
+
+/** The rating half a star above (`direction` 1) or below (-1) `rating`; never less than a half star, never more than five. */
+export function ratingStep(rating: number, direction: 1 | -1): number {
+  const next = Math.max(0, rating) + direction * 0.5;
+  return Math.min(STAR_COUNT, Math.max(0.5, next));
+}

@@ -82,7 +82,7 @@ export function MultiSelectDropDown<T extends ChoiceOption>({ item, data, Title,
 
 function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity style={[styles.row, checked && styles.rowChosen]} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }}>
+    <TouchableOpacity style={[styles.row, checked && styles.rowChosen]} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked}>
       <View style={styles.box}>{checked ? <Image source={questionImages.tickIcon} style={styles.tick} resizeMode="contain" /> : null}</View>
       <Text style={[styles.rowText, checked && styles.rowTextChosen]}>{label}</Text>
     </TouchableOpacity>

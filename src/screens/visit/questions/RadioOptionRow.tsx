@@ -8,7 +8,7 @@ import { CHOSEN_ROW_GREY } from './QuestionStyles';
 /** One option of a single-choice list: a circle that shows `selected` on the chosen row, and the option's text. */
 export function RadioOptionRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity style={[styles.row, chosen && styles.rowChosen]} onPress={onPress} testID={testID} accessibilityRole="radio" accessibilityState={{ checked: chosen }}>
+    <TouchableOpacity style={[styles.row, chosen && styles.rowChosen]} onPress={onPress} testID={testID} accessibilityRole="radio" accessibilityState={{ checked: chosen }} aria-checked={chosen}>
       <View style={styles.circle}>{chosen ? <Image source={questionImages.selected} style={styles.dot} resizeMode="contain" /> : null}</View>
       <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{label}</Text>
     </TouchableOpacity>

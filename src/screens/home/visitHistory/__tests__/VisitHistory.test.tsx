@@ -178,7 +178,7 @@ describe('search and sort', () => {
     await type('an');
     await inSortSheet('visit-sort-option-2');
     expect(users()).toEqual(['ali Danish', 'Hanan', 'Zain', 'Bilal']);
-    expect(screen.getByTestId('visit-history-sort-icon').props.accessibilityLabel).toBe('sortApplied');
+    expect(screen.getByTestId('visit-history-sort').props.accessibilityLabel).toBe('Sort visits, sorted');
     await type('a');
     expect(users()).toEqual(['ali Danish', 'Hanan', 'Zain', 'Bilal']);
 
@@ -187,7 +187,7 @@ describe('search and sort', () => {
 
     await inSortSheet('visit-sort-clear');
     await waitFor(() => expect(users()).toEqual(['Zain', 'Bilal', 'ali Danish', 'Hanan']));
-    expect(screen.getByTestId('visit-history-sort-icon').props.accessibilityLabel).toBe('sort11');
+    expect(screen.getByTestId('visit-history-sort').props.accessibilityLabel).toBe('Sort visits');
     expect(calls.filter((call) => call.endpoint === 'getstorewisevisits')).toHaveLength(2);
   });
 
@@ -206,9 +206,9 @@ describe('search and sort', () => {
     await type('an');
     expect(screen.getByText('No Visit History Available')).toBeTruthy();
     await inSortSheet('visit-sort-option-2');
-    expect(screen.getByTestId('visit-history-sort-icon').props.accessibilityLabel).toBe('sortApplied');
+    expect(screen.getByTestId('visit-history-sort').props.accessibilityLabel).toBe('Sort visits, sorted');
     await act(async () => release({ Response: 'Success', Data: VISITS }));
     await waitFor(() => expect(users()).toEqual(['Zain', 'Bilal', 'ali Danish', 'Hanan']));
-    expect(screen.getByTestId('visit-history-sort-icon').props.accessibilityLabel).toBe('sortApplied');
+    expect(screen.getByTestId('visit-history-sort').props.accessibilityLabel).toBe('Sort visits, sorted');
   });
 });

@@ -91,6 +91,60 @@ describe('FeedbackComponent', () => {
   });
 });
 
+describe('FeedbackComponent without a finger', () => {
+  const perform = (testID: string, actionName: string) =>
+    act(async () => fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName } }));
+  const key = (testID: string, name: string, repeat = false) =>
+    act(async () => fireEvent(screen.getByTestId(testID), 'keyDown', { key: name, repeat, preventDefault: jest.fn() }));
+  const ratingValue = () => screen.getByTestId('feedback-stars').props.accessibilityValue;
+
+  it("the screen reader rates by half stars and checks out with the swiper's own action", async () => {
+    const { onCheckOutSwiped } = await openSheet();
+    const stars = screen.getByTestId('feedback-stars');
+    expect(stars.props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+    expect(ratingValue()).toEqual({ min: 0, max: 5, now: 0, text: 'No rating' });
+    await perform('feedback-stars', 'increment');
+    await perform('feedback-stars', 'increment');
+    await perform('feedback-stars', 'increment');
+    await perform('feedback-stars', 'decrement');
+    expect(ratingValue()).toEqual({ min: 0, max: 5, now: 1, text: '1 of 5 stars' });
+    expect(shownStars()).toEqual(['1', '0', '0', '0', '0']);
+
+    expect(screen.getByTestId('feedback-swiper-knob').props.accessibilityActions).toEqual([{ name: 'activate' }, { name: 'increment' }]);
+    await perform('feedback-swiper-knob', 'activate');
+    expect(onCheckOutSwiped).toHaveBeenCalledWith('', 1);
+  });
+
+  it('the keyboard: arrows, Home and End rate, Enter checks out once however long it is held, and unrated it asks for a rating', async () => {
+    const { onCheckOutSwiped } = await openSheet();
+    await key('feedback-swiper-knob', 'Enter');
+    await settle();
+    expect(screen.getByTestId('feedback-dialog-line1')).toHaveTextContent('Please add rating for store');
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-dialog-ok')));
+    await settle();
+
+    await key('feedback-stars', 'End');
+    await key('feedback-stars', 'ArrowUp');
+    expect(checkoutValues.get().rating).toBe(5);
+    await key('feedback-stars', 'ArrowLeft');
+    await key('feedback-stars', 'ArrowDown');
+    expect(checkoutValues.get().rating).toBe(4);
+    await key('feedback-stars', 'Home');
+    await key('feedback-stars', 'ArrowDown');
+    expect(checkoutValues.get().rating).toBe(0.5);
+    await key('feedback-stars', 'ArrowRight');
+    await key('feedback-stars', 'Tab');
+    expect(checkoutValues.get().rating).toBe(1);
+
+    await key('feedback-swiper-knob', ' ');
+    await key('feedback-swiper-knob', ' ', true);
+    await settle();
+    expect(onCheckOutSwiped).toHaveBeenCalledTimes(1);
+    expect(onCheckOutSwiped).toHaveBeenCalledWith('', 1);
+    expect(shiftOf('feedback-swiper-knob')).toBe(0);
+  });
+});
+
 describe('SwiperButton', () => {
   async function renderSwiper() {
     const onSwipeComplete = jest.fn();

@@ -1,4 +1,4 @@
-import { ratingForTap, STAR_GAP, STAR_SIZE, starFill } from '../ratingRules';
+import { ratingForTap, ratingStep, STAR_GAP, STAR_SIZE, starFill } from '../ratingRules';
 import { knobPositionForDrag, releaseOutcome, swipeTravel } from '../swipeRules';
 
 const pitch = STAR_SIZE + STAR_GAP;
@@ -27,6 +27,17 @@ describe('rating by tap position', () => {
       expect(rating).toBeLessThanOrEqual(5);
       expect(Number.isInteger(rating * 2)).toBe(true);
     }
+  });
+
+  it.each([
+    [-1, 1, 0.5],
+    [-1, -1, 0.5],
+    [0.5, -1, 0.5],
+    [2, 1, 2.5],
+    [2, -1, 1.5],
+    [5, 1, 5],
+  ] as const)('a step from %s in direction %s gives %s', (rating, direction, next) => {
+    expect(ratingStep(rating, direction)).toBe(next);
   });
 
   it.each([

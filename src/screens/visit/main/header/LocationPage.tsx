@@ -43,7 +43,17 @@ export function LocationPage({ store, position, distance, onRefresh }: LocationP
   const markers = useMemo<MapMarkerSpec[]>(
     () =>
       storeAt
-        ? [{ key: 'store', coordinate: storeAt, icon: storeMarkerPicture(storeMarkerName(store)), iconSize: MARKER_SIZE, onPress: () => undefined, testID: 'visit-store-marker' }]
+        ? [
+            {
+              key: 'store',
+              coordinate: storeAt,
+              icon: storeMarkerPicture(storeMarkerName(store)),
+              iconSize: MARKER_SIZE,
+              accessibilityLabel: String(store.storeName ?? 'The store'),
+              onPress: () => undefined,
+              testID: 'visit-store-marker',
+            },
+          ]
         : [],
     [store, storeAt],
   );
