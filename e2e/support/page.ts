@@ -15,13 +15,9 @@ export function collectConsoleErrors(page: Page): string[] {
 /**
  * Every state a road photographs is a screen or sheet a person reaches: it is checked for
  * accessibility first. Text colours are the design's and are left to the screens' own
- * checks; the states named below fail for faults their own screens' owners mend.
+ * checks.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  if (!OWNED_ELSEWHERE.some((pattern) => pattern.test(name))) await expectAccessible(page, name, { skipRules: ['color-contrast'] });
+  await expectAccessible(page, name, { skipRules: ['color-contrast'] });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
-
-// The dashboard's cards (a button in a button, a switch without its state) and the survey's
-// hidden date overlay, mended on their own screens.
-const OWNED_ELSEWHERE = [/^dashboard-/, /^questions-/, /^survey-/, /^visit-list/];

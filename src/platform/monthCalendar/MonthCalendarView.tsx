@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import type { MonthCalendarProps } from './types';
@@ -9,16 +10,20 @@ import type { MonthCalendarProps } from './types';
  * string and UTC time stamp are never read, so no time zone can move the day.
  */
 export function MonthCalendar({ onDayPress, fontFamily, fontWeight, todayBackgroundColor, style, testID = 'month-calendar' }: MonthCalendarProps) {
+  // One component for the calendar's life: the library draws it as a component of its own.
+  const header = useMemo(
+    () =>
+      function CalendarMonthHeader(props: MonthHeaderProps) {
+        return <MonthHeader {...props} calendarTestID={testID} fontFamily={fontFamily} fontWeight={fontWeight} />;
+      },
+    [testID, fontFamily, fontWeight],
+  );
   return (
     <Calendar
       testID={testID}
       style={style}
       onDayPress={({ day, month, year }) => onDayPress({ day, month, year })}
-      renderArrow={(direction) => (
-        <Text style={[styles.arrow, { fontFamily, fontWeight }]} testID={`${testID}-arrow-${direction}`}>
-          {direction === 'left' ? '<' : '>'}
-        </Text>
-      )}
+      customHeader={header}
       theme={{
         textDayFontFamily: fontFamily,
         textMonthFontFamily: fontFamily,
@@ -34,6 +39,68 @@ export function MonthCalendar({ onDayPress, fontFamily, fontWeight, todayBackgro
   );
 }
 
+/** What the calendar hands its header: the month shown and the step to another. */
+interface MonthHeaderProps {
+  month: { toString(format: string): string };
+  addMonth: (count: number) => void;
+  testID?: string;
+}
+
+const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * The month title between its arrows, over the day names. Drawn here rather than by the
+ * library, whose header is one slider without a value for assistive technology: here the
+ * arrows are buttons and the title a heading.
+ */
+function MonthHeader({
+  month,
+  addMonth,
+  testID,
+  calendarTestID,
+  fontFamily,
+  fontWeight,
+}: MonthHeaderProps & { calendarTestID: string; fontFamily?: string; fontWeight?: MonthCalendarProps['fontWeight'] }) {
+  const font = { fontFamily, fontWeight };
+  const arrow = (direction: 'left' | 'right') => (
+    <TouchableOpacity
+      onPress={() => addMonth(direction === 'left' ? -1 : 1)}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
+      hitSlop={20}
+      style={styles.arrowButton}
+      testID={`${testID}.${direction}Arrow`}
+    >
+      <Text style={[styles.arrow, font]} testID={`${calendarTestID}-arrow-${direction}`}>
+        {direction === 'left' ? '<' : '>'}
+      </Text>
+    </TouchableOpacity>
+  );
+  return (
+    <View testID={testID}>
+      <View style={styles.titleRow}>
+        {arrow('left')}
+        <Text style={[styles.title, font]} accessibilityRole="header" testID={`${testID}.title`}>
+          {month.toString('MMMM yyyy')}
+        </Text>
+        {arrow('right')}
+      </View>
+      <View style={styles.dayNames} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {DAY_NAMES.map((name) => (
+          <Text key={name} style={[styles.dayName, font]} numberOfLines={1}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingLeft: 10, paddingRight: 10, marginTop: 6 },
+  arrowButton: { padding: 10 },
   arrow: { fontSize: 20, color: 'black', paddingHorizontal: 8 },
+  title: { fontSize: 16, color: '#2d4150', margin: 10 },
+  dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
+  dayName: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, color: '#b6c1cd' },
 });
