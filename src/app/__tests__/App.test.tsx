@@ -17,6 +17,10 @@ import { AppGlobals, resetAppGlobalsForTests } from '../AppGlobals';
 import { NavigatorConstrants } from '../NavigatorConstrants';
 import * as startup from '../startup';
 
+// Loading every screen's code ahead is for the running app; here each test loads the screens
+// it opens, so that a cold first run does not pay for all of them inside one test.
+jest.mock('../screenRegistry', () => ({ ...jest.requireActual('../screenRegistry'), preloadScreens: jest.fn() }));
+
 const originalOS = Platform.OS;
 
 function setPlatform(os: typeof Platform.OS) {

@@ -9,6 +9,10 @@ import { hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../AppConstants';
 import { NavigationStack, navigationRef, routeOptions, SHARED_ROUTE_OPTIONS } from '../NavigationStack';
 import { ROUTE_TABLE } from '../routeTable';
 
+// Loading every screen's code ahead is for the running app; here each test loads the screens
+// it opens, so that a cold first run does not pay for all of them inside one test.
+jest.mock('../screenRegistry', () => ({ ...jest.requireActual('../screenRegistry'), preloadScreens: jest.fn() }));
+
 const flush = () => act(async () => new Promise((done) => setTimeout(done, 0)));
 
 beforeEach(() => {
