@@ -101,9 +101,9 @@ test('chips and the order-booker and route filter narrow the home map; Clear bri
 });
 
 test('the sort sheet in the widget gallery marks an order and clears it', async ({ page }) => {
-  await page.goto('/');
+  // Opened by its address at once, as the other gallery roads do: a hash typed after the app
+  // started races the app's own history entries.
   await page.goto('/#dev-widgets');
-  await page.reload();
   await expect(page.getByTestId('dev-widget-gallery')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(2500);
   await page.getByTestId('gallery-open-sort').click();
