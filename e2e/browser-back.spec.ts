@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { signInWithEmail, storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -30,7 +30,7 @@ async function shot(page: Page, name: string) {
 test('on the home map Back closes the store card, then the filter sheet, and at the first screen stays', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await storeReturningUser(page);
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   const address = page.url();
   const marker = page.getByText('City Retail Corner', { exact: true });

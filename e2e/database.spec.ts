@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 
 /** The development build puts the database and its helpers on window.__appDatabase. */
 async function databaseReady(page: Page): Promise<void> {
@@ -36,7 +36,7 @@ test('the browser build opens the database, keeps rows across a reload and serve
   });
   expect(stored).toBe(1);
 
-  await page.reload();
+  await reloadWhenSettled(page);
   await databaseReady(page);
   const afterReload = await page.evaluate(async () => {
     const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -32,7 +32,7 @@ function storesOnMap(page: Page): Promise<number> {
  */
 async function signInToTheMap(page: Page) {
   await storeReturningUser(page);
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 30_000 });
 }

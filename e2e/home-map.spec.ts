@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { takeCameraPhoto } from './support/camera';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
-import { screenshot } from './support/page';
+import { screenshot, reloadWhenSettled } from './support/page';
 import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -58,7 +58,7 @@ async function expectNoClusterUnderTheUser(page: Page): Promise<void> {
 /** A returning user opens the app on the home map with the stores around him. */
 async function openHomeMap(page: Page): Promise<void> {
   await storeReturningUser(page);
-  await page.reload();
+  await reloadWhenSettled(page);
   await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
@@ -206,7 +206,7 @@ test('no position comes: the map says "Location not available" and asks again un
   const server = devServer(request);
   const location = await stallableLocation(page, true);
   await storeReturningUser(page);
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   // A fix is given up after 20 s.
   await expect(page.getByTestId('home-notice-location')).toHaveText('Location not available', { timeout: 40_000 });

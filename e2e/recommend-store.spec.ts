@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { signInWithEmail, storeReturningUser } from './support/signIn';
 import { takeCameraPhoto } from './support/camera';
 
@@ -123,7 +123,7 @@ test('offline: the lists from the phone\'s tables, and Submit leaves one RawStor
     await helpers.SubLocalitiesTableHelper.insertSubLocalities([{ id: 9002, name: 'Unit 7', LocalityId: 12 }]);
     window.localStorage.setItem('is_online', '0');
   });
-  await page.reload();
+  await reloadWhenSettled(page);
   await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
   await request.delete('/__dev/requests');
@@ -172,7 +172,7 @@ const toastWatch = (page: Page) => page.evaluate(() => (window as unknown as { _
 test('from the home map, a failed upload and "Sync Later": the saved toast is seen, then the map', async ({ page, request }) => {
   const server = devServer(request);
   await storeReturningUser(page);
-  await page.reload();
+  await reloadWhenSettled(page);
   await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await openRecommendForm(page);

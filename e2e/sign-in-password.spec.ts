@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { sampleUser, typedUserCode, verificationCodeAt } from '../devserver/data/users';
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { expectAccessible } from './support/accessibility';
 import { typeInto } from './support/typing';
 
@@ -71,7 +71,7 @@ test('a first sign-in confirms the code, sets a password of its own and is let i
   expect(await page.evaluate(() => window.localStorage.getItem('is_password_reset'))).toBe('1');
   expect(await storedText(page)).not.toContain('Fresh#Pass9');
 
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { openLoginScreen } from './support/notifications';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { expectAccessible } from './support/accessibility';
 import { typeInto } from './support/typing';
 
@@ -40,7 +40,7 @@ test('a user code and password sign in, pass the welcome screen and reach home; 
   expect(stored).not.toContain('a&b=c+d%e f G1');
   expect(stored).toContain('userWithCompanyCode');
 
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('login-screen')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 
 // The card is shown in the widget gallery (a development-only page drawn over the app) until
 // the home screen hosts it. A known user is stored, so that the server's validity check passes.
@@ -13,7 +13,7 @@ async function openGallery(page: Page) {
     window.localStorage.setItem('advanceFilter', '1');
   });
   await page.goto('/#dev-widgets');
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('dev-widget-gallery')).toBeVisible();
   // The app underneath makes its start-up choice after 2 s; let it settle before the first tap.
   await page.waitForTimeout(2500);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 
 test.use({ geolocation: { latitude: 25.3957, longitude: 68.3576 }, permissions: ['geolocation'] });
 
@@ -28,7 +28,7 @@ test('the picker, opened for two sample sub-localities, downloads three stores a
     }
   });
   await page.goto('/#dev-widgets');
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('dev-widget-gallery')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(2500);
   await page.getByTestId('gallery-open-store-picker').click();

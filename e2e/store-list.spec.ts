@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { clearByKeyboard, typeInto } from './support/typing';
 import { storeReturningUser } from './support/signIn';
 import { takeCameraPhoto } from './support/camera';
@@ -32,7 +32,7 @@ async function storeSignIn(page: Page) {
 /** Three stores downloaded through the store picker of the widget gallery; it ends on the home map. */
 async function downloadThreeStores(page: Page) {
   await page.goto('/#dev-widgets');
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('dev-widget-gallery')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(2500);
   await page.getByTestId('gallery-open-store-picker').click();

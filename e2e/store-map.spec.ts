@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 
 // Chromium stands a few metres from the sample stores of the development server.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -14,7 +14,7 @@ async function openMapGallery(page: Page) {
     window.localStorage.setItem('company_code', 'acme');
   });
   await page.goto('/#dev-widgets-map');
-  await page.reload();
+  await reloadWhenSettled(page);
   await expect(page.getByTestId('dev-map-gallery')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
-import { collectConsoleErrors } from './support/page';
+import { collectConsoleErrors, reloadWhenSettled } from './support/page';
 
 type Hooks = { helpers: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> };
 
@@ -76,7 +76,7 @@ async function openSyncScreen(page: Page, request: Parameters<typeof openFromNot
     const record = { user_id: '101', company_code: 'acme', is_login: '1', first_login: '1', userWithCompanyCode: 'ali@acme', is_online: '1', isDashboardEnabled: '0' };
     for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
   });
-  await page.reload();
+  await reloadWhenSettled(page);
   await savePendingData(page, withDamagedVisit);
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
   await openFromNotification(page, request, 'SyncUp', { title: 'Sync', body: 'You have pending visits' });

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { expectAccessible } from './support/accessibility';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { takeCameraPhoto } from './support/camera';
 
 // Chromium stands a few metres from the sample stores; its fake camera gives the photos.
@@ -26,7 +26,7 @@ async function signInToMap(page: Page) {
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
   // She is a tester; the visit is walked on the normal store map, which fetches around her by itself.
   await page.evaluate(() => window.localStorage.setItem('isTestingModeEnabled', '0'));
-  await page.reload();
+  await reloadWhenSettled(page);
   // Chromium forgets the emulated position on a reload.
   await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });

@@ -21,3 +21,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name, { skipRules: ['color-contrast'] });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
+
+/**
+ * Reloads the page once the app's start-up database work is done: a reload in the middle of
+ * a write can leave the browser's database file unreadable ("cannot create file" at the next
+ * start), which no phone's database suffers.
+ */
+export async function reloadWhenSettled(page: Page): Promise<void> {
+  // The app has mounted (and begun its migrations) once any first screen is drawn.
+  await page
+    .locator('[data-testid="splash-screen"], [data-testid="login-sso"], [data-testid="home-screen"], [data-testid="dashboard-screen"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 20_000 });
+  await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: { settled?: unknown } }).__appDatabase?.settled));
+  await page.evaluate(() => (globalThis as unknown as { __appDatabase: { settled(): Promise<void> } }).__appDatabase.settled());
+  await page.reload();
+}

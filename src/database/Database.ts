@@ -65,18 +65,9 @@ export class Database {
    * Runs the migration list unless the probe finds the layout that no release writes.
    * Completes when the list has run, which the callers need not wait for.
    */
-  async AlterColumns(): Promise<void> {
-    let probePassed = false;
-    try {
-      await enqueue((db) => inTransaction(db, (tx) => tx.all(MIGRATION_PROBE)));
-      probePassed = true;
-    } catch {
-      // The probe failing is the usual case: it makes the list run.
-    }
-    if (probePassed) return;
-    const signedIn = await readSignedIn();
-    // The app's own list: its statements need not pass the guard for the server's lists.
-    await Promise.all(migrations.map((statement) => runMigration(statement, signedIn)));
+  AlterColumns(): Promise<void> {
+    migrationRun = runMigrationList();
+    return migrationRun;
   }
 
   /**
@@ -102,8 +93,35 @@ export class Database {
   }
 }
 
+/** The migration list of this start, once it has begun. */
+let migrationRun: Promise<void> | undefined;
+
+async function runMigrationList(): Promise<void> {
+  let probePassed = false;
+  try {
+    await enqueue((db) => inTransaction(db, (tx) => tx.all(MIGRATION_PROBE)));
+    probePassed = true;
+  } catch {
+    // The probe failing is the usual case: it makes the list run.
+  }
+  if (probePassed) return;
+  const signedIn = await readSignedIn();
+  // The app's own list: its statements need not pass the guard for the server's lists.
+  await Promise.all(migrations.map((statement) => runMigration(statement, signedIn)));
+}
+
+/**
+ * Settles when the migration list of this start has run (or failed) and every operation
+ * queued before this call is done. The browser tests wait for it before they reload a page,
+ * since a reload in the middle of a write can leave the browser's database file unreadable.
+ */
+export async function databaseSettled(): Promise<void> {
+  await migrationRun?.catch(() => undefined);
+  await enqueue(async () => undefined);
+}
+
 // After the module graph has loaded: the hooks build every table helper, and those import
 // this module, so building them while it is still being evaluated would meet unready classes.
-queueMicrotask(() => installDatabaseTestHooks(Database));
+queueMicrotask(() => installDatabaseTestHooks(Database, databaseSettled));
 
 export default Database;

@@ -12,11 +12,12 @@ import { AnswerModuleTableHelper, VisitsTableHelper } from './VisitsTableHelper'
  * database and its helpers on `globalThis.__appDatabase`, so that a test can drive a
  * helper without a screen. A release build leaves the setting off and exposes nothing.
  */
-export function installDatabaseTestHooks(databaseClass: typeof Database): void {
+export function installDatabaseTestHooks(databaseClass: typeof Database, settled: () => Promise<void>): void {
   // The literal name lets the bundler inline the value, so a build without it has no hook at all.
   if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS !== '1') return;
   (globalThis as { __appDatabase?: unknown }).__appDatabase = {
     database: new databaseClass(),
+    settled,
     helpers: {
       StoresDBHelper: new StoresDBHelper(),
       ModulesDBHelper: new ModulesDBHelper(),
