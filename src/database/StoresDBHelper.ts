@@ -91,7 +91,12 @@ async function deleteStoresWithoutVisits(tx: Transaction, storeId: string | numb
     `DELETE FROM Stores WHERE StoreId NOT IN (SELECT StoreId FROM Visits WHERE StoreId IS NOT NULL)${all ? '' : ' AND StoreId = ?'}`,
     all ? [] : [storeId],
   );
-  await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)');
+  if (all) {
+    await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)');
+  } else {
+    // One store: its own routes only, so that removing stores one by one never walks the whole route table.
+    await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId = ? AND NOT EXISTS (SELECT 1 FROM Stores WHERE StoreId = ?)', [storeId, storeId]);
+  }
   return result;
 }
 

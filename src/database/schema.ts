@@ -180,6 +180,31 @@ const VISIT_LIST_COLUMNS = TABLES.Visits.map(([name]) => name).filter((name) => 
 export const VISITS_WITHOUT_PHOTO_INDEX = `VisitsWithoutPhoto${VISIT_LIST_COLUMNS.length}`;
 
 /**
+ * Indexes on the columns that reads, updates and deletes look rows up by. Without them a store
+ * download deletes each store's routes by scanning the whole route table, the route list runs
+ * two such scans per store (both grow with the square of the stores), the upload of each
+ * pending visit scans the answer and photo tables of every pending visit and then the whole
+ * store table for its compliance update, and a dashboard level scans its whole table. They
+ * come last in the migration list: every column they name exists by then.
+ */
+export const SEARCH_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS StoresByStoreId ON Stores (StoreId)',
+  'CREATE INDEX IF NOT EXISTS RoutesByStoreId ON StoresPJPOrderbooker (StoreId, PJPId)',
+  'CREATE INDEX IF NOT EXISTS VisitsByStoreId ON Visits (StoreId)',
+  'CREATE INDEX IF NOT EXISTS AnswerModulesByVisitId ON AnswerModule (VisitId)',
+  'CREATE INDEX IF NOT EXISTS AnswersByModuleId ON Answers (AnswerModuleId, QId)',
+  'CREATE INDEX IF NOT EXISTS ImagesByAnswerId ON Images (AnsId)',
+  ...(['Dashboard', 'VHDashboardVolume'] as const).flatMap((table) => [
+    `CREATE INDEX IF NOT EXISTS ${table}ByParentId ON ${table} (ParentId)`,
+    `CREATE INDEX IF NOT EXISTS ${table}BySubVHId ON ${table} (SubVHId)`,
+  ]),
+  ...(['PHDashboard', 'PHDashboardVolume'] as const).flatMap((table) => [
+    `CREATE INDEX IF NOT EXISTS ${table}ByParentId ON ${table} (ParentId, PHType)`,
+    `CREATE INDEX IF NOT EXISTS ${table}BySubPHId ON ${table} (SubPHId, PHType)`,
+  ]),
+];
+
+/**
  * Run at every start. On a current file each ALTER fails (the column exists) and each
  * CREATE does nothing; on an older file they add what is missing. A table is created
  * before a column is added to it.
@@ -213,6 +238,7 @@ export const migrations: readonly string[] = [
   'ALTER TABLE RawStores ADD COLUMN RecommendStoreCode VARCHAR(255)',
   'ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)',
   `CREATE INDEX IF NOT EXISTS ${VISITS_WITHOUT_PHOTO_INDEX} ON Visits (Id, ${VISIT_LIST_COLUMNS.join(', ')})`,
+  ...SEARCH_INDEXES,
 ];
 
 /** Succeeds only on a file that has the column no release adds, so the migrations run at every start. */

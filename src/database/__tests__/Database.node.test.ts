@@ -62,6 +62,30 @@ const sorted = (record: Record<string, string>) => Object.fromEntries(Object.ent
 const columnSets = (record: Record<string, string>) =>
   Object.fromEntries(Object.entries(record).map(([table, columns]) => [table, columns.split('|').sort()]));
 
+/** The columns the reads, updates and deletes look rows up by; each must lead an index. */
+const LOOKUP_COLUMNS: Record<string, string[]> = {
+  Stores: ['StoreId'],
+  StoresPJPOrderbooker: ['StoreId'],
+  Visits: ['StoreId'],
+  AnswerModule: ['VisitId'],
+  Answers: ['AnswerModuleId'],
+  Images: ['AnsId'],
+  Dashboard: ['ParentId', 'SubVHId'],
+  VHDashboardVolume: ['ParentId', 'SubVHId'],
+  PHDashboard: ['ParentId', 'SubPHId'],
+  PHDashboardVolume: ['ParentId', 'SubPHId'],
+};
+
+function leadingIndexColumns(db: BetterSqlite.Database): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.keys(LOOKUP_COLUMNS).map((table) => {
+      const indexes = db.pragma(`index_list(${table})`) as { name: string }[];
+      const leading = indexes.map(({ name }) => (db.pragma(`index_info(${name})`) as { seqno: number; name: string }[]).find((c) => c.seqno === 0)?.name ?? '');
+      return [table, LOOKUP_COLUMNS[table].filter((column) => leading.includes(column))];
+    }),
+  );
+}
+
 /** A start of the app: open, then the migrations that the root component starts when mounted. */
 async function startApp(): Promise<void> {
   const database = new Database();
@@ -78,6 +102,7 @@ describe('the database file', () => {
     await closeDatabase();
     const db = inspect(dir);
     expect(layoutOf(db)).toEqual(sorted(EXPECTED_TABLES));
+    expect(leadingIndexColumns(db)).toEqual(LOOKUP_COLUMNS);
     const schemaBefore = db.prepare('SELECT sql FROM sqlite_master ORDER BY name').all();
     db.close();
 
@@ -112,6 +137,10 @@ describe('the database file', () => {
     // A column added by a migration carries its type there: OrderBookerName is TEXT on such a file.
     const migrated = { ...EXPECTED_TABLES, Stores: EXPECTED_TABLES.Stores.replace('OrderBookerName |', 'OrderBookerName TEXT|') };
     expect(columnSets(layoutOf(db))).toEqual(columnSets(migrated));
+    expect(leadingIndexColumns(db)).toEqual(LOOKUP_COLUMNS);
+    // The route list and the store download look their rows up through the indexes.
+    const routeList = db.prepare('EXPLAIN QUERY PLAN SELECT 1 FROM StoresPJPOrderbooker P WHERE P.StoreId = ? AND P.PJPId IN (?, ?)').all(41, 1, 2);
+    expect(routeList).toEqual([expect.objectContaining({ detail: expect.stringMatching(/^SEARCH P USING (COVERING )?INDEX/) })]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM Stores').get()).toEqual({ n: 1 });
     db.close();
   });
