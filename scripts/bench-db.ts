@@ -369,7 +369,7 @@ function printReport(app: Record<string, number[]>, bare: Record<string, number[
   console.log('Store download (one transaction, replace on; the second replaces the first) and route list (3 of 12 routes):');
   for (const work of ['first download', 'second download', 'route list']) {
     console.log(`  ${work.padEnd(36)} ${'app ms'.padEnd(26)} ${'app µs a store'.padEnd(26)} ${'bare loop µs a store'.padEnd(26)} ratio app / bare`);
-    console.log(`  ${'1 store (the commit: does not grow)'.padEnd(36)} ${spread(app[`${work} 1`]).padEnd(26)} ${''.padEnd(26)} ${spread(bare[`${work} 1`])} ms bare`);
+    console.log(`  ${'1 store: the part that does not grow'.padEnd(36)} ${spread(app[`${work} 1`]).padEnd(26)} (bare loop ${spread(bare[`${work} 1`])} ms)`);
     const medians = { app: [] as number[], bare: [] as number[] };
     for (const count of STORE_COUNTS) {
       const appValues = perStore(app, work, count);
