@@ -55,6 +55,9 @@ async function openAndPrepare(): Promise<SqlConnection> {
   if (!settings) throw new Error('No database driver is set');
   if (!settings.passphrase) throw new Error('The database passphrase is not set in this build');
   const db = await settings.open(DATABASE_FILE_NAME, settings.passphrase);
+  // Deleted rows (uploaded visits and their photos above all) are overwritten with zeros, not
+  // left in free pages. SQLCipher does so by default today; it is set here so that it stays so.
+  await db.execute('PRAGMA secure_delete = ON');
   // Create the schema before anything else can use the handle, so that work queued
   // right after the open never meets a missing table.
   let hasVisits = true;

@@ -9,13 +9,14 @@ import type { StoreRecord } from '@/app/sharedTypes';
 import { AnswersTableHelper } from '@/database/AnswersTableHelper';
 import { TownsTableHelper } from '@/database/AreaTableHelpers';
 import { Database } from '@/database/Database';
-import { closeDatabase, transaction } from '@/database/connection';
+import { closeDatabase, setSqlDriver, transaction } from '@/database/connection';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';
 import { checkServerStatement } from '@/database/sqlGuard';
+import { openNodeDatabase } from '@/platform/sqlite/node';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { databaseFaults, databaseFile, inspect, olderLayoutSql, TEST_PASSPHRASE, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
 
@@ -225,6 +226,18 @@ describe('the database file', () => {
     expect(reader.pragma('kdf_iter', { simple: true })).toBe('256000');
     expect(reader.prepare('SELECT StoreId, Feedback FROM Visits').all()).toEqual([{ StoreId: 5, Feedback: 'fine' }]);
     reader.close();
+  });
+
+  it('overwrites what it deletes with zeros, also with a cipher library whose default is not to', async () => {
+    const dir = await startFreshDatabase();
+    const open = openNodeDatabase(dir);
+    setSqlDriver(async (fileName, key) => {
+      const connection = await open(fileName, key);
+      await connection.execute('PRAGMA secure_delete = OFF');
+      return connection;
+    }, TEST_PASSPHRASE);
+    await startApp();
+    expect(await transaction((tx) => tx.all('PRAGMA secure_delete'))).toEqual([{ secure_delete: 1 }]);
   });
 
   it('fails an operation when the passphrase does not open the file, and opens on the next try', async () => {
