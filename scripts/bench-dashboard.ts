@@ -225,7 +225,7 @@ async function main(): Promise<void> {
   try {
     await writeFiles(files);
     const runs = runCount(5);
-    const samples = runSidesInTurn(__filename, ['app', 'bare'], runs, [`--files=${files}`]);
+    const samples = await runSidesInTurn(__filename, ['app', 'bare'], runs, () => [`--files=${files}`]);
     printReport(samples.app, samples.bare, runs);
   } finally {
     fs.rmSync(files, { recursive: true, force: true });

@@ -398,7 +398,7 @@ async function main(): Promise<void> {
   if (side === 'app') return reportFigures(await measureApp());
   if (side === 'bare') return reportFigures(await measureBare());
   const runs = runCount(5);
-  const samples = runSidesInTurn(__filename, ['app', 'bare'], runs);
+  const samples = await runSidesInTurn(__filename, ['app', 'bare'], runs);
   printReport(samples.app, samples.bare, runs);
 }
 

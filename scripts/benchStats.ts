@@ -4,7 +4,7 @@
  * touches both alike, and every figure is printed as min / median / max over the runs, with
  * the ratio taken run by run.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 
 /** One run of one side: a figure (ms) per measured piece of work. */
 export type RunFigures = Record<string, number>;
@@ -42,22 +42,37 @@ export function reportFigures(figures: RunFigures): void {
   process.stdout.write(`${JSON.stringify(figures)}\n`);
 }
 
-function runSide(script: string, side: string, extraArgs: readonly string[]): RunFigures {
-  const output = execFileSync(process.execPath, [...process.execArgv, script, `--side=${side}`, ...extraArgs], {
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-    stdio: ['ignore', 'pipe', 'inherit'],
+function runSide(script: string, side: string, extraArgs: readonly string[]): Promise<RunFigures> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [...process.execArgv, script, `--side=${side}`, ...extraArgs],
+      { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout) => {
+        if (error) return reject(error);
+        const lines = stdout.trim().split('\n');
+        resolve(JSON.parse(lines[lines.length - 1]) as RunFigures);
+      },
+    );
+    child.stderr?.pipe(process.stderr);
   });
-  const lines = output.trim().split('\n');
-  return JSON.parse(lines[lines.length - 1]) as RunFigures;
 }
 
-/** Starts `script` once per side per run, the sides in turn; gives every side's samples. */
-export function runSidesInTurn(script: string, sides: readonly string[], runs: number, extraArgs: readonly string[] = []): Record<string, Samples> {
+/**
+ * Starts `script` once per side per run, the sides in turn, each after `prepare` (which gives
+ * the side's further arguments); gives every side's samples.
+ */
+export async function runSidesInTurn(
+  script: string,
+  sides: readonly string[],
+  runs: number,
+  prepare: (side: string, run: number) => Promise<readonly string[]> | readonly string[] = () => [],
+): Promise<Record<string, Samples>> {
   const samples: Record<string, Samples> = Object.fromEntries(sides.map((side) => [side, {}]));
   for (let run = 0; run < runs; run += 1) {
     for (const side of sides) {
-      for (const [name, value] of Object.entries(runSide(script, side, extraArgs))) (samples[side][name] ??= []).push(value);
+      const figures = await runSide(script, side, await prepare(side, run));
+      for (const [name, value] of Object.entries(figures)) (samples[side][name] ??= []).push(value);
     }
   }
   return samples;

@@ -2,6 +2,7 @@ import type { ImageObject, ModuleAnswers } from '@/app/sharedTypes';
 import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';
+import { deleteAcceptedVisitRows, markAcceptedVisit } from './acceptedVisits';
 import { transaction, type Transaction } from './connection';
 import { answerRowsOf } from './answerRows';
 import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
@@ -229,6 +230,20 @@ export class AnswerModuleTableHelper {
       await tx.run('DELETE FROM AnswerModule WHERE VisitId = ?', [visitId]);
       return tx.run('DELETE FROM Visits WHERE Id = ?', [visitId]);
     });
+  }
+
+  /**
+   * After the server accepted the visit: a small commit that marks it, so that it is never sent
+   * again even when the app stops before its rows are deleted (`deleteAcceptedVisits`).
+   * Completes with false, marking nothing, when the visit's row is not there.
+   */
+  markVisitAccepted(visitId: string | number): Promise<boolean> {
+    return transaction((tx) => markAcceptedVisit(tx, visitId));
+  }
+
+  /** Deletes every visit marked accepted with its photos, answers and answer modules, in one transaction; completes with their number. */
+  deleteAcceptedVisits(): Promise<number> {
+    return transaction(deleteAcceptedVisitRows);
   }
 
   /** Deletes the answers of each answer module of the visit; completes with the number of those modules. */

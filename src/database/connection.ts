@@ -1,5 +1,6 @@
 import type { OpenSqlDatabase, SqlConnection, SqlRow, SqlRunResult, SqlValue } from '@/platform/sqlite';
 
+import { deleteAcceptedVisitRows } from './acceptedVisits';
 import { DATABASE_FILE_NAME, FRESH_INSTALL_TEST, upgrades } from './schema';
 
 /**
@@ -67,6 +68,9 @@ async function openAndPrepare(): Promise<SqlConnection> {
     // A failed test creates nothing at this open.
   }
   if (!hasVisits) await runEachInOwnTransaction(db, upgrades);
+  // Visits the server accepted before the app was stopped go before anything can read them
+  // (a file of an older release has no such table yet, and so no such visit).
+  await inTransaction(db, deleteAcceptedVisitRows).catch(() => undefined);
   if (brokenHandles.has(db)) {
     await db.close().catch(() => undefined);
     throw new Error('The database could not be prepared');

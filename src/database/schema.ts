@@ -1,4 +1,4 @@
-/** The file, its sixteen tables and the statements that bring an older file up to date. */
+/** The file, its tables and the statements that bring an older file up to date. */
 
 export const DATABASE_FILE_NAME = 'VantrenoManagerQuorv.db';
 
@@ -158,6 +158,8 @@ export const TABLES: Readonly<Record<string, ColumnList>> = {
     ['LocalityId', 'INT(11)'],
     ['Name', 'VARCHAR(255)'],
   ],
+  // Visits the server accepted whose rows are still to be deleted (acceptedVisits.ts).
+  AcceptedVisits: [['VisitId', 'INT(11)']],
 };
 
 export const APP_TABLE_NAMES: readonly string[] = Object.keys(TABLES);
@@ -185,7 +187,7 @@ export const VISITS_WITHOUT_PHOTO_INDEX = `VisitsWithoutPhoto${VISIT_LIST_COLUMN
  * two such scans per store (both grow with the square of the stores), the upload of each
  * pending visit scans the answer and photo tables of every pending visit and then the whole
  * store table for its compliance update, and a dashboard level scans its whole table. They
- * come last in the migration list: every column they name exists by then.
+ * follow in the migration list every statement that adds a column they name.
  */
 export const SEARCH_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS StoresByStoreId ON Stores (StoreId)',
@@ -239,6 +241,7 @@ export const migrations: readonly string[] = [
   'ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)',
   `CREATE INDEX IF NOT EXISTS ${VISITS_WITHOUT_PHOTO_INDEX} ON Visits (Id, ${VISIT_LIST_COLUMNS.join(', ')})`,
   ...SEARCH_INDEXES,
+  createStatement('AcceptedVisits'),
 ];
 
 /** A value that a migration writes into the rows of the table it has just extended. */

@@ -42,6 +42,7 @@ const EXPECTED_TABLES: Record<string, string> = {
   Towns: 'TownId INT(11)|Name VARCHAR(255)',
   Localities: 'LocalityId INT(11)|TownId INT(11)|Name VARCHAR(255)',
   SubLocalities: 'SubLocalityId INT(11)|LocalityId INT(11)|Name VARCHAR(255)',
+  AcceptedVisits: 'VisitId INT(11)',
 };
 
 type ColumnInfo = { name: string; type: string; dflt_value: string | null; pk: number; notnull: number };
@@ -98,7 +99,7 @@ async function startApp(): Promise<void> {
 afterAll(() => closeDatabase());
 
 describe('the database file', () => {
-  it('a fresh install has exactly the sixteen tables and their columns, and a second start changes nothing', async () => {
+  it('a fresh install has exactly the app\'s tables and their columns, and a second start changes nothing', async () => {
     const dir = await startFreshDatabase();
     await startApp();
     await closeDatabase();
