@@ -2,7 +2,7 @@ import type { ImageObject, ModuleAnswers } from '@/app/sharedTypes';
 import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';
-import { deleteAcceptedVisitRows, markAcceptedVisit } from './acceptedVisits';
+import { acceptedVisitIds, deleteAcceptedVisitRows, markAcceptedVisit } from './acceptedVisits';
 import { transaction, type Transaction } from './connection';
 import { answerRowsOf } from './answerRows';
 import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
@@ -241,9 +241,15 @@ export class AnswerModuleTableHelper {
     return transaction((tx) => markAcceptedVisit(tx, visitId));
   }
 
-  /** Deletes every visit marked accepted with its photos, answers and answer modules, in one transaction; completes with their number. */
-  deleteAcceptedVisits(): Promise<number> {
-    return transaction(deleteAcceptedVisitRows);
+  /**
+   * Deletes the given marked visits (by default every marked visit) with their photos, answers
+   * and answer modules, one transaction each. The given ones are queued back to back at once,
+   * so no other work sees some of them gone and others not. Completes with the number deleted.
+   */
+  async deleteAcceptedVisits(visitIds?: readonly SqlValue[]): Promise<number> {
+    const ids = visitIds ?? (await transaction(acceptedVisitIds));
+    const deleted = await Promise.all(ids.map((visitId) => transaction((tx) => deleteAcceptedVisitRows(tx, visitId))));
+    return deleted.filter(Boolean).length;
   }
 
   /** Deletes the answers of each answer module of the visit; completes with the number of those modules. */

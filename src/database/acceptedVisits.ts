@@ -1,3 +1,5 @@
+import type { SqlValue } from '@/platform/sqlite';
+
 import type { Transaction } from './connection';
 
 /**
@@ -7,23 +9,30 @@ import type { Transaction } from './connection';
  * as pending: its rows go before the next upload gathers and at the next open of the file,
  * so one the app was stopped with is never sent again and never left behind.
  */
-const ACCEPTED = 'SELECT VisitId FROM AcceptedVisits';
-
-/** Inside a transaction: every marked visit goes with its photos, answers and answer modules, and the marks with them. */
-export async function deleteAcceptedVisitRows(tx: Transaction): Promise<number> {
-  const marked = Number((await tx.all('SELECT COUNT(*) AS n FROM AcceptedVisits'))[0]?.n ?? 0);
-  if (marked === 0) return 0;
-  const modules = `SELECT Id FROM AnswerModule WHERE VisitId IN (${ACCEPTED})`;
-  await tx.run(`DELETE FROM Images WHERE AnsId IN (SELECT Id FROM Answers WHERE AnswerModuleId IN (${modules}))`);
-  await tx.run(`DELETE FROM Answers WHERE AnswerModuleId IN (${modules})`);
-  await tx.run(`DELETE FROM AnswerModule WHERE VisitId IN (${ACCEPTED})`);
-  await tx.run(`DELETE FROM Visits WHERE Id IN (${ACCEPTED})`);
-  await tx.run('DELETE FROM AcceptedVisits');
-  return marked;
-}
 
 /** Inside a transaction: marks the visit accepted; false (nothing marked) when its row is gone. */
-export async function markAcceptedVisit(tx: Transaction, visitId: string | number): Promise<boolean> {
+export async function markAcceptedVisit(tx: Transaction, visitId: SqlValue): Promise<boolean> {
   const result = await tx.run('INSERT INTO AcceptedVisits (VisitId) SELECT Id FROM Visits WHERE Id = ?', [visitId]);
   return result.rowsAffected > 0;
+}
+
+/** The marked visits, oldest mark first. */
+export async function acceptedVisitIds(tx: Transaction): Promise<SqlValue[]> {
+  return (await tx.all('SELECT DISTINCT VisitId FROM AcceptedVisits ORDER BY VisitId')).map((row) => row.VisitId);
+}
+
+/**
+ * Inside a transaction: a marked visit goes with its photos, answers and answer modules, and
+ * its mark with it; one that is not marked stays. One visit a transaction keeps the journal of
+ * each commit to one visit's photos, however many visits went up.
+ */
+export async function deleteAcceptedVisitRows(tx: Transaction, visitId: SqlValue): Promise<boolean> {
+  if ((await tx.all('SELECT 1 FROM AcceptedVisits WHERE VisitId = ? LIMIT 1', [visitId])).length === 0) return false;
+  const modules = 'SELECT Id FROM AnswerModule WHERE VisitId = ?';
+  await tx.run(`DELETE FROM Images WHERE AnsId IN (SELECT Id FROM Answers WHERE AnswerModuleId IN (${modules}))`, [visitId]);
+  await tx.run(`DELETE FROM Answers WHERE AnswerModuleId IN (${modules})`, [visitId]);
+  await tx.run('DELETE FROM AnswerModule WHERE VisitId = ?', [visitId]);
+  await tx.run('DELETE FROM Visits WHERE Id = ?', [visitId]);
+  await tx.run('DELETE FROM AcceptedVisits WHERE VisitId = ?', [visitId]);
+  return true;
 }

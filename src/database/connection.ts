@@ -1,6 +1,6 @@
 import type { OpenSqlDatabase, SqlConnection, SqlRow, SqlRunResult, SqlValue } from '@/platform/sqlite';
 
-import { deleteAcceptedVisitRows } from './acceptedVisits';
+import { acceptedVisitIds, deleteAcceptedVisitRows } from './acceptedVisits';
 import { DATABASE_FILE_NAME, FRESH_INSTALL_TEST, upgrades } from './schema';
 
 /**
@@ -70,7 +70,8 @@ async function openAndPrepare(): Promise<SqlConnection> {
   if (!hasVisits) await runEachInOwnTransaction(db, upgrades);
   // Visits the server accepted before the app was stopped go before anything can read them
   // (a file of an older release has no such table yet, and so no such visit).
-  await inTransaction(db, deleteAcceptedVisitRows).catch(() => undefined);
+  const accepted = await inTransaction(db, acceptedVisitIds).catch(() => []);
+  for (const visitId of accepted) await inTransaction(db, (tx) => deleteAcceptedVisitRows(tx, visitId)).catch(() => undefined);
   if (brokenHandles.has(db)) {
     await db.close().catch(() => undefined);
     throw new Error('The database could not be prepared');

@@ -123,6 +123,8 @@ class SyncUpRun {
   private interrupted = false;
   private readonly stopListening: () => void;
   private readonly heldBack: HeldBackRow[] = [];
+  /** Visits the server accepted in this run, marked so; their rows go when the run ends. */
+  private readonly accepted: number[] = [];
 
   constructor(
     private readonly host: SyncUpHost,
@@ -187,6 +189,7 @@ class SyncUpRun {
         count += 1;
         // Marked at once, in a small commit; its rows (photos zeroed) go when the run ends.
         if (!(await answerModules.markVisitAccepted(visit.row.Id))) throw new RunStopped('localDeleteFailed');
+        this.accepted.push(visit.row.Id);
         // Not waited for: the next record need not wait for the map's colour.
         stores.updateIsComplianceStore(visit.row.StoreId as string | number, complianceAfterUpload(visit.row)).catch((error: unknown) => {
           logger.error('sync-up compliance', error);
@@ -274,8 +277,8 @@ class SyncUpRun {
     try {
       return await this.sendEverything();
     } finally {
-      // Off the user's wait: the queue runs it before any later read of these tables.
-      answerModules.deleteAcceptedVisits().catch((error: unknown) => logger.error('sync-up local deletes', error));
+      // Off the user's wait: the queue runs these before any later read of the tables.
+      answerModules.deleteAcceptedVisits(this.accepted).catch((error: unknown) => logger.error('sync-up local deletes', error));
     }
   }
 

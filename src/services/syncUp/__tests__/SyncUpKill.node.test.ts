@@ -47,13 +47,14 @@ const MARK = 'INSERT INTO AcceptedVisits';
 
 // Two pending visits. The run: both check-in photos, visit 1's photo and record, a mark that
 // the server took visit 1, visit 2's photo and record, its mark, and at the end the deletion
-// of every marked visit.
+// of each marked visit's rows, one visit a transaction.
 describe('the app killed at each step of the upload, then started again', () => {
   it.each<[string, string | undefined, string | undefined, number, string[]]>([
     ['visit 1 accepted, its mark not committed: sent again, under the same code', 'COMMIT', MARK, 2, ['visit_1', 'visit_1', 'visit_2']],
     ['visit 1 marked, visit 2 under way: visit 1 never again, visit 2 again', 'UPDATE Stores SET IsCompliance', MARK, 1, ['visit_1', 'visit_2']],
     ['visit 2 accepted, its mark not committed', 'INSERT INTO AcceptedVisits', MARK, 1, ['visit_1', 'visit_2', 'visit_2']],
-    ['both marked, their rows half deleted', 'DELETE FROM Visits', undefined, 0, ['visit_1', 'visit_2']],
+    ["both marked, the first one's rows half deleted", 'DELETE FROM Visits', undefined, 0, ['visit_1', 'visit_2']],
+    ["both marked, the first one's rows deleted, the second one's not yet", 'SELECT 1 FROM AcceptedVisits', 'DELETE FROM AcceptedVisits', 0, ['visit_1', 'visit_2']],
     ['not killed: the run ends', undefined, undefined, 0, ['visit_1', 'visit_2']],
   ])('%s', async (_step, killAt, killAfter, pendingAtStart, surveys) => {
     const dir = await startFreshDatabase();
