@@ -36,14 +36,14 @@ const PASSPHRASE = 'benchmark-passphrase';
 const STORE_COUNTS = [100, 1_000, 10_000];
 /**
  * Each size is measured this many times in a run, each time on a fresh file (the median
- * counts), so that the small sizes are not one noisy sample; 0 stores gives the part of
- * each figure that does not grow with the stores (the commit's writes and syncs).
+ * counts), so that the small sizes are not one noisy sample; a single store gives the part
+ * of each figure that does not grow with the stores (the commit's journal, writes and syncs).
  */
-const REPEATS: Record<number, number> = { 0: 7, 100: 7, 1_000: 3, 10_000: 1 };
+const REPEATS: Record<number, number> = { 1: 7, 100: 7, 1_000: 3, 10_000: 1 };
 /** Rounds that are not counted, so that the code runs compiled (as in a session of the app) from the first size on. */
 const WARM_UP_ROUNDS = 3;
 const WARM_UP_STORES = 1_000;
-const MEASURED_COUNTS = [0, ...STORE_COUNTS];
+const MEASURED_COUNTS = [1, ...STORE_COUNTS];
 const ROUTES_PER_STORE = 3;
 /** Route ids run from 1 to 12; these three hold about 30% of the stores at every size. */
 const CHOSEN_ROUTES = [1, 2, 3];
