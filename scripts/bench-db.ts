@@ -380,6 +380,10 @@ function printReport(app: Record<string, number[]>, bare: Record<string, number[
       console.log(`  ${`${count.toLocaleString('en')} stores`.padEnd(36)} ${spread(app[`${work} ${count}`]).padEnd(26)} ${spread(appValues).padEnd(26)} ${spread(bareValues).padEnd(26)} ${spread(ratios)}`);
     }
     console.log(`  time a store, largest / smallest median across the sizes: app ${flatness(medians.app)} (target at most 1.5), bare loop ${flatness(medians.bare)}`);
+    // The same beyond what a single store takes (the commit), which 100 stores do not yet outweigh.
+    const beyondCommit = (samples: Record<string, number[]>) =>
+      STORE_COUNTS.map((count) => ((median(samples[`${work} ${count}`]) - median(samples[`${work} 1`])) * 1000) / (count - 1));
+    console.log(`  the same beyond a single store's time: app ${flatness(beyondCommit(app))}, bare loop ${flatness(beyondCommit(bare))}`);
   }
   console.log(`Visits (${VISITS} visits of ${MODULES_PER_VISIT} modules with ${ANSWERS_PER_MODULE} answers, 4 photos of 300 KB each), median per visit in each run:`);
   header('ms');
