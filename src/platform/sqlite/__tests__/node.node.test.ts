@@ -13,7 +13,8 @@ describe('the Node driver', () => {
     expect(await db.all('SELECT * FROM T')).toEqual([{ Id: 1, Name: 'first' }]);
 
     await db.execute('ALTER TABLE T ADD COLUMN Extra TEXT');
-    await expect(db.run('INSERT INTO T (Name) VALUES (?)', [null])).rejects.toThrow(/NOT NULL/);
+    // By its message: the driver's error class may come from another test file's realm.
+    await expect(db.run('INSERT INTO T (Name) VALUES (?)', [null])).rejects.toMatchObject({ message: expect.stringMatching(/NOT NULL/) });
     await db.run('INSERT INTO T (Name) VALUES (?)', ['second']);
     expect(await db.all('SELECT * FROM T')).toEqual([
       { Id: 1, Name: 'first', Extra: null },
