@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { handleControl } from './core/control';
 import { decodeBody, readBody, routeOf } from './core/decode';
+import { linkDelayMs } from './core/link';
 import { recorder, takeFault } from './core/recorder';
 import { findEndpoint } from './core/registry';
 import { serveStatic } from './core/static';
@@ -51,10 +52,15 @@ async function handle(distDir: string, request: IncomingMessage, response: Serve
     response.end();
     return;
   }
+  const startedAt = Date.now();
   const url = new URL(request.url ?? '/', 'http://devserver');
   const host = request.headers.host ?? '';
   const rawBody = await readBody(request);
   const route = routeOf(host, url.pathname);
+  if (route.service !== 'dev') {
+    const wait = linkDelayMs(startedAt, requestBytes(request, rawBody), Date.now());
+    if (wait > 0) await sleep(wait);
+  }
   const entry = {
     time: Date.now(),
     method: request.method ?? 'GET',
@@ -95,6 +101,14 @@ async function handle(distDir: string, request: IncomingMessage, response: Serve
     return;
   }
   sendReply(response, reply);
+}
+
+/** The request's size on the wire: its request line, headers and body. */
+function requestBytes(request: IncomingMessage, rawBody: string): number {
+  const line = `${request.method ?? 'GET'} ${request.url ?? '/'} HTTP/1.1\r\n`.length;
+  // Each name is followed by ": " and each value by CRLF; a blank line ends them.
+  const headers = request.rawHeaders.reduce((sum, part) => sum + Buffer.byteLength(part) + 2, 2);
+  return line + headers + Buffer.byteLength(rawBody);
 }
 
 function recordTypeOf(json: unknown): string | undefined {

@@ -1,12 +1,16 @@
 /**
  * Times the local database on a real SQLCipher file under Node:
- *   npm run bench:db
- * Stores and survey modules: a replace and a read of 100 stores with routes and 50 modules
- * with questions. Visits: save, read and delete of 50 visits of 5 modules with 10 answers
- * each and 4 photos of 300 KB, and the list of the pending visits beside the same list on a
- * file whose visit rows hold no photo. Each write is set against a bare driver loop that runs
- * the same statements with the same values in the same transactions, each statement prepared
- * once, in the same run.
+ *   npm run bench:db            (BENCH_RUNS=n for another number of runs a side)
+ * Store download and route list at 100, 1,000 and 10,000 stores with 3 routes each: a first
+ * download, a second one that replaces it, and the stores of three routes. Visits: save, read
+ * and delete of 50 visits of 5 modules with 10 answers each and 4 photos of 300 KB, and the
+ * list of the pending visits beside the same list on a file whose visit rows hold no photo.
+ *
+ * Each write and read is set against a bare driver loop: the same statements with the same
+ * values in the same transactions on the same schema, each statement prepared once, with no
+ * queue, no promise and no row mapping. The app and the bare loop each run in a process of
+ * their own on files of their own, in turn, and every figure is min / median / max over the
+ * runs; the ratio is taken run by run.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,47 +22,55 @@ import type { AnswerRecord, ModuleAnswers, StoreRecord } from '../src/app/shared
 import { AnswersTableHelper } from '../src/database/AnswersTableHelper';
 import { closeDatabase, setSqlDriver } from '../src/database/connection';
 import { Database } from '../src/database/Database';
-import { ModulesDBHelper, type SurveyDataItem } from '../src/database/ModulesDBHelper';
 import { answerRowsOf } from '../src/database/answerRows';
 import { asBound, asJson, asText } from '../src/database/rowValues';
 import { migrations, upgrades } from '../src/database/schema';
+import { writeStoreDownload } from '../src/database/storeDownload';
 import { StoresDBHelper } from '../src/database/StoresDBHelper';
 import { AnswerModuleTableHelper, VisitsTableHelper, type VisitInput } from '../src/database/VisitsTableHelper';
 import { openNodeDatabase } from '../src/platform/sqlite/node';
 
+import { median, pairRatios, reportFigures, runCount, runSidesInTurn, sideOfThisProcess, spread, type RunFigures } from './benchStats';
+
 const PASSPHRASE = 'benchmark-passphrase';
-const STORES = 100;
-const MODULES = 50;
+const STORE_COUNTS = [100, 1_000, 10_000];
+/**
+ * Each size is measured this many times in a run, each time on a fresh file (the median
+ * counts), so that the small sizes are not one noisy sample; a single store gives the part
+ * of each figure that does not grow with the stores (the commit's journal, writes and syncs).
+ */
+const REPEATS: Record<number, number> = { 1: 7, 100: 7, 1_000: 3, 10_000: 1 };
+/** Rounds that are not counted, so that the code runs compiled (as in a session of the app) from the first size on. */
+const WARM_UP_ROUNDS = 3;
+const WARM_UP_STORES = 1_000;
+const MEASURED_COUNTS = [1, ...STORE_COUNTS];
+const ROUTES_PER_STORE = 3;
+/** Route ids run from 1 to 12; these three hold about 30% of the stores at every size. */
+const CHOSEN_ROUTES = [1, 2, 3];
+const ROUTE_LIST_READS = 15;
 const VISITS = 50;
 const MODULES_PER_VISIT = 5;
 const ANSWERS_PER_MODULE = 10;
 const PHOTO_BYTES = 300 * 1024;
 
-let peakHeap = 0;
-const sampleMemory = () => {
-  peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-};
-const sampler = setInterval(sampleMemory, 5);
+function elapsedSince(start: bigint): number {
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
 
 async function timed<T>(work: () => Promise<T> | T): Promise<[T, number]> {
   const start = process.hrtime.bigint();
   const value = await work();
-  sampleMemory();
-  return [value, Number(process.hrtime.bigint() - start) / 1e6];
+  return [value, elapsedSince(start)];
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-function makeStores(): StoreRecord[] {
-  return Array.from({ length: STORES }, (_, i) => ({
+function makeStores(count: number): StoreRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
     id: 1000 + i,
     storeName: `Store ${i}`,
     StoreCode: `S-${i}`,
     landMark: 'near the market',
-    Latitude: 25.396 + i / 1000,
-    Longitude: 68.3578 + i / 1000,
+    Latitude: 25.396 + i / 100_000,
+    Longitude: 68.3578 + i / 100_000,
     ChannelName: 'Bakery',
     SubChannelName: 'Sweets',
     ChannelType: 1,
@@ -71,34 +83,17 @@ function makeStores(): StoreRecord[] {
     IsCNICAvailable: 0,
     IsCompliance: 0,
     ProjectCodeIds: [1, 2, 3],
-    PJPData: [1, 2, 3].map((r) => ({ PJPId: r + (i % 10), PJPName: `Route ${r}`, OBName: `Booker ${r}` })),
+    PJPData: Array.from({ length: ROUTES_PER_STORE }, (_, r) => ({ PJPId: r + 1 + (i % 10), PJPName: `Route ${r + 1}`, OBName: `Booker ${r + 1}` })),
     DownloadType: 1,
     StoreDetails: { Sales: [1, 2, 3, 4, 5, 6], Trend: 'up', Kpis: { a: 1, b: 2 } },
   }));
 }
 
-function makeModules(): SurveyDataItem[] {
-  return Array.from({ length: MODULES }, (_, i) => ({
-    ModuleId: 500 + i,
-    ModuleName: `Module ${i}`,
-    IsOptional: i % 2,
-    ModuleType: 1,
-    ServeyDurationType: 1,
-    StartDate: '2024-01-01',
-    EndDate: '2024-12-31',
-    ProjectCodeId: 0,
-    Questions: Array.from({ length: 20 }, (_, q) => ({
-      QuestionId: q,
-      QuestionType: String((q % 11) + 1),
-      Question: `Question ${q} of module ${i}?`,
-      Options: [{ OptionId: 1, OptionText: 'Yes' }, { OptionId: 2, OptionText: 'No' }],
-    })),
-  }));
-}
-
 const photoSource = (seed: number) => `data:image/jpeg;base64,${String(seed % 10).repeat(PHOTO_BYTES)}`;
 
-function makeVisit(v: number): { visit: VisitInput; modules: ModuleAnswers[] } {
+type VisitFixture = { visit: VisitInput; modules: ModuleAnswers[] };
+
+function makeVisit(v: number): VisitFixture {
   let photo = 0;
   const modules = Array.from({ length: MODULES_PER_VISIT }, (_, m) => ({
     ModuleConfigurationId: 500 + m,
@@ -128,17 +123,32 @@ function makeVisit(v: number): { visit: VisitInput; modules: ModuleAnswers[] } {
       VisitCode: `visit_${v}`,
       Reason: '[]',
       ShopClosed: 0,
+      CompanyCode: 'acme',
     },
     modules,
   };
 }
 
-/** A bare connection on a file of its own, with the same cipher and schema. */
+const ONE_ROW_PER_STORE = 'S.Id IN (SELECT MAX(Id) FROM Stores GROUP BY StoreId)';
+
+/** The route list's statement as `filterPJPStores` builds it for three route ids. */
+const ROUTE_LIST = `SELECT S.StoreId AS id, S.StoreName AS storeName, S.StoreCode, S.LandMark AS landMark, S.Latitude, S.Longitude,
+  S.ChannelName, S.SubChannel, S.ChannelType, S.StoreClassification1, S.StoreClassification2, S.StoreClassification3,
+  S.PerfectStores AS productive, S.StoreRating AS rating, S.StoreRegisterd, S.IsCNICAvailable, S.PJPData, S.DownloadType,
+  (SELECT P.PJPName FROM StoresPJPOrderbooker P WHERE P.StoreId = S.StoreId AND P.PJPId IN (?, ?, ?)
+   ORDER BY P.PJPName IS NULL, P.Id LIMIT 1) AS PJPName
+  FROM Stores S
+  WHERE ${ONE_ROW_PER_STORE}
+    AND EXISTS (SELECT 1 FROM StoresPJPOrderbooker P WHERE P.StoreId = S.StoreId AND P.PJPId IN (?, ?, ?))
+  ORDER BY S.Id`;
+
+/** A bare connection on a file of its own, with the app's cipher settings and schema (its indexes too). */
 function bareDatabase(dir: string): BetterSqlite.Database {
   const db = new BetterSqlite(path.join(dir, 'bare.db'));
   db.pragma("cipher = 'sqlcipher'");
   db.pragma('legacy = 4');
   db.pragma(`key = '${PASSPHRASE}'`);
+  db.pragma('secure_delete = ON');
   for (const statement of [...upgrades, ...migrations]) {
     try {
       db.exec(statement);
@@ -151,10 +161,12 @@ function bareDatabase(dir: string): BetterSqlite.Database {
 
 /**
  * The bare side of each comparison: the same statements, values and transactions as the
- * helpers, each statement prepared once, with no queue, no promise and no row mapping.
+ * helpers, each statement prepared once.
  */
-function bareWriters(db: BetterSqlite.Database) {
+function bareWork(db: BetterSqlite.Database) {
   const statements = {
+    deleteModules: db.prepare('DELETE FROM Modules'),
+    deleteQuestions: db.prepare('DELETE FROM Modules_Questions'),
     deleteStores: db.prepare('DELETE FROM Stores WHERE StoreId NOT IN (SELECT StoreId FROM Visits WHERE StoreId IS NOT NULL)'),
     deleteOrphanRoutes: db.prepare('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)'),
     store: db.prepare(
@@ -164,13 +176,10 @@ function bareWriters(db: BetterSqlite.Database) {
     ),
     deleteRoutesOfStore: db.prepare('DELETE FROM StoresPJPOrderbooker WHERE StoreId = ?'),
     route: db.prepare('INSERT INTO StoresPJPOrderbooker (StoreId, PJPName, PJPId, OBName) VALUES (?, ?, ?, ?)'),
-    deleteModules: db.prepare('DELETE FROM Modules'),
-    deleteQuestions: db.prepare('DELETE FROM Modules_Questions'),
-    module: db.prepare('INSERT INTO Modules (ModuleId, ModuleName, IsMandatory, ModuleType, ServeyDurationType, StartDate, EndDate, ProjectCodeId) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
-    questions: db.prepare('INSERT INTO Modules_Questions (ModuleId, Data) VALUES (?, ?)'),
+    routeList: db.prepare(ROUTE_LIST),
     visit: db.prepare(
       `INSERT INTO Visits (StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude, UserLongitude, SurveyIds, AddedOn,
-        ImageData, VisitCode, Reason, ShopClosed) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ImageData, VisitCode, Reason, ShopClosed, CompanyCode) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     answerModule: db.prepare('INSERT INTO AnswerModule (ModuleId, SyncupStatus, SurveyCode, VisitId) VALUES (?, 0, ?, ?)'),
     answer: db.prepare('INSERT INTO Answers (AnswerModuleId, QId, SubQId, QType, SubQType, Answer, AddedOn) VALUES (?, ?, ?, ?, ?, ?, ?)'),
@@ -178,50 +187,41 @@ function bareWriters(db: BetterSqlite.Database) {
   };
   const b = (value: unknown) => asBound(value) as string | number | null;
   return {
-    /** As `insertStores(stores, 1)` then `replaceModules(modules)`: two transactions. */
-    storesAndModules: (stores: StoreRecord[], modules: SurveyDataItem[]) => {
-      db.transaction(() => {
-        statements.deleteStores.run();
-        statements.deleteOrphanRoutes.run();
-        for (const s of stores) {
-          statements.store.run(b(s.id), b(s.storeName), b(s.StoreCode), b(s.landMark), b(s.Latitude), b(s.Longitude), b(s.ChannelName),
-            b(s.SubChannelName), b(s.ChannelType), b(s.StoreClassificationOneDescription), b(s.StoreClassificationTwoDescription),
-            b(s.StoreClassificationThreeDescription), b(s.StorePerfectDescription), b(s.rating), b(s.StoreRegisterd), b(s.IsCNICAvailable),
-            b(s.IsCompliance), asJson(s.ProjectCodeIds), asJson(s.PJPData), b(s.DownloadType), asJson(s.StoreDetails));
-          statements.deleteRoutesOfStore.run(b(s.id));
-          for (const r of s.PJPData ?? []) statements.route.run(b(s.id), b(r.PJPName), b(r.PJPId), b(r.OBName));
-        }
-      })();
-      db.transaction(() => {
-        statements.deleteModules.run();
-        statements.deleteQuestions.run();
-        for (const m of modules) {
-          statements.module.run(b(m.ModuleId), b(m.ModuleName), b(m.IsOptional), b(m.ModuleType), b(m.ServeyDurationType), b(m.StartDate),
-            b(m.EndDate), b(m.ProjectCodeId));
-          statements.questions.run(b(m.ModuleId), asJson(m.Questions));
-        }
-      })();
-    },
+    /** As `writeStoreDownload` with no modules or areas and replace 1: one transaction. */
+    download: db.transaction((stores: readonly StoreRecord[]) => {
+      statements.deleteModules.run();
+      statements.deleteQuestions.run();
+      statements.deleteStores.run();
+      statements.deleteOrphanRoutes.run();
+      for (const s of stores) {
+        statements.store.run(b(s.id), b(s.storeName), b(s.StoreCode), b(s.landMark), b(s.Latitude), b(s.Longitude), b(s.ChannelName),
+          b(s.SubChannelName), b(s.ChannelType), b(s.StoreClassificationOneDescription), b(s.StoreClassificationTwoDescription),
+          b(s.StoreClassificationThreeDescription), b(s.StorePerfectDescription), b(s.rating), b(s.StoreRegisterd), b(s.IsCNICAvailable),
+          b(s.IsCompliance), asJson(s.ProjectCodeIds), asJson(s.PJPData), b(s.DownloadType), asJson(s.StoreDetails));
+        statements.deleteRoutesOfStore.run(b(s.id));
+        for (const r of s.PJPData ?? []) statements.route.run(b(s.id), b(r.PJPName), b(r.PJPId), b(r.OBName));
+      }
+    }),
+    /** As `filterPJPStores(CHOSEN_ROUTES)`: the same statement, in a transaction as the app reads. */
+    routeList: db.transaction(() => statements.routeList.all(...CHOSEN_ROUTES, ...CHOSEN_ROUTES)),
     /** As `saveVisitWithAnswers`: one transaction, the same rows and texts. */
-    visit: ({ visit, modules }: ReturnType<typeof makeVisit>) => {
+    visit: db.transaction(({ visit, modules }: VisitFixture) => {
       const t = (value: unknown, column: string) => asText(value, column);
-      db.transaction(() => {
-        const visitId = statements.visit.run(t(visit.StoreId, 'StoreId'), t(visit.UserId, 'UserId'), t(visit.Rating, 'Rating'), t(visit.Feedback, 'Feedback'),
-          t(visit.ImageName, 'ImageName'), t(visit.CheckinTime, 'CheckinTime'), t(visit.CheckoutTime, 'CheckoutTime'), t(visit.UserLatitude, 'UserLatitude'),
-          t(visit.UserLongitude, 'UserLongitude'), t(visit.SurveyIds, 'SurveyIds'), t(visit.AddedOn, 'AddedOn'), visit.ImageData,
-          t(visit.VisitCode, 'VisitCode'), t(visit.Reason, 'Reason'), visit.ShopClosed).lastInsertRowid;
-        for (const m of modules) {
-          const moduleId = statements.answerModule.run(t(m.ModuleConfigurationId, 'ModuleId'), t(m.SurveyCode, 'SurveyCode'), visitId).lastInsertRowid;
-          for (const q of m.Questions ?? []) {
-            for (const row of answerRowsOf(q)) {
-              const answerId = statements.answer.run(t(moduleId, 'AnswerModuleId'), t(row.QId, 'QId'), t(row.SubQId, 'SubQId'), t(row.QType, 'QType'),
-                t(row.SubQType, 'SubQType'), t(row.Answer, 'Answer'), t(visit.AddedOn, 'AddedOn')).lastInsertRowid;
-              for (const p of row.images) statements.image.run(t(answerId, 'AnsId'), p.ImageName, p.ImageSource, '1', t(visit.AddedOn, 'AddedOn'));
-            }
+      const visitId = statements.visit.run(t(visit.StoreId, 'StoreId'), t(visit.UserId, 'UserId'), t(visit.Rating, 'Rating'), t(visit.Feedback, 'Feedback'),
+        t(visit.ImageName, 'ImageName'), t(visit.CheckinTime, 'CheckinTime'), t(visit.CheckoutTime, 'CheckoutTime'), t(visit.UserLatitude, 'UserLatitude'),
+        t(visit.UserLongitude, 'UserLongitude'), t(visit.SurveyIds, 'SurveyIds'), t(visit.AddedOn, 'AddedOn'), visit.ImageData,
+        t(visit.VisitCode, 'VisitCode'), t(visit.Reason, 'Reason'), visit.ShopClosed, b(visit.CompanyCode)).lastInsertRowid;
+      for (const m of modules) {
+        const moduleId = statements.answerModule.run(t(m.ModuleConfigurationId, 'ModuleId'), t(m.SurveyCode, 'SurveyCode'), visitId).lastInsertRowid;
+        for (const q of m.Questions ?? []) {
+          for (const row of answerRowsOf(q)) {
+            const answerId = statements.answer.run(t(moduleId, 'AnswerModuleId'), t(row.QId, 'QId'), t(row.SubQId, 'SubQId'), t(row.QType, 'QType'),
+              t(row.SubQType, 'SubQType'), t(row.Answer, 'Answer'), t(visit.AddedOn, 'AddedOn')).lastInsertRowid;
+            for (const p of row.images) statements.image.run(t(answerId, 'AnsId'), p.ImageName, p.ImageSource, '1', t(visit.AddedOn, 'AddedOn'));
           }
         }
-      })();
-    },
+      }
+    }),
   };
 }
 
@@ -234,109 +234,179 @@ async function openAppDatabase(dir: string): Promise<void> {
   await database.AlterColumns();
 }
 
+const freshDirectory = () => fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-'));
+const removeDirectory = (dir: string) => fs.rmSync(dir, { recursive: true, force: true });
+
 /**
  * Median time of `runs` listings of the pending visits, each on a freshly opened file, so
  * that its page cache is cold as at a start of the app (a warm cache would hide the pages
  * the listing reads).
  */
-async function listingTime(dir: string, helper: VisitsTableHelper, runs = 7): Promise<[number, number]> {
+async function listingTime(dir: string, helper: VisitsTableHelper, runs = 7): Promise<number> {
   const times: number[] = [];
-  let count = 0;
   for (let run = 0; run < runs; run += 1) {
     await openAppDatabase(dir);
-    const [rows, took] = await timed(() => helper.fetchAllVisits());
-    count = rows.length;
-    times.push(took);
+    times.push((await timed(() => helper.fetchAllVisits()))[1]);
   }
-  return [median(times), count];
+  return median(times);
 }
 
-async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-'));
-  const photoFreeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-'));
-  await openAppDatabase(dir);
-  const bare = bareDatabase(dir);
-  const bareWrite = bareWriters(bare);
+type StoreFigures = { first: number; second: number; routeList: number };
 
-  // Stores and survey modules.
-  const stores = makeStores();
-  const modules = makeModules();
-  const storesHelper = new StoresDBHelper();
-  const modulesHelper = new ModulesDBHelper();
-  const replaceRuns: number[] = [];
-  const readRuns: number[] = [];
-  const bareRuns: number[] = [];
-  for (let run = 0; run < 5; run += 1) {
-    replaceRuns.push((await timed(async () => {
-      await storesHelper.insertStores(stores, 1);
-      await modulesHelper.replaceModules(modules);
-    }))[1]);
-    readRuns.push((await timed(async () => {
-      await storesHelper.fetchAllStores();
-      await modulesHelper.fetchAllModules();
-      for (const m of modules) await modulesHelper.fetchAllModulesData(m.ModuleId as number);
-    }))[1]);
-    bareRuns.push((await timed(() => bareWrite.storesAndModules(stores, modules)))[1]);
+/** Each size's figures, the median of `REPEATS[count]` measurements, after the rounds that are not counted. */
+async function storeFiguresOfEachSize(measureOnce: (stores: StoreRecord[]) => Promise<StoreFigures> | StoreFigures): Promise<RunFigures> {
+  const figures: RunFigures = {};
+  for (let round = 0; round < WARM_UP_ROUNDS; round += 1) await measureOnce(makeStores(WARM_UP_STORES));
+  for (const count of MEASURED_COUNTS) {
+    const stores = makeStores(count);
+    const all: StoreFigures[] = [];
+    for (let repeat = 0; repeat < REPEATS[count]; repeat += 1) all.push(await measureOnce(stores));
+    figures[`first download ${count}`] = median(all.map((f) => f.first));
+    figures[`second download ${count}`] = median(all.map((f) => f.second));
+    figures[`route list ${count}`] = median(all.map((f) => f.routeList));
   }
-  const replace = median(replaceRuns);
-  const bareReplace = median(bareRuns);
-  console.log(`Stores and survey modules (${STORES} stores with 3 routes each, ${MODULES} modules of 20 questions), median of 5 runs:`);
-  console.log(`  replace (stores, routes, modules, questions): ${ms(replace)}; bare driver loop, same statements and transactions: ${ms(bareReplace)}; ratio ${(replace / bareReplace).toFixed(2)}`);
-  console.log(`  read (all stores, the module list, each module's questions): ${ms(median(readRuns))}`);
+  return figures;
+}
 
-  // Visits with answers and photos.
+async function measureApp(): Promise<RunFigures> {
+  const storesHelper = new StoresDBHelper();
+  const figures = await storeFiguresOfEachSize(async (stores) => {
+    const download = () => writeStoreDownload({ modules: [], towns: [], localities: [], subLocalities: [], stores, replace: 1 });
+    const dir = freshDirectory();
+    await openAppDatabase(dir);
+    const first = (await timed(download))[1];
+    const second = (await timed(download))[1];
+    const reads: number[] = [];
+    for (let read = 0; read < ROUTE_LIST_READS; read += 1) reads.push((await timed(() => storesHelper.filterPJPStores(CHOSEN_ROUTES)))[1]);
+    await closeDatabase();
+    removeDirectory(dir);
+    return { first, second, routeList: median(reads) };
+  });
+
+  const dir = freshDirectory();
+  await openAppDatabase(dir);
   const visitsHelper = new VisitsTableHelper();
   const moduleHelper = new AnswerModuleTableHelper();
   const answersHelper = new AnswersTableHelper();
   const saveTimes: number[] = [];
-  const bareSaveTimes: number[] = [];
   const visitIds: number[] = [];
   for (let v = 0; v < VISITS; v += 1) {
-    const visit = makeVisit(v);
-    const [id, took] = await timed(() => visitsHelper.saveVisitWithAnswers(visit.visit, visit.modules));
+    const { visit, modules } = makeVisit(v);
+    const [id, took] = await timed(() => visitsHelper.saveVisitWithAnswers(visit, modules));
     visitIds.push(id);
     saveTimes.push(took);
-    bareSaveTimes.push((await timed(() => bareWrite.visit(visit)))[1]);
   }
+  figures['visit save'] = median(saveTimes);
+  figures['pending list, photos in the rows'] = await listingTime(dir, visitsHelper);
   const readTimes: number[] = [];
-  const [listTook] = await listingTime(dir, visitsHelper);
-  const pending = await visitsHelper.fetchAllVisits();
-  for (const row of pending) {
+  for (const row of await visitsHelper.fetchAllVisits()) {
     readTimes.push((await timed(async () => {
       await visitsHelper.fetchVisitImage(row.Id);
       await answersHelper.getImagesOfAnswersByVisitId(row.Id);
       for (const head of await moduleHelper.getAllAsnwerModuleDataByVisitId(row.Id)) await answersHelper.getAnswersForSyncUp(head.id);
     }))[1]);
   }
+  figures['visit read for upload'] = median(readTimes);
   const deleteTimes: number[] = [];
   for (const id of visitIds) deleteTimes.push((await timed(() => moduleHelper.deleteVisitAndModuleByVisitId(id)))[1]);
-  const save = median(saveTimes);
-  const bareSave = median(bareSaveTimes);
-  console.log(`Visits (${VISITS} visits of ${MODULES_PER_VISIT} modules with ${ANSWERS_PER_MODULE} answers, 4 photos of 300 KB each), median per visit:`);
-  console.log(`  save one visit: ${ms(save)}; bare driver loop, same statements in one transaction: ${ms(bareSave)}; ratio ${(save / bareSave).toFixed(2)}`);
-  console.log(`  read one visit for upload (its photos, modules and answers): ${ms(median(readTimes))}`);
-  console.log(`  delete one uploaded visit: ${ms(median(deleteTimes))}`);
+  figures['visit delete'] = median(deleteTimes);
+  await closeDatabase();
+  removeDirectory(dir);
 
-  // The pending-visit list beside the same list on a file whose visit rows hold no photo.
-  bare.close();
+  const photoFreeDir = freshDirectory();
   await openAppDatabase(photoFreeDir);
   for (let v = 0; v < VISITS; v += 1) {
-    const visit = makeVisit(v);
-    await visitsHelper.saveVisitWithAnswers({ ...visit.visit, ImageData: '' }, visit.modules);
+    const { visit, modules } = makeVisit(v);
+    await visitsHelper.saveVisitWithAnswers({ ...visit, ImageData: '' }, modules);
   }
-  const [photoFreeTook, photoFreeCount] = await listingTime(photoFreeDir, visitsHelper);
-  console.log(`Pending-visit list (median of 7 listings, each on a freshly opened file; the photo left out of the result):`);
-  console.log(`  ${pending.length} visits with a 300 KB photo in each row: ${ms(listTook)}; the same ${photoFreeCount} visits without photos in the rows: ${ms(photoFreeTook)}; ratio ${(listTook / photoFreeTook).toFixed(2)} (target: at most 2)`);
-
-  clearInterval(sampler);
+  figures['pending list, no photos in the rows'] = await listingTime(photoFreeDir, visitsHelper);
   await closeDatabase();
-  console.log(`Peak memory: heap ${mb(peakHeap)}, resident ${mb(process.resourceUsage().maxRSS * 1024)}`);
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.rmSync(photoFreeDir, { recursive: true, force: true });
+  removeDirectory(photoFreeDir);
+  return figures;
+}
+
+async function measureBare(): Promise<RunFigures> {
+  const timedNow = (work: () => unknown) => {
+    const start = process.hrtime.bigint();
+    work();
+    return elapsedSince(start);
+  };
+  const figures = await storeFiguresOfEachSize((stores) => {
+    const dir = freshDirectory();
+    const db = bareDatabase(dir);
+    const work = bareWork(db);
+    const first = timedNow(() => work.download(stores));
+    const second = timedNow(() => work.download(stores));
+    const reads = Array.from({ length: ROUTE_LIST_READS }, () => timedNow(() => work.routeList()));
+    db.close();
+    removeDirectory(dir);
+    return { first, second, routeList: median(reads) };
+  });
+  const dir = freshDirectory();
+  const db = bareDatabase(dir);
+  const work = bareWork(db);
+  const saveTimes: number[] = [];
+  for (let v = 0; v < VISITS; v += 1) {
+    const visit = makeVisit(v);
+    saveTimes.push(timedNow(() => work.visit(visit)));
+  }
+  figures['visit save'] = median(saveTimes);
+  db.close();
+  removeDirectory(dir);
+  return figures;
+}
+
+function printReport(app: Record<string, number[]>, bare: Record<string, number[]>, runs: number): void {
+  const columns = (label: string, appValues: number[], bareValues?: number[], ratios?: number[]) =>
+    console.log(`  ${label.padEnd(36)} ${spread(appValues).padEnd(26)} ${bareValues ? spread(bareValues).padEnd(26) : ''} ${ratios ? spread(ratios) : ''}`.trimEnd());
+  const line = (label: string, key: string) => columns(label, app[key], bare[key], bare[key] && pairRatios(app[key], bare[key]));
+
+  const header = (unit: string) => console.log(`  ${''.padEnd(36)} ${`app ${unit}`.padEnd(26)} ${`bare loop ${unit}`.padEnd(26)} ratio app / bare`);
+  const perStore = (samples: Record<string, number[]>, work: string, count: number) => samples[`${work} ${count}`].map((value) => (value * 1000) / count);
+  const flatness = (values: number[]) => (Math.max(...values) / Math.min(...values)).toFixed(2);
+
+  console.log(`Local database on SQLCipher files, ${runs} runs a side, each run a process of its own; min / median / max`);
+  console.log('Store download (one transaction, replace on; the second replaces the first) and route list (3 of 12 routes):');
+  for (const work of ['first download', 'second download', 'route list']) {
+    console.log(`  ${work.padEnd(36)} ${'app ms'.padEnd(26)} ${'app µs a store'.padEnd(26)} ${'bare loop µs a store'.padEnd(26)} ratio app / bare`);
+    console.log(`  ${'1 store: the part that does not grow'.padEnd(36)} ${spread(app[`${work} 1`]).padEnd(26)} (bare loop ${spread(bare[`${work} 1`])} ms)`);
+    const medians = { app: [] as number[], bare: [] as number[] };
+    for (const count of STORE_COUNTS) {
+      const appValues = perStore(app, work, count);
+      const bareValues = perStore(bare, work, count);
+      medians.app.push(median(appValues));
+      medians.bare.push(median(bareValues));
+      const ratios = pairRatios(appValues, bareValues);
+      console.log(`  ${`${count.toLocaleString('en')} stores`.padEnd(36)} ${spread(app[`${work} ${count}`]).padEnd(26)} ${spread(appValues).padEnd(26)} ${spread(bareValues).padEnd(26)} ${spread(ratios)}`);
+    }
+    console.log(`  time a store, largest / smallest median across the sizes: app ${flatness(medians.app)} (target at most 1.5), bare loop ${flatness(medians.bare)}`);
+    // The same beyond what a single store takes (the commit), which 100 stores do not yet outweigh.
+    const beyondCommit = (samples: Record<string, number[]>) =>
+      STORE_COUNTS.map((count) => ((median(samples[`${work} ${count}`]) - median(samples[`${work} 1`])) * 1000) / (count - 1));
+    console.log(`  the same beyond a single store's time: app ${flatness(beyondCommit(app))}, bare loop ${flatness(beyondCommit(bare))}`);
+  }
+  console.log(`Visits (${VISITS} visits of ${MODULES_PER_VISIT} modules with ${ANSWERS_PER_MODULE} answers, 4 photos of 300 KB each), median per visit in each run:`);
+  header('ms');
+  line('save one visit (target at most 1.2)', 'visit save');
+  line('read one visit for upload', 'visit read for upload');
+  line('delete one uploaded visit', 'visit delete');
+  console.log('Pending-visit list, each listing on a freshly opened file, the photo left out of the result:');
+  line('photos in the visit rows, ms', 'pending list, photos in the rows');
+  line('no photos in the rows, ms', 'pending list, no photos in the rows');
+  const listRatios = pairRatios(app['pending list, photos in the rows'], app['pending list, no photos in the rows']);
+  console.log(`  ratio with / without photos: ${spread(listRatios)} (target at most 2)`);
+}
+
+async function main(): Promise<void> {
+  const side = sideOfThisProcess();
+  if (side === 'app') return reportFigures(await measureApp());
+  if (side === 'bare') return reportFigures(await measureBare());
+  const runs = runCount(5);
+  const samples = await runSidesInTurn(__filename, ['app', 'bare'], runs);
+  printReport(samples.app, samples.bare, runs);
 }
 
 main().catch((error: unknown) => {
-  clearInterval(sampler);
   console.error(error);
   process.exitCode = 1;
 });

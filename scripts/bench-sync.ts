@@ -1,51 +1,85 @@
 /**
  * Times the bulk sync-up against the development server:
- *   npm run bench:sync
- * 50 pending visits of 5 modules, each module with a photo answer of 100 KB, and a check-in
- * photo each, on a real SQLCipher file. The app's run (reading the rows, building the
- * records, one request at a time, local deletes) is set against a bare script that posts
- * the same request bodies in the same order to the same server, in the same run.
+ *   npm run bench:sync           (BENCH_RUNS=n for another number of runs a side)
+ * Pending visits of 5 modules, each module with a photo answer, and a check-in photo each,
+ * on a real SQLCipher file: 50 visits with photos of 100 KB on loopback, and 6 visits of 2
+ * modules with photos of 30 KB over a slow link that the server makes (1 Mbit/s up, 300 ms a
+ * round trip). The app's run (the engine: reading the rows, building the records, one
+ * request at a time, the local deletes) is set against a bare poster that reads the same rows
+ * with statements of its own, builds the same bodies with the same record builders and posts
+ * them in the same order, one after the other, and deletes nothing.
+ *
+ * The server runs in a process of its own; the app and the bare poster each run in a process
+ * of their own on a copy of the same file, in turn. The app's figure is the time until the run
+ * gives its outcome (what the user waits for); the time until its local deletes are done is
+ * printed beside it. Every figure is min / median / max over the runs; the ratio is taken run
+ * by run. The request bodies of the two sides are compared too.
  */
 import './benchEnv';
 
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import BetterSqlite from 'better-sqlite3-multiple-ciphers';
+
 import { AppGlobals } from '@/app/AppGlobals';
-import { closeDatabase, setSqlDriver } from '@/database/connection';
-import { AnswerModuleTableHelper, VisitsTableHelper } from '@/database/VisitsTableHelper';
+import { rebuildQuestions } from '@/database/answerRows';
+import { closeDatabase, setSqlDriver, transaction } from '@/database/connection';
+import { Database } from '@/database/Database';
+import { DATABASE_FILE_NAME } from '@/database/schema';
+import { VisitsTableHelper, type PendingVisitRow } from '@/database/VisitsTableHelper';
+import { syncFormBody } from '@/services/server/formBodies';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
+import { buildModuleAnswers, buildVisitRecord, imageRecord, ownerOfRow, type SignedInUser } from '@/services/syncUp/syncUpRecords';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { startDevServer } from '../devserver/server';
 import { openNodeDatabase } from '../src/platform/sqlite/node';
 
-const VISITS = 50;
-const MODULES_PER_VISIT = 5;
-const PHOTO_BYTES = 100 * 1024;
-const ROUNDS = 3;
+import { argumentOf, median, pairRatios, reportFigures, runCount, runSidesInTurn, sideOfThisProcess, spread, type RunFigures } from './benchStats';
 
-const photoData = (seed: number) => `data:image/jpeg;base64,${String(seed).padStart(8, '0')}${'A'.repeat(PHOTO_BYTES)}`;
+const PASSPHRASE = 'benchmark-passphrase';
+const USER: SignedInUser = { userId: '42', companyCode: 'acme' };
 
-async function seedVisits(): Promise<void> {
+interface Case {
+  name: string;
+  visits: number;
+  modulesPerVisit: number;
+  photoBytes: number;
+  link?: { upKbitPerSecond: number; roundTripMs: number };
+  runs: number;
+  /** The ratio the app aims to stay within. */
+  target: number;
+}
+
+const CASES: Case[] = [
+  { name: 'loopback', visits: 50, modulesPerVisit: 5, photoBytes: 100 * 1024, runs: runCount(5), target: 1.3 },
+  { name: 'slow link, 1 Mbit/s up, 300 ms a round trip', visits: 6, modulesPerVisit: 2, photoBytes: 30 * 1024, link: { upKbitPerSecond: 1000, roundTripMs: 300 }, runs: runCount(3), target: 1.05 },
+];
+
+const photoData = (seed: number, bytes: number) => `data:image/jpeg;base64,${String(seed).padStart(8, '0')}${'A'.repeat(bytes)}`;
+
+async function seedVisits(dir: string, setup: Case): Promise<void> {
+  setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
   const visits = new VisitsTableHelper();
-  for (let v = 0; v < VISITS; v += 1) {
-    const modules = Array.from({ length: MODULES_PER_VISIT }, (_, m) => ({
+  for (let v = 0; v < setup.visits; v += 1) {
+    const modules = Array.from({ length: setup.modulesPerVisit }, (_, m) => ({
       ModuleConfigurationId: 30 + m,
       SurveyCode: `survey_${v}_${m}`,
       Questions: [
         { QuestionId: 1, QuestionType: 1, Answer: 'yes' },
         { QuestionId: 2, QuestionType: 2, Answer: `comment ${v}, "${m}"` },
         { QuestionId: 4, QuestionType: 4, Answer: ['Tea', 'Milk'] },
-        { QuestionId: 8, QuestionType: 8, Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: photoData(v * 10 + m) }] },
+        { QuestionId: 8, QuestionType: 8, Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: photoData(v * 10 + m, setup.photoBytes) }] },
       ],
     }));
     await visits.saveVisitWithAnswers(
       {
         StoreId: 1000 + v,
-        UserId: 42,
+        UserId: USER.userId,
         Rating: 4,
         Feedback: 'fine',
         ImageName: `checkin_image_${v}.jpg`,
@@ -55,95 +89,187 @@ async function seedVisits(): Promise<void> {
         UserLongitude: 68.3578,
         SurveyIds: JSON.stringify(modules.map((module) => module.ModuleConfigurationId)),
         AddedOn: '2024-01-02 9:30:00',
-        ImageData: photoData(v),
+        ImageData: photoData(v, setup.photoBytes),
         VisitCode: `visit_${v}`,
         Reason: '[]',
         ShopClosed: 0,
-        CompanyCode: 'acme',
+        CompanyCode: USER.companyCode,
       },
       modules,
     );
   }
+  await closeDatabase();
 }
 
-type Recorded = { method: string; host: string; path: string; rawBody: string; headers: Record<string, string> };
+function pointAppAt(serverUrl: string): void {
+  AppGlobals.PROTOCOL = 'http://';
+  AppGlobals.DOMAIN = new URL(serverUrl).host.replace('127.0.0.1', 'localhost');
+  AppGlobals.CompanyCode = USER.companyCode;
+  AppGlobals.userId = USER.userId;
+}
 
-/** The bare baseline: one plain post after the other, each waiting for its whole reply. */
-function post(port: number, entry: Recorded): Promise<void> {
+const elapsedSince = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+
+/** The app: a start (open and migrations), then one run of the engine. */
+async function measureApp(dir: string, serverUrl: string): Promise<RunFigures> {
+  pointAppAt(serverUrl);
+  keyValueFake.reset({ user_id: USER.userId, company_code: USER.companyCode });
+  setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
+  const database = new Database();
+  await database.initQuorvDB();
+  await database.AlterColumns();
+  const start = process.hrtime.bigint();
+  const outcome = await runSyncUp();
+  const untilOutcome = elapsedSince(start);
+  if (outcome !== 'completed') throw new Error(`the run ended with ${outcome}`);
+  // Work the run left on the queue (its local deletes) is done before this read runs.
+  await transaction((tx) => tx.all('SELECT 1'));
+  const untilIdle = elapsedSince(start);
+  await closeDatabase();
+  return { run: untilOutcome, 'run and its local deletes': untilIdle };
+}
+
+/** One plain post, waiting for the whole reply; anything but a success stops the poster. */
+function post(url: string, body: string): Promise<void> {
+  const target = new URL(url);
+  const payload = Buffer.from(body, 'utf8');
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(
-      { host: '127.0.0.1', port, path: entry.path, method: 'POST', headers: { Host: entry.host, 'Content-Type': entry.headers['content-type'] } },
+      {
+        host: '127.0.0.1',
+        port: target.port,
+        path: `${target.pathname}${target.search}`,
+        method: 'POST',
+        headers: { Host: target.host, Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(payload.length) },
+      },
       (incoming) => {
-        incoming.on('data', () => undefined);
-        incoming.on('end', resolve);
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const reply = Buffer.concat(chunks).toString('utf8');
+          if (incoming.statusCode === 200 && (JSON.parse(reply) as { Response?: string }).Response === 'Success') resolve();
+          else reject(new Error(`the server refused: ${reply.slice(0, 80)}`));
+        });
       },
     );
     outgoing.on('error', reject);
-    outgoing.end(entry.rawBody);
+    outgoing.end(payload);
   });
 }
 
-async function main(): Promise<void> {
-  const dev = await startDevServer({ port: 0, distDir: '/nonexistent' });
-  const port = Number(new URL(dev.url).port);
-  AppGlobals.PROTOCOL = 'http://';
-  AppGlobals.DOMAIN = `localhost:${port}`;
-  AppGlobals.CompanyCode = 'acme';
-  AppGlobals.userId = '42';
-  keyValueFake.reset({ user_id: '42', company_code: 'acme' });
-
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
-  let requests = 0;
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-sync-'));
-    setSqlDriver(openNodeDatabase(dir), 'benchmark-passphrase');
-    await seedVisits();
-    await fetch(`${dev.url}/__dev/reset`, { method: 'POST' });
-
-    const start = process.hrtime.bigint();
-    const outcome = await runSyncUp();
-    appTimes.push(Number(process.hrtime.bigint() - start) / 1e6);
-    if (outcome !== 'completed') throw new Error(`the run ended with ${outcome}`);
-
-    const sent = ((await (await fetch(`${dev.url}/__dev/requests?service=sync`)).json()) as Recorded[]).map((entry) => ({ ...entry }));
-    requests = sent.length;
-    await fetch(`${dev.url}/__dev/reset`, { method: 'POST' });
-    const bareStart = process.hrtime.bigint();
-    for (const entry of sent) await post(port, entry);
-    bareTimes.push(Number(process.hrtime.bigint() - bareStart) / 1e6);
-
-    await closeDatabase();
-    fs.rmSync(dir, { recursive: true, force: true });
+/** The bare poster: the same rows, read with plain statements, the same bodies, posted in the same order. */
+async function measureBare(dir: string, serverUrl: string): Promise<RunFigures> {
+  pointAppAt(serverUrl);
+  const db = new BetterSqlite(path.join(dir, DATABASE_FILE_NAME));
+  db.pragma("cipher = 'sqlcipher'");
+  db.pragma('legacy = 4');
+  db.pragma(`key = '${PASSPHRASE}'`);
+  const read = {
+    visits: db.prepare(
+      `SELECT Id, StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude, UserLongitude, SurveyIds, AddedOn,
+         VisitCode, Reason, ShopClosed, CompanyCode FROM Visits ORDER BY Id`,
+    ),
+    checkInPhoto: db.prepare('SELECT ImageName, ImageData AS ImageSource FROM Visits WHERE Id = ?'),
+    answerPhotos: db.prepare(
+      `SELECT I.ImageName, I.ImageData AS ImageSource FROM AnswerModule M JOIN Answers A ON A.AnswerModuleId = M.Id
+       JOIN Images I ON I.AnsId = A.Id WHERE M.VisitId = ? ORDER BY I.Id`,
+    ),
+    modules: db.prepare('SELECT Id AS id, ModuleId AS ModuleConfigurationId, SurveyCode FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id'),
+    answers: db.prepare(
+      `SELECT Id AS AnsId, QId AS QuestionId, QType AS QuestionType, SubQId AS SubQuestionId, SubQType AS SubQuestionType, Answer, ParentAns
+       FROM Answers WHERE AnswerModuleId = ? ORDER BY Id`,
+    ),
+  };
+  const start = process.hrtime.bigint();
+  const rows = read.visits.all() as unknown as PendingVisitRow[];
+  const postImage = (url: string, image: { ImageName: string; ImageSource: string }) => post(url, syncFormBody(imageRecord(image), AppGlobals.AppVersion));
+  const owners = rows.map((row) => ownerOfRow(row, USER)!);
+  const urlOf = (index: number) => `http://${owners[index].companyCode}.${AppGlobals.DOMAIN}${AppGlobals.BASE_URL}`;
+  for (const [index, row] of rows.entries()) {
+    const photo = read.checkInPhoto.get(row.Id) as { ImageName: string; ImageSource: string };
+    if (photo.ImageSource !== '') await postImage(urlOf(index), photo);
   }
-  // What the bare script does not do at all: each accepted visit's delete, a committed
-  // transaction of its own (photos zeroed on a secure-delete file, journal synced).
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-sync-'));
-  setSqlDriver(openNodeDatabase(dir), 'benchmark-passphrase');
-  await seedVisits();
-  const deleteStart = process.hrtime.bigint();
-  for (const row of await new VisitsTableHelper().fetchAllVisits()) await new AnswerModuleTableHelper().deleteVisitAndModuleByVisitId(row.Id);
-  const deletes = Number(process.hrtime.bigint() - deleteStart) / 1e6;
-  await closeDatabase();
-  fs.rmSync(dir, { recursive: true, force: true });
-  await dev.close();
+  for (const [index, row] of rows.entries()) {
+    for (const photo of read.answerPhotos.all(row.Id) as { ImageName: string; ImageSource: string }[]) await postImage(urlOf(index), photo);
+    const modules = (read.modules.all(row.Id) as { id: number; ModuleConfigurationId: number; SurveyCode: string }[]).map((module) =>
+      buildModuleAnswers(row, module, rebuildQuestions(read.answers.all(module.id) as never), owners[index]),
+    );
+    await post(urlOf(index), syncFormBody(buildVisitRecord(row, modules, owners[index], AppGlobals.AppVersion), AppGlobals.AppVersion));
+  }
+  const took = elapsedSince(start);
+  db.close();
+  return { run: took, 'run and its local deletes': took };
+}
 
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const app = median(appTimes);
-  const bare = median(bareTimes);
-  process.stdout.write(
-    [
-      `bulk sync-up of ${VISITS} visits x ${MODULES_PER_VISIT} modules with photos: ${requests} requests (median of ${ROUNDS})`,
-      `  app run:     ${app.toFixed(0)} ms`,
-      `  bare script: ${bare.toFixed(0)} ms`,
-      `  ratio:       ${(app / bare).toFixed(2)}x (target within 1.2x)`,
-      `  of the app run, the ${VISITS} local deletes alone: ${deletes.toFixed(0)} ms; without them ${((app - deletes) / bare).toFixed(2)}x`,
-      '',
-    ].join('\n'),
-  );
+/** The development server in a process of its own; gives its address. */
+function startServerProcess(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, [...process.execArgv, __filename, '--side=server'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout?.once('data', (chunk: Buffer) => resolve({ url: chunk.toString('utf8').trim(), child }));
+  });
+}
+
+const control = (url: string, endpoint: string, method: string, body?: unknown) =>
+  fetch(`${url}/__dev/${endpoint}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+
+async function sentBodies(url: string): Promise<string[]> {
+  const sent = (await (await control(url, 'requests?service=sync', 'GET')).json()) as { rawBody: string }[];
+  return sent.map((entry) => entry.rawBody);
+}
+
+async function measureCase(setup: Case, serverUrl: string): Promise<void> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-sync-'));
+  const template = path.join(root, 'template');
+  fs.mkdirSync(template);
+  await seedVisits(template, setup);
+  const bodies: Record<string, string[]> = {};
+  let copy = 0;
+  try {
+    const samples = await runSidesInTurn(__filename, ['app', 'bare'], setup.runs, async (side, run) => {
+      // What the side before sent, kept from the first run for the comparison of bodies.
+      if (run === 0 && side === 'bare') bodies.app = await sentBodies(serverUrl);
+      await control(serverUrl, 'reset', 'POST');
+      if (setup.link) await control(serverUrl, 'link', 'POST', setup.link);
+      const dir = path.join(root, `run-${(copy += 1)}`);
+      fs.cpSync(template, dir, { recursive: true });
+      return [`--files=${dir}`, `--server=${serverUrl}`];
+    });
+    bodies.bare = await sentBodies(serverUrl);
+    const photos = setup.visits * (setup.modulesPerVisit + 1);
+    console.log(`${setup.name}: ${setup.visits} visits x ${setup.modulesPerVisit} modules, ${photos} photos of ${setup.photoBytes / 1024} KB, ${bodies.bare.length} requests; ${setup.runs} runs a side; min / median / max`);
+    const app = samples.app.run;
+    const bare = samples.bare.run;
+    console.log(`  app, until the run's outcome:          ${spread(app, 0)} ms`);
+    console.log(`  app, until its local deletes are done: ${spread(samples.app['run and its local deletes'], 0)} ms`);
+    console.log(`  bare poster:                           ${spread(bare, 0)} ms`);
+    console.log(`  ratio app / bare:                      ${spread(pairRatios(app, bare))} (target within ${setup.target}); median of the runs ${(median(app) / median(bare)).toFixed(2)}`);
+    const same = bodies.app.length === bodies.bare.length && bodies.app.every((body, index) => body === bodies.bare[index]);
+    console.log(`  the two sides sent the same ${bodies.bare.length} bodies in the same order: ${same ? 'yes' : 'NO'}`);
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const side = sideOfThisProcess();
+  if (side === 'server') {
+    const dev = await startDevServer({ port: 0, distDir: '/nonexistent' });
+    process.stdout.write(`${dev.url}\n`);
+    return;
+  }
+  const dir = argumentOf('files');
+  const serverUrl = argumentOf('server');
+  if (side && dir && serverUrl) return reportFigures(side === 'app' ? await measureApp(dir, serverUrl) : await measureBare(dir, serverUrl));
+  const server = await startServerProcess();
+  try {
+    for (const setup of CASES) await measureCase(setup, server.url);
+  } finally {
+    server.child.kill();
+  }
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${String(error)}\n`);
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
   process.exit(1);
 });

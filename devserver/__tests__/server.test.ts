@@ -48,6 +48,23 @@ describe('development server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('puts a slow link before every request until it is ended or reset', async () => {
+    const link = (method: string, body?: unknown) => fetch(`${dev.url}/__dev/link`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect((await link('POST', { upKbitPerSecond: 0, roundTripMs: 10 })).status).toBe(400);
+    // 20,000 bytes at 400 kbit/s: 400 ms up, and 100 ms a round trip.
+    expect(await (await link('POST', { upKbitPerSecond: 400, roundTripMs: 100 })).json()).toEqual({ upKbitPerSecond: 400, roundTripMs: 100 });
+    const started = Date.now();
+    const reply = await post('/VantrenoQuorv_Live/echo', `RequestData=${'A'.repeat(20_000)}`);
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(495);
+    expect(await (await link('GET')).json()).toEqual({ upKbitPerSecond: 400, roundTripMs: 100 });
+    await fetch(`${dev.url}/__dev/reset`, { method: 'POST' });
+    expect(await (await link('GET')).json()).toBeNull();
+    await link('POST', { upKbitPerSecond: 400, roundTripMs: 100 });
+    await link('DELETE');
+    expect(await (await link('GET')).json()).toBeNull();
+  });
+
   it('routes a <company>.localhost host to the sync service', async () => {
     // fetch may not set Host, so this one goes through node:http.
     await new Promise<void>((done, fail) => {

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { sendCodesPage } from './codesPage';
+import { clearLink, currentLink, setLink } from './link';
 import { addPushListener, sendPush, type PushMessage } from './push';
 import { clearFaults, recorder, setFault } from './recorder';
 import { findEndpoint } from './registry';
@@ -26,7 +27,10 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  *                          recordType: "GetLocalities", delayMs: 1500, times: 1}; a second
  *                          level at once goes under the gateway's own target ("live:sublocality").
  *   DELETE /__dev/faults
- *   POST   /__dev/reset                          requests, faults and sample data back to the start
+ *   POST   /__dev/link    {upKbitPerSecond, roundTripMs}   a slow link for every request but these
+ *                          (e.g. {upKbitPerSecond: 1000, roundTripMs: 300}: 1 Mbit/s up, 300 ms a
+ *                          round trip; uploads at once share the uplink); GET gives it, DELETE ends it
+ *   POST   /__dev/reset                          requests, faults, the link and sample data back to the start
  *   POST   /__dev/push     {title, body, Screen?, notificationId?, device?}
  *   GET    /__dev/push-stream?device=            the browser app's push channel (server-sent events)
  *   GET    /__dev/codes[?format=json]            the one-time codes the server sent (a page)
@@ -68,9 +72,25 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
     sendJson(response, 200, { ok: true });
     return;
   }
+  if (endpoint === 'link' && method === 'POST') {
+    const link = setLink(body);
+    if (link) sendJson(response, 200, link);
+    else sendJson(response, 400, { error: 'upKbitPerSecond (above 0) and roundTripMs (0 or more) must be numbers' });
+    return;
+  }
+  if (endpoint === 'link' && method === 'GET') {
+    sendJson(response, 200, currentLink() ?? null);
+    return;
+  }
+  if (endpoint === 'link' && method === 'DELETE') {
+    clearLink();
+    sendJson(response, 200, { ok: true });
+    return;
+  }
   if (endpoint === 'reset' && method === 'POST') {
     recorder.clear();
     clearFaults();
+    clearLink();
     resetState();
     sendJson(response, 200, { ok: true });
     return;

@@ -97,11 +97,14 @@ function periodLists(cache: CacheTable, rows: readonly SqlRow[]): PeriodRecord[]
   return PERIODS.map(([, column]) =>
     rows.map((row) => {
       const parsed = parseJsonColumn(row[column]);
-      const figures = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as PeriodRecord) : {};
-      const rowValues: PeriodRecord = { IsParent: row.IsParent, ParentId: row.ParentId };
-      if (cache.productHierarchy) rowValues.PHType = row.PHType;
-      else rowValues.SubVHId = row.SubVHId;
-      return { ...figures, ...rowValues };
+      // A freshly parsed object belongs to this read alone: the row values go straight into it
+      // (a field of the same name keeps its place and takes the row's value), with no copy.
+      const record: PeriodRecord = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as PeriodRecord) : {};
+      record.IsParent = row.IsParent;
+      record.ParentId = row.ParentId;
+      if (cache.productHierarchy) record.PHType = row.PHType;
+      else record.SubVHId = row.SubVHId;
+      return record;
     }),
   );
 }

@@ -92,11 +92,14 @@ const WITHOUT_PENDING_VISIT = 'StoreId NOT IN (SELECT StoreId FROM Visits WHERE 
  * deletes only the stores that hold it, the rule `deleteRawStores` keeps for its rows.
  */
 async function deleteStoresWithoutVisits(tx: Transaction, storeId?: string | number): Promise<SqlRunResult> {
-  const result =
-    storeId === undefined
-      ? await tx.run(`DELETE FROM Stores WHERE ${WITHOUT_PENDING_VISIT}`)
-      : await tx.run(`DELETE FROM Stores WHERE ${WITHOUT_PENDING_VISIT} AND StoreId = ?`, [storeId]);
-  await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)');
+  if (storeId === undefined) {
+    const result = await tx.run(`DELETE FROM Stores WHERE ${WITHOUT_PENDING_VISIT}`);
+    await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)');
+    return result;
+  }
+  const result = await tx.run(`DELETE FROM Stores WHERE ${WITHOUT_PENDING_VISIT} AND StoreId = ?`, [storeId]);
+  // One store: its own routes only, so that removing stores one by one never walks the whole route table.
+  await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId = ? AND NOT EXISTS (SELECT 1 FROM Stores WHERE StoreId = ?)', [storeId, storeId]);
   return result;
 }
 

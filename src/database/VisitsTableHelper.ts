@@ -2,6 +2,7 @@ import type { ImageObject, ModuleAnswers } from '@/app/sharedTypes';
 import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';
+import { acceptedVisitIds, deleteAcceptedVisitRows, markAcceptedVisit } from './acceptedVisits';
 import { transaction, type Transaction } from './connection';
 import { answerRowsOf } from './answerRows';
 import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
@@ -229,6 +230,26 @@ export class AnswerModuleTableHelper {
       await tx.run('DELETE FROM AnswerModule WHERE VisitId = ?', [visitId]);
       return tx.run('DELETE FROM Visits WHERE Id = ?', [visitId]);
     });
+  }
+
+  /**
+   * After the server accepted the visit: a small commit that marks it, so that it is never sent
+   * again even when the app stops before its rows are deleted (`deleteAcceptedVisits`).
+   * Completes with false, marking nothing, when the visit's row is not there.
+   */
+  markVisitAccepted(visitId: string | number): Promise<boolean> {
+    return transaction((tx) => markAcceptedVisit(tx, visitId));
+  }
+
+  /**
+   * Deletes the given marked visits (by default every marked visit) with their photos, answers
+   * and answer modules, one transaction each. The given ones are queued back to back at once,
+   * so no other work sees some of them gone and others not. Completes with the number deleted.
+   */
+  async deleteAcceptedVisits(visitIds?: readonly SqlValue[]): Promise<number> {
+    const ids = visitIds ?? (await transaction(acceptedVisitIds));
+    const deleted = await Promise.all(ids.map((visitId) => transaction((tx) => deleteAcceptedVisitRows(tx, visitId))));
+    return deleted.filter(Boolean).length;
   }
 
   /** Deletes the answers of each answer module of the visit; completes with the number of those modules. */

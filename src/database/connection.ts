@@ -1,5 +1,6 @@
 import type { OpenSqlDatabase, SqlConnection, SqlRow, SqlRunResult, SqlValue } from '@/platform/sqlite';
 
+import { acceptedVisitIds, deleteAcceptedVisitRows } from './acceptedVisits';
 import { DATABASE_FILE_NAME, FRESH_INSTALL_TEST, upgrades } from './schema';
 
 /**
@@ -55,6 +56,9 @@ async function openAndPrepare(): Promise<SqlConnection> {
   if (!settings) throw new Error('No database driver is set');
   if (!settings.passphrase) throw new Error('The database passphrase is not set in this build');
   const db = await settings.open(DATABASE_FILE_NAME, settings.passphrase);
+  // Deleted rows (uploaded visits and their photos above all) are overwritten with zeros, not
+  // left in free pages. SQLCipher does so by default today; it is set here so that it stays so.
+  await db.execute('PRAGMA secure_delete = ON');
   // Create the schema before anything else can use the handle, so that work queued
   // right after the open never meets a missing table.
   let hasVisits = true;
@@ -64,6 +68,10 @@ async function openAndPrepare(): Promise<SqlConnection> {
     // A failed test creates nothing at this open.
   }
   if (!hasVisits) await runEachInOwnTransaction(db, upgrades);
+  // Visits the server accepted before the app was stopped go before anything can read them
+  // (a file of an older release has no such table yet, and so no such visit).
+  const accepted = await inTransaction(db, acceptedVisitIds).catch(() => []);
+  for (const visitId of accepted) await inTransaction(db, (tx) => deleteAcceptedVisitRows(tx, visitId)).catch(() => undefined);
   if (brokenHandles.has(db)) {
     await db.close().catch(() => undefined);
     throw new Error('The database could not be prepared');

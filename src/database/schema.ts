@@ -1,4 +1,4 @@
-/** The file, its sixteen tables and the statements that bring an older file up to date. */
+/** The file, its tables and the statements that bring an older file up to date. */
 
 export const DATABASE_FILE_NAME = 'VantrenoManagerQuorv.db';
 
@@ -158,6 +158,8 @@ export const TABLES: Readonly<Record<string, ColumnList>> = {
     ['LocalityId', 'INT(11)'],
     ['Name', 'VARCHAR(255)'],
   ],
+  // Visits the server accepted whose rows are still to be deleted (acceptedVisits.ts).
+  AcceptedVisits: [['VisitId', 'INT(11)']],
 };
 
 export const APP_TABLE_NAMES: readonly string[] = Object.keys(TABLES);
@@ -178,6 +180,31 @@ export const upgrades: readonly string[] = APP_TABLE_NAMES.map(createStatement);
 const VISIT_LIST_COLUMNS = TABLES.Visits.map(([name]) => name).filter((name) => name !== 'ImageData');
 /** Named by its width, so that a file whose Visits gains a column gets an index that covers it too. */
 export const VISITS_WITHOUT_PHOTO_INDEX = `VisitsWithoutPhoto${VISIT_LIST_COLUMNS.length}`;
+
+/**
+ * Indexes on the columns that reads, updates and deletes look rows up by. Without them a store
+ * download deletes each store's routes by scanning the whole route table, the route list runs
+ * two such scans per store (both grow with the square of the stores), the upload of each
+ * pending visit scans the answer and photo tables of every pending visit and then the whole
+ * store table for its compliance update, and a dashboard level scans its whole table. They
+ * follow in the migration list every statement that adds a column they name.
+ */
+export const SEARCH_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS StoresByStoreId ON Stores (StoreId)',
+  'CREATE INDEX IF NOT EXISTS RoutesByStoreId ON StoresPJPOrderbooker (StoreId, PJPId)',
+  'CREATE INDEX IF NOT EXISTS VisitsByStoreId ON Visits (StoreId)',
+  'CREATE INDEX IF NOT EXISTS AnswerModulesByVisitId ON AnswerModule (VisitId)',
+  'CREATE INDEX IF NOT EXISTS AnswersByModuleId ON Answers (AnswerModuleId, QId)',
+  'CREATE INDEX IF NOT EXISTS ImagesByAnswerId ON Images (AnsId)',
+  ...(['Dashboard', 'VHDashboardVolume'] as const).flatMap((table) => [
+    `CREATE INDEX IF NOT EXISTS ${table}ByParentId ON ${table} (ParentId)`,
+    `CREATE INDEX IF NOT EXISTS ${table}BySubVHId ON ${table} (SubVHId)`,
+  ]),
+  ...(['PHDashboard', 'PHDashboardVolume'] as const).flatMap((table) => [
+    `CREATE INDEX IF NOT EXISTS ${table}ByParentId ON ${table} (ParentId, PHType)`,
+    `CREATE INDEX IF NOT EXISTS ${table}BySubPHId ON ${table} (SubPHId, PHType)`,
+  ]),
+];
 
 /**
  * Run at every start. On a current file each ALTER fails (the column exists) and each
@@ -213,6 +240,8 @@ export const migrations: readonly string[] = [
   'ALTER TABLE RawStores ADD COLUMN RecommendStoreCode VARCHAR(255)',
   'ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)',
   `CREATE INDEX IF NOT EXISTS ${VISITS_WITHOUT_PHOTO_INDEX} ON Visits (Id, ${VISIT_LIST_COLUMNS.join(', ')})`,
+  ...SEARCH_INDEXES,
+  createStatement('AcceptedVisits'),
 ];
 
 /** A value that a migration writes into the rows of the table it has just extended. */

@@ -9,13 +9,14 @@ import type { StoreRecord } from '@/app/sharedTypes';
 import { AnswersTableHelper } from '@/database/AnswersTableHelper';
 import { TownsTableHelper } from '@/database/AreaTableHelpers';
 import { Database } from '@/database/Database';
-import { closeDatabase, transaction } from '@/database/connection';
+import { closeDatabase, setSqlDriver, transaction } from '@/database/connection';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';
 import { checkServerStatement } from '@/database/sqlGuard';
+import { openNodeDatabase } from '@/platform/sqlite/node';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { databaseFaults, databaseFile, inspect, olderLayoutSql, TEST_PASSPHRASE, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
 
@@ -41,6 +42,7 @@ const EXPECTED_TABLES: Record<string, string> = {
   Towns: 'TownId INT(11)|Name VARCHAR(255)',
   Localities: 'LocalityId INT(11)|TownId INT(11)|Name VARCHAR(255)',
   SubLocalities: 'SubLocalityId INT(11)|LocalityId INT(11)|Name VARCHAR(255)',
+  AcceptedVisits: 'VisitId INT(11)',
 };
 
 type ColumnInfo = { name: string; type: string; dflt_value: string | null; pk: number; notnull: number };
@@ -63,6 +65,30 @@ const sorted = (record: Record<string, string>) => Object.fromEntries(Object.ent
 const columnSets = (record: Record<string, string>) =>
   Object.fromEntries(Object.entries(record).map(([table, columns]) => [table, columns.split('|').sort()]));
 
+/** The columns the reads, updates and deletes look rows up by; each must lead an index. */
+const LOOKUP_COLUMNS: Record<string, string[]> = {
+  Stores: ['StoreId'],
+  StoresPJPOrderbooker: ['StoreId'],
+  Visits: ['StoreId'],
+  AnswerModule: ['VisitId'],
+  Answers: ['AnswerModuleId'],
+  Images: ['AnsId'],
+  Dashboard: ['ParentId', 'SubVHId'],
+  VHDashboardVolume: ['ParentId', 'SubVHId'],
+  PHDashboard: ['ParentId', 'SubPHId'],
+  PHDashboardVolume: ['ParentId', 'SubPHId'],
+};
+
+function leadingIndexColumns(db: BetterSqlite.Database): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.keys(LOOKUP_COLUMNS).map((table) => {
+      const indexes = db.pragma(`index_list(${table})`) as { name: string }[];
+      const leading = indexes.map(({ name }) => (db.pragma(`index_info(${name})`) as { seqno: number; name: string }[]).find((c) => c.seqno === 0)?.name ?? '');
+      return [table, LOOKUP_COLUMNS[table].filter((column) => leading.includes(column))];
+    }),
+  );
+}
+
 /** A start of the app: open, then the migrations that the root component starts when mounted. */
 async function startApp(): Promise<void> {
   const database = new Database();
@@ -73,12 +99,13 @@ async function startApp(): Promise<void> {
 afterAll(() => closeDatabase());
 
 describe('the database file', () => {
-  it('a fresh install has exactly the sixteen tables and their columns, and a second start changes nothing', async () => {
+  it('a fresh install has exactly the app\'s tables and their columns, and a second start changes nothing', async () => {
     const dir = await startFreshDatabase();
     await startApp();
     await closeDatabase();
     const db = inspect(dir);
     expect(layoutOf(db)).toEqual(sorted(EXPECTED_TABLES));
+    expect(leadingIndexColumns(db)).toEqual(LOOKUP_COLUMNS);
     const schemaBefore = db.prepare('SELECT sql FROM sqlite_master ORDER BY name').all();
     db.close();
 
@@ -113,6 +140,10 @@ describe('the database file', () => {
     // A column added by a migration carries its type there: OrderBookerName is TEXT on such a file.
     const migrated = { ...EXPECTED_TABLES, Stores: EXPECTED_TABLES.Stores.replace('OrderBookerName |', 'OrderBookerName TEXT|') };
     expect(columnSets(layoutOf(db))).toEqual(columnSets(migrated));
+    expect(leadingIndexColumns(db)).toEqual(LOOKUP_COLUMNS);
+    // The route list and the store download look their rows up through the indexes.
+    const routeList = db.prepare('EXPLAIN QUERY PLAN SELECT 1 FROM StoresPJPOrderbooker P WHERE P.StoreId = ? AND P.PJPId IN (?, ?)').all(41, 1, 2);
+    expect(routeList).toEqual([expect.objectContaining({ detail: expect.stringMatching(/^SEARCH P USING (COVERING )?INDEX/) })]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM Stores').get()).toEqual({ n: 1 });
     db.close();
   });
@@ -196,6 +227,18 @@ describe('the database file', () => {
     expect(reader.pragma('kdf_iter', { simple: true })).toBe('256000');
     expect(reader.prepare('SELECT StoreId, Feedback FROM Visits').all()).toEqual([{ StoreId: 5, Feedback: 'fine' }]);
     reader.close();
+  });
+
+  it('overwrites what it deletes with zeros, also with a cipher library whose default is not to', async () => {
+    const dir = await startFreshDatabase();
+    const open = openNodeDatabase(dir);
+    setSqlDriver(async (fileName, key) => {
+      const connection = await open(fileName, key);
+      await connection.execute('PRAGMA secure_delete = OFF');
+      return connection;
+    }, TEST_PASSPHRASE);
+    await startApp();
+    expect(await transaction((tx) => tx.all('PRAGMA secure_delete'))).toEqual([{ secure_delete: 1 }]);
   });
 
   it('fails an operation when the passphrase does not open the file, and opens on the next try', async () => {

@@ -32,14 +32,29 @@ function bindable(params: readonly SqlValue[]): unknown[] {
   return params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
 }
 
+/** Enough for every statement text the app builds; the oldest goes first when it is full. */
+const STATEMENT_CACHE_SIZE = 200;
+
 function nodeConnection(db: BetterSqlite.Database): SqlConnection {
+  // Compiling a statement costs more than running an insert: each text is compiled once per
+  // connection and run again with new values (SQLite recompiles it by itself after a schema change).
+  const statements = new Map<string, BetterSqlite.Statement>();
+  const prepared = (sql: string): BetterSqlite.Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async run(sql, params = []) {
-      const result = db.prepare(sql).run(...bindable(params));
+      const result = prepared(sql).run(...bindable(params));
       return { rowsAffected: result.changes, insertId: Number(result.lastInsertRowid) };
     },
     async all(sql, params = []) {
-      const statement = db.prepare(sql);
+      const statement = prepared(sql);
       if (!statement.reader) {
         statement.run(...bindable(params));
         return [];
@@ -50,6 +65,7 @@ function nodeConnection(db: BetterSqlite.Database): SqlConnection {
       db.exec(sql);
     },
     async close() {
+      statements.clear();
       db.close();
     },
   };

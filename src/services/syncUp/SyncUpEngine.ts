@@ -83,6 +83,22 @@ async function readSignedInUser(): Promise<SignedInUser> {
   return { userId: userId ?? AppGlobals.userId ?? '', companyCode: companyCode ?? AppGlobals.CompanyCode ?? '' };
 }
 
+/**
+ * Sends the items one after the other, each after the one before was accepted, and reads the
+ * next item while the current one is in flight: the phone's reads overlap the network's wait.
+ * At most one item is read ahead, so no more than two visits' photos are held at once.
+ */
+async function sendReadingAhead<I, T>(items: readonly I[], read: (item: I) => Promise<T>, send: (value: T, item: I) => Promise<void>): Promise<void> {
+  let next = items.length > 0 ? read(items[0]) : undefined;
+  for (let index = 0; index < items.length; index += 1) {
+    const value = await (next as Promise<T>);
+    next = index + 1 < items.length ? read(items[index + 1]) : undefined;
+    // A read that fails is met when its turn comes; a run stopped before it never meets it.
+    next?.catch(() => undefined);
+    await send(value, items[index]);
+  }
+}
+
 /** One pending visit, gathered before the first request. */
 interface GatheredVisit {
   row: PendingVisitRow;
@@ -107,6 +123,8 @@ class SyncUpRun {
   private interrupted = false;
   private readonly stopListening: () => void;
   private readonly heldBack: HeldBackRow[] = [];
+  /** Visits the server accepted in this run, marked so; their rows go when the run ends. */
+  private readonly accepted: number[] = [];
 
   constructor(
     private readonly host: SyncUpHost,
@@ -143,34 +161,41 @@ class SyncUpRun {
     for (let next = index; next < list.length; next += 1) await this.send('image', imageRecord(list[next]), target);
   }
 
-  /** The answer photos of one visit, read just before they go. */
-  async SyncUpImages(visit: GatheredVisit): Promise<void> {
-    await this.SyncUpImagesRequest(await answers.getImagesOfAnswersByVisitId(visit.row.Id), 0, visit.target);
+  /** The answer photos of one visit (read ahead while the request before was in flight). */
+  async SyncUpImages(visit: GatheredVisit, photos: readonly ImageObject[]): Promise<void> {
+    await this.SyncUpImagesRequest(photos, 0, visit.target);
   }
 
-  /** The check-in photos of every visit, each read from its row as it is sent. */
+  /** The check-in photos of every visit, each read from its row while the one before is sent. */
   private async checkInImages(gathered: readonly GatheredVisit[]): Promise<void> {
-    for (const visit of gathered) {
-      const image = await visits.fetchVisitImage(visit.row.Id);
-      if (image && image.ImageSource !== '') await this.SyncUpImagesRequest([image], 0, visit.target);
-    }
+    await sendReadingAhead(
+      gathered,
+      (visit) => visits.fetchVisitImage(visit.row.Id),
+      async (image, visit) => {
+        if (image && image.ImageSource !== '') await this.SyncUpImagesRequest([image], 0, visit.target);
+      },
+    );
   }
 
   async SyncUpRequest(gathered: readonly GatheredVisit[], index: number, total: number, accepted: number): Promise<number> {
     let count = accepted;
-    for (let next = index; next < gathered.length; next += 1) {
-      const visit = gathered[next];
-      await this.SyncUpImages(visit);
-      this.progress(count + 1, total, 'Survey');
-      await this.send('data', visit.record, visit.target);
-      count += 1;
-      const deleted = await answerModules.deleteVisitAndModuleByVisitId(visit.row.Id);
-      if (deleted.rowsAffected <= 0) throw new RunStopped('localDeleteFailed');
-      // Not waited for: the next record need not wait for the map's colour.
-      stores.updateIsComplianceStore(visit.row.StoreId as string | number, complianceAfterUpload(visit.row)).catch((error: unknown) => {
-        logger.error('sync-up compliance', error);
-      });
-    }
+    await sendReadingAhead(
+      gathered.slice(index),
+      (visit) => answers.getImagesOfAnswersByVisitId(visit.row.Id),
+      async (photos, visit) => {
+        await this.SyncUpImages(visit, photos);
+        this.progress(count + 1, total, 'Survey');
+        await this.send('data', visit.record, visit.target);
+        count += 1;
+        // Marked at once, in a small commit; its rows (photos zeroed) go when the run ends.
+        if (!(await answerModules.markVisitAccepted(visit.row.Id))) throw new RunStopped('localDeleteFailed');
+        this.accepted.push(visit.row.Id);
+        // Not waited for: the next record need not wait for the map's colour.
+        stores.updateIsComplianceStore(visit.row.StoreId as string | number, complianceAfterUpload(visit.row)).catch((error: unknown) => {
+          logger.error('sync-up compliance', error);
+        });
+      },
+    );
     return count;
   }
 
@@ -247,6 +272,17 @@ class SyncUpRun {
   }
 
   async SyncUp(): Promise<SyncUpOutcome> {
+    // Visits an earlier run marked accepted go first, so that none of them is sent again.
+    await answerModules.deleteAcceptedVisits();
+    try {
+      return await this.sendEverything();
+    } finally {
+      // Off the user's wait: the queue runs these before any later read of the tables.
+      answerModules.deleteAcceptedVisits(this.accepted).catch((error: unknown) => logger.error('sync-up local deletes', error));
+    }
+  }
+
+  private async sendEverything(): Promise<SyncUpOutcome> {
     const gathered = await this.gather();
     const storeCount = await rawStores.getRawStoresCount();
     let accepted = 0;

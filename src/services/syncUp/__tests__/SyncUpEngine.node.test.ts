@@ -389,6 +389,15 @@ describe('how a run ends', () => {
     expect(await sentRecords()).toEqual([]);
   });
 
+  it("the next visit's photos, read while the record before is in flight, failing: that record still counts, then the run ends", async () => {
+    for (const n of [1, 2]) await saveVisit(n);
+    databaseFaults.failWhen = (sql, params) => sql.includes('JOIN Images') && String(params[0]) === '2';
+    expect(await runSyncUp()).toBe('databaseFailed');
+    databaseFaults.reset();
+    expect((await sentRecords()).map(label)).toEqual(['checkin_image_1.jpg', 'checkin_image_2.jpg', 'image_1.jpg', 'Survey:visit_1']);
+    expect((await new VisitsTableHelper().fetchAllVisits()).map((row) => row.VisitCode)).toEqual(['visit_2']);
+  });
+
   it('a second start while a run is under way, even during its network check, does not start', async () => {
     await saveVisit(1);
     const [first, second] = await Promise.all([runSyncUp(), runSyncUp()]);
