@@ -10,7 +10,7 @@
  * of its own) is scrolled the same way. A benchmark, not a test: it prints, it never fails.
  *
  * BENCH_RUNS (5), BENCH_STEPS (30), BENCH_STEP_PX (600) and BENCH_ONLY (a list name's start)
- * change what it does.
+ * change what it does; BENCH_SHOTS (a folder) keeps a picture of each list after its runs.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
@@ -21,6 +21,7 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const STEPS = Number(process.env.BENCH_STEPS) || 30;
 const STEP_PX = Number(process.env.BENCH_STEP_PX) || 600;
 const ONLY = process.env.BENCH_ONLY ?? '';
+const SHOTS = process.env.BENCH_SHOTS;
 const LONG_TASK_MS = 50;
 const port = Number(process.env.DEVSERVER_PORT) || 8765;
 const base = `http://127.0.0.1:${port}`;
@@ -287,6 +288,7 @@ async function benchCase(browser: Browser, listCase: ListCase): Promise<{ app: R
     const pitch = await rowPitch(page, listCase);
     const app: RunResult[] = [];
     for (let run = 0; run < RUNS; run += 1) app.push(await measuredRun(page));
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${listCase.name.replace(/\W+/g, '-')}.png` });
 
     const barePageHandle = await context.newPage();
     await barePageHandle.setContent(barePage(pitch));
