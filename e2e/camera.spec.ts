@@ -67,3 +67,52 @@ test('leaving the camera with its back arrow hands back nothing', async ({ page 
   await expect(page.getByTestId('custom-camera')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __devWidgets: { lastCapture?: unknown } }).__devWidgets.lastCapture)).toBeUndefined();
 });
+
+test('a refused camera asks with "Permission", "Ok" and "Cancel"; "Ok" asks the browser again', async ({ page }) => {
+  // The browser refuses the camera the first time it is asked, as after a "Block".
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    let asked = 0;
+    media.getUserMedia = (constraints) => {
+      asked += 1;
+      (window as unknown as { cameraAsks: number }).cameraAsks = asked;
+      return asked === 1 ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : open(constraints);
+    };
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __devWidgets?: unknown }).__devWidgets));
+  await page.waitForTimeout(3000); // the splash makes its start-up choice first
+
+  await page.evaluate(() => (window as unknown as { __devWidgets: { takePhoto(p: string): void } }).__devWidgets.takePhoto('camera_'));
+  const prompt = page.getByTestId('camera-permission');
+  await expect(prompt.getByRole('heading', { name: 'Permission' })).toBeVisible();
+  await expect(prompt).toContainText('Vantreno Quorv would like to access your camera');
+  await expect(prompt.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await screenshot(page, 'camera-permission');
+  await expectAccessible(page, 'camera permission');
+
+  await prompt.getByRole('button', { name: 'Ok' }).click();
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
+    return Boolean(video && video.videoWidth > 0);
+  });
+  expect(await page.evaluate(() => (window as unknown as { cameraAsks: number }).cameraAsks)).toBe(2);
+});
+
+test('"Cancel" on the camera\'s permission prompt leaves it without buttons; the back arrow still leaves', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __devWidgets?: unknown }).__devWidgets));
+  await page.waitForTimeout(3000); // the splash makes its start-up choice first
+
+  await page.evaluate(() => (window as unknown as { __devWidgets: { takePhoto(p: string): void } }).__devWidgets.takePhoto('camera_'));
+  const prompt = page.getByTestId('camera-permission');
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await expect(prompt.getByRole('button')).toHaveCount(0);
+  await expect(prompt.getByRole('heading', { name: 'Permission' })).toBeVisible();
+  await page.getByTestId('camera-back').click();
+  await expect(page.getByTestId('custom-camera')).toHaveCount(0);
+});

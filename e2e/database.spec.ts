@@ -16,7 +16,7 @@ test('the browser build opens the database, keeps rows across a reload and serve
 
   const stored = await page.evaluate(async () => {
     const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
-    await helpers.StoresDBHelper.deleteStores('0');
+    await helpers.StoresDBHelper.deleteAllStores();
     await helpers.StoresDBHelper.insertStores(
       [
         {

@@ -63,6 +63,10 @@ test('the sample module answered with yes/no, text, number, date and both drop-d
   for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
   expect(await answerOf(page, 5006)).toBeUndefined();
   await page.keyboard.type('7');
+  // Letters are refused, as the phone's numeric keyboard never types them.
+  await page.keyboard.type('ab');
+  await expect(page.getByTestId('question-5006-input')).toHaveValue('7');
+  expect(await answerOf(page, 5006)).toBe('7');
   await screenshot(page, 'questions-text-number');
 
   // Date: the overlay, the close button, and two days under a zone west of UTC.

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
-import { signInWithEmail } from './support/signIn';
+import { signInWithEmail, storeReturningUser } from './support/signIn';
 import { takeCameraPhoto } from './support/camera';
 
 // Chromium stands near the sample areas; its fake camera gives the fascia photo.
@@ -66,6 +66,12 @@ test('online: three levels from the server, a name, Submit: the photo, then the 
   await openRecommendForm(page);
   await expect(page.getByTestId('recommend-location-dot-on')).toBeVisible({ timeout: 20_000 });
 
+  // Each drop-down field spans nine tenths of the window, centred.
+  for (const field of ['recommend-town', 'recommend-locality', 'recommend-sub-locality']) {
+    const box = (await page.getByTestId(`${field}-field`).boundingBox())!;
+    expect(box.width / 412).toBeCloseTo(0.9, 2);
+    expect(box.x + box.width / 2).toBeCloseTo(206, 0);
+  }
   await page.getByTestId('recommend-town-field').click();
   await expect(page.getByTestId('recommend-town-list').getByText('Kotri (West)', { exact: true })).toBeVisible();
   await shot(page, 'list-open');
@@ -143,4 +149,47 @@ test('offline: the lists from the phone\'s tables, and Submit leaves one RawStor
   expect(stored.images[0].ImageSource).toMatch(/^data:image\/jpeg;base64,/);
   const sent = (await server.requests()).filter((entry) => entry.service === 'sync' || entry.endpoint === 'sublocality');
   expect(sent).toEqual([]);
+});
+
+/**
+ * Watches, from now on, whether the text ever shows while the busy layer is drawn over the
+ * screen (which would hide it from a person); read with `toastWatch`.
+ */
+async function watchToast(page: Page, text: string) {
+  await page.evaluate((wanted) => {
+    const seen = { shown: false, covered: false };
+    (window as unknown as { __toastWatch: typeof seen }).__toastWatch = seen;
+    new MutationObserver(() => {
+      if (!document.body.textContent?.includes(wanted)) return;
+      seen.shown = true;
+      if (document.querySelector('[data-testid="recommend-loading"]')) seen.covered = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+const toastWatch = (page: Page) => page.evaluate(() => (window as unknown as { __toastWatch: { shown: boolean; covered: boolean } }).__toastWatch);
+
+test('from the home map, a failed upload and "Sync Later": the saved toast is seen, then the map', async ({ page, request }) => {
+  const server = devServer(request);
+  await storeReturningUser(page);
+  await page.reload();
+  await page.context().setGeolocation(FIX);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await openRecommendForm(page);
+  await expect(page.getByTestId('recommend-location-dot-on')).toBeVisible({ timeout: 20_000 });
+  await choose(page, 'recommend-town', 'Hyderabad');
+  await choose(page, 'recommend-locality', 'Latifabad');
+  await choose(page, 'recommend-sub-locality', 'Unit 8 (North)', '(north');
+  await typeStoreName(page, 'Map Corner Store');
+  await server.fault('sync:root', { recordType: 'Image_new', status: 503 });
+  await page.getByTestId('recommend-submit').click();
+  await expect(page.getByText('Unable to sync due to network error.')).toBeVisible({ timeout: 20_000 });
+  await watchToast(page, 'Recommended store successfully');
+  await page.getByText('Sync Later', { exact: true }).click();
+
+  await expect(page.getByTestId('recommend-store-screen')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await toastWatch(page)).toEqual({ shown: true, covered: false });
+  const sent = (await server.requests({ service: 'sync' })).map((entry) => (entry.json as { type: string }).type);
+  expect(sent).toEqual(['Image_new']);
 });

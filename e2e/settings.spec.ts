@@ -152,7 +152,42 @@ test('settings, an offline dialog, the inbox, two reports and a logout', async (
     (entry) => (entry.json as { appToken?: string }).appToken === '',
   );
   expect(logouts).toHaveLength(1);
-  expect(await page.evaluate(() => localStorage.getItem('is_login'))).toBeNull();
-  expect(await page.evaluate(() => localStorage.getItem('user_id'))).not.toBeNull();
+  // What the logout keeps for the next sign-in and the pending rows, and what goes.
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(stored).toMatchObject({ user_id: '102', user_code: 'sara', email: 'sara.khan@acme.example' });
+  for (const key of ['is_login', 'Filters', 'selected_localities', 'loginWithMS', 'verification_code']) expect([key, stored[key]]).toEqual([key, undefined]);
+  expect(await protectedNames(page)).not.toContain('verification_code');
   await shot(page, 'after-logout');
+
+  // Signed out, a notification for a screen of a signed-in user opens nothing.
+  await page.waitForTimeout(1200); // the sign-in screen has slid in
+  for (const screen of ['HomeScreen', 'Dashboard', 'StoreListScreen', 'SyncUp']) {
+    await expect
+      .poll(async () => (await (await devServer(page.request).push({ title: 'Route', body: 'Open it', Screen: screen, notificationId: `n-${screen}` })).json()).delivered, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    const banner = page.getByTestId('in-app-notification');
+    await expect(banner).toBeVisible();
+    await banner.click();
+    await expect(banner).toBeHidden({ timeout: 5000 });
+    await expect(page.getByTestId('sso-email')).toBeVisible();
+    await expect(page.getByTestId(/^(home|dashboard|store-list|sync-up)-screen$/)).toHaveCount(0);
+  }
 });
+
+/** The names the protected storage (IndexedDB) holds; their values are sealed. */
+function protectedNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('protectedStorage', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('items', 'readonly').objectStore('items').getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String));
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}

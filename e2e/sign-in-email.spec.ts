@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { verificationCodeAt } from '../devserver/data/users';
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
 import { collectConsoleErrors, screenshot } from './support/page';
@@ -181,15 +182,18 @@ test('signs up: the form, the country picker, the code and the password screen',
   await screenshot(page, 'sign-up-code');
   await expectAccessible(page, 'sign-up code');
   const stored = await page.evaluate(() => ({
-    code: window.localStorage.getItem('verification_code') ?? '',
+    plainCode: window.localStorage.getItem('verification_code'),
     mobile: window.localStorage.getItem('mobile_number'),
   }));
   expect(stored.mobile).toBe('15551234567');
-  await typeInto(page.getByTestId('otp-verification-box-0'), stored.code === '0000' ? '0001' : '0000');
+  // The code the server mailed is a secret: it never sits in the plain store.
+  expect(stored.plainCode).toBeNull();
+  const code = verificationCodeAt(1);
+  await typeInto(page.getByTestId('otp-verification-box-0'), code === '0000' ? '0001' : '0000');
   await expect(page.getByTestId('otp-verification-invalid')).toBeVisible();
   await screenshot(page, 'sign-up-code-invalid');
   // The wrong digits stay; typing over them from the first box compares again.
-  await typeInto(page.getByTestId('otp-verification-box-0'), stored.code);
+  await typeInto(page.getByTestId('otp-verification-box-0'), code);
 
   await expect(page.getByText('Create password')).toBeVisible();
   // The stack holds the password screen alone: no back arrow, and the form and the code screen are gone.

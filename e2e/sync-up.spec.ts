@@ -7,9 +7,9 @@ import { collectConsoleErrors } from './support/page';
 type Hooks = { helpers: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> };
 
 /** Two visits saved offline (one with a photo answer) and one recommended store, put in as the app's savers do. */
-async function savePendingData(page: Page): Promise<void> {
+async function savePendingData(page: Page, withDamagedVisit = false): Promise<void> {
   await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
-  await page.evaluate(async () => {
+  await page.evaluate(async (damaged) => {
     const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
     const jpeg = (seed: string) => `data:image/jpeg;base64,/9j/${seed}AAAA`;
     await helpers.StoresDBHelper.insertStores(
@@ -45,7 +45,17 @@ async function savePendingData(page: Page): Promise<void> {
       { StoreName: 'Corner Bakery', TownId: 1, LocalityId: 2, SubLocalityId: 3, ShopFaciaImageName: 'Recommend_Store_Image1.jpg', UserLat: 25.4, UserLng: 68.3, UserId: 101, CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_1700000000009' },
       { ImageName: 'Recommend_Store_Image1.jpg', ImageSource: jpeg('f1') },
     );
-  });
+    if (!damaged) return;
+    // A visit whose list of modules was cut short: it can never be read back.
+    await helpers.VisitsTableHelper.saveVisitWithAnswers(
+      {
+        StoreId: 503, UserId: 101, Rating: 3, Feedback: '', ImageName: 'checkin_image_3.jpg', CheckinTime: '2024-01-03 9:07:00', CheckoutTime: '2024-01-03 9:30:00',
+        UserLatitude: 25.396, UserLongitude: 68.3578, SurveyIds: '[31,', AddedOn: '2024-01-03 9:30:00', ImageData: jpeg('c3'), VisitCode: 'visit_1700000000003',
+        Reason: '[]', ShopClosed: 0, CompanyCode: 'acme',
+      },
+      [],
+    );
+  }, withDamagedVisit);
 }
 
 async function pendingCounts(page: Page): Promise<unknown> {
@@ -55,15 +65,19 @@ async function pendingCounts(page: Page): Promise<unknown> {
   });
 }
 
-/** A returning user of company "acme" whose pending rows wait; the sync screen opened from a notification. */
-async function openSyncScreen(page: Page, request: Parameters<typeof openFromNotification>[1]): Promise<void> {
+/**
+ * A returning user of company "acme", still signed in, whose pending rows wait (one of them
+ * damaged when asked); the sync screen opened from a notification (signed out, a
+ * notification opens nothing).
+ */
+async function openSyncScreen(page: Page, request: Parameters<typeof openFromNotification>[1], withDamagedVisit = false): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => {
-    window.localStorage.setItem('user_id', '101');
-    window.localStorage.setItem('company_code', 'acme');
+    const record = { user_id: '101', company_code: 'acme', is_login: '1', first_login: '1', userWithCompanyCode: 'ali@acme', is_online: '1', isDashboardEnabled: '0' };
+    for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
   });
   await page.reload();
-  await savePendingData(page);
+  await savePendingData(page, withDamagedVisit);
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 10_000 });
   await openFromNotification(page, request, 'SyncUp', { title: 'Sync', body: 'You have pending visits' });
   await expect(page.getByTestId('sync-up-screen')).toBeVisible();
@@ -133,4 +147,23 @@ test('without a connection "Sync All" says so and stays tappable', async ({ page
   await page.screenshot({ path: '/tmp/syncup-offline.png' });
   await context.setOffline(false);
   await expect(page.getByTestId('sync-all-button')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a damaged pending visit stays behind, named, while the others go up', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  const server = devServer(request);
+  await openSyncScreen(page, request, true);
+  await page.getByRole('button', { name: 'Sync All' }).click();
+  await expect(page.getByText('The visit to store 503 of 2024-01-03 9:30:00 cannot be sent: its saved data is damaged.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('It stays on the phone.')).toBeVisible();
+  await page.waitForTimeout(400); // the sheet's fade
+  await page.screenshot({ path: '/tmp/syncup-held-back.png' });
+
+  const codes = (await server.requests({ service: 'sync' })).map((entry) => (entry.json as { Visits?: { VisitCode: string } }).Visits?.VisitCode).filter(Boolean);
+  expect(codes).toEqual(['visit_1700000000001', 'visit_1700000000002']);
+  expect(await pendingCounts(page)).toEqual({ visits: 1, stores: 0 });
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText('It stays on the phone.')).toBeHidden();
+  // The log line of the kept row is the app's own; nothing else went wrong.
+  expect(errors.filter((line) => !line.includes('a pending row stays on the phone'))).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
+import { expectAccessible } from './support/accessibility';
 import { collectConsoleErrors, screenshot } from './support/page';
 import { takeCameraPhoto } from './support/camera';
 
@@ -215,6 +216,81 @@ test('a module answered with a text and a choice, then checked out: the check-in
     [1602, 'Yes'],
   ]);
   expect(sent[1]).toMatchObject({ Rating: 4, Visits: { SurveyIds: ['16'] } });
+});
+
+/** "Price Check" as a module far longer than the window: its two questions, a date and a dozen notes. */
+const LONG_PRICE_CHECK = {
+  Response: 'Success',
+  Message: '',
+  ResponseData: {
+    ModuleConfigurationId: '16',
+    ServeyName: 'Price Check',
+    Questions: [
+      { QuestionId: 1601, QuestionType: '2', QuestionCaption: 'Retail price of Fizzy Cola 1.5 L', QuestionOptMan: '0' },
+      { QuestionId: 1603, QuestionType: '3', QuestionCaption: 'Date of the last price change', QuestionOptMan: '0' },
+      ...Array.from({ length: 12 }, (_, at) => ({ QuestionId: 1610 + at, QuestionType: '2', QuestionCaption: `Shelf note ${at + 1}`, QuestionOptMan: '0' })),
+      { QuestionId: 1602, QuestionType: '5', QuestionCaption: 'Is the price tag shown?', QuestionOptMan: '1', Options: [{ OptionId: 1, OptionText: 'Yes' }, { OptionId: 2, OptionText: 'No' }] },
+      { QuestionId: 1699, QuestionType: '2', QuestionCaption: 'Last note', QuestionOptMan: '0' },
+    ],
+  },
+};
+
+const pageOverflow = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight);
+
+test('a long module opened again with "Edit" keeps to the window: its list scrolls inside, Submit stays on screen, the closed calendar takes no focus', async ({ page, request }) => {
+  const errors = collectConsoleErrors(page);
+  const server = devServer(request);
+  await server.fault('*:getsurveyquestions', { replyJson: LONG_PRICE_CHECK, times: 2 });
+  await signInToMap(page);
+  await startVisitAt(page, 'Naseem Bakers');
+  await page.getByText('Price Check', { exact: true }).click();
+  await expect(page.getByTestId('survey-submit')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('question-1601-input').click();
+  await page.keyboard.type('Rs. 180');
+  await page.getByTestId('question-1602-header').click();
+  await page.getByTestId('question-1602-option-0').click();
+  await page.getByTestId('survey-submit').click();
+  await expect(page.getByTestId('survey-questions')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Price Check' }).click();
+  await page.getByTestId('visit-choice-yes').click();
+  await expect(page.getByTestId('survey-submit')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('question-1601-input')).toHaveValue('Rs. 180');
+  await expect(page.getByTestId('question-1602-count')).toHaveText('1 Selected');
+  expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+  await expect(page.getByTestId('survey-submit')).toBeInViewport();
+  await expect(page.getByTestId('question-1699')).not.toBeInViewport();
+
+  // The calendar opened and closed again, then the list scrolled to its end by the wheel over it.
+  await page.getByTestId('question-1603').click();
+  await expect(page.getByTestId('calendar-panel')).toBeInViewport();
+  await page.getByTestId('calendar-close').click();
+  await expect(page.getByTestId('calendar-panel')).not.toBeInViewport();
+  const list = (await page.getByTestId('survey-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(page.getByTestId('question-1699')).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect(await pageOverflow(page)).toBeLessThanOrEqual(0);
+  await expect(page.getByTestId('survey-submit')).toBeInViewport();
+  await shot(page, 'list-edited-end');
+
+  // From the last field the keyboard reaches Submit, and the next Tab goes nowhere hidden.
+  await page.getByTestId('question-1699-input').click();
+  const focused = () => page.evaluate(() => ({ id: document.activeElement?.getAttribute('data-testid') ?? '', inCalendar: document.activeElement?.closest('[data-testid="calendar"]') !== null }));
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    expect((await focused()).id).toBe('survey-submit');
+  }).toPass();
+  await page.keyboard.press('Tab');
+  expect((await focused()).inCalendar).toBe(false);
+  await expectAccessible(page, 'survey questions after Edit');
+
+  await page.getByTestId('survey-submit').click();
+  await expect(page.getByTestId('survey-questions')).toHaveCount(0);
+  await expect(page.getByTestId('visit-screen')).toBeVisible();
+  expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });
 
 /** A visit without modules at Naseem Bakers, rated by a tap on star `star` (0-based), checked out while the server refuses the "Visit" once. */

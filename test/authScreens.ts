@@ -51,11 +51,13 @@ export function navigationFake() {
   };
 }
 
+/** Resets every fake; a `verification_code` among `stored` is kept where the app keeps it, in protected storage. */
 export function resetAuthFakes(stored: Record<string, string> = {}): void {
   resetAppGlobalsForTests();
   NavigatorConstrants.HOME = 'HomeScreen';
-  keyValueFake.reset(stored);
-  protectedStorageFake.reset();
+  const { verification_code: oneTimeCode, ...plain } = stored;
+  keyValueFake.reset(plain);
+  protectedStorageFake.reset(oneTimeCode === undefined ? {} : { verification_code: oneTimeCode });
   httpFake.reset();
   networkFake.reset();
   biometricsFake.reset();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -23,7 +23,7 @@ import { openDevRouteWhenStarted } from './devRouteOpener';
 import type { RootStackParamList } from './navigationTypes';
 import { ROUTE_TABLE, type SwipeBack } from './routeTable';
 import { ScreenFocusScope } from './ScreenFocusScope';
-import { screenFor } from './screenRegistry';
+import { preloadScreens, screenFor } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -88,6 +88,9 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   void logAnalyticsEvent(bottom.name, `User changes screens ${bottom.key}`, true);
 }
 
+/** The screens the splash hands over to. */
+const FIRST_ROAD = ['LoginSSO', 'WelcomeScreen', 'HomeScreen', 'Dashboard'] as const;
+
 export function NavigationStack() {
   // Read the system colour scheme once, at mount; later changes are not followed.
   useState(() => {
@@ -97,6 +100,8 @@ export function NavigationStack() {
     openDevRouteWhenStarted(navigationRef);
     return true;
   });
+  // The splash waits two seconds before it opens one of these: their code loads meanwhile.
+  useEffect(() => preloadScreens(FIRST_ROAD), []);
 
   return (
     <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>

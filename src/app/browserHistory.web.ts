@@ -1,21 +1,28 @@
 import { BackHandler } from 'react-native';
 import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 
+import { closeTopBackLayer } from '@/components/sheet/backLayers';
+
 import type { RootStackParamList } from './navigationTypes';
 
 /**
- * The browser's Back button as the phone's back key: one history entry per screen on the
- * stack, all at the same address (no route or parameter goes into it). Back first asks the
- * screens' back-key handlers, as the phone does, then goes one screen back; only on the
- * first screen does it leave the app.
+ * The browser's Back button as the phone's back key. The history holds one entry of ours
+ * below the first screen and one per screen on the stack, all at the same address (no route
+ * or parameter goes into it). Back goes to the open sheet or dialog first, then to the
+ * screens' back-key handlers, then one screen back; at the first screen, where the phone
+ * would leave the app, the page stays: Back lands on the entry below and a new one is laid
+ * on it, so the app's page is never left.
  */
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
+/** The entry below the first screen. */
+const FLOOR = 1;
+
 const backListeners: BackListener[] = [];
 let navigation: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
-/** Entries of ours in the history, the first one included. */
-let historyDepth = 1;
+/** Depth of the entry the browser stands on; the floor is 1. */
+let historyDepth = FLOOR;
 /** A history move of our own is on its way; its popstate only updates the depth. */
 let ownMove = false;
 
@@ -26,7 +33,7 @@ function pushEntry(): void {
   window.history.pushState({ appDepth: historyDepth }, '', window.location.href);
 }
 
-/** Gives the screens' handlers of the back key the first say, newest first. */
+/** Gives the screens' handlers of the back key their say, newest first. */
 function backHandled(): boolean {
   for (const listener of [...backListeners].reverse()) {
     if (listener({ type: 'hardwareBackPress', timeStamp: Date.now() })) return true;
@@ -39,27 +46,32 @@ function stackDepth(): number {
   return state ? state.index + 1 : 1;
 }
 
+/** What the phone's back key does; true when it moved the stack. */
+function pressBack(): boolean {
+  if (closeTopBackLayer() || backHandled()) return false;
+  if (!navigation?.canGoBack()) return false;
+  navigation.goBack();
+  return true;
+}
+
 function onPopState(event: PopStateEvent): void {
-  const depth = entryDepth(event.state) ?? 1;
+  const previous = historyDepth;
+  historyDepth = entryDepth(event.state) ?? FLOOR;
   if (ownMove) {
     ownMove = false;
-    historyDepth = depth;
-    followStackInHistory(undefined);
+  } else if (historyDepth < previous && pressBack()) {
+    // The stack's change brings the history along.
     return;
   }
-  historyDepth = depth;
-  if (backHandled()) {
-    pushEntry();
-    return;
-  }
-  if (navigation?.canGoBack()) navigation.goBack();
-  else if (depth < stackDepth()) pushEntry();
+  // Forward, or a Back that moved no screen: the entries are laid again to match the stack.
+  followStackInHistory(undefined);
 }
 
 export function installBrowserBack(container: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   if (typeof window === 'undefined' || navigation) return;
   navigation = container;
-  window.history.replaceState({ ...(window.history.state as object | null), appDepth: 1 }, '', window.location.href);
+  historyDepth = FLOOR;
+  window.history.replaceState({ ...(window.history.state as object | null), appDepth: FLOOR }, '', window.location.href);
   // The browser build has no back key of its own: record the screens' handlers here.
   const addEventListener = BackHandler.addEventListener.bind(BackHandler);
   BackHandler.addEventListener = (eventName, handler) => {
@@ -73,15 +85,16 @@ export function installBrowserBack(container: NavigationContainerRefWithCurrent<
     };
   };
   window.addEventListener('popstate', onPopState);
+  followStackInHistory(undefined);
 }
 
-/** After each change of the stack: as many entries of ours as screens on it. */
+/** After each change of the stack: the floor and one entry per screen on it. */
 export function followStackInHistory(_state: NavigationState | undefined): void {
   if (typeof window === 'undefined' || !navigation || ownMove) return;
-  const depth = stackDepth();
-  while (historyDepth < depth) pushEntry();
-  if (historyDepth > depth) {
+  const wanted = FLOOR + stackDepth();
+  while (historyDepth < wanted) pushEntry();
+  if (historyDepth > wanted) {
     ownMove = true;
-    window.history.go(depth - historyDepth);
+    window.history.go(wanted - historyDepth);
   }
 }

@@ -1,88 +1,80 @@
 import type { ComponentType } from 'react';
 
-import { installDevHooks } from '@/components/devGallery/install';
-import { CustomCamera } from '@/screens/camera/CustomCamera';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { ChangePasswordScreen } from '@/screens/auth/changePassword/ChangePasswordScreen';
-import { LoginScreenNew } from '@/screens/auth/loginNew/LoginScreenNew';
-import { OtpVerificationScreen } from '@/screens/auth/signUp/OtpVerificationScreen';
-import { SignUpScreen } from '@/screens/auth/signUp/SignUpScreen';
-import { LoginSSOScreen } from '@/screens/auth/sso/LoginSSOScreen';
-import { ForgetPasswordScreen } from '@/screens/auth/forgotPassword/ForgetPasswordScreen';
-import { LoginScreen } from '@/screens/auth/login/LoginScreen';
-import { OtpScreen } from '@/screens/auth/otp/OtpScreen';
-import { ResetPasswordScreen } from '@/screens/auth/password/ResetPasswordScreen';
 import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
-import { WelcomeScreen } from '@/screens/auth/welcome/WelcomeScreen';
-import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
-import { SubDashboardScreen } from '@/screens/dashboard/SubDashboardScreen';
-import { ReportProblem } from '@/screens/settings/reportProblem/ReportProblem';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { SyncUpScreen } from '@/screens/sync/SyncUpScreen';
-import { VisitHistory } from '@/screens/home/visitHistory/VisitHistory';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { NewsFeedScreen } from '@/screens/newsfeed/NewsFeedScreen';
-import { PlacesList } from '@/screens/newsfeed/places/PlacesList';
-import { UserVisitHistory } from '@/screens/insights/history/UserVisitHistory';
-import { UserInsights } from '@/screens/insights/UserInsights';
-import { DownloadedStoresScreen } from '@/screens/stores/DownloadedStoresScreen';
-import { DownloadStoresFromMap } from '@/screens/stores/DownloadStoresFromMap';
-import { DownloadStoresScree } from '@/screens/stores/DownloadStoresScree';
-import { DownloadStoresScreen } from '@/screens/stores/DownloadStoresScreen';
-import { SuccessfulDownloadScreen } from '@/screens/stores/SuccessfulDownloadScreen';
-import { RecommendStoreScreen } from '@/screens/stores/recommend/RecommendStoreScreen';
-import { StoreListScreen } from '@/screens/stores/list/StoreListScreen';
-import { MainModuleScreen } from '@/screens/visit/main/MainModuleScreen';
-import { StoreUnavailable } from '@/screens/visit/storeUnavailable/StoreUnavailable';
-import { SurveyQuestions } from '@/screens/visit/surveyQuestions/SurveyQuestions';
 
+import { lazyScreen, type ScreenLoader } from './lazyScreen';
 import type { RouteName } from './navigationTypes';
 
 /**
- * The screen component of each route. A route whose screen is not built yet shows the
- * placeholder with its route name.
+ * Where each route's screen is loaded from. Only the splash is in the first bundle; every
+ * other screen is a chunk of its own, loaded the first time it opens (or ahead of that, see
+ * `preloadScreens`), so that the app draws its first screen without evaluating all of them.
+ * A route whose screen is not built yet shows the placeholder with its route name.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
-  customCamera: CustomCamera,
-  LoginSSO: LoginSSOScreen,
-  loginScreenNew: LoginScreenNew,
-  ChangePassword: ChangePasswordScreen,
-  SignUpScreen: SignUpScreen,
-  OtpVerificationScreen: OtpVerificationScreen,
-  SplashScreen: SplashScreen,
-  LoginScreen: LoginScreen,
-  OtpScreen: OtpScreen,
-  WelcomeScreen: WelcomeScreen,
-  ResetPasswordScreen: ResetPasswordScreen,
-  ForgetPasswordScreen: ForgetPasswordScreen,
-  Dashboard: DashboardScreen,
-  SubDashboard: SubDashboardScreen,
-  SyncUp: SyncUpScreen,
-  SettingsScreen: SettingsScreen,
-  ReportProblem: ReportProblem,
-  VisitHistory: VisitHistory,
-  HomeScreen: HomeScreen,
-  NewsFeedScreen: NewsFeedScreen,
-  placesList: PlacesList,
-  userInsights: UserInsights,
-  UserVisitHistory: UserVisitHistory,
-  DownloadStoresScreen: DownloadStoresScreen,
-  DownloadStoresScree: DownloadStoresScree,
-  SuccessfulDownloadScreen: SuccessfulDownloadScreen,
-  DownloadedStoresScreen: DownloadedStoresScreen,
-  DownloadStoresFromMap: DownloadStoresFromMap,
-  MainModuleScreen: MainModuleScreen,
-  SurveyQuestions: SurveyQuestions,
-  StoreUnavailable: StoreUnavailable,
-  recommendStoreScreen: RecommendStoreScreen,
-  StoreListScreen: StoreListScreen,
+const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
+  customCamera: () => import('@/screens/camera/CustomCamera').then((m) => m.CustomCamera),
+  LoginSSO: () => import('@/screens/auth/sso/LoginSSOScreen').then((m) => m.LoginSSOScreen),
+  loginScreenNew: () => import('@/screens/auth/loginNew/LoginScreenNew').then((m) => m.LoginScreenNew),
+  ChangePassword: () => import('@/screens/auth/changePassword/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  SignUpScreen: () => import('@/screens/auth/signUp/SignUpScreen').then((m) => m.SignUpScreen),
+  OtpVerificationScreen: () => import('@/screens/auth/signUp/OtpVerificationScreen').then((m) => m.OtpVerificationScreen),
+  LoginScreen: () => import('@/screens/auth/login/LoginScreen').then((m) => m.LoginScreen),
+  OtpScreen: () => import('@/screens/auth/otp/OtpScreen').then((m) => m.OtpScreen),
+  WelcomeScreen: () => import('@/screens/auth/welcome/WelcomeScreen').then((m) => m.WelcomeScreen),
+  ResetPasswordScreen: () => import('@/screens/auth/password/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+  ForgetPasswordScreen: () => import('@/screens/auth/forgotPassword/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+  Dashboard: () => import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+  SubDashboard: () => import('@/screens/dashboard/SubDashboardScreen').then((m) => m.SubDashboardScreen),
+  SyncUp: () => import('@/screens/sync/SyncUpScreen').then((m) => m.SyncUpScreen),
+  SettingsScreen: () => import('@/screens/settings/SettingsScreen').then((m) => m.SettingsScreen),
+  ReportProblem: () => import('@/screens/settings/reportProblem/ReportProblem').then((m) => m.ReportProblem),
+  VisitHistory: () => import('@/screens/home/visitHistory/VisitHistory').then((m) => m.VisitHistory),
+  HomeScreen: () => import('@/screens/home/HomeScreen').then((m) => m.HomeScreen),
+  NewsFeedScreen: () => import('@/screens/newsfeed/NewsFeedScreen').then((m) => m.NewsFeedScreen),
+  placesList: () => import('@/screens/newsfeed/places/PlacesList').then((m) => m.PlacesList),
+  userInsights: () => import('@/screens/insights/UserInsights').then((m) => m.UserInsights),
+  UserVisitHistory: () => import('@/screens/insights/history/UserVisitHistory').then((m) => m.UserVisitHistory),
+  DownloadStoresScreen: () => import('@/screens/stores/DownloadStoresScreen').then((m) => m.DownloadStoresScreen),
+  DownloadStoresScree: () => import('@/screens/stores/DownloadStoresScree').then((m) => m.DownloadStoresScree),
+  SuccessfulDownloadScreen: () => import('@/screens/stores/SuccessfulDownloadScreen').then((m) => m.SuccessfulDownloadScreen),
+  DownloadedStoresScreen: () => import('@/screens/stores/DownloadedStoresScreen').then((m) => m.DownloadedStoresScreen),
+  DownloadStoresFromMap: () => import('@/screens/stores/DownloadStoresFromMap').then((m) => m.DownloadStoresFromMap),
+  MainModuleScreen: () => import('@/screens/visit/main/MainModuleScreen').then((m) => m.MainModuleScreen),
+  SurveyQuestions: () => import('@/screens/visit/surveyQuestions/SurveyQuestions').then((m) => m.SurveyQuestions),
+  StoreUnavailable: () => import('@/screens/visit/storeUnavailable/StoreUnavailable').then((m) => m.StoreUnavailable),
+  recommendStoreScreen: () => import('@/screens/stores/recommend/RecommendStoreScreen').then((m) => m.RecommendStoreScreen),
+  StoreListScreen: () => import('@/screens/stores/list/StoreListScreen').then((m) => m.StoreListScreen),
 };
 
-// Browser development builds only (a build setting): the test hooks and the widget gallery.
-installDevHooks();
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const SCREENS = new Map<RouteName, ComponentType<any>>([['SplashScreen', SplashScreen]]);
+
+// Browser test builds only (a build setting): the test hooks and the widget gallery, in a
+// chunk of their own. Read by its literal name so that the bundler inlines the value and a
+// build without the setting holds neither the chunk nor this call.
+if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS === '1') {
+  void import('@/components/devGallery/install').then((hooks) => hooks.installDevHooks());
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function screenFor(route: RouteName): ComponentType<any> {
-  return SCREENS[route] ?? PlaceholderScreen;
+  let screen = SCREENS.get(route);
+  if (!screen) {
+    const loader = LOADERS[route];
+    screen = loader ? lazyScreen(loader) : PlaceholderScreen;
+    SCREENS.set(route, screen);
+  }
+  return screen;
+}
+
+/**
+ * Starts loading the screens a person is likely to open next (the splash asks for the
+ * sign-in and home screens while it waits), so that they open without a pause.
+ */
+export function preloadScreens(routes: readonly RouteName[]): void {
+  for (const route of routes) {
+    const screen = screenFor(route) as { preload?: () => void };
+    screen.preload?.();
+  }
 }

@@ -1,8 +1,9 @@
 import { buildConfig } from '@/app/buildConfig';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { openSqlDatabase, type SqlConnection } from '@/platform/sqlite';
 
 import { enqueue, getHandle, inTransaction, setDefaultSqlDriver } from './connection';
-import { MIGRATION_PROBE, migrations } from './schema';
+import { MIGRATION_PROBE, MIGRATION_STAMPS, migrations } from './schema';
 import { checkServerStatement } from './sqlGuard';
 import { installDatabaseTestHooks } from './testHooks';
 
@@ -11,6 +12,35 @@ setDefaultSqlDriver(openSqlDatabase, buildConfig.databasePassphrase);
 /** One statement in a transaction of its own; a failure rolls back that statement alone. */
 function runAlone(statement: string): Promise<void> {
   return enqueue((db) => inTransaction(db, (tx) => tx.run(statement))).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+type SignedIn = Record<'user_id' | 'company_code', string | null>;
+
+async function readSignedIn(): Promise<SignedIn> {
+  const read = (key: string) => keyValueStore.getItem(key).catch(() => null);
+  const [userId, companyCode] = await Promise.all([read('user_id'), read('company_code')]);
+  return { user_id: userId, company_code: companyCode };
+}
+
+/**
+ * One migration statement in a transaction of its own; when it adds a column that says who
+ * recorded a row, the rows without a value get the signed-in one in the same transaction.
+ * A failure (the column is there already) rolls back that statement alone.
+ */
+function runMigration(statement: string, signedIn: SignedIn): Promise<void> {
+  const table = /^ALTER TABLE (\w+)/.exec(statement)?.[1];
+  const stamps = (MIGRATION_STAMPS[statement] ?? []).filter((stamp) => Boolean(signedIn[stamp.from]));
+  return enqueue((db) =>
+    inTransaction(db, async (tx) => {
+      await tx.run(statement);
+      for (const { column, from } of stamps) {
+        await tx.run(`UPDATE ${table} SET ${column} = ? WHERE ${column} IS NULL OR ${column} = ''`, [signedIn[from]]);
+      }
+    }),
+  ).then(
     () => undefined,
     () => undefined,
   );
@@ -44,12 +74,14 @@ export class Database {
       // The probe failing is the usual case: it makes the list run.
     }
     if (probePassed) return;
+    const signedIn = await readSignedIn();
     // The app's own list: its statements need not pass the guard for the server's lists.
-    await Promise.all(migrations.map((statement) => runAlone(statement)));
+    await Promise.all(migrations.map((statement) => runMigration(statement, signedIn)));
   }
 
   /**
-   * Runs each statement in a transaction of its own, in list order; a failing statement
+   * Runs each text in a transaction of its own, in list order (an item that is not a text is
+   * skipped); a failing statement
    * rolls back alone and the next still runs. Only a CREATE TABLE IF NOT EXISTS or an
    * ALTER TABLE ... ADD COLUMN on the app's own tables runs (the server sends such lists
    * with a store download); anything else is skipped. Completes with the handle once
@@ -62,8 +94,9 @@ export class Database {
   }
 
   private queueStatements(statements: readonly unknown[]): Promise<void>[] {
+    // Only texts: an item that is not one (an object whose toString is broken) is no statement.
     return statements
-      .map((item) => String(item))
+      .filter((item): item is string => typeof item === 'string')
       .filter((statement) => checkServerStatement(statement).allowed)
       .map(runAlone);
   }

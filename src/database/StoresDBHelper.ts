@@ -84,20 +84,25 @@ async function writeStore(tx: Transaction, store: StoreRecord): Promise<void> {
   }
 }
 
-/** A store with a visit waiting for upload is never deleted; its route rows go with it. */
-async function deleteStoresWithoutVisits(tx: Transaction, storeId: string | number): Promise<SqlRunResult> {
-  const all = storeId === '' || String(storeId) === '0';
-  const result = await tx.run(
-    `DELETE FROM Stores WHERE StoreId NOT IN (SELECT StoreId FROM Visits WHERE StoreId IS NOT NULL)${all ? '' : ' AND StoreId = ?'}`,
-    all ? [] : [storeId],
-  );
+const WITHOUT_PENDING_VISIT = 'StoreId NOT IN (SELECT StoreId FROM Visits WHERE StoreId IS NOT NULL)';
+
+/**
+ * A store with a visit waiting for upload is never deleted; its route rows go with it.
+ * Without an id every such store goes; an id, whatever its value (0, "0" and "" too),
+ * deletes only the stores that hold it, the rule `deleteRawStores` keeps for its rows.
+ */
+async function deleteStoresWithoutVisits(tx: Transaction, storeId?: string | number): Promise<SqlRunResult> {
+  const result =
+    storeId === undefined
+      ? await tx.run(`DELETE FROM Stores WHERE ${WITHOUT_PENDING_VISIT}`)
+      : await tx.run(`DELETE FROM Stores WHERE ${WITHOUT_PENDING_VISIT} AND StoreId = ?`, [storeId]);
   await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)');
   return result;
 }
 
 /** Inside a caller's transaction: replace 1 first removes the stores without a pending visit, then the stores are written with their routes. */
 export async function writeStoreRows(tx: Transaction, stores: readonly StoreRecord[], replace: number | string): Promise<void> {
-  if (String(replace) === '1') await deleteStoresWithoutVisits(tx, '0');
+  if (String(replace) === '1') await deleteStoresWithoutVisits(tx);
   for (const store of stores) await writeStore(tx, store);
 }
 
@@ -166,9 +171,14 @@ export class StoresDBHelper {
     return written !== false;
   }
 
-  /** "" or "0" deletes every store without a pending visit; an id deletes that store unless it has one. */
+  /** Deletes the store with that id unless it has a pending visit; 0, "0" and "" are ids like any other. */
   deleteStores(storeId: string | number): Promise<SqlRunResult> {
     return transaction((tx) => deleteStoresWithoutVisits(tx, storeId));
+  }
+
+  /** Deletes every store without a pending visit. */
+  deleteAllStores(): Promise<SqlRunResult> {
+    return transaction((tx) => deleteStoresWithoutVisits(tx));
   }
 }
 

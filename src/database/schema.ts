@@ -215,6 +215,28 @@ export const migrations: readonly string[] = [
   `CREATE INDEX IF NOT EXISTS ${VISITS_WITHOUT_PHOTO_INDEX} ON Visits (Id, ${VISIT_LIST_COLUMNS.join(', ')})`,
 ];
 
+/** A value that a migration writes into the rows of the table it has just extended. */
+export interface MigrationStamp {
+  column: string;
+  /** The key-value entry of the signed-in user that holds the value. */
+  from: 'user_id' | 'company_code';
+}
+
+/**
+ * The columns that say who recorded a pending row came with a later release. When one of
+ * these statements adds its column, the rows already there were recorded by whoever is
+ * signed in at that moment (nobody signs out with rows pending): the same transaction
+ * writes that user or company into the rows that have none.
+ */
+export const MIGRATION_STAMPS: Readonly<Record<string, readonly MigrationStamp[]>> = {
+  'ALTER TABLE RawStores ADD COLUMN UserId VARCHAR(255)': [{ column: 'UserId', from: 'user_id' }],
+  'ALTER TABLE RawStores ADD COLUMN CompanyCode VARCHAR(255)': [{ column: 'CompanyCode', from: 'company_code' }],
+  'ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)': [
+    { column: 'CompanyCode', from: 'company_code' },
+    { column: 'UserId', from: 'user_id' },
+  ],
+};
+
 /** Succeeds only on a file that has the column no release adds, so the migrations run at every start. */
 export const MIGRATION_PROBE = 'SELECT VisitCode FROM AnswerModule';
 

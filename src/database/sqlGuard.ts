@@ -1,11 +1,13 @@
-import { APP_TABLE_NAMES } from './schema';
+import { APP_TABLE_NAMES, MIGRATION_PROBE, migrations, TABLES } from './schema';
 
 /**
  * The store download may send SQL statements that extend the app's tables. Only two forms
  * run: "CREATE TABLE IF NOT EXISTS <app table> (<column definitions>)" and
  * "ALTER TABLE <app table> ADD [COLUMN] <column definition>". The text is split into
  * tokens first, so a keyword inside a string, a comment or a second statement cannot
- * slip past a pattern.
+ * slip past a pattern. A column of the app's own layout is never the server's to add: the
+ * migrations add those (and stamp what they add), and the migration probe's column would
+ * make every later start skip the migration list.
  */
 
 type Token =
@@ -99,6 +101,21 @@ const RESERVED = new Set([
 
 const appTables = new Set(APP_TABLE_NAMES.map((name) => name.toUpperCase()));
 
+const columnKey = (table: string, column: string) => `${table.toUpperCase()}.${column.toUpperCase()}`;
+
+/** "<TABLE>.<COLUMN>" of every column the app itself makes or adds, and of the probe's column. */
+const appColumns = new Set<string>([
+  ...Object.entries(TABLES).flatMap(([table, columns]) => columns.map(([column]) => columnKey(table, column))),
+  ...migrations.flatMap((statement) => {
+    const match = /^ALTER TABLE (\w+) ADD COLUMN (\w+)/i.exec(statement);
+    return match ? [columnKey(match[1], match[2])] : [];
+  }),
+  ...(() => {
+    const match = /^SELECT (\w+) FROM (\w+)$/i.exec(MIGRATION_PROBE);
+    return match ? [columnKey(match[2], match[1])] : [];
+  })(),
+]);
+
 class Reader {
   private at = 0;
 
@@ -142,20 +159,22 @@ class Reader {
   }
 }
 
-function tableName(reader: Reader): void {
+function tableName(reader: Reader): string {
   const token = reader.next();
   const name = token.kind === 'word' || token.kind === 'quoted' ? token.text.toUpperCase() : '';
   if (!appTables.has(name)) throw new Rejected('not an app table');
   // A schema-qualified name ("main.Stores") has no "." token to reach here: "." is refused.
+  return name;
 }
 
-function columnName(reader: Reader): void {
+function columnName(reader: Reader): string {
   const token = reader.next();
   if (token.kind === 'quoted') {
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(token.text)) throw new Rejected('column name');
-    return;
+    return token.text;
   }
   if (token.kind !== 'word' || RESERVED.has(token.upper) || COLUMN_WORDS.has(token.upper)) throw new Rejected('column name');
+  return token.text;
 }
 
 function defaultValue(reader: Reader): void {
@@ -172,11 +191,11 @@ function defaultValue(reader: Reader): void {
 }
 
 /** A column definition: its name, then type words, a size in parentheses, NOT NULL, DEFAULT... */
-function columnDefinition(reader: Reader): void {
-  columnName(reader);
+function columnDefinition(reader: Reader): string {
+  const name = columnName(reader);
   for (;;) {
     const token = reader.peek();
-    if (!token || (token.kind === 'punct' && (token.text === ',' || token.text === ')' || token.text === ';'))) return;
+    if (!token || (token.kind === 'punct' && (token.text === ',' || token.text === ')' || token.text === ';'))) return name;
     if (token.kind === 'word' && COLUMN_WORDS.has(token.upper)) {
       reader.next();
     } else if (token.kind === 'word' && token.upper === 'DEFAULT') {
@@ -217,10 +236,10 @@ function createTable(reader: Reader): void {
 function alterTableAddColumn(reader: Reader): void {
   reader.word('ALTER');
   reader.word('TABLE');
-  tableName(reader);
+  const table = tableName(reader);
   reader.word('ADD');
   if (reader.isWord('COLUMN')) reader.next();
-  columnDefinition(reader);
+  if (appColumns.has(columnKey(table, columnDefinition(reader)))) throw new Rejected("a column of the app's own layout");
   reader.end();
 }
 

@@ -6,6 +6,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 
 import { logger } from './logger';
+import { forgetOneTimeCode } from './oneTimeCode';
 import { resetRootStack } from './rootNavigation';
 
 /** Removes one stored key; a failure is logged and does not stop the logout. */
@@ -27,8 +28,9 @@ export async function clearDashboardCache(): Promise<void> {
 }
 
 /**
- * The removal that every logout shares: the session keys, the stored password, the
- * downloaded areas held in memory, the dashboard's timestamps and its cached tables.
+ * The removal that every logout shares: the session keys, the stored password and any
+ * one-time code, the downloaded areas held in memory, the dashboard's timestamps and its
+ * cached tables.
  */
 export async function removeSignInState(): Promise<void> {
   for (const key of ['Filters', 'is_login', 'selected_localities']) await removeStored(key);
@@ -37,6 +39,7 @@ export async function removeSignInState(): Promise<void> {
   } catch (error) {
     logger.error('logout', error);
   }
+  await forgetOneTimeCode();
   AppGlobals.subLocalities = '[]';
   AppGlobals.storesInVicinity = [];
   await removeStored(AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP);

@@ -98,7 +98,7 @@ export async function signOut(biometricFlag: string | null): Promise<void> {
 /** Deletes every downloaded store that has no stored visit waiting for upload. */
 async function deleteDownloadedStores(): Promise<void> {
   try {
-    await new StoresDBHelper().deleteStores('');
+    await new StoresDBHelper().deleteAllStores();
   } catch (error) {
     // The logout goes on: a store left behind is replaced by the next download.
     logger.error('logout: delete stores', error);
@@ -131,16 +131,18 @@ export async function Logout(host: LogoutHost): Promise<void> {
 }
 
 /**
- * After a complete sync-up in mode "logout": the downloaded stores go after a warning, the
- * demo company's users see their user code, then one logout request; the sign-in screen
- * opens only when the server accepted it.
+ * After a complete sync-up in mode "logout": a warning, the demo company's users see their
+ * user code, then the downloaded stores go and one logout request is sent; the sign-in
+ * screen opens only when the server accepted it. The reminder comes before the stores are
+ * deleted: dismissing it, like every dismissal of the flow, leaves the user signed in with
+ * the stores kept, never signed in with them gone.
  */
 export async function endOfLogoutRun(host: LogoutHost): Promise<void> {
   const figures = await host.readFigures();
   if (figures.downloadedStores > 0) {
     await host.ask({ ...LOGOUT_DIALOGS.storesDeleted, delayMs: SHEET_DELAY_MS });
-    await deleteDownloadedStores();
     if (figures.companyCode === DEMO_COMPANY_CODE) await host.ask(userCodeReminder(figures.userWithCompanyCode, true, SHEET_DELAY_MS));
+    await deleteDownloadedStores();
   }
   await signOut(figures.biometricFlag);
 }

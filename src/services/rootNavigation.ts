@@ -1,5 +1,8 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { NOTIFICATION_TARGETS, ROUTES_WITHOUT_PARAMETERS, type RootStackParamList, type RouteName } from '@/app/navigationTypes';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { logger } from './logger';
 
 /** True for a route that can be opened without parameters. */
 export function isRouteWithoutParameters(name: string): name is RouteName {
@@ -37,14 +40,48 @@ export function navigateRootWithParams<R extends RouteName>(name: R, params: Roo
 }
 
 /**
+ * The screens in front while nobody is signed in (or the sign-in is not finished): after a
+ * logout the stack shows one of them, and the previous user's stores and visits must stay
+ * out of reach of a banner or a push.
+ */
+const SIGNED_OUT_ROUTES: readonly string[] = [
+  'SplashScreen',
+  'LoginSSO',
+  'loginScreenNew',
+  'LoginScreen',
+  'SignUpScreen',
+  'OtpVerificationScreen',
+  'OtpScreen',
+  'ResetPasswordScreen',
+  'ForgetPasswordScreen',
+];
+
+/** Someone is signed in: the sign-in flag is stored and no sign-in screen is in front. */
+async function isSomeoneSignedIn(): Promise<boolean> {
+  const route = currentRouteName();
+  if (route === undefined || SIGNED_OUT_ROUTES.includes(route)) return false;
+  try {
+    return (await keyValueStore.getItem('is_login')) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Opens the screen a notification names (a push or an inbox item; outside input): the
  * dashboard and the home map replace the whole stack, any other signed-in screen that needs
- * no parameters is pushed, and anything else opens nothing.
+ * no parameters is pushed, and anything else opens nothing. Signed out, nothing opens.
  */
 export function openNotificationTarget(name: string | undefined): void {
   if (!name || !isNotificationTarget(name)) return;
-  if (name === 'Dashboard' || name === 'HomeScreen') resetRootStack(name);
-  else navigateRoot(name);
+  const target = name;
+  void isSomeoneSignedIn()
+    .then((signedIn) => {
+      if (!signedIn) return;
+      if (target === 'Dashboard' || target === 'HomeScreen') resetRootStack(target);
+      else navigateRoot(target);
+    })
+    .catch((error: unknown) => logger.error('notification target', error));
 }
 
 interface NavigationStateLike {

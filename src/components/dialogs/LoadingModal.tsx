@@ -1,8 +1,9 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../images';
 import { modalName } from '../sheet/BottomSheet';
+import { BackLayerModal } from '../sheet/BackLayerModal';
 
 export interface LoadingModalHandle {
   /** true shows the busy overlay, false hides it; only the host hides it. */
@@ -21,11 +22,11 @@ export function LoadingModal({ ref, testID = 'loading-modal' }: LoadingModalProp
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined} statusBarTranslucent {...modalName('Loading')}>
+    <BackLayerModal transparent visible animationType="none" onRequestClose={() => undefined} statusBarTranslucent {...modalName('Loading')}>
       <View style={styles.veil} testID={testID}>
         <Image source={images.loader} style={styles.loader} resizeMode="contain" />
       </View>
-    </Modal>
+    </BackLayerModal>
   );
 }
 

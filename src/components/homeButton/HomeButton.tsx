@@ -1,5 +1,5 @@
 import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Fonts, hp, NavigatorConstrants, SCREEN_WIDTH, wp } from '@/app/AppConstants';
@@ -16,6 +16,7 @@ import { ConfirmationSheet, type ConfirmationSheetHandle } from './ConfirmationS
 import { logMenuEvent, moveToArea } from './menuActions';
 import { MENU_LISTS, menuListName, type MenuEntry } from './menuLists';
 import { useLaterTimers } from '../useLaterTimers';
+import { BackLayerModal } from '../sheet/BackLayerModal';
 
 export const RECOMMEND_REFUSED_MESSAGE = 'Please download stores or go online before Recommend Store.';
 export const RECOMMEND_IMAGE_PREFIX = 'Recommend_Store_Image';
@@ -123,7 +124,7 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
       >
         <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />
       </TouchableOpacity>
-      <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
+      <BackLayerModal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
         <Pressable style={styles.veil} onPress={() => setMenuOpen(false)} testID="home-menu" accessible={false}>
           <View style={[styles.entries, { bottom: wp(30) + iosInset }]}>
             {entries.map((entry) => (
@@ -142,7 +143,7 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
             <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />
           </TouchableOpacity>
         </Pressable>
-      </Modal>
+      </BackLayerModal>
       <ConfirmationDialog ref={dialog} testID="home-button-dialog" />
       <ConfirmationSheet ref={sheet} takePhoto={takePhoto} testID="home-button-sheet" />
     </>

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Image, Modal, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppGlobals, type ForceUpdateDialogHandle } from '@/app/AppGlobals';
 import { Fonts, SCREEN_HEIGHT, wp } from '@/app/AppConstants';
@@ -9,6 +9,7 @@ import { linking } from '@/platform/linking';
 import { UPDATE_DIALOG_SHOWED_KEY } from '@/services/server/userValidity';
 
 import { overlayImages } from './overlayImages';
+import { BackLayerModal } from '../sheet/BackLayerModal';
 
 interface DialogState {
   visible: boolean;
@@ -78,9 +79,9 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
     else if (type === 2) content = this.renderPanel('Update Required', false);
     return (
       // The back key never closes it: the optional dialog closes only through its own buttons.
-      <Modal visible={visible} animationType="slide" transparent onRequestClose={() => undefined} testID="force-update-dialog">
+      <BackLayerModal visible={visible} animationType="slide" transparent onRequestClose={() => undefined} testID="force-update-dialog">
         <View style={styles.backdrop}>{content}</View>
-      </Modal>
+      </BackLayerModal>
     );
   }
 }

@@ -64,7 +64,7 @@ export function SearchableSingleSelect<T extends PickerItem>({
 
   return (
     <View
-      style={styles.container}
+      style={[styles.container, local.container]}
       testID={testID}
       // While open, a tap inside the picker that no field part or row takes closes the list.
       onStartShouldSetResponder={() => list.open}
@@ -125,6 +125,8 @@ export const SearchList = SearchableSingleSelect;
 export const LocalitySearch = SearchableSingleSelect;
 
 const local = StyleSheet.create({
+  // The single-choice field spans nine tenths of the window; the multiple-choice one keeps its own width.
+  container: { width: SCREEN_WIDTH * 0.9 },
   field: { height: SCREEN_WIDTH / 7.2 },
   mark: { width: 16, height: 16 },
   ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 1.5, borderColor: 'black' },

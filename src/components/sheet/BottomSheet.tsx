@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBackLayer } from './backLayers';
+
 export const SHEET_FADE_MS = 250;
 // A downward drag longer than this (or a quick flick) closes a dismissible sheet.
 const DRAG_CLOSE_DISTANCE = 60;
@@ -38,6 +40,8 @@ export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070
   });
 
   if (visible && !mounted) setMounted(true);
+  // The browser's Back and the back key of overlays follow the modal's own back rule.
+  useBackLayer(visible, onDismiss);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: SHEET_FADE_MS, useNativeDriver: false });

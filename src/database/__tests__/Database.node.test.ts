@@ -16,6 +16,7 @@ import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';
 import { checkServerStatement } from '@/database/sqlGuard';
+import { keyValueFake } from '@test/fakes/keyValueStore';
 import { databaseFaults, databaseFile, inspect, olderLayoutSql, TEST_PASSPHRASE, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
 
 /** The layout every file must end with: "column type" or "column type =default", after the row key. */
@@ -116,11 +117,18 @@ describe('the database file', () => {
     db.close();
   });
 
-  it('adds who recorded a pending row to a file whose RawStores and Visits lack it; older rows read NULL', async () => {
+  it.each([
+    ['stamps the older rows with the user and company signed in', { user_id: '42', company_code: 'beta' }, ['42', 'beta', 'beta']],
+    ['leaves the older rows without an owner when nobody is signed in', {}, [null, null, null]],
+  ])('adds who recorded a pending row to a file whose RawStores and Visits lack it; %s', async (_label, signedIn, [storeUser, storeCompany, visitCompany]) => {
+    keyValueFake.reset(signedIn);
     const previousRawStores =
       'CREATE TABLE RawStores (Id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, StoreName VARCHAR(255), TownId VARCHAR(255), LocalityId VARCHAR(255), SubLocalityId VARCHAR(255), FaciaImageName VARCHAR(255), FaciaImage BLOB, Latitude DOUBLE, Longitude DOUBLE, AppVersion VARCHAR(255), AddedOn DATETIME);' +
       "INSERT INTO RawStores (StoreName, FaciaImageName, FaciaImage) VALUES ('Older Kiosk', 'f.jpg', 'data:image/jpeg;base64,AA');";
     await startFreshDatabase((d) => writeEncryptedFile(d, `${olderLayoutSql()}\n${previousRawStores}`));
+    await startApp();
+    // A later start under somebody else finds the columns there and changes no row.
+    keyValueFake.reset({ user_id: '9', company_code: 'gamma' });
     await startApp();
     const rawStores = new RawStoreTableHelper();
     await rawStores.insertRawStore({ StoreName: 'New', UserId: 7, CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' }, { ImageName: 'n.jpg', ImageSource: '' });
@@ -133,13 +141,13 @@ describe('the database file', () => {
     );
     const { Stores } = await rawStores.fetchAllRawStores();
     expect(Stores.map(({ StoreName, UserId, CompanyCode, RecommendStoreCode }) => ({ StoreName, UserId, CompanyCode, RecommendStoreCode }))).toEqual([
-      { StoreName: 'Older Kiosk', UserId: null, CompanyCode: null, RecommendStoreCode: null },
+      { StoreName: 'Older Kiosk', UserId: storeUser, CompanyCode: storeCompany, RecommendStoreCode: null },
       { StoreName: 'New', UserId: '7', CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' },
     ]);
     const pending = await new VisitsTableHelper().fetchAllVisits();
-    expect(pending.map((row) => [row.Id, row.CompanyCode])).toEqual([
-      [1, null],
-      [visitId, 'acme'],
+    expect(pending.map((row) => [row.Id, row.UserId, row.CompanyCode])).toEqual([
+      [1, 7, visitCompany],
+      [visitId, 7, 'acme'],
     ]);
   });
 
@@ -317,8 +325,27 @@ describe('SQL sent with a store download', () => {
     ['ALTER TABLE Visits\u2028ADD COLUMN Extra TEXT'],
     ['\ufeffALTER TABLE Visits ADD COLUMN Extra TEXT'],
     ['ALTER TABLE Visits ADD COLUMN Extra\vTEXT'],
+    // Columns the app's own migrations add, and the probe's column: the server never adds them.
+    ['ALTER TABLE AnswerModule ADD COLUMN VisitCode VARCHAR(255)'],
+    ['alter table "answermodule" add "visitcode" text'],
+    ['ALTER TABLE Visits ADD COLUMN CompanyCode VARCHAR(255)'],
+    ['ALTER TABLE RawStores ADD UserId TEXT'],
+    ['ALTER TABLE Stores ADD COLUMN [StoreDetails] TEXT'],
   ])('refuses %j', (statement) => {
     expect(checkServerStatement(statement).allowed).toBe(false);
+  });
+
+  it("the probe's column sent by the server leaves the migrations running at the next start", async () => {
+    const dir = await startFreshDatabase((d) => writeEncryptedFile(d, olderLayoutSql()));
+    const database = new Database();
+    await database.initQuorvDB();
+    await database.CreateAllDBTable(['ALTER TABLE AnswerModule ADD COLUMN VisitCode VARCHAR(255)']);
+    await database.AlterColumns();
+    await closeDatabase();
+    const db = inspect(dir);
+    expect((db.pragma('table_info(AnswerModule)') as ColumnInfo[]).map((c) => c.name)).toEqual(['Id', 'ModuleId', 'SyncupStatus', 'VisitId', 'SurveyCode']);
+    expect((db.pragma('table_info(Visits)') as ColumnInfo[]).map((c) => c.name)).toContain('Reason');
+    db.close();
   });
 
   it('a list with Unicode blanks changes neither a table name nor a column name on the file', async () => {

@@ -2,7 +2,7 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import type { StoreRecord } from '@/app/sharedTypes';
-import { closeDatabase } from '@/database/connection';
+import { closeDatabase, transaction } from '@/database/connection';
 import { Database } from '@/database/Database';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';
@@ -147,9 +147,22 @@ describe('deleting stores', () => {
     await addPendingVisit(2);
   });
 
-  it.each(['', '0', 0])('deletes every store without a pending visit for %j', async (all) => {
-    expect((await stores.deleteStores(all)).rowsAffected).toBe(1);
+  it('deletes every store without a pending visit when asked for all', async () => {
+    expect((await stores.deleteAllStores()).rowsAffected).toBe(1);
     expect((await stores.fetchAllStores()).map((s) => s.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['0', 0, [0]],
+    ['"0"', '0', [0]],
+    ['""', '', ['']],
+  ])('the store whose id is %s goes alone', async (_label, id, gone) => {
+    // Written as an older download left them: ids the server should not send, but did.
+    await transaction(async (tx) => {
+      for (const storeId of gone) await tx.run('INSERT INTO Stores (StoreId, StoreName) VALUES (?, ?)', [storeId, 'Odd id']);
+    });
+    expect((await stores.deleteStores(id)).rowsAffected).toBe(1);
+    expect((await stores.fetchAllStores()).map((s) => s.id)).toEqual([1, 2]);
   });
 
   it.each([

@@ -1,19 +1,27 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { CameraPermissionPrompt } from './CameraPermissionPrompt';
 
 import type { CameraPreviewProps } from './types';
 
 export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './types';
 
-/** The live back camera, flash automatic, no sound; asks for camera access when it opens. */
+/**
+ * The live back camera, flash automatic, no sound. Without camera access it asks for it:
+ * on Android through its own prompt ("Permission", "Ok" and "Cancel") before the system's,
+ * elsewhere through the system's at once.
+ */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
   const [permission, requestPermission] = useCameraPermissions();
+  const [declined, setDeclined] = useState(false);
+  const asksFirst = Platform.OS === 'android';
 
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+    if (!asksFirst && permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [asksFirst, permission, requestPermission]);
 
   useImperativeHandle(
     ref,
@@ -30,12 +38,10 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   if (!permission?.granted) {
     return (
       <View style={[styles.denied, style]} testID={testID}>
-        <Text style={styles.deniedText}>Vantreno Quorv would like to access your camera</Text>
-        {permission?.canAskAgain !== false && (
-          <TouchableOpacity onPress={() => void requestPermission()} style={styles.askButton}>
-            <Text style={styles.deniedText}>Ok</Text>
-          </TouchableOpacity>
-        )}
+        <CameraPermissionPrompt
+          onAllow={declined || permission?.canAskAgain === false ? undefined : () => void requestPermission()}
+          onCancel={declined ? undefined : () => setDeclined(true)}
+        />
       </View>
     );
   }
@@ -44,6 +50,4 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
 
 const styles = StyleSheet.create({
   denied: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  deniedText: { color: 'white', textAlign: 'center' },
-  askButton: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderWidth: 1, borderColor: 'white', borderRadius: 20 },
 });

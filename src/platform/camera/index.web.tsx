@@ -1,6 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CameraPermissionPrompt } from './CameraPermissionPrompt';
 import type { CameraPreviewProps } from './types';
 import { JPEG_DATA_URI_PREFIX, jpegDataUri } from '../browserImages/jpegFromCanvas';
 
@@ -10,10 +11,21 @@ export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './t
 /** The browser's camera (the back one where there is a choice) drawn into a video element. */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
+  // The open camera, for the video element, which is drawn again after a refusal.
+  const stream = useRef<MediaStream | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const [declined, setDeclined] = useState(false);
+  // Each "Ok" on the prompt asks the browser again.
+  const [attempt, setAttempt] = useState(0);
+
+  const showStream = (element: HTMLVideoElement | null) => {
+    video.current = element;
+    if (!element || !stream.current || element.srcObject === stream.current) return;
+    element.srcObject = stream.current;
+    void element.play().catch(() => undefined);
+  };
 
   useEffect(() => {
-    let stream: MediaStream | undefined;
     let cancelled = false;
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
     if (!media?.getUserMedia) {
@@ -27,18 +39,19 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
           opened.getTracks().forEach((track) => track.stop());
           return;
         }
-        stream = opened;
-        if (video.current) {
-          video.current.srcObject = opened;
-          void video.current.play().catch(() => undefined);
-        }
+        stream.current = opened;
+        setFailed(false);
+        showStream(video.current);
       })
-      .catch(() => setFailed(true));
+      .catch(() => {
+        if (!cancelled) setFailed(true);
+      });
     return () => {
       cancelled = true;
-      stream?.getTracks().forEach((track) => track.stop());
+      stream.current?.getTracks().forEach((track) => track.stop());
+      stream.current = undefined;
     };
-  }, []);
+  }, [attempt]);
 
   useImperativeHandle(
     ref,
@@ -56,10 +69,10 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {failed ? (
-        <Text style={styles.deniedText}>Vantreno Quorv would like to access your camera</Text>
+        <CameraPermissionPrompt onAllow={declined ? undefined : () => setAttempt((count) => count + 1)} onCancel={declined ? undefined : () => setDeclined(true)} />
       ) : (
         createElement('video', {
-          ref: video,
+          ref: showStream,
           autoPlay: true,
           muted: true,
           playsInline: true,
@@ -73,5 +86,4 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  deniedText: { color: 'white', textAlign: 'center', padding: 24 },
 });

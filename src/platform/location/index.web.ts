@@ -45,9 +45,7 @@ function currentPosition(options: PositionOptions): Promise<PositionFix> {
 let inFlight: Promise<PositionFix> | undefined;
 let lastFix: PositionFix | undefined;
 
-function sharedPosition(options: PositionOptions): Promise<PositionFix> {
-  const maximumAge = options.maximumAge ?? 0;
-  if (lastFix && Date.now() - lastFix.timestamp <= maximumAge) return Promise.resolve(lastFix);
+function joinOrAsk(options: PositionOptions): Promise<PositionFix> {
   if (!inFlight) {
     inFlight = currentPosition(options).then(
       (fix) => {
@@ -62,6 +60,23 @@ function sharedPosition(options: PositionOptions): Promise<PositionFix> {
     );
   }
   return inFlight;
+}
+
+async function sharedPosition(options: PositionOptions): Promise<PositionFix> {
+  const maximumAge = options.maximumAge ?? 0;
+  if (lastFix && Date.now() - lastFix.timestamp <= maximumAge) return lastFix;
+  // A caller that joined a shorter request (the user-position poll) asks again when that one
+  // fails before its own time-out has run out.
+  const deadline = Date.now() + (options.timeout ?? Infinity);
+  for (;;) {
+    try {
+      return await joinOrAsk(options);
+    } catch (error) {
+      const left = deadline - Date.now();
+      if (!(left > UNANSWERED_MARGIN_MS) || (error instanceof LocationError && /denied/i.test(error.message))) throw error;
+      options = { ...options, timeout: Number.isFinite(left) ? left : options.timeout };
+    }
+  }
 }
 
 async function permissionState(): Promise<PermissionState | undefined> {

@@ -2,8 +2,9 @@ import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
-import { fitPadding } from './geometry';
+import { buildClusterIndex, clusterTapZoom, visibleItems } from './clusters';
+import { declutter, type DrawnItem } from './declutter';
+import { fitPadding, zoomForLongitudeDelta } from './geometry';
 import type { ClusteredMapProps, LatLng, MapMarkerSpec, MapViewHandle } from './types';
 
 export * from './types';
@@ -16,7 +17,11 @@ export function ClusteredMap(props: ClusteredMapProps) {
   const map = useRef<MapView>(null);
   const [region, setRegion] = useState<Region>(initialRegion);
   const index = useMemo(() => buildClusterIndex(markers), [markers]);
-  const items = useMemo(() => visibleItems(index, region), [index, region]);
+  // The phone draws a name under its pin only (the marker view is one picture).
+  const items = useMemo(
+    () => declutter(visibleItems(index, region), zoomForLongitudeDelta(region.longitudeDelta), userMarker, ['below']),
+    [index, region, userMarker],
+  );
   const interactive = props.interactive ?? true;
 
   useImperativeHandle(
@@ -36,7 +41,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
     [],
   );
 
-  const zoomInto = (item: Extract<VisibleItem, { kind: 'cluster' }>) =>
+  const zoomInto = (item: Extract<DrawnItem, { kind: 'cluster' }>) =>
     map.current?.animateCamera({ center: item.coordinate, zoom: clusterTapZoom(index, item.id, 20) }, { duration: 500 });
 
   return (
@@ -98,7 +103,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
         item.kind === 'cluster' ? (
           <Marker
             key={`cluster-${item.id}`}
-            coordinate={item.coordinate}
+            coordinate={item.drawnAt}
             anchor={{ x: 0.5, y: 0.5 }}
             tracksViewChanges={false}
             onPress={() => zoomInto(item)}
@@ -115,14 +120,14 @@ export function ClusteredMap(props: ClusteredMapProps) {
   );
 }
 
-function StoreMarker({ marker, item, tracksViewChanges }: { marker: MapMarkerSpec; item: VisibleItem & { kind: 'marker' }; tracksViewChanges: boolean }) {
+function StoreMarker({ marker, item, tracksViewChanges }: { marker: MapMarkerSpec; item: Extract<DrawnItem, { kind: 'marker' }>; tracksViewChanges: boolean }) {
   return (
     <>
       {item.spiralFrom ? <Polyline coordinates={[item.spiralFrom, item.coordinate]} strokeColor="transparent" /> : null}
       <Marker coordinate={item.coordinate} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={tracksViewChanges} onPress={marker.onPress} testID={marker.testID}>
         <View style={styles.marker}>
           <Image source={marker.icon} style={{ width: marker.iconSize, height: marker.iconSize }} />
-          {marker.label ? (
+          {marker.label && item.label ? (
             <View style={{ width: marker.label.width, paddingBottom: marker.label.bottomBand }}>
               <Text numberOfLines={2} style={[styles.label, { color: marker.label.color, fontSize: marker.label.fontSize }]}>
                 {marker.label.text}

@@ -8,7 +8,8 @@ import { Circle, MapContainer, Marker, Polygon, Polyline, TileLayer, useMap, use
 
 import { buildConfig } from '@/app/buildConfig';
 
-import { buildClusterIndex, clusterTapZoom, visibleItems, type VisibleItem } from './clusters';
+import { buildClusterIndex, clusterTapZoom, visibleItems } from './clusters';
+import { CLUSTER_SIZE_PX, declutter, labelExtent, type DrawnItem, type LabelPlacement } from './declutter';
 import { fitPadding, regionFromBounds } from './geometry';
 import type { ClusteredMapProps, LatLng, MapMarkerSpec, MapRegion, MapViewHandle } from './types';
 
@@ -38,20 +39,37 @@ function currentRegion(map: L.Map): MapRegion {
   return regionFromBounds(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
 }
 
-function storeIcon(marker: MapMarkerSpec): L.DivIcon {
-  const width = Math.max(marker.iconSize, marker.label?.width ?? 0);
-  const label = marker.label
-    ? `<div style="width:${marker.label.width}px;color:${marker.label.color};font-size:${marker.label.fontSize}px;` +
-      `text-align:center;padding-bottom:${marker.label.bottomBand}px;line-height:1.15;font-family:sans-serif;` +
-      `text-shadow:0 0 2px rgba(127,127,127,0.35)">${escapeHtml(marker.label.text)}</div>`
-    : '';
+function labelStyle(label: NonNullable<MapMarkerSpec['label']>, iconSize: number, placement: LabelPlacement): string {
+  const { width, height } = labelExtent(label);
+  const common =
+    `position:absolute;color:${label.color};font-size:${label.fontSize}px;line-height:1.15;font-family:sans-serif;` +
+    `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;` +
+    `text-shadow:0 0 2px rgba(127,127,127,0.35);`;
+  switch (placement) {
+    case 'below':
+      return `${common}width:${label.width}px;left:${(iconSize - label.width) / 2}px;top:${iconSize}px;text-align:center;padding-bottom:${label.bottomBand}px`;
+    case 'above':
+      return `${common}width:${label.width}px;left:${(iconSize - label.width) / 2}px;bottom:${iconSize}px;text-align:center`;
+    case 'right':
+      return `${common}width:${width + 4}px;left:${iconSize + 2}px;top:${(iconSize - height) / 2}px;text-align:left`;
+    case 'left':
+      return `${common}width:${width + 4}px;right:${iconSize + 2}px;top:${(iconSize - height) / 2}px;text-align:right`;
+  }
+}
+
+/** A store's pin, with its name where the map found room for it; the pin and that name take its taps. */
+function storeIcon(marker: MapMarkerSpec, placement: LabelPlacement | undefined): L.DivIcon {
+  const label =
+    marker.label && placement
+      ? `<div data-label-placement="${placement}" style="${labelStyle(marker.label, marker.iconSize, placement)}">${escapeHtml(marker.label.text)}</div>`
+      : '';
   return L.divIcon({
     className: '',
-    iconSize: [width, marker.iconSize],
-    iconAnchor: [width / 2, marker.iconSize / 2],
+    iconSize: [marker.iconSize, marker.iconSize],
+    iconAnchor: [marker.iconSize / 2, marker.iconSize / 2],
     html:
-      `<div data-testid="${escapeHtml(marker.testID ?? marker.key)}" style="display:flex;flex-direction:column;align-items:center;width:${width}px;cursor:pointer">` +
-      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="" draggable="false"/>${label}</div>`,
+      `<div data-testid="${escapeHtml(marker.testID ?? marker.key)}" style="position:relative;width:${marker.iconSize}px;height:${marker.iconSize}px;cursor:pointer">` +
+      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="" draggable="false" style="display:block"/>${label}</div>`,
   });
 }
 
@@ -131,11 +149,27 @@ export function ClusteredMap(props: ClusteredMapProps) {
   const [view, setView] = useState<{ region: MapRegion; zoom: number } | undefined>(undefined);
   const index = useMemo(() => buildClusterIndex(markers), [markers]);
   const items = useMemo(() => (view ? visibleItems(index, view.region, view.zoom) : []), [index, view]);
+  const userLatitude = userMarker?.coordinate.latitude;
+  const userLongitude = userMarker?.coordinate.longitude;
+  const userSize = userMarker?.size;
+  const drawnItems = useMemo(
+    () =>
+      view
+        ? declutter(
+            items,
+            view.zoom,
+            userLatitude === undefined || userLongitude === undefined || userSize === undefined
+              ? undefined
+              : { coordinate: { latitude: userLatitude, longitude: userLongitude }, size: userSize },
+          )
+        : [],
+    [items, view, userLatitude, userLongitude, userSize],
+  );
   const mapRef = useRef<L.Map | null>(null);
   const tiles = buildConfig.mapTileUrl.replace('{style}', colorScheme);
   const interactive = props.interactive ?? true;
 
-  const zoomInto = (item: Extract<VisibleItem, { kind: 'cluster' }>) =>
+  const zoomInto = (item: Extract<DrawnItem, { kind: 'cluster' }>) =>
     mapRef.current?.flyTo([item.coordinate.latitude, item.coordinate.longitude], clusterTapZoom(index, item.id, MAX_ZOOM), { duration: 0.5 });
 
   return (
@@ -189,18 +223,18 @@ export function ClusteredMap(props: ClusteredMapProps) {
             pathOptions={{ color: line.strokeColor, weight: line.strokeWidth }}
           />
         ))}
-        {items.map((item) =>
+        {drawnItems.map((item) =>
           item.kind === 'cluster' ? (
             <Marker
               key={`cluster-${item.id}`}
-              position={[item.coordinate.latitude, item.coordinate.longitude]}
+              position={[item.drawnAt.latitude, item.drawnAt.longitude]}
               eventHandlers={{ click: () => zoomInto(item) }}
               icon={L.divIcon({
                 className: '',
-                iconSize: [40, 40],
-                iconAnchor: [20, 20],
+                iconSize: [CLUSTER_SIZE_PX, CLUSTER_SIZE_PX],
+                iconAnchor: [CLUSTER_SIZE_PX / 2, CLUSTER_SIZE_PX / 2],
                 html:
-                  `<div data-testid="map-cluster" style="width:40px;height:40px;border-radius:20px;display:flex;align-items:center;` +
+                  `<div data-testid="map-cluster" style="width:${CLUSTER_SIZE_PX}px;height:${CLUSTER_SIZE_PX}px;border-radius:${CLUSTER_SIZE_PX / 2}px;display:flex;align-items:center;` +
                   `justify-content:center;background:${cluster.background};color:${cluster.text};font-family:${cluster.fontFamily},sans-serif;` +
                   `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}</div>`,
               })}
@@ -229,8 +263,8 @@ export function ClusteredMap(props: ClusteredMapProps) {
   );
 }
 
-function StoreMarker({ item }: { item: VisibleItem & { kind: 'marker' } }) {
-  const icon = useMemo(() => storeIcon(item.marker), [item.marker]);
+function StoreMarker({ item }: { item: Extract<DrawnItem, { kind: 'marker' }> }) {
+  const icon = useMemo(() => storeIcon(item.marker, item.label), [item.marker, item.label]);
   return (
     <>
       {item.spiralFrom ? (

@@ -7,6 +7,9 @@ export const network: NetworkReachability = {
     const state = await NetInfo.fetch();
     return { isConnected: state.isConnected === true };
   },
+  addChangeListener(listener) {
+    return NetInfo.addEventListener((state) => listener({ isConnected: state.isConnected === true }));
+  },
 };
 
 export type { NetworkReachability, NetworkState } from './types';

@@ -6,4 +6,6 @@ export interface NetworkState {
 export interface NetworkReachability {
   /** The current network state; rejects when the platform cannot read it. */
   fetchState(): Promise<NetworkState>;
+  /** Reports each change of the connection until the returned stop is called. */
+  addChangeListener(listener: (state: NetworkState) => void): () => void;
 }

@@ -9,6 +9,7 @@ import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { HomeButton } from '@/components/homeButton/HomeButton';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
+import { network } from '@/platform/network';
 import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
 import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
 
@@ -16,13 +17,14 @@ import { MainHeader, type MainHeaderHandle } from './header/MainHeader';
 import { FilterBottomSheet, type FilterBottomSheetHandle } from './filters/FilterBottomSheet';
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from './filters/SortDialog';
 import { createHomeActions, type PendingVisit } from './homeActions';
+import { HomeNotices } from './HomeNotices';
 import { LocationIcon } from './LocationIcon';
 import { MainMapComponent } from './map/MainMapComponent';
 import type { StoreMapHandle, StoreMapProps } from './map/StoreMap';
 import { TestingMainMapComponent } from './map/TestingMainMapComponent';
 import { SearchField, type SearchFieldHandle } from './search/SearchField';
 import { StoreDetailSheet, type StoreDetailSheetHandle } from './storeCard/StoreDetailSheet';
-import { createStoreOperations, readStoreUser } from './storeOperations';
+import { createStoreOperations, fetchedStores, readStoreUser } from './storeOperations';
 
 /** The online market-work screen: the store map around the user with its header and sheets. */
 export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
@@ -41,6 +43,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const [isLightMode, setIsLightMode] = useState(AppGlobals.isLightMode);
   const [isMerchandizing, setIsMerchandizing] = useState(AppGlobals.IsMerchandizing);
   const [homeRouteVersion, setHomeRouteVersion] = useState(0);
+  const [offline, setOffline] = useState(false);
+  const [locationMissing, setLocationMissing] = useState(false);
   const testingMap = AppGlobals.isTestingModeEnabled === '1';
   const locationHome = useMemo(() => ({ map: () => map.current }), []);
 
@@ -83,6 +87,23 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     AppGlobals.rootNavigation = navigation as unknown as NavigationHandle;
     if (AppGlobals.isOnline !== '0') void readStoreUser();
     void actions.open(route.params?.showDownloadSheet);
+    // Until the new fix and fetch, the map shows the stores it showed last, where it showed them.
+    const previousStores = fetchedStores();
+    if (previousStores.length > 0) void map.current?.changeMarkerData([...previousStores]);
+    // Without a connection the map says so; when it comes back the stores are fetched again.
+    let wasOffline = false;
+    void network.fetchState().then(
+      (state) => {
+        wasOffline = !state.isConnected;
+        setOffline(wasOffline);
+      },
+      () => undefined,
+    );
+    const stopWatchingNetwork = network.addChangeListener(({ isConnected }) => {
+      setOffline(!isConnected);
+      if (isConnected && wasOffline && AppGlobals.isOnline === '1') map.current?.getUserLocation();
+      wasOffline = !isConnected;
+    });
     const darkContent = () => StatusBar.setBarStyle('dark-content');
     const keyboardShown = Keyboard.addListener('keyboardDidShow', darkContent);
     const keyboardHidden = Keyboard.addListener('keyboardDidHide', darkContent);
@@ -91,6 +112,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
       unsubscribeFocus();
       keyboardShown.remove();
       keyboardHidden.remove();
+      stopWatchingNetwork();
       actions.dispose();
     };
     // Once, when the screen first opens.
@@ -107,6 +129,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     },
     mapReadyComplete: (position) => void stores.getStoresByCurrentLocation(position),
     onPressToggle: actions.onPressToggle,
+    onFixOutcome: (found) => setLocationMissing(!found),
   };
 
   return (
@@ -124,6 +147,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
         onPressDownload={() => void actions.DownloadTowns()}
         onFilterPress={() => sortSheet.current?.open()}
       />
+      <HomeNotices offline={offline} locationMissing={locationMissing} />
       <SearchField ref={search} IsOnline="1" showMapOrList top={SCREEN_WIDTH / 32} close={() => undefined} updateState={actions.updateState} />
       <LocationIcon onPressLocationButton={actions.onPressLocationButton} homeRef={locationHome} isTestingModeEnabled={testingMap} />
       <HomeButton key={homeRouteVersion} currentScreen="HomeScreen" />

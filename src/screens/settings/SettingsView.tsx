@@ -4,6 +4,7 @@ import { Fonts, wp } from '@/app/AppConstants';
 import { BackButton } from '@/components';
 
 import type { MenuAction, MenuRow } from './useSettingsScreen';
+import { UserPicture } from './UserPicture';
 
 export interface SettingsViewProps {
   fullName: string;
@@ -14,15 +15,6 @@ export interface SettingsViewProps {
   version: string;
   onBack(): void;
   onRowPress(action: MenuAction): void;
-}
-
-function initialsOf(name: string): string {
-  const letters = name
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((word) => word[0]?.toUpperCase() ?? '');
-  return letters.join('');
 }
 
 /** The settings screen as drawn: header, profile, menu and the version line. */
@@ -39,9 +31,7 @@ export function SettingsView({ fullName, userWithCompanyCode, loaded, rows, vers
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.profile}>
-          <View style={styles.picture} accessibilityLabel="User picture">
-            <Text style={styles.initials}>{initialsOf(fullName) || '?'}</Text>
-          </View>
+          <UserPicture size={wp(16)} />
           <View style={styles.profileText}>
             <Text style={styles.name} testID="settings-full-name">
               {fullName}
@@ -79,15 +69,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.primaryBold, fontSize: wp(5.5), color: 'white' },
   content: { paddingHorizontal: wp(5), paddingBottom: wp(30) },
   profile: { flexDirection: 'row', alignItems: 'center', paddingVertical: wp(5) },
-  picture: {
-    width: wp(16),
-    height: wp(16),
-    borderRadius: wp(8),
-    backgroundColor: '#0A5F49',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: { fontFamily: Fonts.primaryBold, fontSize: wp(6), color: 'white' },
   profileText: { marginLeft: wp(4), flex: 1 },
   name: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.8), color: 'white' },
   userCode: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.8), color: '#BDBDBD', marginTop: wp(1) },

@@ -1,4 +1,5 @@
 import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
+import { heldBackLines, type HeldBackRow } from '@/services/syncUp/heldBack';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 
 export type SettingsSyncMode = 'download' | 'logout';
@@ -9,8 +10,11 @@ export interface SettingsSyncDisplays {
   /** A one-button dialog opening after `delayMs`; `onButton` runs on its button. */
   dialog(title: string, line: string, button: string, delayMs: number, onButton?: () => void): void;
   goOnline(): void;
-  /** A complete run, or one that found nothing pending after all: the mode goes on. */
-  finished(mode: SettingsSyncMode): void;
+  /**
+   * A complete run, one that found nothing pending after all, or one that sent everything
+   * it could ("heldBack", after the user was told what stays): the mode goes on.
+   */
+  finished(mode: SettingsSyncMode, how: 'completed' | 'heldBack'): void;
 }
 
 export const SETTINGS_SYNC_TEXTS = {
@@ -19,6 +23,7 @@ export const SETTINGS_SYNC_TEXTS = {
   noConnection: 'Internet connection required.',
   failed: 'Sync failed',
   localDeleteFailed: 'Survey synced But status not updated on local database',
+  busy: 'Another upload is under way. Please try again when it has finished.',
 } as const;
 
 const DIALOG_DELAY_MS = 500;
@@ -33,9 +38,13 @@ export async function settingsSyncUp(mode: SettingsSyncMode, onlineFlag: string,
     displays.dialog('Alert', SETTINGS_SYNC_TEXTS.offlineMode, SETTINGS_SYNC_TEXTS.goOnline, DIALOG_DELAY_MS, displays.goOnline);
     return;
   }
+  let heldBack: readonly HeldBackRow[] = [];
   const outcome = await runSyncUp({
     onStarted: () => displays.modal()?.showDialog(true),
     onProgress: ({ percent, current, total, label }) => displays.modal()?.updateProgress(percent, current, total, label),
+    onHeldBack: (rows) => {
+      heldBack = rows;
+    },
   });
   switch (outcome) {
     case 'offline':
@@ -44,7 +53,16 @@ export async function settingsSyncUp(mode: SettingsSyncMode, onlineFlag: string,
     case 'completed':
     case 'nothingPending':
       displays.modal()?.showDialog(false);
-      displays.finished(mode);
+      displays.finished(mode, 'completed');
+      return;
+    case 'heldBack':
+      // What can be sent went; the user learns what stays, and then goes on.
+      displays.modal()?.showDialog(false);
+      displays.dialog('Alert', heldBackLines(heldBack).join('\n'), 'OK', DIALOG_DELAY_MS, () => displays.finished(mode, 'heldBack'));
+      return;
+    case 'busy':
+      // Nothing started here: without this the tap would seem to do nothing.
+      displays.dialog('Alert', SETTINGS_SYNC_TEXTS.busy, 'OK', DIALOG_DELAY_MS);
       return;
     case 'refused':
     case 'databaseFailed':
@@ -56,8 +74,8 @@ export async function settingsSyncUp(mode: SettingsSyncMode, onlineFlag: string,
       displays.dialog('Alert', SETTINGS_SYNC_TEXTS.localDeleteFailed, 'OK', 0);
       return;
     default:
-      // 'busy': another run is under way and shows itself; 'interrupted': the sign-in
-      // screen or the update dialog has taken over and the view stepped aside.
+      // 'interrupted': the sign-in screen or the update dialog has taken over and the view
+      // stepped aside.
       return;
   }
 }

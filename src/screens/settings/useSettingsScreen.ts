@@ -113,8 +113,10 @@ export function useSettingsScreen({ navigation, dialog, modal }: SettingsScreenP
         dialog: (title, line, button, delayMs, onButton) =>
           dialog.current?.showWithTimeoutButton(true, null, title, line, '', button, 2, undefined, undefined, onButton, delayMs),
         goOnline,
-        finished: (finishedMode) => {
+        finished: (finishedMode, how) => {
           if (finishedMode === 'logout') endOfLogoutRun(logoutHost).catch(showLogoutFailure);
+          // Rows that cannot be sent would otherwise stand between the user and the insights for good.
+          else if (how === 'heldBack') navigation.navigate('userInsights');
         },
       });
     }, DELAY_MS);

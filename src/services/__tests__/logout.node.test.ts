@@ -180,6 +180,30 @@ describe('the end of a logout run', () => {
     expect(await logoutRequests()).toHaveLength(1);
     expect(kit.navigationResets).toEqual([{ index: 0, routes: [{ name: 'LoginSSO' }] }]);
   });
+
+  it("the demo company's reminder dismissed: the stores stay, nothing is sent, the user stays signed in", async () => {
+    await downloadStores();
+    keyValueFake.values.set('company_code', 'vquorv');
+    const { host, record } = scriptedHost(1);
+    let reminderOpen: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => {
+      reminderOpen = resolve;
+    });
+    const ask = host.ask;
+    host.ask = (dialog) => {
+      const answer = ask(dialog);
+      if (record.shown.length === 2) reminderOpen();
+      return answer;
+    };
+
+    void endOfLogoutRun(host);
+    await opened;
+
+    expect(titles(record.shown)[1]).toMatch(/^User Code: /);
+    expect(await count('Stores')).toBe(3);
+    expect(await logoutRequests()).toHaveLength(0);
+    expect(keyValueFake.values.get('is_login')).toBe('1');
+  });
 });
 
 describe('the clean-up after an accepted logout', () => {

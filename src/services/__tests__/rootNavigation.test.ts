@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import type { NavigationHandle } from '@/app/navigationTypes';
-import { currentRouteName } from '@/services/rootNavigation';
+import { currentRouteName, openNotificationTarget } from '@/services/rootNavigation';
+import { keyValueFake } from '@test/fakes/keyValueStore';
 
 describe('the route in front', () => {
   it.each([
@@ -11,5 +12,48 @@ describe('the route in front', () => {
   ])('read from %s', (_case, handle, name) => {
     AppGlobals.rootNavigation = handle as unknown as NavigationHandle;
     expect(currentRouteName()).toBe(name);
+  });
+});
+
+describe('a notification while nobody is signed in', () => {
+  const navigation = { isReady: () => true, route: 'HomeScreen', getCurrentRoute: () => ({ name: navigation.route }), reset: jest.fn(), navigate: jest.fn() };
+
+  beforeEach(() => {
+    AppGlobals.rootNavigation = navigation as unknown as NavigationHandle;
+    navigation.reset.mockClear();
+    navigation.navigate.mockClear();
+  });
+
+  const opened = async () => {
+    // The target opens after the stored sign-in flag is read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return navigation.reset.mock.calls.length + navigation.navigate.mock.calls.length > 0;
+  };
+
+  it.each([
+    ['after a logout (the sign-in screen, no sign-in flag)', 'LoginSSO', {}],
+    ['after a logout whose reply has not come yet (the sign-in screen, flag still stored)', 'LoginSSO', { is_login: '1' }],
+    ['during the logout clean-up (still on settings, flag gone)', 'SettingsScreen', {}],
+    ['on the code screen of a first sign-in', 'OtpScreen', { is_login: '1' }],
+    ['on the start-up screen', 'SplashScreen', { is_login: '1' }],
+  ])('opens nothing %s', async (_case, route, stored) => {
+    keyValueFake.reset(stored);
+    navigation.route = route;
+    for (const target of ['HomeScreen', 'StoreListScreen', 'Dashboard', 'SyncUp']) openNotificationTarget(target);
+    expect(await opened()).toBe(false);
+  });
+
+  it.each([
+    ['HomeScreen', 'reset'],
+    ['Dashboard', 'reset'],
+    ['StoreListScreen', 'navigate'],
+    ['SyncUp', 'navigate'],
+  ])('signed in, %s opens (%s)', async (target, how) => {
+    keyValueFake.reset({ is_login: '1' });
+    navigation.route = 'SettingsScreen';
+    openNotificationTarget(target);
+    expect(await opened()).toBe(true);
+    if (how === 'reset') expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: target }] });
+    else expect(navigation.navigate).toHaveBeenCalledWith(target);
   });
 });

@@ -11,6 +11,9 @@ import { logger } from '@/services/logger';
 import { ServerConnection, type SyncTarget } from '@/services/ServerConnection';
 import { checkNetwork } from '@/services/server/networkState';
 
+import { CorruptAnswerError } from '@/database/answerRows';
+
+import type { HeldBackRow } from './heldBack';
 import { progressPercent, type SyncLabel, type SyncProgress } from './progress';
 import { onSessionInterruption } from './sessionInterruptions';
 import { tryTakeSyncLock } from './syncLock';
@@ -18,10 +21,12 @@ import {
   buildModuleAnswers,
   buildRecommendStoreRecord,
   buildVisitRecord,
-  companyOfRow,
   complianceAfterUpload,
+  CorruptRowError,
   imageRecord,
   newRowCode,
+  ownerOfRow,
+  type RowOwner,
   type SignedInUser,
 } from './syncUpRecords';
 
@@ -35,9 +40,11 @@ export type SyncUpOutcome =
   | 'completed'
   /** A request was refused (no connection, transport failure, time-out, a reply other than success). */
   | 'refused'
+  /** Every row that can be sent went; some stay because they cannot be (`onHeldBack` names them). */
+  | 'heldBack'
   /** The server accepted a visit whose local row could not be deleted. */
   | 'localDeleteFailed'
-  /** A table could not be read or written, or a stored row is corrupt. */
+  /** A table could not be read or written. */
   | 'databaseFailed'
   /** The server logged the user out or demanded an update while the run went on. */
   | 'interrupted';
@@ -47,11 +54,15 @@ export interface SyncUpHost {
   onStarted?(): void;
   /** Record `current` of `total` is being sent. */
   onProgress?(progress: SyncProgress): void;
+  /** Before a run ends with "heldBack": the rows it left on the phone. */
+  onHeldBack?(rows: readonly HeldBackRow[]): void;
 }
 
 function present(value: unknown): boolean {
   return value !== null && value !== undefined && String(value) !== '';
 }
+
+const storedText = (value: unknown) => (present(value) ? String(value) : '');
 
 class RunStopped extends Error {
   constructor(readonly outcome: SyncUpOutcome) {
@@ -79,6 +90,13 @@ interface GatheredVisit {
   target: SyncTarget;
 }
 
+/** A recommended store that can be sent, with its photo and who recorded it. */
+interface GatheredStore {
+  row: SqlRow;
+  photo: ImageObject;
+  owner: RowOwner;
+}
+
 /**
  * One run of the bulk sync-up: every pending visit (check-in photos first, then per visit
  * its answer photos and its record), then every recommended store (fascia photos, then the
@@ -88,6 +106,7 @@ interface GatheredVisit {
 class SyncUpRun {
   private interrupted = false;
   private readonly stopListening: () => void;
+  private readonly heldBack: HeldBackRow[] = [];
 
   constructor(
     private readonly host: SyncUpHost,
@@ -102,8 +121,8 @@ class SyncUpRun {
     this.stopListening();
   }
 
-  private targetOf(row: { CompanyCode?: unknown }): SyncTarget {
-    return { syncUrl: buildSyncUrl(companyOfRow(row, this.signedIn)) };
+  private targetOf(owner: RowOwner): SyncTarget {
+    return { syncUrl: buildSyncUrl(owner.companyCode) };
   }
 
   private send(kind: 'image' | 'data', record: Record<string, unknown>, target: SyncTarget): Promise<void> {
@@ -155,19 +174,20 @@ class SyncUpRun {
     return count;
   }
 
-  async SyncUpStoresRequest(rows: readonly SqlRow[], photos: readonly ImageObject[], total: number, accepted: number): Promise<void> {
+  async SyncUpStoresRequest(stores: readonly GatheredStore[], total: number, accepted: number): Promise<void> {
     // A row keeps the code it was first sent with, so a lost reply never makes a second store.
     const codes: string[] = [];
-    for (const row of rows) {
+    for (const { row } of stores) {
       const code = await rawStores.ensureRecommendStoreCode(row.Id as number, newRowCode('RecommendStore_'));
       if (code === undefined) throw new RunStopped('databaseFailed');
       codes.push(code);
     }
-    for (let next = 0; next < rows.length; next += 1) await this.SyncUpImagesRequest([photos[next]], 0, this.targetOf(rows[next]));
-    for (let next = 0; next < rows.length; next += 1) {
+    for (const store of stores) await this.SyncUpImagesRequest([store.photo], 0, this.targetOf(store.owner));
+    for (let next = 0; next < stores.length; next += 1) {
+      const { row, owner } = stores[next];
       this.progress(accepted + next + 1, total, 'Recommend Store');
-      await this.send('data', buildRecommendStoreRecord(rows[next], codes[next], this.signedIn), this.targetOf(rows[next]));
-      await rawStores.deleteRawStores(rows[next].Id as number);
+      await this.send('data', buildRecommendStoreRecord(row, codes[next], owner), this.targetOf(owner));
+      await rawStores.deleteRawStores(row.Id as number);
     }
   }
 
@@ -177,37 +197,74 @@ class SyncUpRun {
     return code;
   }
 
-  private async gather(): Promise<GatheredVisit[]> {
-    const gathered: GatheredVisit[] = [];
-    for (const stored of await visits.fetchAllVisits()) {
+  private holdBack(row: HeldBackRow): void {
+    logger.error('sync-up: a pending row stays on the phone', `${row.kind}, ${row.reason}`);
+    this.heldBack.push(row);
+  }
+
+  /** One stored visit as its record; undefined (and held back) when it cannot be sent. */
+  private async gatherVisit(stored: PendingVisitRow): Promise<GatheredVisit | undefined> {
+    const heldBack = (reason: HeldBackRow['reason']) => {
+      this.holdBack({ kind: 'visit', store: storedText(stored.StoreId), date: storedText(stored.CheckoutTime) || storedText(stored.AddedOn), reason });
+      return undefined;
+    };
+    const owner = ownerOfRow(stored, this.signedIn);
+    if (!owner) return heldBack('noOwner');
+    try {
       // A row of an older release gets its code before it is first sent, and keeps it.
       const row = present(stored.VisitCode) ? stored : { ...stored, VisitCode: await this.codeOf(stored) };
       const modules: Record<string, unknown>[] = [];
       for (const module of await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)) {
-        modules.push(buildModuleAnswers(row, module, await answers.getAnswersForSyncUp(module.id), this.signedIn));
+        modules.push(buildModuleAnswers(row, module, await answers.getAnswersForSyncUp(module.id), owner));
       }
-      gathered.push({ row, record: buildVisitRecord(row, modules, this.signedIn, AppGlobals.AppVersion), target: this.targetOf(row) });
+      return { row, record: buildVisitRecord(row, modules, owner, AppGlobals.AppVersion), target: this.targetOf(owner) };
+    } catch (error) {
+      // An unreadable row stays where it is; the rows after it still go.
+      if (error instanceof CorruptRowError || error instanceof CorruptAnswerError) return heldBack('damaged');
+      throw error;
     }
+  }
+
+  private async gather(): Promise<GatheredVisit[]> {
+    const gathered: GatheredVisit[] = [];
+    for (const stored of await visits.fetchAllVisits()) {
+      const visit = await this.gatherVisit(stored);
+      if (visit) gathered.push(visit);
+    }
+    return gathered;
+  }
+
+  /** The first `count` recommended stores that can be sent; the others are held back. */
+  private async gatherStores(count: number): Promise<GatheredStore[]> {
+    const { Stores, images: photos } = await rawStores.fetchAllRawStores();
+    const gathered: GatheredStore[] = [];
+    Stores.slice(0, count).forEach((row, index) => {
+      const owner = ownerOfRow(row, this.signedIn);
+      if (owner) gathered.push({ row, photo: photos[index], owner });
+      else this.holdBack({ kind: 'recommendedStore', store: storedText(row.StoreName), date: storedText(row.AddedOn), reason: 'noOwner' });
+    });
     return gathered;
   }
 
   async SyncUp(): Promise<SyncUpOutcome> {
     const gathered = await this.gather();
     const storeCount = await rawStores.getRawStoresCount();
-    if (gathered.length === 0 && storeCount === 0) return 'nothingPending';
     let accepted = 0;
     if (gathered.length > 0) {
       await this.checkInImages(gathered);
       accepted = await this.SyncUpRequest(gathered, 0, gathered.length + storeCount, 0);
     }
     if (storeCount > 0) {
-      const { Stores, images: photos } = await rawStores.fetchAllRawStores();
-      // The total was fixed when the run gathered; a row saved since goes with the next run.
-      const total = accepted + storeCount;
-      await this.SyncUpStoresRequest(Stores.slice(0, storeCount), photos.slice(0, storeCount), total, accepted);
+      // The count was fixed when the run gathered; a row saved since goes with the next run.
+      const stores = await this.gatherStores(storeCount);
+      if (stores.length > 0) await this.SyncUpStoresRequest(stores, accepted + stores.length, accepted);
     }
+    if (gathered.length === 0 && storeCount === 0 && this.heldBack.length === 0) return 'nothingPending';
+    // Only photos whose answer is gone go: a held-back visit keeps its own.
     images.deleteAllImages().catch((error: unknown) => logger.error('sync-up photos', error));
-    return 'completed';
+    if (this.heldBack.length === 0) return 'completed';
+    this.host.onHeldBack?.(this.heldBack);
+    return 'heldBack';
   }
 }
 

@@ -4,8 +4,7 @@ import type { SqlRow } from '@/platform/sqlite';
 
 /**
  * The upload records built from stored rows. A pending row goes under the user and to the
- * company that recorded it; a row of an older release, which does not say, goes under
- * the signed-in user.
+ * company that recorded it; a row that does not say who that was is not sent at all.
  */
 
 let lastCodeTime = 0;
@@ -25,7 +24,7 @@ export interface SignedInUser {
   companyCode: string;
 }
 
-/** A stored value that cannot be read back as it was written: the run stops, nothing is sent. */
+/** A stored value that cannot be read back as it was written: the row cannot be sent. */
 export class CorruptRowError extends Error {
   constructor(what: string) {
     super(`A pending row holds a corrupt ${what}`);
@@ -37,18 +36,38 @@ function present(value: unknown): value is string | number {
   return value !== null && value !== undefined && String(value) !== '';
 }
 
-/** The row's own value, else the signed-in one. */
-function ownOr(value: unknown, fallback: string): string | number {
-  return present(value) ? (value as string | number) : fallback;
+/** The user and company a pending row goes up under. */
+export interface RowOwner {
+  userId: string;
+  companyCode: string;
 }
 
-/** The company whose sync host takes the row. */
-export function companyOfRow(row: { CompanyCode?: unknown }, signedIn: SignedInUser): string {
-  return String(ownOr(row.CompanyCode, signedIn.companyCode));
+/** A stored user id and the signed-in one name the same user ("007" reads back as 7 from a numeric column). */
+function isSameUser(stored: string | number, signedIn: string): boolean {
+  if (String(stored) === signedIn) return true;
+  return typeof stored === 'number' && /^\d+$/.test(signedIn) && Number(signedIn) === stored;
 }
 
-/** A JSON list column; anything else is corrupt (sending a visit without its module ids would lose them). */
-function parseList(value: unknown, column: string): unknown[] {
+/**
+ * Who recorded a pending row. The user is sent as text, the signed-in user's own text when
+ * the row is theirs (the `Visits` column is numeric and keeps no leading zero). A row
+ * without a company goes to the signed-in user's company only when it is theirs. Undefined:
+ * the row does not say who recorded it, and it must not go up under somebody else.
+ */
+export function ownerOfRow(row: { UserId?: unknown; CompanyCode?: unknown }, signedIn: SignedInUser): RowOwner | undefined {
+  if (!present(row.UserId)) return undefined;
+  const own = present(signedIn.userId) && isSameUser(row.UserId, signedIn.userId);
+  const userId = own ? signedIn.userId : String(row.UserId);
+  if (present(row.CompanyCode)) return { userId, companyCode: String(row.CompanyCode) };
+  return own && present(signedIn.companyCode) ? { userId, companyCode: signedIn.companyCode } : undefined;
+}
+
+/**
+ * A JSON list column; anything else is corrupt (sending a visit without its module ids would
+ * lose them). `whenMissing` is the list of a row written before the column existed.
+ */
+function parseList(value: unknown, column: string, whenMissing?: unknown[]): unknown[] {
+  if (whenMissing && (value === null || value === undefined)) return whenMissing;
   try {
     const parsed: unknown = JSON.parse(String(value));
     if (Array.isArray(parsed)) return parsed;
@@ -78,11 +97,11 @@ export function buildModuleAnswers(
   visit: PendingVisitRow,
   module: AnswerModuleRecord,
   questions: AnswerRecord[],
-  signedIn: SignedInUser,
+  owner: RowOwner,
 ): Record<string, unknown> {
   return {
-    companycode: companyOfRow(visit, signedIn),
-    UserId: ownOr(visit.UserId, signedIn.userId),
+    companycode: owner.companyCode,
+    UserId: owner.userId,
     StoreId: visit.StoreId,
     SurveyCode: module.SurveyCode,
     ModuleConfigurationId: module.ModuleConfigurationId,
@@ -94,7 +113,7 @@ export function buildModuleAnswers(
 export function buildVisitRecord(
   visit: PendingVisitRow,
   modules: Record<string, unknown>[],
-  signedIn: SignedInUser,
+  owner: RowOwner,
   appVersion: string,
 ): Record<string, unknown> {
   const shared = {
@@ -117,9 +136,10 @@ export function buildVisitRecord(
       isOnline: '0',
       VisitCode: visit.VisitCode,
       ...shared,
-      UserId: ownOr(visit.UserId, signedIn.userId),
+      UserId: owner.userId,
       SurveyIds: parseList(visit.SurveyIds, 'SurveyIds'),
-      Reason: parseList(visit.Reason, 'Reason'),
+      // An older release had no closing reason: its visits were ordinary ones.
+      Reason: parseList(visit.Reason, 'Reason', []),
       ShopClosed: visit.ShopClosed,
       AppVersion: appVersion,
     },
@@ -132,7 +152,7 @@ export function complianceAfterUpload(visit: PendingVisitRow): 1 | 2 {
 }
 
 /** The "RecommendStore" record of one stored row, sent with the code the row keeps. */
-export function buildRecommendStoreRecord(row: SqlRow, recommendStoreCode: string, signedIn: SignedInUser): Record<string, unknown> {
+export function buildRecommendStoreRecord(row: SqlRow, recommendStoreCode: string, owner: RowOwner): Record<string, unknown> {
   return {
     type: 'RecommendStore',
     TownId: row.TownId,
@@ -143,8 +163,8 @@ export function buildRecommendStoreRecord(row: SqlRow, recommendStoreCode: strin
     UserLat: row.Latitude,
     UserLng: row.Longitude,
     RecommendStoreCode: recommendStoreCode,
-    CompanyCode: companyOfRow(row, signedIn),
+    CompanyCode: owner.companyCode,
     isOnline: '0',
-    UserId: ownOr(row.UserId, signedIn.userId),
+    UserId: owner.userId,
   };
 }

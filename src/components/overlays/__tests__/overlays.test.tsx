@@ -11,7 +11,7 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 import { linkingFake } from '@test/fakes/linking';
 import { networkFake } from '@test/fakes/network';
 
-const navigation = { isReady: () => true, reset: jest.fn(), navigate: jest.fn() };
+const navigation = { isReady: () => true, getCurrentRoute: () => ({ name: 'HomeScreen' }), reset: jest.fn(), navigate: jest.fn() };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -21,7 +21,7 @@ beforeEach(() => {
   AppGlobals.rootNavigation = navigation as unknown as NavigationHandle;
   navigation.reset.mockClear();
   navigation.navigate.mockClear();
-  keyValueFake.reset();
+  keyValueFake.reset({ is_login: '1' });
   linkingFake.reset();
   networkFake.reset();
   httpFake.reset();

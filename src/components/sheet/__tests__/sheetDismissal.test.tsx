@@ -12,6 +12,7 @@ import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadShe
 import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
 import { OfflineRestrictionBottomSheet, type OfflineRestrictionSheetHandle } from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
 
+import { closeTopBackLayer } from '../backLayers';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '../PermissionBottomSheet';
 
 /** One finger at height `y` at time `t`, having come from `from` at `fromT`, as the responder system reports it. */
@@ -73,6 +74,8 @@ async function drag(testID: string, points: { y: number; t: number }[]) {
 
 const isOpen = (testID: string) => screen.queryByTestId(`${testID}-sheet`) !== null;
 const pressBack = (testID: string) => act(async () => screen.getByTestId(`${testID}-modal`).props.onRequestClose());
+/** The browser's Back: no modal hears it; it reaches the newest open sheet through the open layers. */
+const pressBrowserBack = () => act(async () => void closeTopBackLayer());
 
 const LONG_DRAG = [{ y: 12, t: 40 }, { y: 80, t: 300 }, { y: 160, t: 600 }];
 const FLICK = [{ y: 12, t: 10 }, { y: 50, t: 40 }];
@@ -178,9 +181,12 @@ describe('dismissing the sheets without a button', () => {
   });
 
   // The dialogs' back button is covered with their buttons; these two sheets have no other test of it.
-  it.each(['photo prompt sheet', 'camera permission sheet', 'sort sheet', 'filter sheet'])('the back button closes the %s and runs nothing', async (name) => {
+  it.each(['photo prompt sheet', 'camera permission sheet', 'sort sheet', 'filter sheet', 'confirmation dialog layout 10'].flatMap((name) => [
+    [name, 'back button', pressBack],
+    [name, "browser's Back", pressBrowserBack],
+  ]))('the %s closes on the %s and runs nothing', async (name, _key, press) => {
     const { testID, ran } = await SHEETS[name]();
-    await pressBack(testID);
+    await press(testID);
     await act(async () => void jest.advanceTimersByTime(300));
     expect(isOpen(testID)).toBe(false);
     expect(ran).not.toHaveBeenCalled();
@@ -229,6 +235,8 @@ describe('dismissing the sheets without a button', () => {
     await act(async () => ref.current!.showWithCallback(true, null, 'Alert', 'Sync required', '', 5, undefined, undefined, onOk));
     await drag('confirmation-dialog', LONG_DRAG);
     await drag('confirmation-dialog', FLICK);
+    await pressBrowserBack();
+    await act(async () => void jest.advanceTimersByTime(300));
     expect(isOpen('confirmation-dialog')).toBe(true);
     expect(onOk).not.toHaveBeenCalled();
   });

@@ -26,6 +26,19 @@ describe('browser position requests', () => {
     await expect(second).resolves.toMatchObject({ coords: { latitude: 25.4 } });
   });
 
+  it('a longer caller that joined a shorter request asks again when that one times out, within its own time-out', async () => {
+    jest.setSystemTime(Date.now() + 120_000);
+    const poll = location.getCurrentPosition(options);
+    const map = location.getCurrentPosition({ ...options, timeoutMs: 20_000 });
+    expect(pending).toHaveLength(1);
+    jest.advanceTimersByTime(6000);
+    await expect(poll).rejects.toThrow('Location request timed out');
+    await Promise.resolve();
+    expect(pending).toHaveLength(2);
+    pending[1].success({ coords: { latitude: 25.5, longitude: 68.4, accuracy: 5 }, timestamp: 0 });
+    await expect(map).resolves.toMatchObject({ coords: { latitude: 25.5 } });
+  });
+
   it('a request the browser never answers fails after its time-out, and the next one asks again', async () => {
     // A minute after the last fix, so that no cached fix serves.
     jest.setSystemTime(Date.now() + 60_000);
@@ -35,4 +48,5 @@ describe('browser position requests', () => {
     void location.getCurrentPosition(options);
     expect(pending).toHaveLength(2);
   });
+
 });

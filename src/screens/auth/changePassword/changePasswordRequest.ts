@@ -18,11 +18,12 @@ export type ChangeOutcome =
   | { kind: 'failed'; message: string };
 
 /**
- * A failure text that the request layer made itself rather than the server: none at all
- * (offline) or its connection text. Everything else is the server's refusal.
+ * A failure the request layer reported itself rather than the server: no text at all
+ * (offline) or its connection text. Everything else is the server's refusal, also one whose
+ * `Message` is missing or empty (the failure then still carries that missing text).
  */
-function isUnanswered(text: string | undefined): boolean {
-  return text === undefined || text.trim() === '' || text === INTERNET_CONNECTION_TEXT;
+function isUnanswered(failure: [success: false, message?: string]): boolean {
+  return failure.length < 2 || failure[1] === INTERNET_CONNECTION_TEXT;
 }
 
 /**
@@ -35,7 +36,7 @@ export function changePassword(account: { userCode: string; companyCode: string 
     const params = { username: account.userCode, companycode: account.companyCode, password: oldPassword, new_password: newPassword };
     ServerConnection.sendServerRequest('userlogin', params, (...result) => {
       if (!result[0]) {
-        resolve(isUnanswered(result[1]) ? { kind: 'failed', message: errorText(result[1]) } : { kind: 'refused' });
+        resolve(isUnanswered(result) ? { kind: 'failed', message: errorText(result[1]) } : { kind: 'refused' });
         return;
       }
       storePassword(textOf(result[1].Password))

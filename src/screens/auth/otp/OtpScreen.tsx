@@ -8,6 +8,7 @@ import { logger } from '@/services/logger';
 import { navigateWith, returnWith, screenPorts } from '../shared/authPorts';
 import type { OtpDigitBoxesHandle } from '../shared/OtpDigitBoxes';
 import type { OtpTimeHandle } from '../shared/OtpTime';
+import { forgetOneTimeCode, takeOneTimeCode } from '@/services/oneTimeCode';
 import { readStored } from '../shared/storedValues';
 import { checkIsVerified, resendOtp } from './otpActions';
 import { OtpView } from './OtpView';
@@ -31,7 +32,7 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
   useEffect(() => {
     let mounted = true;
     const readCode = async () => {
-      const code = await readStored('verification_code');
+      const code = await takeOneTimeCode();
       if (!mounted) return;
       // A screen kept below the sign-in form is opened again for a newly sent code: it takes
       // that code, empties the boxes and counts down afresh.
@@ -53,6 +54,8 @@ export function OtpScreen({ navigation, route }: ScreenProps<'OtpScreen'>) {
     return () => {
       mounted = false;
       offFocus();
+      // Leaving the screen ends the code: none stays behind at rest.
+      void forgetOneTimeCode();
     };
   }, [navigation]);
 

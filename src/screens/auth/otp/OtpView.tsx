@@ -22,7 +22,9 @@ export interface OtpViewProps {
 export function OtpView(props: OtpViewProps) {
   return (
     <AuthFormLayout onBack={props.onBack} testID="otp-screen">
-      <Text style={styles.title}>Verification Code</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Verification Code
+      </Text>
       {props.type === 1 ? (
         <Text style={styles.text} testID="otp-text">
           OTP has been sent to your mobile number to reset your password. Please verify.

@@ -33,7 +33,8 @@ export async function checkIsVerified(
 
 /**
  * A new code for the stored mobile number. Resolves with the new code once the server
- * has sent one (it is then stored and mailed), or with none.
+ * has sent one (it is then mailed), or with none. The screen holds the new code: it is not
+ * stored, so that no code waits at rest.
  */
 export async function resendOtp(ports: AuthScreenPorts): Promise<string | undefined> {
   const mobileNumber = (await readStored('mobile_number')) ?? '';
@@ -48,7 +49,6 @@ export async function resendOtp(ports: AuthScreenPorts): Promise<string | undefi
     ports.alert(codeFailureText(outcome), { delayMs: ALERT_DELAY_MS });
     return undefined;
   }
-  await keyValueStore.setItem('verification_code', outcome.code);
   void sendOtpToEmail(outcome.code).catch((error: unknown) => logger.error('one-time code mail', error));
   return outcome.code;
 }

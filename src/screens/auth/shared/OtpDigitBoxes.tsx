@@ -1,7 +1,9 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+
+import { useArrivalFocus } from './useArrivalFocus';
 
 export const OTP_LENGTH = 4;
 
@@ -17,10 +19,16 @@ export interface OtpDigitBoxesProps {
   testID?: string;
 }
 
+// The code the system offers from the message that brought it fills the first box, and a
+// whole code there fills every box.
+const oneTimeCodeAutofill = () => (Platform.OS === 'android' ? 'sms-otp' : 'one-time-code');
+
 /** Four one-digit boxes; focus moves on as digits are typed and back on delete. */
 export function OtpDigitBoxes({ ref, onCodeFilled, testID = 'otp-box' }: OtpDigitBoxesProps) {
   const [digits, setDigits] = useState<string[]>(() => Array(OTP_LENGTH).fill(''));
   const inputs = useRef<(TextInput | null)[]>([]);
+  const firstBox = useRef({ focus: () => inputs.current[0]?.focus() });
+  useArrivalFocus(firstBox);
 
   useImperativeHandle(
     ref,
@@ -62,6 +70,7 @@ export function OtpDigitBoxes({ ref, onCodeFilled, testID = 'otp-box' }: OtpDigi
           onKeyPress={(event) => keyPress(index, event)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
+          autoComplete={index === 0 ? oneTimeCodeAutofill() : 'off'}
           selectTextOnFocus
           testID={`${testID}-${index}`}
           accessibilityLabel={`Code digit ${index + 1}`}

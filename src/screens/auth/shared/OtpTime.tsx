@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { ProgressRing } from '@/components/ProgressRing';
+import { once } from '@/services/once';
 
 import { fillStepFor, formatCountdown, sharedCountdown, type CountdownListener } from './countdown';
 
@@ -21,6 +22,9 @@ export function OtpTime({ ref, onResendPress }: OtpTimeProps) {
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [fill, setFill] = useState(0);
   const [resendDisabled, setResendDisabled] = useState(true);
+  // One resend for each countdown that ran out: a double tap asks for one code, not two.
+  const resendOfThisRound = useRef<() => void>(() => undefined);
+  const restartAndResend = useRef<() => void>(() => undefined);
 
   const listener = useRef<CountdownListener>({
     onTick: () => {
@@ -29,6 +33,7 @@ export function OtpTime({ ref, onResendPress }: OtpTimeProps) {
       setFill((current) => current + step);
     },
     onDone: () => {
+      resendOfThisRound.current = once(() => restartAndResend.current());
       setResendDisabled(false);
       setFill(100);
     },
@@ -38,6 +43,7 @@ export function OtpTime({ ref, onResendPress }: OtpTimeProps) {
     ref,
     () => ({
       setTime(seconds) {
+        resendOfThisRound.current = () => undefined;
         setSecondsLeft(seconds);
         setResendDisabled(true);
         sharedCountdown.start(seconds, listener);
@@ -48,13 +54,18 @@ export function OtpTime({ ref, onResendPress }: OtpTimeProps) {
 
   useEffect(() => () => sharedCountdown.stop(listener), [listener]);
 
+  useEffect(() => {
+    restartAndResend.current = () => {
+      setSecondsLeft(sharedCountdown.startValue);
+      setFill(0);
+      setResendDisabled(true);
+      sharedCountdown.restart(listener);
+      onResendPress();
+    };
+  }, [listener, onResendPress]);
+
   const resend = () => {
-    if (resendDisabled) return;
-    setSecondsLeft(sharedCountdown.startValue);
-    setFill(0);
-    setResendDisabled(true);
-    sharedCountdown.restart(listener);
-    onResendPress();
+    if (!resendDisabled) resendOfThisRound.current();
   };
 
   return (

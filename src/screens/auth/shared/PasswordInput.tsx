@@ -1,10 +1,12 @@
-import { Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps, type TextStyle } from 'react-native';
+import { useState, type Ref } from 'react';
+import { Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
 import { EyeIcon } from './icons';
 
 export interface PasswordInputProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {
+  ref?: Ref<TextInput>;
   masked: boolean;
   onToggleMasked(): void;
   /** A locked field ignores touches. */
@@ -13,12 +15,22 @@ export interface PasswordInputProps extends Omit<TextInputProps, 'secureTextEntr
 }
 
 /** A masked text field with the eye toggle at its end. */
-export function PasswordInput({ masked, onToggleMasked, locked = false, testID, ...input }: PasswordInputProps) {
+export function PasswordInput({ ref, masked, onToggleMasked, locked = false, testID, onFocus, onBlur, ...input }: PasswordInputProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.row} pointerEvents={locked ? 'none' : 'auto'} testID={`${testID}-row`}>
+    <View style={[styles.row, focused && FOCUS_RING]} pointerEvents={locked ? 'none' : 'auto'} testID={`${testID}-row`}>
       <TextInput
+        ref={ref}
         accessibilityLabel={input.placeholder?.trim()}
         {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[styles.input, WITHOUT_FOCUS_BOX]}
         secureTextEntry={masked}
         autoCapitalize="none"
@@ -34,9 +46,14 @@ export function PasswordInput({ masked, onToggleMasked, locked = false, testID, 
   );
 }
 
-// The row's underline marks the field; a browser's focus box would cut through the eye
-// toggle. The style's types know no "none", which the browser needs.
+// The browser's focus box around the text alone would cut through the eye toggle: the
+// whole row (field and eye) carries the focus ring instead, and its underline turns blue.
+// The style's types know no "none", which the browser needs.
 const WITHOUT_FOCUS_BOX = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+const FOCUS_RING: ViewStyle = {
+  borderBottomColor: '#29A3DF',
+  ...(Platform.OS === 'web' ? ({ outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#29A3DF', outlineOffset: 2 } as ViewStyle) : {}),
+};
 
 export const fieldStyles = StyleSheet.create({
   field: {

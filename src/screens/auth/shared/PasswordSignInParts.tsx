@@ -1,5 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref, RefObject } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type TextInput, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { ConfirmationDialog, CustomButton, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
@@ -32,9 +32,10 @@ export function SignInGreeting({ titleStyle }: { titleStyle?: TextStyle }) {
   );
 }
 
-export function SignInPasswordInput({ form, testID }: { form: PasswordSignInFormProps; testID: string }) {
+export function SignInPasswordInput({ form, testID, ref }: { form: PasswordSignInFormProps; testID: string; ref?: Ref<TextInput> }) {
   return (
     <PasswordInput
+      ref={ref}
       value={form.password}
       onChangeText={form.onChangePassword}
       placeholder="Enter password "

@@ -5,6 +5,7 @@ import { buildSyncUrl } from '@/services/server/syncUrl';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 
+import { keepOneTimeCode } from '@/services/oneTimeCode';
 import type { CompanyGateway } from './userCode';
 
 /**
@@ -111,7 +112,7 @@ export async function storeSignInRecord(userInfo: UserInfo, options: SignInRecor
   await set('first_login', textOf(userInfo.VQFirstLoginInApp));
   await set('mobile_number', textOf(userInfo.MobileNumber));
   await set('user_code', textOf(userInfo.UserCode));
-  await set('verification_code', textOf(userInfo.VerificationCode));
+  await keepOneTimeCode(textOf(userInfo.VerificationCode));
   NavigatorConstrants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, textOf(userInfo.EnableDashboardInVQ));
   await storeToken(userInfo.Token);

@@ -14,6 +14,7 @@ import { checkNetwork } from '@/services/server/networkState';
 import type { AuthScreenPorts } from './authPorts';
 import { ALERT_DELAY_MS, AuthTexts } from './authTexts';
 import { sendOtpRequest } from './checkOtpRequests';
+import { keepOneTimeCode } from '@/services/oneTimeCode';
 import { isFirstLogin, textOf, type UserInfo } from './SignInSession';
 import { readStored, sendOtpToEmail } from './storedValues';
 import { splitUserCode, type CompanyGateway, type TypedUserCode } from './userCode';
@@ -102,7 +103,7 @@ export async function goToNextScreen(userInfo: UserInfo, userText: string, ports
     ports.navigate('WelcomeScreen');
     return;
   }
-  void sendOtpToEmail().catch((error: unknown) => logger.error('one-time code mail', error));
+  void sendOtpToEmail(textOf(userInfo.VerificationCode)).catch((error: unknown) => logger.error('one-time code mail', error));
   ports.navigate('OtpScreen', { userName: userText, type: 0 });
 }
 
@@ -155,7 +156,7 @@ export async function sendCodeForForgottenPassword(
       ports.alert(codeFailureText(outcome), { delayMs: ALERT_DELAY_MS });
       return;
     }
-    await keyValueStore.setItem('verification_code', outcome.code);
+    await keepOneTimeCode(outcome.code);
     ports.navigate('OtpScreen', { userName, type: 1 });
   } catch (error) {
     if (!numberHidesBusy) ports.busy(false);

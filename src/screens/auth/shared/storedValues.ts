@@ -14,9 +14,8 @@ export async function readStored(key: string): Promise<string | undefined> {
  * Asks the server to mail the one-time code to the signed-in user (the stored e-mail and
  * full name). The answer is not used.
  */
-export async function sendOtpToEmail(otpCode?: string): Promise<void> {
+export async function sendOtpToEmail(otpCode: string): Promise<void> {
   const email = await readStored('email');
   const fullName = await readStored('user_name');
-  const code = otpCode ?? (await readStored('verification_code'));
-  ServerConnection.sendServerRequest('getotpviaemail', { email, fullName, otpCode: code }, () => undefined);
+  ServerConnection.sendServerRequest('getotpviaemail', { email, fullName, otpCode }, () => undefined);
 }

@@ -1,11 +1,12 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { FlatList, Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { images } from '@/components/images';
 
 import { CountryTable, type CountryRecord } from './countryTable';
 import { modalName } from '@/components/sheet/BottomSheet';
+import { BackLayerModal } from '@/components/sheet/BackLayerModal';
 
 const closeIcon = images.close;
 
@@ -32,7 +33,7 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} {...modalName('Select your country')}>
+    <BackLayerModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} {...modalName('Select your country')}>
       <View style={styles.backdrop} testID="country-picker">
         <View style={styles.sheet}>
           <TouchableOpacity style={styles.close} onPress={() => setVisible(false)} testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close">
@@ -61,7 +62,7 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </BackLayerModal>
   );
 }
 

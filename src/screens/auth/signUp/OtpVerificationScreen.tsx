@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 
+import { forgetOneTimeCode } from '@/services/oneTimeCode';
 import type { OtpTimeHandle } from '../shared/OtpTime';
 import { readSignUpCode, resendSignUpCode } from './signUpRequests';
 import { OtpVerificationView } from './OtpVerificationView';
@@ -26,6 +27,8 @@ export function OtpVerificationScreen({ navigation }: ScreenProps<'OtpVerificati
     });
     return () => {
       mounted = false;
+      // Leaving the screen ends the code: none stays behind at rest.
+      void forgetOneTimeCode();
     };
   }, []);
 

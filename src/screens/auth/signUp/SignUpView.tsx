@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
@@ -6,6 +7,7 @@ import { images } from '@/components/images';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { fieldStyles } from '../shared/PasswordInput';
+import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { EMAIL_MAX_LENGTH, FULL_NAME_MAX_LENGTH, PHONE_MAX_LENGTH } from './signUpRules';
 
 const arrowIcon = images.downArrow;
@@ -28,11 +30,16 @@ export interface SignUpViewProps {
 
 /** The sign-up form: name, e-mail and phone number with its dialling code. */
 export function SignUpView(props: SignUpViewProps) {
+  const fullName = useRef<TextInput>(null);
+  useArrivalFocus(fullName);
   return (
     <AuthFormLayout onBack={props.onBack} testID="sign-up-screen">
-      <Text style={styles.title}>Sign up</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Sign up
+      </Text>
       <Text style={styles.subtitle}>Create an account to get started</Text>
       <TextInput
+        ref={fullName}
         style={fieldStyles.field}
         value={props.fullName}
         onChangeText={props.onChangeFullName}

@@ -3,6 +3,7 @@ import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 
+import { keepOneTimeCode, takeOneTimeCode } from '@/services/oneTimeCode';
 import { textOf } from '../shared/SignInSession';
 import { readStored } from '../shared/storedValues';
 import { mobileNumberFor } from './signUpRules';
@@ -39,7 +40,7 @@ export async function signUpRequest(details: SignUpDetails): Promise<{ ok: true 
   const request = await requestCode(details.email, details.fullName);
   if (!request.ok) return request;
   try {
-    await keyValueStore.setItem('verification_code', request.code);
+    await keepOneTimeCode(request.code);
     await keyValueStore.setItem('email', details.email);
     await keyValueStore.setItem('fullName', details.fullName);
     await keyValueStore.setItem('mobile_number', mobileNumberFor(details.diallingCode, details.phoneNumber));
@@ -52,7 +53,7 @@ export async function signUpRequest(details: SignUpDetails): Promise<{ ok: true 
 
 /** What the code screen shows and compares with: the stored e-mail and code. */
 export async function readSignUpCode(): Promise<{ email: string; code: string | undefined }> {
-  return { email: (await readStored('email')) ?? '', code: await readStored('verification_code') };
+  return { email: (await readStored('email')) ?? '', code: await takeOneTimeCode() };
 }
 
 /** "Resend OTP": a new mail to the stored address; resolves with the new code, or none. */

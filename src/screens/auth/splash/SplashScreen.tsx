@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppGlobals } from '@/app/AppGlobals';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { NavigatorConstrants } from '@/app/NavigatorConstrants';
-import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { logger } from '@/services/logger';
 
 import { AuthTexts } from '../shared/authTexts';

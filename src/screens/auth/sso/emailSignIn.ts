@@ -11,6 +11,7 @@ import { buildSyncUrl } from '@/services/server/syncUrl';
 
 import type { AuthScreenPorts } from '../shared/authPorts';
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
+import { keepOneTimeCode } from '@/services/oneTimeCode';
 import { homeRouteFor, storeToken, userInfoOf, type UserInfo } from '../shared/SignInSession';
 import {
   authenticateBranch,
@@ -87,7 +88,7 @@ async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promi
   await set('mobile_number', mobileNumber);
   await set('user_code', userCode);
   await set('userWithCompanyCode', userText);
-  await set('verification_code', verificationCode);
+  await keepOneTimeCode(verificationCode);
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboard);
   await set('company_code', companyCode);
   // The token is a secret: protected storage, never the plain store.

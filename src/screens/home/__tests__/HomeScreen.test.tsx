@@ -9,6 +9,7 @@ import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { locationFake } from '@test/fakes/location';
 import { mapFake } from '@test/fakes/map';
+import { networkFake } from '@test/fakes/network';
 import { toastFake } from '@test/fakes/toast';
 
 import { HomeScreen } from '../HomeScreen';
@@ -96,6 +97,7 @@ beforeEach(() => {
   analyticsFake.reset();
   toastFake.reset();
   httpFake.reset();
+  networkFake.reset();
   // Store requests never answer here: the server's side is tested against the development server.
   httpFake.respond = () => new Promise(() => undefined);
   keyValueFake.reset({ user_id: '101', company_code: 'acme' });
@@ -170,6 +172,28 @@ describe('opening', () => {
     const requests = httpFake.sent.map((request) => request.url.split('/').at(-1));
     expect(requests).toEqual(['quorvuserauthentication', 'sublocalitiesstores']);
     expect(decodeURIComponent(httpFake.sent[1].body as string)).toContain('"Latitude":25.39');
+  });
+});
+
+describe('connection and position notices', () => {
+  it('says when the connection goes, and fetches around a new fix when it comes back', async () => {
+    await mount();
+    expect(screen.queryByTestId('home-notice-offline')).toBeNull();
+    await act(async () => networkFake.change(false));
+    expect(screen.getByTestId('home-notice-offline').props.children).toBe('Please check your internet Connection');
+    const asked = locationFake.requests.length;
+    await act(async () => networkFake.change(true));
+    await flush();
+    expect(screen.queryByTestId('home-notice-offline')).toBeNull();
+    expect(locationFake.requests.length).toBeGreaterThan(asked);
+  });
+
+  it('says "Location not available" while no fix comes', async () => {
+    locationFake.error = 'timed out';
+    await mount();
+    mapFake.fireReady();
+    await flush();
+    expect(screen.getByTestId('home-notice-location').props.children).toBe('Location not available');
   });
 });
 

@@ -10,7 +10,7 @@ import { locationFake } from '@test/fakes/location';
 import { mapFake } from '@test/fakes/map';
 
 import { MainMapComponent } from '../map/MainMapComponent';
-import { resetTestingMapRegionForTests, type StoreMapHandle } from '../map/StoreMap';
+import { FIX_RETRY_MS, resetTestingMapRegionForTests, type StoreMapHandle } from '../map/StoreMap';
 import { mapIconImage } from '../map/storeIcons';
 import { TestingMainMapComponent } from '../map/TestingMainMapComponent';
 
@@ -68,13 +68,52 @@ describe('store map', () => {
     expect(AppGlobals.userLocation).toEqual({ latitude: 0, longitude: 0 });
   });
 
-  it('a failed fix moves nothing and tells nobody', async () => {
+  it('a failed fix moves nothing and fetches nothing', async () => {
     locationFake.error = 'timed out';
     const { ref, calls } = await mount();
     ref.current!.getUserLocation();
     await flush();
     expect(mapFake.calls).toEqual([]);
     expect(calls.ready).toEqual([]);
+  });
+
+  it('a fix that does not come is told to the owner and asked for again until one comes', async () => {
+    locationFake.error = 'timed out';
+    const outcomes: boolean[] = [];
+    const ref = createRef<StoreMapHandle>();
+    const ready: unknown[] = [];
+    await render(
+      <MainMapComponent
+        ref={ref}
+        onPressMarker={() => undefined}
+        mapReadyComplete={(position) => ready.push(position)}
+        ChangeMode={() => undefined}
+        getStores={() => undefined}
+        onFixOutcome={(found) => outcomes.push(found)}
+      />,
+    );
+    ref.current!.getUserLocation();
+    await flush();
+    expect(outcomes).toEqual([false]);
+    const asked = locationFake.requests.length;
+    await flush(FIX_RETRY_MS - 1);
+    expect(locationFake.requests).toHaveLength(asked);
+    locationFake.error = undefined;
+    locationFake.fix = fix(25.4, 68.36);
+    await flush(1);
+    expect(outcomes).toEqual([false, true]);
+    expect(ready).toEqual([{ latitude: 25.4, longitude: 68.36 }]);
+    // One fix came: no more asking.
+    await flush(FIX_RETRY_MS * 3);
+    expect(ready).toHaveLength(1);
+  });
+
+  it('opened again, the map starts at the street around where the user was last seen, with the dot there', async () => {
+    AppGlobals.userLocation = { latitude: 25.3957, longitude: 68.3576 };
+    await mount();
+    expect(mapFake.lastProps?.initialRegion).toMatchObject({ latitude: 25.3957, longitude: 68.3576 });
+    expect(mapFake.lastProps!.initialRegion.longitudeDelta).toBeLessThan(0.01);
+    expect(mapFake.lastProps?.userMarker?.coordinate).toEqual({ latitude: 25.3957, longitude: 68.3576 });
   });
 
   it('draws a marker per store with a position, and taps report the store and its index', async () => {

@@ -21,6 +21,12 @@ describe('marker pictures', () => {
     [0, 'not_surveyed'],
     ['1', 'surveyed'],
     [2, 'close'],
+    ['0', 'not_surveyed'],
+    [1, 'surveyed'],
+    [null, 'close'],
+    ['', 'close'],
+    [undefined, 'close'],
+    ['yes', 'close'],
   ];
   const cases = families.flatMap(([flag, family]) => states.map(([state, name]) => [flag, state, family, name] as const));
 

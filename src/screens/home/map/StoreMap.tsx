@@ -20,6 +20,7 @@ import {
   USER_LOCATION_CAMERA_MS,
   storeCameraRegion,
   storeMapInitialRegion,
+  streetRegionAround,
   testingMapInitialRegion,
 } from './cameraRegions';
 import { mapPictures } from './storeIcons';
@@ -50,10 +51,14 @@ export interface StoreMapProps {
   getStores(region: MapRegion): void;
   /** Accepted from the home screen; the maps do not use it. */
   onPressToggle?(flag: boolean): void;
+  /** Told whether each position fix of `getUserLocation` came (the owner says when none does). */
+  onFixOutcome?(found: boolean): void;
 }
 
 export const MODE_TRACKING_MS = 1000;
 export const USER_LOCATION_UPDATE_MS = 5000;
+/** After a fix that did not come, the map asks again this much later, until one comes. */
+export const FIX_RETRY_MS = 10000;
 const USER_MARKER_SIZE = SCREEN_WIDTH / 11;
 
 // The testing map's last completed camera move, kept across re-openings of the home screen.
@@ -66,6 +71,8 @@ export function testingMapLastRegion(): MapRegion {
 export function resetTestingMapRegionForTests(): void {
   lastRegion = { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
 }
+
+const isKnownPosition = (position: LatLng) => position.latitude !== 0 || position.longitude !== 0;
 
 type Variant = 'normal' | 'testing';
 
@@ -84,12 +91,23 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
   const mounted = useRef(true);
   const pendingMarkerWrites = useRef<(() => void)[]>([]);
   const [markers, setMarkers] = useState<readonly StoreRecord[]>([]);
-  const [userPosition, setUserPosition] = useState<LatLng>({ latitude: 0, longitude: 0 });
+  // Until the first fix, the dot stands where the user was last seen.
+  const [userPosition, setUserPosition] = useState<LatLng>(() =>
+    !testing && isKnownPosition(AppGlobals.userLocation) ? { ...AppGlobals.userLocation } : { latitude: 0, longitude: 0 },
+  );
   const [isLight, setIsLight] = useState(AppGlobals.isLightMode);
   const [tracking, setTracking] = useState(true);
   const [dragMode, setDragMode] = useState(false);
   const dragModeRef = useRef(false);
-  const [initialRegion] = useState(() => (testing ? testingMapInitialRegion(AppGlobals.currentPosition) : storeMapInitialRegion(AppGlobals.currentPosition)));
+  const [initialRegion] = useState(() =>
+    testing
+      ? testingMapInitialRegion(AppGlobals.currentPosition)
+      : // A home screen opened again (after a visit or a download) comes back at the street
+        // around the user, not zoomed out over the whole area.
+        isKnownPosition(AppGlobals.userLocation)
+        ? streetRegionAround(AppGlobals.userLocation, SCREEN_WIDTH)
+        : storeMapInitialRegion(AppGlobals.currentPosition),
+  );
 
   useEffect(() => {
     const done = pendingMarkerWrites.current;
@@ -136,7 +154,12 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
   const fixBeforeReady = useRef<(() => void) | null>(null);
 
   /** Reads the camera first (the map must be ready), then one fix, and flies to it. */
-  const flyToFix = (takeFix: typeof CommonFunctions.getCurrentLocation, durationMs: number, then: (position: LatLng) => void) => {
+  const flyToFix = (
+    takeFix: typeof CommonFunctions.getCurrentLocation,
+    durationMs: number,
+    then: (position: LatLng) => void,
+    failed?: () => void,
+  ) => {
     const view = mapView.current;
     if (!view) {
       fixBeforeReady.current = () => flyToFix(takeFix, durationMs, then);
@@ -147,7 +170,11 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
       .catch(() => undefined)
       .then(() =>
         takeFix((ok, fix) => {
-          if (!ok || !fix || !mounted.current) return;
+          if (!mounted.current) return;
+          if (!ok || !fix) {
+            failed?.();
+            return;
+          }
           const position = positionOf(fix);
           mapView.current?.animateCamera({ center: position, zoom: STORE_ZOOM }, durationMs);
           setUserPosition(position);
@@ -156,11 +183,28 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
       );
   };
 
-  const getUserLocation = () =>
-    flyToFix(Permissions.getCurrentLocation, USER_LOCATION_CAMERA_MS, (position) => {
-      if (testing) AppGlobals.userLocation = position;
-      latest.current.mapReadyComplete(position);
-    });
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+
+  // A fix that does not come (the location service off or stalled) is said, and asked for again.
+  const getUserLocation = () => {
+    clearTimeout(retryTimer.current);
+    flyToFix(
+      Permissions.getCurrentLocation,
+      USER_LOCATION_CAMERA_MS,
+      (position) => {
+        clearTimeout(retryTimer.current);
+        latest.current.onFixOutcome?.(true);
+        if (testing) AppGlobals.userLocation = position;
+        latest.current.mapReadyComplete(position);
+      },
+      () => {
+        latest.current.onFixOutcome?.(false);
+        clearTimeout(retryTimer.current);
+        retryTimer.current = setTimeout(getUserLocation, FIX_RETRY_MS);
+      },
+    );
+  };
 
   const getCurrentPositionOfUser = () => flyToFix(CommonFunctions.getCurrentLocation, CURRENT_POSITION_CAMERA_MS, () => setTracking(false));
 

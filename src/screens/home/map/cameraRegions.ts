@@ -22,6 +22,15 @@ export function storeMapInitialRegion(position: LatLng): MapRegion {
   };
 }
 
+/**
+ * The view a fix gives (the user at the centre, zoom 17) for a map `widthPx` wide; a
+ * little narrower, so that a map that fits it to whole zoom levels does not zoom out.
+ */
+export function streetRegionAround(position: LatLng, widthPx: number): MapRegion {
+  const longitudeDelta = ((widthPx / 256) * 360) / 2 ** STORE_ZOOM * 0.95;
+  return { latitude: position.latitude, longitude: position.longitude, latitudeDelta: longitudeDelta / 2, longitudeDelta };
+}
+
 /** The testing map's first view: a tester may stand at 0, so only a missing value falls back. */
 export function testingMapInitialRegion(position: Partial<LatLng> | null | undefined): MapRegion {
   const latitude = position?.latitude;

@@ -12,8 +12,12 @@ function familyOf(store: StoreRecord): string {
   return FAMILIES[flag === undefined || flag === null ? '' : String(flag)] ?? 'default';
 }
 
+/** 0 or "0" not surveyed, 1 or "1" surveyed; anything else (2, none, "", null) closed. */
 function surveyStateOf(store: StoreRecord): SurveyState {
-  const state = Number(store.IsCompliance);
+  const value = store.IsCompliance as unknown;
+  // Number() would read null and "" as 0.
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  const state = text === '' ? NaN : Number(text);
   if (state === 0) return 'not_surveyed';
   if (state === 1) return 'surveyed';
   return 'closed';

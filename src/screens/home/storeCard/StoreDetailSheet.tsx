@@ -5,6 +5,7 @@ import { AppGlobals } from '@/app/AppGlobals';
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import type { StoreRecord } from '@/app/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
+import { useBackLayer } from '@/components/sheet/backLayers';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { StarRating } from '@/components/StarRating';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -111,6 +112,8 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
     setRouteListOpen(false);
     isShowRef.current?.(false);
   };
+  // Back closes the card before it reaches the screen below, as with every sheet.
+  useBackLayer(visible, close);
 
   if (!mounted) return null;
 

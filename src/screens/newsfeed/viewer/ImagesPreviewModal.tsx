@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, hp, wp } from '@/app/AppConstants';
 import type { ImageObject } from '@/app/sharedTypes';
@@ -7,6 +7,7 @@ import { images } from '@/components/images';
 import { Pager, type PagerHandle } from '@/components/pager';
 
 import { DeleteIcon } from '../newsfeedIcons';
+import { BackLayerModal } from '@/components/sheet/BackLayerModal';
 
 /** Feed photos are addresses; the composer's are `ImageObject`s. */
 export type ViewerEntry = string | ImageObject;
@@ -107,7 +108,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
 
   const last = data.length - 1;
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
+    <BackLayerModal transparent visible={isVisible} animationType="fade" onRequestClose={close}>
       <View style={styles.screen} testID={testID}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-backdrop`} accessibilityLabel="Close the photos" />
         <View style={styles.box}>
@@ -156,7 +157,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
           </Text>
         </View>
       </View>
-    </Modal>
+    </BackLayerModal>
   );
 }
 

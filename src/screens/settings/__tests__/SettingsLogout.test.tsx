@@ -19,7 +19,9 @@ const mockEngine = { outcome: 'completed' as SyncUpOutcome, runs: 0 };
 jest.mock('@/services/syncUp/SyncUpEngine', () => ({
   runSyncUp: async (host: SyncUpHost) => {
     mockEngine.runs += 1;
+    if (mockEngine.outcome === 'busy') return 'busy';
     host.onStarted?.();
+    if (mockEngine.outcome === 'heldBack') host.onHeldBack?.([{ kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     if (mockEngine.outcome === 'completed') mockTables.visits = [];
     return mockEngine.outcome;
@@ -91,6 +93,28 @@ describe('a logout with a pending visit', () => {
     await logoutWithPendingVisit();
     expect(mockLogout.requests).toBe(0);
     expect(resets).toEqual([]);
+  });
+
+  it('another upload holding the lock: the user is told, and nothing is sent', async () => {
+    mockEngine.outcome = 'busy';
+    await logoutWithPendingVisit();
+    expect(screen.getByTestId('settings-dialog-line1').props.children).toBe('Another upload is under way. Please try again when it has finished.');
+    expect(mockLogout.requests).toBe(0);
+  });
+
+  it('a visit that cannot be sent: the user is told which, and the logout goes on after "OK"', async () => {
+    mockEngine.outcome = 'heldBack';
+    await logoutWithPendingVisit();
+    // The notice opens 500 ms after the progress view closes.
+    await settle();
+    expect(screen.getByTestId('settings-dialog-line1').props.children).toBe(
+      'The visit to store 7010 of 2024-01-02 9:30:00 cannot be sent: its saved data is damaged.\nIt stays on the phone.',
+    );
+    expect(mockLogout.requests).toBe(0);
+    await fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(mockLogout.requests).toBe(1);
+    expect(resets).toEqual([{ index: 0, routes: [{ name: 'LoginSSO' }] }]);
   });
 
   it('in offline mode the upload asks to go online first and sends nothing', async () => {

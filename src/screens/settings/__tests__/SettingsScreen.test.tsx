@@ -25,6 +25,7 @@ jest.mock('@/services/syncUp/SyncUpEngine', () => ({
     mockEngine.runs += 1;
     host.onStarted?.();
     host.onProgress?.({ percent: 100, current: 1, total: 1, label: 'Survey' });
+    if (mockEngine.outcome === 'heldBack') host.onHeldBack?.([{ kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
     // The record takes 100 ms of the test's clock.
     await new Promise((resolve) => setTimeout(resolve, 100));
     if (mockEngine.outcome === 'completed') mockTables.visits = [];
@@ -77,6 +78,9 @@ describe('the settings menu', () => {
 
   it('shows the profile and the version line', async () => {
     await openSettings();
+    // The same fixed picture for every user: no letters of the name.
+    expect(screen.getByTestId('settings-user-picture')).toBeTruthy();
+    expect(screen.queryByText('SK')).toBeNull();
     expect(screen.getByText('Sara Khan')).toBeTruthy();
     expect(screen.getByText('sara.khan@acme')).toBeTruthy();
     expect(screen.getByTestId('settings-version').props.children).toBe('Vantreno Quorv Version 1.4.0');
@@ -128,6 +132,22 @@ describe('User Insights', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     await press(0);
     await advance(0);
+    expect(navigation.navigate).toHaveBeenCalledWith('userInsights');
+  });
+
+  it('a visit that cannot be sent: the user is told which, and "OK" opens the insights', async () => {
+    mockEngine.outcome = 'heldBack';
+    mockTables.visits = [{ Id: 1 }];
+    await openSettings();
+    await press(0);
+    await advance(0);
+    await fireEvent.press(screen.getByText('Sync up'));
+    await advance(500);
+    await settle();
+    await settle();
+    expect(screen.getByTestId('settings-dialog-line1').props.children).toMatch(/^The visit to store 7010 of 2024-01-02 9:30:00 cannot be sent/);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('OK'));
     expect(navigation.navigate).toHaveBeenCalledWith('userInsights');
   });
 

@@ -6,10 +6,11 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { DownloadStoresScreen } from '../DownloadStoresScreen';
 
-const mockDb = { stores: [] as Record<string, unknown>[] };
+const mockDb = { stores: [] as Record<string, unknown>[], fails: false };
 jest.mock('@/database/StoresDBHelper', () => ({
   StoresDBHelper: class {
     async fetchAllStores() {
+      if (mockDb.fails) throw new Error('disk I/O error');
       return mockDb.stores;
     }
   },
@@ -49,6 +50,7 @@ beforeEach(() => {
   httpFake.reset();
   keyValueFake.reset({ user_id: '101', company_code: 'acme' });
   mockDb.stores = [];
+  mockDb.fails = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -72,6 +74,20 @@ it('with 95 on the phone: 5 may download, the sixth turns the counter red and gi
   await press('download-stores-download');
   await flush();
   expect(sentBody('syncdown')).toMatchObject({ StoreIds: [1, 2, 3, 4, 5], isPJPWise: 0, pjpIds: [9002] });
+});
+
+it('the stores on the phone cannot be read: the user is told, and Download is refused rather than counting none', async () => {
+  mockDb.fails = true;
+  answer(listed(3));
+  await mount({ SelectedSubLocalities: [{ id: 9002 }], SelectedItems: [], isPJP: 0 });
+  expect(screen.getByText('The stores on the phone could not be read.')).toBeTruthy();
+  await press('confirmation-dialog-ok');
+  await press('download-store-row-0');
+  await press('download-stores-download');
+  await flush();
+  expect(screen.getByText('The stores on the phone could not be read.')).toBeTruthy();
+  expect(screen.getByText('Please open this screen again.')).toBeTruthy();
+  expect(httpFake.sent.some((request) => request.url.endsWith('syncdown'))).toBe(false);
 });
 
 it('stores already on the phone are greyed and cannot be chosen; "Select All" takes the others', async () => {

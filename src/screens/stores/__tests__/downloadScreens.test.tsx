@@ -20,10 +20,16 @@ jest.mock('@/database/StoresDBHelper', () => ({
       return mockDb.stores.map((store) => ({ ...store }));
     }
     async deleteStores(id: string | number) {
-      mockDb.deletes.push(String(id));
+      return this.remove(String(id), (store) => String(store.id) === String(id));
+    }
+    async deleteAllStores() {
+      return this.remove('all', () => true);
+    }
+    remove(label: string, matches: (store: Record<string, unknown>) => boolean) {
+      mockDb.deletes.push(label);
       if (mockDb.fail) throw new Error('disk full');
       const before = mockDb.stores.length;
-      mockDb.stores = mockDb.stores.filter((store) => mockDb.kept.has(String(store.id)) || (String(id) !== '' && String(store.id) !== String(id)));
+      mockDb.stores = mockDb.stores.filter((store) => mockDb.kept.has(String(store.id)) || !matches(store));
       return { rowsAffected: before - mockDb.stores.length, insertId: 0 };
     }
   },
@@ -86,7 +92,7 @@ describe('downloaded-stores manager', () => {
     expect(screen.getByTestId('downloaded-stores-counter')).toHaveTextContent('3/3');
     await press('downloaded-stores-delete');
     await flush();
-    expect(mockDb.deletes).toEqual(['']);
+    expect(mockDb.deletes).toEqual(['all']);
     expect(screen.getByTestId('downloaded-stores-counter')).toHaveTextContent('0/1');
     expect(keyValueFake.snapshot().selected_localities).toBeUndefined();
     expect(AppGlobals.subLocalities).toBe('[]');

@@ -1,14 +1,13 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
 import type { StoreRecord } from '@/app/sharedTypes';
-import type { AreaItem } from '@/database/AreaTableHelpers';
 import { Database } from '@/database/Database';
-import type { SurveyDataItem } from '@/database/ModulesDBHelper';
 import { writeStoreDownload } from '@/database/storeDownload';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 
+import { statementTexts, wellFormedAreas, wellFormedModules, wellFormedStores } from './downloadItems';
 import { mergeSelectedLocalities, type AreaEntry } from './selectedLocalities';
 
 export const SYNC_DOWN_ENDPOINT = 'syncdown';
@@ -67,16 +66,16 @@ async function readKey(key: string): Promise<string | null> {
 }
 
 /** Writes what a download reply holds; the tables in one transaction, the stored keys once it committed. */
-async function writeDownload(reply: SyncDownReply, request: SyncDownRequest): Promise<void> {
+async function writeDownload(reply: SyncDownReply, request: SyncDownRequest, stores: readonly StoreRecord[]): Promise<void> {
   // Queued before the download's transaction, so the new columns exist when the stores are written.
-  if (reply.IsQueryUpdation === '1') void new Database().CreateAllDBTable(listOf(reply.Queries));
+  if (reply.IsQueryUpdation === '1') void new Database().CreateAllDBTable(statementTexts(reply.Queries));
   const replace = (await readKey('is_OldStoresRemove')) === '0' ? 0 : 1;
   await writeStoreDownload({
-    modules: listOf<SurveyDataItem>(reply.SurveyData),
-    towns: listOf<AreaItem>(reply.TownData),
-    localities: listOf<AreaItem>(reply.LocalityData),
-    subLocalities: listOf<AreaItem>(reply.SubLocalityData),
-    stores: listOf<StoreRecord>(reply.StoresData),
+    modules: wellFormedModules(reply.SurveyData),
+    towns: wellFormedAreas(reply.TownData, 'TownData'),
+    localities: wellFormedAreas(reply.LocalityData, 'LocalityData'),
+    subLocalities: wellFormedAreas(reply.SubLocalityData, 'SubLocalityData'),
+    stores,
     replace,
   });
 
@@ -121,12 +120,14 @@ export function SyncDown(request: SyncDownRequest, ports: SyncDownPorts): void {
       return;
     }
     const reply = outcome[1] as SyncDownReply;
-    if (listOf(reply.StoresData).length === 0) {
+    // A store without a usable id cannot be kept: a reply of only such stores has none.
+    const stores = wellFormedStores(reply.StoresData);
+    if (stores.length === 0) {
       ports.overlay()?.showDialog(false);
       ports.alert(NO_STORES_TEXT, ports.goBack);
       return;
     }
-    writeDownload(reply, request).then(
+    writeDownload(reply, request, stores).then(
       () => {
         ports.overlay()?.showDialog(false);
         ports.showSuccess(SUCCESS_TITLE);

@@ -23,6 +23,7 @@ import {
 import { DOWNLOAD_ALERT_DELAY_MS, SyncDown } from './syncDown';
 
 export const NO_LOCATION_TEXT = "Location can't be determined";
+export const DOWNLOADED_UNREADABLE_LINES = ['The stores on the phone could not be read.', 'Please open this screen again.'] as const;
 
 export interface StorePickerParams {
   SelectedSubLocalities?: readonly { id?: unknown }[];
@@ -57,6 +58,8 @@ export function useStorePicker(params: StorePickerParams, targets: StorePickerTa
   const [displayed, setDisplayed] = useState<PickerStore[]>([]);
   const [selection, setSelection] = useState<PickerStore[]>([]);
   const [downloadedCount, setDownloadedCount] = useState(0);
+  // False when the stores on the phone could not be read: the limit and the grey marks are unknown.
+  const downloadedKnown = useRef(true);
   const [sortOption, setSortOption] = useState(-1);
   const [filterApplied, setFilterApplied] = useState(false);
   const narrowed = useRef(false);
@@ -75,15 +78,19 @@ export function useStorePicker(params: StorePickerParams, targets: StorePickerTa
     void (async () => {
       const downloaded = await new StoresDBHelper().fetchAllStores().catch((error: unknown) => {
         logger.error('downloaded stores', error);
-        return [];
+        return undefined;
       });
       AppGlobals.appliedFilters = [];
       companycode.current = await read('company_code');
       const userid = await read('user_id');
       if (!alive) return;
-      setDownloadedCount(downloaded.length);
+      if (downloaded === undefined) {
+        downloadedKnown.current = false;
+        alert(...DOWNLOADED_UNREADABLE_LINES);
+      }
+      setDownloadedCount(downloaded?.length ?? 0);
       const show = (list: readonly StoreRecord[]) => {
-        const marked = markDownloaded(list, downloaded);
+        const marked = markDownloaded(list, downloaded ?? []);
         setFull(marked);
         setDisplayed(marked);
       };
@@ -130,7 +137,8 @@ export function useStorePicker(params: StorePickerParams, targets: StorePickerTa
     selectAllStores: () => setSelection((current) => toggleSelectAll(displayed, current)),
 
     downloadSyncDownData(): void {
-      const refusal = downloadRefusal(selection.length, downloadedCount);
+      // Without the count the 100-store limit cannot be kept.
+      const refusal = downloadedKnown.current ? downloadRefusal(selection.length, downloadedCount) : DOWNLOADED_UNREADABLE_LINES;
       if (refusal) {
         alert(refusal[0], refusal[1]);
         return;

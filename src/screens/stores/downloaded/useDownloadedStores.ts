@@ -51,7 +51,7 @@ export function useDownloadedStores(targets: DownloadedStoresTargets) {
 
   async function removeAll(): Promise<void> {
     try {
-      await helper.deleteStores('');
+      await helper.deleteAllStores();
     } catch (error) {
       logger.error('remove stores', error);
       targets.alert(REMOVE_FAILED_TEXT);

@@ -189,7 +189,9 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
             <Text style={styles.cancel}>Cancel</Text>
           </TouchableOpacity>
         </View>
-      ) : (
+      ) : null}
+      {/* Hidden, not gone, in delete mode: its sort and filter marks describe the list, which stays as it is. */}
+      <View style={deleteMode ? styles.hidden : null}>
         <StoreListHeader
           ref={header}
           onBack={() => root()?.goBack()}
@@ -198,7 +200,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
           SearchPress={() => search.current?.isShow(true)}
           onFilterPress={() => filterSheet.current?.open()}
         />
-      )}
+      </View>
       <FlatList
         data={rows}
         // Delete mode draws the rows anew in their other form.
@@ -267,6 +269,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
+  hidden: { display: 'none' },
   content: { paddingBottom: SCREEN_WIDTH / 3 },
   tabRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 25, marginBottom: SCREEN_WIDTH / 30, gap: SCREEN_WIDTH / 60 },
   tabs: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SCREEN_WIDTH / 60 },

@@ -55,7 +55,6 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
   // What the submission reads, current between renders too.
   const form = useRef({ comments: '', position: NO_FIX, photo: imgObj as ImageObject | undefined });
   const user = useRef<RecordingUser>({ userId: '', companyCode: '' });
-  const working = useRef(false);
 
   const alive = useRef(true);
   const later = useLaterTimers();
@@ -77,7 +76,7 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
         user: () => user.current,
         showBusy: (on) => loading.current?.isShow(on),
         showSyncFailure: () => syncFailure.current?.showDialog(),
-        toast: (text, durationMs, onHide) => toast.show({ text, durationMs, onHide }),
+        toast: (text, durationMs) => toast.show({ text, durationMs }),
         alert: (text) => systemAlert.show(text, '', [{ text: 'OK' }]),
         // A screen already left must not move the stack on: its navigation would act on another route.
         openSuccess: (params) => {
@@ -152,17 +151,13 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
     });
 
   const onSubmit = () => {
-    if (working.current) return;
     const chosen = cascade.selection();
     if (!isComplete({ ...chosen, storeName: form.current.comments, position: form.current.position })) {
       dialog.current?.show(true, null, 'Alert', 'Attempt all mandatory questions', 'before submitting survey', 2);
       return;
     }
-    // One send or save at a time: a double tap makes one recommendation.
-    working.current = true;
-    void (online ? submission.syncImage() : submission.saveStoreToDatabase()).finally(() => {
-      working.current = false;
-    });
+    // One submission at a time, its failure sheet and retry included: a second tap makes no second recommendation.
+    submission.submit(online);
   };
 
   const areas: Record<AreaLevel, AreaField> = {

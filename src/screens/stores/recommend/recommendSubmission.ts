@@ -1,7 +1,6 @@
 import { AppGlobals } from '@/app/AppGlobals';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { logger } from '@/services/logger';
-import { once } from '@/services/once';
 import { ServerConnection } from '@/services/ServerConnection';
 import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
 import { imageRecord } from '@/services/syncUp/syncUpRecords';
@@ -36,7 +35,7 @@ export interface SubmissionHost {
   showBusy(on: boolean): void;
   /** Opens the failure sheet; the user's answer comes back through `answerSyncFailure`. */
   showSyncFailure(): void;
-  toast(text: string, durationMs: number, onHide: () => void): void;
+  toast(text: string, durationMs: number): void;
   alert(text: string): void;
   /** Replaces the screen with the success screen. */
   openSuccess(params: { title: string; nextScreen: string }): void;
@@ -46,6 +45,12 @@ export interface SubmissionHost {
 }
 
 export interface RecommendSubmission {
+  /**
+   * Submit: the upload (online) or the local save. One at a time: from the tap until the
+   * screen leaves, or until a failed save gives the form back, a further Submit does nothing;
+   * the failure sheet, its delays and "Try Again" belong to the same submission.
+   */
+  submit(online: boolean): void;
   syncImage(): Promise<void>;
   submitRecommendStoreForm(): Promise<boolean>;
   saveStoreToDatabase(): Promise<void>;
@@ -66,6 +71,7 @@ export function createRecommendSubmission(host: SubmissionHost, currentScreen: s
   let code: string | undefined;
   const fixedCode = () => (code ??= newRecommendStoreCode());
   const rawStores = new RawStoreTableHelper();
+  let submitting = false;
 
   const failed = () => {
     host.showBusy(false);
@@ -111,22 +117,25 @@ export function createRecommendSubmission(host: SubmissionHost, currentScreen: s
     } catch (error) {
       logger.error('recommend store save', error);
     }
+    host.showBusy(false);
     if (!saved) {
-      host.showBusy(false);
+      submitting = false;
       host.alert(SAVE_FAILED_TEXT);
       return;
     }
-    host.toast(
-      SAVED_TEXT,
-      SAVED_TOAST_MS,
-      once(() => {
-        host.showBusy(false);
-        host.goBack();
-      }),
-    );
+    // The busy layer goes first, or it would hide the toast; the screen leaves once the
+    // toast's time is over, on a timer of its own (a toast replaced by another reports no end).
+    host.toast(SAVED_TEXT, SAVED_TOAST_MS);
+    await new Promise<void>((resolve) => host.later(SAVED_TOAST_MS, resolve));
+    host.goBack();
   }
 
   return {
+    submit(online) {
+      if (submitting) return;
+      submitting = true;
+      void (online ? syncImage() : saveStoreToDatabase());
+    },
     syncImage,
     submitRecommendStoreForm,
     saveStoreToDatabase,

@@ -15,7 +15,7 @@ export function SyncStoreView() {
   const resultSheet = useRef<SyncUpDialogsHandle>(null);
   const toast = useRef<ShortToastHandle>(null);
   const { state, onSyncAll } = useSyncAllCard({
-    alert: (title, line) => dialog.current?.show(true, null, title, line, '', 2),
+    alert: (title, line, line2 = '') => dialog.current?.show(true, null, title, line, line2, 2),
     showFailureSheet: (title, message, buttonText) => {
       resultSheet.current?.RBSheet.open();
       resultSheet.current?.setValues(title, message, buttonText);

@@ -4,17 +4,18 @@ import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';
 import { logAnalyticsEvent } from '@/services/analytics';
 import { logger } from '@/services/logger';
+import { heldBackLines, type HeldBackRow } from '@/services/syncUp/heldBack';
 import { runSyncUp, type SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
 
 /** What the card shows besides itself: its alert, its result sheet and its toast. */
 export interface SyncAllDisplays {
-  alert(title: string, line: string): void;
+  alert(title: string, line: string, line2?: string): void;
   showFailureSheet(title: string, message: string, buttonText: string): void;
   toast(text: string, durationMs: number): void;
 }
 
 export interface SyncAllCardState {
-  /** Anything pending when the card was created (read once). */
+  /** Anything pending when the card was created (read once); also when that read failed. */
   hasPending: boolean;
   disabled: boolean;
   synced: boolean;
@@ -28,17 +29,19 @@ export const SYNC_ALL_TEXTS = {
   failureButton: 'ok',
   localDeleteFailed: 'Survey synced But status not updated on local database',
   nothingPending: 'There is no pending data for syncup',
+  readFailed: 'The pending data on the phone could not be read. Please try again.',
 } as const;
 
 const TOAST_MS = 500;
 
-async function readPendingFigures(): Promise<boolean> {
+/** Whether anything is pending; "failed" when the tables could not be read. */
+async function readPendingFigures(): Promise<boolean | 'failed'> {
   try {
     const [visits, storeCount] = await Promise.all([new VisitsTableHelper().fetchAllVisits(), new RawStoreTableHelper().getRawStoresCount()]);
     return visits.length > 0 || storeCount > 0;
   } catch (error) {
     logger.error('sync card figures', error);
-    return false;
+    return 'failed';
   }
 }
 
@@ -55,7 +58,12 @@ export function useSyncAllCard(displays: SyncAllDisplays) {
 
   useEffect(() => {
     mounted.current = true;
-    void readPendingFigures().then((hasPending) => mounted.current && setState((now) => ({ ...now, hasPending })));
+    void readPendingFigures().then((pending) => {
+      if (!mounted.current) return;
+      // A failed read may hide pending visits: the card stays, and says that it could not look.
+      setState((now) => ({ ...now, hasPending: pending !== false }));
+      if (pending === 'failed') shows.current.alert('Alert', SYNC_ALL_TEXTS.readFailed);
+    });
     return () => {
       mounted.current = false;
     };
@@ -63,7 +71,7 @@ export function useSyncAllCard(displays: SyncAllDisplays) {
 
   const update = (change: Partial<SyncAllCardState>) => mounted.current && setState((now) => ({ ...now, ...change }));
 
-  function show(outcome: SyncUpOutcome): void {
+  function show(outcome: SyncUpOutcome, heldBack: readonly HeldBackRow[]): void {
     if (!mounted.current) return;
     const { alert, showFailureSheet, toast } = shows.current;
     switch (outcome) {
@@ -74,8 +82,14 @@ export function useSyncAllCard(displays: SyncAllDisplays) {
         alert('Alert', SYNC_ALL_TEXTS.noConnection);
         return;
       case 'refused':
-      case 'databaseFailed':
         showFailureSheet(SYNC_ALL_TEXTS.failureTitle, SYNC_ALL_TEXTS.failureMessage, SYNC_ALL_TEXTS.failureButton);
+        return;
+      case 'databaseFailed':
+        // The phone's tables, not the connection: the sheet about the network would mislead.
+        alert('Alert', SYNC_ALL_TEXTS.readFailed);
+        return;
+      case 'heldBack':
+        alert('Alert', ...heldBackLines(heldBack));
         return;
       case 'localDeleteFailed':
         alert('Alert', SYNC_ALL_TEXTS.localDeleteFailed);
@@ -92,10 +106,14 @@ export function useSyncAllCard(displays: SyncAllDisplays) {
 
   function onSyncAll(): void {
     void logAnalyticsEvent('Sync_All_Tap', 'User press sync all button for syncup', true);
+    let heldBack: readonly HeldBackRow[] = [];
     void runSyncUp({
       onStarted: () => update({ disabled: true }),
       onProgress: (progress) => update({ percent: progress.percent }),
-    }).then(show);
+      onHeldBack: (rows) => {
+        heldBack = rows;
+      },
+    }).then((outcome) => show(outcome, heldBack));
   }
 
   return { state, onSyncAll };

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, wp } from '@/app/AppConstants';
 import { ProgressRing } from '@/components/ProgressRing';
@@ -8,6 +8,7 @@ import { onSessionInterruption } from '@/services/syncUp/sessionInterruptions';
 
 import { RING_STEP_DELAY_MS, ringSteps } from './ringSteps';
 import { SyncUpDialogs, type SyncUpDialogsHandle } from './SyncUpDialogs';
+import { BackLayerModal } from '@/components/sheet/BackLayerModal';
 
 export const STORE_DOWNLOAD_MODE = 1;
 
@@ -79,7 +80,7 @@ export function SyncingModal({ ref, testID = 'syncing-modal' }: { ref?: Ref<Sync
 
   const isDownload = state.mode === STORE_DOWNLOAD_MODE;
   return (
-    <Modal visible={state.visible} transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
+    <BackLayerModal visible={state.visible} transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={[styles.backdrop, isDownload ? styles.opaque : styles.dimmed]} testID={testID}>
         <ProgressRing size={wp(45)} strokeWidth={wp(3)} fill={state.percent} testID={`${testID}-ring`}>
           <Text style={styles.percent} testID={`${testID}-percent`}>{`${state.percent}%`}</Text>
@@ -94,7 +95,7 @@ export function SyncingModal({ ref, testID = 'syncing-modal' }: { ref?: Ref<Sync
           testID={`${testID}-error`}
         />
       </View>
-    </Modal>
+    </BackLayerModal>
   );
 }
 

@@ -1,5 +1,4 @@
 import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject } from '@/app/sharedTypes';
 import { localTimestamp } from '@/database/rowValues';
 import { VisitsTableHelper, type VisitInput } from '@/database/VisitsTableHelper';
 import { logger } from '@/services/logger';
@@ -7,7 +6,7 @@ import { once } from '@/services/once';
 import { ServerConnection } from '@/services/ServerConnection';
 import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
 
-import { buildUploadSet, type UploadSet } from '../records/uploadSet';
+import { buildUploadSet, sameUploadSet, type UploadSet } from '../records/uploadSet';
 import { checkOutCodes, type CheckOutCodes } from '../records/visitCodes';
 import { buildImageNewRecord, buildVisitSyncRecord } from '../records/visitRecords';
 import type { CheckedOutVisit, CheckOutHost, CheckOutOutcome, CheckOutSession } from './checkOutStep';
@@ -31,9 +30,11 @@ function send(kind: 'syncUpImages' | 'syncUpData', record: object): Promise<bool
 /**
  * The check-out of one visit screen: online, the answer photos and the check-in photo one at a
  * time and then the visit record; offline, or when the user chooses "Sync Later", the whole
- * visit in the phone's tables in one transaction. What the first attempt fixes (the upload
- * set, the image cursor, the visit code and check-out time) is kept for every retry, so a
- * send that timed out after the server took it never makes a second visit there.
+ * visit in the phone's tables in one transaction. The visit code and check-out time are fixed
+ * at the first attempt and kept for every retry, so a send that timed out after the server
+ * took it never makes a second visit there. The upload set and the image cursor are kept
+ * only while the visit is unchanged: after a kept visit the user may edit answers, retake the
+ * check-in photo or start a module anew, and then the retry sends what the screen holds now.
  */
 export function createCheckOutSession(): CheckOutSession {
   let uploadSet: UploadSet | undefined;
@@ -43,9 +44,19 @@ export function createCheckOutSession(): CheckOutSession {
 
   const fixedCodes = (): CheckOutCodes => (codes ??= checkOutCodes());
 
+  /** The kept upload set while the visit is as it was; a new one, from its first photo, once it changed. */
+  function currentUploadSet(visit: CheckedOutVisit): UploadSet {
+    const now = buildUploadSet(visit.answers, visit.checkInImage);
+    if (uploadSet === undefined || !sameUploadSet(uploadSet, now)) {
+      uploadSet = now;
+      cursor = 0;
+    }
+    return uploadSet;
+  }
+
   /** Sends what is left of the photos, then the record; true when the server took the record. */
   async function sendVisit(visit: CheckedOutVisit): Promise<boolean> {
-    const images: ImageObject[] = visit.answers.length === 0 ? [visit.checkInImage] : (uploadSet ??= buildUploadSet(visit.answers, visit.checkInImage)).images;
+    const { images, uploadAnswers } = currentUploadSet(visit);
     while (cursor < images.length) {
       if (!(await send('syncUpImages', buildImageNewRecord(images[cursor])))) return false;
       cursor += 1;
@@ -62,7 +73,7 @@ export function createCheckOutSession(): CheckOutSession {
       CheckInLat: visit.position.latitude,
       CheckInLng: visit.position.longitude,
       AppVersion: AppGlobals.AppVersion,
-      uploadAnswers: visit.answers.length === 0 ? [] : (uploadSet?.uploadAnswers ?? []),
+      uploadAnswers,
       surveyIds: visit.surveyIds,
       codes: fixedCodes(),
     });

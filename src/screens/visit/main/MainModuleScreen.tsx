@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { CustomDialogHandle } from '@/components/dialogs/CustomDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
+import { useLaterTimers } from '@/components/useLaterTimers';
 import { TRY_AGAIN, type SyncFailureHandle } from '@/screens/sync/dialogs/SyncFailure';
 
 import { createCheckOutSession } from '../checkout/checkOutSession';
@@ -24,6 +25,7 @@ export function MainModuleScreen({ navigation, route }: ScreenProps<'MainModuleS
   const syncFailure = useRef<SyncFailureHandle>(null);
   const syncFailureChoice = useRef<{ onTryAgain(): void; onSyncLater(): void } | undefined>(undefined);
   const [view, setView] = useState<VisitView | undefined>(undefined);
+  const later = useLaterTimers();
 
   const actions = useMemo(
     () =>
@@ -40,6 +42,7 @@ export function MainModuleScreen({ navigation, route }: ScreenProps<'MainModuleS
         },
         checkOut: createCheckOutSession(),
         onView: setView,
+        later,
       }),
     // One visit per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

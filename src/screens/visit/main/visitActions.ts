@@ -58,6 +58,8 @@ export interface VisitTargets {
   showSyncFailure(onTryAgain: () => void, onSyncLater: () => void): void;
   checkOut: CheckOutSession;
   onView(view: VisitView): void;
+  /** Runs `run` after `ms` unless the screen has gone by then. */
+  later(ms: number, run: () => void): void;
 }
 
 function statusBarStyle(): void {
@@ -137,7 +139,12 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
   const host: CheckOutHost = {
     closeSheet: () => targets.feedback()?.closeSheet(),
     showBusy: (show) => targets.loading()?.isShow(show),
-    toast: (text, durationMs, onHide) => toast.show({ text, durationMs, onHide }),
+    toast: (text, durationMs, onHide) => {
+      toast.show({ text, durationMs });
+      // The toast library drops a toast's end report when another toast replaces it, which would
+      // leave the screen under its busy layer: the screen goes on at the toast's time by itself.
+      if (onHide) targets.later(durationMs, onHide);
+    },
     showSyncFailure: (onTryAgain, onSyncLater) => targets.showSyncFailure(onTryAgain, onSyncLater),
     alert: (line1, line2 = '') => targets.dialog()?.show(true, null, 'Alert', line1, line2, 2),
     clearAnswers: () => {

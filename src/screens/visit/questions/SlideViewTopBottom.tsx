@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SCREEN_HEIGHT } from '@/app/AppConstants';
 
@@ -27,14 +27,22 @@ export function SlideViewTopBottom({ ref, style, children, testID }: SlideViewTo
   const progress = useRef(new Animated.Value(0)).current;
   const translateY = useRef(progress.interpolate({ inputRange: [0, 1], outputRange: [SCREEN_HEIGHT, 0] })).current;
   const [shown, setShown] = useState(false);
+  // Once it has slid away it is taken out of the layout: transparent alone, its buttons and
+  // days would stay in the keyboard's tab order, and its offset would lengthen the page.
+  const [gone, setGone] = useState(true);
+  const wanted = useRef(false);
 
   useImperativeHandle(
     ref,
     () => ({
       isShow(show) {
+        wanted.current = show;
         setShown(show);
+        if (show) setGone(false);
         // A new timing stops the running one, so the latest call decides where it ends.
-        Animated.timing(progress, { toValue: show ? 1 : 0, duration: SLIDE_DURATION_MS, useNativeDriver: nativeDriverAvailable() }).start();
+        Animated.timing(progress, { toValue: show ? 1 : 0, duration: SLIDE_DURATION_MS, useNativeDriver: nativeDriverAvailable() }).start(({ finished }) => {
+          if (finished && !wanted.current) setGone(true);
+        });
       },
     }),
     [progress],
@@ -42,7 +50,7 @@ export function SlideViewTopBottom({ ref, style, children, testID }: SlideViewTo
 
   return (
     <Animated.View
-      style={[style, { opacity: progress, transform: [{ translateY }] }]}
+      style={[style, { opacity: progress, transform: [{ translateY }] }, gone ? styles.gone : styles.laidOut]}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
@@ -52,3 +60,5 @@ export function SlideViewTopBottom({ ref, style, children, testID }: SlideViewTo
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({ gone: { display: 'none' }, laidOut: { display: 'flex' } });

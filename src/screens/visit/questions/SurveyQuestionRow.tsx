@@ -8,6 +8,7 @@ import { ConditionalQuestion } from './ConditionalQuestion';
 import { DatePickerQuestion } from './DatePickerQuestion';
 import { ImagesQuestion } from './ImagesQuestion';
 import { MultiSelectDropDown } from './MultiSelectDropDown';
+import { captionOf } from './questionMode';
 import { isQuestionTypeCode, type AnswerRecord, type ChosenOption, type QuestionOption, type QuestionRecord, type QuestionTypeCode, type RecordId } from './questionRecords';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { SubQuestion } from './SubQuestion';
@@ -72,7 +73,7 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
   ),
   '10': ({ item }) => (
     <View style={styles.plainRow}>
-      <Text testID={`question-${String(item.QuestionId)}-type10`}>{`${item.QuestionCaption}type-10`}</Text>
+      <Text testID={`question-${String(item.QuestionId)}-type10`}>{`${captionOf(item, false)}type-10`}</Text>
     </View>
   ),
   '11': ({ item, index, calenderRef, returnSubAnswer, onConditionalFlagChanged, reAttemptConditionalAns }) => (

@@ -19,6 +19,15 @@ export interface TextInputQuestionProps {
 
 const LIGHT_GREY = '#B5B5B5';
 
+/** What a phone's numeric keyboard can type: digits (of any script), the decimal marks, a sign and blanks. */
+const NOT_ON_NUMERIC_KEYBOARD = /[^\p{Nd}.,+\- ]/gu;
+
+/**
+ * The numeric keyboard is a number question's only restriction. A browser or a hardware
+ * keyboard offers letters too; they are refused as the phone's keyboard would never type them.
+ */
+export const numericKeyboardText = (text: string): string => text.replace(NOT_ON_NUMERIC_KEYBOARD, '');
+
 function restoredText(item: WidgetRecord): string {
   const answer = item.Answer;
   return answer === undefined || answer === null || answer === '' ? '' : String(answer);
@@ -26,7 +35,8 @@ function restoredText(item: WidgetRecord): string {
 
 /**
  * A text or number question. The text is reported as it stands at every change and again when
- * the input loses focus: never trimmed, never tested to be a number.
+ * the input loses focus: never trimmed, never tested to be a number (a number question only
+ * takes what a numeric keyboard types).
  */
 export function TextInputQuestion({ item, quesType, inputType, returnName, testID }: TextInputQuestionProps) {
   const subMode = isSubQuestionMode(quesType);
@@ -35,7 +45,13 @@ export function TextInputQuestion({ item, quesType, inputType, returnName, testI
   const held = useRef(text);
   const report = reportFor(item, subMode, returnName);
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const next = inputType === 'numeric' ? numericKeyboardText(typed) : typed;
+    // A refused key changes nothing and reports nothing.
+    if (next === held.current && next !== typed) {
+      setText(next);
+      return;
+    }
     held.current = next;
     setText(next);
     report(next);

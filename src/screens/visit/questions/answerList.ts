@@ -16,6 +16,15 @@ export function answerLength(answer: unknown): number {
   return typeof answer === 'string' || Array.isArray(answer) ? answer.length : 0;
 }
 
+/**
+ * Only the empty text, the empty list or no value at all is no answer. Option texts are
+ * carried as the server sent them, so a choice whose text came as a number is an answer.
+ */
+export function isEmptyAnswer(answer: unknown): boolean {
+  if (answer === undefined || answer === null) return true;
+  return (typeof answer === 'string' || Array.isArray(answer)) && answer.length === 0;
+}
+
 /** Identifiers come as numbers or texts; 7 and "7" name the same record. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
@@ -39,14 +48,14 @@ function replaceOrAppend<T>(list: T[], matches: (entry: T) => boolean, entry: T)
  */
 export function withSubAnswer<T extends { SubQuestionId: RecordId }>(list: readonly T[], subAnswer: T & { Answer: unknown }): T[] {
   const ofSubQuestion = (sub: T) => sameId(sub.SubQuestionId, subAnswer.SubQuestionId);
-  if (answerLength(subAnswer.Answer) === 0) return list.filter((sub) => !ofSubQuestion(sub));
+  if (isEmptyAnswer(subAnswer.Answer)) return list.filter((sub) => !ofSubQuestion(sub));
   return replaceOrAppend([...list], ofSubQuestion, subAnswer);
 }
 
 /** A plain question's answer: a non-empty one replaces the question's entry in its place, an empty one removes it. */
 export function returnAnswer(answers: AnswerRecord[], Answer: unknown, QuestionId: RecordId, QuestionType: string | number): AnswerListUpdate {
   const ofQuestion = (entry: AnswerRecord) => sameId(entry.QuestionId, QuestionId);
-  if (answerLength(Answer) === 0) return hasEntries(answers.filter((entry) => !ofQuestion(entry)));
+  if (isEmptyAnswer(Answer)) return hasEntries(answers.filter((entry) => !ofQuestion(entry)));
   return hasEntries(replaceOrAppend(answers, ofQuestion, { Answer, QuestionId, QuestionType, SubQuestions: [] }));
 }
 
@@ -54,7 +63,8 @@ export function returnAnswer(answers: AnswerRecord[], Answer: unknown, QuestionI
  * A sub-answer of a group ("7") or conditional ("11") question. The entry of the question
  * holds one sub-answer per sub-question and goes with its last one. A conditional option
  * without sub-questions reports itself alone: an empty answer with empty sub-question type
- * and id, which records the option as the whole answer.
+ * and id, which records the option as the whole answer. An empty report of a conditional
+ * question without an entry records its option with no sub-answers.
  */
 export function returnSubAnswer(
   answers: AnswerRecord[],
@@ -70,7 +80,7 @@ export function returnSubAnswer(
   const conditional = QuestionType === '11';
   const optionAlone = conditional && SubQuestionType === '' && SubQuestionId === '';
 
-  if (answerLength(Answer) > 0) {
+  if (!isEmptyAnswer(Answer)) {
     const subAnswer: SubAnswerRecord = { Answer, SubQuestionType, SubQuestionId };
     if (entry) {
       const SubQuestions = withSubAnswer(entry.SubQuestions ?? [], subAnswer);
@@ -88,7 +98,9 @@ export function returnSubAnswer(
     const kept: AnswerRecord = { Answer: option, QuestionId, QuestionType, SubQuestions: entry?.SubQuestions ?? [] };
     return hasEntries(replaceOrAppend(answers, ofQuestion, kept));
   }
-  if (!entry) return hasEntries(answers);
+  // A conditional question's option is recorded as soon as one of its sub-questions reports,
+  // even empty; the entry then waits with no sub-answers (a mandatory one holds up "Submit").
+  if (!entry) return hasEntries(conditional && option ? [...answers, { Answer: option, QuestionId, QuestionType, SubQuestions: [] }] : answers);
   const SubQuestions = withSubAnswer(entry.SubQuestions ?? [], { Answer, SubQuestionType, SubQuestionId });
   if (SubQuestions.length === 0) return hasEntries(answers.filter((other) => other !== entry));
   return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));

@@ -19,8 +19,8 @@ export function withEarlierSubAnswers(subQuestions: readonly SubQuestionRecord[]
 
 const subQuestionsOf = (record: { SubQuestions?: unknown }): SubQuestionRecord[] => (Array.isArray(record.SubQuestions) ? (record.SubQuestions as SubQuestionRecord[]) : []);
 
-/** One question with its earlier entry merged in, or null when the question is to be left out. */
-function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefined): QuestionRecord | null {
+/** One question with its earlier entry merged in. */
+function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefined): QuestionRecord {
   if (!entry) return question;
   const earlierSubAnswers = Array.isArray(entry.SubQuestions) ? entry.SubQuestions : [];
   if (question.QuestionType === '7') {
@@ -35,8 +35,9 @@ function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefine
     const earlierOptionId = (entry.Answer as { OptionId?: unknown } | undefined)?.OptionId;
     const options = Array.isArray(question.Options) ? question.Options : [];
     const chosen = options.find((option) => sameId(option.OptionId, earlierOptionId));
-    // The option is gone from the module: the question is not shown, its entry stays in the answers.
-    if (!chosen) return null;
+    // An option the module no longer offers: the question shows unanswered, and its earlier
+    // entry stays in the answers until an option is picked.
+    if (!chosen) return question;
     const Options: QuestionOption[] = options.map((option) =>
       option === chosen ? { ...option, SubQuestions: withEarlierSubAnswers(subQuestionsOf(option), earlierSubAnswers) } : option,
     );
@@ -46,17 +47,15 @@ function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefine
 }
 
 /**
- * The questions as drawn on "Edit": each merged with the earlier entry of the same
- * `QuestionId` and `QuestionType`, and the module's answer list that starts from a copy of
- * the earlier entries.
+ * The questions as drawn on "Edit", every one of them, each merged with the earlier entry of
+ * the same `QuestionId` and `QuestionType`; and the module's answer list, which starts from a
+ * copy of all the earlier entries, also those no question takes up.
  */
 export function mergeEarlierAnswers(questions: readonly QuestionRecord[], earlier: readonly AnswerRecord[]): { questions: QuestionRecord[]; answers: AnswerRecord[] } {
   const answers = copyOfAnswers([...earlier]);
-  const shown: QuestionRecord[] = [];
-  for (const question of questions) {
+  const shown = questions.map((question) => {
     const entry = answers.find((answer) => sameId(answer.QuestionId, question.QuestionId) && sameId(answer.QuestionType, question.QuestionType));
-    const merged = mergedQuestion(question, entry && copyOfAnswers(entry));
-    if (merged) shown.push(merged);
-  }
+    return mergedQuestion(question, entry && copyOfAnswers(entry));
+  });
   return { questions: shown, answers };
 }

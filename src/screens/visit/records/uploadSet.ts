@@ -43,8 +43,9 @@ function uploadQuestion(question: AnswerRecord, images: UploadSet['images']): An
 }
 
 /**
- * Made once per check-out, at its first upload attempt, and reused by every retry. The
- * visit's own answers keep their photo records (a later local save still needs the photos).
+ * Made at the first upload attempt of a check-out, and reused by every retry while the visit
+ * is unchanged. The visit's own answers keep their photo records (a later local save still
+ * needs the photos).
  */
 export function buildUploadSet(answers: readonly ModuleAnswers[], checkInImage: ImageObject): UploadSet {
   const images: UploadSet['images'] = [];
@@ -54,4 +55,12 @@ export function buildUploadSet(answers: readonly ModuleAnswers[], checkInImage: 
   }));
   images.push(checkInImage);
   return { images, uploadAnswers };
+}
+
+/** Whether two upload sets send the same photos (names and data) and the same answers. */
+export function sameUploadSet(a: UploadSet, b: UploadSet): boolean {
+  const samePhotos =
+    a.images.length === b.images.length &&
+    a.images.every((image, index) => image.ImageName === b.images[index].ImageName && image.ImageSource === b.images[index].ImageSource);
+  return samePhotos && JSON.stringify(a.uploadAnswers) === JSON.stringify(b.uploadAnswers);
 }

@@ -8,10 +8,10 @@ import { sameValue } from '@/database/rowValues';
 
 import * as answerList from '../questions/answerList';
 import type { CalendarHandle } from '../questions/Calendar';
+import { mergeEarlierAnswers } from '../questions/earlierAnswers';
 import type { AnswerRecord, QuestionRecord } from '../questions/questionRecords';
 import { fetchServerQuestions, fetchStoredQuestions } from '../sources/moduleQuestions';
 import { readStoredText } from '../sources/storedVisitUser';
-import { restoreQuestions } from './restoreQuestions';
 import { submitRefusal } from './submitCheck';
 import { SurveyQuestionsView, type RowReports } from './SurveyQuestionsView';
 
@@ -86,7 +86,8 @@ export function SurveyQuestions({ navigation, route }: ScreenProps<'SurveyQuesti
       leaveRef.current();
       return true;
     });
-    const show = (list: QuestionRecord[]) => setQuestions(earlier ? restoreQuestions(list, earlier) : list);
+    // The answer list is already the earlier one (the visit screen's copy): only the questions take the merge.
+    const show = (list: QuestionRecord[]) => setQuestions(earlier ? mergeEarlierAnswers(list, earlier).questions : list);
 
     void (async () => {
       if ((await readStoredText('is_online')) === '1') {

@@ -8,12 +8,14 @@ import { AppGlobals } from '@/app/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
-import { databaseFaults, startFreshDatabase } from '@test/fixtures/database';
+import { Database } from '@/database/Database';
+import { databaseFaults, olderLayoutSql, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
 
 import { setUpDevServer, type Recorded } from '../../__tests__/serverTestKit';
 import { downloadStores, photo, saveRecommendation, saveVisit } from './syncUpFixtures';
+import type { RecommendedStoreRecord } from '@/database/RawStoreTableHelper';
 import type { VisitInput } from '@/database/VisitsTableHelper';
 
 const kit = setUpDevServer();
@@ -92,10 +94,10 @@ describe('the records of a run', () => {
     expect(survey).toMatchObject({ VisitId: 1, type: 'Survey', Rating: 4, Comment: 'visit 1, "fine"', CheckInImageName: 'checkin_image_1.jpg', StoreId: 101, AppVersion: '1.4.0' });
     const visits = survey.Visits as Record<string, unknown>;
     expect(Object.keys(visits)).toEqual(['isOnline', 'VisitCode', 'Rating', 'Comment', 'CheckInImageName', 'CheckInTime', 'CheckOutTime', 'CheckInLat', 'CheckInLng', 'StoreId', 'UserId', 'SurveyIds', 'Reason', 'ShopClosed', 'AppVersion']);
-    expect(visits).toMatchObject({ isOnline: '0', VisitCode: 'visit_1', UserId: 7, SurveyIds: [31], Reason: [], ShopClosed: 0 });
+    expect(visits).toMatchObject({ isOnline: '0', VisitCode: 'visit_1', UserId: '7', SurveyIds: [31], Reason: [], ShopClosed: 0 });
     const [module] = survey.RequestData as Record<string, unknown>[];
     expect(Object.keys(module)).toEqual(['companycode', 'UserId', 'StoreId', 'SurveyCode', 'ModuleConfigurationId', 'Questions']);
-    expect(module).toMatchObject({ companycode: 'beta', UserId: 7, StoreId: 101, SurveyCode: 'survey_1', ModuleConfigurationId: 31 });
+    expect(module).toMatchObject({ companycode: 'beta', UserId: '7', StoreId: 101, SurveyCode: 'survey_1', ModuleConfigurationId: 31 });
   });
 
   it.each<[string, Partial<VisitInput>, [], string, string[]]>([
@@ -112,9 +114,26 @@ describe('the records of a run', () => {
     expect(visit.Visits).toMatchObject({ ShopClosed: overrides.ShopClosed ?? 0, Reason: JSON.parse(overrides.Reason ?? '[]') });
   });
 
-  it('rows of an older release go under the signed-in user and company, and get codes that stay at every retry', async () => {
-    await saveVisit(1, { UserId: '', CompanyCode: undefined, VisitCode: '' });
-    for (const n of [1, 2]) await saveRecommendation(n, { UserId: undefined, CompanyCode: undefined, RecommendStoreCode: undefined });
+  it.each([
+    ['a leading zero', '007', 7, '007'],
+    ['a plain id', '42', 42, '42'],
+    ['another user', '42', 9, '9'],
+  ])('the user id goes up as text (%s)', async (_label, signedIn, stored, sent) => {
+    keyValueFake.reset({ user_id: signedIn, company_code: 'acme' });
+    // The Visits column is numeric; the recommend form writes the text it read.
+    await saveVisit(1, { UserId: stored });
+    await saveRecommendation(1, { UserId: sent });
+    expect(await runSyncUp()).toBe('completed');
+    const records = await sentRecords();
+    const survey = records.find((record) => record.type === 'Survey');
+    expect((survey?.Visits as { UserId: unknown }).UserId).toBe(sent);
+    expect((survey?.RequestData as { UserId: unknown }[])[0].UserId).toBe(sent);
+    expect(records.find((record) => record.type === 'RecommendStore')?.UserId).toBe(sent);
+  });
+
+  it("rows of an older release without a company go to the signed-in user's when they are theirs, and get codes that stay at every retry", async () => {
+    await saveVisit(1, { UserId: 42, CompanyCode: undefined, VisitCode: '' });
+    for (const n of [1, 2]) await saveRecommendation(n, { UserId: '42', CompanyCode: undefined, RecommendStoreCode: undefined });
     await kit.fault('sync:root', { recordType: 'Survey', times: 1, afterAccept: true, drop: true });
     expect(await runSyncUp()).toBe('refused');
     expect(await runSyncUp()).toBe('completed');
@@ -133,6 +152,44 @@ describe('the records of a run', () => {
     const held = await keptByServer();
     expect(held.visits).toHaveLength(1);
     expect(held.stores).toHaveLength(2);
+  });
+
+  it('rows of an older release go up under who was signed in when the app was updated, after a change of user', async () => {
+    const previousRawStores =
+      'CREATE TABLE RawStores (Id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, StoreName VARCHAR(255), TownId VARCHAR(255), LocalityId VARCHAR(255), SubLocalityId VARCHAR(255), FaciaImageName VARCHAR(255), FaciaImage BLOB, Latitude DOUBLE, Longitude DOUBLE, AppVersion VARCHAR(255), AddedOn DATETIME);' +
+      "INSERT INTO RawStores (StoreName, FaciaImageName, FaciaImage) VALUES ('Older Kiosk', 'f.jpg', 'data:image/jpeg;base64,AA');";
+    await startFreshDatabase((dir) => writeEncryptedFile(dir, `${olderLayoutSql()}\n${previousRawStores}`));
+    keyValueFake.reset({ user_id: '7', company_code: 'acme' });
+    const database = new Database();
+    await database.initQuorvDB();
+    await database.AlterColumns();
+    keyValueFake.reset({ user_id: '9', company_code: 'beta' });
+
+    expect(await runSyncUp()).toBe('completed');
+    const records = await sentRecords();
+    const visit = records.find((record) => record.type === 'Visit');
+    expect(visit?.company).toBe('acme');
+    expect(visit?.Visits).toMatchObject({ UserId: '7', StoreId: 41 });
+    const store = records.find((record) => record.type === 'RecommendStore');
+    expect(store).toMatchObject({ company: 'acme', CompanyCode: 'acme', UserId: '7', StoreName: 'Older Kiosk' });
+  });
+
+  it.each<[string, Partial<VisitInput>, Partial<RecommendedStoreRecord>]>([
+    ['no user', { UserId: '', CompanyCode: undefined }, { UserId: undefined, CompanyCode: undefined }],
+    ["another user's, without a company", { UserId: 9, CompanyCode: undefined }, { UserId: '9', CompanyCode: undefined }],
+  ])('rows that do not say who recorded them (%s) stay on the phone, named, and the others go', async (_label, visit, store) => {
+    await saveVisit(1, visit);
+    await saveVisit(2);
+    await saveRecommendation(1, store);
+    await saveRecommendation(2);
+    const heldBack = jest.fn();
+    expect(await runSyncUp({ onHeldBack: heldBack })).toBe('heldBack');
+    expect((await sentRecords()).map(label)).toEqual(['checkin_image_2.jpg', 'image_2.jpg', 'Survey:visit_2', 'Recommend_Store_Image2.jpg', 'RecommendStore_2']);
+    expect(heldBack).toHaveBeenCalledWith([
+      { kind: 'visit', store: '101', date: '2024-01-02 9:30:00', reason: 'noOwner' },
+      { kind: 'recommendedStore', store: 'New store 1', date: '2024-01-02 9:07:00', reason: 'noOwner' },
+    ]);
+    expect(await localCounts()).toEqual({ Visits: 1, AnswerModule: 1, Answers: 2, Images: 1, RawStores: 1 });
   });
 
   it('a recommended store has its fields in order, its own user and company, and the same code at every retry', async () => {
@@ -308,15 +365,20 @@ describe('faults along the chain, then a second run', () => {
 
 describe('how a run ends', () => {
   it.each([
-    ['SurveyIds', "UPDATE Visits SET SurveyIds = '[31,'"],
-    ['Reason', "UPDATE Visits SET Reason = 'not json'"],
-    ['ParentAns', "UPDATE Answers SET QType = 11, ParentAns = '{\"OptionText\":'"],
-  ])('a corrupt %s ends the run before anything is sent, and keeps the rows', async (_column, corrupt) => {
-    await saveVisit(1);
+    ['SurveyIds', "UPDATE Visits SET SurveyIds = '[31,' WHERE Id = 2"],
+    ['Reason', "UPDATE Visits SET Reason = 'not json' WHERE Id = 2"],
+    ['ParentAns', "UPDATE Answers SET QType = 11, ParentAns = '{\"OptionText\":' WHERE AnswerModuleId = 2"],
+    ['photo answer', "UPDATE Answers SET QType = 8, Answer = '[\"a.jpg\",' WHERE AnswerModuleId = 2 AND QId = 8"],
+  ])('a corrupt %s keeps that visit on the phone, named, and the visits beside it go', async (_column, corrupt) => {
+    for (const n of [1, 2, 3]) await saveVisit(n);
     await transaction((tx) => tx.run(corrupt));
-    expect(await runSyncUp()).toBe('databaseFailed');
-    expect(await sentRecords()).toEqual([]);
-    expect(await localCounts()).toMatchObject({ Visits: 1, Images: 1 });
+    const heldBack = jest.fn();
+    expect(await runSyncUp({ onHeldBack: heldBack })).toBe('heldBack');
+    expect((await sentRecords()).map(label)).toEqual(['checkin_image_1.jpg', 'checkin_image_3.jpg', 'image_1.jpg', 'Survey:visit_1', 'image_3.jpg', 'Survey:visit_3']);
+    expect(heldBack).toHaveBeenCalledWith([{ kind: 'visit', store: '102', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
+    expect(await localCounts()).toMatchObject({ Visits: 1, AnswerModule: 1, Images: 1 });
+    // The next run is not stopped by it either.
+    expect(await runSyncUp()).toBe('heldBack');
   });
 
   it('a database failure ends the run', async () => {

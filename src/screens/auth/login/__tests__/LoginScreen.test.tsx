@@ -184,7 +184,9 @@ describe('forgot password', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('OtpScreen', { userName: 'ali', type: 1 }));
     expect(posted('getnumberbyusercode')[0].fields).toEqual({ UserCode: 'ali', CompanyCode: 'acme' });
     expect(posted('checkotp')[0].fields).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: '923001110101' });
-    expect(keyValueFake.snapshot()).toMatchObject({ mobile_number: '923001110101', verification_code: '5555', userWithCompanyCode: 'ali@Acme' });
+    expect(keyValueFake.snapshot()).toMatchObject({ mobile_number: '923001110101', userWithCompanyCode: 'ali@Acme' });
+    expect(keyValueFake.values.has('verification_code')).toBe(false);
+    expect(protectedStorageFake.values.get('verification_code')).toBe('5555');
     expect(AppGlobals.CompanyCode).toBe('acme');
     expect(keyValueFake.values.has('isLive')).toBe(false);
   });
@@ -221,7 +223,7 @@ describe('forgot password', () => {
     await wait(50);
     expect(alertLine()).toBe(message);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(keyValueFake.values.has('verification_code')).toBe(false);
+    expect(protectedStorageFake.values.has('verification_code')).toBe(false);
   });
 
   it('shows the lookup failure', async () => {

@@ -270,7 +270,9 @@ describe('password step forgot password', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('OtpScreen', { userName: 'ali', type: 1 }));
     expect(posted('getnumberbyusercode')[0].fields).toEqual({ UserCode: 'ali', CompanyCode: 'acme' });
     expect(posted('checkotp')[0].fields).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: '923001110101' });
-    expect(keyValueFake.snapshot()).toMatchObject({ userWithCompanyCode: 'ali@acme', mobile_number: '923001110101', verification_code: '5555' });
+    expect(keyValueFake.snapshot()).toMatchObject({ userWithCompanyCode: 'ali@acme', mobile_number: '923001110101' });
+    expect(keyValueFake.values.has('verification_code')).toBe(false);
+    expect(protectedStorageFake.values.get('verification_code')).toBe('5555');
   });
 
   it('offline: the alert names the failure, after the user text was stored', async () => {

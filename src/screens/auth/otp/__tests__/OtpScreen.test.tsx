@@ -5,6 +5,8 @@ import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall, type 
 import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
+import { protectedStorageFake } from '@test/fakes/protectedStorage';
+import { protectedStorage } from '@/platform/protectedStorage';
 
 import { sharedCountdown } from '../../shared/countdown';
 import { OtpTime, type OtpTimeHandle } from '../../shared/OtpTime';
@@ -42,6 +44,8 @@ const ringFill = () => screen.getByTestId('otp-time-ring').props.accessibilityVa
 const resendBlocked = () => screen.getByTestId('otp-resend').props.accessibilityState.disabled;
 const alertLine = () => screen.queryByTestId('confirmation-dialog-line1')?.props.children;
 const posted = (endpoint: string) => calls.filter((call) => call.endpoint === endpoint);
+/** Every copy of a one-time code left in storage, plain or protected. */
+const storedCodes = () => [keyValueFake.values.get('verification_code'), protectedStorageFake.values.get('verification_code')].filter((code) => code !== undefined);
 
 async function resendAfterCountdown() {
   await wait(60_000);
@@ -58,12 +62,34 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('the code at rest', () => {
+  it('is taken out of storage when the screen reads it; the screen still accepts it', async () => {
+    await open();
+    expect(storedCodes()).toEqual([]);
+    await typeCode('4821');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ForgetPasswordScreen', { username: 'ali' }));
+  });
+
+  it('a plain copy an older release left behind is removed', async () => {
+    keyValueFake.values.set('verification_code', '4821');
+    await open();
+    expect(storedCodes()).toEqual([]);
+  });
+
+  it('a code stored while the screen is open goes when the screen is left', async () => {
+    await open();
+    protectedStorageFake.values.set('verification_code', '7777');
+    await screen.unmount();
+    await waitFor(() => expect(storedCodes()).toEqual([]));
+  });
+});
+
 describe('code check', () => {
   it('opened again from below the sign-in form takes the newly sent code and empties the boxes', async () => {
     await open();
     await typeCode('48');
     await act(async () => {
-      keyValueFake.values.set('verification_code', '7777');
+      protectedStorageFake.values.set('verification_code', '7777');
       navigation.focusAgain();
     });
     await waitFor(() => expect(screen.getByTestId('otp-box-0').props.value).toBe(''));
@@ -111,7 +137,7 @@ describe('code check', () => {
   });
 
   it('with no stored code nothing passes and the countdown does not start', async () => {
-    keyValueFake.failingKeys.add('verification_code');
+    jest.spyOn(protectedStorage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
     navigation = navigationFake();
     await render(<OtpScreen navigation={navigation as never} route={{ key: 'otp', name: 'OtpScreen', params: { userName: 'ali', type: 1 } } as never} />);
     await wait(2000);
@@ -177,16 +203,19 @@ describe('countdown ring', () => {
 
   it('runs one countdown at a time: a second code screen stops the one below it', async () => {
     const route = (key: string) => ({ key, name: 'OtpScreen', params: { userName: 'ali', type: 1 } }) as never;
+    const [below, above] = [navigationFake(), navigationFake()];
     const Stack = ({ both }: { both: boolean }) => (
       <>
-        <OtpScreen navigation={navigationFake() as never} route={route('below')} />
-        {both ? <OtpScreen navigation={navigationFake() as never} route={route('above')} /> : null}
+        <OtpScreen navigation={below as never} route={route('below')} />
+        {both ? <OtpScreen navigation={above as never} route={route('above')} /> : null}
       </>
     );
     const labels = () => screen.getAllByTestId('otp-time-label').map((node) => String(node.props.children));
     await render(<Stack both={false} />);
     await waitFor(() => expect(labels()).toEqual(['01:0']));
     await wait(10_000);
+    // A new sign-in sent a new code before the second screen opened.
+    protectedStorageFake.values.set('verification_code', '6060');
     await screen.rerender(<Stack both />);
     await waitFor(() => expect(labels()).toEqual(['00:50', '01:0']));
     await wait(60_000);
@@ -205,13 +234,30 @@ describe('countdown ring', () => {
 });
 
 describe('resend', () => {
-  it('after a resend only the new code counts; the new code is stored and mailed', async () => {
+  it('a double tap asks for one code; the next countdown allows one more', async () => {
+    await open();
+    await wait(60_000);
+    const resendButton = screen.getByTestId('otp-resend');
+    // Both taps land before the screen redraws.
+    await act(async () => {
+      fireEvent.press(resendButton);
+      fireEvent.press(resendButton);
+    });
+    await waitFor(() => expect(posted('getotpviaemail')).toHaveLength(1));
+    expect(posted('checkotp')).toHaveLength(1);
+    await wait(60_000);
+    await fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(posted('checkotp')).toHaveLength(2));
+  });
+
+  it('after a resend only the new code counts; the new code is mailed and never stored', async () => {
     await open();
     await resendAfterCountdown();
-    await waitFor(() => expect(keyValueFake.values.get('verification_code')).toBe('5555'));
+    await waitFor(() => expect(posted('checkotp')).toHaveLength(1));
     expect(posted('checkotp')[0].fields).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: '923001110101' });
     await waitFor(() => expect(posted('getotpviaemail')).toHaveLength(1));
     expect(posted('getotpviaemail')[0].fields).toEqual({ email: STORED.email, fullName: STORED.user_name, otpCode: '5555' });
+    expect(storedCodes()).toEqual([]);
     // The ring started over.
     expect(label()).toBe('01:0');
     expect(resendBlocked()).toBe(true);
@@ -257,7 +303,7 @@ describe('resend', () => {
     expect(alertLine()).toBeUndefined();
     await wait(100);
     expect(alertLine()).toBe(text);
-    expect(keyValueFake.values.get('verification_code')).toBe('4821');
+    expect(storedCodes()).toEqual([]);
     await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
     await typeCode('4821');
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ForgetPasswordScreen', { username: 'ali' }));

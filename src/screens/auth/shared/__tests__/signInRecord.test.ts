@@ -65,7 +65,7 @@ describe('stored sign-in record', () => {
       'first_login=1',
       'mobile_number=923001110101',
       'user_code=ali',
-      'verification_code=4821',
+      'protected:verification_code',
       'isDashboardEnabled=1',
       'protected:token',
       'userWithCompanyCode=ali@ACME ',

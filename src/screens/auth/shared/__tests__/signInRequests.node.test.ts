@@ -136,11 +136,12 @@ describe('sign-in record', () => {
       first_login: '1',
       mobile_number: '923001110101',
       user_code: 'ali',
-      verification_code: '4821',
       isDashboardEnabled: '1',
       userWithCompanyCode: 'ali@ACME ',
     });
     expect(protectedStorageFake.values.get('token')).toBe('tok-101');
+    // The one-time code is a secret too.
+    expect(protectedStorageFake.values.get('verification_code')).toBe('4821');
     expect(AppGlobals).toMatchObject({ userId: '101', isTestingModeEnabled: '0', isOnline: '1' });
     expect(NavigatorConstrants.HOME).toBe('Dashboard');
     expect(JSON.stringify(keyValueFake.snapshot())).not.toContain('Market#2024');

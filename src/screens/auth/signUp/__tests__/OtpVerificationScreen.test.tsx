@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from '@test/authScreens';
+import { keyValueFake } from '@test/fakes/keyValueStore';
+import { protectedStorageFake } from '@test/fakes/protectedStorage';
 
 import { sharedCountdown } from '../../shared/countdown';
 import { OtpVerificationScreen } from '../OtpVerificationScreen';
@@ -45,6 +47,8 @@ afterEach(() => {
 describe('sign-up code check', () => {
   it('the stored code resets the stack to the password screen alone, with no way back', async () => {
     await open();
+    // The screen holds the code from now on: none stays at rest.
+    expect([keyValueFake.values.has('verification_code'), protectedStorageFake.values.has('verification_code')]).toEqual([false, false]);
     await typeCode('3917');
     expect(navigation.reset).toHaveBeenCalledWith(resetToPassword);
     expect(invalidShown()).toBe(false);
@@ -80,6 +84,20 @@ describe('sign-up code check', () => {
 });
 
 describe('sign-up code resend', () => {
+  it('a double tap mails one code', async () => {
+    await open();
+    await wait(120_000);
+    const resendButton = screen.getByTestId('otp-resend');
+    // Both taps land before the screen redraws.
+    await act(async () => {
+      fireEvent.press(resendButton);
+      fireEvent.press(resendButton);
+    });
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await wait(1000);
+    expect(calls).toHaveLength(1);
+  });
+
   it('is blocked for 120 s; a resend mails the stored address, and only the new code passes', async () => {
     await open();
     await wait(119_000);

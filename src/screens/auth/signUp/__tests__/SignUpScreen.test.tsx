@@ -5,6 +5,7 @@ import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from
 import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
+import { protectedStorageFake } from '@test/fakes/protectedStorage';
 
 import { SignUpScreen } from '../SignUpScreen';
 
@@ -98,11 +99,11 @@ describe('sign-up phone number', () => {
     await fireEvent.press(screen.getByTestId('sign-up-send'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('OtpVerificationScreen'));
     expect(keyValueFake.snapshot()).toEqual({
-      verification_code: '3917',
       email: 'zara@shop.example',
       fullName: 'Zara Q',
       mobile_number: stored,
     });
+    expect(protectedStorageFake.values.get('verification_code')).toBe('3917');
   });
 });
 

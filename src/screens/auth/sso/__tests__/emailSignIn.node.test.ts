@@ -35,7 +35,7 @@ function recordingPorts() {
 
 const signInKeys = [
   'email', 'user_id', 'userDP', 'isTestingModeEnabled', 'is_online', 'user_name', 'first_login',
-  'mobile_number', 'user_code', 'userWithCompanyCode', 'verification_code', 'isDashboardEnabled', 'company_code',
+  'mobile_number', 'user_code', 'userWithCompanyCode', 'isDashboardEnabled', 'company_code',
 ];
 
 beforeEach(() => {
@@ -69,7 +69,6 @@ describe('the Sign In press', () => {
       user_id: '101',
       user_code: 'ali',
       userWithCompanyCode: 'ali@acme',
-      verification_code: '4821',
       company_code: 'acme',
       is_online: '1',
       isDashboardEnabled: '0',
@@ -78,6 +77,8 @@ describe('the Sign In press', () => {
     // The token is a secret: protected storage only.
     expect(stored).not.toHaveProperty('token');
     expect(protectedStorageFake.values.get('token')).toBe('tok-101-live');
+    expect(stored).not.toHaveProperty('verification_code');
+    expect(protectedStorageFake.values.get('verification_code')).toBe('4821');
     expect(AppGlobals).toMatchObject({ BusinessEmail: 'Ali.Raza@Acme.example', userId: '101', userCode: 'ali', CompanyCode: 'acme', isOnline: '1' });
     expect(AppGlobals.syncUpRequest).toBe(`http://acme.${AppGlobals.DOMAIN}${AppGlobals.BASE_URL}`);
     // Branch "2": the password step, nothing more written.

@@ -272,7 +272,7 @@ describe('leaving', () => {
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       handlers.push(listener);
-      return { remove };
+      return { remove: () => remove(listener) };
     });
     const view = await render(<ReportProblem navigation={navigation as never} route={{ key: 'report', name: 'ReportProblem' } as never} />);
     await act(async () => undefined);
@@ -287,6 +287,7 @@ describe('leaving', () => {
     expect(dialogLine(1)).toBe('Changes you made will not be saved.');
     expect(navigation.goBack).not.toHaveBeenCalled();
     await view.unmount();
-    expect(remove).toHaveBeenCalledTimes(1);
+    // The screen's own listener goes (the open dialog's goes with it).
+    expect(remove.mock.calls.filter(([listener]) => listener === handlers[0])).toHaveLength(1);
   });
 });

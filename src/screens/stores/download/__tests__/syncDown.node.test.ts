@@ -169,6 +169,31 @@ describe('what a download writes', () => {
     expect(tables).not.toContain('wipe');
   });
 
+  const MODULE = { ModuleId: 31, ModuleName: 'Shelf', Questions: [] };
+  const TOWN = { id: 4, name: 'Hyderabad' };
+  it.each<[string, Record<string, unknown>, unknown[], unknown[], unknown[]]>([
+    ['stores whose id is an object, a list, blank or missing', { StoresData: [{ id: { a: 1 } }, { id: [7001] }, { id: '' }, { storeName: 'no id' }, null, { id: 7003 }] }, [7003], [31], [4]],
+    ['a Queries item that is not a text', { IsQueryUpdation: '1', Queries: [{ toString: null }, 'ALTER TABLE Stores ADD COLUMN Later TEXT'] }, [7003], [31], [4]],
+    ['a malformed survey module', { SurveyData: [null, 'Shelf', { ModuleId: 32, Questions: 'not a list' }, { Questions: [] }, MODULE] }, [7003], [31], [4]],
+    ['a malformed town', { TownData: [null, [4], { id: { x: 1 }, name: 'x' }, { id: 5, name: { x: 1 } }, TOWN] }, [7003], [31], [4]],
+  ])('%s: that item is left out and the rest is written', async (_case, fields, stores, modules, towns) => {
+    const reply = { Response: 'Success', Message: '', StoresData: [{ id: 7003 }], SurveyData: [MODULE], TownData: [TOWN], ...fields };
+    await kit.fault('live:syncdown', { replyJson: reply, times: 1 });
+    const seen = await run();
+    expect(seen.log.at(-1)).toBe('success:Successfully downloaded the stores!');
+    expect(storeIds()).toEqual(stores);
+    expect(table('SELECT ModuleId FROM Modules').map((row) => row.ModuleId)).toEqual(modules);
+    expect(table('SELECT TownId FROM Towns').map((row) => row.TownId)).toEqual(towns);
+    if ('Queries' in fields) expect(storeColumns()).toContain('Later');
+  });
+
+  it('a reply whose every store lacks a usable id gives "Sync down Failed." and writes nothing', async () => {
+    await kit.fault('live:syncdown', { replyJson: { Response: 'Success', Message: '', StoresData: [{ id: {} }, { id: [] }] }, times: 1 });
+    const seen = await run();
+    expect(seen.alerts.map((alert) => alert.line)).toEqual(['Sync down Failed.']);
+    expect(storeIds()).toEqual([]);
+  });
+
   it('a failing row rolls the whole download back; the overlay closes and an alert opens', async () => {
     await run({ ...AREA, StoreIds: [7002] });
     const modulesBefore = table('SELECT * FROM Modules');

@@ -469,6 +469,27 @@ describe('online tabs and filters', () => {
     expect(names('downloaded-row')).toEqual(STORES.map((entry) => entry.storeName));
   });
 
+  it('leaving delete mode keeps the sort and filter marks of the list that stays sorted and filtered', async () => {
+    AppGlobals.storesInVicinity = [...STORES];
+    await mount('1');
+    await openOnlineTab(1);
+    await fireEvent.press(screen.getByTestId('store-list-filter'));
+    await flush();
+    await fireEvent.press(screen.getByText('Bakery'));
+    await flush();
+    await sortBy(0);
+    const shown = names('downloaded-row');
+    expect(shown).toHaveLength(2);
+
+    await fireEvent(screen.getByTestId('downloaded-row-0'), 'longPress');
+    await fireEvent.press(screen.getByTestId('delete-mode-cancel'));
+    await flush(100);
+    expect(screen.queryByTestId('delete-mode-bar')).toBeNull();
+    expect(names('downloaded-row')).toEqual(shown);
+    expect(screen.getByTestId('store-list-sort-applied')).toBeTruthy();
+    expect(screen.getByTestId('store-list-filter-applied')).toBeTruthy();
+  });
+
   it.each([
     ['the vicinity tab', 0, 'vicinity-row'],
     ['the downloaded tab', 1, 'downloaded-row'],

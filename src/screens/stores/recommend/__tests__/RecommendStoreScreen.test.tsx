@@ -405,8 +405,31 @@ describe('the submission from the screen', () => {
     expect(mockTables.saved).toEqual([expect.objectContaining({ StoreName: 'Corner Shop', TownId: 1, LocalityId: 11, SubLocalityId: 111, UserId: '42', CompanyCode: 'acme' })]);
     expect(mockServer.sent).toEqual([]);
     expect(toastFake.shown).toEqual([expect.objectContaining({ text: 'Recommended store successfully', durationMs: 500 })]);
+    // Nothing covers the toast, and the screen leaves when its time is over.
+    expect(screen.queryByTestId('recommend-loading')).toBeNull();
+    await flush(499);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    await act(async () => toastFake.shown[0].onHide?.());
+    await flush(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('Submit taps before the sheet and during the "Try Again" second start no second upload', async () => {
+    mockServer.uploads = [true, false];
+    const navigation = await open();
+    await fillOnline();
+    await submit();
+    await flush(500);
+    await submit();
+    expect(mockServer.sent).toHaveLength(2);
+    await flush(500);
+    await fireEvent.press(screen.getByTestId('recommend-sync-failure-try-again'));
+    await flush(500);
+    await submit();
+    expect(mockServer.sent).toHaveLength(2);
+    await flush(500);
+    for (let i = 0; i < 4; i += 1) await flush(10);
+    expect(mockServer.sent.map(([, record]) => record.type)).toEqual(['Image_new', 'RecommendStore', 'Image_new', 'RecommendStore']);
+    expect(screen.queryByTestId('recommend-sync-failure-try-again')).toBeNull();
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,11 +37,7 @@ function fakeScreen(currentScreen?: string) {
     user: () => FIRST_USER,
     showBusy: (on) => events.push(on ? 'busy' : 'idle'),
     showSyncFailure: () => events.push('sheet'),
-    toast: (text, durationMs, onHide) => {
-      events.push(`toast ${text} ${durationMs}`);
-      onHide();
-      onHide();
-    },
+    toast: (text, durationMs) => events.push(`toast ${text} ${durationMs}`),
     alert: (text) => events.push(`alert ${text}`),
     openSuccess: ({ title, nextScreen }) => events.push(`success ${JSON.stringify(title)} ${nextScreen}`),
     goBack: () => events.push('back'),
@@ -171,7 +167,7 @@ describe('failures, "Try Again" and "Sync Later"', () => {
 
     session.answerSyncFailure(SYNC_LATER);
     await until(() => events.includes('back'));
-    expect(events.slice(-4)).toEqual(['busy', 'toast Recommended store successfully 500', 'idle', 'back']);
+    expect(events.slice(-5)).toEqual(['busy', 'idle', 'toast Recommended store successfully 500', 'wait 500', 'back']);
     const { Stores, images } = await new RawStoreTableHelper().fetchAllRawStores();
     expect(Stores).toEqual([expect.objectContaining({ StoreName: FORM.storeName, UserId: '42', CompanyCode: 'acme', RecommendStoreCode: sentCode })]);
     expect(images).toEqual([PHOTO]);
@@ -203,7 +199,8 @@ describe('the local save', () => {
     jest.setSystemTime(new Date(2026, 11, 28, 9, 5, 7));
     const { events, session } = fakeScreen();
     await session.saveStoreToDatabase();
-    expect(events).toEqual(['busy', 'toast Recommended store successfully 500', 'idle', 'back']);
+    // The busy layer goes before the toast, which it would hide.
+    expect(events).toEqual(['busy', 'idle', 'toast Recommended store successfully 500', 'wait 500', 'back']);
     const rows = await new RawStoreTableHelper().fetchAllRawStores();
     expect(rows.Stores).toEqual([
       {

@@ -1,21 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { HeldBackRow } from '@/services/syncUp/heldBack';
 import type { SyncUpHost, SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
 import { analyticsFake } from '@test/fakes/analytics';
 
 import { SyncStoreView } from '../SyncStoreView';
 
-const mockFigures = { visits: [] as unknown[], stores: 0 };
+const mockFigures = { visits: [] as unknown[], stores: 0, fails: '' };
 
+function mockRead<T>(table: string, value: () => T): Promise<T> {
+  return mockFigures.fails === table ? Promise.reject(new Error('disk I/O error')) : Promise.resolve(value());
+}
 jest.mock('@/database/VisitsTableHelper', () => ({
-  VisitsTableHelper: jest.fn(() => ({ fetchAllVisits: async () => mockFigures.visits })),
+  VisitsTableHelper: jest.fn(() => ({ fetchAllVisits: () => mockRead('Visits', () => mockFigures.visits) })),
 }));
 jest.mock('@/database/RawStoreTableHelper', () => ({
-  RawStoreTableHelper: jest.fn(() => ({ getRawStoresCount: async () => mockFigures.stores })),
+  RawStoreTableHelper: jest.fn(() => ({ getRawStoresCount: () => mockRead('RawStores', () => mockFigures.stores) })),
 }));
 
 /** The run as the engine would drive the card: progress figures, then an outcome. */
-const mockEngine = { percents: [] as number[], outcome: 'completed' as SyncUpOutcome, started: true, runs: 0 };
+const mockEngine = { percents: [] as number[], outcome: 'completed' as SyncUpOutcome, started: true, runs: 0, heldBack: [] as HeldBackRow[] };
 jest.mock('@/services/syncUp/SyncUpEngine', () => ({
   runSyncUp: async (host: SyncUpHost) => {
     mockEngine.runs += 1;
@@ -25,6 +29,7 @@ jest.mock('@/services/syncUp/SyncUpEngine', () => ({
       // Each record takes 100 ms of the test's clock.
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+    if (mockEngine.outcome === 'heldBack') host.onHeldBack?.(mockEngine.heldBack);
     return mockEngine.outcome;
   },
 }));
@@ -33,7 +38,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFigures.visits = [{ Id: 1 }, { Id: 2 }];
   mockFigures.stores = 2;
-  Object.assign(mockEngine, { percents: [], outcome: 'completed', started: true, runs: 0 });
+  mockFigures.fails = '';
+  Object.assign(mockEngine, { percents: [], outcome: 'completed', started: true, runs: 0, heldBack: [] });
   analyticsFake.reset();
 });
 afterEach(() => jest.useRealTimers());
@@ -98,9 +104,35 @@ describe('the Sync All card', () => {
     expect(buttonDisabled()).toBe(false);
   });
 
+  it.each(['Visits', 'RawStores'])('a failed read of %s shows the card and says the phone could not be read', async (table) => {
+    mockFigures.fails = table;
+    await openCard();
+    expect(screen.getByTestId('sync-store-view')).toBeTruthy();
+    expect(screen.getByText('The pending data on the phone could not be read. Please try again.')).toBeTruthy();
+  });
+
+  it('rows that cannot be sent: the others went, and the alert names each kept row', async () => {
+    await openCard();
+    mockEngine.outcome = 'heldBack';
+    mockEngine.heldBack = [
+      { kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' },
+      { kind: 'recommendedStore', store: 'Corner Kiosk', date: '2024-01-03 10:00:00', reason: 'noOwner' },
+    ];
+    await tapSyncAll();
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(
+      screen.getByText(
+        'The visit to store 7010 of 2024-01-02 9:30:00 cannot be sent: its saved data is damaged.\nThe recommended store "Corner Kiosk" of 2024-01-03 10:00:00 cannot be sent: it does not say who recorded it.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('They stay on the phone.')).toBeTruthy();
+    expect(screen.queryByText('Sync Failure')).toBeNull();
+    expect(screen.queryByText('Synced Successfully!')).toBeNull();
+  });
+
   it.each<[SyncUpOutcome, string]>([
     ['refused', 'Unable to sync without an active internet connection'],
-    ['databaseFailed', 'Unable to sync without an active internet connection'],
+    ['databaseFailed', 'The pending data on the phone could not be read. Please try again.'],
     ['localDeleteFailed', 'Survey synced But status not updated on local database'],
   ])('%s: "%s", and "Sync All" stays grey after the sheet is closed', async (outcome, text) => {
     await openCard();
@@ -109,7 +141,7 @@ describe('the Sync All card', () => {
     await tapSyncAll();
     await act(async () => void jest.advanceTimersByTime(300));
     expect(screen.getByText(text)).toBeTruthy();
-    if (outcome !== 'localDeleteFailed') {
+    if (outcome === 'refused') {
       expect(screen.getByText('Sync Failure')).toBeTruthy();
       await fireEvent.press(screen.getByText('ok'));
       await act(async () => void jest.advanceTimersByTime(300));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/app/AppGlobals';
 import type { NavigationHandle } from '@/app/navigationTypes';
+import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import type { NotificationItem } from '../notificationRecords';
 import { NotificationsView } from '../NotificationsView';
@@ -54,6 +55,7 @@ beforeEach(() => {
   root.reset.mockClear();
   root.navigate.mockClear();
   AppGlobals.rootNavigation = root as unknown as NavigationHandle;
+  keyValueFake.reset({ is_login: '1' });
 });
 
 describe('the notification inbox', () => {
@@ -121,6 +123,8 @@ describe('the notification inbox', () => {
     await openInbox();
     await answer([{ title: 'Today', notificationData: [item('7', landing)] }]);
     await fireEvent.press(screen.getByTestId('notification-0-0'));
+    // The target opens once the stored sign-in flag is read.
+    await act(async () => undefined);
     expect(mockServer.opened).toEqual(['7']);
     expect(root.reset.mock.calls).toEqual(effect === 'reset' ? [[{ index: 0, routes: [{ name: landing }] }]] : []);
     expect(root.navigate.mock.calls).toEqual(effect === 'navigate' ? [[landing]] : []);

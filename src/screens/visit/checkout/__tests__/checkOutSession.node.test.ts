@@ -176,6 +176,51 @@ describe('refusals, then "Try Again"', () => {
   });
 });
 
+describe('a kept visit checked out again', () => {
+  const TAKEN_THEN_DROPPED = { recordType: 'Survey', afterAccept: true, drop: true };
+  const SECOND_PHOTO_REFUSED = { recordType: 'Image_new', nth: 2, status: 500 };
+  const EDITED: ModuleAnswers[] = [{ ...ANSWERS[0], Questions: [{ ...ANSWERS[0].Questions[0], Answer: [shot(5, 0)] }, ANSWERS[0].Questions[1]] }];
+  const RETAKEN = { ImageName: 'checkin_image_10.jpg', ImageSource: 'data:image/jpeg;base64,RETAKEN' };
+  const ALL = ['image_1.jpg', 'image_2.jpg', 'image_3.jpg', 'checkin_image_9.jpg', 'Survey'];
+  const CASES: [string, Record<string, unknown>, CheckedOutVisit, string[], string[]][] = [
+    ['unchanged', TAKEN_THEN_DROPPED, visitOf(ANSWERS), ALL, ['image_1.jpg', 'image_2.jpg', 'image_3.jpg']],
+    ['unchanged, after a refused photo', SECOND_PHOTO_REFUSED, visitOf(ANSWERS), ALL.slice(1), ['image_1.jpg', 'image_2.jpg', 'image_3.jpg']],
+    ['with an edited answer', TAKEN_THEN_DROPPED, visitOf(EDITED), ['image_5.jpg', ...ALL.slice(2)], ['image_5.jpg', 'image_3.jpg']],
+    ['with a retaken check-in photo', TAKEN_THEN_DROPPED, { ...visitOf(ANSWERS), checkInImage: RETAKEN }, [...ALL.slice(0, 3), 'checkin_image_10.jpg', 'Survey'], ['image_1.jpg', 'image_2.jpg', 'image_3.jpg']],
+    ['after "New" on its only module, mid-chain', SECOND_PHOTO_REFUSED, visitOf([]), ['checkin_image_9.jpg', 'Visit'], []],
+  ];
+
+  it.each(CASES)('%s: sends what the screen holds now, under the codes of the first attempt', async (_name, fault, visit, retry, photoNames) => {
+    // A refusal, "Sync Later", and the phone's save failing too: the visit stays on the screen.
+    const session = createCheckOutSession();
+    await kit.fault('sync:root', { ...fault, times: 1 });
+    databaseFaults.failWhen = (sql) => sql.includes('INSERT INTO Visits');
+    try {
+      expect(await session.run(visitOf(ANSWERS), hostOf(['later']).host)).toBe('kept');
+    } finally {
+      databaseFaults.reset();
+    }
+    const firstCodes = (await keptVisits()).map((kept) => codesOf(kept.record));
+    const before = (await sentRecords()).length;
+
+    expect(await session.run(visit, hostOf().host)).toBe('left');
+    const sent = (await sentRecords()).slice(before);
+    expect(sent.map(label)).toEqual(retry);
+    const kept = await keptVisits();
+    expect(kept).toHaveLength(1);
+    const record = kept[0].record as SyncRecord & { CheckInImageName: string; RequestData?: ModuleAnswers[] };
+    if (firstCodes.length > 0) expect(codesOf(record)).toEqual(firstCodes[0]);
+    expect(record.CheckInImageName).toBe(visit.checkInImage.ImageName);
+    const named = (record.RequestData ?? []).flatMap((module) =>
+      module.Questions.flatMap((question) => [question.Answer, ...(question.SubQuestions ?? []).map((sub) => sub.Answer)]).filter(Array.isArray).flat(),
+    );
+    expect(named).toEqual(photoNames);
+    // Every photo the record names is on the server.
+    const stored = (await (await fetch(`${kit.dev.url}/__dev/sync-store`)).json()) as { images: { ImageName: string }[] };
+    expect(stored.images.map((image) => image.ImageName)).toEqual(expect.arrayContaining([record.CheckInImageName, ...photoNames]));
+  });
+});
+
 describe('on the phone', () => {
   it('saves the visit with its answers and photos in one go, then "Survey Completed" and back once', async () => {
     const { host, log } = hostOf();

@@ -10,7 +10,7 @@ import { locationFake } from '@test/fakes/location';
 import { mapFake } from '@test/fakes/map';
 import { toastFake } from '@test/fakes/toast';
 
-import type { CheckedOutVisit, CheckOutOutcome } from '../../checkout/checkOutStep';
+import type { CheckedOutVisit, CheckOutHost, CheckOutOutcome } from '../../checkout/checkOutStep';
 import type { FeedbackComponentProps } from '../../checkout/FeedbackComponent';
 import { MainModuleScreen } from '../MainModuleScreen';
 import { storeMarkerPicture } from '../visitImages';
@@ -43,14 +43,16 @@ jest.mock('../../checkout/FeedbackComponent', () => {
 
 const mockCheckOut = {
   runs: [] as CheckedOutVisit[],
+  host: undefined as CheckOutHost | undefined,
   finish: undefined as ((outcome: CheckOutOutcome) => void) | undefined,
   fail: undefined as ((error: Error) => void) | undefined,
 };
 jest.mock('../../checkout/checkOutSession', () => ({
   createCheckOutSession: () => ({
-    run: (visit: CheckedOutVisit) =>
+    run: (visit: CheckedOutVisit, host: CheckOutHost) =>
       new Promise<CheckOutOutcome>((resolve, reject) => {
         mockCheckOut.runs.push(visit);
+        mockCheckOut.host = host;
         mockCheckOut.finish = resolve;
         mockCheckOut.fail = reject;
       }),
@@ -281,6 +283,24 @@ describe('check-out', () => {
     expect(mockCheckOut.runs.length).toBe(2);
   });
 
+  it('"Survey Completed" goes on at the toast\'s time by the screen\'s own timer, with no end report from the toast', async () => {
+    await mount([]);
+    await act(async () => mockSheet.props!.onCheckOutSwiped('', 3));
+    jest.useFakeTimers();
+    try {
+      const onHide = jest.fn();
+      // The toast never reports its end (another toast took its place).
+      mockCheckOut.host!.toast('Survey Completed', 500, onHide);
+      expect(toastFake.shown[toastFake.shown.length - 1]).toEqual({ text: 'Survey Completed', durationMs: 500 });
+      jest.advanceTimersByTime(499);
+      expect(onHide).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(onHide).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('back during a check-out does not leave', async () => {
     const navigation = await mount([]);
     await act(async () => mockSheet.props!.onCheckOutSwiped('', 3));
@@ -382,6 +402,7 @@ it('"Next" with a mandatory module unanswered shows "Please attempt all mandator
     showSyncFailure: () => undefined,
     checkOut: { run: async () => 'kept' },
     onView: () => undefined,
+    later: () => undefined,
   });
   actions.surveysLength([module(1, '1')]);
   actions.onPressNext();

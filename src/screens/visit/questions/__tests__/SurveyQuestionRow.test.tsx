@@ -44,10 +44,14 @@ describe('SurveyQuestionRow', () => {
     expect(reported()).toBe(false);
   });
 
-  it('type "10" shows its caption followed by "type-10" and nothing to tap', async () => {
-    await renderRow(questionOfType('10'));
-    const text = screen.getByTestId('question-5010-type10');
-    expect(text.props.children).toBe('Promotion runningtype-10');
+  it.each<[string, unknown, string]>([
+    ['its caption', 'Promotion running', 'Promotion runningtype-10'],
+    ['no caption', undefined, 'type-10'],
+    ['a null caption', null, 'type-10'],
+    ['a caption that came as a number', 42, '42type-10'],
+  ])('type "10" with %s shows it followed by "type-10" and nothing to tap', async (_name, QuestionCaption, shown) => {
+    await renderRow({ ...questionOfType('10'), QuestionCaption: QuestionCaption as string });
+    expect(screen.getByTestId('question-5010-type10').props.children).toBe(shown);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 

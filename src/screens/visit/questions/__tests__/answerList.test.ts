@@ -47,6 +47,9 @@ describe('answer list', () => {
     ['an empty report of an unanswered question adds nothing', [['answer', '', 2, '2']], [], false],
     ['ids compare as values: "7" replaces 7', [['answer', 'yes', 7, '1'], ['answer', 'no', '7', '1']], [plain('no', '7', '1')], true],
     ['a type-9 pair is kept whole', [['answer', ['yes', ''], 9, '9']], [plain(['yes', ''], 9, '9')], true],
+    ['a choice whose text came as a number is an answer', [['answer', 7, 5, '5']], [plain(7, 5, '5')], true],
+    ['a choice of the number 0 is an answer too', [['answer', 0, 5, '5']], [plain(0, 5, '5')], true],
+    ['no value is no answer', [['answer', 'a', 2, '2'], ['answer', null, 2, '2']], [], true],
   ])('%s', (_name, reports, expected, changed) => {
     expect(run(reports)).toEqual({ answers: expected, changed });
   });
@@ -75,9 +78,24 @@ describe('answer list', () => {
     ],
     ['an option without sub-questions is the answer at once', [['flag', 'B', 110], ['sub', [], 110, '', '', '11', B]], [plain(B, 110, '11')]],
     [
-      'an emptied sub-answer of an option with sub-questions leaves no bare option behind',
+      'an empty sub-answer of a chosen option records the option with no sub-answers',
       [['flag', 'A', 110], ['sub', '', 110, '2', 1101, '11', A]],
+      [plain(A, 110, '11')],
+    ],
+    [
+      'the first sub-answer then joins that entry',
+      [['flag', 'A', 110], ['sub', '', 110, '2', 1101, '11', A], ['sub', 'x', 110, '2', 1101, '11', A]],
+      [{ Answer: A, QuestionId: 110, QuestionType: '11', SubQuestions: [{ Answer: 'x', SubQuestionType: '2', SubQuestionId: 1101 }] }],
+    ],
+    [
+      'the last sub-answer emptied takes the entry with it',
+      [['flag', 'A', 110], ['sub', 'x', 110, '2', 1101, '11', A], ['sub', '', 110, '2', 1101, '11', A]],
       [],
+    ],
+    [
+      'a sub-choice whose text came as a number is a sub-answer',
+      [['sub', 3, 70, '5', 701, '7']],
+      [{ QuestionId: 70, QuestionType: '7', SubQuestions: [{ Answer: 3, SubQuestionType: '5', SubQuestionId: 701 }] }],
     ],
   ])('%s', (_name, reports, expected) => {
     expect(run(reports).answers).toEqual(expected);

@@ -123,11 +123,15 @@ describe('ConditionalQuestion', () => {
       expect(dot()).toBe(GREEN);
     });
 
-    it('an earlier option the module no longer has: the question is not shown, its entry stays', async () => {
+    it('an earlier option the module no longer has: the question shows unanswered, its entry stays until an option is picked', async () => {
       const earlier: AnswerRecord = { ...posterEarlier, Answer: { OptionText: 'Banner', OptionId: 99 } };
       const list = await renderList([sampleCopy('11')], [earlier]);
-      expect(screen.queryByTestId(ID)).toBeNull();
+      expect(screen.getByTestId(`${ID}-header`)).toBeTruthy();
+      expect(screen.queryByTestId(`${ID}-count`)).toBeNull();
+      expect(dot()).toBe('white');
       expect(list.held.answers).toEqual([earlier]);
+      await pick(2);
+      expect(list.held.answers).toEqual([]);
     });
   });
 });

@@ -29,6 +29,17 @@ describe('mergeEarlierAnswers', () => {
     expect(answers[0].SubQuestions[0].Answer).toEqual(['Juice']);
   });
 
+  it.each<[string, AnswerRecord]>([
+    ['an earlier entry of another type', { Answer: 'yes', QuestionId: 5002, QuestionType: '1', SubQuestions: [] }],
+    ['a conditional whose earlier option is no longer offered', { Answer: { OptionText: 'Banner', OptionId: 99 }, QuestionId: 5011, QuestionType: '11', SubQuestions: [{ Answer: 'x', SubQuestionType: '2', SubQuestionId: 990 }] }],
+    ['an earlier entry of a question the module no longer has', { Answer: 'old', QuestionId: 9999, QuestionType: '2', SubQuestions: [] }],
+  ])('%s: every question is listed as it comes, and the entry stays in the answers', (_name, entry) => {
+    const module = [sampleCopy('2'), sampleCopy('11')];
+    const { questions, answers } = mergeEarlierAnswers(module, [entry]);
+    expect(questions).toEqual(module);
+    expect(answers).toEqual([entry]);
+  });
+
   it('a conditional question takes its earlier option by OptionId, text or number alike', () => {
     const earlier: AnswerRecord[] = [
       { Answer: { OptionText: 'None', OptionId: 22 }, QuestionId: 5011, QuestionType: '11', SubQuestions: [] },
@@ -36,5 +47,13 @@ describe('mergeEarlierAnswers', () => {
     const [question] = mergeEarlierAnswers([sampleCopy('11')], earlier).questions as [QuestionRecord];
     expect(question.attemptionOptionId).toBe('22');
     expect(question.previouslyAttempted).toEqual([]);
+  });
+
+  it("a conditional question's earlier option gets its sub-answers on the matching sub-questions, the others none", () => {
+    const earlierSubs = [{ Answer: '4-3-2024', SubQuestionType: '3', SubQuestionId: 211 }];
+    const earlier: AnswerRecord[] = [{ Answer: { OptionText: 'Poster', OptionId: '21' }, QuestionId: 5011, QuestionType: '11', SubQuestions: earlierSubs }];
+    const [question] = mergeEarlierAnswers([sampleCopy('11')], earlier).questions as [QuestionRecord];
+    expect(question).toMatchObject({ isAttempted: true, attemptionOptionId: 21, previouslyAttempted: earlierSubs });
+    expect(question.Options!.map((option) => option.SubQuestions?.map((sub) => sub.Answer))).toEqual([[undefined, '4-3-2024'], [], [undefined, undefined]]);
   });
 });

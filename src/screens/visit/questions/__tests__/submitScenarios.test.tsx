@@ -25,6 +25,7 @@ const photos2: QuestionRecord = { ...sampleCopy('8'), ImagesCount: 2 };
 const group3: QuestionRecord = { ...sampleCopy('7'), SubQuestions: sampleCopy('7').SubQuestions!.filter((sub) => ['1', '2', '9'].includes(String(sub.SubQuestionType))) };
 const conditional = sampleCopy('11');
 const optionalText: QuestionRecord = sampleCopy('2');
+const numberedChoice: QuestionRecord = { ...sampleCopy('5'), QuestionOptMan: '1', Options: [{ OptionId: 1, OptionText: 250 as never }, { OptionId: 2, OptionText: 500 as never }] };
 
 type Scenario = [string, QuestionRecord[], () => Promise<void>, unknown[], SubmitVerdict];
 
@@ -94,6 +95,18 @@ describe('"Submit" after taps through the answer-list rules', () => {
         await type('question-5002-input', 'Ali');
       },
       [5011, 5002],
+      MANDATORY_MISSING,
+    ],
+    ['a mandatory single choice whose option texts came as numbers', [numberedChoice], () => open('question-5005-header').then(() => press('question-5005-option-1')), [5005], { ok: true }],
+    [
+      'a conditional option with sub-questions, one left empty',
+      [conditional],
+      async () => {
+        await open('question-5011-header');
+        await press('question-5011-option-0');
+        await fireEvent(screen.getByTestId('sub-5011-210-input'), 'blur');
+      },
+      [5011],
       MANDATORY_MISSING,
     ],
   ])('%s', async (_name, questions, taps, answeredIds, verdict) => {

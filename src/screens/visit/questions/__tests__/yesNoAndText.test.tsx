@@ -64,6 +64,24 @@ describe('TextInputQuestion', () => {
     expect(mark('question-5006')).toBe('#02A362');
   });
 
+  it.each([
+    ['letters typed after digits', ['1', '12', '12a', '12ab'], ['1', '12']],
+    ['letters pasted among digits', ['1x2.5e0'], ['12.50']],
+    ['a letter alone', ['a'], []],
+    ['a sign, decimal marks and Urdu digits', ['-1,5', '-1,5 ', '١٢'], ['-1,5', '-1,5 ', '١٢']],
+  ])('a number question takes only what a numeric keyboard types: %s', async (_name, typed, reported) => {
+    const { callbacks } = await renderRow(questionOfType('6'));
+    for (const text of typed) await fireEvent.changeText(input(), text);
+    expect(callbacks.returnAnswer.mock.calls.map(([text]) => text)).toEqual(reported);
+    expect(input().props.value).toBe(reported[reported.length - 1] ?? '');
+  });
+
+  it('a text question takes letters and digits as typed', async () => {
+    const { callbacks } = await renderRow(questionOfType('2'));
+    await fireEvent.changeText(screen.getByTestId('question-5002-input'), 'Ali 12b');
+    expect(callbacks.returnAnswer.mock.calls).toEqual([['Ali 12b', 5002, '2']]);
+  });
+
   it('deleting the last character reports the empty text and the mark turns white', async () => {
     const { callbacks } = await renderRow(questionOfType('2'));
     await fireEvent.changeText(screen.getByTestId('question-5002-input'), 'a');

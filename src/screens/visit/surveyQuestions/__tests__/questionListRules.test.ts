@@ -1,5 +1,4 @@
 import type { AnswerRecord, QuestionRecord } from '../../questions/questionRecords';
-import { restoreQuestions } from '../restoreQuestions';
 import { MANDATORY_UNANSWERED, NOTHING_ANSWERED, submitRefusal } from '../submitCheck';
 
 const sub = (id: number, type = '1') => ({ SubQuestionId: id, SubQuestionType: type, SubQuestionCaption: `S${id}`, QuestionId: 70 });
@@ -35,34 +34,5 @@ describe('Submit', () => {
     ['a mandatory question without an entry beside an answered one', [plain(1), plain(2)], [{ Answer: 'no', QuestionId: 2, QuestionType: '1', SubQuestions: [] }], MANDATORY_UNANSWERED],
   ])('%s', (_case, questions, answers, refusal) => {
     expect(submitRefusal(questions, answers)).toEqual(refusal);
-  });
-});
-
-describe('restoring earlier answers', () => {
-  it('lays an earlier answer over a plain question of the same id and type, and leaves one of another type as it comes', () => {
-    const earlier: AnswerRecord[] = [
-      { Answer: 'yes', QuestionId: '1', QuestionType: '1', SubQuestions: [] },
-      { Answer: 'text', QuestionId: 2, QuestionType: '2', SubQuestions: [] },
-    ];
-    const [first, second] = restoreQuestions([plain(1), plain(2)], earlier);
-    expect(first).toMatchObject({ QuestionCaption: 'Q1', Answer: 'yes' });
-    expect(second).toEqual(plain(2));
-  });
-
-  it('a group gets its sub-answers on the matching sub-questions, isAttempted and a copy of them', () => {
-    const earlier: AnswerRecord[] = [{ QuestionId: 70, QuestionType: '7', SubQuestions: [{ Answer: 'no', SubQuestionType: '1', SubQuestionId: 72 }, { Answer: 'x', SubQuestionType: '2', SubQuestionId: 73 }] }];
-    const [restored] = restoreQuestions([group('1')], earlier);
-    expect(restored.SubQuestions?.map((s) => s.Answer)).toEqual([undefined, 'no', undefined]);
-    expect(restored).toMatchObject({ isAttempted: true, previouslyAttempted: earlier[0].SubQuestions });
-    expect(restored.previouslyAttempted).not.toBe(earlier[0].SubQuestions);
-  });
-
-  it('a conditional question takes back its option\'s sub-answers; an option no longer offered leaves it unanswered', () => {
-    const earlier: AnswerRecord[] = [{ Answer: { OptionText: 'Yes', OptionId: 1 }, QuestionId: 110, QuestionType: '11', SubQuestions: subAnswers(112) }];
-    const [restored] = restoreQuestions([conditional], earlier);
-    expect(restored).toMatchObject({ isAttempted: true, attemptionOptionId: 1 });
-    expect(restored.Options?.[0].SubQuestions?.map((s) => s.Answer)).toEqual([undefined, 'yes']);
-    const gone = [{ ...earlier[0], Answer: { OptionText: 'Maybe', OptionId: 9 } }];
-    expect(restoreQuestions([conditional], gone)).toEqual([conditional]);
   });
 });

@@ -1,0 +1,222 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import AxeBuilder from '@axe-core/playwright';
+
+import { takeCameraPhoto } from './support/camera';
+import { dragCheckOutKnob } from './support/checkoutSwipe';
+import { devServer } from './support/devserver';
+import { screenshot } from './support/page';
+import { storeReturningUser } from './support/signIn';
+
+// Chromium stands a few metres from the sample stores of the development server.
+const FIX = { latitude: 25.3957, longitude: 68.3576 };
+test.use({ geolocation: FIX, permissions: ['geolocation', 'camera'] });
+
+type Hooks = { helpers: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> };
+
+test.beforeEach(async ({ request }) => {
+  await devServer(request).reset();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlapping = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * The browser's location service, as it stalls in real browsers: while held, a position
+ * request is never answered; `heldFromStart` holds it from the first load on.
+ */
+async function stallableLocation(page: Page, heldFromStart = false): Promise<{ hold(): Promise<void>; release(): Promise<void> }> {
+  await page.addInitScript((held) => {
+    const geolocation = navigator.geolocation;
+    const ask = geolocation.getCurrentPosition.bind(geolocation);
+    const state = { held };
+    (window as unknown as { __locationStall: typeof state }).__locationStall = state;
+    geolocation.getCurrentPosition = (success, failure, options) => {
+      if (!state.held) ask(success, failure, options);
+    };
+  }, heldFromStart);
+  const set = (held: boolean) =>
+    page.evaluate((value) => {
+      (window as unknown as { __locationStall: { held: boolean } }).__locationStall.held = value;
+    }, held);
+  return { hold: () => set(true), release: () => set(false) };
+}
+
+/** The named store's pin on the home map. */
+const pinOf = (page: Page, name: string) =>
+  page.locator('[data-testid^="store-marker-"]', { has: page.getByText(name, { exact: true }) }).locator('img');
+
+async function expectNoClusterUnderTheUser(page: Page): Promise<void> {
+  const user = await page.getByTestId('map-user-marker').boundingBox();
+  expect(user).not.toBeNull();
+  for (const cluster of await page.getByTestId('map-cluster').all()) {
+    const box = await cluster.boundingBox();
+    if (box) expect(overlapping(box, user!), 'a cluster under the user dot').toBe(false);
+  }
+}
+
+/** A returning user opens the app on the home map with the stores around him. */
+async function openHomeMap(page: Page): Promise<void> {
+  await storeReturningUser(page);
+  await page.reload();
+  await page.context().setGeolocation(FIX);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
+}
+
+/** One visit finished offline, as the check-out saves it when the upload fails. */
+async function saveOneWaitingVisit(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
+  await page.evaluate(async () => {
+    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
+    await helpers.VisitsTableHelper.saveVisitWithAnswers(
+      {
+        StoreId: 7014,
+        UserId: 101,
+        Rating: 4,
+        Feedback: 'Tidy shelves',
+        ImageName: 'checkin_image_1.jpg',
+        CheckinTime: '2024-01-02 9:07:00',
+        CheckoutTime: '2024-01-02 9:30:00',
+        UserLatitude: 25.3957,
+        UserLongitude: 68.3576,
+        SurveyIds: '[]',
+        AddedOn: '2024-01-02 9:30:00',
+        ImageData: 'data:image/jpeg;base64,/9j/AAAA',
+        VisitCode: 'visit_1700000000001',
+        Reason: '[]',
+        ShopClosed: 0,
+        CompanyCode: 'acme',
+      },
+      [],
+    );
+  });
+}
+
+/** How many pixels of the picture the browser draws for `testID` are not transparent. */
+async function drawnPixels(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).locator('img').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let drawn = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn += 1;
+    return drawn;
+  });
+}
+
+test('one visit waiting for upload: the bell rings in the header, on the light and the dark map, and leads to "Sync All"', async ({ page }) => {
+  await openHomeMap(page);
+  await saveOneWaitingVisit(page);
+  // The header counts again when the map comes back into view.
+  await page.getByTestId('header-list').click();
+  await expect(page.getByTestId('store-list-screen')).toBeVisible();
+  await page.goBack();
+  const bell = page.getByTestId('header-bell-icon-bellAnimationDark');
+  await expect(bell).toBeVisible({ timeout: 20_000 });
+  expect(await drawnPixels(page, 'header-bell-icon-bellAnimationDark')).toBeGreaterThan(500);
+  // It swings: two looks at it differ.
+  const first = await bell.screenshot();
+  await expect.poll(async () => Buffer.compare(first, await bell.screenshot()) !== 0, { timeout: 10_000 }).toBe(true);
+  await screenshot(page, 'home-map-pending-bell');
+
+  await page.getByTestId('map-mode-button').click();
+  await expect(page.getByTestId('header-bell-icon-bellAnimationLight')).toBeVisible();
+  expect(await drawnPixels(page, 'header-bell-icon-bellAnimationLight')).toBeGreaterThan(500);
+  await screenshot(page, 'home-map-pending-bell-dark');
+
+  await page.getByTestId('header-bell').click();
+  await expect(page.getByTestId('sync-up-screen')).toBeVisible();
+  await expect(page.getByTestId('sync-all-button')).toBeVisible();
+});
+
+test('after a check-out the home map comes back where the user was, with the stores around him, though no new position comes', async ({ page }) => {
+  test.setTimeout(120_000);
+  const location = await stallableLocation(page);
+  await openHomeMap(page);
+  await page.getByText('Naseem Bakers', { exact: true }).click();
+  await expect(page.getByTestId('store-card-name')).toHaveText('Naseem Bakers', { timeout: 10_000 });
+  await page.getByTestId('start-visit-button').click();
+  await page.getByTestId('visit-prompt-ok').click();
+  await takeCameraPhoto(page);
+  await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
+  // From here on the location service gives no position.
+  await location.hold();
+  await page.getByTestId('visit-next').click();
+  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
+  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await dragCheckOutKnob(page, 0.95);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
+
+  // The stores around the user stand on the map, named, with the user's dot among them.
+  for (const name of ['Naseem Bakers', 'Gulshan General Store']) await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('map-user-marker')).toBeInViewport();
+  await expectNoClusterUnderTheUser(page);
+  await screenshot(page, 'home-map-after-check-out');
+});
+
+test('two neighbouring stores: a tap on each name and on each pin opens that store\'s own card', async ({ page }) => {
+  await openHomeMap(page);
+  await expect(page.getByText('Latif Bakery', { exact: true })).toBeVisible();
+  await page.waitForTimeout(2500);
+  await screenshot(page, 'home-map-stores');
+  for (const name of ['Latif Bakery', 'Latif Wholesale']) {
+    for (const target of [page.getByTestId('store-map-view').getByText(name, { exact: true }), pinOf(page, name)]) {
+      await target.click();
+      await expect(page.getByTestId('store-card-name')).toHaveText(name, { timeout: 10_000 });
+      await page.getByTestId('store-card-close').click();
+      await expect(page.getByTestId('store-card-panel')).toBeHidden();
+    }
+  }
+  // No two names on the map cover each other.
+  const names = await page.locator('[data-label-placement]').all();
+  const boxes = (await Promise.all(names.map((name) => name.boundingBox()))).filter((box): box is Box => box !== null);
+  for (const [i, a] of boxes.entries()) for (const b of boxes.slice(i + 1)) expect(overlapping(a, b)).toBe(false);
+});
+
+test('offline and back: the map says the connection is gone, and fetches its stores again when it returns', async ({ page, context, request }) => {
+  const server = devServer(request);
+  await openHomeMap(page);
+  await context.setOffline(true);
+  await expect(page.getByTestId('home-notice-offline')).toHaveText('Please check your internet Connection');
+  // The switch is the working mode, which stays online; the fetch around a new fix finds no connection.
+  await expect(page.getByTestId('online-switch')).toHaveText(/Online/);
+  await page.getByTestId('location-button').click();
+  await expect(page.getByText('Naseem Bakers', { exact: true })).toHaveCount(0, { timeout: 20_000 });
+  await screenshot(page, 'home-map-offline');
+  // The header's buttons get their names with the shared components' accessibility work; the rest of the screen is checked here.
+  const { violations } = await new AxeBuilder({ page }).exclude('[data-testid="main-header"]').analyze();
+  expect(violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious').map((violation) => violation.id)).toEqual([]);
+
+  const before = (await server.requests({ endpoint: 'sublocalitiesstores' })).length;
+  await context.setOffline(false);
+  await expect(page.getByTestId('home-notice-offline')).toHaveCount(0);
+  await expect.poll(async () => (await server.requests({ endpoint: 'sublocalitiesstores' })).length, { timeout: 30_000 }).toBeGreaterThan(before);
+  await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 20_000 });
+});
+
+test('no position comes: the map says "Location not available" and asks again until one comes', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const server = devServer(request);
+  const location = await stallableLocation(page, true);
+  await storeReturningUser(page);
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  // A fix is given up after 20 s.
+  await expect(page.getByTestId('home-notice-location')).toHaveText('Location not available', { timeout: 40_000 });
+  expect(await server.requests({ endpoint: 'sublocalitiesstores' })).toHaveLength(0);
+  await screenshot(page, 'home-map-no-location');
+
+  await page.context().setGeolocation(FIX);
+  await location.release();
+  await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('home-notice-location')).toHaveCount(0);
+  const [fetch] = (await server.requests({ endpoint: 'sublocalitiesstores' })) as { json?: { Latitude?: number } }[];
+  expect(fetch.json?.Latitude).toBeCloseTo(FIX.latitude, 4);
+});
