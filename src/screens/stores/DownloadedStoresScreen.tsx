@@ -12,7 +12,7 @@ import type { LocalStoreRecord } from '@/database/StoresDBHelper';
 import { downloadPictures } from './download/downloadPictures';
 import { storeSubtitle } from './download/RowDownloadStores';
 import { useDownloadedStores } from './downloaded/useDownloadedStores';
-import { fixedRowHeight, fixedRowLayout, oneLine, rowWindowing } from './list/listWindowing';
+import { fixedRowHeight, fixedRowLayout, oneLine, rowWindowing } from '@/components/listWindowing';
 
 const NAME_SIZE = SCREEN_WIDTH / 26;
 const SUBTITLE_SIZE = SCREEN_WIDTH / 30;

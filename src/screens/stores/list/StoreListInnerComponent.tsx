@@ -24,7 +24,7 @@ import { StoreListHeader, type StoreListHeaderHandle } from './StoreListHeader';
 import type { StoreListBodyProps } from './StoreListOffline';
 import { RowDeleteView, STORE_ROW_PITCH, StoreRow, storeKey } from './StoreRow';
 import { DOWNLOADED_TAB, TABS, useOnlineStoreList } from './useOnlineStoreList';
-import { fixedRowLayout, rowWindowing, useHeaderLength } from './listWindowing';
+import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 import { useLaterTimers } from '@/components/useLaterTimers';
 
 /** From a tab change (or a cleared filter) to the header marks going plain. */

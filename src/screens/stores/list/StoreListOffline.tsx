@@ -18,7 +18,7 @@ import { AreaChips } from './AreaChips';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
 import { STORE_ROW_PITCH, StoreRow, storeKey } from './StoreRow';
 import { useOfflineStoreList, type FocusSource } from './useOfflineStoreList';
-import { fixedRowLayout, rowWindowing, useHeaderLength } from './listWindowing';
+import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 
 export interface StoreListBodyProps {
   /** The working mode the switch (or "Add Stores") moved to. */

@@ -6,7 +6,7 @@ import type { StoreRecord } from '@/app/sharedTypes';
 import { downloadPictures } from '@/screens/stores/download/downloadPictures';
 import { storeSubtitle } from '@/screens/stores/download/RowDownloadStores';
 
-import { fixedRowHeight, oneLine } from './listWindowing';
+import { fixedRowHeight, oneLine } from '@/components/listWindowing';
 import { listPictures } from './listPictures';
 import { hasPendingVisit, stripColour } from './storeListRules';
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { PixelRatio, type LayoutChangeEvent } from 'react-native';
 
 /**
- * How the store lists draw long lists: the first ten rows at once, then ten per batch every
+ * How the long lists draw their rows: the first ten rows at once, then ten per batch every
  * `batchPeriodMs`, a window of seven screens kept alive, rows out of view detached.
  */
 export function rowWindowing(batchPeriodMs: number) {
