@@ -50,6 +50,10 @@ export const SHARED_ROUTE_OPTIONS: StackNavigationOptions = {
   transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
   cardStyleInterpolator: slideFromRight,
   cardOverlayEnabled: false,
+  // In the browser the navigator lets a screen filling the page grow with its content, for the
+  // page to scroll; the app's page never scrolls, so a screen keeps the window's height, as on
+  // the phone, and its lists scroll (and draw only the rows near view) inside it.
+  cardStyle: { flex: 1 },
 };
 
 export function routeOptions(swipeBack: SwipeBack): StackNavigationOptions {

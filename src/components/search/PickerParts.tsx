@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { Image, ScrollView, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Image, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/app/AppConstants';
 
 import { images } from '../images';
+import { rowWindowing } from '../listWindowing';
 import { pickerChipLabel } from './chipLabel';
 import { MAX_ROWS_UNSCROLLED, pickerStyles as styles } from './pickerStyles';
 import type { PickerListState } from './usePickerList';
@@ -75,12 +76,19 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
 
 interface PickerListProps<T> {
   shown: readonly T[];
-  renderRow(item: T, index: number): ReactNode;
+  /** Draws one row; a row component that draws again only when its own props change keeps long lists light. */
+  renderRow(item: T, index: number): ReactElement;
   testID: string;
 }
 
-/** The open list under the field, or "No Data Found" when a search matched nothing. */
+const rowKey = (_item: unknown, index: number) => String(index);
+
+/**
+ * The open list under the field, or "No Data Found" when a search matched nothing. A long
+ * list scrolls in its own box and draws only the rows near view.
+ */
 export function PickerList<T>({ shown, renderRow, testID }: PickerListProps<T>) {
+  const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderRow(item, index), [renderRow]);
   if (shown.length === 0) {
     return (
       <View style={styles.noData} testID={`${testID}-no-data`}>
@@ -91,14 +99,16 @@ export function PickerList<T>({ shown, renderRow, testID }: PickerListProps<T>) 
   return (
     // A tap on a row that takes none must not reach the picker behind it and close the list.
     <View onStartShouldSetResponder={() => true}>
-      <ScrollView
+      <FlatList
+        data={shown}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        {...rowWindowing(50)}
         style={[styles.list, shown.length > MAX_ROWS_UNSCROLLED && styles.scrolling]}
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
-      >
-        {shown.map(renderRow)}
-      </ScrollView>
+      />
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 
 import { images } from '../images';
+import { fixedRowLayout, rowWindowing } from '../listWindowing';
 import { chipLabel, limitMessage, MAX_CHOICES } from './chipLabel';
 
 export interface SearchEntry {
@@ -30,6 +31,36 @@ export interface SearchComponentProps<T extends SearchEntry> {
   cancel?(list: T[]): void;
   testID?: string;
 }
+
+const ROW_HEIGHT = SCREEN_WIDTH / 8;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
+const rowKey = (_entry: unknown, index: number) => String(index);
+
+interface EntryRowProps {
+  entry: SearchEntry;
+  shaded: boolean;
+  onPick(entry: SearchEntry): void;
+  testID: string;
+}
+
+function EntryRow({ entry, shaded, onPick, testID }: EntryRowProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={[styles.row, shaded && styles.rowChosen]}
+      onPress={() => onPick(entry)}
+      testID={testID}
+      accessibilityState={{ selected: shaded }}
+    >
+      <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+        {entry.name}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** A row draws again only when its entry or its shade changes. */
+const Row = memo(EntryRow);
 
 /**
  * A drop-down multiple-choice field whose choices stand as removable chips. Entries count
@@ -95,6 +126,16 @@ export function SearchComponent<T extends SearchEntry>({
     cancel?.(list);
   };
 
+  // One function for every row, that always picks with the latest list and props.
+  const latestPick = useRef(pick);
+  latestPick.current = pick;
+  const onPick = useCallback((entry: SearchEntry) => latestPick.current(entry as T), []);
+  // The chosen list changes in place; a new set at each draw keeps the shades right.
+  const chosenSet = new Set<SearchEntry>(list);
+  const renderRow = ({ item, index }: { item: T; index: number }) => (
+    <Row entry={item} shaded={chosenSet.has(item)} onPick={onPick} testID={`${testID}-row-${index}`} />
+  );
+
   const tint = empty ? styles.greyed : null;
 
   return (
@@ -139,24 +180,15 @@ export function SearchComponent<T extends SearchEntry>({
       </TouchableOpacity>
       {open && (
         <View style={[styles.panel, { height: data.length > 6 ? SCREEN_WIDTH / 1.8 : SCREEN_WIDTH / 2.4 }]} testID={`${testID}-list`}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {data.map((entry, index) => {
-              const shaded = list.includes(entry);
-              return (
-                <TouchableOpacity accessibilityRole="button"
-                  key={index}
-                  style={[styles.row, shaded && styles.rowChosen]}
-                  onPress={() => pick(entry)}
-                  testID={`${testID}-row-${index}`}
-                  accessibilityState={{ selected: shaded }}
-                >
-                  <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
-                    {entry.name}
-                  </Text>
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
+          <FlatList
+            data={data}
+            renderItem={renderRow}
+            keyExtractor={rowKey}
+            getItemLayout={rowLayout}
+            {...rowWindowing(50)}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+          />
         </View>
       )}
       <ConfirmationDialog ref={dialog} testID={`${testID}-dialog`} />
@@ -217,7 +249,7 @@ const styles = StyleSheet.create({
     borderColor: '#D8D8D8',
     borderTopWidth: 0,
   },
-  row: { height: SCREEN_WIDTH / 8, justifyContent: 'center', paddingHorizontal: 12 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
   rowChosen: { backgroundColor: '#E5E5E5' },
   rowText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
 });

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/app/AppConstants';
@@ -20,6 +20,35 @@ export interface SearchableSingleSelectProps<T extends PickerItem> {
   required?: boolean;
   testID?: string;
 }
+
+interface SingleRowProps {
+  item: PickerItem;
+  index: number;
+  marked: boolean;
+  onPick(item: PickerItem): void;
+  testID: string;
+}
+
+function Row({ item, index, marked, onPick, testID }: SingleRowProps) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onPick(item)}
+      testID={`${testID}-row-${index}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
+    >
+      {marked ? <Image source={images.selected} style={local.mark} resizeMode="contain" /> : <View style={local.ring} />}
+      <Text style={styles.rowText} testID={`${testID}-row-${index}-name`}>
+        {item.name}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** A row draws again only when its entry, its place or its mark changes. */
+const SingleRow = memo(Row);
 
 /**
  * A field with one choice from a searchable list. The screen fills it through `setData`; the
@@ -56,6 +85,15 @@ export function SearchableSingleSelect<T extends PickerItem>({
     list.close();
     changeSelection(item);
   };
+
+  // One function for every row, that always picks with the latest props.
+  const latestPick = useRef(pick);
+  latestPick.current = pick;
+  const onPick = useCallback((item: PickerItem) => latestPick.current(item as T), []);
+  const renderRow = useCallback(
+    (item: T, index: number) => <SingleRow item={item} index={index} marked={item.name === chosenName} onPick={onPick} testID={testID} />,
+    [chosenName, onPick, testID],
+  );
 
   const clearChoice = () => {
     setChosenName('');
@@ -96,25 +134,7 @@ export function SearchableSingleSelect<T extends PickerItem>({
         <PickerList
           shown={list.shown}
           testID={testID}
-          renderRow={(item, index) => {
-            const marked = item.name === chosenName;
-            return (
-              <TouchableOpacity
-                key={index}
-                style={styles.row}
-                onPress={() => pick(item)}
-                testID={`${testID}-row-${index}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: marked }}
-                aria-checked={marked}
-              >
-                {marked ? <Image source={images.selected} style={local.mark} resizeMode="contain" /> : <View style={local.ring} />}
-                <Text style={styles.rowText} testID={`${testID}-row-${index}-name`}>
-                  {item.name}
-                </Text>
-              </TouchableOpacity>
-            );
-          }}
+          renderRow={renderRow}
         />
       )}
     </View>

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/app/AppConstants';
@@ -25,6 +25,38 @@ function fieldHeight(open: boolean, chips: number): number {
   if (open) return SCREEN_WIDTH / 7.2;
   return SCREEN_WIDTH / ([7, 6, 5, 3.5][chips] ?? 3.5);
 }
+
+interface MultiRowProps {
+  item: PickerItem;
+  index: number;
+  ticked: boolean;
+  /** Full up: the row takes no tap and shows no box. */
+  locked: boolean;
+  onTick(item: PickerItem): void;
+  testID: string;
+}
+
+function Row({ item, index, ticked, locked, onTick, testID }: MultiRowProps) {
+  return (
+    <TouchableOpacity
+      disabled={locked}
+      style={[styles.row, ticked && local.rowTicked, locked && local.rowLocked]}
+      onPress={() => onTick(item)}
+      testID={`${testID}-row-${index}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked, disabled: locked }}
+      aria-checked={ticked}
+    >
+      {!locked && <View style={local.box}>{ticked && <Image source={images.tick} style={local.tick} resizeMode="contain" />}</View>}
+      <Text style={[styles.rowText, locked && local.textLocked]} testID={`${testID}-row-${index}-name`}>
+        {item.name}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** A row draws again only when its entry, its place, its tick or its lock changes. */
+const MultiRow = memo(Row);
 
 /**
  * A field with up to three choices from a searchable list, shown as chips. Entries count as
@@ -61,6 +93,15 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
     else picked.push(item);
     redraw();
     changeSelection(picked);
+  };
+
+  // One function for every row, that always ticks with the latest props.
+  const latestTick = useRef(tick);
+  latestTick.current = tick;
+  const onTick = useCallback((item: PickerItem) => latestTick.current(item as T), []);
+  const renderRow = (item: T, index: number) => {
+    const ticked = picked.includes(item);
+    return <MultiRow item={item} index={index} ticked={ticked} locked={full3 && !ticked} onTick={onTick} testID={testID} />;
   };
 
   const removeChip = (index: number) => {
@@ -106,27 +147,7 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
         <PickerList
           shown={list.shown}
           testID={testID}
-          renderRow={(item, index) => {
-            const ticked = picked.includes(item);
-            const locked = full3 && !ticked;
-            return (
-              <TouchableOpacity
-                key={index}
-                disabled={locked}
-                style={[styles.row, ticked && local.rowTicked, locked && local.rowLocked]}
-                onPress={() => tick(item)}
-                testID={`${testID}-row-${index}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked, disabled: locked }}
-                aria-checked={ticked}
-              >
-                {!locked && <View style={local.box}>{ticked && <Image source={images.tick} style={local.tick} resizeMode="contain" />}</View>}
-                <Text style={[styles.rowText, locked && local.textLocked]} testID={`${testID}-row-${index}-name`}>
-                  {item.name}
-                </Text>
-              </TouchableOpacity>
-            );
-          }}
+          renderRow={renderRow}
         />
       )}
     </View>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
@@ -12,13 +12,31 @@ import type { LocalStoreRecord } from '@/database/StoresDBHelper';
 import { downloadPictures } from './download/downloadPictures';
 import { storeSubtitle } from './download/RowDownloadStores';
 import { useDownloadedStores } from './downloaded/useDownloadedStores';
+import { fixedRowHeight, fixedRowLayout, oneLine, rowWindowing } from '@/components/listWindowing';
 
-function DowloadedSelection({ store, checked, onPress, testID }: { store: LocalStoreRecord; checked: boolean; onPress(): void; testID: string }) {
+const NAME_SIZE = SCREEN_WIDTH / 26;
+const SUBTITLE_SIZE = SCREEN_WIDTH / 30;
+const SUBTITLE_GAP = 2;
+const ROW_PADDING = SCREEN_WIDTH / 30;
+const BOX_SIZE = SCREEN_WIDTH / 16;
+const ROW_GAP = SCREEN_WIDTH / 50;
+const ROW_HEIGHT = fixedRowHeight(BOX_SIZE + 2 * ROW_PADDING, 2 * ROW_PADDING + SUBTITLE_GAP, [oneLine(NAME_SIZE), oneLine(SUBTITLE_SIZE)]);
+const rowLayout = fixedRowLayout(ROW_HEIGHT + ROW_GAP);
+
+interface DowloadedSelectionProps {
+  store: LocalStoreRecord;
+  checked: boolean;
+  /** One function for every row, called with the row's store, so a tick draws only its own row again. */
+  onToggle(store: LocalStoreRecord): void;
+  testID: string;
+}
+
+function Selection({ store, checked, onToggle, testID }: DowloadedSelectionProps) {
   return (
-    <TouchableOpacity style={styles.row} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked}>
+    <TouchableOpacity style={styles.row} onPress={() => onToggle(store)} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked}>
       <Image source={checked ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.name, styles.rowName]} numberOfLines={1} ellipsizeMode="tail">
           {String(store.storeName ?? '')}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -28,6 +46,10 @@ function DowloadedSelection({ store, checked, onPress, testID }: { store: LocalS
     </TouchableOpacity>
   );
 }
+
+const DowloadedSelection = memo(Selection);
+
+const storeKey = (store: LocalStoreRecord, index: number) => `${String(store.id)}_${index}`;
 
 /** The stores kept on the phone, for removal; one with a visit waiting for upload always stays. */
 export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedStoresScreen'>) {
@@ -39,7 +61,14 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
     toast: (text, ms) => toast.current?.show(text, ms),
     alert: (text) => dialog.current?.show(true, null, 'Alert', text, '', 2),
   });
-  const { stores, selectedStores } = manager;
+  const { stores, selectedStores, toggle } = manager;
+  const chosen = useMemo(() => new Set(selectedStores), [selectedStores]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: LocalStoreRecord; index: number }) => (
+      <DowloadedSelection store={item} checked={chosen.has(item)} onToggle={toggle} testID={`downloaded-store-row-${index}`} />
+    ),
+    [chosen, toggle],
+  );
 
   return (
     <View style={styles.screen} testID="downloaded-stores-screen">
@@ -61,13 +90,11 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
       </TouchableOpacity>
       <FlatList
         data={stores}
-        keyExtractor={(store, index) => `${String(store.id)}_${index}`}
+        keyExtractor={storeKey}
         extraData={selectedStores}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        renderItem={({ item, index }) => (
-          <DowloadedSelection store={item} checked={selectedStores.includes(item)} onPress={() => manager.toggle(item)} testID={`downloaded-store-row-${index}`} />
-        )}
+        {...rowWindowing(50)}
+        getItemLayout={rowLayout}
+        renderItem={renderRow}
       />
       <LoadingModal ref={loading} />
       <ShortToast ref={toast} testID="downloaded-stores-toast" />
@@ -94,13 +121,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: SCREEN_WIDTH / 40,
     paddingHorizontal: SCREEN_WIDTH / 25,
-    paddingVertical: SCREEN_WIDTH / 30,
-    marginBottom: SCREEN_WIDTH / 50,
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
   },
-  box: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16, marginRight: SCREEN_WIDTH / 30 },
+  box: { width: BOX_SIZE, height: BOX_SIZE, marginRight: SCREEN_WIDTH / 30 },
   texts: { flex: 1 },
-  name: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
-  subtitle: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#555', marginTop: 2 },
+  name: { fontFamily: Fonts.primarySemiBold, fontSize: NAME_SIZE, color: 'black' },
+  rowName: { lineHeight: oneLine(NAME_SIZE) },
+  subtitle: { fontFamily: Fonts.primaryRegular, fontSize: SUBTITLE_SIZE, lineHeight: oneLine(SUBTITLE_SIZE), color: '#555', marginTop: SUBTITLE_GAP },
 });
 
 export default DownloadedStoresScreen;

@@ -30,7 +30,8 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
   });
 
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(shimmer, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver }));
+    // A shimmer that never stops is no interaction: lists and other work waiting for interactions still run.
+    const loop = Animated.loop(Animated.timing(shimmer, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver, isInteraction: false }));
     loop.start();
     return () => loop.stop();
   }, [shimmer]);

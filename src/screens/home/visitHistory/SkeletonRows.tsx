@@ -13,8 +13,9 @@ export function SkeletonRows() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: nativeDriver }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver: nativeDriver }),
+        // A pulse that never ends is no interaction: work waiting for interactions to end still runs.
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: nativeDriver, isInteraction: false }),
+        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver: nativeDriver, isInteraction: false }),
       ]),
     );
     loop.start();

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
@@ -30,7 +30,7 @@ interface VisitRowProps {
   onToggle: (index: number) => void;
 }
 
-function VisitRow({ visit, index, expanded, onToggle }: VisitRowProps) {
+function Row({ visit, index, expanded, onToggle }: VisitRowProps) {
   const rating = ratingLine(visit);
   const unavailable = shown(visit.IsShopClosed) === '1';
   return (
@@ -68,6 +68,16 @@ function VisitRow({ visit, index, expanded, onToggle }: VisitRowProps) {
   );
 }
 
+/** A row draws again only when its visit, its place or its open state changes. */
+const VisitRow = memo(Row);
+
+// Module-level, so the list keeps its separators between draws instead of mounting new ones.
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const visitKey = (_visit: VisitHistoryRecord, index: number) => String(index);
+
 /** The store's visits, one row each, at most one row expanded; a skeleton until the first rows arrive. */
 export function VisitHistoryList({ ref }: VisitHistoryListProps) {
   const [records, setRecords] = useState<VisitHistoryRecord[]>([]);
@@ -94,6 +104,12 @@ export function VisitHistoryList({ ref }: VisitHistoryListProps) {
     [],
   );
 
+  const toggle = useCallback((row: number) => setExpanded((open) => (open === row ? undefined : row)), []);
+  const renderRow = useCallback(
+    ({ item, index }: { item: VisitHistoryRecord; index: number }) => <VisitRow visit={item} index={index} expanded={expanded === index} onToggle={toggle} />,
+    [expanded, toggle],
+  );
+
   if (loading) return <SkeletonRows />;
   if (records.length === 0) {
     return (
@@ -107,12 +123,10 @@ export function VisitHistoryList({ ref }: VisitHistoryListProps) {
   return (
     <FlatList
       data={records}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <VisitRow visit={item} index={index} expanded={expanded === index} onToggle={(row) => setExpanded((open) => (open === row ? undefined : row))} />
-      )}
+      keyExtractor={visitKey}
+      renderItem={renderRow}
       extraData={expanded}
-      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      ItemSeparatorComponent={Separator}
       initialNumToRender={2}
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={50}

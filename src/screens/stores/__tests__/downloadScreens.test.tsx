@@ -64,6 +64,25 @@ describe('downloaded-stores manager', () => {
     await flush();
   }
 
+  const ticked = () => [0, 1, 2].filter((row) => screen.getByTestId(`downloaded-store-row-${row}`).props.accessibilityState.checked);
+
+  it('a tap ticks and unticks only its own row; "Select all" ticks every row and, when complete, none', async () => {
+    await mount();
+    await press('downloaded-store-row-2');
+    await press('downloaded-store-row-0');
+    expect(ticked()).toEqual([0, 2]);
+    await press('downloaded-store-row-2');
+    expect(ticked()).toEqual([0]);
+    expect(screen.getByTestId('downloaded-stores-counter')).toHaveTextContent('1/3');
+    await press('downloaded-stores-select-all');
+    expect(ticked()).toEqual([0, 1, 2]);
+    await press('downloaded-store-row-1');
+    expect(ticked()).toEqual([0, 2]);
+    await press('downloaded-store-row-1');
+    await press('downloaded-stores-select-all');
+    expect(ticked()).toEqual([]);
+  });
+
   it('a complete selection deletes all at once, lists the kept stores again and forgets the areas', async () => {
     await mount();
     expect(screen.getByText('Madina')).toBeTruthy();

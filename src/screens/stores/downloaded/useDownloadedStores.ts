@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppGlobals } from '@/app/AppGlobals';
 import { StoresDBHelper, type LocalStoreRecord } from '@/database/StoresDBHelper';
@@ -44,6 +44,11 @@ export function useDownloadedStores(targets: DownloadedStoresTargets) {
 
   const complete = selectedStores.length > 0 && selectedStores.length === stores.length;
 
+  // The same function for the screen's whole life, so that a tick draws only its own row again.
+  const toggle = useCallback((store: LocalStoreRecord) => {
+    setSelectedStores((current) => (current.includes(store) ? current.filter((entry) => entry !== store) : [...current, store]));
+  }, []);
+
   async function removeAll(): Promise<void> {
     try {
       await helper.deleteAllStores();
@@ -88,9 +93,7 @@ export function useDownloadedStores(targets: DownloadedStoresTargets) {
     selectedStores,
     complete,
 
-    toggle(store: LocalStoreRecord): void {
-      setSelectedStores((current) => (current.includes(store) ? current.filter((entry) => entry !== store) : [...current, store]));
-    },
+    toggle,
 
     selectAll: () => setSelectedStores(complete ? [] : [...stores]),
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
@@ -22,9 +22,9 @@ import { NewLoadingModal, type NewLoadingModalHandle } from './NewLoadingModal';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
 import { StoreListHeader, type StoreListHeaderHandle } from './StoreListHeader';
 import type { StoreListBodyProps } from './StoreListOffline';
-import { RowDeleteView, StoreRow } from './StoreRow';
+import { RowDeleteView, STORE_ROW_PITCH, StoreRow, storeKey } from './StoreRow';
 import { DOWNLOADED_TAB, TABS, useOnlineStoreList } from './useOnlineStoreList';
-import { rowWindowing } from './listWindowing';
+import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 import { useLaterTimers } from '@/components/useLaterTimers';
 
 /** From a tab change (or a cleared filter) to the header marks going plain. */
@@ -77,7 +77,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
   const downloadedTab = list.tab === DOWNLOADED_TAB;
   const rows = downloadedTab ? list.downloaded : list.vicinityShown;
   const complete = isCompleteSelection(selection, list.downloaded);
-  const isTicked = (store: StoreRecord) => selection.some((entry) => String(entry.id) === String(store.id));
+  const tickedIds = useMemo(() => new Set(selection.map((entry) => String(entry.id))), [selection]);
 
   const deleteStores = () =>
     void deleteSelectedStores(selection, list.downloaded, {
@@ -156,24 +156,22 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
       </View>
     ) : null;
 
-  const renderRow = ({ item, index }: { item: StoreRecord; index: number }) => {
-    if (!downloadedTab) {
-      return (
-        <StoreRow
-          store={item}
-          onPress={() => {
-            Keyboard.dismiss();
-            card.current?.show(item);
-          }}
-          testID={`vicinity-row-${index}`}
-        />
-      );
-    }
-    if (deleteMode) {
-      return <RowDeleteView item={item} isChecked={isTicked(item)} onPressItem={(store) => setSelection((current) => toggleSelection(current, store))} testID={`delete-row-${index}`} />;
-    }
-    return <StoreRow store={item} onLongPress={() => setDeleteMode(true)} testID={`downloaded-row-${index}`} />;
-  };
+  const showCard = useCallback((store: StoreRecord) => {
+    Keyboard.dismiss();
+    card.current?.show(store);
+  }, []);
+  const enterDeleteMode = useCallback(() => setDeleteMode(true), []);
+  const tick = useCallback((store: StoreRecord) => setSelection((current) => toggleSelection(current, store)), []);
+  const renderRow = useCallback(
+    ({ item, index }: { item: StoreRecord; index: number }) => {
+      if (!downloadedTab) return <StoreRow store={item} onPress={showCard} testID={`vicinity-row-${index}`} />;
+      if (deleteMode) return <RowDeleteView item={item} isChecked={tickedIds.has(String(item.id))} onPressItem={tick} testID={`delete-row-${index}`} />;
+      return <StoreRow store={item} onLongPress={enterDeleteMode} testID={`downloaded-row-${index}`} />;
+    },
+    [downloadedTab, deleteMode, tickedIds, showCard, enterDeleteMode, tick],
+  );
+  const [headerLength, onHeaderLayout] = useHeaderLength();
+  const rowLayout = useMemo(() => fixedRowLayout(STORE_ROW_PITCH, headerLength), [headerLength]);
 
   return (
     <View style={styles.screen} testID="store-list-online">
@@ -207,10 +205,10 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
         data={rows}
         // Delete mode draws the rows anew in their other form.
         key={downloadedTab && deleteMode ? 'delete' : `tab-${list.tab}`}
-        keyExtractor={(store, index) => `${String(store.id)}_${index}`}
+        keyExtractor={storeKey}
         extraData={downloadedTab && deleteMode ? selection : undefined}
         ListHeaderComponent={
-          <View>
+          <View onLayout={onHeaderLayout}>
             {tabRow}
             {downloadedTab ? deleteRows : null}
             {noStores}
@@ -218,6 +216,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
         }
         keyboardShouldPersistTaps="handled"
         {...rowWindowing(50)}
+        getItemLayout={rowLayout}
         contentContainerStyle={styles.content}
         testID="online-store-list"
         renderItem={renderRow}

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
@@ -16,9 +16,9 @@ import { createVisitStart, type PendingVisit } from '@/screens/visit/start/visit
 
 import { AreaChips } from './AreaChips';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
-import { StoreRow } from './StoreRow';
+import { STORE_ROW_PITCH, StoreRow, storeKey } from './StoreRow';
 import { useOfflineStoreList, type FocusSource } from './useOfflineStoreList';
-import { rowWindowing } from './listWindowing';
+import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 
 export interface StoreListBodyProps {
   /** The working mode the switch (or "Add Stores") moved to. */
@@ -43,6 +43,17 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
     [],
   );
 
+  const [headerLength, onHeaderLayout] = useHeaderLength();
+  const rowLayout = useMemo(() => fixedRowLayout(STORE_ROW_PITCH, headerLength), [headerLength]);
+  const showCard = useCallback((store: StoreRecord) => {
+    Keyboard.dismiss();
+    card.current?.show(store);
+  }, []);
+  const renderRow = useCallback(
+    ({ item, index }: { item: StoreRecord; index: number }) => <StoreRow store={item} showPending onPress={showCard} testID={`offline-store-row-${index}`} />,
+    [showCard],
+  );
+
   const headerIcon = (source: typeof pickerHeaderPictures.sort, onPress: () => void, testID: string, label: string, tinted = false) => (
     <TouchableOpacity style={styles.iconButton} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       <Image source={source} style={[styles.icon, tinted ? styles.tinted : null]} resizeMode="contain" />
@@ -50,7 +61,7 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
   );
 
   const top = (
-    <View>
+    <View onLayout={onHeaderLayout}>
       <View style={styles.topRow}>
         <AreaChips chips={list.chips} onPress={list.onChip} />
         <SwitchButton ref={switchButton} onPressToggle={switchValue} />
@@ -77,23 +88,14 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
       </View>
       <FlatList
         data={list.loaded && !list.noStores ? list.shown : []}
-        keyExtractor={(store, index) => `${String(store.id)}_${index}`}
+        keyExtractor={storeKey}
         ListHeaderComponent={top}
         keyboardShouldPersistTaps="handled"
         {...rowWindowing(100)}
+        getItemLayout={rowLayout}
         contentContainerStyle={styles.content}
         testID="offline-store-list"
-        renderItem={({ item, index }) => (
-          <StoreRow
-            store={item}
-            showPending
-            onPress={() => {
-              Keyboard.dismiss();
-              card.current?.show(item);
-            }}
-            testID={`offline-store-row-${index}`}
-          />
-        )}
+        renderItem={renderRow}
       />
       <HomeButton currentScreen="HomeScreen" />
       <SortDialog ref={sortSheet} SortingData={SORTING_DATA} selectedSort={(id) => list.selectedSort(id, () => sortSheet.current?.close())} sortClear={list.sortClear} />

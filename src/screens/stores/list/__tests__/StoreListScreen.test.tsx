@@ -632,6 +632,23 @@ describe('delete mode', () => {
     expect(screen.getByText('0 Selected')).toBeTruthy();
   });
 
+  it('a tap ticks and unticks only its own row; "Select All" ticks every row and, when complete, none', async () => {
+    await enterDeleteMode();
+    const ticked = () => [0, 1, 2, 3].filter((row) => screen.getByTestId(`delete-row-${row}`).props.accessibilityState.checked);
+    await fireEvent.press(screen.getByTestId('delete-row-3'));
+    await fireEvent.press(screen.getByTestId('delete-row-1'));
+    expect(ticked()).toEqual([1, 3]);
+    await fireEvent.press(screen.getByTestId('delete-row-3'));
+    expect(ticked()).toEqual([1]);
+    await fireEvent.press(screen.getByTestId('delete-mode-select-all'));
+    expect(ticked()).toEqual([0, 1, 2, 3]);
+    await fireEvent.press(screen.getByTestId('delete-row-0'));
+    expect(ticked()).toEqual([1, 2, 3]);
+    await fireEvent.press(screen.getByTestId('delete-row-0'));
+    await fireEvent.press(screen.getByTestId('delete-mode-select-all'));
+    expect(ticked()).toEqual([]);
+  });
+
   it.each([
     // case, rows ticked (by place), ids kept for a stored visit, toasts, still in delete mode, rows left
     ['complete, two kept', 'all', [1, 3], 2, false, ['Bake (Main)', 'Corner Shop']],
