@@ -43,6 +43,13 @@ export function slideFromRight({ current, layouts }: StackCardInterpolationProps
   };
 }
 
+/**
+ * Every card is exactly the window and its screen scrolls inside its own lists, as on the
+ * phone. In a browser the stack would otherwise let the top card grow with its content and
+ * scroll the whole page, which carries a screen's header and bottom bar off the window.
+ */
+const CARD_FILLS_WINDOW = { flex: 1, overflow: 'hidden' } as const;
+
 export const SHARED_ROUTE_OPTIONS: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
@@ -50,6 +57,7 @@ export const SHARED_ROUTE_OPTIONS: StackNavigationOptions = {
   transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
   cardStyleInterpolator: slideFromRight,
   cardOverlayEnabled: false,
+  cardStyle: CARD_FILLS_WINDOW,
 };
 
 export function routeOptions(swipeBack: SwipeBack): StackNavigationOptions {
