@@ -96,7 +96,7 @@ export default class App extends Component<object, { fontsReady: boolean }> {
   render() {
     return (
       <GestureHandlerRootView style={styles.root}>
-        <View style={styles.root}>
+        <View style={styles.frame}>
           <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
           <InAppNotificationView />
           <ForceUpdateDialog />
@@ -109,4 +109,9 @@ export default class App extends Component<object, { fontsReady: boolean }> {
   }
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // The app is the window, as on the phone: a toast or banner sliding in from outside it is
+  // clipped, never a page that a browser lets scroll for a moment.
+  frame: { flex: 1, overflow: 'hidden' },
+});

@@ -43,6 +43,14 @@ export function slideFromRight({ current, layouts }: StackCardInterpolationProps
   };
 }
 
+/**
+ * Every card is exactly the window and its screen scrolls inside its own lists (which then
+ * draw only the rows near view), as on the phone. In a browser the stack would otherwise let
+ * the top card grow with its content and scroll the whole page, which carries a screen's
+ * header and bottom bar off the window.
+ */
+const CARD_FILLS_WINDOW = { flex: 1, overflow: 'hidden' } as const;
+
 export const SHARED_ROUTE_OPTIONS: StackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
@@ -50,10 +58,7 @@ export const SHARED_ROUTE_OPTIONS: StackNavigationOptions = {
   transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
   cardStyleInterpolator: slideFromRight,
   cardOverlayEnabled: false,
-  // In the browser the navigator lets a screen filling the page grow with its content, for the
-  // page to scroll; the app's page never scrolls, so a screen keeps the window's height, as on
-  // the phone, and its lists scroll (and draw only the rows near view) inside it.
-  cardStyle: { flex: 1 },
+  cardStyle: CARD_FILLS_WINDOW,
 };
 
 export function routeOptions(swipeBack: SwipeBack): StackNavigationOptions {

@@ -69,10 +69,6 @@ export function SurveyQuestionsView(props: SurveyQuestionsViewProps) {
 const styles = {
   ...visitFormStyles,
   ...StyleSheet.create({
-    // In the browser the stack lets a screen grow past the window, so that the page scrolls;
-    // this one keeps to the window and scrolls inside its list, as on the phone, with Submit
-    // at the bottom of the window.
-    screen: { ...visitFormStyles.screen, position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
     title: { ...visitFormStyles.title, flex: 1 },
     mandatory: { color: '#DD1418' },
     body: { flex: 1 },
