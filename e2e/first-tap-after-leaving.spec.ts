@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { takeCameraPhoto } from './support/camera';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
-import { screenshot } from './support/page';
+import { reloadWhenSettled, screenshot } from './support/page';
 import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -43,7 +43,7 @@ async function expectNothingLeftOver(page: Page, leftScreen: string): Promise<vo
 /** A returning user opens the app on the home map with the stores around him. */
 async function openHomeMap(page: Page): Promise<void> {
   await storeReturningUser(page);
-  await page.reload();
+  await reloadWhenSettled(page);
   await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { takeCameraPhoto } from './support/camera';
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, reloadWhenSettled, screenshot } from './support/page';
 import { signInWithEmail } from './support/signIn';
 
 // Chromium stands near the sample stores and areas; its fake camera gives the photos. The
@@ -45,7 +45,7 @@ test('tall screens keep to the window: each scrolls inside its own list to its l
   await signInWithEmail(page);
   // The store map of a tester is a pin to drag; the normal map fetches the stores around her.
   await page.evaluate(() => window.localStorage.setItem('isTestingModeEnabled', '0'));
-  await page.reload();
+  await reloadWhenSettled(page);
   await page.context().setGeolocation(FIX);
 
   // The dashboard: the last region's card, unfolded by its button.
