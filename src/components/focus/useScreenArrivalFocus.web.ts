@@ -32,7 +32,8 @@ function focusIsFree(frame: HTMLElement, placed: HTMLElement | null): boolean {
  * field, or else its title, or else itself, so that the keyboard and a screen reader start
  * there; a screen gone back to puts it back where it was when the screen was left, if that
  * element is still there. Content drawn later (a screen's code still loading, a form shown
- * after a check) gets the focus when it is a better start, until the person acts.
+ * after a check) gets the focus when it is a better start, and a modal window that held the
+ * focus hands it to the screen when it closes, until the person acts.
  */
 export function useScreenArrivalFocus(focused: boolean, frame: RefObject<View | null>): void {
   // The last element of this screen that held the focus: where the screen is gone back to.
@@ -75,8 +76,10 @@ export function useScreenArrivalFocus(focused: boolean, frame: RefObject<View | 
       const target = arrivalTarget(element);
       if (target.rank > rank) place(target.element, target.rank);
     };
+    // Focus the person moved within the screen ends the watch; a modal window that pulls the
+    // focus into itself (one still closing) does not.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target !== placed) stopWatching();
+      if (event.target !== placed && event.target instanceof Node && element.contains(event.target)) stopWatching();
     };
     const observer = new MutationObserver(() => {
       cancelAnimationFrame(frameRequest);
@@ -94,7 +97,10 @@ export function useScreenArrivalFocus(focused: boolean, frame: RefObject<View | 
       }
       arrive();
       if (!watching) return;
-      observer.observe(element, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'inert', 'readonly', 'disabled'] });
+      observer.observe(element, { subtree: true, attributes: true, attributeFilter: ['style', 'inert', 'readonly', 'disabled'] });
+      // The whole page: a modal window that held the focus (the menu that opened this screen)
+      // takes its content off it when it closes.
+      observer.observe(document.body, { childList: true, subtree: true });
       document.addEventListener('pointerdown', stopWatching, true);
       document.addEventListener('keydown', stopWatching, true);
       document.addEventListener('focusin', onFocusIn, true);
