@@ -44,12 +44,19 @@ test('each screen and the filter sheet take the focus when they open, and give i
     .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.querySelector('[data-testid="home-screen"]') !== null))
     .toBe(true);
 
-  // The store list: its search field.
+  // The store list: its title (its search field is folded away until the search is opened).
   const storeListButton = page.getByRole('button', { name: 'Store list' });
   await tabTo(page, storeListButton);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('store-list-online')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'List of Stores' })).toBeFocused();
+  // Opened, the search takes the focus on its field.
+  await tabTo(page, page.getByTestId('store-list-search'));
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('search-in-list-input')).toBeFocused();
+  await tabTo(page, page.getByTestId('search-in-list-close'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search-in-list-input')).not.toBeFocused();
   await screenshot(page, 'screen-focus-store-list');
   await page.goBack();
   // Back on the map: the button that opened the list.

@@ -7,16 +7,34 @@ const TEXT_FIELDS = 'input:not([type="hidden"]):not([type="checkbox"]):not([type
 const TITLES = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/**
+ * Whether some of the element shows: not clipped away by a folded box around it inside the
+ * screen or sheet (the screen itself may still be sliding in from outside the window).
+ */
+function showsSomething(element: HTMLElement, scope: HTMLElement): boolean {
+  let { left, top, right, bottom } = element.getBoundingClientRect();
+  const outside = scope.parentElement;
+  for (let box = element.parentElement; box && box !== outside && right > left && bottom > top; box = box.parentElement) {
+    if (getComputedStyle(box).overflow === 'visible') continue;
+    const clip = box.getBoundingClientRect();
+    left = Math.max(left, clip.left);
+    top = Math.max(top, clip.top);
+    right = Math.min(right, clip.right);
+    bottom = Math.min(bottom, clip.bottom);
+  }
+  return right > left && bottom > top;
+}
+
 /** Drawn, and neither inert nor hidden from screen readers. */
-function reachable(element: HTMLElement): boolean {
+function reachable(element: HTMLElement, scope: HTMLElement): boolean {
   if (element.closest('[inert], [aria-hidden="true"]')) return false;
-  if (element.getClientRects().length === 0) return false;
-  return getComputedStyle(element).visibility !== 'hidden';
+  if (getComputedStyle(element).visibility === 'hidden') return false;
+  return showsSomething(element, scope);
 }
 
 function first(scope: HTMLElement, selector: string, accept: (element: HTMLElement) => boolean = () => true): HTMLElement | null {
   for (const element of Array.from(scope.querySelectorAll<HTMLElement>(selector))) {
-    if (accept(element) && reachable(element)) return element;
+    if (accept(element) && reachable(element, scope)) return element;
   }
   return null;
 }
