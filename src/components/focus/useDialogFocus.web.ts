@@ -4,23 +4,6 @@ import type { View } from 'react-native';
 import type { DialogFocusOptions } from './dialogFocusOptions';
 import { firstControl, firstTitle, focusElement, focusIsLost } from './focusTargets.web';
 
-/** Each open dialog's element and the element its focus goes back to. */
-const returnPoints = new WeakMap<Element, HTMLElement | null>();
-
-/**
- * Where the focus goes back to: `element`, or, when it went with a dialog that closed
- * meanwhile (one sheet handing over to the next), where that dialog's focus went back to.
- */
-function returnPoint(element: HTMLElement | null): HTMLElement | null {
-  let target = element;
-  for (let hops = 0; target && !target.isConnected && hops < 8; hops += 1) {
-    let holder: HTMLElement | null = target;
-    while (holder && !returnPoints.has(holder)) holder = holder.parentElement;
-    target = holder ? (returnPoints.get(holder) ?? null) : null;
-  }
-  return target;
-}
-
 /**
  * A sheet takes the focus when it opens and gives it back to where it was when it closes.
  * Drawn over its screen (not in a modal window), the sheet itself takes it and what stands
@@ -39,7 +22,6 @@ export function useDialogFocus(open: boolean, dialog: RefObject<View | null>, op
   useEffect(() => {
     const element = dialog.current as unknown as HTMLElement | null;
     if (!open || !element) return;
-    returnPoints.set(element, returnTo.current);
     const beside = modal ? [] : Array.from(element.parentElement?.children ?? []).filter((node) => node !== element && !node.hasAttribute('inert'));
     for (const node of beside) node.setAttribute('inert', '');
     focusElement(modal ? (firstTitle(element) ?? firstControl(element) ?? element) : element);
@@ -47,7 +29,7 @@ export function useDialogFocus(open: boolean, dialog: RefObject<View | null>, op
       for (const node of beside) node.removeAttribute('inert');
       // Only when the focus is still in the sheet or was lost with it: another window may have taken it.
       const lost = focusIsLost() || element.contains(document.activeElement);
-      const target = returnPoint(returnTo.current);
+      const target = returnTo.current;
       if (lost && target?.isConnected) target.focus({ preventScroll: true });
     };
   }, [open, modal, dialog]);
