@@ -1,10 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface HiddenFromFocusProps {
   /** While true, nothing inside is read by a screen reader or reached by focus. */
   hidden: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The drawn view, for an owner that works on it too. */
+  ref?: RefObject<View | null>;
   children: ReactNode;
 }
 
@@ -12,14 +14,15 @@ export interface HiddenFromFocusProps {
  * Content that stays drawn (a screen under the top one, a view kept loaded) but out of
  * reach: the browser's `inert` takes it out of the tab order and from screen readers.
  */
-export function HiddenFromFocus({ hidden, style, children }: HiddenFromFocusProps) {
-  const node = useRef<View>(null);
+export function HiddenFromFocus({ hidden, style, ref, children }: HiddenFromFocusProps) {
+  const own = useRef<View>(null);
+  const node = ref ?? own;
   useEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
     if (!element) return;
     if (hidden) element.setAttribute('inert', '');
     else element.removeAttribute('inert');
-  }, [hidden]);
+  }, [hidden, node]);
   return (
     <View ref={node} style={style ?? styles.fill}>
       {children}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useDialogFocus } from '@/components/focus/useDialogFocus';
+
 import { useBackLayer } from './backLayers';
 
 export const SHEET_FADE_MS = 250;
@@ -40,6 +42,10 @@ export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070
   });
 
   if (visible && !mounted) setMounted(true);
+  // The modal window keeps Tab inside; the focus starts on the sheet, not on its veil, and
+  // goes back to what opened it once the sheet is gone.
+  const sheet = useRef<View>(null);
+  useDialogFocus(mounted, sheet, { modal: true });
   // The browser's Back and the back key of overlays follow the modal's own back rule.
   useBackLayer(visible, onDismiss);
 
@@ -81,6 +87,7 @@ export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070
           testID={testID ? `${testID}-veil` : undefined}
         />
         <View
+          ref={sheet}
           style={[styles.sheet, { height }, style]}
           pointerEvents={visible ? 'box-none' : 'none'}
           testID={testID ? `${testID}-sheet` : undefined}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
@@ -6,7 +5,6 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { BiometricRow, SignInActions, SignInGreeting, SignInPasswordInput, type PasswordSignInFormProps } from '../shared/PasswordSignInParts';
 import { fieldStyles } from '../shared/PasswordInput';
-import { useArrivalFocus } from '../shared/useArrivalFocus';
 
 export interface LoginViewProps extends PasswordSignInFormProps {
   userCode: string;
@@ -15,14 +13,11 @@ export interface LoginViewProps extends PasswordSignInFormProps {
 
 /** The user-code sign-in form. No control is ever disabled. */
 export function LoginView(props: LoginViewProps) {
-  const userCode = useRef<TextInput>(null);
-  useArrivalFocus(userCode);
   return (
     <AuthFormLayout testID="login-screen">
       <View style={styles.form}>
         <SignInGreeting />
         <TextInput
-          ref={userCode}
           style={fieldStyles.field}
           value={props.userCode}
           onChangeText={props.onChangeUserCode}

@@ -1,11 +1,9 @@
-import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { wp } from '@/app/AppConstants';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { fieldStyles } from '../shared/PasswordInput';
-import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { BiometricRow, SignInActions, SignInGreeting, SignInPasswordInput, type PasswordSignInFormProps } from '../shared/PasswordSignInParts';
 
 export interface LoginScreenNewViewProps extends PasswordSignInFormProps {
@@ -16,8 +14,6 @@ export interface LoginScreenNewViewProps extends PasswordSignInFormProps {
 /** The password step of the e-mail sign-in: the user field is locked to the user the server named. */
 export function LoginScreenNewView(props: LoginScreenNewViewProps) {
   // The user field is locked: the password is the first field to fill.
-  const password = useRef<TextInput>(null);
-  useArrivalFocus(password);
   return (
     <AuthFormLayout onBack={props.onBack} testID="login-new-screen">
       <View style={styles.form}>
@@ -31,7 +27,7 @@ export function LoginScreenNewView(props: LoginScreenNewViewProps) {
           placeholderTextColor="#8a8a8a"
           testID="login-new-user"
         />
-        <SignInPasswordInput ref={password} form={props} testID="login-new-password" />
+        <SignInPasswordInput form={props} testID="login-new-password" />
         <BiometricRow form={props} testIDPrefix="login-new" pictureFirst style={styles.bioRow} />
         <SignInActions form={props} testIDPrefix="login-new" />
       </View>

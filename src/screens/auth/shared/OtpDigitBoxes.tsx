@@ -3,7 +3,6 @@ import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type 
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
-import { useArrivalFocus } from './useArrivalFocus';
 
 export const OTP_LENGTH = 4;
 
@@ -27,8 +26,6 @@ const oneTimeCodeAutofill = () => (Platform.OS === 'android' ? 'sms-otp' : 'one-
 export function OtpDigitBoxes({ ref, onCodeFilled, testID = 'otp-box' }: OtpDigitBoxesProps) {
   const [digits, setDigits] = useState<string[]>(() => Array(OTP_LENGTH).fill(''));
   const inputs = useRef<(TextInput | null)[]>([]);
-  const firstBox = useRef({ focus: () => inputs.current[0]?.focus() });
-  useArrivalFocus(firstBox);
 
   useImperativeHandle(
     ref,

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { CustomButton } from '@/components';
@@ -8,7 +8,6 @@ import { AuthFormLayout } from './AuthLayout';
 import { CheckIcon, DotIcon, PolicyIcon } from './icons';
 import { MATCH_RULE_TEXT, matchRuleState, PASSWORD_RULES, type PasswordRuleStates, type RuleState, type ConfirmButtonState } from './passwordRules';
 import { PasswordInput } from './PasswordInput';
-import { useArrivalFocus } from './useArrivalFocus';
 
 /** A failing rule row: a red that reads on black (the darker red of the marks does not). */
 export const FAILING_RED = '#ff3b30';
@@ -50,15 +49,12 @@ export interface PasswordFormProps {
 export function PasswordForm(props: PasswordFormProps) {
   const [passwordMasked, setPasswordMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
-  const firstField = useRef<TextInput>(null);
-  useArrivalFocus(firstField);
   return (
     <AuthFormLayout onBack={props.onBack} testID={props.testID}>
       <Text style={[styles.title, !props.onBack && styles.titleWithoutHeader]} accessibilityRole="header">
         {props.title}
       </Text>
       <PasswordInput
-        ref={firstField}
         value={props.password}
         onChangeText={props.onChangePassword}
         placeholder={props.passwordPlaceholder}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
@@ -7,7 +6,6 @@ import { images } from '@/components/images';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { fieldStyles } from '../shared/PasswordInput';
-import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { EMAIL_MAX_LENGTH, FULL_NAME_MAX_LENGTH, PHONE_MAX_LENGTH } from './signUpRules';
 
 const arrowIcon = images.downArrow;
@@ -30,8 +28,6 @@ export interface SignUpViewProps {
 
 /** The sign-up form: name, e-mail and phone number with its dialling code. */
 export function SignUpView(props: SignUpViewProps) {
-  const fullName = useRef<TextInput>(null);
-  useArrivalFocus(fullName);
   return (
     <AuthFormLayout onBack={props.onBack} testID="sign-up-screen">
       <Text style={styles.title} accessibilityRole="header">
@@ -39,7 +35,6 @@ export function SignUpView(props: SignUpViewProps) {
       </Text>
       <Text style={styles.subtitle}>Create an account to get started</Text>
       <TextInput
-        ref={fullName}
         style={fieldStyles.field}
         value={props.fullName}
         onChangeText={props.onChangeFullName}

@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 import { BUTTON_GRADIENT } from '@/components/buttons/CustomButton';
 
 import { AUTH_FORM_INSET } from '../shared/AuthLayout';
-import { useArrivalFocus } from '../shared/useArrivalFocus';
 
 export interface LoginSSOViewProps {
   email: string;
@@ -36,8 +35,6 @@ function MicrosoftLogo() {
 /** The business e-mail sign-in form. */
 export function LoginSSOView({ email, onChangeEmail, onPressSignIn, covered, officeShown, officeView, dialog }: LoginSSOViewProps) {
   const formShown = !officeShown && !covered;
-  const emailField = useRef<TextInput>(null);
-  useArrivalFocus(emailField, formShown);
   return (
     <View style={styles.screen} testID="login-sso">
       {formShown ? (
@@ -47,7 +44,6 @@ export function LoginSSOView({ email, onChangeEmail, onPressSignIn, covered, off
               <Text style={styles.hello}>Hello,</Text>
               <Text style={styles.subtitle}>Sign in to continue</Text>
               <TextInput
-                ref={emailField}
                 testID="sso-email"
                 style={styles.input}
                 value={email}

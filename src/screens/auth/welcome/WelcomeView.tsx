@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
@@ -6,7 +5,6 @@ import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
 
 import { AUTH_FORM_INSET } from '../shared/AuthLayout';
 import { AppIcon } from '../shared/icons';
-import { useArrivalFocus } from '../shared/useArrivalFocus';
 
 export interface WelcomeViewProps {
   firstLogin: boolean;
@@ -17,12 +15,10 @@ export interface WelcomeViewProps {
 /** The greeting after a sign-in. No controls. */
 export function WelcomeView({ firstLogin, userName, userWithCompanyCode }: WelcomeViewProps) {
   // No controls: the greeting is where the focus goes, read as one heading.
-  const greeting = useRef<View>(null);
-  useArrivalFocus(greeting);
   return (
     <View style={styles.screen} testID="welcome-screen">
       <StatusBar style="light" />
-      <View ref={greeting} style={styles.texts} tabIndex={-1} accessible accessibilityRole="header" testID="welcome-title">
+      <View style={styles.texts} tabIndex={-1} accessible accessibilityRole="header" testID="welcome-title">
         <Text style={styles.greeting} testID="welcome-greeting">
           {firstLogin ? 'Welcome' : 'Welcome back'}
         </Text>

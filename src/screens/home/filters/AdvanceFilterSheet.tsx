@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
 import { CustomButton } from '@/components/buttons/CustomButton';
@@ -10,7 +10,7 @@ import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 
 import { createAdvanceFilterController } from './advanceFilterController';
 import type { OrderBookerItem, RouteItem } from './filterTypes';
-import { HeaderTextButton, parts, SheetBody } from './sheetParts';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from './sheetParts';
 
 export interface AdvanceFilterSheetHandle {
   open(): void;
@@ -91,7 +91,7 @@ export function AdvanceFilterSheet({ ref, type, filterType, title, onBackPress, 
                 <Image source={images.backBlack} style={styles.back} resizeMode="contain" />
               </TouchableOpacity>
             </View>
-            <Text style={parts.title}>Advanced Filters</Text>
+            <SheetTitle>Advanced Filters</SheetTitle>
             <View style={parts.sideRight}>
               <HeaderTextButton label="Clear" onPress={controller.clear} testID={`${testID}-clear`} />
             </View>

@@ -9,7 +9,7 @@ import type { FilterItem } from '../storeRecords';
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from './AdvanceFilterSheet';
 import { FilterButtonComponent, type FilterButtonHandle } from './FilterButtonComponent';
 import { appliedAdvanceFilter, type RouteItem } from './filterTypes';
-import { HeaderTextButton, parts, SheetBody } from './sheetParts';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from './sheetParts';
 import { readFilterSettings } from './storedFilters';
 
 /** From one sheet closing to the other opening. */
@@ -139,7 +139,7 @@ export function FilterBottomSheet({ ref, UpdateStoresViaFilter, FilterApplied, C
             <View style={parts.side}>
               {advancedFlag === '1' ? <HeaderTextButton label="Advanced Filters" onPress={openAdvanced} testID={`${testID}-advanced`} /> : null}
             </View>
-            <Text style={parts.title}>Filter</Text>
+            <SheetTitle>Filter</SheetTitle>
             <View style={parts.sideRight}>
               <HeaderTextButton label="Clear" onPress={onClear} testID={`${testID}-clear`} />
             </View>

@@ -6,7 +6,7 @@ import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 
-import { HeaderTextButton, parts, SheetBody } from './sheetParts';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from './sheetParts';
 
 const CHECK_MARK = require('@/Assets/icons/selectedSort.png') as ImageSourcePropType;
 const NONE = -1;
@@ -56,7 +56,7 @@ export function SortDialog({ ref, SortingData, selectedSort, sortClear, testID =
       <SheetBody>
         <View style={parts.header}>
           <View style={parts.side} />
-          <Text style={parts.title}>Sort by</Text>
+          <SheetTitle>Sort by</SheetTitle>
           <View style={parts.sideRight}>
             <HeaderTextButton label="Clear" onPress={clear} disabled={selectedId === NONE} testID={`${testID}-clear`} />
           </View>

@@ -12,6 +12,15 @@ export function SheetBody({ children, testID }: { children: ReactNode; testID?: 
   );
 }
 
+/** A sheet's title: the heading the sheet's focus starts on. */
+export function SheetTitle({ children }: { children: string }) {
+  return (
+    <Text style={parts.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
 /** A header text button ("Clear", "Advanced Filters"); greyed and inert while disabled. */
 export function HeaderTextButton({ label, onPress, disabled, testID }: { label: string; onPress(): void; disabled?: boolean; testID: string }) {
   return (

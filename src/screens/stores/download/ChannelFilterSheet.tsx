@@ -6,7 +6,7 @@ import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { chipGridStyle, FilterChip, hasChipLabel } from '@/screens/home/filters/FilterChip';
-import { HeaderTextButton, parts, SheetBody } from '@/screens/home/filters/sheetParts';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/screens/home/filters/sheetParts';
 import { readFilterSettings } from '@/screens/home/filters/storedFilters';
 import type { FilterItem } from '@/screens/home/storeRecords';
 
@@ -94,7 +94,7 @@ export function ChannelFilterSheet({ RbSheetRef, appliedFilter, clearFilter, tes
       <SheetBody>
         <View style={parts.header}>
           <View style={parts.side} />
-          <Text style={parts.title}>Filter</Text>
+          <SheetTitle>Filter</SheetTitle>
           <View style={parts.sideRight}>
             <HeaderTextButton label="Clear" onPress={clear} testID={`${testID}-clear`} />
           </View>

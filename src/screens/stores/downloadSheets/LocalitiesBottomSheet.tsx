@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
 import { CustomButton } from '@/components/buttons/CustomButton';
@@ -13,7 +13,7 @@ import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/screens/home/filters/AdvanceFilterSheet';
 import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
-import { HeaderTextButton, parts, SheetBody } from '@/screens/home/filters/sheetParts';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/screens/home/filters/sheetParts';
 import { createLatestReplies } from '@/services/latestReplies';
 import { logger } from '@/services/logger';
 import { navigateRootWithParams } from '@/services/rootNavigation';
@@ -242,7 +242,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
               <View style={parts.side}>
                 {withButton ? <HeaderTextButton label="Advance Filters" onPress={advanceFiltersPressed} testID={`${testID}-advance`} /> : null}
               </View>
-              <Text style={parts.title}>Select</Text>
+              <SheetTitle>Select</SheetTitle>
               <View style={parts.sideRight}>
                 <HeaderTextButton label="Clear" onPress={clearPressed} testID={`${testID}-clear`} />
               </View>

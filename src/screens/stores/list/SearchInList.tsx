@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Image, Pressable, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
+import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -59,7 +60,9 @@ export function SearchInList({ ref, searchText, close }: SearchInListProps) {
   return (
     <View style={[styles.band, shown ? styles.bandShown : styles.bandHidden]} pointerEvents={shown ? 'auto' : 'none'} testID="search-in-list">
       {shown ? <Pressable accessibilityRole="button" accessibilityLabel="Close search" style={StyleSheet.absoluteFill} onPress={() => owner.current.close()} testID="search-in-list-outside" /> : null}
-      <SlideViewLeftToRight ref={slide} duration={SEARCH_SLIDE_MS} style={styles.slide}>
+      {/* Folded away, the field stays drawn (it slides) but out of the tab order. */}
+      <HiddenFromFocus hidden={!shown} style={styles.unstyled}>
+        <SlideViewLeftToRight ref={slide} duration={SEARCH_SLIDE_MS} style={styles.slide}>
         <View style={styles.bar}>
           <TextInput
             ref={input}
@@ -77,7 +80,8 @@ export function SearchInList({ ref, searchText, close }: SearchInListProps) {
             <Image source={CROSS} style={styles.crossIcon} />
           </TouchableOpacity>
         </View>
-      </SlideViewLeftToRight>
+        </SlideViewLeftToRight>
+      </HiddenFromFocus>
     </View>
   );
 }
@@ -88,6 +92,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, zIndex: 50, elevation: 50, backgroundColor: 'transparent', overflow: 'hidden' },
   bandShown: { height: SCREEN_HEIGHT / 7 },
   bandHidden: { height: 0 },
+  unstyled: {},
   slide: { marginTop: SCREEN_WIDTH / 25, alignSelf: 'center' },
   bar: {
     width: SCREEN_WIDTH / 1.1,

@@ -61,7 +61,7 @@ export function StoreListHeader({ ref, onBack, onBell, onSortPress, SearchPress,
   return (
     <View style={styles.header} testID="store-list-header">
       {icon(images.backBlack, onBack, 'store-list-back', 'Back')}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         List of Stores
       </Text>
       <View style={styles.icons}>
