@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
-import { collectConsoleErrors, screenshot } from './support/page';
+import { collectConsoleErrors, reloadWhenSettled, screenshot } from './support/page';
 import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -33,7 +33,7 @@ async function tabTo(page: Page, target: Locator, limit = 40) {
 test('each screen and the filter sheet take the focus when they open, and give it back when left or closed', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await storeReturningUser(page);
-  await page.reload();
+  await reloadWhenSettled(page);
   const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 30_000 });
