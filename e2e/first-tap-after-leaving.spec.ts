@@ -5,8 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { takeCameraPhoto } from './support/camera';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
-import { reloadWhenSettled, screenshot } from './support/page';
-import { storeReturningUser } from './support/signIn';
+import { screenshot } from './support/page';
+import { openHomeMapAsReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -40,18 +40,9 @@ async function expectNothingLeftOver(page: Page, leftScreen: string): Promise<vo
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-/** A returning user opens the app on the home map with the stores around him. */
-async function openHomeMap(page: Page): Promise<void> {
-  await storeReturningUser(page);
-  await reloadWhenSettled(page);
-  await page.context().setGeolocation(FIX);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
-}
-
 /** Naseem Bakers visited without modules and rated; the swipe checks it out. */
 async function checkOutAtNaseemBakers(page: Page): Promise<void> {
-  await openHomeMap(page);
+  await openHomeMapAsReturningUser(page, FIX);
   await page.getByText('Naseem Bakers', { exact: true }).click();
   await expect(page.getByTestId('store-card-name')).toHaveText('Naseem Bakers', { timeout: 10_000 });
   await page.getByTestId('start-visit-button').click();
@@ -83,7 +74,7 @@ test('after a check-out the stack goes back to the home map, and one tap on down
 
 test('after a store download the home map comes back, and one tap on download asks to add more or remove', async ({ page }) => {
   test.setTimeout(120_000);
-  await openHomeMap(page);
+  await openHomeMapAsReturningUser(page, FIX);
   await page.getByTestId('header-download').click();
   await page.getByTestId('download-vicinity-map').click();
   await expect(page.getByTestId('download-map-counter')).toHaveText(/^[1-9]\d* Stores Selected$/, { timeout: 20_000 });

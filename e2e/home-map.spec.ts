@@ -6,7 +6,7 @@ import { takeCameraPhoto } from './support/camera';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { screenshot, reloadWhenSettled } from './support/page';
-import { storeReturningUser } from './support/signIn';
+import { openHomeMapAsReturningUser, storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -55,15 +55,6 @@ async function expectNoClusterUnderTheUser(page: Page): Promise<void> {
   }
 }
 
-/** A returning user opens the app on the home map with the stores around him. */
-async function openHomeMap(page: Page): Promise<void> {
-  await storeReturningUser(page);
-  await reloadWhenSettled(page);
-  await page.context().setGeolocation(FIX);
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
-}
-
 /** One visit finished offline, as the check-out saves it when the upload fails. */
 async function saveOneWaitingVisit(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
@@ -110,7 +101,7 @@ async function drawnPixels(page: Page, testID: string): Promise<number> {
 }
 
 test('one visit waiting for upload: the bell rings in the header, on the light and the dark map, and leads to "Sync All"', async ({ page }) => {
-  await openHomeMap(page);
+  await openHomeMapAsReturningUser(page, FIX);
   await saveOneWaitingVisit(page);
   // The header counts again when the map comes back into view.
   await page.getByTestId('header-list').click();
@@ -137,7 +128,7 @@ test('one visit waiting for upload: the bell rings in the header, on the light a
 test('after a check-out the home map comes back where the user was, with the stores around him, though no new position comes', async ({ page }) => {
   test.setTimeout(120_000);
   const location = await stallableLocation(page);
-  await openHomeMap(page);
+  await openHomeMapAsReturningUser(page, FIX);
   await page.getByText('Naseem Bakers', { exact: true }).click();
   await expect(page.getByTestId('store-card-name')).toHaveText('Naseem Bakers', { timeout: 10_000 });
   await page.getByTestId('start-visit-button').click();
@@ -162,7 +153,7 @@ test('after a check-out the home map comes back where the user was, with the sto
 });
 
 test('two neighbouring stores: a tap on each name and on each pin opens that store\'s own card', async ({ page }) => {
-  await openHomeMap(page);
+  await openHomeMapAsReturningUser(page, FIX);
   await expect(page.getByText('Latif Bakery', { exact: true })).toBeVisible();
   await page.waitForTimeout(2500);
   await screenshot(page, 'home-map-stores');
@@ -182,7 +173,7 @@ test('two neighbouring stores: a tap on each name and on each pin opens that sto
 
 test('offline and back: the map says the connection is gone, and fetches its stores again when it returns', async ({ page, context, request }) => {
   const server = devServer(request);
-  await openHomeMap(page);
+  await openHomeMapAsReturningUser(page, FIX);
   await context.setOffline(true);
   await expect(page.getByTestId('home-notice-offline')).toHaveText('Please check your internet Connection');
   // The switch is the working mode, which stays online; the fetch around a new fix finds no connection.

@@ -3,29 +3,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { screenshot } from './support/page';
+import { tabTo } from './support/keyboard';
 
 // Chromium stands a few metres from the sample stores; its fake camera gives the photos.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
+/** The controls of this road may hand the focus to a part of themselves. */
+const tabToInside = (page: Page, target: Locator) => tabTo(page, target, { inside: true });
+
 test.use({ geolocation: FIX, permissions: ['geolocation', 'camera'] });
-
-/** What holds the keyboard focus, for a failure message. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element ? `${element.tagName} ${element.getAttribute('role') ?? ''} "${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? ''}" ${element.dataset.testid ?? ''}` : 'nothing';
-  });
-
-/** Presses Tab as a person does until `target` holds the focus. */
-async function tabTo(page: Page, target: Locator, limit = 40) {
-  await expect(target).toBeVisible({ timeout: 30_000 });
-  const trail: string[] = [];
-  for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement || element.contains(document.activeElement))) return;
-    trail.push(await focused(page));
-  }
-  throw new Error(`Tab never reached the control; it went through:\n${trail.join('\n')}`);
-}
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -41,11 +26,11 @@ test('a whole visit with the keyboard alone: sign-in, the store card, the check-
   test.setTimeout(150_000);
   const server = devServer(request);
   await signInPage.goto('/');
-  await tabTo(signInPage, signInPage.getByTestId('sso-email'));
+  await tabToInside(signInPage, signInPage.getByTestId('sso-email'));
   await signInPage.keyboard.type('ali.raza@acme.example');
   await signInPage.keyboard.press('Enter');
   await expect(signInPage.getByTestId('login-new-user')).toHaveValue('ali@acme', { timeout: 20_000 });
-  await tabTo(signInPage, signInPage.getByTestId('login-new-password'));
+  await tabToInside(signInPage, signInPage.getByTestId('login-new-password'));
   await signInPage.keyboard.type('Market#2024');
   await signInPage.keyboard.press('Enter');
   await expect(signInPage.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
@@ -59,16 +44,16 @@ test('a whole visit with the keyboard alone: sign-in, the store card, the check-
   await expect(page.getByRole('button', { name: 'Naseem Bakers', exact: true })).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page, 'home map');
   // The markers are buttons named by their store.
-  await tabTo(page, page.getByRole('button', { name: 'Naseem Bakers', exact: true }));
+  await tabToInside(page, page.getByRole('button', { name: 'Naseem Bakers', exact: true }));
   await page.keyboard.press('Enter');
   const card = page.getByRole('dialog', { name: 'Store card: Naseem Bakers' });
   await expect(card).toBeFocused({ timeout: 10_000 });
   await expectAccessible(page, 'store card');
-  await tabTo(page, page.getByRole('button', { name: 'Start Visit' }));
+  await tabToInside(page, page.getByRole('button', { name: 'Start Visit' }));
   await page.keyboard.press('Space');
   await expect(page.getByTestId('visit-prompt-line1')).toHaveText('To begin your visit, Please take', { timeout: 20_000 });
   await expectAccessible(page, 'visit-start prompt');
-  await tabTo(page, page.getByTestId('visit-prompt-ok'));
+  await tabToInside(page, page.getByTestId('visit-prompt-ok'));
   await page.keyboard.press('Enter');
 
   await expect(page.getByTestId('custom-camera')).toBeVisible({ timeout: 15_000 });
@@ -76,18 +61,18 @@ test('a whole visit with the keyboard alone: sign-in, the store card, the check-
     const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
     return Boolean(video && video.videoWidth > 0);
   });
-  await tabTo(page, page.getByTestId('camera-shutter'));
+  await tabToInside(page, page.getByTestId('camera-shutter'));
   await page.keyboard.press('Enter');
-  await tabTo(page, page.getByTestId('camera-confirm'));
+  await tabToInside(page, page.getByTestId('camera-confirm'));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('visit-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'visit screen');
 
-  await tabTo(page, page.getByRole('button', { name: 'Next' }));
+  await tabToInside(page, page.getByRole('button', { name: 'Next' }));
   await page.keyboard.press('Enter');
   const stars = page.getByRole('slider', { name: 'Rating' });
-  await tabTo(page, stars);
+  await tabToInside(page, stars);
   await expect(stars).toHaveAttribute('aria-valuetext', 'No rating');
   for (let step = 0; step < 9; step += 1) await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowLeft');
@@ -100,7 +85,7 @@ test('a whole visit with the keyboard alone: sign-in, the store card, the check-
   await screenshot(page, 'keyboard-checkout');
   await expectAccessible(page, 'check-out sheet');
   const swipe = page.getByRole('slider', { name: 'Swipe to Checkout' });
-  await tabTo(page, swipe);
+  await tabToInside(page, swipe);
   await page.keyboard.press('Enter');
 
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, reloadWhenSettled, screenshot } from './support/page';
+import { tabTo } from './support/keyboard';
 import { storeReturningUser } from './support/signIn';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -10,25 +11,6 @@ test.use({ geolocation: { latitude: 25.3957, longitude: 68.3576 }, permissions: 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
-
-/** What holds the keyboard focus, for a failure message. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element ? `${element.tagName} ${element.getAttribute('role') ?? ''} "${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? ''}" ${element.dataset.testid ?? ''}` : 'nothing';
-  });
-
-/** Presses Tab as a person does until `target` holds the focus. */
-async function tabTo(page: Page, target: Locator, limit = 40) {
-  await expect(target).toBeVisible({ timeout: 30_000 });
-  const trail: string[] = [];
-  for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    trail.push(await focused(page));
-  }
-  throw new Error(`Tab never reached the control; it went through:\n${trail.join('\n')}`);
-}
 
 test('each screen and the filter sheet take the focus when they open, and give it back when left or closed', async ({ page }) => {
   const errors = collectConsoleErrors(page);

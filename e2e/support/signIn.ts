@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { reloadWhenSettled } from './page';
+
 /** Ali Raza through the e-mail and the password step to the store map. */
 export async function signInWithPassword(page: Page): Promise<void> {
   await page.goto('/');
@@ -51,4 +53,13 @@ export async function storeReturningUser(page: Page, extra: Record<string, strin
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, record);
+}
+
+/** Ali Raza, returning, opens the app on the home map at `fix` with the stores around him. */
+export async function openHomeMapAsReturningUser(page: Page, fix: { latitude: number; longitude: number }): Promise<void> {
+  await storeReturningUser(page);
+  await reloadWhenSettled(page);
+  await page.context().setGeolocation(fix);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
 }
