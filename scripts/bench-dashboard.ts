@@ -20,13 +20,12 @@ import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import { closeDatabase, setSqlDriver } from '../src/database/connection';
-import { Database } from '../src/database/Database';
+import { closeDatabase } from '../src/database/connection';
 import { DashboardTableHelper, type DashboardRow, type PeriodRecord } from '../src/database/DashboardTableHelper';
 import { DATABASE_FILE_NAME } from '../src/database/schema';
-import { openNodeDatabase } from '../src/platform/sqlite/node';
 import { orderPeriodList } from '../src/screens/dashboard/levelOrder';
 
+import { openAppDatabase } from './benchDatabase';
 import { argumentOf, median, pairRatios, reportFigures, runCount, runSidesInTurn, sideOfThisProcess, spread, type RunFigures } from './benchStats';
 
 const PASSPHRASE = 'benchmark-passphrase';
@@ -121,21 +120,13 @@ const LEVEL_READS: LevelRead[] = [
 
 const directoryOf = (root: string, rows: number) => path.join(root, String(rows));
 
-async function openAppDatabase(dir: string): Promise<void> {
-  await closeDatabase();
-  setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
-  const database = new Database();
-  await database.initQuorvDB();
-  await database.AlterColumns();
-}
-
 /** Writes the two volume tables of each size through the app, so the file has the app's schema and indexes. */
 async function writeFiles(root: string): Promise<void> {
   const tables = new DashboardTableHelper();
   for (const rows of ROWS_PER_TABLE) {
     const dir = directoryOf(root, rows);
     fs.mkdirSync(dir);
-    await openAppDatabase(dir);
+    await openAppDatabase(dir, PASSPHRASE);
     await tables.insertVHDashboardVolumeDashboardData(makeTree(rows, false));
     await tables.insertProduchHierarchyVolumeDashboardData(makeTree(rows, true));
     await closeDatabase();
@@ -160,7 +151,7 @@ async function measureApp(root: string): Promise<RunFigures> {
   const figures: RunFigures = {};
   const tables = new DashboardTableHelper();
   for (const rows of ROWS_PER_TABLE) {
-    await openAppDatabase(directoryOf(root, rows));
+    await openAppDatabase(directoryOf(root, rows), PASSPHRASE);
     for (const level of LEVEL_READS) {
       figures[`read ${level.name} ${rows}`] = await medianOfReads(() => level.app(tables));
       const lists = await level.app(tables);

@@ -20,16 +20,15 @@ import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
 import type { AnswerRecord, ModuleAnswers, StoreRecord } from '../src/app/sharedTypes';
 import { AnswersTableHelper } from '../src/database/AnswersTableHelper';
-import { closeDatabase, setSqlDriver } from '../src/database/connection';
-import { Database } from '../src/database/Database';
+import { closeDatabase } from '../src/database/connection';
 import { answerRowsOf } from '../src/database/answerRows';
 import { asBound, asJson, asText } from '../src/database/rowValues';
 import { migrations, upgrades } from '../src/database/schema';
 import { writeStoreDownload } from '../src/database/storeDownload';
 import { StoresDBHelper } from '../src/database/StoresDBHelper';
 import { AnswerModuleTableHelper, VisitsTableHelper, type VisitInput } from '../src/database/VisitsTableHelper';
-import { openNodeDatabase } from '../src/platform/sqlite/node';
 
+import { openAppDatabase } from './benchDatabase';
 import { median, pairRatios, reportFigures, runCount, runSidesInTurn, sideOfThisProcess, spread, type RunFigures } from './benchStats';
 
 const PASSPHRASE = 'benchmark-passphrase';
@@ -225,15 +224,6 @@ function bareWork(db: BetterSqlite.Database) {
   };
 }
 
-/** Opens (or switches to) the app's database on the file in `dir`, migrations run as at a start. */
-async function openAppDatabase(dir: string): Promise<void> {
-  await closeDatabase();
-  setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
-  const database = new Database();
-  await database.initQuorvDB();
-  await database.AlterColumns();
-}
-
 const freshDirectory = () => fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-'));
 const removeDirectory = (dir: string) => fs.rmSync(dir, { recursive: true, force: true });
 
@@ -245,7 +235,7 @@ const removeDirectory = (dir: string) => fs.rmSync(dir, { recursive: true, force
 async function listingTime(dir: string, helper: VisitsTableHelper, runs = 7): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    await openAppDatabase(dir);
+    await openAppDatabase(dir, PASSPHRASE);
     times.push((await timed(() => helper.fetchAllVisits()))[1]);
   }
   return median(times);
@@ -273,7 +263,7 @@ async function measureApp(): Promise<RunFigures> {
   const figures = await storeFiguresOfEachSize(async (stores) => {
     const download = () => writeStoreDownload({ modules: [], towns: [], localities: [], subLocalities: [], stores, replace: 1 });
     const dir = freshDirectory();
-    await openAppDatabase(dir);
+    await openAppDatabase(dir, PASSPHRASE);
     const first = (await timed(download))[1];
     const second = (await timed(download))[1];
     const reads: number[] = [];
@@ -284,7 +274,7 @@ async function measureApp(): Promise<RunFigures> {
   });
 
   const dir = freshDirectory();
-  await openAppDatabase(dir);
+  await openAppDatabase(dir, PASSPHRASE);
   const visitsHelper = new VisitsTableHelper();
   const moduleHelper = new AnswerModuleTableHelper();
   const answersHelper = new AnswersTableHelper();
@@ -314,7 +304,7 @@ async function measureApp(): Promise<RunFigures> {
   removeDirectory(dir);
 
   const photoFreeDir = freshDirectory();
-  await openAppDatabase(photoFreeDir);
+  await openAppDatabase(photoFreeDir, PASSPHRASE);
   for (let v = 0; v < VISITS; v += 1) {
     const { visit, modules } = makeVisit(v);
     await visitsHelper.saveVisitWithAnswers({ ...visit, ImageData: '' }, modules);
