@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import AxeBuilder from '@axe-core/playwright';
 
-import { takeCameraPhoto } from './support/camera';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { screenshot } from './support/page';
 import { openHomeMapAsReturningUser } from './support/signIn';
+import { startVisitAt } from './support/visit';
 
 // Chromium stands a few metres from the sample stores of the development server.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -43,11 +43,7 @@ async function expectNothingLeftOver(page: Page, leftScreen: string): Promise<vo
 /** Naseem Bakers visited without modules and rated; the swipe checks it out. */
 async function checkOutAtNaseemBakers(page: Page): Promise<void> {
   await openHomeMapAsReturningUser(page, FIX);
-  await page.getByText('Naseem Bakers', { exact: true }).click();
-  await expect(page.getByTestId('store-card-name')).toHaveText('Naseem Bakers', { timeout: 10_000 });
-  await page.getByTestId('start-visit-button').click();
-  await page.getByTestId('visit-prompt-ok').click();
-  await takeCameraPhoto(page);
+  await startVisitAt(page, 'Naseem Bakers');
   await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('visit-next').click();
   const stars = (await page.getByTestId('feedback-stars').boundingBox())!;

@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import AxeBuilder from '@axe-core/playwright';
 
-import { takeCameraPhoto } from './support/camera';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { screenshot, reloadWhenSettled } from './support/page';
 import { openHomeMapAsReturningUser, storeReturningUser } from './support/signIn';
+import { startVisitAt } from './support/visit';
 
 // Chromium stands a few metres from the sample stores of the development server.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
@@ -129,11 +129,7 @@ test('after a check-out the home map comes back where the user was, with the sto
   test.setTimeout(120_000);
   const location = await stallableLocation(page);
   await openHomeMapAsReturningUser(page, FIX);
-  await page.getByText('Naseem Bakers', { exact: true }).click();
-  await expect(page.getByTestId('store-card-name')).toHaveText('Naseem Bakers', { timeout: 10_000 });
-  await page.getByTestId('start-visit-button').click();
-  await page.getByTestId('visit-prompt-ok').click();
-  await takeCameraPhoto(page);
+  await startVisitAt(page, 'Naseem Bakers');
   await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
   // From here on the location service gives no position.
   await location.hold();

@@ -4,6 +4,7 @@ import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { expectAccessible } from './support/accessibility';
 import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
+import { startVisitAt } from './support/visit';
 import { takeCameraPhoto } from './support/camera';
 
 // Chromium stands a few metres from the sample stores; its fake camera gives the photos.
@@ -33,19 +34,6 @@ async function signInToMap(page: Page) {
   // The dashboard user reaches the market map through the route the home button's menu opens.
   await page.evaluate(() => (window as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute('HomeScreen'));
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Taps a store's marker, then Start Visit, and takes the check-in photo with the browser camera. */
-async function startVisitAt(page: Page, storeName: string) {
-  const marker = page.getByText(storeName, { exact: true });
-  await expect(marker).toBeVisible({ timeout: 30_000 });
-  await marker.click();
-  await expect(page.getByTestId('store-card-name')).toHaveText(storeName, { timeout: 10_000 });
-  await page.getByTestId('start-visit-button').click();
-  await expect(page.getByTestId('visit-prompt-line1')).toHaveText('To begin your visit, Please take', { timeout: 20_000 });
-  await page.getByTestId('visit-prompt-ok').click();
-  await takeCameraPhoto(page);
-  await expect(page.getByTestId('visit-screen')).toBeVisible({ timeout: 20_000 });
 }
 
 test.beforeEach(async ({ request }) => {
