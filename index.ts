@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from '@/app/App';
-import { configureGoogleSignIn } from '@/app/entry';
+import App from './src/root/App';
+import { configureGoogleSignIn } from './src/root/entry';
 
 configureGoogleSignIn();
 AppRegistry.registerComponent('ZozerizaDidizAziruruDiv', () => App);

@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import type { AnswerRecord, ModuleAnswers, StoreRecord } from '../src/app/sharedTypes';
+import type { AnswerRecord, ModuleAnswers, StoreRecord } from '../src/core/sharedTypes';
 import { AnswersTableHelper } from '../src/database/AnswersTableHelper';
 import { closeDatabase } from '../src/database/connection';
 import { answerRowsOf } from '../src/database/answerRows';

@@ -25,7 +25,7 @@ import path from 'node:path';
 
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '../src/core/AppGlobals';
 import { rebuildQuestions } from '@/database/answerRows';
 import { closeDatabase, setSqlDriver, transaction } from '@/database/connection';
 import { Database } from '@/database/Database';

@@ -1,5 +1,5 @@
-import { resetAppGlobalsForTests } from '../src/app/AppGlobals';
-import { NavigatorConstrants } from '../src/app/NavigatorConstrants';
+import { resetAppGlobalsForTests } from '../src/core/AppGlobals';
+import { NavigatorConstrants } from '../src/core/NavigatorConstrants';
 import type { HttpRequest } from '../src/platform/http/types';
 import { setRequestTimeoutScaleForTests } from '../src/services/server/timeouts';
 import { biometricsFake } from './fakes/biometrics';

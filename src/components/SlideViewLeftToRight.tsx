@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 
 export interface SlideViewHandle {
   /** A true value (hosts pass 1) slides the content in, a false one (0) out. */

@@ -1,4 +1,4 @@
-import type { AnswerRecord, ImageObject, SubAnswerRecord } from '@/app/sharedTypes';
+import type { AnswerRecord, ImageObject, SubAnswerRecord } from '@/core/sharedTypes';
 import type { SqlRunResult } from '@/platform/sqlite';
 
 import './Database';

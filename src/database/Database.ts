@@ -1,11 +1,10 @@
-import { buildConfig } from '@/app/buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { openSqlDatabase, type SqlConnection } from '@/platform/sqlite';
 
 import { enqueue, getHandle, inTransaction, setDefaultSqlDriver } from './connection';
 import { MIGRATION_PROBE, MIGRATION_STAMPS, migrations } from './schema';
 import { checkServerStatement } from './sqlGuard';
-import { installDatabaseTestHooks } from './testHooks';
 
 setDefaultSqlDriver(openSqlDatabase, buildConfig.databasePassphrase);
 
@@ -119,9 +118,5 @@ export async function databaseSettled(): Promise<void> {
   await migrationRun?.catch(() => undefined);
   await enqueue(async () => undefined);
 }
-
-// After the module graph has loaded: the hooks build every table helper, and those import
-// this module, so building them while it is still being evaluated would meet unready classes.
-queueMicrotask(() => installDatabaseTestHooks(Database, databaseSettled));
 
 export default Database;

@@ -1,4 +1,4 @@
-import type { ImageObject } from '@/app/sharedTypes';
+import type { ImageObject } from '@/core/sharedTypes';
 import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
 
 import './Database';

@@ -1,4 +1,4 @@
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
 
 import './Database';

@@ -1,4 +1,4 @@
-import type { ImageObject, ModuleAnswers } from '@/app/sharedTypes';
+import type { ImageObject, ModuleAnswers } from '@/core/sharedTypes';
 import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '@/app/navigationTypes';
+import type { RootStackParamList } from '@/core/navigationTypes';
 
 /** Stands in for a screen that is not built yet: shows its route name. */
 export function PlaceholderScreen({ route }: StackScreenProps<RootStackParamList>) {

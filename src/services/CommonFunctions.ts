@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { linking } from '@/platform/linking';
 import { location, LocationError, type PositionFix, type PositionOptions } from '@/platform/location';
 import { systemAlert } from '@/platform/systemAlert';

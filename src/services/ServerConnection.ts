@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { buildConfig } from '@/app/buildConfig';
+import { AppGlobals } from '@/core/AppGlobals';
+import { buildConfig } from '@/core/buildConfig';
 import type { HttpRequest } from '@/platform/http';
 
 import { INTERNET_CONNECTION_TEXT, SHOW_DIALOG_MARKER } from './errorText';

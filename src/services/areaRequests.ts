@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { logger } from './logger';

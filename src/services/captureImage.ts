@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ImageObject, ImageSourceRef } from '@/core/sharedTypes';
 
 /** Called once, after the user confirmed a photo; never when the camera is left without one. */
 export type ImageCaptureCallback = (ok: true, picture: ImageSourceRef, image: ImageObject) => void;

@@ -1,4 +1,4 @@
-import type { ImageObject } from '@/app/sharedTypes';
+import type { ImageObject } from '@/core/sharedTypes';
 import { imagePicker, type PickedMedia } from '@/platform/imagePicker';
 
 import { jpegImageObject } from './captureImage';

@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { cookies } from '@/platform/cookies';
 import { keyValueStore } from '@/platform/keyValueStore';

@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { LocalitiesTableHelper, SubLocalitiesTableHelper, TownsTableHelper } from '@/database/AreaTableHelpers';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
 import { cookies } from '@/platform/cookies';

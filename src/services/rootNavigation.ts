@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { NOTIFICATION_TARGETS, ROUTES_WITHOUT_PARAMETERS, type RootStackParamList, type RouteName } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import { NOTIFICATION_TARGETS, ROUTES_WITHOUT_PARAMETERS, type RootStackParamList, type RouteName } from '@/core/navigationTypes';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { logger } from './logger';

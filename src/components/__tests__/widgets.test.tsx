@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 import { BackButton } from '../buttons/BackButton';
 import { BUTTON_GRADIENT, CustomButton } from '../buttons/CustomButton';

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { images } from '../images';
 

@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
-import { Fonts } from '@/app/AppConstants';
+import { Fonts } from '@/core/AppConstants';
 
 import { barRects, type ChartFrame } from './chartGeometry';
 import { chartSummary } from './chartSummary';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
-import { Fonts } from '@/app/AppConstants';
+import { Fonts } from '@/core/AppConstants';
 
 import { bezierFill, bezierLine, chartPoints, labelLines, type ChartFrame } from './chartGeometry';
 import { chartSummary } from './chartSummary';

@@ -1,6 +1,6 @@
 import { useImperativeHandle, type Ref } from 'react';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 import { DialogSheet, type DialogLook } from './DialogSheet';
 import type { DialogCallback } from './dialogShowing';

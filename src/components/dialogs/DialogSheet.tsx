@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 
 import { isDismissible, type DialogShowing } from './dialogShowing';

@@ -2,10 +2,10 @@ import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref 
 import { Image, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Fonts, hp, NavigatorConstrants, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
-import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
+import { Fonts, hp, NavigatorConstrants, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
+import type { ImageObject, ImageSourceRef } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { modalName } from '@/components/sheet/BottomSheet';
 import { TownsTableHelper } from '@/database/AreaTableHelpers';

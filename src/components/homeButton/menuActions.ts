@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
 import { logAnalyticsEvent } from '@/services/analytics';
 
 import type { MenuEntryName } from './menuLists';

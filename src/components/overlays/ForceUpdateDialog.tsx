@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AppGlobals, type ForceUpdateDialogHandle } from '@/app/AppGlobals';
-import { Fonts, SCREEN_HEIGHT, wp } from '@/app/AppConstants';
-import { buildConfig } from '@/app/buildConfig';
+import { AppGlobals, type ForceUpdateDialogHandle } from '@/core/AppGlobals';
+import { Fonts, SCREEN_HEIGHT, wp } from '@/core/AppConstants';
+import { buildConfig } from '@/core/buildConfig';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linking } from '@/platform/linking';
 import { UPDATE_DIALOG_SHOWED_KEY } from '@/services/server/userValidity';

@@ -2,8 +2,8 @@ import { Component } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { AppGlobals, type NotificationViewHandle } from '@/app/AppGlobals';
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { AppGlobals, type NotificationViewHandle } from '@/core/AppGlobals';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { sendNotificationOpened } from '@/services/notifications';
 import { openNotificationTarget } from '@/services/rootNavigation';
 

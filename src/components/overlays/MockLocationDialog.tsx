@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { linking } from '@/platform/linking';
 

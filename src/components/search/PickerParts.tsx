@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { images } from '../images';
 import { rowWindowing } from '../listWindowing';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { PICKER_CHIP_FONT_FRACTION } from './chipLabel';
 

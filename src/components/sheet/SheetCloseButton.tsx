@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 import { images } from '../images';
 

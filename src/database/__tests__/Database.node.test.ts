@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { AnswersTableHelper } from '@/database/AnswersTableHelper';
 import { TownsTableHelper } from '@/database/AreaTableHelpers';
 import { Database } from '@/database/Database';

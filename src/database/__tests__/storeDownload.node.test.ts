@@ -1,7 +1,7 @@
 // The build settings are the process environment here (babel-preset-expo imports them from an ES module).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { TownsTableHelper } from '@/database/AreaTableHelpers';
 import { closeDatabase } from '@/database/connection';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';

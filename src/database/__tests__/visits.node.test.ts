@@ -1,7 +1,7 @@
 // The build settings are the process environment here (babel-preset-expo imports them from an ES module).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import type { AnswerRecord, ModuleAnswers } from '@/app/sharedTypes';
+import type { AnswerRecord, ModuleAnswers } from '@/core/sharedTypes';
 import { AnswersTableHelper, ImagesTableHelper } from '@/database/AnswersTableHelper';
 import { closeDatabase } from '@/database/connection';
 import { AnswerModuleTableHelper, VisitsTableHelper, type VisitInput } from '@/database/VisitsTableHelper';

@@ -6,7 +6,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { View, type ImageSourcePropType } from 'react-native';
 import { Circle, MapContainer, Marker, Polygon, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
-import { buildConfig } from '@/app/buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 
 import { buildClusterIndex, clusterTapZoom, visibleItems } from './clusters';
 import { CLUSTER_SIZE_PX, declutter, labelExtent, type DrawnItem, type LabelPlacement } from './declutter';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import type { MapStyleRule } from '@/app/MapStyles';
+import type { MapStyleRule } from '@/core/MapStyles';
 
 export interface LatLng {
   latitude: number;

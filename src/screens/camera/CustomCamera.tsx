@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { BackButton } from '@/components/buttons/BackButton';
 import { images } from '@/components/images';
 import { CameraPreview, type CameraPreviewHandle, type CapturedPhoto } from '@/platform/camera';

@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { DashboardTableHelper, type DashboardReply, type PeriodRecord } from '@/database/DashboardTableHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts } from '@/app/Fonts';
-import type { ScreenNavigation } from '@/app/navigationTypes';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts } from '@/core/Fonts';
+import type { ScreenNavigation } from '@/core/navigationTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { HomeButton } from '@/components/homeButton/HomeButton';
 import { keyValueStore } from '@/platform/keyValueStore';

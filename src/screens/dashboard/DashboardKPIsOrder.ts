@@ -1,4 +1,4 @@
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 

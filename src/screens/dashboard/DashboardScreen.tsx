@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ScreenProps } from '@/core/navigationTypes';
 
 import { DashboardFrame } from './DashboardFrame';
 

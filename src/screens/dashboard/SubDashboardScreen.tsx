@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 
 import { DashboardFrame } from './DashboardFrame';
 

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { RootStackParamList } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { RootStackParamList } from '@/core/navigationTypes';
 
 type SubDashboardParams = RootStackParamList['SubDashboard'];
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { Fonts } from '@/app/Fonts';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { Fonts } from '@/core/Fonts';
 import { LocationPermissionTexts } from '@/services/CommonFunctions';
 import { INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Keyboard, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle, ScreenProps } from '@/app/navigationTypes';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle, ScreenProps } from '@/core/navigationTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { HomeButton } from '@/components/homeButton/HomeButton';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { toast } from '@/platform/toast';
 
 import type { StoreMapHandle } from './map/StoreMap';

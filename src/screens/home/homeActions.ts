@@ -1,7 +1,7 @@
 import { BackHandler, Keyboard, Platform } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import type { PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';

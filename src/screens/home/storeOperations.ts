@@ -1,6 +1,6 @@
-import { AppGlobals, type LatLng } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals, type LatLng } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';

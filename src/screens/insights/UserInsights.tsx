@@ -3,8 +3,8 @@ import { useContext, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal } from '@/components/dialogs/LoadingModal';
 import { Pager } from '@/components/pager';

@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
 
 import type { PeriodSummaryRecord, UserInsightsData, UserVisitDayRecord } from './insightsTypes';

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Fonts, wp } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { Fonts, wp } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { HomeButton, type HomeButtonHandle } from '@/components/homeButton/HomeButton';

@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ImageObject } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import type { HomeButtonHandle } from '@/components/homeButton/HomeButton';

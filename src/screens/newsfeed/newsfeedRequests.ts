@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ImageObject } from '@/core/sharedTypes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { isPictureAddress } from '@/services/pictureAddress';

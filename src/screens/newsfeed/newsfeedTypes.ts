@@ -48,4 +48,4 @@ export interface DeletePostRecord {
   [field: string]: unknown;
 }
 
-export type { PlaceItem } from '@/app/sharedTypes';
+export type { PlaceItem } from '@/core/sharedTypes';

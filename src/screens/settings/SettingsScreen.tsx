@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, HomeButton, type ConfirmationDialogHandle } from '@/components';
 import { SyncingModal, type SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
 

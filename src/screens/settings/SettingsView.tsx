@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 import { BackButton } from '@/components';
 
 import type { MenuAction, MenuRow } from './useSettingsScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ScreenNavigation } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ScreenNavigation } from '@/core/navigationTypes';
 import type { ConfirmationDialogHandle } from '@/components';
 import { keyValueStore } from '@/platform/keyValueStore';
 import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';

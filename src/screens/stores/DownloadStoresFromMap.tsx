@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 
 import { leaveDownloadMap } from './downloadMap/useStoresDownloadMap';
 import { StoresDownloadMap } from './downloadMap/StoresDownloadMap';

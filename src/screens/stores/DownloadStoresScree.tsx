@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { images } from '@/components/images';
 import type { PickerHandle } from '@/components/search/pickerTypes';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Image, Keyboard, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { images } from '@/components/images';

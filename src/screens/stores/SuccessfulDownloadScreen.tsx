@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
-import type { RouteName, ScreenProps } from '@/app/navigationTypes';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { RouteName, ScreenProps } from '@/core/navigationTypes';
 import { resetRootStack } from '@/services/rootNavigation';
 
 import { downloadPictures } from './download/downloadPictures';

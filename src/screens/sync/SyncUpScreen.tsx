@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts, wp } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts, wp } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { BackButton } from '@/components';
 
 import { SyncStoreView } from './card/SyncStoreView';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { Permissions } from '@/services/Permissions';
 import { analyticsFake } from '@test/fakes/analytics';

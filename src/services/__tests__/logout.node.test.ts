@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { TownsTableHelper } from '@/database/AreaTableHelpers';
 import { closeDatabase, transaction } from '@/database/connection';
 import { readPendingFigures } from '@/screens/settings/settingsFigures';

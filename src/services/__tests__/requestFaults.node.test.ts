@@ -1,7 +1,7 @@
 // Faults of the request layer against the development server's fault switches: redirects,
 // stalled bodies, JSON that is not the server's envelope, and callers whose callback throws.
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { crashReportsFake } from '@test/fakes/crashReports';

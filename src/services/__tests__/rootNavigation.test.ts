@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
 import { currentRouteName, openNotificationTarget } from '@/services/rootNavigation';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 

@@ -1,6 +1,6 @@
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import { buildConfig } from '@/app/buildConfig';
-import type { NavigationHandle } from '@/app/navigationTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { buildConfig } from '@/core/buildConfig';
+import type { NavigationHandle } from '@/core/navigationTypes';
 import { buildSyncUrl } from '@/services/server/syncUrl';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { cookiesFake } from '@test/fakes/cookies';

@@ -1,4 +1,4 @@
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { buildSyncUrl } from '@/services/server/syncUrl';
 
 beforeEach(() => resetAppGlobalsForTests());

@@ -1,7 +1,7 @@
 // babel-preset-expo turns the build settings into an import of Expo's env module, an ES
 // module that plain Node cannot load; the settings are the process environment here.
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { cookiesFake } from '@test/fakes/cookies';

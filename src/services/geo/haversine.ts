@@ -1,4 +1,4 @@
-import type { LatLng } from '@/app/AppGlobals';
+import type { LatLng } from '@/core/AppGlobals';
 
 /** Mean earth radius in metres. */
 export const EARTH_RADIUS_M = 6371000;

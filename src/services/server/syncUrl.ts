@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 
 /** A DNS host label: 1 to 63 letters, digits and inner hyphens. */
 export function isHostLabel(text: string | undefined): text is string {

@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ImageObject } from '@/core/sharedTypes';
 import { buildSyncUrl } from '@/services/server/syncUrl';
 import { AnswersTableHelper, ImagesTableHelper } from '@/database/AnswersTableHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';

@@ -1,4 +1,4 @@
-import type { AnswerRecord, ImageObject } from '@/app/sharedTypes';
+import type { AnswerRecord, ImageObject } from '@/core/sharedTypes';
 import type { AnswerModuleRecord, PendingVisitRow } from '@/database/VisitsTableHelper';
 import type { SqlRow } from '@/platform/sqlite';
 

@@ -1,10 +1,10 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigatorConstrants } from '@/app/AppConstants';
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
-import type { ImageObject } from '@/app/sharedTypes';
+import { NavigatorConstrants } from '@/core/AppConstants';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
+import type { ImageObject } from '@/core/sharedTypes';
 import { analyticsFake } from '@test/fakes/analytics';
 
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '../ConfirmationSheet';

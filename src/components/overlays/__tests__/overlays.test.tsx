@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import { buildConfig } from '@/app/buildConfig';
-import type { NavigationHandle } from '@/app/navigationTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { buildConfig } from '@/core/buildConfig';
+import type { NavigationHandle } from '@/core/navigationTypes';
 import { ForceUpdateDialog } from '@/components/overlays/ForceUpdateDialog';
 import { InAppNotificationView } from '@/components/overlays/InAppNotificationView';
 import { MockLocationDialog } from '@/components/overlays/MockLocationDialog';

@@ -2,7 +2,7 @@ import { createRef, type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { pickerChipLabel } from '../chipLabel';
 import type { PickerHandle, PickerItem } from '../pickerTypes';

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 
 import { resetForgottenPassword } from '../password/passwordActions';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 
 import { SignInDialogs } from '../shared/PasswordSignInParts';
 import { usePasswordSignInForm } from '../shared/usePasswordSignInForm';

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { fieldStyles } from '../shared/PasswordInput';

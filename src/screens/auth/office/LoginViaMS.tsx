@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { buildConfig } from '@/app/buildConfig';
-import { wp } from '@/app/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { buildConfig } from '@/core/buildConfig';
+import { wp } from '@/core/AppConstants';
 import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { AppWebView, type WebViewMessage, type WebViewNavigationState } from '@/platform/webView';
 import { images } from '@/components/images';

@@ -1,4 +1,4 @@
-import { buildConfig } from '@/app/buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 import { originOf } from '@/platform/webView';
 
 /** What the Office sign-in page reports about its signed-in account. */

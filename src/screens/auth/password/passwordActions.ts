@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { BackButton } from '@/components';
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref, RefObject } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type TextInput, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { ConfirmationDialog, CustomButton, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 
 import { FaceIcon, FingerprintIcon } from './icons';

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import type { RootStackParamList, RouteName, ScreenNavigation } from '@/app/navigationTypes';
+import type { RootStackParamList, RouteName, ScreenNavigation } from '@/core/navigationTypes';
 import type { ConfirmationDialogHandle, LoadingModalHandle } from '@/components';
 
 import { AuthTexts } from './authTexts';

@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { errorText, INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 import { FORM_HEADERS, percentEncode } from '@/services/server/formBodies';
 import { requestTimeoutMs } from '@/services/server/timeouts';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { biometrics, type BiometricPromptConfig, type BiometryKind } from '@/platform/biometrics';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linking } from '@/platform/linking';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ScreenNavigation } from '@/app/navigationTypes';
+import type { ScreenNavigation } from '@/core/navigationTypes';
 import type { ConfirmationDialogHandle, LoadingModalHandle } from '@/components';
 import { CommonFunctions } from '@/services/CommonFunctions';
 

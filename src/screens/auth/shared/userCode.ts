@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { buildConfig } from '@/app/buildConfig';
+import { AppGlobals } from '@/core/AppGlobals';
+import { buildConfig } from '@/core/buildConfig';
 
 /** A typed user code "name@company", cut at "@": pieces after the second "@" are ignored. */
 export interface TypedUserCode {

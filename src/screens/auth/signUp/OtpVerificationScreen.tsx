@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 
 import { forgetOneTimeCode } from '@/services/oneTimeCode';
 import type { OtpTimeHandle } from '../shared/OtpTime';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';

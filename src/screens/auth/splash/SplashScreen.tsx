@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { logger } from '@/services/logger';
 

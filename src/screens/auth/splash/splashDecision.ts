@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/navigationTypes';
+import type { RouteName } from '@/core/navigationTypes';
 
 /** The stored flags the splash decides on; `undefined` is a key that is not stored. */
 export interface SplashFlags {

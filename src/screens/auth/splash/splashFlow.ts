@@ -1,5 +1,5 @@
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
-import { startupReady } from '@/app/startup';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { startupReady } from '@/core/startupSignal';
 import { googleSignIn, type GoogleAccount } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { logger } from '@/services/logger';

@@ -1,6 +1,6 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { cookies } from '@/platform/cookies';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';

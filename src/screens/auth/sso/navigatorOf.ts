@@ -1,4 +1,4 @@
-import type { ScreenNavigation } from '@/app/navigationTypes';
+import type { ScreenNavigation } from '@/core/navigationTypes';
 
 /** The untyped navigate of a screen, for flows that name their routes and params themselves. */
 export function navigatorOf(navigation: Pick<ScreenNavigation, 'navigate'>): (route: string, params?: object) => void {

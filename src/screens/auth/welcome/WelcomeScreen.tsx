@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { logger } from '@/services/logger';
 
 import { readStored } from '../shared/storedValues';

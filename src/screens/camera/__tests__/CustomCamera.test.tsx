@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { NavigationHandle, ScreenProps } from '@/app/navigationTypes';
-import type { ImageObject } from '@/app/sharedTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { NavigationHandle, ScreenProps } from '@/core/navigationTypes';
+import type { ImageObject } from '@/core/sharedTypes';
 import { CaptureImage } from '@/services/captureImage';
 import { cameraFake } from '@test/fakes/camera';
 

@@ -1,6 +1,6 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { closeDatabase } from '@/database/connection';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { clearDashboardCache } from '@/services/localLogout';

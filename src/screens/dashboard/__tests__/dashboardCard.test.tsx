@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
 
 import { DashboardItem } from '../card/DashboardItem';
 import { bodyTapAction, kpiCell, salesValueLine } from '../card/dashboardItemRules';

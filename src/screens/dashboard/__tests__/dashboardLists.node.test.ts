@@ -1,6 +1,6 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { closeDatabase } from '@/database/connection';
 import { DashboardTableHelper, type DashboardRow } from '@/database/DashboardTableHelper';
 import { startFreshDatabase } from '@test/fixtures/database';

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Image, LayoutAnimation, Platform, StyleSheet, Text, TouchableOpacity, UIManager, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts } from '@/app/Fonts';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts } from '@/core/Fonts';
 import { DashboardTableHelper, type PeriodRecord } from '@/database/DashboardTableHelper';
 import { logger } from '@/services/logger';
 

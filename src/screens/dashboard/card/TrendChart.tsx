@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { Fonts } from '@/app/Fonts';
+import { Fonts } from '@/core/Fonts';
 import { bezierFill, bezierLine, chartPoints } from '@/components/charts/chartGeometry';
 
 import { nFormatter } from '../numberFormats';

@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts } from '@/app/Fonts';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts } from '@/core/Fonts';
 import { BackButton } from '@/components/buttons/BackButton';
 import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { SwitchButton } from '@/screens/home/header/SwitchButton';

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
-import { Fonts } from '@/app/Fonts';
+import { wp } from '@/core/AppConstants';
+import { Fonts } from '@/core/Fonts';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 
 import { dashboardImages } from '../card/dashboardImages';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, PanResponder, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { hp } from '@/app/AppConstants';
+import { hp } from '@/core/AppConstants';
 import type { PeriodRecord } from '@/database/DashboardTableHelper';
 
 import { DashboardItem } from '../card/DashboardItem';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '@/app/Fonts';
+import { Fonts } from '@/core/Fonts';
 
 const TITLES = ['Yesterday', 'Week', 'This Month', 'Last Month', 'Year'];
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { Fonts } from '@/app/Fonts';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { Fonts } from '@/core/Fonts';
 import { images } from '@/components/images';
 
 /** Stands in for the list while a period has no rows: the loader, or "No data available" for a search. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { analyticsFake } from '@test/fakes/analytics';
 import { httpFake } from '@test/fakes/http';

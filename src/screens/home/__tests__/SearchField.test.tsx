@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 
 import { SearchField, type SearchFieldHandle } from '../search/SearchField';
 import { matchStores } from '../search/storeSearch';

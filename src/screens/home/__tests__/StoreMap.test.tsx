@@ -1,9 +1,9 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import { MapStyles } from '@/app/MapStyles';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { MapStyles } from '@/core/MapStyles';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { analyticsFake } from '@test/fakes/analytics';
 import { appearanceFake } from '@test/fakes/appearance';
 import { locationFake } from '@test/fakes/location';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { analyticsFake } from '@test/fakes/analytics';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { keyValueStore } from '@/platform/keyValueStore';

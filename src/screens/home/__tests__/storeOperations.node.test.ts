@@ -1,5 +1,5 @@
-import { AppGlobals, DEFAULT_STORE_TILE_KPI_TITLES } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals, DEFAULT_STORE_TILE_KPI_TITLES } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { keyValueFake } from '@test/fakes/keyValueStore';

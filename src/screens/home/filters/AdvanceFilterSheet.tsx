@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { images } from '@/components/images';
 import { SearchComponent, type SearchComponentHandle } from '@/components/search/SearchComponent';

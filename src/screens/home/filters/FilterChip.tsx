@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
 import type { FilterItem } from '../storeRecords';
 import { chipPicture } from './filterIcons';

@@ -2,7 +2,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 

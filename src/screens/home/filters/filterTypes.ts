@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 
 /** An order booker of the "getorderbookers" reply; `id` is sent back as received. */
 export interface OrderBookerItem {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
 /** The light panel under a sheet's round close button. */
 export function SheetBody({ children, testID }: { children: ReactNode; testID?: string }) {

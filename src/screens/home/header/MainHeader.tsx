@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
 
 import { bellPicture, filterPicture, headerPictures, type HeaderPicture } from './headerPictures';
 import { lastPendingCount, recountPending } from './pendingCount';

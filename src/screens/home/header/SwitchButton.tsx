@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts } from '@/app/Fonts';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts } from '@/core/Fonts';
 import { OfflineRestrictionBottomSheet, type OfflineRestrictionSheetHandle } from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
 
 import { applySwitchRule, writeWorkingMode } from './switchRule';

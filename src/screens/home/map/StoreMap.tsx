@@ -2,10 +2,10 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { Image, Platform, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals, type LatLng } from '@/app/AppGlobals';
-import { Fonts } from '@/app/Fonts';
-import { MapStyles } from '@/app/MapStyles';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals, type LatLng } from '@/core/AppGlobals';
+import { Fonts } from '@/core/Fonts';
+import { MapStyles } from '@/core/MapStyles';
 import { appearance } from '@/platform/appearance';
 import { location } from '@/platform/location';
 import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/app/AppGlobals';
+import type { LatLng } from '@/core/AppGlobals';
 import type { MapRegion } from '@/platform/map/types';
 
 import { storePosition, type StoreRecord } from '../storeRecords';

@@ -1,4 +1,4 @@
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 import type { MapMarkerSpec } from '@/platform/map';
 
 import { storePosition, type StoreRecord } from '../storeRecords';

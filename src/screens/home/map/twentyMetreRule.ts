@@ -1,4 +1,4 @@
-import type { LatLng } from '@/app/AppGlobals';
+import type { LatLng } from '@/core/AppGlobals';
 import { haversineMetres } from '@/services/geo/haversine';
 
 export const USER_MOVE_THRESHOLD_M = 20;

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { SalesTrendChart } from '@/components/charts/SalesTrendChart';
 import { CommonFunctions } from '@/services/CommonFunctions';

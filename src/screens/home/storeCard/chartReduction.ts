@@ -1,4 +1,4 @@
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 
 import { chartOf, NOT_AVAILABLE, storeDetailsOf } from './storeCardTypes';
 

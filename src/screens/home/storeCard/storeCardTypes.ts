@@ -1,4 +1,4 @@
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 
 /** The sales trend of a store: one value per label. */
 export interface StoreChart {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 const ROWS = 10;
 const BAR_HEIGHT = 20;

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { BackButton } from '@/components/buttons/BackButton';
 
 import { historyImages } from './historyImages';

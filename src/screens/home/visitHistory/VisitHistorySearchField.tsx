@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 
 import { historyImages } from './historyImages';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildConfig } from '@/app/buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 import type { ShortToastHandle } from '@/components/ShortToast';
 import { fileTransferFake } from '@test/fakes/fileTransfer';
 import { networkFake } from '@test/fakes/network';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { gatewayReplies, navigationFake, resetAuthFakes } from '@test/authScreens';
 import { networkFake } from '@test/fakes/network';
 

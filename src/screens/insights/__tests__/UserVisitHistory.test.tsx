@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { buildConfig } from '@/app/buildConfig';
+import { AppGlobals } from '@/core/AppGlobals';
+import { buildConfig } from '@/core/buildConfig';
 import { gatewayReplies, navigationFake, resetAuthFakes } from '@test/authScreens';
 import { fileTransferFake } from '@test/fakes/fileTransfer';
 

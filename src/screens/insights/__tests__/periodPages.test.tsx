@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 
 import type { PeriodSummaryRecord } from '../insightsTypes';
 import { TabContantMonthly } from '../pages/TabContantMonthly';

@@ -2,7 +2,7 @@
 // the settings are the process environment.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { buildConfig } from '@/app/buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { fileTransferFake } from '@test/fakes/fileTransfer';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 import { insightsImages } from '../pages/insightsImages';
 import { pickerEntries, RANGE_NAMES } from './headerCaption';

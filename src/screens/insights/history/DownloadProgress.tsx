@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 import { ProgressRing } from '@/components/ProgressRing';
 
 export interface DownloadProgressProps {

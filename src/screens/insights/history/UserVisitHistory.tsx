@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { FlatList, Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { SkeletonRows } from '@/screens/home/visitHistory/SkeletonRows';
 import { CollapsibleSection } from '@/screens/visit/questions/CollapsibleSection';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 import { BarChart } from '@/components/charts/BarChart';
 import { chartSummary } from '@/components/charts/chartSummary';
 import { PointLineChart, type PointContent } from '@/components/charts/PointLineChart';

@@ -1,4 +1,4 @@
-import { buildConfig } from '@/app/buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 import { fileTransfer } from '@/platform/fileTransfer';
 import { network } from '@/platform/network';
 import { logger } from '@/services/logger';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 import { AvatarPlaceholders } from '../avatarPlaceholders';
 import { FeedList } from '../feed/FeedList';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import type { ImageObject } from '@/app/sharedTypes';
+import type { ImageObject } from '@/core/sharedTypes';
 
 import { ImagesPreviewModal, type ImagesPreviewModalHandle, type ViewerEntry } from '../viewer/ImagesPreviewModal';
 

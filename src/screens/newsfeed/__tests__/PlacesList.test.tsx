@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { buildConfig } from '@/app/buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 import type { HttpRequest } from '@/platform/http';
 import { httpFake } from '@test/fakes/http';
 import { linkingFake } from '@test/fakes/linking';

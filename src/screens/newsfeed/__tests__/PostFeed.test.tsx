@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
-import type { ImageObject, PlaceItem } from '@/app/sharedTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
+import type { ImageObject, PlaceItem } from '@/core/sharedTypes';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 
 import { PostFeed } from '../composer/PostFeed';

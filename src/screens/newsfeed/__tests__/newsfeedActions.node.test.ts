@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ImageObject } from '@/core/sharedTypes';
 import type { MenuEntry } from '@/components/homeButton/menuLists';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { keyValueFake } from '@test/fakes/keyValueStore';

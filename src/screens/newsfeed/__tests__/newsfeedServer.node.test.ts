@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { outcomeOf, setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { ServerConnection } from '@/services/ServerConnection';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';

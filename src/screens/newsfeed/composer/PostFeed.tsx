@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject } from '@/app/sharedTypes';
+import { Fonts, wp } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ImageObject } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { CaptureImage } from '@/services/captureImage';
 import { PicMultipleImages } from '@/services/gallery';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 
 import type { FeedPost } from '../newsfeedTypes';
 import { ImagesPreviewModal, type ImagesPreviewModalHandle } from '../viewer/ImagesPreviewModal';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 import type { PostRecord } from '../newsfeedTypes';
 import { GRID_HEIGHT_PERCENT, GRID_WIDTH_PERCENT, gridCells } from './photoGridLayout';

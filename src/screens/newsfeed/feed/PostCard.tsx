@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 
 import { initialsOf } from '../initials';
 import { DeleteIcon, LocationMarkerIcon, MenuDotsIcon } from '../newsfeedIcons';

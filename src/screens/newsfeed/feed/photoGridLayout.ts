@@ -1,4 +1,4 @@
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 /** One photo cell: its place in the block (points) and the position it reports. */
 export interface GridCell {

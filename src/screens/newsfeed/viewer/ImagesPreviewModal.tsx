@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, hp, wp } from '@/app/AppConstants';
-import type { ImageObject } from '@/app/sharedTypes';
+import { Fonts, hp, wp } from '@/core/AppConstants';
+import type { ImageObject } from '@/core/sharedTypes';
 import { images } from '@/components/images';
 import { Pager, type PagerHandle } from '@/components/pager';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
 import type { SyncUpHost, SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';

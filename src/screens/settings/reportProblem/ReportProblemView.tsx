@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 import { BackButton } from '@/components';
 import { VideoPreview } from '@/platform/videoPreview';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import type { ConfirmationDialogHandle, LoadingModalHandle } from '@/components';
 import { voiceNotes } from '@/platform/audio';
 import { fileBase64 } from '@/platform/fileContents';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import type { HttpRequest, HttpResponse } from '@/platform/http/types';
 import { analyticsFake } from '@test/fakes/analytics';
 import { httpFake } from '@test/fakes/http';

@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { chipGridStyle, FilterChip, hasChipLabel } from '@/screens/home/filters/FilterChip';

@@ -1,4 +1,4 @@
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import type { AreaItem } from '@/database/AreaTableHelpers';
 import type { SurveyDataItem } from '@/database/ModulesDBHelper';
 import { logger } from '@/services/logger';

@@ -1,6 +1,6 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { AsyncStorageKeys } from '@/app/AsyncStorageKeys';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { Database } from '@/database/Database';
 import { writeStoreDownload } from '@/database/storeDownload';
 import { keyValueStore } from '@/platform/keyValueStore';

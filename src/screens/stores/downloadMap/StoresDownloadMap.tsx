@@ -3,9 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals } from '@/app/AppGlobals';
-import { MapStyles } from '@/app/MapStyles';
+import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { MapStyles } from '@/core/MapStyles';
 import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { ClusteredMap, type MapViewHandle } from '@/platform/map';

@@ -1,5 +1,5 @@
-import type { LatLng } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { storePosition } from '@/screens/home/storeRecords';
 import { haversineMetres } from '@/services/geo/haversine';
 

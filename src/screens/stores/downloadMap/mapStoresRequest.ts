@@ -1,5 +1,5 @@
-import { AppGlobals, type LatLng } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals, type LatLng } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { STORES_ENDPOINT } from '@/screens/home/storeOperations';
 import { ServerConnection } from '@/services/ServerConnection';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { LatLng } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { MapRegion, MapViewHandle } from '@/platform/map';
 import { CommonFunctions } from '@/services/CommonFunctions';

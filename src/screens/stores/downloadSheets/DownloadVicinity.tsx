@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { resetRootStack } from '@/services/rootNavigation';
 
 import { SheetPanel } from './SheetPanel';

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
-import { Fonts } from '@/app/Fonts';
+import { wp } from '@/core/AppConstants';
+import { Fonts } from '@/core/Fonts';
 
 import type { SheetHandle } from './DownloadVicinity';
 import { CLEAR_VEIL, SheetPanel } from './SheetPanel';

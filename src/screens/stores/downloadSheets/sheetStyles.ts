@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
-import { Fonts } from '@/app/Fonts';
+import { wp } from '@/core/AppConstants';
+import { Fonts } from '@/core/Fonts';
 
 export const sheetText = StyleSheet.create({
   title: { fontFamily: Fonts.primarySemiBold, fontSize: wp(5), color: 'black', marginBottom: wp(4) },

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { images } from '@/components/images';
 import { AnswerModuleTableHelper } from '@/database/VisitsTableHelper';
 import { bellPicture, headerPictures } from '@/screens/home/header/headerPictures';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ScreenProps } from '@/app/navigationTypes';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ScreenProps } from '@/core/navigationTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { logger } from '@/services/logger';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { downloadPictures } from '@/screens/stores/download/downloadPictures';
 import { storeSubtitle } from '@/screens/stores/download/RowDownloadStores';
 

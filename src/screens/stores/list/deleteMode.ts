@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logAnalyticsEvent } from '@/services/analytics';

@@ -1,5 +1,5 @@
-import type { LatLng } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { matchStores } from '@/screens/home/search/storeSearch';
 import type { FilterItem } from '@/screens/home/storeRecords';
 import { storePosition } from '@/screens/home/storeRecords';

@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { sendStoresRequest, storesOf } from '@/screens/home/storeOperations';
 
 // Every route filter of the vicinity tab takes a number; only the newest request's reply counts.

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AppGlobals, type LatLng } from '@/app/AppGlobals';
-import type { ScreenProps } from '@/app/navigationTypes';
-import type { ImageObject } from '@/app/sharedTypes';
+import { AppGlobals, type LatLng } from '@/core/AppGlobals';
+import type { ScreenProps } from '@/core/navigationTypes';
+import type { ImageObject } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { RECOMMEND_IMAGE_PREFIX } from '@/components/homeButton/HomeButton';

@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { LatLng } from '@/app/AppGlobals';
-import { MapStyles } from '@/app/MapStyles';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { LatLng } from '@/core/AppGlobals';
+import { MapStyles } from '@/core/MapStyles';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { SearchableSingleSelect } from '@/components/search/SearchableSingleSelect';

@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';

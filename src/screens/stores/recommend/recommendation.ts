@@ -1,6 +1,6 @@
-import type { LatLng } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
-import type { ImageObject } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import type { ImageObject } from '@/core/sharedTypes';
 import type { PickerItem } from '@/components/search/pickerTypes';
 import type { RecommendedStoreRecord } from '@/database/RawStoreTableHelper';
 import { localTimestamp } from '@/database/rowValues';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle, ScreenProps } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle, ScreenProps } from '@/core/navigationTypes';
 
 import { SyncUpScreen } from '../SyncUpScreen';
 

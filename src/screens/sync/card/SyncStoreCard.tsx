@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 
 import { SyncedIcon, SyncPendingIcon } from './syncIcons';
 import type { SyncAllCardState } from './useSyncAllCard';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 
 /** The white panel of the sync sheets: a title, an optional centred message and a row of buttons. */
 export function SheetPanel({ title, message, testID, children }: { title: string; message: string; testID: string; children: ReactNode }) {

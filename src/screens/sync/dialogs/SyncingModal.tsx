@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 import { ProgressRing } from '@/components/ProgressRing';
 import { progressPercent } from '@/services/syncUp/progress';
 import { onSessionInterruption } from '@/services/syncUp/sessionInterruptions';

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, wp } from '@/app/AppConstants';
+import { Fonts, wp } from '@/core/AppConstants';
 
 import { isPictureAddress, type NotificationGroup, type NotificationItem } from './notificationRecords';
 import { useNotifications, type FocusSource } from './useNotifications';

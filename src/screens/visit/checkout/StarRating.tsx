@@ -1,7 +1,7 @@
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { adjustableProps } from '@/components/focus/adjustable';
 
 import { ratingForTap, ratingStep, STAR_COUNT, STAR_GAP, STAR_ROW_WIDTH, STAR_SIZE, starFill } from './ratingRules';

@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { localTimestamp } from '@/database/rowValues';
 import { VisitsTableHelper, type VisitInput } from '@/database/VisitsTableHelper';
 import { logger } from '@/services/logger';

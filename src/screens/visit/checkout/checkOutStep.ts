@@ -1,5 +1,5 @@
-import type { LatLng } from '@/app/AppGlobals';
-import type { ImageObject, ModuleAnswers, StoreRecord } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import type { ImageObject, ModuleAnswers, StoreRecord } from '@/core/sharedTypes';
 
 /** A checked-out visit as the visit screen hands it on: all the upload or the local save needs. */
 export interface CheckedOutVisit {

@@ -1,8 +1,8 @@
 import { useRef, type RefObject } from 'react';
 import { Animated, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { StoreRecord, SurveyModule } from '@/app/sharedTypes';
+import { SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { StoreRecord, SurveyModule } from '@/core/sharedTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { CustomDialog, type CustomDialogHandle } from '@/components/dialogs/CustomDialog';

@@ -1,8 +1,8 @@
 import { Platform, StatusBar } from 'react-native';
 
-import type { LatLng } from '@/app/AppGlobals';
-import type { RootStackParamList } from '@/app/navigationTypes';
-import type { AnswerRecord, ImageObject, ImageSourceRef, ModuleAnswers, SurveyModule, VisitStartParams } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import type { RootStackParamList } from '@/core/navigationTypes';
+import type { AnswerRecord, ImageObject, ImageSourceRef, ModuleAnswers, SurveyModule, VisitStartParams } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { CustomDialogHandle } from '@/components/dialogs/CustomDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';

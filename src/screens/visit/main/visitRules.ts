@@ -1,5 +1,5 @@
-import type { LatLng } from '@/app/AppGlobals';
-import type { ModuleAnswers, StoreRecord, SurveyModule } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import type { ModuleAnswers, StoreRecord, SurveyModule } from '@/core/sharedTypes';
 import { sameValue } from '@/database/rowValues';
 import { haversineMetres } from '@/services/geo/haversine';
 

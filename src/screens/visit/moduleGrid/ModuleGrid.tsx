@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { SurveyModule } from '@/app/sharedTypes';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { SurveyModule } from '@/core/sharedTypes';
 
 import { iconPairAt, isMandatoryModule, markAttempted, modulesForStore } from './moduleGridRules';
 import { surveyIcon } from './surveyIcons';

@@ -1,4 +1,4 @@
-import type { SurveyModule } from '@/app/sharedTypes';
+import type { SurveyModule } from '@/core/sharedTypes';
 import { sameValue } from '@/database/rowValues';
 
 /** The text form of a project code; a module without one counts as having an empty code. */

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
 import { MonthCalendar, type CalendarDay } from '@/platform/monthCalendar';
 
 import { dateTextOf } from './dateText';

@@ -1,7 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 import { sameId } from './answerList';
 import type { CalendarHandle } from './Calendar';

@@ -1,7 +1,7 @@
 import { useRef, useState, type RefObject } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
 import type { CalendarHandle } from './Calendar';
 import { AnsweredMark, QuestionCaption } from './QuestionParts';

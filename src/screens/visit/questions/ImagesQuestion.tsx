@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
-import type { AnswerPhoto, ImageObject } from '@/app/sharedTypes';
+import { wp } from '@/core/AppConstants';
+import type { AnswerPhoto, ImageObject } from '@/core/sharedTypes';
 import { CaptureImage, stampedImageName } from '@/services/captureImage';
 
 import { photoStatus, restoredSlots, slotCountOf, takenPhotos, withPhotoInSlot, type PhotoSlot } from './photoSlots';

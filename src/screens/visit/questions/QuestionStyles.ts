@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 /** Styles that several question widgets share. */
 export const QuestionStyles = StyleSheet.create({

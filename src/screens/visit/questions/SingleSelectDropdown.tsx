@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { wp } from '@/app/AppConstants';
+import { wp } from '@/core/AppConstants';
 
 import { CollapsibleSection } from './CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';

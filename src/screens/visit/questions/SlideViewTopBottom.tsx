@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SCREEN_HEIGHT } from '@/app/AppConstants';
+import { SCREEN_HEIGHT } from '@/core/AppConstants';
 
 export interface SlideViewTopBottomHandle {
   isShow(show: boolean): void;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { AnsweredMark, QuestionCaption } from './QuestionParts';
 import { captionOf, isMandatory, isSubQuestionMode, reportFor, widgetTestId, type QuestionReport, type WidgetRecord } from './questionMode';

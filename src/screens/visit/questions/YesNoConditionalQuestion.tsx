@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { attemptStatus, QuestionCaption, StatusDot } from './QuestionParts';
 import { questionImages } from './questionImages';

@@ -1,4 +1,4 @@
-import type { AnswerPhoto } from '@/app/sharedTypes';
+import type { AnswerPhoto } from '@/core/sharedTypes';
 
 import { attemptStatus, type AttemptStatus } from './QuestionParts';
 import type { WidgetRecord } from './questionMode';

@@ -1,4 +1,4 @@
-import type { AnswerRecord, ModuleAnswers } from '@/app/sharedTypes';
+import type { AnswerRecord, ModuleAnswers } from '@/core/sharedTypes';
 import { sameValue } from '@/database/rowValues';
 
 /**

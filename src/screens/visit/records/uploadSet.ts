@@ -1,4 +1,4 @@
-import type { AnswerPhoto, AnswerRecord, ImageObject, ModuleAnswers, SubAnswerRecord } from '@/app/sharedTypes';
+import type { AnswerPhoto, AnswerRecord, ImageObject, ModuleAnswers, SubAnswerRecord } from '@/core/sharedTypes';
 
 const PHOTO_TYPE = '8';
 // Question types whose sub-answers may hold photos.

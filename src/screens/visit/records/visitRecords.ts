@@ -1,4 +1,4 @@
-import type { ImageNewRecord, ImageObject, ModuleAnswers, VisitSyncRecord } from '@/app/sharedTypes';
+import type { ImageNewRecord, ImageObject, ModuleAnswers, VisitSyncRecord } from '@/core/sharedTypes';
 
 import type { CheckOutCodes } from './visitCodes';
 

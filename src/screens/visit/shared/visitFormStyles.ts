@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 /** The frame of the visit's form screens (the question list, the store-unavailable form): title bar and Submit bar. */
 export const visitFormStyles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import type { QuestionRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { QuestionRecord } from '@/core/sharedTypes';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
 import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';

@@ -1,4 +1,4 @@
-import type { SurveyModule } from '@/app/sharedTypes';
+import type { SurveyModule } from '@/core/sharedTypes';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
 import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';

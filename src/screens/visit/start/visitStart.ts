@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { LatLng } from '@/app/AppGlobals';
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject, ImageSourceRef, StoreRecord, VisitStartParams } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { ImageObject, ImageSourceRef, StoreRecord, VisitStartParams } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { localTimestamp } from '@/database/rowValues';

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 

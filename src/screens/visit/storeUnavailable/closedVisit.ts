@@ -1,5 +1,5 @@
-import type { LatLng } from '@/app/AppGlobals';
-import type { ImageObject, StoreRecord } from '@/app/sharedTypes';
+import type { LatLng } from '@/core/AppGlobals';
+import type { ImageObject, StoreRecord } from '@/core/sharedTypes';
 
 import type { CheckOutCodes } from '../records/visitCodes';
 

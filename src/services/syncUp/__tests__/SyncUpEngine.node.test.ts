@@ -4,7 +4,7 @@ import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { AnswerModuleTableHelper, VisitsTableHelper } from '@/database/VisitsTableHelper';
 import type { SyncProgress } from '@/services/syncUp/progress';
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';

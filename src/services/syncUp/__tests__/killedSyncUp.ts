@@ -8,7 +8,7 @@
  */
 import '../../../../scripts/benchEnv';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { closeDatabase, setSqlDriver } from '@/database/connection';
 import { Database } from '@/database/Database';
 import type { SqlConnection } from '@/platform/sqlite';

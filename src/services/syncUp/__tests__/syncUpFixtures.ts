@@ -1,4 +1,4 @@
-import type { ModuleAnswers } from '@/app/sharedTypes';
+import type { ModuleAnswers } from '@/core/sharedTypes';
 import { RawStoreTableHelper, type RecommendedStoreRecord } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { VisitsTableHelper, type VisitInput } from '@/database/VisitsTableHelper';

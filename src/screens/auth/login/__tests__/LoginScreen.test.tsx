@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from '@test/authScreens';
 import { biometricsFake } from '@test/fakes/biometrics';
 import { keyValueFake } from '@test/fakes/keyValueStore';

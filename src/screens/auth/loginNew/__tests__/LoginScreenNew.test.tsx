@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from '@test/authScreens';
 import { biometricsFake } from '@test/fakes/biometrics';

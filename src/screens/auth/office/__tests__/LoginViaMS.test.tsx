@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import type { WebViewNavigationState } from '@/platform/webView';
 import { webViewFake } from '@test/fakes/webView';
 

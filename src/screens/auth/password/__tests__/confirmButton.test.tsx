@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from '@test/authScreens';
 
 import { ForgetPasswordScreen } from '../../forgotPassword/ForgetPasswordScreen';

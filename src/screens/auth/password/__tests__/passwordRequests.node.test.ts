@@ -2,7 +2,7 @@
 // plain Node cannot load; the settings are the process environment here.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { protectedStorageFake } from '@test/fakes/protectedStorage';

@@ -1,5 +1,5 @@
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { keyValueFake } from '@test/fakes/keyValueStore';

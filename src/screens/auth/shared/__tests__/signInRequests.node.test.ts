@@ -2,8 +2,8 @@
 // plain Node cannot load; the settings are the process environment here.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { keyValueFake } from '@test/fakes/keyValueStore';

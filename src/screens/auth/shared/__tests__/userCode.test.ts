@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { isHostLabel } from '@/services/server/syncUrl';
 
 import { companyGatewayOf, holdsTestDomain, splitUserCode, typedUserWithCompany } from '../userCode';

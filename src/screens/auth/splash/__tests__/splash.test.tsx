@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
-import { resetStartupReadyForTests, signalStartupReady } from '@/app/startup';
+import { AppGlobals } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { resetStartupReadyForTests, signalStartupReady } from '@/core/startupSignal';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { navigationFake, resetAuthFakes } from '@test/authScreens';

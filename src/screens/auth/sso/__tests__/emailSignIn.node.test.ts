@@ -2,8 +2,8 @@
 // the settings are the process environment.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { AppGlobals } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { cookiesFake } from '@test/fakes/cookies';
 import { googleSignInFake } from '@test/fakes/googleSignIn';

@@ -2,9 +2,9 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { analyticsFake } from '@test/fakes/analytics';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { linkingFake } from '@test/fakes/linking';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 
 import { StoreDetailsSheetComponent } from '../StoreDetailsSheetComponent';
 

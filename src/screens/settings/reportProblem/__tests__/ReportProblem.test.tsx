@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { audioFake } from '@test/fakes/audio';
 import { fileBase64Fake } from '@test/fakes/fileContents';
 import { imagePickerFake } from '@test/fakes/imagePicker';

@@ -1,4 +1,4 @@
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 
 import { allSelected, downloadRefusal, filterByChannels, markDownloaded, overLimit, searchStores, storeSorts, toggleSelectAll, type PickerStore } from '../storePicker';
 

@@ -1,7 +1,7 @@
 // The build settings are the process environment here (babel-preset-expo imports them from an ES module).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { closeDatabase } from '@/database/connection';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';

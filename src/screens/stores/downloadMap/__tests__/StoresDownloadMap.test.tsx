@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { haversineMetres } from '@/services/geo/haversine';
 import type { HttpRequest, HttpResponse } from '@/platform/http/types';
 import { httpFake } from '@test/fakes/http';

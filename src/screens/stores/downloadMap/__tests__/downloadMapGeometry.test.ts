@@ -1,4 +1,4 @@
-import type { StoreRecord } from '@/app/sharedTypes';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { haversineMetres } from '@/services/geo/haversine';
 
 import {

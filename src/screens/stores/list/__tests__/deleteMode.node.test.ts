@@ -1,8 +1,8 @@
 // The build settings are the process environment here (babel-preset-expo imports them from an ES module).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { closeDatabase } from '@/database/connection';
 import { Database } from '@/database/Database';
 import { StoresDBHelper } from '@/database/StoresDBHelper';

@@ -1,4 +1,4 @@
-import { AppGlobals } from '@/app/AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 
 import { SAMPLE_CENTRE } from '../../../../../devserver/data/stores';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { locationFake } from '@test/fakes/location';

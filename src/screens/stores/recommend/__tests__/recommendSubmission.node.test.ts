@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { closeDatabase } from '@/database/connection';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { buildSyncUrl } from '@/services/server/syncUrl';

@@ -1,7 +1,7 @@
 // The build settings are the process environment here (babel-preset-expo imports them from an ES module).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
-import type { ModuleAnswers } from '@/app/sharedTypes';
+import type { ModuleAnswers } from '@/core/sharedTypes';
 import { closeDatabase, transaction } from '@/database/connection';
 import { setUpDevServer, type Recorded } from '@/services/__tests__/serverTestKit';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';

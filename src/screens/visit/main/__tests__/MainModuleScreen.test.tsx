@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/app/AppConstants';
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import type { RootStackParamList } from '@/app/navigationTypes';
-import type { AnswerRecord, StoreRecord, SurveyModule, VisitStartParams } from '@/app/sharedTypes';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { RootStackParamList } from '@/core/navigationTypes';
+import type { AnswerRecord, StoreRecord, SurveyModule, VisitStartParams } from '@/core/sharedTypes';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { locationFake } from '@test/fakes/location';
 import { mapFake } from '@test/fakes/map';

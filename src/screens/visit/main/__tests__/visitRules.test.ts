@@ -1,4 +1,4 @@
-import type { ModuleAnswers, StoreRecord, SurveyModule } from '@/app/sharedTypes';
+import type { ModuleAnswers, StoreRecord, SurveyModule } from '@/core/sharedTypes';
 import { nFormatter as cardFormatter } from '@/screens/home/storeCard/nFormatter';
 
 import { chartShare, distanceReading, distanceText, hasUnansweredMandatory, isGateOpen, nFormatter, shortStoreName, storeMarkerName } from '../visitRules';

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { LatLng } from '@/app/AppGlobals';
-import { MapStyles } from '@/app/MapStyles';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { LatLng } from '@/core/AppGlobals';
+import { MapStyles } from '@/core/MapStyles';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { ClusteredMap, type MapMarkerSpec, type MapRegion, type MapViewHandle } from '@/platform/map';
 
 import { visitImages, storeMarkerPicture } from '../visitImages';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { ImageSourceRef } from '@/app/sharedTypes';
+import type { ImageSourceRef } from '@/core/sharedTypes';
 
 import { visitImages } from '../visitImages';
 import { HEADER_OPEN, PAGE_ICON, PAGE_WIDTH, pageStyles } from './pageStyles';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { SalesTrendChart } from '@/components/charts/SalesTrendChart';
 
 import { chartShare, nFormatter, salesTrendOf } from '../visitRules';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/app/AppConstants';
-import type { LatLng } from '@/app/AppGlobals';
-import type { ImageSourceRef, StoreRecord } from '@/app/sharedTypes';
+import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { LatLng } from '@/core/AppGlobals';
+import type { ImageSourceRef, StoreRecord } from '@/core/sharedTypes';
 import { BackButton } from '@/components/buttons/BackButton';
 import { StarRating } from '@/components/StarRating';
 import { RATING_COLOR, RATING_EMPTY_COLOR } from '@/screens/home/storeCard/cardTheme';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/app/AppConstants';
+import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 /** The open header: 40 % of the window height; closed, one fifth of its width. */
 export const HEADER_OPEN = SCREEN_HEIGHT * 0.4;

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SurveyModule } from '@/app/sharedTypes';
+import type { SurveyModule } from '@/core/sharedTypes';
 
 import { ModuleGrid, type ModuleGridHandle } from '../ModuleGrid';
 import { iconPairAt } from '../moduleGridRules';

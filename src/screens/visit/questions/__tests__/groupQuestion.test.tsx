@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
 import { jpegImageObject, type ImageCaptureCallback } from '@/services/captureImage';
 import { monthCalendarFake } from '@test/fakes/monthCalendar';
 

@@ -2,7 +2,7 @@ import { createRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { SCREEN_HEIGHT } from '@/app/AppConstants';
+import { SCREEN_HEIGHT } from '@/core/AppConstants';
 
 import { CollapsibleSection } from '../CollapsibleSection';
 import { SlideViewTopBottom, type SlideViewTopBottomHandle } from '../SlideViewTopBottom';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { NavigationHandle } from '@/app/navigationTypes';
-import type { AnswerPhoto } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { NavigationHandle } from '@/core/navigationTypes';
+import type { AnswerPhoto } from '@/core/sharedTypes';
 import { jpegImageObject, type ImageCaptureCallback } from '@/services/captureImage';
 import { cameraFake } from '@test/fakes/camera';
 

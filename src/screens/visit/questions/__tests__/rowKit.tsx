@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
 
 import { Calendar, type CalendarHandle } from '../Calendar';
-import { useSampleAnswers } from '../dev/useSampleAnswers';
+import { useSampleAnswers } from '@/dev/questions/useSampleAnswers';
 import { mergeEarlierAnswers } from '../earlierAnswers';
 import type { AnswerRecord, QuestionRecord } from '../questionRecords';
 import { submitCheck } from '../submitCheck';

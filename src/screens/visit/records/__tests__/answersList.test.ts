@@ -1,4 +1,4 @@
-import type { AnswerRecord } from '@/app/sharedTypes';
+import type { AnswerRecord } from '@/core/sharedTypes';
 
 import { buildModuleAnswers, moduleAnswersForEditing, NO_ANSWERS, withModuleAnswers, withoutModule, type VisitAnswers } from '../answersList';
 

@@ -1,4 +1,4 @@
-import type { AnswerPhoto, ModuleAnswers } from '@/app/sharedTypes';
+import type { AnswerPhoto, ModuleAnswers } from '@/core/sharedTypes';
 
 import { buildUploadSet } from '../uploadSet';
 

@@ -1,4 +1,4 @@
-import type { ModuleAnswers } from '@/app/sharedTypes';
+import type { ModuleAnswers } from '@/core/sharedTypes';
 
 import { checkOutCodes, surveyCode } from '../visitCodes';
 import { buildImageNewRecord, buildVisitSyncRecord, type VisitRecordInput } from '../visitRecords';

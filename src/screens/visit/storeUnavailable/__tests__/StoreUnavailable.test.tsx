@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { AppGlobals, resetAppGlobalsForTests } from '@/app/AppGlobals';
-import { NavigatorConstrants } from '@/app/NavigatorConstrants';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { locationFake } from '@test/fakes/location';
 

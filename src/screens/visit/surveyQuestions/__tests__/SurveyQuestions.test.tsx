@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ModuleAnswers } from '@/app/sharedTypes';
+import type { ModuleAnswers } from '@/core/sharedTypes';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import type { AnswerRecord, QuestionRecord } from '../../questions/questionRecords';

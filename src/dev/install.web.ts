@@ -1,17 +1,21 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { ImageObject, ImageSourceRef } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { RootStackParamList } from '@/core/navigationTypes';
+import type { ImageObject, ImageSourceRef } from '@/core/sharedTypes';
 import { http, type HttpClient } from '@/platform/http';
 import { xhrClient } from '@/platform/http/xhrClient';
-import { DevQuestionsPage } from '@/screens/visit/questions/dev/DevQuestionsPage';
 import { CaptureImage } from '@/services/captureImage';
 import { isRouteWithoutParameters, navigateRoot } from '@/services/rootNavigation';
 import { ServerConnection } from '@/services/ServerConnection';
 
-import { DevMapGallery } from './DevMapGallery';
-import { DevWidgetGallery } from './DevWidgetGallery';
+import { installDatabaseTestHooks } from './databaseHooks';
+import { DevMapGallery } from './gallery/DevMapGallery';
+import { DevWidgetGallery } from './gallery/DevWidgetGallery';
+import { DevQuestionsPage } from './questions/DevQuestionsPage';
+import { openDevRouteWhenStarted } from './routeOpener';
 
 interface DevHooks {
   /** Opens the camera screen as a caller would; the confirmed photo lands in `lastCapture`. */
@@ -38,16 +42,18 @@ const DEV_PAGES: Record<string, ComponentType<{ stepAside?: () => void }>> = {
 };
 
 /**
- * Development builds only (EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): a camera hook for the browser
- * tests, and with the address hash "#dev-widgets" a page of every shared widget (or with
- * "#dev-questions" the sample survey module) drawn over the app in a root of its own,
- * outside the app's routes.
+ * Development builds only (EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): the database, camera, route and
+ * request hooks for the browser tests, the "#dev-route=NAME" opener, and with the address
+ * hash "#dev-widgets" a page of every shared widget (or with "#dev-questions" the sample
+ * survey module) drawn over the app in a root of its own, outside the app's routes.
  */
-export function installDevHooks(): void {
+export function installDevHooks(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
   // Read by its literal name here (not through buildConfig) so that the bundler inlines the
   // value and a build without the setting drops this code altogether.
   if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS !== '1') return;
   if (typeof window === 'undefined' || window.__devWidgets) return;
+  installDatabaseTestHooks();
+  openDevRouteWhenStarted(navigation);
   const hooks: DevHooks = {
     takePhoto(prefix) {
       new CaptureImage().TakePhoto(prefix, (_ok, picture, image) => {

@@ -17,10 +17,11 @@ import { trackingAuthorisation } from '@/platform/trackingAuthorisation';
 import { logger } from '@/services/logger';
 
 import { loadAppFonts } from './appFonts';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { NavigationStack } from './NavigationStack';
 import { installForegroundPushHandler } from './pushHandler';
-import { loadStoredSettingsFirstHalf, loadStoredSettingsSecondHalf, signalStartupReady } from './startup';
+import { loadStoredSettingsFirstHalf, loadStoredSettingsSecondHalf } from './startup';
+import { signalStartupReady } from '@/core/startupSignal';
 
 // Load time: the root module's own database object, then crash reporting.
 const database = new Database();

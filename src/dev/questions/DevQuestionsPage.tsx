@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { sampleShopClosedReasons, sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
 
-import { Calendar, type CalendarHandle } from '../Calendar';
-import { mergeEarlierAnswers } from '../earlierAnswers';
-import type { AnswerRecord, QuestionRecord } from '../questionRecords';
-import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '../SingleSelectDropdown';
-import { submitCheck, type SubmitVerdict } from '../submitCheck';
-import { SurveyQuestionRow } from '../SurveyQuestionRow';
+import { Calendar, type CalendarHandle } from '@/screens/visit/questions/Calendar';
+import { mergeEarlierAnswers } from '@/screens/visit/questions/earlierAnswers';
+import type { AnswerRecord, QuestionRecord } from '@/screens/visit/questions/questionRecords';
+import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '@/screens/visit/questions/SingleSelectDropdown';
+import { submitCheck, type SubmitVerdict } from '@/screens/visit/questions/submitCheck';
+import { SurveyQuestionRow } from '@/screens/visit/questions/SurveyQuestionRow';
 import { useSampleAnswers } from './useSampleAnswers';
 
 const questions = sampleSurveyModule.Questions as QuestionRecord[];

@@ -3,7 +3,7 @@ import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-
 
 import { closeTopBackLayer } from '@/components/sheet/backLayers';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '@/core/navigationTypes';
 
 /**
  * The browser's Back button as the phone's back key. The history holds one entry of ours

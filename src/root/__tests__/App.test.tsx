@@ -13,9 +13,9 @@ import { trackingFake } from '@test/fakes/trackingAuthorisation';
 import { vibrationFake } from '@test/fakes/vibration';
 
 import App from '../App';
-import { AppGlobals, resetAppGlobalsForTests } from '../AppGlobals';
-import { NavigatorConstrants } from '../NavigatorConstrants';
-import * as startup from '../startup';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import * as startupSignal from '@/core/startupSignal';
 
 // Loading every screen's code ahead is for the running app; here each test loads the screens
 // it opens, so that a cold first run does not pay for all of them inside one test.
@@ -137,15 +137,15 @@ describe('App', () => {
 
 describe('start-up ready signal', () => {
   it('settles only after the stored record is in AppGlobals', async () => {
-    startup.resetStartupReadyForTests();
+    startupSignal.resetStartupReadyForTests();
     keyValueFake.reset({ isDashboardEnabled: '1', is_online: '0' });
     let settled = false;
-    void startup.startupReady.then(() => {
+    void startupSignal.startupReady.then(() => {
       settled = true;
     });
     await render(<App />);
     await act(async () => {
-      await startup.startupReady;
+      await startupSignal.startupReady;
     });
     expect(settled).toBe(true);
     expect(AppGlobals.isOnline).toBe('0');

@@ -1,7 +1,7 @@
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
-import { AppGlobals, DEFAULT_STORE_TILE_KPI_TITLES, resetAppGlobalsForTests } from '../AppGlobals';
-import { NavigatorConstrants } from '../NavigatorConstrants';
+import { AppGlobals, DEFAULT_STORE_TILE_KPI_TITLES, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { loadStoredSettingsFirstHalf, loadStoredSettingsSecondHalf } from '../startup';
 
 async function startWith(stored: Record<string, string>) {

@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './navigationTypes';
+import type { RootStackParamList, RouteName } from '@/core/navigationTypes';
 
 const HASH_PREFIX = '#dev-route=';
 
@@ -19,10 +19,13 @@ export function openDevRouteWhenStarted(navigation: NavigationContainerRefWithCu
   const wanted = decodeURIComponent(window.location.hash.slice(HASH_PREFIX.length)) as RouteName;
   window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
   if (!OPENABLE.includes(wanted)) return;
-  const unsubscribe = navigation.addListener('state', () => {
-    const top = navigation.getCurrentRoute()?.name;
+  // The hooks load after the stack has mounted, so the splash may already have handed over.
+  const openWhenPastSplash = () => {
+    const top = navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
     if (!top || top === 'SplashScreen' || top === 'WelcomeScreen') return;
     unsubscribe();
     (navigation.navigate as (name: RouteName) => void)(wanted);
-  });
+  };
+  const unsubscribe = navigation.addListener('state', openWhenPastSplash);
+  openWhenPastSplash();
 }

@@ -1,6 +1,6 @@
 import { googleSignIn } from '@/platform/googleSignIn';
 
-import { buildConfig } from './buildConfig';
+import { buildConfig } from '@/core/buildConfig';
 
 export const GOOGLE_SCOPES = [
   'https://www.googleapis.com/auth/userinfo.profile',

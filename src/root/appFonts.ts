@@ -7,7 +7,7 @@ import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraB
 import { fontLoader, type FontFiles } from '@/platform/fonts';
 import { logger } from '@/services/logger';
 
-import { Fonts } from './Fonts';
+import { Fonts } from '@/core/Fonts';
 
 /**
  * The file of each of the app's five families: one weight of Montserrat (SIL Open Font

@@ -1,7 +1,7 @@
 import { pushService, type ForegroundPushEvent } from '@/platform/pushService';
 import { vibration } from '@/platform/vibration';
 
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 
 /** A push that arrives in front shows the in-app banner instead of a system notification. */
 export function handleForegroundPush(event: ForegroundPushEvent): void {

@@ -4,8 +4,8 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { analyticsFake } from '@test/fakes/analytics';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
-import { AppGlobals, resetAppGlobalsForTests } from '../AppGlobals';
-import { hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '../AppConstants';
+import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import { hp, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { NavigationStack, navigationRef, routeOptions, SHARED_ROUTE_OPTIONS } from '../NavigationStack';
 import { ROUTE_TABLE } from '../routeTable';
 

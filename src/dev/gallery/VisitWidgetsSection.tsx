@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { SurveyModule } from '@/app/sharedTypes';
+import type { SurveyModule } from '@/core/sharedTypes';
 import { FeedbackComponent, type FeedbackComponentHandle } from '@/screens/visit/checkout/FeedbackComponent';
 import { ModuleGrid, type ModuleGridHandle } from '@/screens/visit/moduleGrid/ModuleGrid';
 

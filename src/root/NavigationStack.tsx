@@ -17,10 +17,9 @@ import {
 import { appearance } from '@/platform/appearance';
 import { logAnalyticsEvent } from '@/services/analytics';
 
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '@/core/AppGlobals';
 import { followStackInHistory, installBrowserBack } from './browserHistory';
-import { openDevRouteWhenStarted } from './devRouteOpener';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '@/core/navigationTypes';
 import { ROUTE_TABLE, type SwipeBack } from './routeTable';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { preloadScreens, screenFor } from './screenRegistry';
@@ -103,7 +102,12 @@ export function NavigationStack() {
     AppGlobals.isLightMode = appearance.getColorScheme() !== 'dark';
     AppGlobals.rootNavigation = navigationRef;
     installBrowserBack(navigationRef);
-    openDevRouteWhenStarted(navigationRef);
+    // Browser test builds only (a build setting): the development pages and hooks, in a chunk
+    // of their own. Read by its literal name so that the bundler inlines the value and a build
+    // without the setting holds neither the chunk nor this call.
+    if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS === '1') {
+      void import('@/dev/install').then((dev) => dev.installDevHooks(navigationRef));
+    }
     return true;
   });
   // Screens load after the first paint, while the splash waits its two seconds: the ones it

@@ -1,8 +1,8 @@
 import { useRef, type Dispatch, type SetStateAction } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AppGlobals } from '@/app/AppGlobals';
-import type { StoreRecord } from '@/app/sharedTypes';
+import { AppGlobals } from '@/core/AppGlobals';
+import type { StoreRecord } from '@/core/sharedTypes';
 import { CustomBarChart } from '@/screens/home/storeCard/CustomBarChart';
 import { CustomSwiperButton } from '@/screens/home/storeCard/CustomSwiperButton';
 import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/screens/home/storeCard/StoreDetailSheet';

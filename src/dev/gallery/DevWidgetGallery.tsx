@@ -13,7 +13,7 @@ import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/compo
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 import { navigateRootWithParams } from '@/services/rootNavigation';
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
-import { SyncDialogsGallery } from '@/screens/sync/dialogs/SyncDialogsGallery';
+import { SyncDialogsGallery } from './SyncDialogsGallery';
 
 import { PickersSection } from './PickersSection';
 import { useStoreCardGallery } from './StoreCardGallery';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import * as answerList from '../answerList';
-import type { AnswerListUpdate } from '../answerList';
-import type { AnswerRecord } from '../questionRecords';
+import * as answerList from '@/screens/visit/questions/answerList';
+import type { AnswerListUpdate } from '@/screens/visit/questions/answerList';
+import type { AnswerRecord } from '@/screens/visit/questions/questionRecords';
 
 /** The arguments of a rule after the list it works on. */
 type ReportOf<Rule> = Rule extends (answers: AnswerRecord[], ...report: infer Report) => AnswerListUpdate ? Report : never;

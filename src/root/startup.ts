@@ -2,34 +2,11 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { buildSyncUrl } from '@/services/server/syncUrl';
 import { isLatLng, isStringList, parseStoredJson } from '@/services/storedJson';
 
-import { AppGlobals } from './AppGlobals';
-import { AsyncStorageKeys } from './AsyncStorageKeys';
-import { NavigatorConstrants } from './NavigatorConstrants';
+import { AppGlobals } from '@/core/AppGlobals';
+import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 
 export const DEFAULT_DASHBOARD_KPI_ORDER = '[1,2,3,4]';
-
-let markStartupReady: () => void = () => undefined;
-
-function newReadySignal(): Promise<void> {
-  return new Promise((resolve) => {
-    markStartupReady = resolve;
-  });
-}
-
-/**
- * Settles once the root has copied the stored record into AppGlobals (also when that
- * failed), so that the splash decides on loaded values instead of racing the reads.
- */
-export let startupReady: Promise<void> = newReadySignal();
-
-export function signalStartupReady(): void {
-  markStartupReady();
-}
-
-/** A fresh, unsettled signal; tests only. */
-export function resetStartupReadyForTests(): void {
-  startupReady = newReadySignal();
-}
 
 /** A stored key, or `undefined` when it is not stored (or cannot be read). */
 async function readKey(key: string): Promise<string | undefined> {

@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
 
 import { lazyScreen, type ScreenLoader } from './lazyScreen';
-import type { RouteName } from './navigationTypes';
+import type { RouteName } from '@/core/navigationTypes';
 
 /**
  * Where each route's screen is loaded from. Only the splash is in the first bundle; every
@@ -49,13 +49,6 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const SCREENS = new Map<RouteName, ComponentType<any>>([['SplashScreen', SplashScreen]]);
-
-// Browser test builds only (a build setting): the test hooks and the widget gallery, in a
-// chunk of their own. Read by its literal name so that the bundler inlines the value and a
-// build without the setting holds neither the chunk nor this call.
-if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS === '1') {
-  void import('@/components/devGallery/install').then((hooks) => hooks.installDevHooks());
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function screenFor(route: RouteName): ComponentType<any> {

@@ -1,4 +1,4 @@
-import type { RouteName } from './navigationTypes';
+import type { RouteName } from '@/core/navigationTypes';
 
 /** Swipe-back per route: "default" keeps the navigator's platform default. */
 export type SwipeBack = 'default' | 'off' | 'on';
