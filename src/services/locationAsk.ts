@@ -1,9 +1,17 @@
-import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { linking } from '@/platform/linking';
 import { location } from '@/platform/location';
 import { logger } from '@/services/logger';
 
 export const LOCATION_DENIED_TEXT = 'Location permission denied';
+
+/** What the ask needs of the screen's alert dialog (the app's confirmation dialog has it). */
+export interface LocationAlertDialog {
+  show(visible: boolean, context: unknown, title: string, line1: string, line2: string, type: 2): void;
+  showWithCallback(
+    visible: boolean, context: unknown, title: string, line1: string, line2: string, type: 2,
+    onYes: undefined, onNo: undefined, onOk: () => void,
+  ): void;
+}
 
 const RATIONALE = { title: 'Location Permission', message: 'This App needs to access your location ', buttonPositive: 'OK' };
 
@@ -13,7 +21,7 @@ const RATIONALE = { title: 'Location Permission', message: 'This App needs to ac
  * stops asking, since the system would not show the ask again, and offers the app's page in
  * the settings. True when granted.
  */
-export async function askAndroidForLocation(dialog: () => ConfirmationDialogHandle | null | undefined, maxAsks: number): Promise<boolean> {
+export async function askAndroidForLocation(dialog: () => LocationAlertDialog | null | undefined, maxAsks: number): Promise<boolean> {
   for (let ask = 1; ask <= maxAsks; ask += 1) {
     let answer;
     try {
