@@ -44,11 +44,21 @@ export interface StoreRecord {
   [field: string]: unknown;
 }
 
+/** A question, sub-question or option id in the form the server sent it (number or text); never converted. */
+export type RecordId = string | number;
+
 /** The answer to one sub-question: fields in this order. */
 export interface SubAnswerRecord {
   Answer: unknown;
   SubQuestionType: string | number;
-  SubQuestionId: string | number;
+  SubQuestionId: RecordId;
+  [field: string]: unknown;
+}
+
+/** The chosen option of a conditional question (type 11): its answer, kept as JSON text in ParentAns. */
+export interface ChosenOption {
+  OptionText: string;
+  OptionId: RecordId;
   [field: string]: unknown;
 }
 
@@ -59,7 +69,7 @@ export interface SubAnswerRecord {
  */
 export interface AnswerRecord {
   Answer?: unknown;
-  QuestionId: string | number;
+  QuestionId: RecordId;
   QuestionType: string | number;
   SubQuestions?: SubAnswerRecord[];
   [field: string]: unknown;
@@ -120,31 +130,38 @@ export interface SurveyModule {
 
 /** An option of a one-choice, several-choice or conditional question. */
 export interface QuestionOption {
-  OptionId: string | number;
+  OptionId: RecordId;
   OptionText: string;
   /** Type "11": the questions the option opens. */
   SubQuestions?: SubQuestionRecord[];
   [field: string]: unknown;
 }
 
+/** An option of a one-choice or several-choice sub-question (sub-types "4", "5"). */
+export interface SubQuestionOption {
+  SubQuestionOptionText: string;
+  [field: string]: unknown;
+}
+
 /** A question inside a group (type 7) or behind an option of a conditional question (type 11). */
 export interface SubQuestionRecord {
-  SubQuestionId: string | number;
+  SubQuestionId: RecordId;
   /** "1", "2", "3", "4", "5", "6", "8" or "9". */
   SubQuestionType: string;
   SubQuestionCaption: string;
-  SubQuestionOptions?: { SubQuestionOptionText: string; [field: string]: unknown }[];
+  SubQuestionOptions?: SubQuestionOption[];
   SubQuestionImagesCount?: number | string;
   /** The question the sub-question belongs to; its answer is filed there. */
-  QuestionId: string | number;
+  QuestionId: RecordId;
   QuestionOptMan?: string | number;
+  /** An earlier answer merged in when a module is edited. */
   Answer?: unknown;
   [field: string]: unknown;
 }
 
 /** One question of a module, as "getsurveyquestions" or the stored question text gives it. */
 export interface QuestionRecord {
-  QuestionId: string | number;
+  QuestionId: RecordId;
   /** The text "1" to "11"; any other value shows nothing. */
   QuestionType: string;
   QuestionCaption: string;
@@ -155,6 +172,13 @@ export interface QuestionRecord {
   SubQuestions?: SubQuestionRecord[];
   YesQuestions?: unknown[];
   NoQuestions?: unknown[];
+  /** Merged in when a module is opened again to edit: the earlier answer (not on types "7" and "11"). */
+  Answer?: unknown;
+  /** Types "7" and "11" with an earlier entry: set, with a copy of its sub-answers. */
+  isAttempted?: boolean;
+  previouslyAttempted?: SubAnswerRecord[];
+  /** Type "11": the `OptionId` of the earlier chosen option. */
+  attemptionOptionId?: RecordId;
   [field: string]: unknown;
 }
 

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { sampleShopClosedReasons, sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
 
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
 import { Calendar, type CalendarHandle } from '@/screens/visit/questions/Calendar';
 import { mergeEarlierAnswers } from '@/screens/visit/questions/earlierAnswers';
-import type { AnswerRecord, QuestionRecord } from '@/screens/visit/questions/questionRecords';
 import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '@/screens/visit/questions/SingleSelectDropdown';
 import { submitCheck, type SubmitVerdict } from '@/screens/visit/questions/submitCheck';
 import { SurveyQuestionRow } from '@/screens/visit/questions/SurveyQuestionRow';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import type { AnswerRecord } from '@/core/sharedTypes';
 import * as answerList from '@/screens/visit/questions/answerList';
 import type { AnswerListUpdate } from '@/screens/visit/questions/answerList';
-import type { AnswerRecord } from '@/screens/visit/questions/questionRecords';
 
 /** The arguments of a rule after the list it works on. */
 type ReportOf<Rule> = Rule extends (answers: AnswerRecord[], ...report: infer Report) => AnswerListUpdate ? Report : never;

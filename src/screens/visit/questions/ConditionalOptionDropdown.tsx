@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
+import type { QuestionOption, QuestionRecord } from '@/core/sharedTypes';
 
 import { sameId } from './answerList';
 import { CollapsibleSection } from './CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';
 import type { AttemptStatus } from './QuestionParts';
 import { isMandatory, widgetTestId } from './questionMode';
-import type { QuestionOption, QuestionRecord } from './questionRecords';
 import { RadioOptionRow } from './RadioOptionRow';
 
 export interface ConditionalOptionDropdownProps {

@@ -2,6 +2,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
+import type { AnswerRecord, ChosenOption, QuestionOption, QuestionRecord, RecordId, SubAnswerRecord, SubQuestionRecord } from '@/core/sharedTypes';
 
 import { sameId } from './answerList';
 import type { CalendarHandle } from './Calendar';
@@ -9,7 +10,6 @@ import { ConditionalOptionDropdown } from './ConditionalOptionDropdown';
 import { withEarlierSubAnswers } from './earlierAnswers';
 import type { AttemptStatus } from './QuestionParts';
 import { isMandatory, widgetTestId } from './questionMode';
-import type { AnswerRecord, ChosenOption, QuestionOption, QuestionRecord, RecordId, SubAnswerRecord, SubQuestionRecord } from './questionRecords';
 import { subAnswerStatus, withLocalSubAnswer, type LocalSubAnswer } from './subAnswerStatus';
 import { SurveySubQuestionRow, type SubAnswerReport } from './SurveySubQuestionRow';
 

@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
-import type { AnswerPhoto, ImageObject } from '@/core/sharedTypes';
+import type { AnswerPhoto, ImageObject, RecordId, SubQuestionRecord } from '@/core/sharedTypes';
 import { CaptureImage, stampedImageName } from '@/services/captureImage';
 
 import { photoStatus, restoredSlots, slotCountOf, takenPhotos, withPhotoInSlot, type PhotoSlot } from './photoSlots';
 import { QuestionCaption, StatusDot } from './QuestionParts';
 import { questionImages } from './questionImages';
 import { captionOf, isMandatory, isSubQuestionMode, widgetTestId, type WidgetRecord } from './questionMode';
-import type { RecordId, SubQuestionRecord } from './questionRecords';
 import { questionFrame } from './QuestionStyles';
 
 /** The camera screen names its photo with this prefix; the widget names the photo itself. */

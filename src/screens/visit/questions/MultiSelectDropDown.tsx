@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import type { QuestionOption, SubQuestionOption } from '@/core/sharedTypes';
 
 import { CollapsibleSection } from './CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';
 import { questionImages } from './questionImages';
 import { hasEarlierAnswer, isSubChoiceMode, widgetTestId, type WidgetRecord } from './questionMode';
-import type { QuestionOption, SubQuestionOption } from './questionRecords';
 import { CHOSEN_ROW_GREY } from './QuestionStyles';
 
 type ChoiceOption = QuestionOption | SubQuestionOption;

@@ -2,11 +2,11 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
+import type { QuestionOption, RecordId, SubQuestionOption } from '@/core/sharedTypes';
 
 import { CollapsibleSection } from './CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';
 import { hasEarlierAnswer, isSubChoiceMode, widgetTestId } from './questionMode';
-import type { QuestionOption, RecordId, SubQuestionOption } from './questionRecords';
 import { RadioOptionRow } from './RadioOptionRow';
 
 /** What the drop-down shows: a question, a sub-question, or the store-closed reasons record. */

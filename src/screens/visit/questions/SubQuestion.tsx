@@ -2,13 +2,13 @@ import { useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
+import type { QuestionRecord } from '@/core/sharedTypes';
 
 import type { CalendarHandle } from './Calendar';
 import { CollapsibleSection } from './CollapsibleSection';
 import { QuestionCaption, StatusDot, type AttemptStatus } from './QuestionParts';
 import { questionImages } from './questionImages';
 import { isMandatory, widgetTestId } from './questionMode';
-import type { QuestionRecord } from './questionRecords';
 import { questionFrame } from './QuestionStyles';
 import { subAnswerStatus, withLocalSubAnswer, type LocalSubAnswer } from './subAnswerStatus';
 import { SurveySubQuestionRow, type SubAnswerReport } from './SurveySubQuestionRow';

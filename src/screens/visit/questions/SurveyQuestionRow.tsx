@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
+import type { AnswerRecord, ChosenOption, QuestionOption, QuestionRecord, RecordId } from '@/core/sharedTypes';
 
 import type { CalendarHandle } from './Calendar';
 import { ConditionalQuestion } from './ConditionalQuestion';
@@ -9,7 +10,6 @@ import { DatePickerQuestion } from './DatePickerQuestion';
 import { ImagesQuestion } from './ImagesQuestion';
 import { MultiSelectDropDown } from './MultiSelectDropDown';
 import { captionOf } from './questionMode';
-import { isQuestionTypeCode, type AnswerRecord, type ChosenOption, type QuestionOption, type QuestionRecord, type QuestionTypeCode, type RecordId } from './questionRecords';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { SubQuestion } from './SubQuestion';
 import { TextInputQuestion } from './TextInputQuestion';
@@ -33,6 +33,13 @@ export interface SurveyQuestionRowProps {
   onConditionalFlagChanged(OptionText: string, QuestionId: RecordId): void;
   reAttemptConditionalAns(record: AnswerRecord): void;
 }
+
+/** The codes a question row draws a widget for; nothing else is a question type. */
+const QUESTION_TYPES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'] as const;
+type QuestionTypeCode = (typeof QUESTION_TYPES)[number];
+
+const isQuestionTypeCode = (value: unknown): value is QuestionTypeCode =>
+  typeof value === 'string' && (QUESTION_TYPES as readonly string[]).includes(value);
 
 type RowDrawer = (props: SurveyQuestionRowProps) => ReactNode;
 

@@ -1,10 +1,11 @@
 import type { ReactNode, RefObject } from 'react';
 
+import type { RecordId, SubQuestionOption, SubQuestionRecord } from '@/core/sharedTypes';
+
 import type { CalendarHandle } from './Calendar';
 import { DatePickerQuestion } from './DatePickerQuestion';
 import { ImagesQuestion } from './ImagesQuestion';
 import { MultiSelectDropDown } from './MultiSelectDropDown';
-import type { RecordId, SubQuestionOption, SubQuestionRecord } from './questionRecords';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { TextInputQuestion } from './TextInputQuestion';
 import { commentOf, YesNoConditionalQuestion } from './YesNoConditionalQuestion';

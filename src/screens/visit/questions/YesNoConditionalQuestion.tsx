@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { RecordId, SubQuestionRecord } from '@/core/sharedTypes';
 
 import { attemptStatus, QuestionCaption, StatusDot } from './QuestionParts';
 import { questionImages } from './questionImages';
 import { captionOf, isMandatory, isSubQuestionMode, widgetTestId, type WidgetRecord } from './questionMode';
-import type { RecordId, SubQuestionRecord } from './questionRecords';
 import { QuestionStyles, questionFrame } from './QuestionStyles';
 
 type Choice = 'none' | 'yes' | 'no';

@@ -1,4 +1,4 @@
-import type { AnswerRecord, ChosenOption, RecordId, SubAnswerRecord } from './questionRecords';
+import type { AnswerRecord, ChosenOption, RecordId, SubAnswerRecord } from '@/core/sharedTypes';
 
 /**
  * The rules by which a module's answer list follows what the question widgets report. Each

@@ -1,5 +1,6 @@
+import type { AnswerRecord, QuestionOption, QuestionRecord, SubAnswerRecord, SubQuestionRecord } from '@/core/sharedTypes';
+
 import { sameId } from './answerList';
-import type { AnswerRecord, QuestionOption, QuestionRecord, SubAnswerRecord, SubQuestionRecord } from './questionRecords';
 
 /** Answers travel as plain data (texts, lists, photo records); a copy shares nothing with the original. */
 export const copyOfAnswers = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -11,7 +12,8 @@ export const copyOfAnswers = <T>(value: T): T => JSON.parse(JSON.stringify(value
 export function withEarlierSubAnswers(subQuestions: readonly SubQuestionRecord[], earlier: readonly SubAnswerRecord[]): SubQuestionRecord[] {
   return subQuestions.map((sub) => {
     const found = earlier.find((answer) => sameId(answer.SubQuestionId, sub.SubQuestionId) && sameId(answer.SubQuestionType, sub.SubQuestionType));
-    if (found) return { ...sub, ...found };
+    // Matched on `SubQuestionType` too, so the sub-answer laid over is of the sub-question's own type code.
+    if (found) return { ...sub, ...found } as SubQuestionRecord;
     const { Answer: _none, ...withoutAnswer } = sub;
     return withoutAnswer as SubQuestionRecord;
   });

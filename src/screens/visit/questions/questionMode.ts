@@ -1,4 +1,4 @@
-import type { QuestionRecord, RecordId, SubQuestionRecord } from './questionRecords';
+import type { QuestionRecord, RecordId, SubQuestionRecord } from '@/core/sharedTypes';
 
 /**
  * A widget is drawn for a question, or for a sub-question inside a group or conditional

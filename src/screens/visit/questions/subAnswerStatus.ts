@@ -1,6 +1,7 @@
+import type { RecordId } from '@/core/sharedTypes';
+
 import { withSubAnswer } from './answerList';
 import { attemptStatus, type AttemptStatus } from './QuestionParts';
-import type { RecordId } from './questionRecords';
 
 /** The copy of its sub-answers that a group or conditional question keeps for its dot. */
 export interface LocalSubAnswer {

@@ -1,5 +1,6 @@
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
+
 import { answerLength, sameId } from './answerList';
-import type { AnswerRecord, QuestionRecord } from './questionRecords';
 
 /** What "Submit" answers: go on, or an alert of a title and two lines. */
 export type SubmitVerdict = { ok: true } | { ok: false; title: string; lines: [string, string] };

@@ -4,12 +4,12 @@ import { BackHandler } from 'react-native';
 import type { ScreenProps } from '@/core/navigationTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
 import { sameValue } from '@/database/rowValues';
 
 import * as answerList from '../questions/answerList';
 import type { CalendarHandle } from '../questions/Calendar';
 import { mergeEarlierAnswers } from '../questions/earlierAnswers';
-import type { AnswerRecord, QuestionRecord } from '../questions/questionRecords';
 import { fetchServerQuestions, fetchStoredQuestions } from '../sources/moduleQuestions';
 import { readStoredText } from '../sources/storedVisitUser';
 import { submitRefusal } from './submitCheck';

@@ -4,10 +4,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Touchable
 import { wp } from '@/core/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
+import type { QuestionRecord } from '@/core/sharedTypes';
 
 import { visitFormStyles } from '../shared/visitFormStyles';
 import { Calendar, type CalendarHandle } from '../questions/Calendar';
-import type { QuestionRecord } from '../questions/questionRecords';
 import { SurveyQuestionRow, type SurveyQuestionRowProps } from '../questions/SurveyQuestionRow';
 import { FormTitleBar } from '../shared/FormTitleBar';
 

@@ -1,5 +1,6 @@
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
+
 import { MANDATORY_MISSING_LINES, NOTHING_ANSWERED_LINES, submitCheck } from '../questions/submitCheck';
-import type { AnswerRecord, QuestionRecord } from '../questions/questionRecords';
 
 export { NOTHING_ANSWERED_LINES as NOTHING_ANSWERED, MANDATORY_MISSING_LINES as MANDATORY_UNANSWERED };
 

@@ -1,3 +1,5 @@
+import type { AnswerRecord } from '@/core/sharedTypes';
+
 import {
   onConditionalFlagChanged,
   reAttemptConditionalAns,
@@ -5,7 +7,6 @@ import {
   returnSubAnswer,
   type AnswerListUpdate,
 } from '../answerList';
-import type { AnswerRecord } from '../questionRecords';
 
 type Report =
   | ['answer', unknown, string | number, string]

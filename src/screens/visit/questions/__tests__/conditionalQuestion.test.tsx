@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { AnswerRecord, QuestionRecord } from '../questionRecords';
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
+
 import { renderList, renderRow, sampleCopy, styleOf, useWidgetTimers, wait } from './rowKit';
 
 const GREEN = '#02A362';

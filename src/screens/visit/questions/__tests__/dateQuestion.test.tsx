@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { monthCalendarFake } from '@test/fakes/monthCalendar';
 
+import type { QuestionRecord, SubQuestionRecord } from '@/core/sharedTypes';
+
 import { Calendar, type CalendarHandle } from '../Calendar';
 import { DatePickerQuestion } from '../DatePickerQuestion';
-import type { QuestionRecord, SubQuestionRecord } from '../questionRecords';
 import { questionOfType, styleOf, useWidgetTimers } from './rowKit';
 
 const first = questionOfType('3');

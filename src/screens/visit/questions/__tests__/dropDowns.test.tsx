@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { sampleShopClosedReasons } from '@test/fixtures/sampleSurveyModule';
 
+import type { QuestionOption, QuestionRecord, SubQuestionOption, SubQuestionRecord } from '@/core/sharedTypes';
+
 import { MultiSelectDropDown } from '../MultiSelectDropDown';
-import type { QuestionOption, QuestionRecord, SubQuestionOption, SubQuestionRecord } from '../questionRecords';
 import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '../SingleSelectDropdown';
 import { styleOf, useWidgetTimers, wait } from './rowKit';
 
-const ABC: QuestionOption[] = [{ OptionText: 'A' }, { OptionText: 'B' }, { OptionText: 'C' }];
+const ABC: QuestionOption[] = [{ OptionId: 1, OptionText: 'A' }, { OptionId: 2, OptionText: 'B' }, { OptionId: 3, OptionText: 'C' }];
 const multiItem: QuestionRecord = { QuestionId: 4, QuestionType: '4', QuestionCaption: 'Brands', QuestionOptMan: '1', Options: ABC };
 
 const expanded = (id: string) => screen.getByTestId(`${id}-header`).props.accessibilityState.expanded;

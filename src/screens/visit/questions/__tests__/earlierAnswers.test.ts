@@ -1,5 +1,6 @@
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
+
 import { mergeEarlierAnswers } from '../earlierAnswers';
-import type { AnswerRecord, QuestionRecord } from '../questionRecords';
 import { sampleCopy } from './rowKit';
 
 describe('mergeEarlierAnswers', () => {
@@ -26,7 +27,7 @@ describe('mergeEarlierAnswers', () => {
     expect(group.SubQuestions!.filter((sub) => sub.Answer !== undefined)).toHaveLength(1);
     (earlierSubs[0].Answer as string[]).push('Butter');
     expect(group.previouslyAttempted![0].Answer).toEqual(['Juice']);
-    expect(answers[0].SubQuestions[0].Answer).toEqual(['Juice']);
+    expect(answers[0].SubQuestions![0].Answer).toEqual(['Juice']);
   });
 
   it.each<[string, AnswerRecord]>([

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import type { NavigationHandle } from '@/core/navigationTypes';
+import type { QuestionRecord, SubQuestionRecord } from '@/core/sharedTypes';
 import { jpegImageObject, type ImageCaptureCallback } from '@/services/captureImage';
 import { monthCalendarFake } from '@test/fakes/monthCalendar';
 
-import type { QuestionRecord, SubQuestionRecord } from '../questionRecords';
 import { renderList, sampleCopy, styleOf, useWidgetTimers, wait } from './rowKit';
 
 const GREEN = '#02A362';
@@ -53,7 +53,7 @@ describe('SubQuestion', () => {
     expect(dot('question-7100')).toBe(ORANGE);
     await typeInto(3, 'c');
     expect(dot('question-7100')).toBe(GREEN);
-    expect(list.entryOf(7100)?.SubQuestions.map((sub) => sub.Answer)).toEqual(['a', 'b', 'c']);
+    expect(list.entryOf(7100)?.SubQuestions?.map((sub) => sub.Answer)).toEqual(['a', 'b', 'c']);
     await typeInto(2, '');
     expect(dot('question-7100')).toBe(ORANGE);
     await typeInto(1, '');

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import type { NavigationHandle } from '@/core/navigationTypes';
-import type { AnswerPhoto } from '@/core/sharedTypes';
+import type { AnswerPhoto, QuestionRecord, SubQuestionRecord } from '@/core/sharedTypes';
 import { jpegImageObject, type ImageCaptureCallback } from '@/services/captureImage';
 import { cameraFake } from '@test/fakes/camera';
 
 import { ImagesQuestion } from '../ImagesQuestion';
-import type { QuestionRecord, SubQuestionRecord } from '../questionRecords';
 import { questionOfType, renderRow, styleOf } from './rowKit';
 
 const GREEN = '#02A362';

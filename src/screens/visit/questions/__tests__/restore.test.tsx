@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { QuestionRecord } from '../questionRecords';
+import type { QuestionRecord } from '@/core/sharedTypes';
+
 import { questionOfType, renderRow, styleOf, useWidgetTimers } from './rowKit';
 
 const GREEN = '#02A362';
@@ -60,7 +61,7 @@ describe('an earlier answer is shown and not reported', () => {
     const question = questionOfType('5');
     const item: QuestionRecord = {
       ...question,
-      Options: [{ OptionText: 'Here' }, { OptionText: 'There' }, { OptionText: 'There' }],
+      Options: [{ OptionId: 1, OptionText: 'Here' }, { OptionId: 2, OptionText: 'There' }, { OptionId: 3, OptionText: 'There' }],
       Answer: 'There',
     };
     await renderRow(item);

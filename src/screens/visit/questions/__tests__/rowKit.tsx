@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
 
 import { Calendar, type CalendarHandle } from '../Calendar';
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
 import { useSampleAnswers } from '@/dev/questions/useSampleAnswers';
 import { mergeEarlierAnswers } from '../earlierAnswers';
-import type { AnswerRecord, QuestionRecord } from '../questionRecords';
 import { submitCheck } from '../submitCheck';
 import { SurveyQuestionRow } from '../SurveyQuestionRow';
 

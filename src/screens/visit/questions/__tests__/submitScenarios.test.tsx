@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import type { NavigationHandle } from '@/core/navigationTypes';
+import type { QuestionRecord } from '@/core/sharedTypes';
 import { jpegImageObject, type ImageCaptureCallback } from '@/services/captureImage';
 
-import type { QuestionRecord } from '../questionRecords';
 import { MANDATORY_MISSING, NOTHING_ANSWERED, submitCheck, type SubmitVerdict } from '../submitCheck';
 import { renderList, sampleCopy, useWidgetTimers, wait } from './rowKit';
 

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
 
-import type { SubQuestionRecord } from '../questionRecords';
+import type { SubQuestionRecord } from '@/core/sharedTypes';
+
 import { TextInputQuestion } from '../TextInputQuestion';
 import { YesNoQuestion } from '../YesNoQuestion';
 import { questionOfType, renderRow, styleOf } from './rowKit';

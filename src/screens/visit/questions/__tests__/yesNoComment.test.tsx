@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SubQuestionRecord } from '../questionRecords';
+import type { SubQuestionRecord } from '@/core/sharedTypes';
+
 import { YesNoConditionalQuestion } from '../YesNoConditionalQuestion';
 import { questionOfType, renderList, renderRow, styleOf } from './rowKit';
 

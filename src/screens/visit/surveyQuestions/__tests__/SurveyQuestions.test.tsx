@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ModuleAnswers } from '@/core/sharedTypes';
+import type { AnswerRecord, ModuleAnswers, QuestionRecord } from '@/core/sharedTypes';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
-import type { AnswerRecord, QuestionRecord } from '../../questions/questionRecords';
 import type { SurveyQuestionRowProps } from '../../questions/SurveyQuestionRow';
 import { SurveyQuestions } from '../SurveyQuestions';
 

@@ -1,4 +1,5 @@
-import type { AnswerRecord, QuestionRecord } from '../../questions/questionRecords';
+import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
+
 import { MANDATORY_UNANSWERED, NOTHING_ANSWERED, submitRefusal } from '../submitCheck';
 
 const sub = (id: number, type = '1') => ({ SubQuestionId: id, SubQuestionType: type, SubQuestionCaption: `S${id}`, QuestionId: 70 });
