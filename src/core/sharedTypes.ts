@@ -47,6 +47,20 @@ export interface StoreRecord {
 /** A question, sub-question or option id in the form the server sent it (number or text); never converted. */
 export type RecordId = string | number;
 
+/**
+ * A town, locality or sub-locality as "sublocality" and "syncdown" serve it and the area tables
+ * keep it: a locality carries its `TownId`, a sub-locality its `LocalityId`. Further fields travel along.
+ */
+export interface AreaItem {
+  id: number | string;
+  name: string;
+  /** The area's kind as served; with `id` it tells areas apart in the stored selection. */
+  Type?: number | string;
+  TownId?: string | number;
+  LocalityId?: string | number;
+  [field: string]: unknown;
+}
+
 /** The answer to one sub-question: fields in this order. */
 export interface SubAnswerRecord {
   Answer: unknown;

@@ -1,17 +1,9 @@
+import type { AreaItem } from '@/core/sharedTypes';
 import type { SqlRunResult } from '@/platform/sqlite';
 
 import './Database';
 import { transaction, type Transaction } from './connection';
 import { asBound } from './rowValues';
-
-/** A town, locality or sub-locality of the download. */
-export interface AreaItem {
-  id?: string | number;
-  name?: string;
-  TownId?: string | number;
-  LocalityId?: string | number;
-  [field: string]: unknown;
-}
 
 export interface AreaRecord {
   id: number | string | null;

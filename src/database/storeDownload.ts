@@ -1,7 +1,7 @@
-import type { StoreRecord } from '@/core/sharedTypes';
+import type { AreaItem, StoreRecord } from '@/core/sharedTypes';
 
 import './Database';
-import { replaceAreaRows, type AreaItem } from './AreaTableHelpers';
+import { replaceAreaRows } from './AreaTableHelpers';
 import { transaction } from './connection';
 import { replaceModuleRows, type SurveyDataItem } from './ModulesDBHelper';
 import { writeStoreRows } from './StoresDBHelper';

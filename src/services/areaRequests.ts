@@ -1,19 +1,11 @@
 import { AppGlobals } from '@/core/AppGlobals';
+import type { AreaItem } from '@/core/sharedTypes';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { logger } from './logger';
 import { ServerConnection } from './ServerConnection';
 
 export const AREAS_ENDPOINT = 'sublocality';
-
-/** A town, locality or sub-locality as "sublocality" serves it; further fields travel along. */
-export interface AreaItem {
-  id: number | string;
-  name: string;
-  /** The area's kind as served; with `id` it tells areas apart in the stored selection. */
-  Type?: number | string;
-  [field: string]: unknown;
-}
 
 /** Which list to ask for: the towns, the localities of a town, the sub-localities of a locality. */
 export type AreaRequest =

@@ -1,6 +1,7 @@
 // The build settings are the process environment here (babel-preset-expo imports them from an ES module).
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
+import type { AreaItem } from '@/core/sharedTypes';
 import { LocalitiesTableHelper, SubLocalitiesTableHelper, TownsTableHelper } from '@/database/AreaTableHelpers';
 import { closeDatabase } from '@/database/connection';
 import { ModulesDBHelper, type SurveyDataItem } from '@/database/ModulesDBHelper';
@@ -126,7 +127,8 @@ describe('areas', () => {
 
   it('counts the towns that hold an id; 0 on an empty table and after deleteTowns', async () => {
     expect(await towns.getAllTownsCount()).toBe(0);
-    await towns.insertTowns([{ id: 1, name: 'A' }, { name: 'no id' }]);
+    // A server item without an id is still written; it is not counted.
+    await towns.insertTowns([{ id: 1, name: 'A' }, { name: 'no id' } as AreaItem]);
     expect(await towns.getAllTownsCount()).toBe(1);
     expect((await towns.deleteTowns()).rowsAffected).toBe(2);
     expect(await towns.fetchAllTowns()).toEqual([]);

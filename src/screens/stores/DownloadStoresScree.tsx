@@ -3,6 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, To
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import type { ScreenProps } from '@/core/navigationTypes';
+import type { AreaItem } from '@/core/sharedTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { images } from '@/components/images';
 import type { PickerHandle } from '@/components/search/pickerTypes';
@@ -10,7 +11,7 @@ import { LocalitySearch, SearchList } from '@/components/search/SearchableSingle
 import { Route, Sublocality } from '@/components/search/Sublocality';
 import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
 
-import type { AreaEntry, DownloadTab } from './downloadArea/downloadAreaController';
+import type { DownloadTab } from './downloadArea/downloadAreaController';
 import { useDownloadArea } from './downloadArea/useDownloadArea';
 
 const TABS: { tab: DownloadTab; label: string; testID: string }[] = [
@@ -20,9 +21,9 @@ const TABS: { tab: DownloadTab; label: string; testID: string }[] = [
 
 /** The download by area (town, locality, sub-localities) or by order booker and route, ahead of the store picker. */
 export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresScree'>) {
-  const town = useRef<PickerHandle<AreaEntry>>(null);
-  const locality = useRef<PickerHandle<AreaEntry>>(null);
-  const subLocality = useRef<PickerHandle<AreaEntry>>(null);
+  const town = useRef<PickerHandle<AreaItem>>(null);
+  const locality = useRef<PickerHandle<AreaItem>>(null);
+  const subLocality = useRef<PickerHandle<AreaItem>>(null);
   const orderBooker = useRef<PickerHandle<OrderBookerItem>>(null);
   const route = useRef<PickerHandle<RouteItem>>(null);
   const controller = useDownloadArea(

@@ -1,5 +1,4 @@
-import type { StoreRecord } from '@/core/sharedTypes';
-import type { AreaItem } from '@/database/AreaTableHelpers';
+import type { AreaItem, StoreRecord } from '@/core/sharedTypes';
 import type { SurveyDataItem } from '@/database/ModulesDBHelper';
 import { logger } from '@/services/logger';
 

@@ -1,10 +1,7 @@
+import type { AreaItem } from '@/core/sharedTypes';
 import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
 import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
-import type { AreaItem } from '@/services/areaRequests';
 import { createLatestReplies } from '@/services/latestReplies';
-
-/** A town, locality or sub-locality as "sublocality" serves it; every field travels on untouched. */
-export type AreaEntry = AreaItem;
 
 /** What the screen drives of a picker. */
 export interface PickerControl<T> {
@@ -15,18 +12,18 @@ export interface PickerControl<T> {
 export type PickerKey = 'town' | 'locality' | 'subLocality' | 'orderBooker' | 'route';
 
 export interface DownloadAreaPickers {
-  town: PickerControl<AreaEntry> | null;
-  locality: PickerControl<AreaEntry> | null;
-  subLocality: PickerControl<AreaEntry> | null;
+  town: PickerControl<AreaItem> | null;
+  locality: PickerControl<AreaItem> | null;
+  subLocality: PickerControl<AreaItem> | null;
   orderBooker: PickerControl<OrderBookerItem> | null;
   route: PickerControl<RouteItem> | null;
 }
 
 /** The five list requests of the screen; each settles only when the request layer answers. */
 export interface DownloadAreaRequests {
-  towns(): Promise<ListOutcome<AreaEntry>>;
-  localities(townid: AreaEntry['id']): Promise<ListOutcome<AreaEntry>>;
-  subLocalities(localityid: AreaEntry['id']): Promise<ListOutcome<AreaEntry>>;
+  towns(): Promise<ListOutcome<AreaItem>>;
+  localities(townid: AreaItem['id']): Promise<ListOutcome<AreaItem>>;
+  subLocalities(localityid: AreaItem['id']): Promise<ListOutcome<AreaItem>>;
   orderBookers(): Promise<ListOutcome<OrderBookerItem>>;
   routes(orderBookers: readonly OrderBookerItem[]): Promise<ListOutcome<RouteItem>>;
 }
@@ -42,7 +39,7 @@ export const FAILURE_TOAST_MS = 2000;
 
 export interface StorePickerRoute {
   SelectedSubLocalities: unknown[];
-  SelectedItems?: AreaEntry[];
+  SelectedItems?: AreaItem[];
   isPJP: 0 | 1;
   isFromMap: false;
 }
@@ -71,9 +68,9 @@ const TAB_PICKERS: Record<DownloadTab, PickerKey[]> = {
 export function createDownloadAreaController(options: DownloadAreaOptions) {
   const state = {
     selcted: 0 as DownloadTab,
-    towns: undefined as AreaEntry | undefined,
-    locality: undefined as AreaEntry | undefined,
-    subLocality: [] as AreaEntry[],
+    towns: undefined as AreaItem | undefined,
+    locality: undefined as AreaItem | undefined,
+    subLocality: [] as AreaItem[],
     orderBookers: [] as OrderBookerItem[],
     SelectedRoutes: [] as RouteItem[],
   };
@@ -146,7 +143,7 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
       return startTab();
     },
 
-    townPicked(town: AreaEntry): Promise<void> {
+    townPicked(town: AreaItem): Promise<void> {
       state.towns = town;
       state.locality = undefined;
       state.subLocality = [];
@@ -164,7 +161,7 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
       return loadTowns();
     },
 
-    localityPicked(locality: AreaEntry): Promise<void> {
+    localityPicked(locality: AreaItem): Promise<void> {
       state.locality = locality;
       state.subLocality = [];
       clear('subLocality');
@@ -182,7 +179,7 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
     },
 
     /** The picker's own selection list: a chip it removes leaves this list as well. */
-    subLocalitiesChanged(list: AreaEntry[]): void {
+    subLocalitiesChanged(list: AreaItem[]): void {
       state.subLocality = list;
       options.onChange();
     },

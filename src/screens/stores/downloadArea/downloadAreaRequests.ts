@@ -1,9 +1,10 @@
+import type { AreaItem } from '@/core/sharedTypes';
 import { sendOrderBookersRequest, sendRoutesRequest, type ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
 import { requestAreas, type AreaListOutcome } from '@/services/areaRequests';
 
-import type { AreaEntry, DownloadAreaRequests } from './downloadAreaController';
+import type { DownloadAreaRequests } from './downloadAreaController';
 
-function asListOutcome(outcome: AreaListOutcome): ListOutcome<AreaEntry> {
+function asListOutcome(outcome: AreaListOutcome): ListOutcome<AreaItem> {
   return outcome.ok ? { answered: true, list: outcome.items } : { answered: false, message: outcome.message };
 }
 

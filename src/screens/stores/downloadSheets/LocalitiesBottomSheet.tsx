@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { AreaItem } from '@/core/sharedTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
@@ -18,7 +19,6 @@ import { createLatestReplies } from '@/services/latestReplies';
 import { logger } from '@/services/logger';
 import { navigateRootWithParams } from '@/services/rootNavigation';
 
-import type { AreaEntry } from '../downloadArea/downloadAreaController';
 import { downloadAreaRequests } from '../downloadArea/downloadAreaRequests';
 import type { SheetHandle } from './DownloadVicinity';
 import { useLaterTimers } from '@/components/useLaterTimers';
@@ -32,18 +32,18 @@ export interface LocalitiesBottomSheetHandle {
   showModal(flag: boolean): void;
   clear(): void;
   getTowns(): Promise<void>;
-  getLocalitiesFromServer(townid: AreaEntry['id']): Promise<void>;
-  getSubLocalitiesFromServer(localityid: AreaEntry['id']): Promise<void>;
-  setTownData(list: AreaEntry[]): void;
-  setLocalityData(list: AreaEntry[]): void;
-  setSubLocalityData(list: AreaEntry[]): void;
+  getLocalitiesFromServer(townid: AreaItem['id']): Promise<void>;
+  getSubLocalitiesFromServer(localityid: AreaItem['id']): Promise<void>;
+  setTownData(list: AreaItem[]): void;
+  setLocalityData(list: AreaItem[]): void;
+  setSubLocalityData(list: AreaItem[]): void;
   clearSelectedSubLocalities(): void;
 }
 
 export interface LocalitiesBottomSheetProps {
   ref?: Ref<LocalitiesBottomSheetHandle>;
   /** Called by "Next" with the chosen sub-localities, before the choice is checked. */
-  onPress(subLocalities: AreaEntry[]): void;
+  onPress(subLocalities: AreaItem[]): void;
   /** Called when the order-booker and route branch confirms its routes. */
   onAction(): void;
   testID?: string;
@@ -60,9 +60,9 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   const [advanceFilter, setAdvanceFilter] = useState('');
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
-  const townPicker = useRef<PickerHandle<AreaEntry>>(null);
-  const localityPicker = useRef<PickerHandle<AreaEntry>>(null);
-  const subLocalityPicker = useRef<SearchComponentHandle<AreaEntry>>(null);
+  const townPicker = useRef<PickerHandle<AreaItem>>(null);
+  const localityPicker = useRef<PickerHandle<AreaItem>>(null);
+  const subLocalityPicker = useRef<SearchComponentHandle<AreaItem>>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const loading = useRef<LoadingModalHandle>(null);
   const advanceSheet = useRef<AdvanceFilterSheetHandle>(null);
@@ -73,14 +73,14 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   });
 
   const data = useRef({
-    towns: [] as AreaEntry[],
-    localities: [] as AreaEntry[],
-    subLocalities: [] as AreaEntry[],
-    town: undefined as AreaEntry | undefined,
-    locality: undefined as AreaEntry | undefined,
-    chosenSubLocalities: [] as AreaEntry[],
+    towns: [] as AreaItem[],
+    localities: [] as AreaItem[],
+    subLocalities: [] as AreaItem[],
+    town: undefined as AreaItem | undefined,
+    locality: undefined as AreaItem | undefined,
+    chosenSubLocalities: [] as AreaItem[],
     // Nothing reads it; kept as the sheet has always emptied it.
-    selectedSubLocalities: [] as AreaEntry[],
+    selectedSubLocalities: [] as AreaItem[],
   }).current;
   // Only the reply to a list's newest request fills it; emptying the list also makes older ones stale.
   const replies = useRef(createLatestReplies<Level>()).current;
@@ -103,21 +103,21 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
 
   const showModal = (flag: boolean) => loading.current?.isShow(flag);
 
-  const setTownData = (list: AreaEntry[]) => {
+  const setTownData = (list: AreaItem[]) => {
     data.towns = list;
     townPicker.current?.setData(list);
   };
-  const setLocalityData = (list: AreaEntry[]) => {
+  const setLocalityData = (list: AreaItem[]) => {
     data.localities = list;
     localityPicker.current?.setData(list);
   };
-  const setSubLocalityData = (list: AreaEntry[]) => {
+  const setSubLocalityData = (list: AreaItem[]) => {
     data.subLocalities = list;
     redraw();
   };
-  const SETTERS: Record<Level, (list: AreaEntry[]) => void> = { town: setTownData, locality: setLocalityData, subLocality: setSubLocalityData };
+  const SETTERS: Record<Level, (list: AreaItem[]) => void> = { town: setTownData, locality: setLocalityData, subLocality: setSubLocalityData };
 
-  async function load(level: Level, send: () => Promise<ListOutcome<AreaEntry>>, busy: boolean): Promise<void> {
+  async function load(level: Level, send: () => Promise<ListOutcome<AreaItem>>, busy: boolean): Promise<void> {
     const isLatest = replies.start(level);
     if (busy) {
       busyRequests.current += 1;
@@ -137,11 +137,11 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   }
 
   const getTowns = () => load('town', downloadAreaRequests.towns, false);
-  const getLocalitiesFromServer = (townid: AreaEntry['id']) => load('locality', () => downloadAreaRequests.localities(townid), true);
-  const getSubLocalitiesFromServer = (localityid: AreaEntry['id']) => load('subLocality', () => downloadAreaRequests.subLocalities(localityid), true);
+  const getLocalitiesFromServer = (townid: AreaItem['id']) => load('locality', () => downloadAreaRequests.localities(townid), true);
+  const getSubLocalitiesFromServer = (localityid: AreaItem['id']) => load('subLocality', () => downloadAreaRequests.subLocalities(localityid), true);
 
   /** The picker drops its choice; its list stays on show. */
-  const dropChoice = (picker: PickerHandle<AreaEntry> | null, list: AreaEntry[]) => {
+  const dropChoice = (picker: PickerHandle<AreaItem> | null, list: AreaItem[]) => {
     picker?.clearSelectd();
     picker?.setData(list);
   };
@@ -166,7 +166,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
     redraw();
   };
 
-  const townChosen = (town: AreaEntry) => {
+  const townChosen = (town: AreaItem) => {
     // The previous town's localities stay on show until the new ones arrive.
     dropChoice(localityPicker.current, data.localities);
     data.locality = undefined;
@@ -178,7 +178,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
 
   const townRemoved = () => clear();
 
-  const localityChosen = (locality: AreaEntry) => {
+  const localityChosen = (locality: AreaItem) => {
     emptySubLocalities();
     data.locality = locality;
     redraw();

@@ -1,8 +1,8 @@
+import type { AreaItem } from '@/core/sharedTypes';
 import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
 
 import {
   createDownloadAreaController,
-  type AreaEntry,
   type DownloadAreaRequests,
   type PickerControl,
   type PickerKey,
@@ -78,10 +78,10 @@ function harness() {
   return { controller, lists, toasts, events, opened, answer, take };
 }
 
-const TOWN: AreaEntry = { id: 11, name: 'Hyderabad', Type: 1 };
-const OTHER_TOWN: AreaEntry = { id: '12', name: 'Kotri', Type: 1 };
-const LOCALITY: AreaEntry = { id: '21', name: 'Latifabad', Type: 2 };
-const SUBS: AreaEntry[] = [
+const TOWN: AreaItem = { id: 11, name: 'Hyderabad', Type: 1 };
+const OTHER_TOWN: AreaItem = { id: '12', name: 'Kotri', Type: 1 };
+const LOCALITY: AreaItem = { id: '21', name: 'Latifabad', Type: 2 };
+const SUBS: AreaItem[] = [
   { id: 9002, name: 'Unit 6', Type: 3 },
   { id: '9003', name: 'Unit 9 (Block A.)', Type: 3 },
 ];
