@@ -1,12 +1,12 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Image, Text, TextInput, TouchableOpacity, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { images } from '../images';
 import { rowWindowing } from '../listWindowing';
 import { pickerChipLabel } from './chipLabel';
-import { MAX_ROWS_UNSCROLLED, pickerStyles as styles } from './pickerStyles';
+import { MAX_ROWS_UNSCROLLED, PICKER_GREY, pickerStyles as styles } from './pickerStyles';
 import type { PickerListState } from './usePickerList';
 
 /** What the field needs of the picker's list (see `usePickerList`). */
@@ -45,7 +45,7 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
             value={list.text}
             onChangeText={list.type}
             placeholder={searchLabel}
-            placeholderTextColor="#6C6C6C"
+            placeholderTextColor={PICKER_GREY}
             accessibilityLabel={`Search ${searchLabel}`}
             style={styles.search}
             testID={`${testID}-search`}
@@ -74,21 +74,50 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
   );
 }
 
-interface PickerListProps<T> {
-  shown: readonly T[];
+interface PickerRowsProps<T> {
+  rows: readonly T[];
   /** Draws one row; a row component that draws again only when its own props change keeps long lists light. */
   renderRow(item: T, index: number): ReactElement;
-  testID: string;
+  style?: StyleProp<ViewStyle>;
+  /** Rows of one fixed height are placed without being measured. */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
+  testID?: string;
 }
 
 const rowKey = (_item: unknown, index: number) => String(index);
 
 /**
+ * The rows of an open list, in a box that scrolls on its own, also inside a scrolling sheet.
+ * Only the rows near view are drawn, and a row takes a tap while the keyboard is up.
+ */
+export function PickerRows<T>({ rows, renderRow, style, getItemLayout, testID }: PickerRowsProps<T>) {
+  const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderRow(item, index), [renderRow]);
+  return (
+    <FlatList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
+      {...rowWindowing(50)}
+      style={style}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    />
+  );
+}
+
+interface PickerListProps<T> {
+  shown: readonly T[];
+  renderRow(item: T, index: number): ReactElement;
+  testID: string;
+}
+
+/**
  * The open list under the field, or "No Data Found" when a search matched nothing. A long
- * list scrolls in its own box and draws only the rows near view.
+ * list scrolls in its own box.
  */
 export function PickerList<T>({ shown, renderRow, testID }: PickerListProps<T>) {
-  const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderRow(item, index), [renderRow]);
   if (shown.length === 0) {
     return (
       <View style={styles.noData} testID={`${testID}-no-data`}>
@@ -99,26 +128,34 @@ export function PickerList<T>({ shown, renderRow, testID }: PickerListProps<T>) 
   return (
     // A tap on a row that takes none must not reach the picker behind it and close the list.
     <View onStartShouldSetResponder={() => true}>
-      <FlatList
-        data={shown}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
-        {...rowWindowing(50)}
+      <PickerRows
+        rows={shown}
+        renderRow={renderRow}
         style={[styles.list, shown.length > MAX_ROWS_UNSCROLLED && styles.scrolling]}
-        nestedScrollEnabled
-        keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
       />
     </View>
   );
 }
 
+interface PickerChipProps {
+  name: string;
+  /** The chip's text for the name; the search pickers' own rule unless the field has another. */
+  label?(name: string): string;
+  /** The field's own chip width, where it differs from the search pickers'. */
+  style?: StyleProp<ViewStyle>;
+  onPress(): void;
+  testID: string;
+}
+
+const searchPickerLabel = (name: string) => pickerChipLabel(name, SCREEN_WIDTH);
+
 /** One chosen entry as a chip: its name, shortened to fit, and a close mark; a tap removes it. */
-export function PickerChip({ name, onPress, testID }: { name: string; onPress(): void; testID: string }) {
+export function PickerChip({ name, label = searchPickerLabel, style, onPress, testID }: PickerChipProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" style={styles.chip} onPress={onPress} testID={testID}>
+    <TouchableOpacity accessibilityRole="button" style={[styles.chip, style]} onPress={onPress} testID={testID}>
       <Text style={styles.chipText} numberOfLines={1}>
-        {pickerChipLabel(name, SCREEN_WIDTH)}
+        {label(name)}
       </Text>
       <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
     </TouchableOpacity>

@@ -1,12 +1,14 @@
 import { memo, useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 
 import { images } from '../images';
-import { fixedRowLayout, rowWindowing } from '../listWindowing';
+import { fixedRowLayout } from '../listWindowing';
 import { chipLabel, limitMessage, MAX_CHOICES } from './chipLabel';
+import { PickerChip, PickerRows } from './PickerParts';
+import { FIELD_BACKGROUND, PICKER_GREY, pickerStyles } from './pickerStyles';
 
 export interface SearchEntry {
   name: string;
@@ -34,7 +36,6 @@ export interface SearchComponentProps<T extends SearchEntry> {
 
 const ROW_HEIGHT = SCREEN_WIDTH / 8;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
-const rowKey = (_entry: unknown, index: number) => String(index);
 
 interface EntryRowProps {
   entry: SearchEntry;
@@ -52,7 +53,7 @@ function EntryRow({ entry, shaded, onPick, testID }: EntryRowProps) {
       testID={testID}
       accessibilityState={{ selected: shaded }}
     >
-      <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={pickerStyles.rowText} numberOfLines={1} ellipsizeMode="tail">
         {entry.name}
       </Text>
     </TouchableOpacity>
@@ -132,7 +133,7 @@ export function SearchComponent<T extends SearchEntry>({
   const onPick = useCallback((entry: SearchEntry) => latestPick.current(entry as T), []);
   // The chosen list changes in place; a new set at each draw keeps the shades right.
   const chosenSet = new Set<SearchEntry>(list);
-  const renderRow = ({ item, index }: { item: T; index: number }) => (
+  const renderRow = (item: T, index: number) => (
     <Row entry={item} shaded={chosenSet.has(item)} onPick={onPick} testID={`${testID}-row-${index}`} />
   );
 
@@ -148,31 +149,33 @@ export function SearchComponent<T extends SearchEntry>({
     >
       <TouchableOpacity role="group" activeOpacity={0.8} onPress={toggleList} style={styles.box} testID={`${testID}-box`}>
         <View style={styles.captionRow}>
-          <View style={[styles.circle, empty && styles.greyedBorder]} />
-          <Text style={[styles.caption, tint]} testID={`${testID}-title`}>
+          <View style={[pickerStyles.bullet, empty && styles.greyedBorder]} />
+          <Text style={[pickerStyles.title, tint]} testID={`${testID}-title`}>
             {Title}
           </Text>
         </View>
-        <View style={styles.chips}>
+        <View style={pickerStyles.chips}>
           {list.length === 0 ? (
-            <Text style={styles.placeholder} testID={`${testID}-placeholder`}>
+            <Text style={pickerStyles.placeholder} testID={`${testID}-placeholder`}>
               Select
             </Text>
           ) : (
             list.map((entry, index) => (
-              <TouchableOpacity accessibilityRole="button" key={index} style={styles.chip} onPress={() => removeChip(entry)} testID={`${testID}-chip-${index}`}>
-                <Text style={styles.chipText} numberOfLines={1}>
-                  {chipLabel(entry.name)}
-                </Text>
-                <Image source={images.chipClose} style={styles.chipClose} resizeMode="contain" />
-              </TouchableOpacity>
+              <PickerChip
+                key={index}
+                name={entry.name}
+                label={chipLabel}
+                style={styles.chip}
+                onPress={() => removeChip(entry)}
+                testID={`${testID}-chip-${index}`}
+              />
             ))
           )}
         </View>
         <View style={[styles.arrowBox, empty && styles.greyedBorder]}>
           <Image
             source={images.downArrow}
-            style={[styles.arrow, empty && styles.greyedArrow, open && styles.arrowOpen]}
+            style={[styles.arrow, empty && styles.greyedArrow, open && pickerStyles.arrowOpen]}
             resizeMode="contain"
             testID={`${testID}-arrow`}
           />
@@ -180,15 +183,7 @@ export function SearchComponent<T extends SearchEntry>({
       </TouchableOpacity>
       {open && (
         <View style={[styles.panel, { height: data.length > 6 ? SCREEN_WIDTH / 1.8 : SCREEN_WIDTH / 2.4 }]} testID={`${testID}-list`}>
-          <FlatList
-            data={data}
-            renderItem={renderRow}
-            keyExtractor={rowKey}
-            getItemLayout={rowLayout}
-            {...rowWindowing(50)}
-            nestedScrollEnabled
-            keyboardShouldPersistTaps="handled"
-          />
+          <PickerRows rows={data} renderRow={renderRow} getItemLayout={rowLayout} />
         </View>
       )}
       <ConfirmationDialog ref={dialog} testID={`${testID}-dialog`} />
@@ -202,7 +197,7 @@ const styles = StyleSheet.create({
     width: SCREEN_WIDTH / 1.2,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: FIELD_BACKGROUND,
     borderWidth: 1,
     borderColor: '#D8D8D8',
     borderRadius: 8,
@@ -210,26 +205,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: SCREEN_WIDTH / 30,
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  circle: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: 'black', marginRight: 8 },
-  caption: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
-  greyed: { color: '#A0A0A0' },
-  greyedBorder: { borderColor: '#A0A0A0' },
-  greyedArrow: { tintColor: '#A0A0A0' },
-  chips: { alignItems: 'flex-end', gap: 4 },
-  placeholder: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#A0A0A0' },
-  chip: {
-    width: SCREEN_WIDTH / 3.3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: 'black',
-    borderRadius: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  chipText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 32, color: 'black' },
-  chipClose: { width: 10, height: 10, marginLeft: 4 },
+  // With nothing to pick from, the caption, the circle and the arrow are grey.
+  greyed: { color: PICKER_GREY },
+  greyedBorder: { borderColor: PICKER_GREY },
+  greyedArrow: { tintColor: PICKER_GREY },
+  // The field's chips are wider than the search pickers'.
+  chip: { width: SCREEN_WIDTH / 3.3 },
   arrowBox: {
     width: SCREEN_WIDTH / 14,
     height: SCREEN_WIDTH / 14,
@@ -241,7 +222,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrow: { width: '60%', height: '60%' },
-  arrowOpen: { transform: [{ rotate: '180deg' }] },
   panel: {
     width: SCREEN_WIDTH / 1.21,
     backgroundColor: 'white',
@@ -249,9 +229,8 @@ const styles = StyleSheet.create({
     borderColor: '#D8D8D8',
     borderTopWidth: 0,
   },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   rowChosen: { backgroundColor: '#E5E5E5' },
-  rowText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
 });
 
 export default SearchComponent;

@@ -6,7 +6,7 @@ import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { images } from '../images';
 import { MAX_CHOICES } from './chipLabel';
 import { PickerChip, PickerField, PickerList } from './PickerParts';
-import { pickerStyles as styles } from './pickerStyles';
+import { PICKER_GREY, pickerStyles as styles } from './pickerStyles';
 import type { PickerHandle, PickerItem } from './pickerTypes';
 import { usePickerList } from './usePickerList';
 
@@ -167,7 +167,7 @@ export function Route<T extends PickerItem>({ title = 'Route', testID = 'route-s
 const local = StyleSheet.create({
   rowTicked: { backgroundColor: '#F9F9F9' },
   rowLocked: { paddingLeft: 30 },
-  textLocked: { color: '#6C6C6C' },
+  textLocked: { color: PICKER_GREY },
   box: { width: 18, height: 18, borderWidth: 1.5, borderColor: 'black', borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   tick: { width: 14, height: 14 },
 });

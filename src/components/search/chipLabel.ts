@@ -1,8 +1,11 @@
+/** A name cut for a chip: its first `length` characters and "...". */
+const cut = (name: string, length: number) => `${name.slice(0, length)}...`;
+
 const CHIP_NAME_LENGTH = 10;
 
-/** A chip shows a name of up to ten characters whole, a longer one cut with "...". */
+/** The drop-down field's chip shows a name of up to ten characters whole, a longer one cut after ten. */
 export function chipLabel(name: string): string {
-  return name.length <= CHIP_NAME_LENGTH ? name : `${name.slice(0, CHIP_NAME_LENGTH)}...`;
+  return name.length <= CHIP_NAME_LENGTH ? name : cut(name, CHIP_NAME_LENGTH);
 }
 
 export const MAX_CHOICES = 3;
@@ -28,5 +31,5 @@ export function pickerChipLabel(name: string, screenWidth: number): string {
   const room = screenWidth * PICKER_CHIP_FRACTION - PICKER_CHIP_CLOSE_SPACE;
   const letterWidth = screenWidth * PICKER_CHIP_FONT_FRACTION * AVERAGE_LETTER_WIDTH;
   const fits = name.length * letterWidth <= room;
-  return fits ? name : `${name.slice(0, PICKER_CHIP_CUT)}...`;
+  return fits ? name : cut(name, PICKER_CHIP_CUT);
 }

@@ -4,6 +4,12 @@ import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { PICKER_CHIP_FONT_FRACTION } from './chipLabel';
 
+/** The grey of placeholders, hints and greyed texts: it keeps 4.5:1 contrast on both field backgrounds below. */
+export const PICKER_GREY = '#6C6C6C';
+export const FIELD_BACKGROUND = 'white';
+/** The background of a picker field with nothing to pick from. */
+export const EMPTY_FIELD_BACKGROUND = '#F1F1F1';
+
 /** More rows than this make the open list a fixed-height box that scrolls. */
 export const MAX_ROWS_UNSCROLLED = 5;
 export const SCROLLING_LIST_HEIGHT = (SCREEN_WIDTH * 2) / 3;
@@ -14,21 +20,21 @@ export const pickerStyles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: FIELD_BACKGROUND,
     borderWidth: 1,
     borderColor: '#D8D8D8',
     borderRadius: 10,
     paddingHorizontal: SCREEN_WIDTH / 30,
   },
   fieldOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  fieldEmpty: { backgroundColor: '#F1F1F1' },
+  fieldEmpty: { backgroundColor: EMPTY_FIELD_BACKGROUND },
   bullet: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: 'black', marginRight: 8 },
   bulletFilled: { backgroundColor: '#2E9E5B', borderColor: '#2E9E5B' },
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
   required: { color: 'red' },
   searchBox: { flex: 1 },
   search: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black', paddingVertical: 4 },
-  placeholder: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#6C6C6C' },
+  placeholder: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: PICKER_GREY },
   chips: { alignItems: 'flex-end', gap: 4 },
   chip: {
     width: (SCREEN_WIDTH * 2) / 7,
@@ -50,5 +56,5 @@ export const pickerStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: SCREEN_WIDTH / 9, paddingHorizontal: 12, gap: 10 },
   rowText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
   noData: { backgroundColor: 'white', borderWidth: 1, borderTopWidth: 0, borderColor: '#D8D8D8', padding: 14, alignItems: 'center' },
-  noDataText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#6C6C6C' },
+  noDataText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: PICKER_GREY },
 });

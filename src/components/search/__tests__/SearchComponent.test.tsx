@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AA_TEXT_CONTRAST, contrastRatio } from '@test/contrast';
 
 import { chipLabel } from '../chipLabel';
+import { PICKER_GREY } from '../pickerStyles';
 import { SearchComponent, type SearchComponentHandle } from '../SearchComponent';
 
 interface Booker {
@@ -32,6 +34,7 @@ const pickRow = async (index: number) => {
 };
 const chipTexts = () => screen.queryAllByTestId(/^search-component-chip-/).map((chip) => screen.getByTestId(chip.props.testID));
 const listOpen = () => screen.queryByTestId(`${id}-list`) !== null;
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -139,7 +142,7 @@ describe('SearchComponent chips and handle', () => {
     await view.rerender(<SearchComponent Title="Route" data={[]} />);
     await openList();
     expect(listOpen()).toBe(false);
-    expect(StyleSheet.flatten(screen.getByTestId(`${id}-title`).props.style).color).toBe('#A0A0A0');
+    expect(styleOf(`${id}-title`).color).toBe(PICKER_GREY);
     expect(chipTexts()).toHaveLength(1);
   });
 
@@ -161,6 +164,29 @@ describe('SearchComponent chips and handle', () => {
     await mount(bookers(count));
     await openList();
     expect(StyleSheet.flatten(screen.getByTestId(`${id}-list`).props.style).height).toBeCloseTo(height);
+  });
+});
+
+describe('SearchComponent looks', () => {
+  it.each([
+    ['Bilal Hussain', 'Bilal Huss...'],
+    ['Abcdefghij', 'Abcdefghij'],
+  ])('the chip of %s reads %s and is a 3.3rd of the screen wide', async (name, label) => {
+    const data = [{ id: 1, name }];
+    await mount(data);
+    await pickRow(0);
+    expect(screen.getByTestId(`${id}-chip-0`)).toHaveTextContent(label, { exact: true });
+    expect(styleOf(`${id}-chip-0`).width).toBeCloseTo(SCREEN_WIDTH / 3.3);
+  });
+
+  // The texts a person must read while nothing is chosen or there is nothing to choose from.
+  it.each([
+    ['the placeholder', bookers(2), `${id}-placeholder`],
+    ['the greyed caption', [], `${id}-title`],
+  ])('%s keeps AA contrast on the box', async (_what, data, textID) => {
+    await mount(data);
+    const ratio = contrastRatio(styleOf(textID).color as string, styleOf(`${id}-box`).backgroundColor as string);
+    expect(ratio).toBeGreaterThanOrEqual(AA_TEXT_CONTRAST);
   });
 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { AA_TEXT_CONTRAST, contrastRatio } from '@test/contrast';
 
 import { pickerChipLabel } from '../chipLabel';
 import type { PickerHandle, PickerItem } from '../pickerTypes';
@@ -64,6 +65,17 @@ describe.each<Kind>(['single', 'multi'])('%s-choice picker: field and search', (
     expect(style('p-field').backgroundColor).toBe('white');
     await toggleField();
     expect(rowNames()).toEqual(areas().map((area) => area.name));
+  });
+
+  it('the placeholder and the search hint keep AA contrast on the field, greyed or not', async () => {
+    const { ref } = await mount(kind, null);
+    const placeholderOnField = () => contrastRatio(style('p-placeholder').color as string, style('p-field').backgroundColor as string);
+    expect(placeholderOnField()).toBeGreaterThanOrEqual(AA_TEXT_CONTRAST);
+    await act(async () => ref.current!.setData(areas()));
+    expect(placeholderOnField()).toBeGreaterThanOrEqual(AA_TEXT_CONTRAST);
+    await toggleField();
+    const hint = screen.getByTestId('p-search').props.placeholderTextColor as string;
+    expect(contrastRatio(hint, style('p-field').backgroundColor as string)).toBeGreaterThanOrEqual(AA_TEXT_CONTRAST);
   });
 
   it.each([
