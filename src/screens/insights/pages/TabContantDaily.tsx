@@ -55,7 +55,7 @@ export function TabContantDaily({ item }: TabContantDailyProps) {
         <Panel style={styles.row}>
           <PanelTitle first="Average" second="Rating Assigned" />
           <View style={styles.rating} pointerEvents="none">
-            <StarRating rating={ratingValue(item.AverageRatingAssigned)} size={RATING_STAR_SIZE} testID="daily-rating" />
+            <StarRating value={ratingValue(item.AverageRatingAssigned)} size={RATING_STAR_SIZE} testID="daily-rating" />
           </View>
           {renderArrow(item.AverageRatingAssignmentIncreased, ARROW_GAP, 'daily-rating-arrow')}
         </Panel>
