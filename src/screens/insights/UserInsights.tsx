@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useRef } from 'react';
+import { useContext } from 'react';
 import { Image, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal } from '@/components/dialogs/LoadingModal';
 import { Pager } from '@/components/pager';
-import { ShortToast, type ShortToastHandle } from '@/components/ShortToast';
 
 import { CustomPicker } from './header/CustomPicker';
 import { UserInsightsHeader } from './header/UserInsightsHeader';
@@ -22,16 +21,15 @@ import { NO_DATA_PAGE } from './UserInsghts';
 
 const PAGE_HEIGHT = SCREEN_HEIGHT * 0.9;
 
-function renderPage(index: number, range: InsightsRange, data: UserInsightsData, toast: React.RefObject<ShortToastHandle | null>) {
+function renderPage(index: number, range: InsightsRange, data: UserInsightsData) {
   if (range === 1) return <TabContantWeekly item={data.Week[index]} />;
   if (range === 2) return <TabContantMonthly item={data.Month[index]} />;
-  return <TabContantDaily item={data.Day[index]} toast={toast} />;
+  return <TabContantDaily item={data.Day[index]} />;
 }
 
 /** The signed-in user's own days, weeks and months: a range picker, a caption and a three-page pager. */
 export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>>) {
   const insights = useUserInsights(navigation);
-  const toast = useRef<ShortToastHandle>(null);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const pageTop = Platform.OS === 'ios' ? wp(5) + topInset : wp(5);
 
@@ -56,7 +54,7 @@ export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>
           onVisiblePagesChanged={(visible) => insights.handleVieweableItemsChanged(visible.map((index) => ({ index })))}
           renderPage={(index) => (
             <View style={[styles.pageContent, { paddingTop: pageTop }]} testID={`insights-page-${index}`}>
-              {renderPage(index, insights.seletedRange, insights.data, toast)}
+              {renderPage(index, insights.seletedRange, insights.data)}
             </View>
           )}
         />
@@ -70,7 +68,6 @@ export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>
       </View>
       <ConfirmationDialog ref={insights.dialog} testID="user-insights-dialog" />
       <LoadingModal ref={insights.loading} />
-      <ShortToast ref={toast} />
     </View>
   );
 }

@@ -6,8 +6,8 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { images } from '@/components/images';
-import { ShortToast, type ShortToastHandle } from '@/components/ShortToast';
 import type { LocalStoreRecord } from '@/database/StoresDBHelper';
+import { toast } from '@/platform/toast';
 
 import { downloadPictures } from './download/downloadPictures';
 import { storeSubtitle } from './download/RowDownloadStores';
@@ -54,11 +54,10 @@ const storeKey = (store: LocalStoreRecord, index: number) => `${String(store.id)
 /** The stores kept on the phone, for removal; one with a visit waiting for upload always stays. */
 export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedStoresScreen'>) {
   const loading = useRef<LoadingModalHandle>(null);
-  const toast = useRef<ShortToastHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const manager = useDownloadedStores({
     busy: (show) => loading.current?.isShow(show),
-    toast: (text, ms) => toast.current?.show(text, ms),
+    toast: (text, durationMs) => toast.show({ text, durationMs }),
     alert: (text) => dialog.current?.show(true, null, 'Alert', text, '', 2),
   });
   const { stores, selectedStores, toggle } = manager;
@@ -97,7 +96,6 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
         renderItem={renderRow}
       />
       <LoadingModal ref={loading} />
-      <ShortToast ref={toast} testID="downloaded-stores-toast" />
       <ConfirmationDialog ref={dialog} />
     </View>
   );

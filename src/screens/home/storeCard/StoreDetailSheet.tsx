@@ -184,7 +184,7 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
         <SheetCloseButton onPress={close} testID="store-card-close" style={styles.closeButton} />
         <View style={[styles.panel, { backgroundColor: theme.panel }]} testID="store-card-panel">
           <View style={styles.ratingBadge}>
-            <StarRating rating={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="store-card-rating" />
+            <StarRating value={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="store-card-rating" />
           </View>
           <View style={styles.top}>
             <View style={styles.left}>

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { buildConfig } from '@/core/buildConfig';
-import type { ShortToastHandle } from '@/components/ShortToast';
 import { fileTransferFake } from '@test/fakes/fileTransfer';
 import { networkFake } from '@test/fakes/network';
+import { toastFake } from '@test/fakes/toast';
 
 import type { PeriodSummaryRecord } from '../insightsTypes';
 import { TabContantDaily } from '../pages/TabContantDaily';
@@ -30,9 +30,7 @@ const barWidth = () => flat(screen.getByTestId('download-progress-fill').props.s
 const flush = () => act(async () => undefined);
 
 async function renderDay(item: PeriodSummaryRecord = DAY) {
-  const toast = { current: { show: jest.fn() } as ShortToastHandle };
-  await render(<TabContantDaily item={item} toast={toast} />);
-  return toast.current.show as jest.Mock;
+  await render(<TabContantDaily item={item} />);
 }
 
 const press = async () => {
@@ -44,6 +42,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fileTransferFake.reset();
   networkFake.reset();
+  toastFake.reset();
   buildConfig.protocol = 'http://';
 });
 afterEach(() => jest.useRealTimers());
@@ -73,10 +72,10 @@ describe('figures', () => {
 
 describe('download', () => {
   it('without a report: a grey "Download" and "No record found" for 1000 ms; nothing starts', async () => {
-    const toast = await renderDay({ ...DAY, DownloadURL: '' });
+    await renderDay({ ...DAY, DownloadURL: '' });
     expect(flat(screen.getByTestId('download-button-label').props.style).color).toBe('#CDCDCDCD');
     await press();
-    expect(toast).toHaveBeenCalledWith('No record found', 1000);
+    expect(toastFake.shown).toEqual([{ text: 'No record found', durationMs: 1000 }]);
     expect(fileTransferFake.started).toEqual([]);
     expect(networkFake.queries).toBe(0);
   });

@@ -118,7 +118,7 @@ export function PeriodChartsPage({ item, look }: { item: PeriodSummaryRecord; lo
         <Panel style={styles.row}>
           <PanelTitle first="Average" second="Rating Assigned" />
           <View style={styles.rating} pointerEvents="none">
-            <StarRating rating={ratingValue(item.AverageRatingAssigned)} size={RATING_STAR_SIZE} testID={`${look}-rating`} />
+            <StarRating value={ratingValue(item.AverageRatingAssigned)} size={RATING_STAR_SIZE} testID={`${look}-rating`} />
           </View>
           {renderArrow(item.AverageRatingAssignmentIncreased, ARROW_GAP, `${look}-rating-arrow`)}
         </Panel>

@@ -1,9 +1,8 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
-import type { ShortToastHandle } from '@/components/ShortToast';
 import { StarRating } from '@/components/StarRating';
 
 import { ratingValue, shownFigure } from '../figures';
@@ -14,7 +13,6 @@ import { InsightsCard, Panel, PanelTitle, TimeSpentWords, pageStyles, renderArro
 
 export interface TabContantDailyProps {
   item: PeriodSummaryRecord;
-  toast?: RefObject<ShortToastHandle | null>;
 }
 
 const ARROW_GAP = wp(3);
@@ -22,9 +20,9 @@ const ARROW_GAP = wp(3);
 export const RATING_STAR_SIZE = wp(6);
 
 /** One day's four figures with their arrows and the day's report download. */
-export function TabContantDaily({ item, toast }: TabContantDailyProps) {
+export function TabContantDaily({ item }: TabContantDailyProps) {
   const dialog = useRef<ConfirmationDialogHandle>(null);
-  const { isDownloading, downloadProgress, onDownloadPress } = useDayReportDownload(item.visitDate, item.DownloadURL, toast, dialog);
+  const { isDownloading, downloadProgress, onDownloadPress } = useDayReportDownload(item.visitDate, item.DownloadURL, dialog);
 
   return (
     <View style={styles.page} testID="insights-daily-page">
@@ -57,7 +55,7 @@ export function TabContantDaily({ item, toast }: TabContantDailyProps) {
         <Panel style={styles.row}>
           <PanelTitle first="Average" second="Rating Assigned" />
           <View style={styles.rating} pointerEvents="none">
-            <StarRating rating={ratingValue(item.AverageRatingAssigned)} size={RATING_STAR_SIZE} testID="daily-rating" />
+            <StarRating value={ratingValue(item.AverageRatingAssigned)} size={RATING_STAR_SIZE} testID="daily-rating" />
           </View>
           {renderArrow(item.AverageRatingAssignmentIncreased, ARROW_GAP, 'daily-rating-arrow')}
         </Panel>

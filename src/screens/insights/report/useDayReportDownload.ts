@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
-import type { ShortToastHandle } from '@/components/ShortToast';
+import { toast } from '@/platform/toast';
 
 import { downloadReport, phoneIsConnected } from './reportDownload';
 import { NO_RECORD_TOAST_MS, REPORT_DIALOG_DELAY_MS, REPORT_TEXTS } from './reportTexts';
@@ -20,7 +20,6 @@ export function showReportAlert(dialog: RefObject<ConfirmationDialogHandle | nul
 export function useDayReportDownload(
   visitDate: unknown,
   downloadUrl: unknown,
-  toast: RefObject<ShortToastHandle | null> | undefined,
   dialog: RefObject<ConfirmationDialogHandle | null>,
 ) {
   const [isDownloading, setIsDownloading] = useState(false);
@@ -62,7 +61,7 @@ export function useDayReportDownload(
   const onDownloadPress = useCallback(async () => {
     if (running.current) return;
     if (typeof downloadUrl !== 'string' || downloadUrl.length === 0) {
-      toast?.current?.show(REPORT_TEXTS.noRecord, NO_RECORD_TOAST_MS);
+      toast.show({ text: REPORT_TEXTS.noRecord, durationMs: NO_RECORD_TOAST_MS });
       return;
     }
     const connected = await phoneIsConnected();
@@ -72,7 +71,7 @@ export function useDayReportDownload(
       return;
     }
     onPressDownload(visitDate, downloadUrl);
-  }, [dialog, downloadUrl, onPressDownload, toast, visitDate]);
+  }, [dialog, downloadUrl, onPressDownload, visitDate]);
 
   return { isDownloading, downloadProgress, onDownloadPress };
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { keyValueFake } from '@test/fakes/keyValueStore';
+import { toastFake } from '@test/fakes/toast';
 
 import { ChannelFilterSheet, type SheetRef } from '../download/ChannelFilterSheet';
 import { DownloadedStoresScreen } from '../DownloadedStoresScreen';
@@ -46,6 +47,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppGlobalsForTests();
+  toastFake.reset();
   keyValueFake.reset({ selected_localities: '[{"id":1,"Type":3}]' });
   mockDb.stores = [
     { id: 7001, storeName: 'Al-Noor', StoreCode: 'ST-1', ChannelName: 'Retail' },
@@ -96,7 +98,7 @@ describe('downloaded-stores manager', () => {
     expect(screen.getByTestId('downloaded-stores-counter')).toHaveTextContent('0/1');
     expect(keyValueFake.snapshot().selected_localities).toBeUndefined();
     expect(AppGlobals.subLocalities).toBe('[]');
-    expect(screen.queryByText("You can't remove, survey is not synced of this store")).toBeNull();
+    expect(toastFake.shown).toEqual([]);
   });
 
   it('a partial selection deletes each store; a store kept for its visit gives one toast', async () => {
@@ -106,7 +108,7 @@ describe('downloaded-stores manager', () => {
     await press('downloaded-stores-delete');
     await flush();
     expect(mockDb.deletes).toEqual(['7001', '7002']);
-    expect(screen.getAllByText("You can't remove, survey is not synced of this store")).toHaveLength(1);
+    expect(toastFake.shown).toEqual([{ text: "You can't remove, survey is not synced of this store", durationMs: 1500 }]);
     expect(screen.getByTestId('downloaded-stores-counter')).toHaveTextContent('0/2');
     expect(keyValueFake.snapshot().selected_localities).toBe('[{"id":1,"Type":3}]');
   });

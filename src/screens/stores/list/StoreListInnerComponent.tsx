@@ -7,7 +7,7 @@ import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { HomeButton } from '@/components/homeButton/HomeButton';
-import { ShortToast, type ShortToastHandle } from '@/components/ShortToast';
+import { toast } from '@/platform/toast';
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/screens/home/filters/FilterBottomSheet';
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 import { SwitchButton } from '@/screens/home/header/SwitchButton';
@@ -43,7 +43,6 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
   const filterSheet = useRef<FilterBottomSheetHandle>(null);
   const search = useRef<SearchInListHandle>(null);
   const downloadSheet = useRef<SheetHandle>(null);
-  const toast = useRef<ShortToastHandle>(null);
   const busy = useRef<NewLoadingModalHandle>(null);
   const later = useLaterTimers();
   const [deleteMode, setDeleteMode] = useState(false);
@@ -82,7 +81,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
   const deleteStores = () =>
     void deleteSelectedStores(selection, list.downloaded, {
       busy: (show) => busy.current?.isShow(show),
-      keptToast: () => later(KEPT_TOAST_DELAY_MS, () => toast.current?.show(KEPT_FOR_VISIT_TEXT, KEPT_TOAST_MS)),
+      keptToast: () => later(KEPT_TOAST_DELAY_MS, () => toast.show({ text: KEPT_FOR_VISIT_TEXT, durationMs: KEPT_TOAST_MS })),
       clearSelection: () => setSelection([]),
       leaveDeleteMode: () => setDeleteMode(false),
       reload: list.getOfflineStores,
@@ -252,7 +251,6 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
       <ConfirmationDialog ref={dialog} />
       <DownloadVicinity ref={downloadSheet} />
       <ConfirmationSheet ref={visitPrompt} takePhoto={visits.TakePhoto} testID="online-visit-prompt" />
-      <ShortToast ref={toast} testID="store-list-toast" />
       <NewLoadingModal ref={busy} />
       <HomeButton currentScreen="HomeScreen" />
       <SearchInList

@@ -5,10 +5,9 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
+import { StarRating } from '@/components/StarRating';
 
-import { checkoutValues } from './checkoutValues';
-import { NO_RATING } from './ratingRules';
-import { StarRating } from './StarRating';
+import { checkoutValues, NO_RATING } from './checkoutValues';
 import { SwiperButton } from './SwiperButton';
 
 export const RATING_MISSING_TEXT = 'Please add rating for store';
@@ -68,7 +67,9 @@ export function FeedbackComponent({ ref, onCheckOutSwiped, testID = 'feedback' }
         <View style={styles.panel} onStartShouldSetResponder={() => true} onResponderRelease={Keyboard.dismiss} testID={`${testID}-panel`}>
           <View style={styles.grabber} />
           <Text style={styles.title}>Feedback</Text>
-          <StarRating value={values.rating} rating={checkoutValues.setRating} testID={`${testID}-stars`} />
+          <View style={styles.ratingBand}>
+            <StarRating value={values.rating} rating={checkoutValues.setRating} testID={`${testID}-stars`} />
+          </View>
           {/* The comment box keeps its own touches: a tap in it must not hide the keyboard. */}
           <View style={styles.commentBox} onStartShouldSetResponder={() => true}>
             <TextInput
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   },
   grabber: { alignSelf: 'center', width: wp(12), height: 4, borderRadius: 2, backgroundColor: '#C4C4C4', marginTop: wp(2.5) },
   title: { textAlign: 'center', color: '#0E254F', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 18, marginTop: wp(3) },
+  ratingBand: { height: SCREEN_WIDTH / 5, backgroundColor: '#F1F1F1', alignItems: 'center', justifyContent: 'center' },
   commentBox: { flex: 1, marginHorizontal: wp(5), marginBottom: wp(4) },
   comment: {
     flex: 1,

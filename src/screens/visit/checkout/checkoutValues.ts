@@ -1,4 +1,5 @@
-import { NO_RATING } from './ratingRules';
+/** The rating before a star is tapped. */
+export const NO_RATING = -1;
 
 /**
  * The comment and rating of the check-out sheet. One set for the app: only one sheet is open

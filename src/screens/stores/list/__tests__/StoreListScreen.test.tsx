@@ -9,6 +9,7 @@ import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { linkingFake } from '@test/fakes/linking';
 import { locationFake } from '@test/fakes/location';
+import { toastFake } from '@test/fakes/toast';
 
 import { StoreListScreen } from '../StoreListScreen';
 import { resetOfflineListForTests } from '../useOfflineStoreList';
@@ -79,18 +80,6 @@ jest.mock('@/screens/home/filters/FilterBottomSheet', () => {
     FilterBottomSheet: (props: never) => {
       mockFilterSheet.props = props;
       return actual.FilterBottomSheet(props);
-    },
-  };
-});
-
-// The toasts shown, with their length.
-const mockToasts: [string, number][] = [];
-jest.mock('@/components/ShortToast', () => {
-  const { useImperativeHandle } = jest.requireActual('react');
-  return {
-    ShortToast: ({ ref }: { ref: unknown }) => {
-      useImperativeHandle(ref, () => ({ show: (text: string, ms: number) => mockToasts.push([text, ms]) }), []);
-      return null;
     },
   };
 });
@@ -203,7 +192,7 @@ beforeEach(() => {
   Object.assign(mockDb, { rows: [...STORES], routeRows: [], count: 4, waitingModules: 0, keep: [], deleteFails: false, reads: 0, deleted: [], pjpAsked: [] });
   Object.assign(mockRoute, { reply: undefined, asked: [] });
   Object.assign(mockCard, { props: [], shown: [], hidden: 0 });
-  mockToasts.length = 0;
+  toastFake.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -661,9 +650,9 @@ describe('delete mode', () => {
     else for (const row of ticked) await fireEvent.press(screen.getByTestId(`delete-row-${row}`));
     await fireEvent.press(screen.getByTestId('delete-mode-delete'));
     await flush(499);
-    expect(mockToasts).toEqual([]);
+    expect(toastFake.shown).toEqual([]);
     await flush(1);
-    expect(mockToasts).toEqual(Array(toasts).fill(["You can't remove, survey is not synced of this store", 2000]));
+    expect(toastFake.shown).toEqual(Array(toasts).fill({ text: "You can't remove, survey is not synced of this store", durationMs: 2000 }));
     expect(screen.queryByTestId('delete-mode-bar') !== null).toBe(staysInMode);
     expect(names(staysInMode ? 'delete-row' : 'downloaded-row')).toEqual(left);
     expect(screen.queryByTestId('new-loading-modal')).toBeNull();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { HeldBackRow } from '@/services/syncUp/heldBack';
 import type { SyncUpHost, SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
 import { analyticsFake } from '@test/fakes/analytics';
+import { toastFake } from '@test/fakes/toast';
 
 import { SyncStoreView } from '../SyncStoreView';
 
@@ -41,6 +42,7 @@ beforeEach(() => {
   mockFigures.fails = '';
   Object.assign(mockEngine, { percents: [], outcome: 'completed', started: true, runs: 0, heldBack: [] });
   analyticsFake.reset();
+  toastFake.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -156,9 +158,7 @@ describe('the Sync All card', () => {
     mockEngine.outcome = 'nothingPending';
     await tapSyncAll();
     await act(async () => undefined);
-    expect(screen.getByText('There is no pending data for syncup')).toBeTruthy();
-    await act(async () => void jest.advanceTimersByTime(500));
-    expect(screen.queryByText('There is no pending data for syncup')).toBeNull();
+    expect(toastFake.shown).toEqual([{ text: 'There is no pending data for syncup', durationMs: 500 }]);
     expect(buttonDisabled()).toBe(true);
   });
 

@@ -1,9 +1,10 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { STAR_GAP, STAR_SIZE } from '@/components/starRatingRules';
+
 import { checkoutValues } from '../checkoutValues';
 import { FeedbackComponent, type FeedbackComponentHandle } from '../FeedbackComponent';
-import { STAR_GAP, STAR_SIZE } from '../ratingRules';
 import { SwiperButton, TRACK_HEIGHT, TRACK_WIDTH } from '../SwiperButton';
 import { drag, shiftOf, swipe } from './swipeGesture';
 

@@ -57,7 +57,7 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
           <Text style={styles.fullName} numberOfLines={2} testID="visit-store-name">
             {name}
           </Text>
-          <StarRating rating={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="visit-store-rating" />
+          <StarRating value={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="visit-store-rating" />
         </Animated.View>
       </Animated.View>
       <Animated.Text style={[styles.shortName, { opacity: fade(scrollY, 40, 50, 0, 1) }]} numberOfLines={1} testID="visit-short-name">
