@@ -6,15 +6,16 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { images } from '@/components/images';
+import { fixedRowLayout } from '@/components/listWindowing';
 import { SortDialog, SORTING_DATA, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 import { SearchField, type SearchFieldHandle } from '@/screens/home/search/SearchField';
 import { SyncingModal, type SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
 
 import { ChannelFilterSheet, type SheetRef } from './download/ChannelFilterSheet';
 import { downloadPictures, pickerHeaderPictures } from './download/downloadPictures';
-import { RowDownloadStores } from './download/RowDownloadStores';
-import { allSelected, overLimit } from './download/storePicker';
+import { allSelected, isSelectable, overLimit } from './download/storePicker';
 import { useStorePicker, type StorePickerParams } from './download/useStorePicker';
+import { STORE_ROW_PITCH, StoreRow } from './storeRow/StoreRow';
 
 /** The store picker of a download: choose up to the limit, sort, search, filter by channel, download. */
 export function DownloadStoresScreen({ navigation, route }: ScreenProps<'DownloadStoresScreen'>) {
@@ -87,13 +88,14 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
         keyExtractor={(item, index) => `${String(item.StoreId ?? item.id)}_${index}`}
         extraData={selection}
         keyboardShouldPersistTaps="handled"
+        getItemLayout={pickerRowLayout}
         renderItem={({ item, index }) => (
-          <RowDownloadStores
-            item={item}
-            isChecked={selection.includes(item)}
-            onPressItem={picker.onPressItem}
-            shownCount={displayed.length}
-            selectedRow={picker.sortOption}
+          <StoreRow
+            store={item}
+            variant="picker"
+            checked={selection.includes(item)}
+            disabled={!isSelectable(item)}
+            onPress={picker.onPressItem}
             testID={`download-store-row-${index}`}
           />
         )}
@@ -117,6 +119,8 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
     </View>
   );
 }
+
+const pickerRowLayout = fixedRowLayout(STORE_ROW_PITCH.picker);
 
 /** What each header button does, for a screen reader (its picture says nothing). */
 const HEADER_BUTTON_NAMES: Record<string, string> = {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
@@ -10,46 +10,12 @@ import type { LocalStoreRecord } from '@/database/StoresDBHelper';
 import { toast } from '@/platform/toast';
 
 import { downloadPictures } from './download/downloadPictures';
-import { storeSubtitle } from './download/RowDownloadStores';
 import { useDownloadedStores } from './downloaded/useDownloadedStores';
-import { fixedRowHeight, fixedRowLayout, oneLine, rowWindowing } from '@/components/listWindowing';
+import { STORE_ROW_PITCH, StoreRow, storeKey } from './storeRow/StoreRow';
+import { fixedRowLayout, rowWindowing } from '@/components/listWindowing';
 
-const NAME_SIZE = SCREEN_WIDTH / 26;
-const SUBTITLE_SIZE = SCREEN_WIDTH / 30;
-const SUBTITLE_GAP = 2;
-const ROW_PADDING = SCREEN_WIDTH / 30;
 const BOX_SIZE = SCREEN_WIDTH / 16;
-const ROW_GAP = SCREEN_WIDTH / 50;
-const ROW_HEIGHT = fixedRowHeight(BOX_SIZE + 2 * ROW_PADDING, 2 * ROW_PADDING + SUBTITLE_GAP, [oneLine(NAME_SIZE), oneLine(SUBTITLE_SIZE)]);
-const rowLayout = fixedRowLayout(ROW_HEIGHT + ROW_GAP);
-
-interface DowloadedSelectionProps {
-  store: LocalStoreRecord;
-  checked: boolean;
-  /** One function for every row, called with the row's store, so a tick draws only its own row again. */
-  onToggle(store: LocalStoreRecord): void;
-  testID: string;
-}
-
-function Selection({ store, checked, onToggle, testID }: DowloadedSelectionProps) {
-  return (
-    <TouchableOpacity style={styles.row} onPress={() => onToggle(store)} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked}>
-      <Image source={checked ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
-      <View style={styles.texts}>
-        <Text style={[styles.name, styles.rowName]} numberOfLines={1} ellipsizeMode="tail">
-          {String(store.storeName ?? '')}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-          {storeSubtitle(store)}
-        </Text>
-      </View>
-    </TouchableOpacity>
-  );
-}
-
-const DowloadedSelection = memo(Selection);
-
-const storeKey = (store: LocalStoreRecord, index: number) => `${String(store.id)}_${index}`;
+const rowLayout = fixedRowLayout(STORE_ROW_PITCH.manager);
 
 /** The stores kept on the phone, for removal; one with a visit waiting for upload always stays. */
 export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedStoresScreen'>) {
@@ -64,7 +30,7 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
   const chosen = useMemo(() => new Set(selectedStores), [selectedStores]);
   const renderRow = useCallback(
     ({ item, index }: { item: LocalStoreRecord; index: number }) => (
-      <DowloadedSelection store={item} checked={chosen.has(item)} onToggle={toggle} testID={`downloaded-store-row-${index}`} />
+      <StoreRow store={item} variant="manager" checked={chosen.has(item)} onPress={toggle} testID={`downloaded-store-row-${index}`} />
     ),
     [chosen, toggle],
   );
@@ -111,22 +77,8 @@ const styles = StyleSheet.create({
   delete: { backgroundColor: '#D14545', borderRadius: SCREEN_WIDTH / 40, paddingHorizontal: SCREEN_WIDTH / 20, paddingVertical: SCREEN_WIDTH / 60 },
   deleteText: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'white' },
   selectAll: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
-  row: {
-    width: SCREEN_WIDTH / 1.1,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: SCREEN_WIDTH / 40,
-    paddingHorizontal: SCREEN_WIDTH / 25,
-    height: ROW_HEIGHT,
-    marginBottom: ROW_GAP,
-  },
   box: { width: BOX_SIZE, height: BOX_SIZE, marginRight: SCREEN_WIDTH / 30 },
-  texts: { flex: 1 },
-  name: { fontFamily: Fonts.primarySemiBold, fontSize: NAME_SIZE, color: 'black' },
-  rowName: { lineHeight: oneLine(NAME_SIZE) },
-  subtitle: { fontFamily: Fonts.primaryRegular, fontSize: SUBTITLE_SIZE, lineHeight: oneLine(SUBTITLE_SIZE), color: '#555', marginTop: SUBTITLE_GAP },
+  name: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black' },
 });
 
 export default DownloadedStoresScreen;

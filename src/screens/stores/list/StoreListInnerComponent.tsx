@@ -15,6 +15,7 @@ import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/screens/home/st
 import { downloadPictures } from '@/screens/stores/download/downloadPictures';
 import { REMOVE_FAILED_TEXT } from '@/screens/stores/downloaded/useDownloadedStores';
 import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
+import { STORE_ROW_PITCH, StoreRow, storeKey } from '@/screens/stores/storeRow/StoreRow';
 import { createVisitStart, type PendingVisit } from '@/screens/visit/start/visitStart';
 
 import { deleteSelectedStores, isCompleteSelection, KEPT_FOR_VISIT_TEXT, KEPT_TOAST_DELAY_MS, KEPT_TOAST_MS, toggleSelection } from './deleteMode';
@@ -22,7 +23,6 @@ import { NewLoadingModal, type NewLoadingModalHandle } from './NewLoadingModal';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
 import { StoreListHeader, type StoreListHeaderHandle } from './StoreListHeader';
 import type { StoreListBodyProps } from './StoreListOffline';
-import { RowDeleteView, STORE_ROW_PITCH, StoreRow, storeKey } from './StoreRow';
 import { DOWNLOADED_TAB, TABS, useOnlineStoreList } from './useOnlineStoreList';
 import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 import { useLaterTimers } from '@/components/useLaterTimers';
@@ -163,14 +163,14 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
   const tick = useCallback((store: StoreRecord) => setSelection((current) => toggleSelection(current, store)), []);
   const renderRow = useCallback(
     ({ item, index }: { item: StoreRecord; index: number }) => {
-      if (!downloadedTab) return <StoreRow store={item} onPress={showCard} testID={`vicinity-row-${index}`} />;
-      if (deleteMode) return <RowDeleteView item={item} isChecked={tickedIds.has(String(item.id))} onPressItem={tick} testID={`delete-row-${index}`} />;
-      return <StoreRow store={item} onLongPress={enterDeleteMode} testID={`downloaded-row-${index}`} />;
+      if (!downloadedTab) return <StoreRow store={item} variant="list" onPress={showCard} testID={`vicinity-row-${index}`} />;
+      if (deleteMode) return <StoreRow store={item} variant="list" checked={tickedIds.has(String(item.id))} storeById onPress={tick} testID={`delete-row-${index}`} />;
+      return <StoreRow store={item} variant="list" onLongPress={enterDeleteMode} testID={`downloaded-row-${index}`} />;
     },
     [downloadedTab, deleteMode, tickedIds, showCard, enterDeleteMode, tick],
   );
   const [headerLength, onHeaderLayout] = useHeaderLength();
-  const rowLayout = useMemo(() => fixedRowLayout(STORE_ROW_PITCH, headerLength), [headerLength]);
+  const rowLayout = useMemo(() => fixedRowLayout(STORE_ROW_PITCH.list, headerLength), [headerLength]);
 
   return (
     <View style={styles.screen} testID="store-list-online">

@@ -12,11 +12,11 @@ import { SwitchButton, type SwitchButtonHandle } from '@/screens/home/header/Swi
 import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/screens/home/storeCard/StoreDetailSheet';
 import { ChannelFilterSheet, type SheetRef } from '@/screens/stores/download/ChannelFilterSheet';
 import { pickerHeaderPictures } from '@/screens/stores/download/downloadPictures';
+import { STORE_ROW_PITCH, StoreRow, storeKey } from '@/screens/stores/storeRow/StoreRow';
 import { createVisitStart, type PendingVisit } from '@/screens/visit/start/visitStart';
 
 import { AreaChips } from './AreaChips';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
-import { STORE_ROW_PITCH, StoreRow, storeKey } from './StoreRow';
 import { useOfflineStoreList, type FocusSource } from './useOfflineStoreList';
 import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 
@@ -44,13 +44,13 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
   );
 
   const [headerLength, onHeaderLayout] = useHeaderLength();
-  const rowLayout = useMemo(() => fixedRowLayout(STORE_ROW_PITCH, headerLength), [headerLength]);
+  const rowLayout = useMemo(() => fixedRowLayout(STORE_ROW_PITCH.list, headerLength), [headerLength]);
   const showCard = useCallback((store: StoreRecord) => {
     Keyboard.dismiss();
     card.current?.show(store);
   }, []);
   const renderRow = useCallback(
-    ({ item, index }: { item: StoreRecord; index: number }) => <StoreRow store={item} showPending onPress={showCard} testID={`offline-store-row-${index}`} />,
+    ({ item, index }: { item: StoreRecord; index: number }) => <StoreRow store={item} variant="list" showPending onPress={showCard} testID={`offline-store-row-${index}`} />,
     [showCard],
   );
 

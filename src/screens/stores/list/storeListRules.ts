@@ -21,7 +21,7 @@ export function stripColour(isCompliance: unknown): string | undefined {
 }
 
 /** A downloaded row with a stored visit waiting for upload carries that visit's id. */
-export function hasPendingVisit(store: StoreRecord): boolean {
+export function hasPendingVisit(store: { VisitId?: unknown }): boolean {
   return store.VisitId !== undefined && store.VisitId !== null && store.VisitId !== '';
 }
 
