@@ -109,7 +109,7 @@ test('a card reads whole: full KPI captions, a trend as wide as its six period l
   const viewport = page.viewportSize()!;
   const chart = (await unfolded.getByTestId('dashboard-trend-chart').boundingBox())!;
   expect(chart.width).toBeGreaterThan(viewport.width * 0.7);
-  await expect(unfolded.getByTestId('dashboard-trend-chart')).toHaveAttribute('aria-label', /^Sales trend from Jan to Jun: /);
+  await expect(unfolded.getByTestId('dashboard-trend-chart')).toHaveAttribute('aria-label', /^Sales trend: Jan: .*, Jun: /);
   const labels = page.getByTestId('dashboard-card-2-label-grid').getByText(/^[A-Z][a-z]{2}$/);
   await expect(labels).toHaveCount(6);
   const rows = new Set(await Promise.all((await labels.all()).map(async (label) => Math.round((await label.boundingBox())!.y))));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { bezierLine, chartPoints, type ChartFrame } from './chartGeometry';
+import { bezierFill, bezierLine, chartPoints, type ChartFrame } from './chartGeometry';
 import { chartSummary } from './chartSummary';
 
 export interface PointContent {
@@ -20,6 +20,10 @@ export interface PointLineChartProps {
   lineColor?: string;
   lineWidth?: number;
   lineOpacity?: number;
+  /** Shades the area under the line in this colour; no shading when absent. */
+  areaColor?: string;
+  /** Where the shaded area ends below the line; the chart's foot when absent. */
+  areaBottom?: number;
   /** Drawn over the chart at each point, positioned by the caller from the point's place. */
   renderDotContent?: (point: PointContent) => ReactNode;
   /** What a screen reader says for the chart; the values in order when absent. */
@@ -28,7 +32,7 @@ export interface PointLineChartProps {
   testID?: string;
 }
 
-/** A smoothed line on a transparent ground with the caller's content at every point; no grid, no axes. */
+/** A smoothed line on a transparent ground, optionally shaded under it, with the caller's content at every point; no grid, no axes. */
 export function PointLineChart({
   data,
   width,
@@ -37,6 +41,8 @@ export function PointLineChart({
   lineColor = 'white',
   lineWidth = 1,
   lineOpacity = 1,
+  areaColor,
+  areaBottom = height,
   renderDotContent,
   summary,
   style,
@@ -49,8 +55,9 @@ export function PointLineChart({
   };
   const points = chartPoints(data, frame);
   return (
-    <View style={[{ width, height }, style]} accessibilityRole="image" accessibilityLabel={summary ?? chartSummary(data, [], String)} testID={testID}>
+    <View style={[{ width, height }, style]} accessible accessibilityRole="image" accessibilityLabel={summary ?? chartSummary(data, [], String)} testID={testID}>
       <Svg width={width} height={height}>
+        {areaColor && points.length > 1 ? <Path d={bezierFill(points, areaBottom)} fill={areaColor} testID={`${testID}-area`} /> : null}
         {points.length > 1 ? (
           <Path d={bezierLine(points)} stroke={lineColor} strokeOpacity={lineOpacity} strokeWidth={lineWidth} fill="none" testID={`${testID}-line`} />
         ) : null}

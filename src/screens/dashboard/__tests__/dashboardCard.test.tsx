@@ -6,7 +6,6 @@ import type { NavigationHandle } from '@/core/navigationTypes';
 import { DashboardItem } from '../card/DashboardItem';
 import { bodyTapAction, kpiCell, salesValueLine } from '../card/dashboardItemRules';
 import { resetToggleGuardForTests } from '../card/toggleGuard';
-import { trendSummary } from '../card/TrendChart';
 import { DashboardKPIsOrder, kpiDisplayOrder, resetKPIOrderForTests } from '../DashboardKPIsOrder';
 import { DashboardTabs } from '../list/DashboardTabs';
 import { swipeDirection } from '../list/swipe';
@@ -190,19 +189,22 @@ describe('taps on a card', () => {
 describe('the unfolded trend', () => {
   const SIX = { ...ITEM, chartLabels: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun'], chartData: [1200, 950, '3400', 2100, 800, 1500] };
 
-  it('draws a period label under each point and tells a screen reader what it shows', async () => {
+  it('draws a shaded line, a period label under each point and tells a screen reader what it shows', async () => {
     const { props } = mountCard({ item: SIX, expandedItemIndex: 7 });
     await render(<DashboardItem {...props} />);
+    expect(screen.getByTestId('dashboard-trend-chart-area')).toBeTruthy();
     expect(screen.getAllByTestId(/^dashboard-trend-period-\d$/)).toHaveLength(6);
-    expect(screen.getByLabelText('Sales trend from Jan to Jun: 1.2K to 1.5K, highest 3.4K (Mar), lowest 800 (May)')).toBeTruthy();
+    expect(screen.getByLabelText('Sales trend: Jan: 1.2K, Feb: 950, Mar: 3.4K, Apr: 2.1K, May: 800, Jun: 1.5K')).toBeTruthy();
   });
 
   it.each([
-    [[], [], 'Sales trend: no figures'],
-    [['Week 1'], ['x'], 'Sales trend: no figures'],
-    [['Week 1', 'Week 2'], [500], 'Sales trend: Week 1 500'],
-  ])('labels %p with figures %p read %p', (labels, data, expected) => {
-    expect(trendSummary(labels, data)).toBe(expected);
+    [[], [], 'Sales trend: No data'],
+    [['Week 1'], ['x'], 'Sales trend: No data'],
+    [['Week 1', 'Week 2'], [500], 'Sales trend: Week 1: 500'],
+  ])('labels %p with figures %p read %p', async (chartLabels, chartData, expected) => {
+    const { props } = mountCard({ item: { ...ITEM, chartLabels, chartData }, expandedItemIndex: 7 });
+    await render(<DashboardItem {...props} />);
+    expect(screen.getByTestId('dashboard-trend-chart').props.accessibilityLabel).toBe(expected);
   });
 
   it('names the expand button for its area and tells whether it is unfolded', async () => {

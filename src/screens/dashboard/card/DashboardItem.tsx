@@ -5,15 +5,17 @@ import { Image, LayoutAnimation, Platform, StyleSheet, Text, TouchableOpacity, U
 import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
+import { chartSummary } from '@/components/charts/chartSummary';
+import { PointLineChart, type PointContent } from '@/components/charts/PointLineChart';
 import { DashboardTableHelper, type PeriodRecord } from '@/database/DashboardTableHelper';
 import { logger } from '@/services/logger';
 
 import { kpiDisplayOrder } from '../DashboardKPIsOrder';
 import { openSubDashboard } from '../dashboardNavigation';
+import { nFormatter } from '../numberFormats';
 import { dashboardImages } from './dashboardImages';
 import { bodyTapAction, isExpanded, kpiCell, salesValueLine, type KpiCell } from './dashboardItemRules';
 import { guardedToggle } from './toggleGuard';
-import { TrendChart } from './TrendChart';
 
 export interface DashboardItemProps {
   item: PeriodRecord;
@@ -31,6 +33,14 @@ const DRILL_DOWN_HOLD_MS = 500;
 // The label grid's six columns of 12.5 % of the window; the trend column holds them in one row.
 const LABEL_COLUMN_WIDTH = SCREEN_WIDTH * 0.125;
 const TREND_WIDTH = Math.ceil(LABEL_COLUMN_WIDTH * 6);
+const TREND_HEIGHT = 100;
+// Room under the line for the period labels, and over it for the point figures.
+const PERIOD_LABEL_BAND = 14;
+const FIGURE_ABOVE = 20;
+const TREND_PADDING = { left: 16, right: 16, top: FIGURE_ABOVE + 4, bottom: PERIOD_LABEL_BAND + 4 };
+// A label line of 8-point text: its foot (baseline) lies 8 under its top.
+const LABEL_LINE = 10;
+const LABEL_FOOT = 8;
 const GRADIENT = ['#0B3C8C', '#0F4FA8', '#1462C4', '#1C74D6', '#2A86E0', '#3A98EA'] as const;
 
 /** The number of children of a node in the table of the current modes. */
@@ -66,6 +76,25 @@ function Kpi({ cell, testID }: { cell: KpiCell; testID: string }) {
         ) : null}
       </View>
     </View>
+  );
+}
+
+/**
+ * What the trend draws at one point: the figure 20 above it (its foot 10 over the point),
+ * moved left by its length / 0.6, and the period label centred under it along the bottom.
+ */
+function TrendPoint({ point, figure, period }: { point: PointContent; figure: string; period: string }) {
+  const figureFoot = point.y - FIGURE_ABOVE + 10;
+  const periodFoot = TREND_HEIGHT - 3;
+  return (
+    <>
+      <Text style={[styles.trendText, { left: point.x - figure.length / 0.6, top: figureFoot - LABEL_FOOT }]} testID={`dashboard-trend-label-${point.index}`}>
+        {figure}
+      </Text>
+      <Text style={[styles.trendText, styles.period, { left: point.x - LABEL_COLUMN_WIDTH / 2, top: periodFoot - LABEL_FOOT }]} numberOfLines={1} testID={`dashboard-trend-period-${point.index}`}>
+        {period}
+      </Text>
+    </>
   );
 }
 
@@ -118,6 +147,8 @@ export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expa
   const name = String(item.areaName ?? '');
   const salesLine = salesValueLine(item, AppGlobals.isVolumeType);
   const labels = asLabels(item.chartLabels);
+  const trendData: readonly unknown[] = Array.isArray(item.chartData) ? item.chartData : [];
+  const trendValues = trendData.map((value) => Number(value));
 
   // The tappable body and the buttons beside it are siblings: a button never holds another
   // control, and the comment and like icons stay outside every tap target.
@@ -165,7 +196,19 @@ export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expa
       <View style={[styles.expandedPart, !expanded && styles.hidden]} testID={expanded ? `${testID}-expanded` : undefined}>
         <View style={styles.trend}>
           <Text style={styles.trendTitle}>Sales Trend</Text>
-          <TrendChart labels={labels} data={Array.isArray(item.chartData) ? item.chartData : []} width={TREND_WIDTH} height={100} />
+          <PointLineChart
+            data={trendValues}
+            width={TREND_WIDTH}
+            height={TREND_HEIGHT}
+            padding={TREND_PADDING}
+            lineColor="white"
+            lineWidth={1}
+            areaColor="rgba(255,255,255,0.15)"
+            areaBottom={TREND_HEIGHT - PERIOD_LABEL_BAND}
+            renderDotContent={(point) => <TrendPoint point={point} figure={nFormatter(trendData[point.index])} period={labels[point.index] ?? ''} />}
+            summary={`Sales trend: ${chartSummary(trendValues, labels, nFormatter)}`}
+            testID="dashboard-trend-chart"
+          />
           <View style={styles.thinLine} />
           <View style={styles.labelGrid} testID={`${testID}-label-grid`}>
             {labels.map((label, labelIndex) => (
@@ -239,6 +282,9 @@ const styles = StyleSheet.create({
   expandedPart: { flexDirection: 'row', marginTop: 8 },
   hidden: { display: 'none' },
   trend: { width: TREND_WIDTH },
+  trendText: { position: 'absolute', color: 'white', fontFamily: Fonts.primaryRegular, fontSize: 8, lineHeight: LABEL_LINE },
+  // As wide as a column of the label grid under the chart, centred on its point.
+  period: { width: LABEL_COLUMN_WIDTH, textAlign: 'center' },
   trendTitle: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 12, marginBottom: 4 },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 6 },
   labelGrid: { flexDirection: 'row', flexWrap: 'wrap' },
