@@ -44,6 +44,9 @@ test('download by map: stores in the circle around the fix, a drag fetches aroun
   const errors = collectConsoleErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  // The home map fetches its own stores over the same endpoint: its request must be in before
+  // the log is cleared, else it would count as the download map's.
+  await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 20_000 });
 
   await request.post('/__dev/map-stores', { data: { stores: PLACED } });
   await request.delete('/__dev/requests');
