@@ -25,8 +25,11 @@ export interface ShortNumberFormat {
   suffixGap?: string;
 }
 
-/** The largest scale not above x (chosen before rounding), else the first: zero and negative numbers keep their size. */
-function scaleFor(x: number): { scale: number; suffix: string } {
+/**
+ * The largest scale not above x (chosen before rounding), else the first: zero and negative
+ * numbers keep their size. Shared by the labels that round in their own way.
+ */
+export function numberScale(x: number): { scale: number; suffix: string } {
   for (let index = SCALES.length - 1; index >= 1; index -= 1) {
     if (SCALES[index].scale <= x) return SCALES[index];
   }
@@ -56,7 +59,7 @@ export function shortNumber(value: unknown, { decimals, suffixGap = '' }: ShortN
   const x = asNumber(value);
   if (!Number.isFinite(x)) return '';
   const places = decimals === 'byWholeLength' ? (ONE_DECIMAL_LENGTHS.has(String(Math.floor(x)).length) ? 1 : 2) : decimals;
-  const { scale, suffix } = scaleFor(x);
+  const { scale, suffix } = numberScale(x);
   const written = roundTrimmed(x / scale, places);
   return suffix ? `${written}${suffixGap}${suffix}` : written;
 }

@@ -3,6 +3,8 @@
  * nothing at all: every rule takes `unknown` and never throws.
  */
 
+import { numberScale } from '@/services/shortNumber';
+
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The first four words of an average time ("0 minutes 0 seconds"); missing words are "". */
@@ -28,16 +30,6 @@ export function arrowKind(flag: unknown): ArrowKind {
   return 'none';
 }
 
-const SYMBOLS: readonly [number, string][] = [
-  [1, ''],
-  [1e3, 'K'],
-  [1e6, 'M'],
-  [1e9, 'B'],
-  [1e12, 'T'],
-  [1e15, 'P'],
-  [1e18, 'E'],
-];
-
 /**
  * The weekly line chart's point labels: always one decimal, a trailing ".0" dropped, and
  * the symbol of the largest row not above the number (chosen before rounding).
@@ -45,18 +37,12 @@ const SYMBOLS: readonly [number, string][] = [
 export function nFormatter(value: unknown): string {
   const number = typeof value === 'number' ? value : Number(text(value));
   if (!Number.isFinite(number)) return '';
-  let row = SYMBOLS[0];
-  for (let index = SYMBOLS.length - 1; index >= 1; index -= 1) {
-    if (SYMBOLS[index][0] <= number) {
-      row = SYMBOLS[index];
-      break;
-    }
-  }
+  const { scale, suffix } = numberScale(number);
   // toFixed rounds the stored value to the nearest tenth and a tie up; on the magnitude, so
   // that a negative tie also goes away from zero.
-  const magnitude = (Math.abs(number) / row[0]).toFixed(1).replace(/\.0$/, '');
+  const magnitude = (Math.abs(number) / scale).toFixed(1).replace(/\.0$/, '');
   const sign = number < 0 && magnitude !== '0' ? '-' : '';
-  return `${sign}${magnitude}${row[1]}`;
+  return `${sign}${magnitude}${suffix}`;
 }
 
 /** Left edge of a line chart point label: x − 6 for one character, else x − 2.5 per character. */

@@ -2,17 +2,10 @@ import type { LatLng } from '@/core/AppGlobals';
 import type { ModuleAnswers, StoreRecord, SurveyModule } from '@/core/sharedTypes';
 import { sameValue } from '@/database/rowValues';
 import { haversineMetres } from '@/services/geo/haversine';
+import { numberScale } from '@/services/shortNumber';
 
 import { isMandatoryModule } from '../moduleGrid/moduleGridRules';
 
-const SHORTENERS: readonly { divisor: number; letter: string }[] = [
-  { divisor: 1e18, letter: 'E' },
-  { divisor: 1e15, letter: 'P' },
-  { divisor: 1e12, letter: 'T' },
-  { divisor: 1e9, letter: 'B' },
-  { divisor: 1e6, letter: 'M' },
-  { divisor: 1e3, letter: 'K' },
-];
 // Whole parts of these lengths get one decimal, all others two.
 const ONE_DECIMAL_LENGTHS = new Set([6, 9, 12, 15, 18, 21]);
 
@@ -24,12 +17,12 @@ export function nFormatter(input: number | string): string {
   const value = Number(input);
   if (!Number.isFinite(value)) return String(input);
   const decimals = ONE_DECIMAL_LENGTHS.has(String(Math.floor(value)).length) ? 1 : 2;
-  const step = SHORTENERS.find(({ divisor }) => value >= divisor) ?? { divisor: 1, letter: '' };
+  const { scale: divisor, suffix } = numberScale(value);
   const scale = 10 ** decimals;
   // Through 12 significant digits first: 12.345 is stored as 12.34499…, and a half must go up.
-  const rounded = Math.round(Number(((value / step.divisor) * scale).toPrecision(12))) / scale;
+  const rounded = Math.round(Number(((value / divisor) * scale).toPrecision(12))) / scale;
   const text = rounded.toFixed(decimals).replace(/\.?0+$/, '');
-  return text + step.letter;
+  return text + suffix;
 }
 
 /** The number and unit of the distance to the store: whole metres up to 1000, else whole kilometres. */
