@@ -31,8 +31,7 @@ const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
 
 // Said to the user by the system when it asks; plain words on why the app needs each one.
 export const usageTexts = {
-  camera:
-    'The camera takes the photos of your store visits (the shop front and what survey questions ask for) and of your newsfeed posts.',
+  camera: 'The camera takes the photos of your store visits (the shop front and what survey questions ask for) and of your newsfeed posts.',
   microphone: 'The microphone records the voice note that you can attach to a problem report.',
   location: 'Your location shows the stores around you and confirms that a visit is made at the store.',
   photos: 'Your photo library lets you attach existing photos to surveys, problem reports and newsfeed posts.',
@@ -107,10 +106,7 @@ type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
 function vendorPlugins(env: BuildEnv): PluginEntry[] {
   const plugins: PluginEntry[] = [
-    [
-      'onesignal-expo-plugin',
-      { mode: setting(env, 'PUSH_ENVIRONMENT') === 'production' ? 'production' : 'development' },
-    ],
+    ['onesignal-expo-plugin', { mode: setting(env, 'PUSH_ENVIRONMENT') === 'production' ? 'production' : 'development' }],
     [
       '@sentry/react-native/expo',
       {
@@ -174,10 +170,7 @@ export function appConfig(env: BuildEnv): ExpoConfig {
       // The native splash is black with the app icon, as the splash screen that follows it.
       ['expo-splash-screen', { backgroundColor: '#000000', image: `${APP_ICONS}/splash-icon.png`, imageWidth: 160, resizeMode: 'contain' }],
       ['expo-tracking-transparency', { userTrackingPermission: usageTexts.tracking }],
-      [
-        'expo-camera',
-        { cameraPermission: usageTexts.camera, microphonePermission: usageTexts.microphone, recordAudioAndroid: true },
-      ],
+      ['expo-camera', { cameraPermission: usageTexts.camera, microphonePermission: usageTexts.microphone, recordAudioAndroid: true }],
       // Voice notes of the problem report; the recorder writes into the app's own storage.
       ['expo-audio', { microphonePermission: usageTexts.microphone, enableBackgroundPlayback: false, enableBackgroundRecording: false }],
       [

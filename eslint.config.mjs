@@ -28,7 +28,9 @@ function layerRule(folder, allowed) {
           patterns: [
             ...forbidden.map((name) => ({
               regex: `^(@/|(\\.\\./)+)${name}(/|$)`,
-              message: allowed.length ? `src/${folder} may import only ${allowed.join(', ')} (see ARCHITECTURE.md).` : `src/${folder} imports no other folder of the app (see ARCHITECTURE.md).`,
+              message: allowed.length
+                ? `src/${folder} may import only ${allowed.join(', ')} (see ARCHITECTURE.md).`
+                : `src/${folder} imports no other folder of the app (see ARCHITECTURE.md).`,
             })),
             // Test fixtures and fakes belong to tests and the development pages.
             ...(folder === 'dev' ? [] : [{ regex: '^@test/', message: 'The app itself never imports test code.' }]),
@@ -40,7 +42,18 @@ function layerRule(folder, allowed) {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'test-results/', 'playwright-report/', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'test-results/',
+      'playwright-report/',
+      'babel.config.js',
+      'metro.config.js',
+      'jest.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -62,7 +75,16 @@ export default tseslint.config(
   },
   {
     files: ['test/*.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'readonly', __dirname: 'readonly', jest: 'readonly', globalThis: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'readonly',
+        __dirname: 'readonly',
+        jest: 'readonly',
+        globalThis: 'readonly',
+        console: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -9,7 +9,11 @@ function layerErrors(file: string, importLine: string): string[] {
   const source = `${importLine}\nexport const probe = [imported];\n`;
   let output: string;
   try {
-    output = execFileSync(ESLINT, ['--format', 'json', '--stdin', '--stdin-filename', file], { cwd: ROOT, input: source, encoding: 'utf8' });
+    output = execFileSync(ESLINT, ['--format', 'json', '--stdin', '--stdin-filename', file], {
+      cwd: ROOT,
+      input: source,
+      encoding: 'utf8',
+    });
   } catch (error) {
     // ESLint exits with 1 when it found errors; its report is still on standard output.
     output = (error as { stdout: string }).stdout;

@@ -23,7 +23,10 @@ test('a push from the development server reaches the open app as the in-app bann
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   // The page connects its push channel at start; send until it is listening.
   await expect
-    .poll(async () => (await (await devServer(request).push({ title: 'Route changed', body: 'Check your PJP', notificationId: 'n-1' })).json()).delivered)
+    .poll(
+      async () =>
+        (await (await devServer(request).push({ title: 'Route changed', body: 'Check your PJP', notificationId: 'n-1' })).json()).delivered,
+    )
     .toBeGreaterThan(0);
   await expect(page.getByTestId('in-app-notification')).toContainText('Route changed');
 });

@@ -25,7 +25,12 @@ test('a push shows the banner; a tap marks the notification read at the server',
   await page.goto('/');
   await expect
     .poll(async () => {
-      const push = { title: 'New PJP assigned', body: 'Open the app to see your route', notificationId: 'n-42', device: 'e2e-banner-device' };
+      const push = {
+        title: 'New PJP assigned',
+        body: 'Open the app to see your route',
+        notificationId: 'n-42',
+        device: 'e2e-banner-device',
+      };
       return ((await (await request.post('/__dev/push', { data: push })).json()) as { delivered: number }).delivered;
     })
     .toBeGreaterThan(0);
@@ -36,9 +41,9 @@ test('a push shows the banner; a tap marks the notification read at the server',
   await screenshot(page, 'banner');
 
   await banner.click();
-  await expect.poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.json)).toEqual([
-    { CompanyCode: 'acme', UserId: '42', NId: 'n-42' },
-  ]);
+  await expect
+    .poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.json))
+    .toEqual([{ CompanyCode: 'acme', UserId: '42', NId: 'n-42' }]);
   const endpoints = (await server.requests({ service: 'live' })).map((entry) => entry.endpoint);
   expect(endpoints).toEqual(['quorvuserauthentication', 'updatenotification']);
   await expect(banner).toBeHidden({ timeout: 3000 });
@@ -59,18 +64,27 @@ test('a push naming a sign-in screen opens nothing and leaves the user on the te
     await server.reset();
     await expect
       .poll(async () => {
-        const push = { title: `Open ${screen}`, body: 'Tap me', Screen: screen, notificationId: `n-${screen}`, device: 'e2e-banner-device' };
+        const push = {
+          title: `Open ${screen}`,
+          body: 'Tap me',
+          Screen: screen,
+          notificationId: `n-${screen}`,
+          device: 'e2e-banner-device',
+        };
         return ((await (await request.post('/__dev/push', { data: push })).json()) as { delivered: number }).delivered;
       })
       .toBeGreaterThan(0);
     const banner = page.getByTestId('in-app-notification');
     await expect(banner).toContainText(`Open ${screen}`);
     await banner.click();
-    await expect.poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.service)).toEqual(['test']);
+    await expect
+      .poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.service))
+      .toEqual(['test']);
     await expect(banner).toBeHidden({ timeout: 3000 });
     await page.waitForTimeout(500);
     await expect(page.getByTestId(/^(home|dashboard)-screen$/)).toBeVisible();
-    for (const testId of ['sign-up-screen', 'login-screen', 'welcome-screen', 'splash-screen']) await expect(page.getByTestId(testId)).toHaveCount(0);
+    for (const testId of ['sign-up-screen', 'login-screen', 'welcome-screen', 'splash-screen'])
+      await expect(page.getByTestId(testId)).toHaveCount(0);
   }
   // The next request still goes to the test gateway: the sign-up screen never switched it.
   expect((await server.requests({ service: 'live' })).map((entry) => entry.endpoint)).toEqual([]);

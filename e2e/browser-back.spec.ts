@@ -75,7 +75,9 @@ test('on the dashboard Back closes the information sheet, leaves a product sub-l
   await page.getByTestId('dashboard-hierarchy').click();
   await expect(page.getByTestId('dashboard-hierarchy-title')).toHaveText('Product Hierarchy');
   await page.getByTestId('dashboard-list').last().getByText('Snacks', { exact: true }).click();
-  await expect(page.getByTestId('sub-dashboard-screen').last().getByTestId('dashboard-card-0-name')).toHaveText('Snacks', { timeout: 10_000 });
+  await expect(page.getByTestId('sub-dashboard-screen').last().getByTestId('dashboard-card-0-name')).toHaveText('Snacks', {
+    timeout: 10_000,
+  });
   await pressBack(page, address);
   await expect(page.getByTestId('sub-dashboard-screen')).toHaveCount(0);
   await expect(page.getByTestId('dashboard-card-0-name').last()).toHaveText('Beverages');

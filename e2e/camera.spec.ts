@@ -41,7 +41,9 @@ test('the camera screen takes a photo with the browser camera and hands back a r
   const beforeConfirm = Date.now();
   await page.getByTestId('camera-confirm').click();
 
-  const capture = (await page.waitForFunction(() => (window as unknown as { __devWidgets: { lastCapture?: unknown } }).__devWidgets.lastCapture)).jsonValue() as Promise<Capture>;
+  const capture = (
+    await page.waitForFunction(() => (window as unknown as { __devWidgets: { lastCapture?: unknown } }).__devWidgets.lastCapture)
+  ).jsonValue() as Promise<Capture>;
   const { image } = await capture;
   await expect(page.getByTestId('custom-camera')).toHaveCount(0);
 
@@ -61,11 +63,15 @@ test('leaving the camera with its back arrow hands back nothing', async ({ page 
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __devWidgets?: unknown }).__devWidgets));
   await page.waitForTimeout(3000);
-  await page.evaluate(() => (window as unknown as { __devWidgets: { takePhoto(p: string): void } }).__devWidgets.takePhoto('checkin_image_'));
+  await page.evaluate(() =>
+    (window as unknown as { __devWidgets: { takePhoto(p: string): void } }).__devWidgets.takePhoto('checkin_image_'),
+  );
   await expect(page.getByTestId('custom-camera')).toBeVisible();
   await page.getByTestId('camera-back').click();
   await expect(page.getByTestId('custom-camera')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __devWidgets: { lastCapture?: unknown } }).__devWidgets.lastCapture)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __devWidgets: { lastCapture?: unknown } }).__devWidgets.lastCapture),
+  ).toBeUndefined();
 });
 
 test('a refused camera asks with "Permission", "Ok" and "Cancel"; "Ok" asks the browser again', async ({ page }) => {

@@ -45,7 +45,9 @@ test('the server figures, three drill-downs and three backs, the unfolded chart 
     ['Latifabad', 'Latifabad'],
   ]) {
     await page.getByTestId('dashboard-list').last().getByText(name, { exact: true }).click();
-    await expect(page.getByTestId('sub-dashboard-screen').last().getByTestId('dashboard-card-0-name')).toHaveText(head, { timeout: 10_000 });
+    await expect(page.getByTestId('sub-dashboard-screen').last().getByTestId('dashboard-card-0-name')).toHaveText(head, {
+      timeout: 10_000,
+    });
   }
   await expect(page.getByTestId('sub-dashboard-screen').last().getByText('Latifabad Unit 7')).toBeVisible();
   await screenshot(page, 'dashboard-sub-level');
@@ -92,7 +94,9 @@ test('a card reads whole: full KPI captions, a trend as wide as its six period l
   await expect(cardName(page, 2)).toHaveText('Sindh');
   // No caption is cut short.
   for (const caption of await page.getByText('Target Achievement (MTD)', { exact: true }).all()) {
-    expect(await caption.evaluate((node) => node.scrollWidth <= node.clientWidth && getComputedStyle(node).textOverflow !== 'ellipsis')).toBe(true);
+    expect(
+      await caption.evaluate((node) => node.scrollWidth <= node.clientWidth && getComputedStyle(node).textOverflow !== 'ellipsis'),
+    ).toBe(true);
   }
 
   // The comment and like icons take no tap: no sub-dashboard, no unfolding.
@@ -117,7 +121,7 @@ test('a card reads whole: full KPI captions, a trend as wide as its six period l
   await screenshot(page, 'dashboard-card-six-periods');
 });
 
-test('the search field lies over the header\'s first row and filters as the user types', async ({ page }) => {
+test("the search field lies over the header's first row and filters as the user types", async ({ page }) => {
   await signInAsDashboardUser(page);
   await expect(cardName(page, 1)).toHaveText('Punjab');
   const info = (await page.getByTestId('dashboard-info').boundingBox())!;
@@ -128,11 +132,21 @@ test('the search field lies over the header\'s first row and filters as the user
   await expect
     .poll(async () => {
       const box = (await page.getByTestId('dashboard-search-field').boundingBox())!;
-      return box.x < info.x && box.x + box.width > info.x + info.width && box.y < info.y + info.height / 2 && box.y + box.height > info.y + info.height / 2;
+      return (
+        box.x < info.x &&
+        box.x + box.width > info.x + info.width &&
+        box.y < info.y + info.height / 2 &&
+        box.y + box.height > info.y + info.height / 2
+      );
     })
     .toBe(true);
   // The period title stays in view; the header's buttons under the field take no tap.
-  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="dashboard-period"]') !== null, { x: title.x + title.width / 2, y: title.y + title.height / 2 })).toBe(true);
+  expect(
+    await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="dashboard-period"]') !== null, {
+      x: title.x + title.width / 2,
+      y: title.y + title.height / 2,
+    }),
+  ).toBe(true);
   await page.mouse.click(info.x + info.width / 2, info.y + info.height / 2);
   await expect(page.getByText('As per (N-1) days')).toHaveCount(0);
   await expectAccessible(page, 'dashboard search');

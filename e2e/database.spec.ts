@@ -46,7 +46,13 @@ test('the browser build opens the database, keeps rows across a reload and serve
     };
   });
   expect(afterReload.stores).toEqual([
-    expect.objectContaining({ id: 501, storeName: 'Browser Bakery, "fresh"', Latitude: 25.396, ProjectCodeIds: [1], StoreDetails: { Sales: 3 } }),
+    expect.objectContaining({
+      id: 501,
+      storeName: 'Browser Bakery, "fresh"',
+      Latitude: 25.396,
+      ProjectCodeIds: [1],
+      StoreDetails: { Sales: 3 },
+    }),
   ]);
   expect(afterReload.onRoute).toEqual([expect.objectContaining({ id: 501, PJPName: 'Route 9' })]);
   await screenshot(page, 'database');

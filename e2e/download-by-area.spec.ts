@@ -27,7 +27,11 @@ const rowNamed = (page: Page, picker: string, name: string) =>
 
 type Sent = { json?: Record<string, unknown> };
 
-test('stores downloaded by town, locality and sub-localities, then by order booker and route', async ({ page: signInPage, context, request }) => {
+test('stores downloaded by town, locality and sub-localities, then by order booker and route', async ({
+  page: signInPage,
+  context,
+  request,
+}) => {
   test.setTimeout(240_000);
   const server = devServer(request);
   await server.reset();
@@ -88,7 +92,9 @@ test('stores downloaded by town, locality and sub-localities, then by order book
   await page.getByTestId('download-area-next').click();
   await expect(page.getByTestId('download-stores-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('download-stores-counter')).toHaveText('0/5', { timeout: 20_000 });
-  const [byArea] = (await server.requests({ endpoint: 'sublocalitiesstores' })).filter((entry) => (entry.json as Record<string, unknown>)?.sublocalityids);
+  const [byArea] = (await server.requests({ endpoint: 'sublocalitiesstores' })).filter(
+    (entry) => (entry.json as Record<string, unknown>)?.sublocalityids,
+  );
   expect(byArea.json).toEqual({ userid: '101', companycode: 'acme', sublocalityids: [9002, 9003] });
   await expect(page.getByTestId('download-stores-screen').getByText('Hyder Chowk Mart')).toBeVisible();
   await expect(page.getByTestId('download-stores-screen').getByText('Latif Wholesale')).toBeVisible();
@@ -132,7 +138,9 @@ test('stores downloaded by town, locality and sub-localities, then by order book
   await page.getByTestId('download-area-next').click();
   await expect(page.getByTestId('download-stores-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('download-stores-screen').getByText('Sweet Bake House')).toBeVisible({ timeout: 20_000 });
-  const byRoute = (await server.requests({ endpoint: 'sublocalitiesstores' })).map((entry) => entry.json as Record<string, unknown>).filter((json) => json?.pjpIds);
+  const byRoute = (await server.requests({ endpoint: 'sublocalitiesstores' }))
+    .map((entry) => entry.json as Record<string, unknown>)
+    .filter((json) => json?.pjpIds);
   expect(byRoute.at(-1)).toEqual({ userid: '101', companycode: 'acme', pjpIds: ['PJP-516', 502] });
   await shot(page, 'store-picker-by-route');
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);

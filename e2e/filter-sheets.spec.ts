@@ -21,7 +21,10 @@ async function shot(page: Page, name: string) {
 function storesOnMap(page: Page): Promise<number> {
   return page.evaluate(() => {
     const singles = document.querySelectorAll('[data-testid^="store-marker-"]').length;
-    const clustered = Array.from(document.querySelectorAll('[data-testid="map-cluster"]')).reduce((sum, node) => sum + Number(node.textContent ?? 0), 0);
+    const clustered = Array.from(document.querySelectorAll('[data-testid="map-cluster"]')).reduce(
+      (sum, node) => sum + Number(node.textContent ?? 0),
+      0,
+    );
     return singles + clustered;
   });
 }

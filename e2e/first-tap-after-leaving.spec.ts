@@ -64,8 +64,13 @@ test('after a check-out the stack goes back to the home map, and one tap on down
   await expect(page.getByText('Download Stores through')).toHaveCount(0);
   // The header's buttons and the map's unnamed markers get their names with the shared
   // components' accessibility work; the rest of the screen is checked here.
-  const { violations } = await new AxeBuilder({ page }).exclude('[data-testid="main-header"]').exclude('.leaflet-marker-icon:not([aria-label])').analyze();
-  expect(violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious').map((violation) => violation.id)).toEqual([]);
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[data-testid="main-header"]')
+    .exclude('.leaflet-marker-icon:not([aria-label])')
+    .analyze();
+  expect(
+    violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious').map((violation) => violation.id),
+  ).toEqual([]);
 });
 
 test('after a store download the home map comes back, and one tap on download asks to add more or remove', async ({ page }) => {
@@ -82,7 +87,9 @@ test('after a store download the home map comes back, and one tap on download as
 
   await expectNothingLeftOver(page, 'successful-download-screen');
   await tapDownloadOnce(page);
-  await expect(page.getByText('Do you want to add more stores or remove the stores you previously downloaded?')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Do you want to add more stores or remove the stores you previously downloaded?')).toBeVisible({
+    timeout: 10_000,
+  });
   await fadedIn(page, 'confirmation-dialog');
   await screenshot(page, 'first-tap-after-store-download');
 });

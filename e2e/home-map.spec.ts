@@ -86,21 +86,26 @@ async function saveOneWaitingVisit(page: Page): Promise<void> {
 
 /** How many pixels of the picture the browser draws for `testID` are not transparent. */
 async function drawnPixels(page: Page, testID: string): Promise<number> {
-  return page.getByTestId(testID).locator('img').evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let drawn = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn += 1;
-    return drawn;
-  });
+  return page
+    .getByTestId(testID)
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let drawn = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn += 1;
+      return drawn;
+    });
 }
 
-test('one visit waiting for upload: the bell rings in the header, on the light and the dark map, and leads to "Sync All"', async ({ page }) => {
+test('one visit waiting for upload: the bell rings in the header, on the light and the dark map, and leads to "Sync All"', async ({
+  page,
+}) => {
   await openHomeMapAsReturningUser(page, FIX);
   await saveOneWaitingVisit(page);
   // The header counts again when the map comes back into view.
@@ -125,7 +130,9 @@ test('one visit waiting for upload: the bell rings in the header, on the light a
   await expect(page.getByTestId('sync-all-button')).toBeVisible();
 });
 
-test('after a check-out the home map comes back where the user was, with the stores around him, though no new position comes', async ({ page }) => {
+test('after a check-out the home map comes back where the user was, with the stores around him, though no new position comes', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const location = await stallableLocation(page);
   await openHomeMapAsReturningUser(page, FIX);
@@ -142,13 +149,14 @@ test('after a check-out the home map comes back where the user was, with the sto
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
 
   // The stores around the user stand on the map, named, with the user's dot among them.
-  for (const name of ['Naseem Bakers', 'Gulshan General Store']) await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 10_000 });
+  for (const name of ['Naseem Bakers', 'Gulshan General Store'])
+    await expect(page.getByText(name, { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('map-user-marker')).toBeInViewport();
   await expectNoClusterUnderTheUser(page);
   await screenshot(page, 'home-map-after-check-out');
 });
 
-test('two neighbouring stores: a tap on each name and on each pin opens that store\'s own card', async ({ page }) => {
+test("two neighbouring stores: a tap on each name and on each pin opens that store's own card", async ({ page }) => {
   await openHomeMapAsReturningUser(page, FIX);
   await expect(page.getByText('Latif Bakery', { exact: true })).toBeVisible();
   await page.waitForTimeout(2500);
@@ -167,7 +175,11 @@ test('two neighbouring stores: a tap on each name and on each pin opens that sto
   for (const [i, a] of boxes.entries()) for (const b of boxes.slice(i + 1)) expect(overlapping(a, b)).toBe(false);
 });
 
-test('offline and back: the map says the connection is gone, and fetches its stores again when it returns', async ({ page, context, request }) => {
+test('offline and back: the map says the connection is gone, and fetches its stores again when it returns', async ({
+  page,
+  context,
+  request,
+}) => {
   const server = devServer(request);
   await openHomeMapAsReturningUser(page, FIX);
   await context.setOffline(true);
@@ -179,12 +191,16 @@ test('offline and back: the map says the connection is gone, and fetches its sto
   await screenshot(page, 'home-map-offline');
   // The header's buttons get their names with the shared components' accessibility work; the rest of the screen is checked here.
   const { violations } = await new AxeBuilder({ page }).exclude('[data-testid="main-header"]').analyze();
-  expect(violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious').map((violation) => violation.id)).toEqual([]);
+  expect(
+    violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious').map((violation) => violation.id),
+  ).toEqual([]);
 
   const before = (await server.requests({ endpoint: 'sublocalitiesstores' })).length;
   await context.setOffline(false);
   await expect(page.getByTestId('home-notice-offline')).toHaveCount(0);
-  await expect.poll(async () => (await server.requests({ endpoint: 'sublocalitiesstores' })).length, { timeout: 30_000 }).toBeGreaterThan(before);
+  await expect
+    .poll(async () => (await server.requests({ endpoint: 'sublocalitiesstores' })).length, { timeout: 30_000 })
+    .toBeGreaterThan(before);
   await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 20_000 });
 });
 

@@ -13,7 +13,11 @@ test.beforeEach(async ({ request }) => {
 
 type Sent = { endpoint: string; json?: { Latitude?: number; Longitude?: number } };
 
-test('a signed-in user works from the home map: stores around, search by code, the switch and the bell', async ({ page: signInPage, context, request }) => {
+test('a signed-in user works from the home map: stores around, search by code, the switch and the bell', async ({
+  page: signInPage,
+  context,
+  request,
+}) => {
   test.setTimeout(150_000);
   const server = devServer(request);
   await signInWithPassword(signInPage);

@@ -6,7 +6,6 @@ import { takeCameraPhoto } from './support/camera';
 
 test.use({ permissions: ['camera', 'geolocation'], geolocation: { latitude: 25.396, longitude: 68.3578 } });
 
-
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
@@ -81,8 +80,21 @@ test('a post with text, a camera photo and a place goes up, shows first, opens i
   const photo = records[0].RequestData as Record<string, unknown>;
   expect(photo.ImageName).toMatch(/^camera_\d{13}\.jpg$/);
   expect(photo.isNewsfeed).toBe('1');
-  expect(Object.keys(records[1])).toEqual(['type', 'CompanyCode', 'UserId', 'UserCode', 'Location', 'PostDiscription', 'AppVersion', 'Images']);
-  expect(records[1]).toMatchObject({ Location: 'Hyderabad Central Market', PostDiscription: 'New cooler placed at the market', Images: [photo.ImageName] });
+  expect(Object.keys(records[1])).toEqual([
+    'type',
+    'CompanyCode',
+    'UserId',
+    'UserCode',
+    'Location',
+    'PostDiscription',
+    'AppVersion',
+    'Images',
+  ]);
+  expect(records[1]).toMatchObject({
+    Location: 'Hyderabad Central Market',
+    PostDiscription: 'New cooler placed at the market',
+    Images: [photo.ImageName],
+  });
 
   const newId = (await firstCard.getAttribute('data-testid'))!.replace('post-card-', '');
   await page.getByTestId(`post-photo-${newId}-0`).click();
@@ -106,7 +118,9 @@ test('a post with text, a camera photo and a place goes up, shows first, opens i
   await expect(page.getByTestId(`post-card-${newId}`)).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('composer-text')).toHaveAttribute('placeholder', 'Tell your friends something new!');
   const deleted = (await syncRecords(request)).filter((record) => record.type === 'DeletePost');
-  expect(deleted).toEqual([{ UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: newId, AppVersion: '1.4.0' }]);
+  expect(deleted).toEqual([
+    { UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: newId, AppVersion: '1.4.0' },
+  ]);
   expect(errors).toEqual([]);
 });
 
@@ -122,7 +136,10 @@ test('leaving with unsaved text asks first; "No" stays on the newsfeed', async (
   await expect(page.getByTestId('composer-text')).toHaveValue('Draft');
 });
 
-test('a four-photo post opens at its lower right photo and pages back; the place picker finds places by text', async ({ page, request }) => {
+test('a four-photo post opens at its lower right photo and pages back; the place picker finds places by text', async ({
+  page,
+  request,
+}) => {
   await openNewsfeed(page);
   await page.getByTestId('post-photo-5005-3').click();
   await expect(page.getByTestId('feed-viewer-caption')).toHaveText('4 of 4');

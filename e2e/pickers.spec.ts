@@ -47,7 +47,11 @@ test('the sub-locality picker: three ticks lock the other rows, chips come off i
   await screenshot(page, 'pickers-sublocality-open');
   // The pickers only: the older drop-down above them on the page is not theirs to answer for.
   const axe = await new AxeBuilder({ page }).include('[data-testid="gallery-pickers"]').analyze();
-  expect(axe.violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious').map((violation) => violation.id)).toEqual([]);
+  expect(
+    axe.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => violation.id),
+  ).toEqual([]);
   await closeField(page, 'gallery-sublocality');
   await screenshot(page, 'pickers-sublocality-chips');
   await page.getByTestId('gallery-sublocality-chip-1').click();

@@ -13,7 +13,9 @@ async function openQuestions(page: Page) {
 }
 
 /** The answer list as the page holds it. */
-async function answers(page: Page): Promise<{ QuestionId: unknown; Answer?: unknown; SubQuestions: { Answer: unknown; SubQuestionId: unknown }[] }[]> {
+async function answers(
+  page: Page,
+): Promise<{ QuestionId: unknown; Answer?: unknown; SubQuestions: { Answer: unknown; SubQuestionId: unknown }[] }[]> {
   return JSON.parse((await page.getByTestId('dev-questions-answers').textContent()) ?? '[]');
 }
 

@@ -59,7 +59,10 @@ test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
 
-test('online: three levels from the server, a name, Submit: the photo, then the record, then the success screen', async ({ page, request }) => {
+test('online: three levels from the server, a name, Submit: the photo, then the record, then the success screen', async ({
+  page,
+  request,
+}) => {
   const errors = collectConsoleErrors(page);
   const server = devServer(request);
   await signIn(page);
@@ -112,13 +115,16 @@ test('online: three levels from the server, a name, Submit: the photo, then the 
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });
 
-test('offline: the lists from the phone\'s tables, and Submit leaves one RawStores row and no request', async ({ page, request }) => {
+test("offline: the lists from the phone's tables, and Submit leaves one RawStores row and no request", async ({ page, request }) => {
   const server = devServer(request);
   await signIn(page);
   await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
   await page.evaluate(async () => {
     const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
-    await helpers.TownsTableHelper.insertTowns([{ id: 1, name: 'Hyderabad' }, { id: 3, name: 'Jamshoro Univ. Town' }]);
+    await helpers.TownsTableHelper.insertTowns([
+      { id: 1, name: 'Hyderabad' },
+      { id: 3, name: 'Jamshoro Univ. Town' },
+    ]);
     await helpers.LocalitiesTableHelper.insertLocalities([{ id: 12, name: 'Latifabad', TownId: 1 }]);
     await helpers.SubLocalitiesTableHelper.insertSubLocalities([{ id: 9002, name: 'Unit 7', LocalityId: 12 }]);
     window.localStorage.setItem('is_online', '0');
@@ -141,10 +147,19 @@ test('offline: the lists from the phone\'s tables, and Submit leaves one RawStor
 
   const stored = await page.evaluate(async () => {
     const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
-    return (await helpers.RawStoreTableHelper.fetchAllRawStores()) as { Stores: Record<string, unknown>[]; images: { ImageSource: string }[] };
+    return (await helpers.RawStoreTableHelper.fetchAllRawStores()) as {
+      Stores: Record<string, unknown>[];
+      images: { ImageSource: string }[];
+    };
   });
   expect(stored.Stores).toEqual([
-    expect.objectContaining({ StoreName: 'Corner Bakery', TownId: '1', LocalityId: '12', SubLocalityId: '9002', RecommendStoreCode: expect.stringMatching(/^RecommendStore_\d+$/) }),
+    expect.objectContaining({
+      StoreName: 'Corner Bakery',
+      TownId: '1',
+      LocalityId: '12',
+      SubLocalityId: '9002',
+      RecommendStoreCode: expect.stringMatching(/^RecommendStore_\d+$/),
+    }),
   ]);
   expect(stored.images[0].ImageSource).toMatch(/^data:image\/jpeg;base64,/);
   const sent = (await server.requests()).filter((entry) => entry.service === 'sync' || entry.endpoint === 'sublocality');
@@ -167,7 +182,8 @@ async function watchToast(page: Page, text: string) {
   }, text);
 }
 
-const toastWatch = (page: Page) => page.evaluate(() => (window as unknown as { __toastWatch: { shown: boolean; covered: boolean } }).__toastWatch);
+const toastWatch = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toastWatch: { shown: boolean; covered: boolean } }).__toastWatch);
 
 test('from the home map, a failed upload and "Sync Later": the saved toast is seen, then the map', async ({ page, request }) => {
   const server = devServer(request);

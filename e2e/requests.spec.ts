@@ -16,7 +16,9 @@ async function hooksReady(page: Page): Promise<void> {
 function sendIn(page: Page, client: 'http' | 'xhr', request: Record<string, unknown>): Promise<Outcome> {
   return page.evaluate(
     async ({ client, request }) => {
-      const hooks = (window as unknown as { __devWidgets: { requests: Record<string, { send(r: unknown): Promise<Record<string, unknown>> }> } }).__devWidgets;
+      const hooks = (
+        window as unknown as { __devWidgets: { requests: Record<string, { send(r: unknown): Promise<Record<string, unknown>> }> } }
+      ).__devWidgets;
       try {
         const response = await hooks.requests[client].send(request);
         return { ok: true, ...response } as Outcome;
@@ -55,14 +57,23 @@ test.describe("the app's client", () => {
     });
   }
 
-  test('the user validation redirected to another host answers the connection text and logs nobody out', async ({ page, request, baseURL }) => {
+  test('the user validation redirected to another host answers the connection text and logs nobody out', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const server = devServer(request);
     await hooksReady(page);
-    await server.fault('live:quorvuserauthentication', { redirectTo: `http://elsewhere.localhost:${new URL(baseURL!).port}/collect`, status: 307 });
+    await server.fault('live:quorvuserauthentication', {
+      redirectTo: `http://elsewhere.localhost:${new URL(baseURL!).port}/collect`,
+      status: 307,
+    });
     const answer = await page.evaluate(
       () =>
         new Promise<unknown[]>((resolve) => {
-          const hooks = (window as unknown as { __devWidgets: { requests: { server: { checkIsUserValid(cb: (...args: unknown[]) => void): void } } } }).__devWidgets;
+          const hooks = (
+            window as unknown as { __devWidgets: { requests: { server: { checkIsUserValid(cb: (...args: unknown[]) => void): void } } } }
+          ).__devWidgets;
           hooks.requests.server.checkIsUserValid((...args) => resolve(args));
         }),
     );
@@ -74,7 +85,12 @@ test.describe("the app's client", () => {
     const server = devServer(request);
     await hooksReady(page);
     await server.fault('places:nearbysearch', { stallBody: true });
-    const outcome = await sendIn(page, 'http', { method: 'GET', url: `${baseURL}/maps/api/place/nearbysearch/json?key=k`, headers: {}, timeoutMs: 1500 });
+    const outcome = await sendIn(page, 'http', {
+      method: 'GET',
+      url: `${baseURL}/maps/api/place/nearbysearch/json?key=k`,
+      headers: {},
+      timeoutMs: 1500,
+    });
     expect(outcome).toEqual({ ok: false, kind: 'timeout' });
   });
 });
@@ -98,7 +114,13 @@ test.describe('the XMLHttpRequest client of the phone', () => {
     // 2 MB of UTF-8 with multi-byte characters, so that bytes and characters differ.
     const note = 'Zoë 🛒 '.repeat(200_000);
     const body = `RequestData=${encodeURIComponent(JSON.stringify({ Note: note }))}`;
-    const request = { method: 'POST', url: `${baseURL}/VantrenoQuorv_Live/updatenotification`, headers: FORM_HEADERS, body, timeoutMs: 30_000 };
+    const request = {
+      method: 'POST',
+      url: `${baseURL}/VantrenoQuorv_Live/updatenotification`,
+      headers: FORM_HEADERS,
+      body,
+      timeoutMs: 30_000,
+    };
     const withProgress = await sendIn(page, 'xhr', { ...request, reportUploadProgress: true });
     expect(withProgress).toMatchObject({ ok: true, status: 200, uploadedBytes: Buffer.byteLength(body) });
     const without = await sendIn(page, 'xhr', request);
@@ -109,13 +131,23 @@ test.describe('the XMLHttpRequest client of the phone', () => {
   test('refuses a reply that came through a redirect', async ({ page, request, baseURL }) => {
     await hooksReady(page);
     await devServer(request).fault('places:textsearch', { redirectTo: `${baseURL}/maps/api/place/nearbysearch/json?key=k`, status: 302 });
-    const outcome = await sendIn(page, 'xhr', { method: 'GET', url: `${baseURL}/maps/api/place/textsearch/json?query=Zo%C3%AB%27s&key=k`, headers: {}, timeoutMs: 10_000 });
+    const outcome = await sendIn(page, 'xhr', {
+      method: 'GET',
+      url: `${baseURL}/maps/api/place/textsearch/json?query=Zo%C3%AB%27s&key=k`,
+      headers: {},
+      timeoutMs: 10_000,
+    });
     expect(outcome).toEqual({ ok: false, kind: 'redirect' });
   });
 
   test('takes a reply from the address it asked, whatever characters its query holds', async ({ page, baseURL }) => {
     await hooksReady(page);
-    const outcome = await sendIn(page, 'xhr', { method: 'GET', url: `${baseURL}/maps/api/place/textsearch/json?query=Zo%C3%AB's%20(market)*~!&key=k`, headers: {}, timeoutMs: 10_000 });
+    const outcome = await sendIn(page, 'xhr', {
+      method: 'GET',
+      url: `${baseURL}/maps/api/place/textsearch/json?query=Zo%C3%AB's%20(market)*~!&key=k`,
+      headers: {},
+      timeoutMs: 10_000,
+    });
     expect(outcome).toMatchObject({ ok: true, status: 200 });
   });
 });

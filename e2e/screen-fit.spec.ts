@@ -50,7 +50,12 @@ test('tall screens keep to the window: each scrolls inside its own list to its l
 
   // The dashboard: the last region's card, unfolded by its button.
   await expect(page.getByRole('button', { name: 'Expand Balochistan' })).toBeAttached({ timeout: 20_000 });
-  await scrollToLast(page, 'dashboard', page.getByRole('button', { name: /^Pakistan, / }), page.getByRole('button', { name: 'Expand Balochistan' }));
+  await scrollToLast(
+    page,
+    'dashboard',
+    page.getByRole('button', { name: /^Pakistan, / }),
+    page.getByRole('button', { name: 'Expand Balochistan' }),
+  );
   await page.getByRole('button', { name: 'Expand Balochistan' }).click();
   await expect(page.getByRole('button', { name: 'Collapse Balochistan' })).toBeVisible();
   await expectAccessible(page, 'dashboard scrolled to its end');
@@ -79,7 +84,12 @@ test('tall screens keep to the window: each scrolls inside its own list to its l
   await expectAccessible(page, 'the store-unavailable form');
   await page.getByTestId('unavailable-reason-header').click();
   await expect(page.getByText('Other', { exact: true })).toBeVisible();
-  await scrollToLast(page, 'store-unavailable', page.getByText('Shop closed', { exact: true }), page.getByRole('button', { name: 'Take photo' }));
+  await scrollToLast(
+    page,
+    'store-unavailable',
+    page.getByText('Shop closed', { exact: true }),
+    page.getByRole('button', { name: 'Take photo' }),
+  );
   await page.getByRole('button', { name: 'Take photo' }).click();
   await takeCameraPhoto(page);
   await expect(page.getByTestId('unavailable-photo-dot-on')).toBeVisible({ timeout: 20_000 });

@@ -45,7 +45,12 @@ function pngFile(): Buffer {
   header[8] = 8;
   header[9] = 2;
   const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [220, 40, 40]).flat()])));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function typeInto(page: Page, testID: string, text: string) {
@@ -87,13 +92,17 @@ test('settings, an offline dialog, the inbox, two reports and a logout', async (
   await context.setOffline(false);
 
   // The inbox on the sync screen: groups, an unread item marked read at once.
-  await page.evaluate(() => (globalThis as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute('SyncUp'));
+  await page.evaluate(() =>
+    (globalThis as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute('SyncUp'),
+  );
   await expect(page.getByText('Today', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('notification-0-1-picture')).toBeVisible();
   await shot(page, 'inbox');
   await page.getByTestId('notification-0-0').click();
   await expect
-    .poll(async () => (await devServer(page.request).requests({ endpoint: 'updatenotification' })).map((entry) => (entry.json as { NId: string }).NId))
+    .poll(async () =>
+      (await devServer(page.request).requests({ endpoint: 'updatenotification' })).map((entry) => (entry.json as { NId: string }).NId),
+    )
     .toEqual(['501']);
   await expect(page.getByTestId('sync-up-screen')).toBeVisible();
   await page.getByTestId('sync-up-back').click();
@@ -157,7 +166,8 @@ test('settings, an offline dialog, the inbox, two reports and a logout', async (
   // What the logout keeps for the next sign-in and the pending rows, and what goes.
   const stored = await page.evaluate(() => ({ ...localStorage }));
   expect(stored).toMatchObject({ user_id: '102', user_code: 'sara', email: 'sara.khan@acme.example' });
-  for (const key of ['is_login', 'Filters', 'selected_localities', 'loginWithMS', 'verification_code']) expect([key, stored[key]]).toEqual([key, undefined]);
+  for (const key of ['is_login', 'Filters', 'selected_localities', 'loginWithMS', 'verification_code'])
+    expect([key, stored[key]]).toEqual([key, undefined]);
   expect(await protectedNames(page)).not.toContain('verification_code');
   await shot(page, 'after-logout');
 
@@ -165,9 +175,17 @@ test('settings, an offline dialog, the inbox, two reports and a logout', async (
   await page.waitForTimeout(1200); // the sign-in screen has slid in
   for (const screen of ['HomeScreen', 'Dashboard', 'StoreListScreen', 'SyncUp']) {
     await expect
-      .poll(async () => (await (await devServer(page.request).push({ title: 'Route', body: 'Open it', Screen: screen, notificationId: `n-${screen}` })).json()).delivered, {
-        timeout: 15_000,
-      })
+      .poll(
+        async () =>
+          (
+            await (
+              await devServer(page.request).push({ title: 'Route', body: 'Open it', Screen: screen, notificationId: `n-${screen}` })
+            ).json()
+          ).delivered,
+        {
+          timeout: 15_000,
+        },
+      )
       .toBeGreaterThan(0);
     const banner = page.getByTestId('in-app-notification');
     await expect(banner).toBeVisible();

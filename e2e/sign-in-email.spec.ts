@@ -46,7 +46,10 @@ test('an Office user signs in on the stand-in Office page and reaches the welcom
 
   // A message that does not come from the sign-in page's frame counts for nothing.
   await page.evaluate(() =>
-    window.postMessage({ __appWebViewBridge: 'message', data: JSON.stringify({ ResponseCode: 200, Email: 'hina.malik@acme.example' }) }, '*'),
+    window.postMessage(
+      { __appWebViewBridge: 'message', data: JSON.stringify({ ResponseCode: 200, Email: 'hina.malik@acme.example' }) },
+      '*',
+    ),
   );
   await page.waitForTimeout(500);
   await expect(page.getByTestId('office-login')).toBeVisible();
@@ -134,7 +137,9 @@ test.describe('signed-in user', () => {
     // Success goes back to the screen below.
     await expect(page.getByTestId('change-password-screen')).toHaveCount(0);
     const sent = await devServer(request).requests({ endpoint: 'userlogin' });
-    expect(sent.map((entry) => entry.json)).toEqual([{ username: 'ali', companycode: 'acme', password: 'Market#2024', new_password: 'Fresh#Pass9' }]);
+    expect(sent.map((entry) => entry.json)).toEqual([
+      { username: 'ali', companycode: 'acme', password: 'Market#2024', new_password: 'Fresh#Pass9' },
+    ]);
     // The new password is kept protected, never in the plain store.
     expect(await page.evaluate(() => JSON.stringify(window.localStorage))).not.toContain('Fresh#Pass9');
     expect(errors).toEqual([]);

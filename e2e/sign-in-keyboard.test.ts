@@ -22,7 +22,9 @@ const focusedScreen = (page: Page) =>
     const active = document.activeElement;
     if (!active || active === document.body) return 'body';
     if (active.tagName === 'IFRAME') return 'frame';
-    const screen = active.closest('[data-testid="login-sso"], [data-testid="login-new-screen"], [data-testid="login-screen"], [data-testid="otp-screen"]');
+    const screen = active.closest(
+      '[data-testid="login-sso"], [data-testid="login-new-screen"], [data-testid="login-screen"], [data-testid="otp-screen"]',
+    );
     return screen?.getAttribute('data-testid') ?? 'elsewhere';
   });
 

@@ -85,7 +85,8 @@ test('a forgotten password: a code to the phone, a new password, then a sign-in 
 
   await expect(page.getByTestId('otp-screen')).toBeVisible();
   await expect(page.getByTestId('otp-text')).toHaveText('OTP has been sent to your mobile number to reset your password. Please verify.');
-  const resend = async () => (await devServer(request).requests({ service: 'live', endpoint: 'checkotp' })).find((entry) => entry.form?.ResendOTP)?.form;
+  const resend = async () =>
+    (await devServer(request).requests({ service: 'live', endpoint: 'checkotp' })).find((entry) => entry.form?.ResendOTP)?.form;
   await expect.poll(resend).toEqual({ ResendOTP: 'ResendOTP', MobileNumber: user.mobileNumber });
   await screenshot(page, 'sign-in-password-otp-forgot');
 

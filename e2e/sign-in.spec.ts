@@ -10,7 +10,10 @@ test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
 
-test('a user code and password sign in, pass the welcome screen and reach home; a restart goes straight home', async ({ page, request }) => {
+test('a user code and password sign in, pass the welcome screen and reach home; a restart goes straight home', async ({
+  page,
+  request,
+}) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
   await expect(page.getByText('Powered by Vantreno.')).toBeVisible();

@@ -99,7 +99,7 @@ test('the swipe button starts a visit on a long right drag and marks the store c
   await shot(page, 'swipe-button');
 });
 
-test('visit history from the card lists the server\'s rows, expands, searches and sorts them', async ({ page, request }) => {
+test("visit history from the card lists the server's rows, expands, searches and sorts them", async ({ page, request }) => {
   const errors = collectConsoleErrors(page);
   await openGallery(page);
   await page.getByTestId('gallery-open-store-card-light').click();
@@ -145,7 +145,9 @@ test('visit history from the card lists the server\'s rows, expands, searches an
 });
 
 test('a failed visit history request reads as the failure, not as a store without visits', async ({ page, request }) => {
-  await devServer(request).fault('live:getstorewisevisits', { replyJson: { Response: 'Failed', Message: 'Store history is not available right now' } });
+  await devServer(request).fault('live:getstorewisevisits', {
+    replyJson: { Response: 'Failed', Message: 'Store history is not available right now' },
+  });
   await openGallery(page);
   await page.getByTestId('gallery-open-store-card-light').click();
   await page.getByTestId('store-card-history').click();

@@ -23,7 +23,13 @@ test('the picker, opened for two sample sub-localities, downloads three stores a
       { id: 5, label: 'Bakery', IconName: 'ic_bakery_not_surveyed.png', type: 1 },
       { id: 4, label: 'PS Compilance', IconName: 'ic_psc_not_surveyed.png', type: 1 },
     ]);
-    for (const [key, value] of Object.entries({ user_id: '101', company_code: 'acme', userWithCompanyCode: 'ali@acme', advanceFilter: '1', Filters })) {
+    for (const [key, value] of Object.entries({
+      user_id: '101',
+      company_code: 'acme',
+      userWithCompanyCode: 'ali@acme',
+      advanceFilter: '1',
+      Filters,
+    })) {
       window.localStorage.setItem(key, value);
     }
   });
@@ -72,7 +78,9 @@ test('the picker, opened for two sample sub-localities, downloads three stores a
   await shot(page, 'home-after-download');
 
   // The manager lists the three stores and removes one.
-  await page.evaluate(() => (window as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute('DownloadedStoresScreen'));
+  await page.evaluate(() =>
+    (window as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute('DownloadedStoresScreen'),
+  );
   await expect(page.getByTestId('downloaded-stores-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('downloaded-stores-counter')).toHaveText('0/3', { timeout: 20_000 });
   await page.getByTestId('downloaded-store-row-1').click();

@@ -85,8 +85,7 @@ async function keepVisitFor(page: Page, storeId: number) {
   }, storeId);
 }
 
-const names = (page: Page, prefix: string) =>
-  page.locator(`[data-testid^="${prefix}"][data-testid$="-name"]`).allTextContents();
+const names = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"][data-testid$="-name"]`).allTextContents();
 
 async function expectNames(page: Page, prefix: string, expected: string[]) {
   await expect.poll(() => names(page, prefix), { timeout: 10_000 }).toEqual(expected);

@@ -30,7 +30,9 @@ test('the store map: clusters and named markers over generated tiles, a cluster 
   await openMapGallery(page);
 
   // The ready map takes a fix and fetches the stores around it.
-  await expect.poll(async () => (await server.requests({ endpoint: 'sublocalitiesstores' })).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await server.requests({ endpoint: 'sublocalitiesstores' })).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   const [fetch] = (await server.requests({ endpoint: 'sublocalitiesstores' })) as Sent[];
   expect(fetch.json?.Latitude).toBeCloseTo(FIX.latitude, 4);
   expect(fetch.json?.Longitude).toBeCloseTo(FIX.longitude, 4);
@@ -59,7 +61,9 @@ test('the store map: clusters and named markers over generated tiles, a cluster 
   await expect(page.getByTestId('gallery-map-event')).toHaveText('dark');
   await expect(page.locator('img.leaflet-tile[src*="/tiles/dark/"]').first()).toBeVisible({ timeout: 20_000 });
   // The mode change fetches again around a new fix.
-  await expect.poll(async () => (await server.requests({ endpoint: 'sublocalitiesstores' })).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await server.requests({ endpoint: 'sublocalitiesstores' })).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(2500);
   await screenshot(page, 'store-map-dark');

@@ -40,7 +40,10 @@ async function takePhoto(page: Page, slot: string, shot?: string) {
 /** Shows a widget at the top of the page and takes its picture. */
 async function shoot(page: Page, testID: string, name: string) {
   await page.getByTestId(testID).first().scrollIntoViewIfNeeded();
-  await page.getByTestId(testID).first().evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page
+    .getByTestId(testID)
+    .first()
+    .evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(400);
   await screenshot(page, name);
 }

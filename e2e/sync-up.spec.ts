@@ -37,21 +37,51 @@ async function savePendingData(page: Page, withDamagedVisit = false): Promise<vo
           CompanyCode: 'acme',
         },
         n === 1
-          ? [{ ModuleConfigurationId: 31, SurveyCode: 'survey_1', Questions: [{ QuestionId: 8, QuestionType: 8, Answer: [{ ImageName: 'image_1.jpg', ImageSource: jpeg('a1') }] }] }]
+          ? [
+              {
+                ModuleConfigurationId: 31,
+                SurveyCode: 'survey_1',
+                Questions: [{ QuestionId: 8, QuestionType: 8, Answer: [{ ImageName: 'image_1.jpg', ImageSource: jpeg('a1') }] }],
+              },
+            ]
           : [],
       );
     }
     await helpers.RawStoreTableHelper.insertRawStore(
-      { StoreName: 'Corner Bakery', TownId: 1, LocalityId: 2, SubLocalityId: 3, ShopFaciaImageName: 'Recommend_Store_Image1.jpg', UserLat: 25.4, UserLng: 68.3, UserId: 101, CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_1700000000009' },
+      {
+        StoreName: 'Corner Bakery',
+        TownId: 1,
+        LocalityId: 2,
+        SubLocalityId: 3,
+        ShopFaciaImageName: 'Recommend_Store_Image1.jpg',
+        UserLat: 25.4,
+        UserLng: 68.3,
+        UserId: 101,
+        CompanyCode: 'acme',
+        RecommendStoreCode: 'RecommendStore_1700000000009',
+      },
       { ImageName: 'Recommend_Store_Image1.jpg', ImageSource: jpeg('f1') },
     );
     if (!damaged) return;
     // A visit whose list of modules was cut short: it can never be read back.
     await helpers.VisitsTableHelper.saveVisitWithAnswers(
       {
-        StoreId: 503, UserId: 101, Rating: 3, Feedback: '', ImageName: 'checkin_image_3.jpg', CheckinTime: '2024-01-03 9:07:00', CheckoutTime: '2024-01-03 9:30:00',
-        UserLatitude: 25.396, UserLongitude: 68.3578, SurveyIds: '[31,', AddedOn: '2024-01-03 9:30:00', ImageData: jpeg('c3'), VisitCode: 'visit_1700000000003',
-        Reason: '[]', ShopClosed: 0, CompanyCode: 'acme',
+        StoreId: 503,
+        UserId: 101,
+        Rating: 3,
+        Feedback: '',
+        ImageName: 'checkin_image_3.jpg',
+        CheckinTime: '2024-01-03 9:07:00',
+        CheckoutTime: '2024-01-03 9:30:00',
+        UserLatitude: 25.396,
+        UserLongitude: 68.3578,
+        SurveyIds: '[31,',
+        AddedOn: '2024-01-03 9:30:00',
+        ImageData: jpeg('c3'),
+        VisitCode: 'visit_1700000000003',
+        Reason: '[]',
+        ShopClosed: 0,
+        CompanyCode: 'acme',
       },
       [],
     );
@@ -73,7 +103,15 @@ async function pendingCounts(page: Page): Promise<unknown> {
 async function openSyncScreen(page: Page, request: Parameters<typeof openFromNotification>[1], withDamagedVisit = false): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => {
-    const record = { user_id: '101', company_code: 'acme', is_login: '1', first_login: '1', userWithCompanyCode: 'ali@acme', is_online: '1', isDashboardEnabled: '0' };
+    const record = {
+      user_id: '101',
+      company_code: 'acme',
+      is_login: '1',
+      first_login: '1',
+      userWithCompanyCode: 'ali@acme',
+      is_online: '1',
+      isDashboardEnabled: '0',
+    };
     for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
   });
   await reloadWhenSettled(page);
@@ -106,7 +144,12 @@ test('Sync All uploads the pending visits and the store in order, shows the bar 
   await page.screenshot({ path: '/tmp/syncup-synced.png' });
 
   const sent = (await server.requests({ service: 'sync' })).map((entry) => {
-    const record = entry.json as { type: string; RequestData?: { ImageName?: string }; Visits?: { VisitCode: string }; RecommendStoreCode?: string };
+    const record = entry.json as {
+      type: string;
+      RequestData?: { ImageName?: string };
+      Visits?: { VisitCode: string };
+      RecommendStoreCode?: string;
+    };
     if (record.type === 'Image_new') return record.RequestData?.ImageName;
     if (record.type === 'RecommendStore') return `RecommendStore ${record.RecommendStoreCode}`;
     return `${record.type} ${record.Visits?.VisitCode}`;
@@ -154,12 +197,16 @@ test('a damaged pending visit stays behind, named, while the others go up', asyn
   const server = devServer(request);
   await openSyncScreen(page, request, true);
   await page.getByRole('button', { name: 'Sync All' }).click();
-  await expect(page.getByText('The visit to store 503 of 2024-01-03 9:30:00 cannot be sent: its saved data is damaged.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('The visit to store 503 of 2024-01-03 9:30:00 cannot be sent: its saved data is damaged.')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByText('It stays on the phone.')).toBeVisible();
   await page.waitForTimeout(400); // the sheet's fade
   await page.screenshot({ path: '/tmp/syncup-held-back.png' });
 
-  const codes = (await server.requests({ service: 'sync' })).map((entry) => (entry.json as { Visits?: { VisitCode: string } }).Visits?.VisitCode).filter(Boolean);
+  const codes = (await server.requests({ service: 'sync' }))
+    .map((entry) => (entry.json as { Visits?: { VisitCode: string } }).Visits?.VisitCode)
+    .filter(Boolean);
   expect(codes).toEqual(['visit_1700000000001', 'visit_1700000000002']);
   expect(await pendingCounts(page)).toEqual({ visits: 1, stores: 0 });
   await page.getByText('OK', { exact: true }).click();

@@ -13,7 +13,9 @@ test.beforeEach(async ({ request }) => {
 /** The settings row "User Insights" opens the route; until that screen is merged the test build's hook does. */
 async function openUserInsights(page: Page) {
   await page.waitForFunction(() => Boolean((window as { __devWidgets?: { openRoute?: unknown } }).__devWidgets?.openRoute));
-  await page.evaluate(() => (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute('userInsights'));
+  await page.evaluate(() =>
+    (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute('userInsights'),
+  );
   await expect(page.getByTestId('user-insights-screen')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -83,7 +85,10 @@ test('My Visit History opens from a pushed notification and the sample server an
   expect((await download).suggestedFilename()).toMatch(/\.xlsx$/);
 });
 
-test('My Visit History answered in the insights form ends its placeholder with the failure, and "OK" goes back', async ({ page, request }) => {
+test('My Visit History answered in the insights form ends its placeholder with the failure, and "OK" goes back', async ({
+  page,
+  request,
+}) => {
   await request.post('/__dev/userwisehistory-form', { data: { form: 'record' } });
   await signInWithEmail(page);
   await openFromNotification(page, request, 'UserVisitHistory', { title: 'Your visits', body: 'See your visit history' });

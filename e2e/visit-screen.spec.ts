@@ -32,7 +32,9 @@ async function signInToMap(page: Page) {
   await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
   // The dashboard user reaches the market map through the route the home button's menu opens.
-  await page.evaluate(() => (window as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute('HomeScreen'));
+  await page.evaluate(() =>
+    (window as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute('HomeScreen'),
+  );
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -106,7 +108,10 @@ test('a visit: the three header pages, a module refused at Submit, and back', as
 
 type SyncSent = { service: string; json?: { type?: string; RequestData?: { ImageName?: string }; Rating?: number; Comment?: string } };
 
-test('a store with optional modules only: "Next" at once opens the check-out sheet, and the visit is uploaded', async ({ page, request }) => {
+test('a store with optional modules only: "Next" at once opens the check-out sheet, and the visit is uploaded', async ({
+  page,
+  request,
+}) => {
   await signInToMap(page);
   await startVisitAt(page, 'Naseem Bakers');
   await expect(page.getByTestId('module-grid-tile-0')).toBeVisible({ timeout: 20_000 });
@@ -134,7 +139,10 @@ test('a store with optional modules only: "Next" at once opens the check-out she
   expect(sent[1]).toMatchObject({ Rating: 4, Comment: 'Shelf was tidy' });
 });
 
-test('a store-unavailable visit from the store card: the reason, the fascia photo, then the photo and the "Visit" go up', async ({ page, request }) => {
+test('a store-unavailable visit from the store card: the reason, the fascia photo, then the photo and the "Visit" go up', async ({
+  page,
+  request,
+}) => {
   const errors = collectConsoleErrors(page);
   await signInToMap(page);
   const marker = page.getByText('Auto Bhan PSC', { exact: true });
@@ -162,14 +170,23 @@ test('a store-unavailable visit from the store card: the reason, the fascia phot
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('store-unavailable')).toHaveCount(0);
 
-  const sent = ((await devServer(request).requests()) as { service: string; json?: Record<string, unknown> }[]).filter((entry) => entry.service === 'sync').map((entry) => entry.json);
+  const sent = ((await devServer(request).requests()) as { service: string; json?: Record<string, unknown> }[])
+    .filter((entry) => entry.service === 'sync')
+    .map((entry) => entry.json);
   expect(sent.map((record) => record?.type)).toEqual(['Image_new', 'Visit']);
   expect((sent[0]?.RequestData as { ImageName: string }).ImageName).toMatch(/^shopClosed_Image\d{13}\.jpg$/);
-  expect(sent[1]).toMatchObject({ Rating: 0, Comment: 'Shutter down at noon', Visits: { Reason: ['Other'], ShopClosed: 1, SurveyIds: [] } });
+  expect(sent[1]).toMatchObject({
+    Rating: 0,
+    Comment: 'Shutter down at noon',
+    Visits: { Reason: ['Other'], ShopClosed: 1, SurveyIds: [] },
+  });
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });
 
-test('a module answered with a text and a choice, then checked out: the check-in photo, then the "Survey" with the answers', async ({ page, request }) => {
+test('a module answered with a text and a choice, then checked out: the check-in photo, then the "Survey" with the answers', async ({
+  page,
+  request,
+}) => {
   await signInToMap(page);
   await startVisitAt(page, 'Naseem Bakers');
   await page.getByText('Price Check', { exact: true }).click();
@@ -195,7 +212,9 @@ test('a module answered with a text and a choice, then checked out: the check-in
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  const sent = ((await devServer(request).requests()) as { service: string; json?: Record<string, unknown> }[]).filter((entry) => entry.service === 'sync').map((entry) => entry.json);
+  const sent = ((await devServer(request).requests()) as { service: string; json?: Record<string, unknown> }[])
+    .filter((entry) => entry.service === 'sync')
+    .map((entry) => entry.json);
   expect(sent.map((record) => record?.type)).toEqual(['Image_new', 'Survey']);
   const [module] = sent[1]?.RequestData as { ModuleConfigurationId: string; Questions: { QuestionId: unknown; Answer: unknown }[] }[];
   expect(module.ModuleConfigurationId).toBe('16');
@@ -216,8 +235,22 @@ const LONG_PRICE_CHECK = {
     Questions: [
       { QuestionId: 1601, QuestionType: '2', QuestionCaption: 'Retail price of Fizzy Cola 1.5 L', QuestionOptMan: '0' },
       { QuestionId: 1603, QuestionType: '3', QuestionCaption: 'Date of the last price change', QuestionOptMan: '0' },
-      ...Array.from({ length: 12 }, (_, at) => ({ QuestionId: 1610 + at, QuestionType: '2', QuestionCaption: `Shelf note ${at + 1}`, QuestionOptMan: '0' })),
-      { QuestionId: 1602, QuestionType: '5', QuestionCaption: 'Is the price tag shown?', QuestionOptMan: '1', Options: [{ OptionId: 1, OptionText: 'Yes' }, { OptionId: 2, OptionText: 'No' }] },
+      ...Array.from({ length: 12 }, (_, at) => ({
+        QuestionId: 1610 + at,
+        QuestionType: '2',
+        QuestionCaption: `Shelf note ${at + 1}`,
+        QuestionOptMan: '0',
+      })),
+      {
+        QuestionId: 1602,
+        QuestionType: '5',
+        QuestionCaption: 'Is the price tag shown?',
+        QuestionOptMan: '1',
+        Options: [
+          { OptionId: 1, OptionText: 'Yes' },
+          { OptionId: 2, OptionText: 'No' },
+        ],
+      },
       { QuestionId: 1699, QuestionType: '2', QuestionCaption: 'Last note', QuestionOptMan: '0' },
     ],
   },
@@ -225,7 +258,10 @@ const LONG_PRICE_CHECK = {
 
 const pageOverflow = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollHeight - window.innerHeight);
 
-test('a long module opened again with "Edit" keeps to the window: its list scrolls inside, Submit stays on screen, the closed calendar takes no focus', async ({ page, request }) => {
+test('a long module opened again with "Edit" keeps to the window: its list scrolls inside, Submit stays on screen, the closed calendar takes no focus', async ({
+  page,
+  request,
+}) => {
   const errors = collectConsoleErrors(page);
   const server = devServer(request);
   await server.fault('*:getsurveyquestions', { replyJson: LONG_PRICE_CHECK, times: 2 });
@@ -266,7 +302,11 @@ test('a long module opened again with "Edit" keeps to the window: its list scrol
 
   // From the last field the keyboard reaches Submit, and the next Tab goes nowhere hidden.
   await page.getByTestId('question-1699-input').click();
-  const focused = () => page.evaluate(() => ({ id: document.activeElement?.getAttribute('data-testid') ?? '', inCalendar: document.activeElement?.closest('[data-testid="calendar"]') !== null }));
+  const focused = () =>
+    page.evaluate(() => ({
+      id: document.activeElement?.getAttribute('data-testid') ?? '',
+      inCalendar: document.activeElement?.closest('[data-testid="calendar"]') !== null,
+    }));
   await expect(async () => {
     await page.keyboard.press('Tab');
     expect((await focused()).id).toBe('survey-submit');
@@ -294,7 +334,10 @@ async function checkOutWithTheVisitRefused(page: Page, server: ReturnType<typeof
   await dragCheckOutKnob(page, 0.95);
 }
 
-test('a visit record refused: the sync failure sheet, "Try Again" sends the same visit again and the server holds one', async ({ page, request }) => {
+test('a visit record refused: the sync failure sheet, "Try Again" sends the same visit again and the server holds one', async ({
+  page,
+  request,
+}) => {
   const server = devServer(request);
   await checkOutWithTheVisitRefused(page, server, 2);
 
@@ -307,7 +350,9 @@ test('a visit record refused: the sync failure sheet, "Try Again" sends the same
   await page.getByTestId('sync-failure-try-again').click();
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
 
-  const visits = ((await server.requests()) as { service: string; json?: { type?: string; Visits?: { VisitCode: string; CheckOutTime: string } } }[])
+  const visits = (
+    (await server.requests()) as { service: string; json?: { type?: string; Visits?: { VisitCode: string; CheckOutTime: string } } }[]
+  )
     .filter((entry) => entry.service === 'sync' && entry.json?.type === 'Visit')
     .map((entry) => entry.json!.Visits!);
   expect(visits).toHaveLength(2);
@@ -316,7 +361,10 @@ test('a visit record refused: the sync failure sheet, "Try Again" sends the same
   expect(held.visits).toHaveLength(1);
 });
 
-test('"Sync Later" keeps a refused visit on the phone; the bell and "Sync All" then send that same visit once', async ({ page, request }) => {
+test('"Sync Later" keeps a refused visit on the phone; the bell and "Sync All" then send that same visit once', async ({
+  page,
+  request,
+}) => {
   const server = devServer(request);
   await checkOutWithTheVisitRefused(page, server, 4);
 
@@ -334,7 +382,12 @@ test('"Sync Later" keeps a refused visit on the phone; the bell and "Sync All" t
   await expect(page.getByText('Synced Successfully!')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'synced-later');
 
-  const visits = ((await server.requests()) as { service: string; json?: { type?: string; Rating?: number; Visits?: { VisitCode: string; CheckOutTime: string } } }[])
+  const visits = (
+    (await server.requests()) as {
+      service: string;
+      json?: { type?: string; Rating?: number; Visits?: { VisitCode: string; CheckOutTime: string } };
+    }[]
+  )
     .filter((entry) => entry.service === 'sync' && entry.json?.type === 'Visit')
     .map((entry) => entry.json!);
   expect(visits).toHaveLength(2);

@@ -26,7 +26,17 @@ import { DATABASE_FILE_NAME } from '../src/database/schema';
 import { orderPeriodList } from '../src/screens/dashboard/levelOrder';
 
 import { openAppDatabase } from './benchDatabase';
-import { argumentOf, median, pairRatios, reportFigures, runCount, runSidesInTurn, sideOfThisProcess, spread, type RunFigures } from './benchStats';
+import {
+  argumentOf,
+  median,
+  pairRatios,
+  reportFigures,
+  runCount,
+  runSidesInTurn,
+  sideOfThisProcess,
+  spread,
+  type RunFigures,
+} from './benchStats';
 
 const PASSPHRASE = 'benchmark-passphrase';
 const ROWS_PER_TABLE = [5_000, 50_000];
@@ -77,7 +87,8 @@ function makeTree(rows: number, product: boolean): DashboardRow[] {
   add(1, 0, 'Country', 1, 'BUId');
   for (let node = 0; node < TOP_NODES; node += 1) add(FIRST_REGION + node, 0, `Region ${node}`, 1, 'BUId');
   const children = TOP_NODES * CHILDREN_PER_TOP_NODE;
-  for (let child = 0; child < children && tree.length < rows; child += 1) add(100_000 + child, FIRST_REGION + (child % TOP_NODES), `Town ${child}`, 1, 'CategoryId');
+  for (let child = 0; child < children && tree.length < rows; child += 1)
+    add(100_000 + child, FIRST_REGION + (child % TOP_NODES), `Town ${child}`, 1, 'CategoryId');
   for (let area = 0; tree.length < rows; area += 1) add(1_000_000 + area, 100_000 + (area % children), `Area ${area}`, 0, 'BrandId');
   return tree;
 }
@@ -192,10 +203,14 @@ async function measureBare(root: string): Promise<RunFigures> {
 }
 
 function printReport(app: Record<string, number[]>, bare: Record<string, number[]>, runs: number): void {
-  console.log(`Dashboard level reads, ${runs} runs a side, each run a process of its own (a run's figure: the median of ${READS} reads); min / median / max`);
+  console.log(
+    `Dashboard level reads, ${runs} runs a side, each run a process of its own (a run's figure: the median of ${READS} reads); min / median / max`,
+  );
   for (const rows of ROWS_PER_TABLE) {
     console.log(`${rows.toLocaleString('en')} rows a table:`);
-    console.log(`  ${'level (rows x 5 periods)'.padEnd(34)} ${'app read ms'.padEnd(22)} ${'bare read ms'.padEnd(22)} ${'ratio app / bare'.padEnd(22)} ${'read + order ms'.padEnd(22)} of a 16.7 ms frame`);
+    console.log(
+      `  ${'level (rows x 5 periods)'.padEnd(34)} ${'app read ms'.padEnd(22)} ${'bare read ms'.padEnd(22)} ${'ratio app / bare'.padEnd(22)} ${'read + order ms'.padEnd(22)} of a 16.7 ms frame`,
+    );
     for (const level of LEVEL_READS) {
       const read = app[`read ${level.name} ${rows}`];
       const together = read.map((value, run) => value + app[`order ${level.name} ${rows}`][run]);
@@ -205,7 +220,9 @@ function printReport(app: Record<string, number[]>, bare: Record<string, number[
       );
     }
   }
-  console.log('Targets: the read and its ordering within one frame (at most 1.00 of it) and the read within 1.5 of the bare read, at both sizes.');
+  console.log(
+    'Targets: the read and its ordering within one frame (at most 1.00 of it) and the read within 1.5 of the bare read, at both sizes.',
+  );
 }
 
 async function main(): Promise<void> {

@@ -82,7 +82,11 @@ function makeStores(count: number): StoreRecord[] {
     IsCNICAvailable: 0,
     IsCompliance: 0,
     ProjectCodeIds: [1, 2, 3],
-    PJPData: Array.from({ length: ROUTES_PER_STORE }, (_, r) => ({ PJPId: r + 1 + (i % 10), PJPName: `Route ${r + 1}`, OBName: `Booker ${r + 1}` })),
+    PJPData: Array.from({ length: ROUTES_PER_STORE }, (_, r) => ({
+      PJPId: r + 1 + (i % 10),
+      PJPName: `Route ${r + 1}`,
+      OBName: `Booker ${r + 1}`,
+    })),
     DownloadType: 1,
     StoreDetails: { Sales: [1, 2, 3, 4, 5, 6], Trend: 'up', Kpis: { a: 1, b: 2 } },
   }));
@@ -99,7 +103,12 @@ function makeVisit(v: number): VisitFixture {
     SurveyCode: `survey_${v}_${m}`,
     Questions: Array.from({ length: ANSWERS_PER_MODULE }, (_, q): AnswerRecord => {
       // Three answer photos per visit; the fourth photo is the check-in photo.
-      if (q === 0 && m < 3) return { QuestionId: q, QuestionType: 8, Answer: [{ ImageName: `img_${v}_${(photo += 1)}.jpg`, ImageSource: photoSource(v + photo) }] };
+      if (q === 0 && m < 3)
+        return {
+          QuestionId: q,
+          QuestionType: 8,
+          Answer: [{ ImageName: `img_${v}_${(photo += 1)}.jpg`, ImageSource: photoSource(v + photo) }],
+        };
       if (q % 3 === 0) return { QuestionId: q, QuestionType: 4, Answer: ['Tea, with milk', 'Juice'] };
       if (q % 3 === 1) return { QuestionId: q, QuestionType: 9, Answer: ['yes', 'clean, tidy shelf'] };
       return { QuestionId: q, QuestionType: 2, Answer: `Answer ${q}` };
@@ -167,7 +176,9 @@ function bareWork(db: BetterSqlite.Database) {
     deleteModules: db.prepare('DELETE FROM Modules'),
     deleteQuestions: db.prepare('DELETE FROM Modules_Questions'),
     deleteStores: db.prepare('DELETE FROM Stores WHERE StoreId NOT IN (SELECT StoreId FROM Visits WHERE StoreId IS NOT NULL)'),
-    deleteOrphanRoutes: db.prepare('DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)'),
+    deleteOrphanRoutes: db.prepare(
+      'DELETE FROM StoresPJPOrderbooker WHERE StoreId NOT IN (SELECT StoreId FROM Stores WHERE StoreId IS NOT NULL)',
+    ),
     store: db.prepare(
       `INSERT INTO Stores (StoreId, StoreName, StoreCode, LandMark, Latitude, Longitude, ChannelName, SubChannel, ChannelType, StoreClassification1,
         StoreClassification2, StoreClassification3, PerfectStores, StoreRating, StoreRegisterd, IsCNICAvailable, IsCompliance, ProjectCodeIds, PJPData,
@@ -193,10 +204,29 @@ function bareWork(db: BetterSqlite.Database) {
       statements.deleteStores.run();
       statements.deleteOrphanRoutes.run();
       for (const s of stores) {
-        statements.store.run(b(s.id), b(s.storeName), b(s.StoreCode), b(s.landMark), b(s.Latitude), b(s.Longitude), b(s.ChannelName),
-          b(s.SubChannelName), b(s.ChannelType), b(s.StoreClassificationOneDescription), b(s.StoreClassificationTwoDescription),
-          b(s.StoreClassificationThreeDescription), b(s.StorePerfectDescription), b(s.rating), b(s.StoreRegisterd), b(s.IsCNICAvailable),
-          b(s.IsCompliance), asJson(s.ProjectCodeIds), asJson(s.PJPData), b(s.DownloadType), asJson(s.StoreDetails));
+        statements.store.run(
+          b(s.id),
+          b(s.storeName),
+          b(s.StoreCode),
+          b(s.landMark),
+          b(s.Latitude),
+          b(s.Longitude),
+          b(s.ChannelName),
+          b(s.SubChannelName),
+          b(s.ChannelType),
+          b(s.StoreClassificationOneDescription),
+          b(s.StoreClassificationTwoDescription),
+          b(s.StoreClassificationThreeDescription),
+          b(s.StorePerfectDescription),
+          b(s.rating),
+          b(s.StoreRegisterd),
+          b(s.IsCNICAvailable),
+          b(s.IsCompliance),
+          asJson(s.ProjectCodeIds),
+          asJson(s.PJPData),
+          b(s.DownloadType),
+          asJson(s.StoreDetails),
+        );
         statements.deleteRoutesOfStore.run(b(s.id));
         for (const r of s.PJPData ?? []) statements.route.run(b(s.id), b(r.PJPName), b(r.PJPId), b(r.OBName));
       }
@@ -206,17 +236,43 @@ function bareWork(db: BetterSqlite.Database) {
     /** As `saveVisitWithAnswers`: one transaction, the same rows and texts. */
     visit: db.transaction(({ visit, modules }: VisitFixture) => {
       const t = (value: unknown, column: string) => asText(value, column);
-      const visitId = statements.visit.run(t(visit.StoreId, 'StoreId'), t(visit.UserId, 'UserId'), t(visit.Rating, 'Rating'), t(visit.Feedback, 'Feedback'),
-        t(visit.ImageName, 'ImageName'), t(visit.CheckinTime, 'CheckinTime'), t(visit.CheckoutTime, 'CheckoutTime'), t(visit.UserLatitude, 'UserLatitude'),
-        t(visit.UserLongitude, 'UserLongitude'), t(visit.SurveyIds, 'SurveyIds'), t(visit.AddedOn, 'AddedOn'), visit.ImageData,
-        t(visit.VisitCode, 'VisitCode'), t(visit.Reason, 'Reason'), visit.ShopClosed, b(visit.CompanyCode)).lastInsertRowid;
+      const visitId = statements.visit.run(
+        t(visit.StoreId, 'StoreId'),
+        t(visit.UserId, 'UserId'),
+        t(visit.Rating, 'Rating'),
+        t(visit.Feedback, 'Feedback'),
+        t(visit.ImageName, 'ImageName'),
+        t(visit.CheckinTime, 'CheckinTime'),
+        t(visit.CheckoutTime, 'CheckoutTime'),
+        t(visit.UserLatitude, 'UserLatitude'),
+        t(visit.UserLongitude, 'UserLongitude'),
+        t(visit.SurveyIds, 'SurveyIds'),
+        t(visit.AddedOn, 'AddedOn'),
+        visit.ImageData,
+        t(visit.VisitCode, 'VisitCode'),
+        t(visit.Reason, 'Reason'),
+        visit.ShopClosed,
+        b(visit.CompanyCode),
+      ).lastInsertRowid;
       for (const m of modules) {
-        const moduleId = statements.answerModule.run(t(m.ModuleConfigurationId, 'ModuleId'), t(m.SurveyCode, 'SurveyCode'), visitId).lastInsertRowid;
+        const moduleId = statements.answerModule.run(
+          t(m.ModuleConfigurationId, 'ModuleId'),
+          t(m.SurveyCode, 'SurveyCode'),
+          visitId,
+        ).lastInsertRowid;
         for (const q of m.Questions ?? []) {
           for (const row of answerRowsOf(q)) {
-            const answerId = statements.answer.run(t(moduleId, 'AnswerModuleId'), t(row.QId, 'QId'), t(row.SubQId, 'SubQId'), t(row.QType, 'QType'),
-              t(row.SubQType, 'SubQType'), t(row.Answer, 'Answer'), t(visit.AddedOn, 'AddedOn')).lastInsertRowid;
-            for (const p of row.images) statements.image.run(t(answerId, 'AnsId'), p.ImageName, p.ImageSource, '1', t(visit.AddedOn, 'AddedOn'));
+            const answerId = statements.answer.run(
+              t(moduleId, 'AnswerModuleId'),
+              t(row.QId, 'QId'),
+              t(row.SubQId, 'SubQId'),
+              t(row.QType, 'QType'),
+              t(row.SubQType, 'SubQType'),
+              t(row.Answer, 'Answer'),
+              t(visit.AddedOn, 'AddedOn'),
+            ).lastInsertRowid;
+            for (const p of row.images)
+              statements.image.run(t(answerId, 'AnsId'), p.ImageName, p.ImageSource, '1', t(visit.AddedOn, 'AddedOn'));
           }
         }
       }
@@ -290,11 +346,15 @@ async function measureApp(): Promise<RunFigures> {
   figures['pending list, photos in the rows'] = await listingTime(dir, visitsHelper);
   const readTimes: number[] = [];
   for (const row of await visitsHelper.fetchAllVisits()) {
-    readTimes.push((await timed(async () => {
-      await visitsHelper.fetchVisitImage(row.Id);
-      await answersHelper.getImagesOfAnswersByVisitId(row.Id);
-      for (const head of await moduleHelper.getAllAsnwerModuleDataByVisitId(row.Id)) await answersHelper.getAnswersForSyncUp(head.id);
-    }))[1]);
+    readTimes.push(
+      (
+        await timed(async () => {
+          await visitsHelper.fetchVisitImage(row.Id);
+          await answersHelper.getImagesOfAnswersByVisitId(row.Id);
+          for (const head of await moduleHelper.getAllAsnwerModuleDataByVisitId(row.Id)) await answersHelper.getAnswersForSyncUp(head.id);
+        })
+      )[1],
+    );
   }
   figures['visit read for upload'] = median(readTimes);
   const deleteTimes: number[] = [];
@@ -348,18 +408,26 @@ async function measureBare(): Promise<RunFigures> {
 
 function printReport(app: Record<string, number[]>, bare: Record<string, number[]>, runs: number): void {
   const columns = (label: string, appValues: number[], bareValues?: number[], ratios?: number[]) =>
-    console.log(`  ${label.padEnd(36)} ${spread(appValues).padEnd(26)} ${bareValues ? spread(bareValues).padEnd(26) : ''} ${ratios ? spread(ratios) : ''}`.trimEnd());
+    console.log(
+      `  ${label.padEnd(36)} ${spread(appValues).padEnd(26)} ${bareValues ? spread(bareValues).padEnd(26) : ''} ${ratios ? spread(ratios) : ''}`.trimEnd(),
+    );
   const line = (label: string, key: string) => columns(label, app[key], bare[key], bare[key] && pairRatios(app[key], bare[key]));
 
-  const header = (unit: string) => console.log(`  ${''.padEnd(36)} ${`app ${unit}`.padEnd(26)} ${`bare loop ${unit}`.padEnd(26)} ratio app / bare`);
-  const perStore = (samples: Record<string, number[]>, work: string, count: number) => samples[`${work} ${count}`].map((value) => (value * 1000) / count);
+  const header = (unit: string) =>
+    console.log(`  ${''.padEnd(36)} ${`app ${unit}`.padEnd(26)} ${`bare loop ${unit}`.padEnd(26)} ratio app / bare`);
+  const perStore = (samples: Record<string, number[]>, work: string, count: number) =>
+    samples[`${work} ${count}`].map((value) => (value * 1000) / count);
   const flatness = (values: number[]) => (Math.max(...values) / Math.min(...values)).toFixed(2);
 
   console.log(`Local database on SQLCipher files, ${runs} runs a side, each run a process of its own; min / median / max`);
   console.log('Store download (one transaction, replace on; the second replaces the first) and route list (3 of 12 routes):');
   for (const work of ['first download', 'second download', 'route list']) {
-    console.log(`  ${work.padEnd(36)} ${'app ms'.padEnd(26)} ${'app µs a store'.padEnd(26)} ${'bare loop µs a store'.padEnd(26)} ratio app / bare`);
-    console.log(`  ${'1 store: the part that does not grow'.padEnd(36)} ${spread(app[`${work} 1`]).padEnd(26)} (bare loop ${spread(bare[`${work} 1`])} ms)`);
+    console.log(
+      `  ${work.padEnd(36)} ${'app ms'.padEnd(26)} ${'app µs a store'.padEnd(26)} ${'bare loop µs a store'.padEnd(26)} ratio app / bare`,
+    );
+    console.log(
+      `  ${'1 store: the part that does not grow'.padEnd(36)} ${spread(app[`${work} 1`]).padEnd(26)} (bare loop ${spread(bare[`${work} 1`])} ms)`,
+    );
     const medians = { app: [] as number[], bare: [] as number[] };
     for (const count of STORE_COUNTS) {
       const appValues = perStore(app, work, count);
@@ -367,15 +435,21 @@ function printReport(app: Record<string, number[]>, bare: Record<string, number[
       medians.app.push(median(appValues));
       medians.bare.push(median(bareValues));
       const ratios = pairRatios(appValues, bareValues);
-      console.log(`  ${`${count.toLocaleString('en')} stores`.padEnd(36)} ${spread(app[`${work} ${count}`]).padEnd(26)} ${spread(appValues).padEnd(26)} ${spread(bareValues).padEnd(26)} ${spread(ratios)}`);
+      console.log(
+        `  ${`${count.toLocaleString('en')} stores`.padEnd(36)} ${spread(app[`${work} ${count}`]).padEnd(26)} ${spread(appValues).padEnd(26)} ${spread(bareValues).padEnd(26)} ${spread(ratios)}`,
+      );
     }
-    console.log(`  time a store, largest / smallest median across the sizes: app ${flatness(medians.app)} (target at most 1.5), bare loop ${flatness(medians.bare)}`);
+    console.log(
+      `  time a store, largest / smallest median across the sizes: app ${flatness(medians.app)} (target at most 1.5), bare loop ${flatness(medians.bare)}`,
+    );
     // The same beyond what a single store takes (the commit), which 100 stores do not yet outweigh.
     const beyondCommit = (samples: Record<string, number[]>) =>
       STORE_COUNTS.map((count) => ((median(samples[`${work} ${count}`]) - median(samples[`${work} 1`])) * 1000) / (count - 1));
     console.log(`  the same beyond a single store's time: app ${flatness(beyondCommit(app))}, bare loop ${flatness(beyondCommit(bare))}`);
   }
-  console.log(`Visits (${VISITS} visits of ${MODULES_PER_VISIT} modules with ${ANSWERS_PER_MODULE} answers, 4 photos of 300 KB each), median per visit in each run:`);
+  console.log(
+    `Visits (${VISITS} visits of ${MODULES_PER_VISIT} modules with ${ANSWERS_PER_MODULE} answers, 4 photos of 300 KB each), median per visit in each run:`,
+  );
   header('ms');
   line('save one visit (target at most 1.2)', 'visit save');
   line('read one visit for upload', 'visit read for upload');

@@ -79,13 +79,20 @@ const SIGNED_IN: Record<string, string> = {
 
 /** The stored sign-in record, in place before the app's first load reads it. */
 async function signedIn(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, { ...SIGNED_IN, ...extra });
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    },
+    { ...SIGNED_IN, ...extra },
+  );
 }
 
 async function post(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
 }
 
@@ -103,7 +110,10 @@ async function signedInWithStores(page: Page, online: boolean): Promise<void> {
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => Boolean((window as { __devWidgets?: unknown }).__devWidgets), undefined, { timeout: 30_000 });
-  await page.evaluate((route) => (window as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute(route), name);
+  await page.evaluate(
+    (route) => (window as unknown as { __devWidgets: { openRoute(name: string): void } }).__devWidgets.openRoute(route),
+    name,
+  );
 }
 
 interface ListCase {
@@ -145,14 +155,22 @@ const CASES: ListCase[] = [
     name: 'town picker',
     row: (index) => `download-area-town-row-${index}`,
     async open(page) {
-      await post('/__dev/faults', { target: '*:sublocality', recordType: 'GetTowns', replyJson: { Response: 'Success', Message: '', Data: sampleTowns() } });
+      await post('/__dev/faults', {
+        target: '*:sublocality',
+        recordType: 'GetTowns',
+        replyJson: { Response: 'Success', Message: '', Data: sampleTowns() },
+      });
       await signedInWithStores(page, true);
       await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
       await openRoute(page, 'DownloadStoresScree');
       const field = page.getByTestId('download-area-town-field');
       await field.waitFor({ timeout: 30_000 });
       // The field takes taps once the towns are in.
-      await page.waitForFunction(() => document.querySelector('[data-testid="download-area-town-field"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 30_000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="download-area-town-field"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 30_000 },
+      );
       await field.click({ position: { x: 40, y: 20 } });
     },
   },
@@ -160,7 +178,10 @@ const CASES: ListCase[] = [
     name: 'store visit history',
     row: (index) => `visit-row-${index}`,
     async open(page) {
-      await post('/__dev/faults', { target: '*:getstorewisevisits', replyJson: { Response: 'Success', Message: '', Data: sampleVisits() } });
+      await post('/__dev/faults', {
+        target: '*:getstorewisevisits',
+        replyJson: { Response: 'Success', Message: '', Data: sampleVisits() },
+      });
       await signedIn(page);
       await page.goto(`${base}/#dev-widgets`);
       await page.getByTestId('dev-widget-gallery').waitFor({ timeout: 30_000 });
@@ -188,7 +209,8 @@ async function findScroller(page: Page, firstRow: string): Promise<void> {
       const rows = Array.from(document.querySelectorAll(`[data-testid="${rowId}"]`));
       const row = rows.find((element) => (element as HTMLElement).offsetParent !== null) ?? rows[0];
       let element: HTMLElement | null = row as HTMLElement;
-      while (element && !(element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY))) element = element.parentElement;
+      while (element && !(element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY)))
+        element = element.parentElement;
       if (!element) return false;
       for (const old of Array.from(document.querySelectorAll('[data-bench-scroller]'))) old.removeAttribute('data-bench-scroller');
       element.setAttribute('data-bench-scroller', '1');
@@ -252,7 +274,9 @@ async function measuredRun(page: Page): Promise<RunResult> {
   await page.waitForTimeout(500);
   return page.evaluate(
     ([from, total, steps]) => {
-      const tasks = (window as unknown as { __benchLongTasks: { start: number; duration: number }[] }).__benchLongTasks.filter((task) => task.start >= from);
+      const tasks = (window as unknown as { __benchLongTasks: { start: number; duration: number }[] }).__benchLongTasks.filter(
+        (task) => task.start >= from,
+      );
       return { longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)), longTasks: tasks.length, stepMs: total / steps };
     },
     [start, stepTotal, STEPS] as const,
@@ -262,7 +286,8 @@ async function measuredRun(page: Page): Promise<RunResult> {
 function barePage(pitch: number): string {
   const rows = Array.from(
     { length: ROWS },
-    (_, index) => `<div class="row" data-testid="bare-row-${index}"><b>Bench Store ${index + 1}</b><span>BS-${index + 1} - Retail</span></div>`,
+    (_, index) =>
+      `<div class="row" data-testid="bare-row-${index}"><b>Bench Store ${index + 1}</b><span>BS-${index + 1} - Retail</span></div>`,
   ).join('');
   return `<!doctype html><html><head><style>
     html, body { margin: 0; height: 100%; font-family: sans-serif; }
@@ -273,7 +298,11 @@ function barePage(pitch: number): string {
 
 async function benchCase(browser: Browser, listCase: ListCase): Promise<{ app: RunResult[]; bare: RunResult[]; pitch: number }> {
   await post('/__dev/reset', {});
-  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, geolocation: { latitude: 25.3957, longitude: 68.3576 }, permissions: ['geolocation'] });
+  const context: BrowserContext = await browser.newContext({
+    viewport: VIEWPORT,
+    geolocation: { latitude: 25.3957, longitude: 68.3576 },
+    permissions: ['geolocation'],
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(LONG_TASK_SCRIPT);
@@ -316,13 +345,17 @@ function report(name: string, result: { app: RunResult[]; bare: RunResult[]; pit
   console.log(`${name} (${ROWS} rows of ${result.pitch.toFixed(1)} px)`);
   console.log(line('app', result.app));
   console.log(line('bare', result.bare));
-  console.log(`  step time app / bare: ${ratio.toFixed(2)}; longest task ${appLongest <= LONG_TASK_MS ? `within ${LONG_TASK_MS} ms` : `over ${LONG_TASK_MS} ms`} (median run)`);
+  console.log(
+    `  step time app / bare: ${ratio.toFixed(2)}; longest task ${appLongest <= LONG_TASK_MS ? `within ${LONG_TASK_MS} ms` : `over ${LONG_TASK_MS} ms`} (median run)`,
+  );
 }
 
 async function main(): Promise<void> {
   const dev = await startDevServer({ port, distDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
-  console.log(`${RUNS} runs of ${STEPS} wheel steps of ${STEP_PX} px; min / median / max over the runs (a long task is over ${LONG_TASK_MS} ms; none reads 0)`);
+  console.log(
+    `${RUNS} runs of ${STEPS} wheel steps of ${STEP_PX} px; min / median / max over the runs (a long task is over ${LONG_TASK_MS} ms; none reads 0)`,
+  );
   try {
     for (const listCase of CASES.filter((entry) => entry.name.startsWith(ONLY))) report(listCase.name, await benchCase(browser, listCase));
   } finally {

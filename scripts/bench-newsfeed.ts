@@ -39,10 +39,14 @@ async function main() {
     const lastCard = page.getByTestId(`post-card-${10_000 + POSTS - 1}`);
     const scrolled = Date.now();
     while (!(await lastCard.isVisible())) {
-      await page.getByTestId('newsfeed-list').last().evaluate((list) => {
-        const scroller = [list, ...Array.from(list.querySelectorAll('div'))].find((element) => element.scrollHeight > element.clientHeight + 1) ?? list;
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      await page
+        .getByTestId('newsfeed-list')
+        .last()
+        .evaluate((list) => {
+          const scroller =
+            [list, ...Array.from(list.querySelectorAll('div'))].find((element) => element.scrollHeight > element.clientHeight + 1) ?? list;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
       await page.waitForTimeout(50);
       if (Date.now() - scrolled > 120_000) throw new Error('the end of the feed was not reached');
     }

@@ -62,12 +62,16 @@ function bundleSizes(): { firstFiles: number; firstBytes: number; firstGzip: num
 }
 
 async function firstPaintOf(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __bench: { first?: number } }).__bench.first !== undefined, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __bench: { first?: number } }).__bench.first !== undefined, undefined, {
+    timeout: 20_000,
+  });
   return page.evaluate(() => (window as unknown as { __bench: { first: number } }).__bench.first);
 }
 
 async function delayOf(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __bench: { next?: number } }).__bench.next !== undefined, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __bench: { next?: number } }).__bench.next !== undefined, undefined, {
+    timeout: 20_000,
+  });
   return page.evaluate(() => {
     const bench = (window as unknown as { __bench: { first: number; next: number } }).__bench;
     return bench.next - bench.first;
@@ -110,15 +114,27 @@ async function main(): Promise<void> {
     const sorted = [...values].sort((a, b) => a - b);
     return `min ${sorted[0].toFixed(0)} / median ${median(values).toFixed(0)} / max ${sorted[sorted.length - 1].toFixed(0)} ms`;
   };
-  process.stdout.write(`first bundle (${sizes.firstFiles} files the page loads): ${kb(sizes.firstBytes)} (${kb(sizes.firstGzip)} gzip); ${sizes.chunks} chunks loaded when opened, ${kb(sizes.allBytes)} in all\n`);
-  process.stdout.write(`first paint (page start to splash drawn), ${RUNS} runs: ${spread(firstPaint)} (target: at most ${FIRST_PAINT_TARGET_MS} ms)\n`);
-  process.stdout.write(`bare page first paint: ${spread(bareFirstPaint)}; ratio of medians ${(median(firstPaint) / median(bareFirstPaint)).toFixed(1)}\n`);
+  process.stdout.write(
+    `first bundle (${sizes.firstFiles} files the page loads): ${kb(sizes.firstBytes)} (${kb(sizes.firstGzip)} gzip); ${sizes.chunks} chunks loaded when opened, ${kb(sizes.allBytes)} in all\n`,
+  );
+  process.stdout.write(
+    `first paint (page start to splash drawn), ${RUNS} runs: ${spread(firstPaint)} (target: at most ${FIRST_PAINT_TARGET_MS} ms)\n`,
+  );
+  process.stdout.write(
+    `bare page first paint: ${spread(bareFirstPaint)}; ratio of medians ${(median(firstPaint) / median(bareFirstPaint)).toFixed(1)}\n`,
+  );
   const appMedian = median(app);
   const bareMedian = median(bare);
   const late = appMedian - TARGET_MS;
-  process.stdout.write(`splash text to next screen, median of ${RUNS}: ${appMedian.toFixed(1)} ms (runs: ${app.map((ms) => ms.toFixed(0)).join(', ')})\n`);
-  process.stdout.write(`bare 2000 ms page, median of ${RUNS}: ${bareMedian.toFixed(1)} ms (runs: ${bare.map((ms) => ms.toFixed(0)).join(', ')})\n`);
-  process.stdout.write(`ratio app / bare: ${(appMedian / bareMedian).toFixed(3)}; late by ${late.toFixed(1)} ms (target: at most ${ALLOWED_LATE_MS} ms)\n`);
+  process.stdout.write(
+    `splash text to next screen, median of ${RUNS}: ${appMedian.toFixed(1)} ms (runs: ${app.map((ms) => ms.toFixed(0)).join(', ')})\n`,
+  );
+  process.stdout.write(
+    `bare 2000 ms page, median of ${RUNS}: ${bareMedian.toFixed(1)} ms (runs: ${bare.map((ms) => ms.toFixed(0)).join(', ')})\n`,
+  );
+  process.stdout.write(
+    `ratio app / bare: ${(appMedian / bareMedian).toFixed(3)}; late by ${late.toFixed(1)} ms (target: at most ${ALLOWED_LATE_MS} ms)\n`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -39,7 +39,17 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 import { startDevServer } from '../devserver/server';
 import { openNodeDatabase } from '../src/platform/sqlite/node';
 
-import { argumentOf, median, pairRatios, reportFigures, runCount, runSidesInTurn, sideOfThisProcess, spread, type RunFigures } from './benchStats';
+import {
+  argumentOf,
+  median,
+  pairRatios,
+  reportFigures,
+  runCount,
+  runSidesInTurn,
+  sideOfThisProcess,
+  spread,
+  type RunFigures,
+} from './benchStats';
 
 const PASSPHRASE = 'benchmark-passphrase';
 const USER: SignedInUser = { userId: '42', companyCode: 'acme' };
@@ -57,7 +67,15 @@ interface Case {
 
 const CASES: Case[] = [
   { name: 'loopback', visits: 50, modulesPerVisit: 5, photoBytes: 100 * 1024, runs: runCount(5), target: 1.3 },
-  { name: 'slow link, 1 Mbit/s up, 300 ms a round trip', visits: 6, modulesPerVisit: 2, photoBytes: 30 * 1024, link: { upKbitPerSecond: 1000, roundTripMs: 300 }, runs: runCount(3), target: 1.05 },
+  {
+    name: 'slow link, 1 Mbit/s up, 300 ms a round trip',
+    visits: 6,
+    modulesPerVisit: 2,
+    photoBytes: 30 * 1024,
+    link: { upKbitPerSecond: 1000, roundTripMs: 300 },
+    runs: runCount(3),
+    target: 1.05,
+  },
 ];
 
 const photoData = (seed: number, bytes: number) => `data:image/jpeg;base64,${String(seed).padStart(8, '0')}${'A'.repeat(bytes)}`;
@@ -73,7 +91,11 @@ async function seedVisits(dir: string, setup: Case): Promise<void> {
         { QuestionId: 1, QuestionType: 1, Answer: 'yes' },
         { QuestionId: 2, QuestionType: 2, Answer: `comment ${v}, "${m}"` },
         { QuestionId: 4, QuestionType: 4, Answer: ['Tea', 'Milk'] },
-        { QuestionId: 8, QuestionType: 8, Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: photoData(v * 10 + m, setup.photoBytes) }] },
+        {
+          QuestionId: 8,
+          QuestionType: 8,
+          Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: photoData(v * 10 + m, setup.photoBytes) }],
+        },
       ],
     }));
     await visits.saveVisitWithAnswers(
@@ -140,7 +162,12 @@ function post(url: string, body: string): Promise<void> {
         port: target.port,
         path: `${target.pathname}${target.search}`,
         method: 'POST',
-        headers: { Host: target.host, Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(payload.length) },
+        headers: {
+          Host: target.host,
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Length': String(payload.length),
+        },
       },
       (incoming) => {
         const chunks: Buffer[] = [];
@@ -174,7 +201,9 @@ async function measureBare(dir: string, serverUrl: string): Promise<RunFigures> 
       `SELECT I.ImageName, I.ImageData AS ImageSource FROM AnswerModule M JOIN Answers A ON A.AnswerModuleId = M.Id
        JOIN Images I ON I.AnsId = A.Id WHERE M.VisitId = ? ORDER BY I.Id`,
     ),
-    modules: db.prepare('SELECT Id AS id, ModuleId AS ModuleConfigurationId, SurveyCode FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id'),
+    modules: db.prepare(
+      'SELECT Id AS id, ModuleId AS ModuleConfigurationId, SurveyCode FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id',
+    ),
     answers: db.prepare(
       `SELECT Id AS AnsId, QId AS QuestionId, QType AS QuestionType, SubQId AS SubQuestionId, SubQType AS SubQuestionType, Answer, ParentAns
        FROM Answers WHERE AnswerModuleId = ? ORDER BY Id`,
@@ -182,7 +211,8 @@ async function measureBare(dir: string, serverUrl: string): Promise<RunFigures> 
   };
   const start = process.hrtime.bigint();
   const rows = read.visits.all() as unknown as PendingVisitRow[];
-  const postImage = (url: string, image: { ImageName: string; ImageSource: string }) => post(url, syncFormBody(imageRecord(image), AppGlobals.AppVersion));
+  const postImage = (url: string, image: { ImageName: string; ImageSource: string }) =>
+    post(url, syncFormBody(imageRecord(image), AppGlobals.AppVersion));
   const owners = rows.map((row) => ownerOfRow(row, USER)!);
   const urlOf = (index: number) => `http://${owners[index].companyCode}.${AppGlobals.DOMAIN}${AppGlobals.BASE_URL}`;
   for (const [index, row] of rows.entries()) {
@@ -237,13 +267,17 @@ async function measureCase(setup: Case, serverUrl: string): Promise<void> {
     });
     bodies.bare = await sentBodies(serverUrl);
     const photos = setup.visits * (setup.modulesPerVisit + 1);
-    console.log(`${setup.name}: ${setup.visits} visits x ${setup.modulesPerVisit} modules, ${photos} photos of ${setup.photoBytes / 1024} KB, ${bodies.bare.length} requests; ${setup.runs} runs a side; min / median / max`);
+    console.log(
+      `${setup.name}: ${setup.visits} visits x ${setup.modulesPerVisit} modules, ${photos} photos of ${setup.photoBytes / 1024} KB, ${bodies.bare.length} requests; ${setup.runs} runs a side; min / median / max`,
+    );
     const app = samples.app.run;
     const bare = samples.bare.run;
     console.log(`  app, until the run's outcome:          ${spread(app, 0)} ms`);
     console.log(`  app, until its local deletes are done: ${spread(samples.app['run and its local deletes'], 0)} ms`);
     console.log(`  bare poster:                           ${spread(bare, 0)} ms`);
-    console.log(`  ratio app / bare:                      ${spread(pairRatios(app, bare))} (target within ${setup.target}); median of the runs ${(median(app) / median(bare)).toFixed(2)}`);
+    console.log(
+      `  ratio app / bare:                      ${spread(pairRatios(app, bare))} (target within ${setup.target}); median of the runs ${(median(app) / median(bare)).toFixed(2)}`,
+    );
     const same = bodies.app.length === bodies.bare.length && bodies.app.every((body, index) => body === bodies.bare[index]);
     console.log(`  the two sides sent the same ${bodies.bare.length} bodies in the same order: ${same ? 'yes' : 'NO'}`);
   } finally {

@@ -91,12 +91,18 @@ export function checkLauncherIcons(android: string, iosAssets: string): string[]
     const dir = path.join(android, 'app/src/main/res', `mipmap-${density}`);
     problems.push(...checkIconFile(`Android ${density} icon`, readIfThere(path.join(dir, 'ic_launcher.webp')), sizes.legacy));
     problems.push(
-      ...checkIconFile(`Android ${density} adaptive foreground`, readIfThere(path.join(dir, 'ic_launcher_foreground.webp')), sizes.foreground),
+      ...checkIconFile(
+        `Android ${density} adaptive foreground`,
+        readIfThere(path.join(dir, 'ic_launcher_foreground.webp')),
+        sizes.foreground,
+      ),
     );
   }
   const adaptive = readIfThere(path.join(android, 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'))?.toString('utf8') ?? '';
   if (!adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>')) problems.push('Android: no adaptive icon');
-  problems.push(...checkIconFile('iOS App Store icon', readIfThere(path.join(iosAssets, 'AppIcon.appiconset', IOS_STORE_ICON)), 1024, true));
+  problems.push(
+    ...checkIconFile('iOS App Store icon', readIfThere(path.join(iosAssets, 'AppIcon.appiconset', IOS_STORE_ICON)), 1024, true),
+  );
   return problems;
 }
 
@@ -105,18 +111,23 @@ export function checkVersions(buildGradle: string, plist: string, expected: Pick
   const problems: string[] = [];
   const versionCode = /^\s*versionCode\s+(\d+)\s*$/m.exec(buildGradle)?.[1];
   const versionName = /^\s*versionName\s+"([^"]*)"\s*$/m.exec(buildGradle)?.[1];
-  if (versionCode !== String(expected.buildNumber)) problems.push(`Android: versionCode is ${versionCode ?? 'missing'}, not ${expected.buildNumber}`);
+  if (versionCode !== String(expected.buildNumber))
+    problems.push(`Android: versionCode is ${versionCode ?? 'missing'}, not ${expected.buildNumber}`);
   if (versionName !== expected.version) problems.push(`Android: versionName is ${versionName ?? 'missing'}, not ${expected.version}`);
   const bundleVersion = plistValue(plist, 'CFBundleVersion');
   const shortVersion = plistValue(plist, 'CFBundleShortVersionString');
-  if (bundleVersion !== String(expected.buildNumber)) problems.push(`iOS: CFBundleVersion is ${bundleVersion ?? 'missing'}, not ${expected.buildNumber}`);
-  if (shortVersion !== expected.version) problems.push(`iOS: CFBundleShortVersionString is ${shortVersion ?? 'missing'}, not ${expected.version}`);
+  if (bundleVersion !== String(expected.buildNumber))
+    problems.push(`iOS: CFBundleVersion is ${bundleVersion ?? 'missing'}, not ${expected.buildNumber}`);
+  if (shortVersion !== expected.version)
+    problems.push(`iOS: CFBundleShortVersionString is ${shortVersion ?? 'missing'}, not ${expected.version}`);
   return problems;
 }
 
 /** Without this answer every TestFlight upload stops to ask it. */
 export function checkExportCompliance(plist: string): string[] {
-  return /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<(true|false)\/>/.test(plist) ? [] : ['iOS: export compliance (ITSAppUsesNonExemptEncryption) is not declared'];
+  return /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<(true|false)\/>/.test(plist)
+    ? []
+    : ['iOS: export compliance (ITSAppUsesNonExemptEncryption) is not declared'];
 }
 
 function sameList(a: string[], b: string[]): boolean {
@@ -239,7 +250,8 @@ export function checkGeneratedProjects(root: string, ids: ExpectedIds): string[]
     problems.push(...checkLauncherIcons(android, path.join(ios, appName, 'Images.xcassets')));
     if (!existsSync(path.join(ios, appName, 'Images.xcassets/SplashScreenLogo.imageset'))) problems.push('iOS: no native splash picture');
     const pbxproj = read(path.join(ios, projectDir, 'project.pbxproj'), problems);
-    if (!pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${ids.iosBundleId}";`)) problems.push(`iOS: bundle identifier is not ${ids.iosBundleId}`);
+    if (!pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${ids.iosBundleId}";`))
+      problems.push(`iOS: bundle identifier is not ${ids.iosBundleId}`);
   }
   return problems;
 }

@@ -73,7 +73,11 @@ describe('release settings', () => {
     const eas = JSON.parse(readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8')) as {
       build: Record<string, { env?: Record<string, string> }>;
     };
-    const fixed = Object.fromEntries(Object.keys(release).filter((name) => !(name in eas.build[profile].env!)).map((name) => [name, release[name]]));
+    const fixed = Object.fromEntries(
+      Object.keys(release)
+        .filter((name) => !(name in eas.build[profile].env!))
+        .map((name) => [name, release[name]]),
+    );
     // With the profile's own values and the EAS environment's, nothing falls back to .env.
     expect(checkReleaseSettings(effectiveEnv({ ...fixed, ...eas.build[profile].env }, dotEnv))).toEqual([]);
   });

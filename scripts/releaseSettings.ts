@@ -41,7 +41,11 @@ export const RELEASE_SETTINGS: ReleaseSetting[] = [
   { name: 'EXPO_PUBLIC_GOOGLE_PLACES_BASE_URL', rule: optional, meaning: "the Places web service (unset: Google's own)" },
   { name: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', rule: required, meaning: 'the Google Sign-In web client id' },
   { name: 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', rule: required, meaning: 'the Google Sign-In iOS client id' },
-  { name: 'EXPO_PUBLIC_GOOGLE_SIGN_IN_URL', rule: { kind: 'exactly', value: '', orUnset: true }, meaning: "the browser build's sign-in stand-in (none on a phone)" },
+  {
+    name: 'EXPO_PUBLIC_GOOGLE_SIGN_IN_URL',
+    rule: { kind: 'exactly', value: '', orUnset: true },
+    meaning: "the browser build's sign-in stand-in (none on a phone)",
+  },
   { name: 'EXPO_PUBLIC_ONESIGNAL_APP_ID', rule: required, meaning: 'the push service app id' },
   { name: 'EXPO_PUBLIC_SENTRY_DSN', rule: required, meaning: 'where crash reports go' },
   { name: 'EXPO_PUBLIC_APP_STORE_URL', rule: required, meaning: "the update dialog's App Store page" },
@@ -52,8 +56,16 @@ export const RELEASE_SETTINGS: ReleaseSetting[] = [
   { name: 'EXPO_PUBLIC_TEST_DOMAIN_SUFFIX', rule: optional, meaning: 'the user-code suffix of the test company' },
   { name: 'EXPO_PUBLIC_OFFICE_SIGN_IN_URL', rule: required, meaning: 'the Office sign-in page' },
   { name: 'EXPO_PUBLIC_DASHBOARD_BASE_URL', rule: optional, meaning: 'the dashboard method (unset: the test gateway)' },
-  { name: 'EXPO_PUBLIC_DEV_PUSH_STREAM_URL', rule: { kind: 'exactly', value: '', orUnset: true }, meaning: "the development server's push stream" },
-  { name: 'EXPO_PUBLIC_REQUEST_TIMEOUT_SCALE', rule: { kind: 'exactly', value: '1', orUnset: true }, meaning: 'the scale of request time-outs' },
+  {
+    name: 'EXPO_PUBLIC_DEV_PUSH_STREAM_URL',
+    rule: { kind: 'exactly', value: '', orUnset: true },
+    meaning: "the development server's push stream",
+  },
+  {
+    name: 'EXPO_PUBLIC_REQUEST_TIMEOUT_SCALE',
+    rule: { kind: 'exactly', value: '1', orUnset: true },
+    meaning: 'the scale of request time-outs',
+  },
   { name: 'EXPO_PUBLIC_MAP_TILE_URL', rule: optional, meaning: "the browser build's map tiles (a phone draws Google's map)" },
   { name: 'EXPO_PUBLIC_EXPOSE_TEST_HOOKS', rule: { kind: 'exactly', value: '0', orUnset: true }, meaning: "the browser tests' hooks" },
   { name: 'APP_ANDROID_PACKAGE', rule: required, meaning: 'the Android application id' },
@@ -64,7 +76,8 @@ export const RELEASE_SETTINGS: ReleaseSetting[] = [
 ];
 
 /** Values that only the development server or this checkout's `.env` use. */
-const DEVELOPMENT_VALUE = /(^|[/.@:])(127\.\d+\.\d+\.\d+|localhost|0\.0\.0\.0|\[::1\])([:/]|$)|\.localhost\b|^development-|development(web|ios)clientid|^0{8}-0{4}-4000-8000-0{12}$/i;
+const DEVELOPMENT_VALUE =
+  /(^|[/.@:])(127\.\d+\.\d+\.\d+|localhost|0\.0\.0\.0|\[::1\])([:/]|$)|\.localhost\b|^development-|development(web|ios)clientid|^0{8}-0{4}-4000-8000-0{12}$/i;
 
 export function isDevelopmentValue(value: string): boolean {
   return DEVELOPMENT_VALUE.test(value) || value === DEV_APPLICATION_ID;
@@ -109,7 +122,9 @@ function main(): void {
   const env = effectiveEnv(process.env, existsSync(dotEnv) ? readFileSync(dotEnv, 'utf8') : '');
   const problems = checkReleaseSettings(env);
   if (problems.length > 0) {
-    console.error(`This release cannot be built: set these values for its profile (eas.json, or the build's environment):\n- ${problems.join('\n- ')}`);
+    console.error(
+      `This release cannot be built: set these values for its profile (eas.json, or the build's environment):\n- ${problems.join('\n- ')}`,
+    );
     process.exit(1);
   }
   console.log('Release settings: every value is set and none points at the development server.');

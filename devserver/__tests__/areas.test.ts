@@ -38,7 +38,8 @@ describe('"sublocality"', () => {
 
   it('the sub-localities of the sample stores are there, so a download by them finds stores', async () => {
     const ids: unknown[] = [];
-    for (const localityid of [11, 12]) ids.push(...(await areas({ ...user, type: 'GetSubLocalities', localityid })).Data!.map((area) => area.id));
+    for (const localityid of [11, 12])
+      ids.push(...(await areas({ ...user, type: 'GetSubLocalities', localityid })).Data!.map((area) => area.id));
     expect(ids).toEqual(expect.arrayContaining([9001, 9002, 9003]));
     const stores = await fetch(`${dev.url}/VantrenoQuorv_test/sublocalitiesstores`, {
       method: 'POST',

@@ -72,7 +72,10 @@ describe('password changes', () => {
     const user = sampleUser('testServer');
     const form = { username: user.userCode, password: 'New#Test22', companycode: user.companyCode, type: 'ForgetPassword' };
     expect(await gatewayPost('test', 'resetpassword', form)).toMatchObject({ Response: 'Success', Password: 'New#Test22' });
-    expect(await gatewayPost('test', 'resetpassword', { ...form, username: 'nobody' })).toEqual({ Response: 'Failed', Message: 'User not found' });
+    expect(await gatewayPost('test', 'resetpassword', { ...form, username: 'nobody' })).toEqual({
+      Response: 'Failed',
+      Message: 'User not found',
+    });
   });
 
   it('looks up the mobile number of a user code as a number', async () => {

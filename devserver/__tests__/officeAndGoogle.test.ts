@@ -19,7 +19,11 @@ interface Answer {
 }
 
 /** A request to the stand-in Office page on its own host name (fetch would not keep the Host header). */
-function office(method: 'GET' | 'POST', path: string, options: { cookie?: string; form?: Record<string, string>; json?: boolean } = {}): Promise<Answer> {
+function office(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { cookie?: string; form?: Record<string, string>; json?: boolean } = {},
+): Promise<Answer> {
   const body = options.form ? new URLSearchParams(options.form).toString() : '';
   const headers: Record<string, string> = { Host: `office.localhost:${new URL(dev.url).port}` };
   if (options.cookie) headers.Cookie = options.cookie;
@@ -87,7 +91,9 @@ describe('stand-in Office sign-in page', () => {
     ['a wrong password', 'emailSignIn', 'wrong'],
     ['an address it does not know', undefined, 'whatever'],
   ] as const)('keeps a failed sign-in (%s) on its form with its own error and signs nobody in', async (_case, kind, password) => {
-    const reply = await office('POST', '/office/signin/submit', { form: { email: kind ? sampleUser(kind).email : 'stranger@else.example', password } });
+    const reply = await office('POST', '/office/signin/submit', {
+      form: { email: kind ? sampleUser(kind).email : 'stranger@else.example', password },
+    });
     expect(reply.text).toContain('Your account or password is incorrect.');
     expect(reply.text).toContain('id="office-email"');
     expect(reply.headers['set-cookie']).toBeUndefined();
@@ -120,7 +126,11 @@ describe('stand-in Office sign-in page', () => {
 
 describe('stand-in Google Sign-In', () => {
   const google = async (name: string, body?: unknown) => {
-    const reply = await fetch(`${dev.url}/google/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+    const reply = await fetch(`${dev.url}/google/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
     return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
   };
 

@@ -49,10 +49,14 @@ describe('development server', () => {
   });
 
   it('puts a slow link before every request until it is ended or reset', async () => {
-    const link = (method: string, body?: unknown) => fetch(`${dev.url}/__dev/link`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    const link = (method: string, body?: unknown) =>
+      fetch(`${dev.url}/__dev/link`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
     expect((await link('POST', { upKbitPerSecond: 0, roundTripMs: 10 })).status).toBe(400);
     // 20,000 bytes at 400 kbit/s: 400 ms up, and 100 ms a round trip.
-    expect(await (await link('POST', { upKbitPerSecond: 400, roundTripMs: 100 })).json()).toEqual({ upKbitPerSecond: 400, roundTripMs: 100 });
+    expect(await (await link('POST', { upKbitPerSecond: 400, roundTripMs: 100 })).json()).toEqual({
+      upKbitPerSecond: 400,
+      roundTripMs: 100,
+    });
     const started = Date.now();
     const reply = await post('/VantrenoQuorv_Live/echo', `RequestData=${'A'.repeat(20_000)}`);
     expect(reply.status).toBe(200);
@@ -91,7 +95,12 @@ describe('development server', () => {
     });
     expect(await sent.json()).toEqual({ delivered: 1, notificationId: 'n1' });
     const chunk = new TextDecoder().decode((await reader.read()).value);
-    expect(JSON.parse(chunk.replace(/^data: /, ''))).toEqual({ title: 'T', body: 'B', additionalData: { Screen: 'SyncUp' }, notificationId: 'n1' });
+    expect(JSON.parse(chunk.replace(/^data: /, ''))).toEqual({
+      title: 'T',
+      body: 'B',
+      additionalData: { Screen: 'SyncUp' },
+      notificationId: 'n1',
+    });
     controller.abort();
   });
 });

@@ -25,7 +25,9 @@ describe('sample survey modules', () => {
   ]);
 
   it('hold questions of all eleven types and sub-questions of all eight sub-types, filed under their question', () => {
-    expect(new Set(questions.map((question) => question.QuestionType))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']));
+    expect(new Set(questions.map((question) => question.QuestionType))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']),
+    );
     expect(new Set(subQuestions.map((item) => item.SubQuestionType))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '8', '9']));
     for (const question of questions) {
       for (const item of [...(question.SubQuestions ?? []), ...question.Options.flatMap((option) => option.SubQuestions ?? [])]) {
@@ -56,7 +58,9 @@ describe('survey endpoints', () => {
     expect(reply.Response).toBe('Success');
     expect(reply.Data).toHaveLength(sampleModules().length);
     expect(reply.Data[0]).not.toHaveProperty('Questions');
-    expect(await gatewayPost('getserveynames', { userid: '101', companycode: 'acme', QConnection: '1' })).toMatchObject({ Response: 'Failed' });
+    expect(await gatewayPost('getserveynames', { userid: '101', companycode: 'acme', QConnection: '1' })).toMatchObject({
+      Response: 'Failed',
+    });
   });
 
   it.each([

@@ -20,7 +20,13 @@ function postRecord(record: Record<string, unknown>): Promise<Outcome> {
   const body = `RequestData=${encodeURIComponent(JSON.stringify(record))} & AppVersion=1.4.0`;
   return new Promise((resolve) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port, path: SYNC_BASE_PATH, method: 'POST', headers: { Host: `acme.localhost:${port}`, 'Content-Type': 'application/x-www-form-urlencoded' } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: SYNC_BASE_PATH,
+        method: 'POST',
+        headers: { Host: `acme.localhost:${port}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
       (response) => {
         let text = '';
         response.on('data', (chunk) => (text += chunk));
@@ -40,13 +46,15 @@ function postRecord(record: Record<string, unknown>): Promise<Outcome> {
   });
 }
 
-const fault = (settings: Record<string, unknown>) => fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: 'sync:root', ...settings }) });
-const kept = async () => (await (await fetch(`${dev.url}/__dev/sync-store`)).json()) as {
-  visits: { record: { Visits: { VisitCode: string } } }[];
-  stores: unknown[];
-  images: { ImageName: string }[];
-  repeats: { visits: number; stores: number; images: number };
-};
+const fault = (settings: Record<string, unknown>) =>
+  fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: 'sync:root', ...settings }) });
+const kept = async () =>
+  (await (await fetch(`${dev.url}/__dev/sync-store`)).json()) as {
+    visits: { record: { Visits: { VisitCode: string } } }[];
+    stores: unknown[];
+    images: { ImageName: string }[];
+    repeats: { visits: number; stores: number; images: number };
+  };
 
 const visit = (code: string) => ({ type: 'Survey', RequestData: [], Visits: { VisitCode: code } });
 const store = (code: string) => ({ type: 'RecommendStore', RecommendStoreCode: code });
@@ -54,7 +62,14 @@ const image = (name: string) => ({ type: 'Image_new', RequestData: { ImageName: 
 
 describe('the sync host', () => {
   it('keeps one visit per VisitCode and one store per RecommendStoreCode; a repeat answers Success and is counted', async () => {
-    for (const record of [visit('visit_1'), visit('visit_1'), visit('visit_2'), store('RecommendStore_1'), store('RecommendStore_1'), image('a.jpg')]) {
+    for (const record of [
+      visit('visit_1'),
+      visit('visit_1'),
+      visit('visit_2'),
+      store('RecommendStore_1'),
+      store('RecommendStore_1'),
+      image('a.jpg'),
+    ]) {
       expect(await postRecord(record)).toMatchObject({ status: 200, json: { Response: 'Success' } });
     }
     const store_ = await kept();

@@ -43,7 +43,8 @@ interface Node {
 function row(node: Node, index: number, volume: boolean) {
   const unit = volume ? 'CS' : 'PKR';
   const scale = volume ? 0.001 : 1;
-  const period = (factor: number, shift: number) => figures(node.id, node.name, Math.round(node.sale * factor * scale * 100) / 100, index + shift, unit);
+  const period = (factor: number, shift: number) =>
+    figures(node.id, node.name, Math.round(node.sale * factor * scale * 100) / 100, index + shift, unit);
   return {
     DAY: period(1 / 30, 0),
     WEEK: period(1 / 4, 1),

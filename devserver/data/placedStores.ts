@@ -38,18 +38,27 @@ export function stopPlacingStores(): void {
 }
 
 /** The point at `distance` metres and `bearing` degrees from a start, on the sphere. */
-export function destination(latitude: number, longitude: number, bearing: number, distance: number): { latitude: number; longitude: number } {
+export function destination(
+  latitude: number,
+  longitude: number,
+  bearing: number,
+  distance: number,
+): { latitude: number; longitude: number } {
   const rad = Math.PI / 180;
   const angle = distance / EARTH_RADIUS_M;
   const lat1 = latitude * rad;
   const theta = bearing * rad;
   const lat2 = Math.asin(Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(theta));
-  const lng2 = longitude * rad + Math.atan2(Math.sin(theta) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
+  const lng2 =
+    longitude * rad + Math.atan2(Math.sin(theta) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
   return { latitude: lat2 / rad, longitude: lng2 / rad };
 }
 
 /** The placed stores around a point and the delay of this request; undefined while the switch is off. */
-export function placedStoresAround(latitude: number, longitude: number): { stores: Record<string, unknown>[]; delayMs: number } | undefined {
+export function placedStoresAround(
+  latitude: number,
+  longitude: number,
+): { stores: Record<string, unknown>[]; delayMs: number } | undefined {
   if (!placed.placements) return undefined;
   const delayMs = placed.delaysMs[placed.answered] ?? 0;
   placed.answered += 1;

@@ -54,7 +54,16 @@ interface Seed {
 // Offsets in degrees from the centre; about 0.00001 degree is one metre.
 const SEEDS: readonly Seed[] = [
   // A tight group near the centre: clusters at zoom 17.
-  { name: 'Al-Noor (Pvt.) Store', dLat: 0.0001, dLng: 0.0001, iconFlag: 1, compliance: 0, routes: [501], sub: 'General Store', class1: 'Gold' },
+  {
+    name: 'Al-Noor (Pvt.) Store',
+    dLat: 0.0001,
+    dLng: 0.0001,
+    iconFlag: 1,
+    compliance: 0,
+    routes: [501],
+    sub: 'General Store',
+    class1: 'Gold',
+  },
   { name: 'Madina Traders', dLat: 0.00013, dLng: 0.00016, iconFlag: 2, compliance: 1, routes: [501] },
   { name: 'Karachi Kiryana', dLat: 0.00006, dLng: 0.00019, iconFlag: 3, compliance: '1', routes: [501, 502] },
   { name: 'Sweet Bake House', dLat: 0.00016, dLng: 0.00008, iconFlag: 5, compliance: 2, routes: [502] },
@@ -160,4 +169,10 @@ export const SAMPLE_SHOP_CLOSE_REASONS = {
   Options: [{ OptionText: 'Shop closed' }, { OptionText: 'Owner not available' }, { OptionText: 'Shop shifted' }, { OptionText: 'Other' }],
 };
 
-export const SAMPLE_KPI_CAPTIONS = ['Last order date', 'Weekly sale (avg)*', 'SKUs per bill (avg)*', 'Last merchandising', 'of last 13 weeks*'];
+export const SAMPLE_KPI_CAPTIONS = [
+  'Last order date',
+  'Weekly sale (avg)*',
+  'SKUs per bill (avg)*',
+  'Last merchandising',
+  'of last 13 weeks*',
+];

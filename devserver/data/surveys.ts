@@ -50,7 +50,13 @@ export interface SampleModule {
 const options = (...texts: string[]) => texts.map((text, index) => ({ OptionId: index + 1, OptionText: text }));
 const subOptions = (...texts: string[]) => texts.map((text) => ({ SubQuestionOptionText: text }));
 
-function sub(questionId: number | string, id: number | string, type: string, caption: string, extra: Partial<SampleSubQuestion> = {}): SampleSubQuestion {
+function sub(
+  questionId: number | string,
+  id: number | string,
+  type: string,
+  caption: string,
+  extra: Partial<SampleSubQuestion> = {},
+): SampleSubQuestion {
   return { SubQuestionId: id, SubQuestionType: type, SubQuestionCaption: caption, QuestionId: questionId, QuestionOptMan: '1', ...extra };
 }
 
@@ -65,7 +71,9 @@ function groupOfEverySubType(questionId: number): SampleSubQuestion[] {
     sub(questionId, id(1), '1', 'Is the cooler switched on?'),
     sub(questionId, id(2), '2', 'Name of the person at the counter'),
     sub(questionId, id(3), '3', 'Date of the last cooler service'),
-    sub(questionId, id(4), '4', 'Which flavours are in the cooler?', { SubQuestionOptions: subOptions('Cola', 'Orange', 'Lemon', 'Mango') }),
+    sub(questionId, id(4), '4', 'Which flavours are in the cooler?', {
+      SubQuestionOptions: subOptions('Cola', 'Orange', 'Lemon', 'Mango'),
+    }),
     sub(questionId, id(5), '5', 'Cooler condition', { SubQuestionOptions: subOptions('Good', 'Needs repair', 'Broken') }),
     sub(questionId, String(id(6)), '6', 'Number of shelves in the cooler'),
     sub(questionId, id(7), '8', 'Photo of the cooler', { SubQuestionImagesCount: 2 }),
@@ -164,7 +172,10 @@ const SAMPLE_MODULES: readonly SampleModule[] = [
     ModuleType: '2',
     ServeyDurationType: '1',
     ...DATES,
-    Questions: [question(1701, '9', 'Is the store clean? Add a comment'), question(1702, '3', 'Date of the last cleaning', { QuestionOptMan: '0' })],
+    Questions: [
+      question(1701, '9', 'Is the store clean? Add a comment'),
+      question(1702, '3', 'Date of the last cleaning', { QuestionOptMan: '0' }),
+    ],
   },
 ];
 

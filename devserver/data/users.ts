@@ -8,7 +8,8 @@ import { onReset } from '../core/state';
  */
 export interface SampleUser {
   /** What the sample stands for; tests pick users by it. */
-  kind: 'normal' | 'dashboard' | 'firstLogin' | 'biometric' | 'specialPassword' | 'testServer' | 'emailSignIn' | 'signedUp' | 'googleSignIn';
+  kind:
+    'normal' | 'dashboard' | 'firstLogin' | 'biometric' | 'specialPassword' | 'testServer' | 'emailSignIn' | 'signedUp' | 'googleSignIn';
   gateway: 'live' | 'test';
   companyCode: string;
   userId: string;
@@ -235,15 +236,11 @@ export function typedUserCode(user: SampleUser): string {
 }
 
 export function findUserByCode(gateway: string, companyCode: string, userCode: string): SampleUser | undefined {
-  return userState.users.find(
-    (user) => user.gateway === gateway && user.companyCode === companyCode && user.userCode === userCode,
-  );
+  return userState.users.find((user) => user.gateway === gateway && user.companyCode === companyCode && user.userCode === userCode);
 }
 
 export function findUserById(gateway: string, companyCode: string, userId: string): SampleUser | undefined {
-  return userState.users.find(
-    (user) => user.gateway === gateway && user.companyCode === companyCode && user.userId === userId,
-  );
+  return userState.users.find((user) => user.gateway === gateway && user.companyCode === companyCode && user.userId === userId);
 }
 
 export function findUserByEmail(email: string): SampleUser | undefined {
@@ -293,7 +290,11 @@ export function userInfoOf(user: SampleUser): Record<string, unknown> {
 /** Adds a user made by the sign-up request; gone again after a reset. */
 export function addSignedUpUser(details: { email: string; fullName: string; password: string; phoneNumber: string }): SampleUser {
   const userId = String(2000 + userState.users.length);
-  const base = details.email.split('@')[0].replace(/[^A-Za-z0-9]/g, '').toLowerCase() || 'user';
+  const base =
+    details.email
+      .split('@')[0]
+      .replace(/[^A-Za-z0-9]/g, '')
+      .toLowerCase() || 'user';
   const user: SampleUser = {
     kind: 'signedUp',
     gateway: 'live',

@@ -51,7 +51,9 @@ function samplePhoto(name: string): Buffer {
   if (!png) {
     const n = Number(/\d+/.exec(name)?.[0] ?? 0);
     const [r, g, b] = PALETTE[n % PALETTE.length];
-    png = drawPng(320, 240, (x, y) => (((x + y) >> 5) % 2 === 0 ? [r, g, b] : [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40)]));
+    png = drawPng(320, 240, (x, y) =>
+      ((x + y) >> 5) % 2 === 0 ? [r, g, b] : [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40)],
+    );
     samples.set(name, png);
   }
   return png;

@@ -39,8 +39,7 @@ function sessionOf(request: DecodedRequest): OfficeSession | undefined {
   return match ? sessions.get(match[1]) : undefined;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 const BRIDGE_SCRIPT = `<script>
 (function () {

@@ -58,7 +58,9 @@ registerEndpoint('dev', 'places-mode', (request) => {
 });
 
 function keyRefused(request: DecodedRequest) {
-  return !request.query.key ? { json: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] } } : undefined;
+  return !request.query.key
+    ? { json: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] } }
+    : undefined;
 }
 
 /** Stand-in of the Places nearby search: the sample places around the given point. */

@@ -41,13 +41,16 @@ async function storesAround(request: DecodedRequest): Promise<EndpointReply> {
   }
   const latitude = Number(body.Latitude);
   const longitude = Number(body.Longitude);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { json: { Response: 'Failed', Message: 'Latitude and Longitude are required' } };
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
+    return { json: { Response: 'Failed', Message: 'Latitude and Longitude are required' } };
   const placed = placedStoresAround(latitude, longitude);
   if (placed) {
     if (placed.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, placed.delayMs));
     return { json: { Response: 'Success', Message: '', Data: placed.stores } };
   }
-  const near = stores.filter((store) => distanceMetres(latitude, longitude, Number(store.Latitude), Number(store.Longitude)) <= VICINITY_RADIUS_M);
+  const near = stores.filter(
+    (store) => distanceMetres(latitude, longitude, Number(store.Latitude), Number(store.Longitude)) <= VICINITY_RADIUS_M,
+  );
   const user = findUserById(request.service, String(body.companycode), String(body.userid));
   // The dashboard user's company sends no chips and no captions of its own.
   const bare = user?.kind === 'dashboard';

@@ -49,7 +49,9 @@ function mediaOriginOf(request: DecodedRequest): string {
 }
 
 function posterName(request: DecodedRequest, record: Record<string, unknown>): string {
-  const user = userState.users.find((candidate) => candidate.companyCode === request.syncCompany && candidate.userId === text(record.UserId));
+  const user = userState.users.find(
+    (candidate) => candidate.companyCode === request.syncCompany && candidate.userId === text(record.UserId),
+  );
   return user?.userName ?? text(record.UserCode);
 }
 
@@ -59,7 +61,11 @@ function replyFor(type: string, record: Record<string, unknown>, request: Decode
       return { Response: 'Success', Message: 'Image uploaded successfully' };
     case 'Survey':
     case 'Visit':
-      return { Response: 'Success', Message: 'Visit synced successfully', VisitCode: record.Visits && (record.Visits as Record<string, unknown>).VisitCode };
+      return {
+        Response: 'Success',
+        Message: 'Visit synced successfully',
+        VisitCode: record.Visits && (record.Visits as Record<string, unknown>).VisitCode,
+      };
     case 'RecommendStore':
       return { Response: 'Success', Message: 'Store recommended successfully' };
     case 'ReportProblem':

@@ -7,7 +7,14 @@ export function devServer(request: APIRequestContext) {
     requests: async (filter: { service?: string; endpoint?: string } = {}) => {
       const query = new URLSearchParams(filter as Record<string, string>).toString();
       const response = await request.get(`/__dev/requests${query ? `?${query}` : ''}`);
-      return (await response.json()) as { service: string; endpoint: string; host: string; rawBody: string; json?: unknown; form?: Record<string, string> }[];
+      return (await response.json()) as {
+        service: string;
+        endpoint: string;
+        host: string;
+        rawBody: string;
+        json?: unknown;
+        form?: Record<string, string>;
+      }[];
     },
     fault: (
       target: string,
@@ -24,8 +31,7 @@ export function devServer(request: APIRequestContext) {
         stallBody?: boolean;
         replyJson?: unknown;
       },
-    ) =>
-      request.post('/__dev/faults', { data: { target, ...fault } }),
+    ) => request.post('/__dev/faults', { data: { target, ...fault } }),
     push: (message: { title: string; body: string; Screen?: string; notificationId?: string }) =>
       request.post('/__dev/push', { data: message }),
   };

@@ -4,7 +4,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const focusedElement = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    return element ? `${element.tagName} ${element.getAttribute('role') ?? ''} "${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? ''}" ${element.dataset.testid ?? ''}` : 'nothing';
+    return element
+      ? `${element.tagName} ${element.getAttribute('role') ?? ''} "${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? ''}" ${element.dataset.testid ?? ''}`
+      : 'nothing';
   });
 
 /**

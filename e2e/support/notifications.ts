@@ -30,7 +30,10 @@ export async function openFromNotification(
  */
 export async function openSignInScreen(page: Page, screen: 'LoginScreen' | 'SignUpScreen'): Promise<void> {
   await page.waitForFunction(() => Boolean((window as { __devWidgets?: { openRoute?: unknown } }).__devWidgets?.openRoute));
-  await page.evaluate((name) => (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute(name), screen);
+  await page.evaluate(
+    (name) => (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute(name),
+    screen,
+  );
 }
 
 /**

@@ -34,7 +34,15 @@ export interface ProgressRingProps {
 }
 
 /** A ring filled clockwise from the top in segments of a colour gradient, over a faint track. */
-export function ProgressRing({ size, strokeWidth, fill, color, trackColor = 'rgba(255,255,255,0.15)', children, testID }: ProgressRingProps) {
+export function ProgressRing({
+  size,
+  strokeWidth,
+  fill,
+  color,
+  trackColor = 'rgba(255,255,255,0.15)',
+  children,
+  testID,
+}: ProgressRingProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const filled = (Math.min(Math.max(fill, 0), 100) / 100) * circumference;

@@ -42,7 +42,19 @@ interface StarRowLook {
   emptyColor?: string;
 }
 
-function Star({ fill, size, color, emptyColor, clipId }: { fill: number; size: number; color: string; emptyColor?: string; clipId: string }) {
+function Star({
+  fill,
+  size,
+  color,
+  emptyColor,
+  clipId,
+}: {
+  fill: number;
+  size: number;
+  color: string;
+  emptyColor?: string;
+  clipId: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <ClipPath id={clipId}>
@@ -70,7 +82,15 @@ function Stars({ shown, look, testID }: { shown: number; look: StarRowLook; test
   });
 }
 
-function StarRatingDisplay({ value, count = STAR_COUNT, size, color = 'white', emptyColor, style, testID = 'star-rating' }: StarRatingDisplayProps) {
+function StarRatingDisplay({
+  value,
+  count = STAR_COUNT,
+  size,
+  color = 'white',
+  emptyColor,
+  style,
+  testID = 'star-rating',
+}: StarRatingDisplayProps) {
   const shown = shownRating(value, count);
   return (
     <View style={[styles.row, style]} testID={testID} accessibilityRole="image" accessibilityLabel={`Rating ${shown} of ${count}`}>
@@ -95,7 +115,11 @@ function StarRatingInput({ value, rating, testID = 'star-rating' }: StarRatingIn
       style={[styles.row, styles.inputRow]}
       onStartShouldSetResponder={() => true}
       onResponderRelease={onRelease}
-      {...adjustableProps('Rating', { min: 0, max: STAR_COUNT, now: shown, text: shown > 0 ? `${shown} of ${STAR_COUNT} stars` : 'No rating' }, keys)}
+      {...adjustableProps(
+        'Rating',
+        { min: 0, max: STAR_COUNT, now: shown, text: shown > 0 ? `${shown} of ${STAR_COUNT} stars` : 'No rating' },
+        keys,
+      )}
       testID={testID}
     >
       <Stars shown={shown} look={INPUT_LOOK} testID={testID} />

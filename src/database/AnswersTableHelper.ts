@@ -12,7 +12,16 @@ const ANSWER_COLUMNS = `Id AS AnsId, QId AS QuestionId, QType AS QuestionType, S
 /** Writes one Answers row; every value is bound as text, and an absent one fails the write. */
 export async function writeAnswerRow(
   tx: Transaction,
-  values: { answerModuleId: unknown; qId: unknown; subQId: unknown; qType: unknown; subQType: unknown; answer: unknown; addedOn: unknown; parentAns?: unknown },
+  values: {
+    answerModuleId: unknown;
+    qId: unknown;
+    subQId: unknown;
+    qType: unknown;
+    subQType: unknown;
+    answer: unknown;
+    addedOn: unknown;
+    parentAns?: unknown;
+  },
   withParent: boolean,
 ): Promise<number> {
   const params = [
@@ -29,7 +38,10 @@ export async function writeAnswerRow(
         'INSERT INTO Answers (AnswerModuleId, QId, SubQId, QType, SubQType, Answer, AddedOn, ParentAns) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
         [...params, asText(values.parentAns, 'ParentAns')],
       )
-    : await tx.run('INSERT INTO Answers (AnswerModuleId, QId, SubQId, QType, SubQType, Answer, AddedOn) VALUES (?, ?, ?, ?, ?, ?, ?)', params);
+    : await tx.run(
+        'INSERT INTO Answers (AnswerModuleId, QId, SubQId, QType, SubQType, Answer, AddedOn) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        params,
+      );
   return result.insertId;
 }
 
@@ -76,7 +88,9 @@ export class AnswersTableHelper {
 
   /** The `Questions` list of one answer module, rebuilt for the upload. */
   async getAnswersForSyncUp(answerModuleId: string | number): Promise<AnswerRecord[]> {
-    const rows = await transaction((tx) => tx.all(`SELECT ${ANSWER_COLUMNS} FROM Answers WHERE AnswerModuleId = ? ORDER BY Id`, [answerModuleId]));
+    const rows = await transaction((tx) =>
+      tx.all(`SELECT ${ANSWER_COLUMNS} FROM Answers WHERE AnswerModuleId = ? ORDER BY Id`, [answerModuleId]),
+    );
     return rebuildQuestions(rows);
   }
 
@@ -107,7 +121,13 @@ export class AnswersTableHelper {
 }
 
 /** Writes one Images row: Id, type and time as text, name and data unchanged. */
-export function writeImageRow(tx: Transaction, ansId: unknown, image: ImageObject, imageType: unknown, addedOn: unknown): Promise<SqlRunResult> {
+export function writeImageRow(
+  tx: Transaction,
+  ansId: unknown,
+  image: ImageObject,
+  imageType: unknown,
+  addedOn: unknown,
+): Promise<SqlRunResult> {
   return tx.run('INSERT INTO Images (AnsId, ImageName, ImageData, ImageType, AddedOn) VALUES (?, ?, ?, ?, ?)', [
     asText(ansId, 'AnsId'),
     image.ImageName,

@@ -19,7 +19,11 @@ interface AreaTable {
 
 const TOWNS: AreaTable = { table: 'Towns', idColumn: 'TownId' };
 const LOCALITIES: AreaTable = { table: 'Localities', idColumn: 'LocalityId', parent: { column: 'TownId', field: 'TownId' } };
-const SUB_LOCALITIES: AreaTable = { table: 'SubLocalities', idColumn: 'SubLocalityId', parent: { column: 'LocalityId', field: 'LocalityId' } };
+const SUB_LOCALITIES: AreaTable = {
+  table: 'SubLocalities',
+  idColumn: 'SubLocalityId',
+  parent: { column: 'LocalityId', field: 'LocalityId' },
+};
 
 async function replaceRows(tx: Transaction, area: AreaTable, items: readonly AreaItem[]): Promise<void> {
   const columns = [area.idColumn, ...(area.parent ? [area.parent.column] : []), 'Name'];

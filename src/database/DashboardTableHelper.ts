@@ -74,7 +74,18 @@ function requireRows(rows: unknown, name: string): DashboardRow[] {
 }
 
 async function writeRows(tx: Transaction, cache: CacheTable, rows: readonly DashboardRow[], addedOn: string): Promise<void> {
-  const columns = ['DayData', 'WeekData', 'MonthData', 'LastMonthData', 'YearData', 'ParentId', 'AddedOn', cache.nodeColumn, 'Name', 'IsParent'];
+  const columns = [
+    'DayData',
+    'WeekData',
+    'MonthData',
+    'LastMonthData',
+    'YearData',
+    'ParentId',
+    'AddedOn',
+    cache.nodeColumn,
+    'Name',
+    'IsParent',
+  ];
   if (cache.productHierarchy) columns.push('PHType');
   const insert = `INSERT INTO ${cache.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
   for (const row of rows) {
@@ -156,7 +167,8 @@ function deleteAllOf(cache: CacheTable): Promise<SqlRunResult> {
 async function writeFreshnessKeys(addedOn: string, cronTimestamp: unknown, kpiOrdering: unknown): Promise<void> {
   await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_INSERTION_TIMESTAMP, addedOn);
   // A reply without a cron time keeps the stored one: "" would read as no time at all.
-  if (cronTimestamp !== undefined && cronTimestamp !== null) await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP, String(cronTimestamp));
+  if (cronTimestamp !== undefined && cronTimestamp !== null)
+    await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP, String(cronTimestamp));
   await keyValueStore.setItem(AsyncStorageKeys.DASHBOARD_KPIS_ORDERBY, JSON.stringify(kpiOrdering ?? null));
 }
 

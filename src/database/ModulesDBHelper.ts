@@ -103,7 +103,9 @@ export class ModulesDBHelper {
 
   /** The question rows of one module, each `{ Data }` with the stored JSON text. */
   async fetchAllModulesData(moduleId: string | number): Promise<{ Data: string | null }[]> {
-    const rows: SqlRow[] = await transaction((tx) => tx.all('SELECT Data FROM Modules_Questions WHERE ModuleId = ? ORDER BY Id', [moduleId]));
+    const rows: SqlRow[] = await transaction((tx) =>
+      tx.all('SELECT Data FROM Modules_Questions WHERE ModuleId = ? ORDER BY Id', [moduleId]),
+    );
     return rows.map((row) => ({ Data: row.Data === null ? null : String(row.Data) }));
   }
 }

@@ -88,7 +88,10 @@ export class RawStoreTableHelper {
    */
   ensureRecommendStoreCode(id: string | number, newCode: string): Promise<string | undefined> {
     return transaction(async (tx) => {
-      await tx.run("UPDATE RawStores SET RecommendStoreCode = ? WHERE Id = ? AND (RecommendStoreCode IS NULL OR RecommendStoreCode = '')", [newCode, id]);
+      await tx.run("UPDATE RawStores SET RecommendStoreCode = ? WHERE Id = ? AND (RecommendStoreCode IS NULL OR RecommendStoreCode = '')", [
+        newCode,
+        id,
+      ]);
       const rows = await tx.all('SELECT RecommendStoreCode FROM RawStores WHERE Id = ?', [id]);
       return rows[0] ? String(rows[0].RecommendStoreCode) : undefined;
     });

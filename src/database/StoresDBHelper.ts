@@ -99,7 +99,10 @@ async function deleteStoresWithoutVisits(tx: Transaction, storeId?: string | num
   }
   const result = await tx.run(`DELETE FROM Stores WHERE ${WITHOUT_PENDING_VISIT} AND StoreId = ?`, [storeId]);
   // One store: its own routes only, so that removing stores one by one never walks the whole route table.
-  await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId = ? AND NOT EXISTS (SELECT 1 FROM Stores WHERE StoreId = ?)', [storeId, storeId]);
+  await tx.run('DELETE FROM StoresPJPOrderbooker WHERE StoreId = ? AND NOT EXISTS (SELECT 1 FROM Stores WHERE StoreId = ?)', [
+    storeId,
+    storeId,
+  ]);
   return result;
 }
 
@@ -168,9 +171,7 @@ export class StoresDBHelper {
    * with false, or rejects when no `done` is given.
    */
   async insertStores(stores: readonly StoreRecord[], replace: number | string, done?: DoneCallback): Promise<boolean> {
-    const written = await writeReportingTo(done, () =>
-      transaction((tx) => writeStoreRows(tx, stores, replace)),
-    );
+    const written = await writeReportingTo(done, () => transaction((tx) => writeStoreRows(tx, stores, replace)));
     return written !== false;
   }
 

@@ -57,7 +57,19 @@ const VISIT_COLUMNS_WITHOUT_PHOTO = `Id, StoreId, UserId, Rating, Feedback, Imag
   UserLongitude, SurveyIds, AddedOn, VisitCode, Reason, ShopClosed, CompanyCode`;
 
 async function writeVisitRow(tx: Transaction, values: readonly unknown[]): Promise<number> {
-  const names = ['StoreId', 'UserId', 'Rating', 'Feedback', 'ImageName', 'CheckinTime', 'CheckoutTime', 'UserLatitude', 'UserLongitude', 'SurveyIds', 'AddedOn'];
+  const names = [
+    'StoreId',
+    'UserId',
+    'Rating',
+    'Feedback',
+    'ImageName',
+    'CheckinTime',
+    'CheckoutTime',
+    'UserLatitude',
+    'UserLongitude',
+    'SurveyIds',
+    'AddedOn',
+  ];
   const params: SqlValue[] = names.map((name, index) => asText(values[index], name));
   const imageData = values[11];
   params.push(imageData === undefined || imageData === null ? '' : (imageData as SqlValue));

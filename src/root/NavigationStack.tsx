@@ -128,12 +128,7 @@ export function NavigationStack() {
         screenLayout={({ navigation, children }) => <ScreenFocusScope navigation={navigation}>{children}</ScreenFocusScope>}
       >
         {ROUTE_TABLE.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={screenFor(route.name)}
-            options={routeOptions(route.swipeBack)}
-          />
+          <Stack.Screen key={route.name} name={route.name} component={screenFor(route.name)} options={routeOptions(route.swipeBack)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -2,10 +2,7 @@ import { googleSignIn } from '@/platform/googleSignIn';
 
 import { buildConfig } from '@/core/buildConfig';
 
-export const GOOGLE_SCOPES = [
-  'https://www.googleapis.com/auth/userinfo.profile',
-  'https://www.googleapis.com/auth/userinfo.email',
-];
+export const GOOGLE_SCOPES = ['https://www.googleapis.com/auth/userinfo.profile', 'https://www.googleapis.com/auth/userinfo.email'];
 
 export function configureGoogleSignIn(): void {
   googleSignIn.configure({

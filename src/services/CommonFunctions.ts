@@ -53,7 +53,7 @@ function fixThen(options: PositionOptions, callback: LocationCallback): void {
 /** The texts of the location-permission flow's own system alerts. */
 export const LocationPermissionTexts = {
   SETTINGS_TITLE: 'Location permission needed',
-  SETTINGS_MESSAGE: 'Vantreno Manager needs your location to show and visit stores. Allow it on the app\'s page in the settings.',
+  SETTINGS_MESSAGE: "Vantreno Manager needs your location to show and visit stores. Allow it on the app's page in the settings.",
   FIX_FAILED_TITLE: 'Location not available',
 } as const;
 
@@ -74,11 +74,17 @@ async function askAndroidForLocation(): Promise<boolean> {
 /** Android "restricted": one recent fix kept as the user's position, or the service's own error. */
 async function androidRestrictedFix(): Promise<boolean> {
   try {
-    const fix = await requestFix({ enableHighAccuracy: true, timeoutMs: RESTRICTED_FIX_TIMEOUT_MS, maximumAgeMs: RESTRICTED_FIX_MAXIMUM_AGE_MS });
+    const fix = await requestFix({
+      enableHighAccuracy: true,
+      timeoutMs: RESTRICTED_FIX_TIMEOUT_MS,
+      maximumAgeMs: RESTRICTED_FIX_MAXIMUM_AGE_MS,
+    });
     AppGlobals.userLocation = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
     return true;
   } catch (error) {
-    systemAlert.show(LocationPermissionTexts.FIX_FAILED_TITLE, error instanceof Error ? error.message : 'Location is not available', [{ text: 'OK' }]);
+    systemAlert.show(LocationPermissionTexts.FIX_FAILED_TITLE, error instanceof Error ? error.message : 'Location is not available', [
+      { text: 'OK' },
+    ]);
     return false;
   }
 }

@@ -30,7 +30,11 @@ const ALWAYS_TELL: FailureTexts = {
   unreadable: INTERNET_CONNECTION_TEXT,
   transport: INTERNET_CONNECTION_TEXT,
 };
-const SYNC_DATA_FAILURES: FailureTexts = { offline: INTERNET_CONNECTION_TEXT, unreadable: SHOW_DIALOG_MARKER, transport: SHOW_DIALOG_MARKER };
+const SYNC_DATA_FAILURES: FailureTexts = {
+  offline: INTERNET_CONNECTION_TEXT,
+  unreadable: SHOW_DIALOG_MARKER,
+  transport: SHOW_DIALOG_MARKER,
+};
 
 type SuccessField = 'Response' | 'response';
 
@@ -207,22 +211,43 @@ export class ServerConnection {
 
   /** A typed record to the company's sync host (or `target`'s, for a row another company recorded); a failed upload answers the "showDialog" marker. */
   static syncUpData(record: RequestParams, callback: ServerCallback, target?: SyncTarget): void {
-    run('syncUpData', { request: syncForm(record, requestTimeoutMs(), target), failures: SYNC_DATA_FAILURES, validateFirst: false, successField: 'Response' }, callback);
+    run(
+      'syncUpData',
+      {
+        request: syncForm(record, requestTimeoutMs(), target),
+        failures: SYNC_DATA_FAILURES,
+        validateFirst: false,
+        successField: 'Response',
+      },
+      callback,
+    );
   }
 
   /** One "Image_new" record to the sync host, with the long time-out. */
   static syncUpImages(record: RequestParams, callback: ServerCallback, target?: SyncTarget): void {
-    run('syncUpImages', { request: syncForm(record, longRequestTimeoutMs(), target), failures: ALWAYS_TELL, validateFirst: false, successField: 'Response' }, callback);
+    run(
+      'syncUpImages',
+      { request: syncForm(record, longRequestTimeoutMs(), target), failures: ALWAYS_TELL, validateFirst: false, successField: 'Response' },
+      callback,
+    );
   }
 
   /** A problem report to the sync host, after the user validation, with the long time-out. */
   static sendReportRequest(record: RequestParams, callback: ServerCallback): void {
-    run('sendReportRequest', { request: syncForm(record, longRequestTimeoutMs()), failures: GATEWAY_FAILURES, validateFirst: true, successField: 'Response' }, callback);
+    run(
+      'sendReportRequest',
+      { request: syncForm(record, longRequestTimeoutMs()), failures: GATEWAY_FAILURES, validateFirst: true, successField: 'Response' },
+      callback,
+    );
   }
 
   /** Dashboard JSON to the test gateway for every user; success is marked by `response`. */
   static getDashboard(endpoint: string, params: RequestParams, callback: ServerCallback): void {
-    run('getDashboard', { request: dashboardJson(endpoint, params), failures: ALWAYS_TELL, validateFirst: true, successField: 'response' }, callback);
+    run(
+      'getDashboard',
+      { request: dashboardJson(endpoint, params), failures: ALWAYS_TELL, validateFirst: true, successField: 'response' },
+      callback,
+    );
   }
 
   /** The dashboard pull-down: as `getDashboard`, while the server allows it. */

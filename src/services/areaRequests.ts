@@ -9,9 +9,7 @@ export const AREAS_ENDPOINT = 'sublocality';
 
 /** Which list to ask for: the towns, the localities of a town, the sub-localities of a locality. */
 export type AreaRequest =
-  | { type: 'GetTowns' }
-  | { type: 'GetLocalities'; townid: AreaItem['id'] }
-  | { type: 'GetSubLocalities'; localityid: AreaItem['id'] };
+  { type: 'GetTowns' } | { type: 'GetLocalities'; townid: AreaItem['id'] } | { type: 'GetSubLocalities'; localityid: AreaItem['id'] };
 
 /** The list, or the failure with the text to show (none when there is nothing to tell). */
 export type AreaListOutcome = { ok: true; items: AreaItem[] } | { ok: false; message?: string };

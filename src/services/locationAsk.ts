@@ -8,8 +8,15 @@ export const LOCATION_DENIED_TEXT = 'Location permission denied';
 export interface LocationAlertDialog {
   show(visible: boolean, context: unknown, title: string, line1: string, line2: string, type: 2): void;
   showWithCallback(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, type: 2,
-    onYes: undefined, onNo: undefined, onOk: () => void,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    type: 2,
+    onYes: undefined,
+    onNo: undefined,
+    onOk: () => void,
   ): void;
 }
 

@@ -56,7 +56,14 @@ export const LOGOUT_DIALOGS = {
     dismissible: true,
     delayMs: 0,
   },
-  storesDeleted: { title: 'Alert', line1: 'All your downloaded stores will be deleted.', line2: '', button: 'Log Out', dismissible: true, delayMs: 0 },
+  storesDeleted: {
+    title: 'Alert',
+    line1: 'All your downloaded stores will be deleted.',
+    line2: '',
+    button: 'Log Out',
+    dismissible: true,
+    delayMs: 0,
+  },
   areYouSure: { title: 'Alert', line1: 'Are you sure you want to logout?', line2: '', button: 'Log Out', dismissible: true, delayMs: 0 },
 } satisfies Record<string, LogoutDialog>;
 

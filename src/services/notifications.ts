@@ -12,13 +12,19 @@ export const UPDATE_NOTIFICATION_ENDPOINT = 'updatenotification';
  */
 export function fetchNotifications(): Promise<unknown> {
   return new Promise((resolve) => {
-    ServerConnection.sendServerRequest(GET_NOTIFICATIONS_ENDPOINT, { UserId: AppGlobals.userId, CompanyCode: AppGlobals.CompanyCode }, (...result) =>
-      resolve(result[0] ? (result[1].Data ?? []) : null),
+    ServerConnection.sendServerRequest(
+      GET_NOTIFICATIONS_ENDPOINT,
+      { UserId: AppGlobals.userId, CompanyCode: AppGlobals.CompanyCode },
+      (...result) => resolve(result[0] ? (result[1].Data ?? []) : null),
     );
   });
 }
 
 /** Tells the server a notification was opened; the answer is not waited for. */
 export function sendNotificationOpened(id: string | number): void {
-  ServerConnection.sendServerRequest(UPDATE_NOTIFICATION_ENDPOINT, { CompanyCode: AppGlobals.CompanyCode, UserId: AppGlobals.userId, NId: id }, () => undefined);
+  ServerConnection.sendServerRequest(
+    UPDATE_NOTIFICATION_ENDPOINT,
+    { CompanyCode: AppGlobals.CompanyCode, UserId: AppGlobals.userId, NId: id },
+    () => undefined,
+  );
 }

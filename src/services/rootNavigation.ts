@@ -96,8 +96,7 @@ interface NavigationStateLike {
  */
 export function currentRouteName(): string | undefined {
   const navigation = readyNavigation() as
-    | { getCurrentRoute?: () => { name: string } | undefined; getState?: () => NavigationStateLike | undefined }
-    | undefined;
+    { getCurrentRoute?: () => { name: string } | undefined; getState?: () => NavigationStateLike | undefined } | undefined;
   const current = navigation?.getCurrentRoute?.();
   if (current) return current.name;
   let state = navigation?.getState?.();

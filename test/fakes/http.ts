@@ -49,7 +49,15 @@ function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let uploadedBytes: number | undefined;
     const outgoing = httpRequest(
-      { protocol: url.protocol, hostname: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, method: request.method, headers: { ...request.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) }, lookup: loopbackForLocalhost } as never,
+      {
+        protocol: url.protocol,
+        hostname: url.hostname,
+        port: url.port,
+        path: `${url.pathname}${url.search}`,
+        method: request.method,
+        headers: { ...request.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
+        lookup: loopbackForLocalhost,
+      } as never,
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -46,14 +46,17 @@ export function ClusteredMap(props: ClusteredMapProps) {
       animateCamera: (camera, durationMs) => mapFake.calls.push({ kind: 'animateCamera', camera, durationMs }),
       animateToRegion: (region, durationMs) => mapFake.calls.push({ kind: 'animateToRegion', region, durationMs }),
       getCamera: async () => mapFake.camera,
-      fitToCoordinates: (coordinates, options) => mapFake.calls.push({ kind: 'fitToCoordinates', count: coordinates.length, coordinates, options }),
+      fitToCoordinates: (coordinates, options) =>
+        mapFake.calls.push({ kind: 'fitToCoordinates', count: coordinates.length, coordinates, options }),
     }),
     [],
   );
   return (
     <View testID={props.testID ?? 'clustered-map'}>
       {props.userMarker ? <View testID="map-user-marker" /> : null}
-      {props.circles?.map((circle) => <View key={circle.key} testID={`map-circle-${circle.key}`} />)}
+      {props.circles?.map((circle) => (
+        <View key={circle.key} testID={`map-circle-${circle.key}`} />
+      ))}
       {props.markers.map((marker) => (
         <Pressable key={marker.key} testID={marker.testID ?? marker.key} onPress={marker.onPress}>
           <Text style={{ color: marker.label?.color }}>{marker.label?.text}</Text>

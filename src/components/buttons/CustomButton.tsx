@@ -19,7 +19,13 @@ export function CustomButton({ title, style, inverse, activeOpacity, ...touchabl
   const start = inverse ? { x: 0, y: 0.5 } : { x: 1, y: 0.5 };
   const end = inverse ? { x: 1, y: 0.5 } : { x: 0, y: 0.5 };
   return (
-    <TouchableOpacity activeOpacity={activeOpacity ?? 0.2} accessibilityRole="button" accessibilityLabel={title} {...touchable} style={flat}>
+    <TouchableOpacity
+      activeOpacity={activeOpacity ?? 0.2}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      {...touchable}
+      style={flat}
+    >
       <LinearGradient
         colors={BUTTON_GRADIENT}
         start={start}

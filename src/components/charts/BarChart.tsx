@@ -49,7 +49,15 @@ export function BarChart({
     <View style={style} accessibilityRole="image" accessibilityLabel={summary ?? chartSummary(data, [], formatValue)} testID={testID}>
       <Svg width={width} height={height}>
         {bars.map((bar, index) => (
-          <Rect key={`bar-${index}`} x={bar.x} y={bar.y} width={bar.width} height={bar.height} fill={barColor} testID={`${testID}-bar-${index}`} />
+          <Rect
+            key={`bar-${index}`}
+            x={bar.x}
+            y={bar.y}
+            width={bar.width}
+            height={bar.height}
+            fill={barColor}
+            testID={`${testID}-bar-${index}`}
+          />
         ))}
         {bars.map((bar, index) => (
           <SvgText

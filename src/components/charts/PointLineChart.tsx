@@ -55,11 +55,24 @@ export function PointLineChart({
   };
   const points = chartPoints(data, frame);
   return (
-    <View style={[{ width, height }, style]} accessible accessibilityRole="image" accessibilityLabel={summary ?? chartSummary(data, [], String)} testID={testID}>
+    <View
+      style={[{ width, height }, style]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary ?? chartSummary(data, [], String)}
+      testID={testID}
+    >
       <Svg width={width} height={height}>
         {areaColor && points.length > 1 ? <Path d={bezierFill(points, areaBottom)} fill={areaColor} testID={`${testID}-area`} /> : null}
         {points.length > 1 ? (
-          <Path d={bezierLine(points)} stroke={lineColor} strokeOpacity={lineOpacity} strokeWidth={lineWidth} fill="none" testID={`${testID}-line`} />
+          <Path
+            d={bezierLine(points)}
+            stroke={lineColor}
+            strokeOpacity={lineOpacity}
+            strokeWidth={lineWidth}
+            fill="none"
+            testID={`${testID}-line`}
+          />
         ) : null}
       </Svg>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">

@@ -50,21 +50,32 @@ export function SalesTrendChart({
   testID = 'sales-trend-chart',
 }: SalesTrendChartProps) {
   const values = data.map((value) => Number(value));
-  const frame: ChartFrame = { width, height, padding: { left: POINT_LABEL_SIDE_ROOM, right: POINT_LABEL_SIDE_ROOM, top: POINT_LABEL_ROOM + 4, bottom: 4 } };
+  const frame: ChartFrame = {
+    width,
+    height,
+    padding: { left: POINT_LABEL_SIDE_ROOM, right: POINT_LABEL_SIDE_ROOM, top: POINT_LABEL_ROOM + 4, bottom: 4 },
+  };
   const points = chartPoints(values, frame);
   const baseline = height - 1;
   const gradientId = `${testID}-fill`;
   const columnWidth = labelColumnWidth ?? width / labelColumns;
 
   return (
-    <View style={style} accessibilityRole="image" accessibilityLabel={`Sales trend: ${chartSummary(values, labels, formatPointLabel)}`} testID={testID}>
+    <View
+      style={style}
+      accessibilityRole="image"
+      accessibilityLabel={`Sales trend: ${chartSummary(values, labels, formatPointLabel)}`}
+      testID={testID}
+    >
       <Svg width={width} height={height}>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={lineColor} stopOpacity={0.25} />
-            <Stop offset="1" stopColor={lineColor} stopOpacity={0.02} />
-          </LinearGradient>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={lineColor} stopOpacity={0.25} />
+          <Stop offset="1" stopColor={lineColor} stopOpacity={0.02} />
+        </LinearGradient>
         {points.length > 1 ? <Path d={bezierFill(points, baseline)} fill={`url(#${gradientId})`} testID={`${testID}-fill`} /> : null}
-        {points.length > 1 ? <Path d={bezierLine(points)} stroke={lineColor} strokeWidth={2} fill="none" testID={`${testID}-line`} /> : null}
+        {points.length > 1 ? (
+          <Path d={bezierLine(points)} stroke={lineColor} strokeWidth={2} fill="none" testID={`${testID}-line`} />
+        ) : null}
         {points.map((point, index) => (
           <Circle key={`dot-${index}`} cx={point.x} cy={point.y} r={3} fill={lineColor} testID={`${testID}-point-${index}`} />
         ))}

@@ -13,35 +13,105 @@ export type { DialogCallback, DialogType } from './dialogShowing';
  */
 export interface ConfirmationDialogHandle {
   show(visible: boolean, context: unknown, title: string, line1: string, line2?: string, type?: DialogType): void;
-  showWithButton(visible: boolean, context: unknown, title: string, line1: string, line2: string, buttonText: string, type?: DialogType): void;
-  showWithTimeOut(visible: boolean, context: unknown, title: string, line1: string, line2: string, type: DialogType, delayMs?: number): void;
+  showWithButton(
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    buttonText: string,
+    type?: DialogType,
+  ): void;
+  showWithTimeOut(
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    type: DialogType,
+    delayMs?: number,
+  ): void;
   showTimeOutWithButton(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, buttonText: string, type: DialogType, delayMs?: number,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    buttonText: string,
+    type: DialogType,
+    delayMs?: number,
   ): void;
   showWithCallback(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, type: DialogType,
-    onYes?: DialogCallback, onNo?: DialogCallback, onOk?: DialogCallback,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    type: DialogType,
+    onYes?: DialogCallback,
+    onNo?: DialogCallback,
+    onOk?: DialogCallback,
   ): void;
   showWithTimeout(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, type: DialogType,
-    onYes?: DialogCallback, onNo?: DialogCallback, onOk?: DialogCallback, delayMs?: number,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    type: DialogType,
+    onYes?: DialogCallback,
+    onNo?: DialogCallback,
+    onOk?: DialogCallback,
+    delayMs?: number,
   ): void;
   showWithTimeoutButton(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, buttonText: string, type: DialogType,
-    onYes?: DialogCallback, onNo?: DialogCallback, onOk?: DialogCallback, delayMs?: number,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    buttonText: string,
+    type: DialogType,
+    onYes?: DialogCallback,
+    onNo?: DialogCallback,
+    onOk?: DialogCallback,
+    delayMs?: number,
   ): void;
   showWithButtons(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, yesText: string, noText: string,
-    onYes?: DialogCallback, onNo?: DialogCallback, onOk?: DialogCallback,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    yesText: string,
+    noText: string,
+    onYes?: DialogCallback,
+    onNo?: DialogCallback,
+    onOk?: DialogCallback,
   ): void;
   /** The photo chooser: its right button leaves the sheet open. */
   showWithButtonsNewsfeed(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, yesText: string, noText: string,
-    onYes?: DialogCallback, onNo?: DialogCallback, onOk?: DialogCallback,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    yesText: string,
+    noText: string,
+    onYes?: DialogCallback,
+    onNo?: DialogCallback,
+    onOk?: DialogCallback,
   ): void;
   showWithSingleButton(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, buttonText: string,
-    onYes?: DialogCallback, onNo?: DialogCallback, onOk?: DialogCallback,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    buttonText: string,
+    onYes?: DialogCallback,
+    onNo?: DialogCallback,
+    onOk?: DialogCallback,
   ): void;
   /** Opens or closes the sheet and leaves its content as it is. */
   toggleSheet(open: boolean): void;
@@ -76,11 +146,7 @@ export function ConfirmationDialog({ ref, testID = 'confirmation-dialog' }: Conf
       showWithButtons: (visible, _context, title, line1, line2, yesText, noText, onYes, onNo, onOk) =>
         present(visible, { title, line1, line2, yesText, noText, type: 1, onYes, onNo, onOk, callbackMode: true }, false),
       showWithButtonsNewsfeed: (visible, _context, title, line1, line2, yesText, noText, onYes, onNo, onOk) =>
-        present(
-          visible,
-          { title, line1, line2, yesText, noText, type: 11, onYes, onNo, onOk, callbackMode: true, keepOpen: true },
-          false,
-        ),
+        present(visible, { title, line1, line2, yesText, noText, type: 11, onYes, onNo, onOk, callbackMode: true, keepOpen: true }, false),
       showWithSingleButton: (visible, _context, title, line1, line2, buttonText, onYes, onNo, onOk) =>
         present(visible, { title, line1, line2, buttonText, type: 2, onYes, onNo, onOk, callbackMode: true }, false),
       toggleSheet: (next) => setOpen(next),

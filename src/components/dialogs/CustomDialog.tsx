@@ -9,8 +9,16 @@ import { useDialogState } from './useDialogState';
 export interface CustomDialogHandle {
   /** A two-button question (left `yesText` runs `onYes`, right `noText` runs `onNo`) with a smaller heading. */
   showCustomHeaderDialog(
-    visible: boolean, context: unknown, title: string, line1: string, line2: string, yesText: string, noText: string,
-    onYes?: DialogCallback, onNo?: DialogCallback, onOk?: DialogCallback,
+    visible: boolean,
+    context: unknown,
+    title: string,
+    line1: string,
+    line2: string,
+    yesText: string,
+    noText: string,
+    onYes?: DialogCallback,
+    onNo?: DialogCallback,
+    onOk?: DialogCallback,
   ): void;
 }
 

@@ -38,7 +38,13 @@ export function DialogSheet({ open, showing, look, testID, onButton, onDismiss }
   const dismissible = isDismissible(type);
 
   return (
-    <BottomSheet visible={open} height={height} onDismiss={dismissible ? onDismiss : undefined} testID={testID} label={showing.title || showing.line1 || 'Message'}>
+    <BottomSheet
+      visible={open}
+      height={height}
+      onDismiss={dismissible ? onDismiss : undefined}
+      testID={testID}
+      label={showing.title || showing.line1 || 'Message'}
+    >
       {dismissible ? (
         <SheetCloseButton onPress={onDismiss} testID={`${testID}-close`} />
       ) : (
@@ -49,13 +55,7 @@ export function DialogSheet({ open, showing, look, testID, onButton, onDismiss }
       ) : (
         <View style={styles.panel}>
           {showing.title !== '' && (
-            <Text
-              style={[
-                styles.heading,
-                type === 11 ? styles.headingChooser : { fontSize: look.headingSize },
-              ]}
-              testID={`${testID}-title`}
-            >
+            <Text style={[styles.heading, type === 11 ? styles.headingChooser : { fontSize: look.headingSize }]} testID={`${testID}-title`}>
               {showing.title}
             </Text>
           )}

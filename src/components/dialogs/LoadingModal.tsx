@@ -22,7 +22,14 @@ export function LoadingModal({ ref, testID = 'loading-modal' }: LoadingModalProp
 
   if (!visible) return null;
   return (
-    <BackLayerModal transparent visible animationType="none" onRequestClose={() => undefined} statusBarTranslucent {...modalName('Loading')}>
+    <BackLayerModal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      {...modalName('Loading')}
+    >
       <View style={styles.veil} testID={testID}>
         <Image source={images.loader} style={styles.loader} resizeMode="contain" />
       </View>

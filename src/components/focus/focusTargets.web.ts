@@ -3,7 +3,8 @@
  * would start from, found in what is drawn and reachable now.
  */
 
-const TEXT_FIELDS = 'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea';
+const TEXT_FIELDS =
+  'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea';
 const TITLES = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 

@@ -22,7 +22,9 @@ export function useDialogFocus(open: boolean, dialog: RefObject<View | null>, op
   useEffect(() => {
     const element = dialog.current as unknown as HTMLElement | null;
     if (!open || !element) return;
-    const beside = modal ? [] : Array.from(element.parentElement?.children ?? []).filter((node) => node !== element && !node.hasAttribute('inert'));
+    const beside = modal
+      ? []
+      : Array.from(element.parentElement?.children ?? []).filter((node) => node !== element && !node.hasAttribute('inert'));
     for (const node of beside) node.setAttribute('inert', '');
     focusElement(modal ? (firstTitle(element) ?? firstControl(element) ?? element) : element);
     return () => {

@@ -32,7 +32,12 @@ const RECOMMEND: Wording = ['To Recommend a New Store, please', 'take a picture 
 const BEGIN_VISIT: Wording = ['To begin your visit, Please take', 'picture of shop fascia.'];
 
 /** Asks for a photo of the shop fascia before a visit, a recommendation or a store-unavailable visit. */
-export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, testID = 'confirmation-sheet' }: ConfirmationSheetProps<T>) {
+export function ConfirmationSheet<T = unknown>({
+  ref,
+  takePhoto,
+  isStoreClosed,
+  testID = 'confirmation-sheet',
+}: ConfirmationSheetProps<T>) {
   const [visible, setVisible] = useState(false);
   const [recommend, setRecommend] = useState(false);
 
@@ -54,7 +59,14 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
   const close = () => setVisible(false);
 
   return (
-    <BottomSheet visible={visible} height={wp(80)} onDismiss={close} veilColor="rgba(0,0,0,0.5)" testID={testID} label={isStoreClosed ? 'Mark the store unavailable' : recommend ? 'Recommend a new store' : 'Start the visit'}>
+    <BottomSheet
+      visible={visible}
+      height={wp(80)}
+      onDismiss={close}
+      veilColor="rgba(0,0,0,0.5)"
+      testID={testID}
+      label={isStoreClosed ? 'Mark the store unavailable' : recommend ? 'Recommend a new store' : 'Start the visit'}
+    >
       <SheetCloseButton onPress={close} testID={`${testID}-close`} />
       <View style={styles.panel}>
         <Text style={styles.line} testID={`${testID}-line1`}>
@@ -63,7 +75,12 @@ export function ConfirmationSheet<T = unknown>({ ref, takePhoto, isStoreClosed, 
         <Text style={styles.line} testID={`${testID}-line2`}>
           {second}
         </Text>
-        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => takePhoto(pendingItem as T | undefined)} testID={`${testID}-ok`}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => takePhoto(pendingItem as T | undefined)}
+          testID={`${testID}-ok`}
+        >
           <Text style={styles.buttonLabel}>OK</Text>
         </TouchableOpacity>
       </View>

@@ -52,7 +52,13 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
     return (
       <View style={styles.fill}>
         {optional ? (
-          <TouchableOpacity accessibilityRole="button" style={styles.close} onPress={this.onLater} testID="force-update-close" accessibilityLabel="Close">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.close}
+            onPress={this.onLater}
+            testID="force-update-close"
+            accessibilityLabel="Close"
+          >
             <Image source={overlayImages.close} style={styles.closeIcon} />
           </TouchableOpacity>
         ) : null}
@@ -61,7 +67,12 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
           <Text style={styles.text}>Please update the app to new version to continue using</Text>
           <View style={styles.buttons}>
             {optional ? (
-              <TouchableOpacity accessibilityRole="button" style={[styles.button, styles.secondary]} onPress={this.onLater} testID="force-update-later">
+              <TouchableOpacity
+                accessibilityRole="button"
+                style={[styles.button, styles.secondary]}
+                onPress={this.onLater}
+                testID="force-update-later"
+              >
                 <Text style={[styles.buttonText, styles.secondaryText]}>Later</Text>
               </TouchableOpacity>
             ) : null}
@@ -81,7 +92,14 @@ export class ForceUpdateDialog extends Component<object, DialogState> implements
     else if (type === 2) content = this.renderPanel('Update Required', false);
     return (
       // The back key never closes it: the optional dialog closes only through its own buttons.
-      <BackLayerModal visible={visible} animationType="slide" transparent onRequestClose={() => undefined} testID="force-update-dialog" {...modalName('Update the app')}>
+      <BackLayerModal
+        visible={visible}
+        animationType="slide"
+        transparent
+        onRequestClose={() => undefined}
+        testID="force-update-dialog"
+        {...modalName('Update the app')}
+      >
         <View style={styles.backdrop}>{content}</View>
       </BackLayerModal>
     );

@@ -99,7 +99,14 @@ export class InAppNotificationView extends Component<object, BannerState> implem
         // Sliding out it is empty and takes no taps: nothing for a screen reader then.
         aria-hidden={!this.state.show}
       >
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.9} onPress={this.onTap} style={styles.card} testID="in-app-notification" disabled={!this.state.show}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          activeOpacity={0.9}
+          onPress={this.onTap}
+          style={styles.card}
+          testID="in-app-notification"
+          disabled={!this.state.show}
+        >
           <Image source={overlayImages.notification} style={styles.icon} />
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1} testID="in-app-notification-title">

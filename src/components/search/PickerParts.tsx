@@ -51,7 +51,12 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
             testID={`${testID}-search`}
           />
         </View>
-        <TouchableOpacity onPress={list.close} accessibilityRole="button" accessibilityLabel={`Close ${searchLabel}`} testID={`${testID}-close`}>
+        <TouchableOpacity
+          onPress={list.close}
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${searchLabel}`}
+          testID={`${testID}-close`}
+        >
           {arrow}
         </TouchableOpacity>
       </View>

@@ -111,7 +111,13 @@ export function SearchableSingleSelect<T extends PickerItem>({
       <PickerField
         list={list}
         style={local.field}
-        bullet={<View style={[styles.bullet, chosen && styles.bulletFilled]} testID={`${testID}-marker`} accessibilityState={{ checked: chosen }} />}
+        bullet={
+          <View
+            style={[styles.bullet, chosen && styles.bulletFilled]}
+            testID={`${testID}-marker`}
+            accessibilityState={{ checked: chosen }}
+          />
+        }
         title={
           <Text style={styles.title} numberOfLines={1} testID={`${testID}-title`}>
             {title}
@@ -130,13 +136,7 @@ export function SearchableSingleSelect<T extends PickerItem>({
         searchLabel={title}
         testID={testID}
       />
-      {list.open && (
-        <PickerList
-          shown={list.shown}
-          testID={testID}
-          renderRow={renderRow}
-        />
-      )}
+      {list.open && <PickerList shown={list.shown} testID={testID} renderRow={renderRow} />}
     </View>
   );
 }

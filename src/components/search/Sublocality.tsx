@@ -143,13 +143,7 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
         searchLabel={title}
         testID={testID}
       />
-      {list.open && (
-        <PickerList
-          shown={list.shown}
-          testID={testID}
-          renderRow={renderRow}
-        />
-      )}
+      {list.open && <PickerList shown={list.shown} testID={testID} renderRow={renderRow} />}
     </View>
   );
 }

@@ -6,5 +6,9 @@
 export function filterByName<T extends { name: string }>(list: readonly T[], text: string): T[] {
   if (text === '') return [...list];
   const wanted = text.toLowerCase();
-  return list.filter((entry) => String(entry.name ?? '').toLowerCase().includes(wanted));
+  return list.filter((entry) =>
+    String(entry.name ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }

@@ -31,7 +31,17 @@ export interface BottomSheetProps {
  * A modal sheet at the bottom of the window that fades in and out. The host owns the
  * open state; the sheet only reports the user's wish to dismiss it.
  */
-export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070', dragToClose = true, testID, label, style, children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  height,
+  onDismiss,
+  veilColor = '#00000070',
+  dragToClose = true,
+  testID,
+  label,
+  style,
+  children,
+}: BottomSheetProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const dismissRef = useRef(onDismiss);
@@ -82,7 +92,9 @@ export function BottomSheet({ visible, height, onDismiss, veilColor = '#00000070
           style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
           onPress={() => onDismiss?.()}
           // A screen reader offers the veil as the sheet's close; Tab passes it by.
-          {...(onDismiss ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close' } : { accessible: false, accessibilityRole: 'none' as const })}
+          {...(onDismiss
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close' }
+            : { accessible: false, accessibilityRole: 'none' as const })}
           focusable={false}
           testID={testID ? `${testID}-veil` : undefined}
         />

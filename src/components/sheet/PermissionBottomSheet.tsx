@@ -46,7 +46,14 @@ export function PermissionBottomSheet({ ref, onSelection, testID = 'permission-s
 const styles = StyleSheet.create({
   // The screen behind stays undimmed: a shadow sets the white parts off against it.
   closeShadow: { boxShadow: '0px 1px 6px rgba(0, 0, 0, 0.25)' },
-  panel: { flex: 1, backgroundColor: 'white', alignItems: 'center', paddingTop: wp(8), paddingHorizontal: wp(8), boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.2)' },
+  panel: {
+    flex: 1,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    paddingTop: wp(8),
+    paddingHorizontal: wp(8),
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.2)',
+  },
   heading: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.5), color: 'black', textAlign: 'center' },
   line: { fontFamily: Fonts.primaryLight, fontSize: wp(4), color: 'black', textAlign: 'center', marginTop: wp(3) },
   buttons: { flexDirection: 'row', gap: wp(5), marginTop: wp(8) },

@@ -13,7 +13,13 @@ interface SheetCloseButtonProps {
 /** The round white close button that stands above a bottom sheet's panel. */
 export function SheetCloseButton({ onPress, testID, style }: SheetCloseButtonProps) {
   return (
-    <TouchableOpacity style={[styles.closeButton, style]} onPress={onPress} accessibilityRole="button" accessibilityLabel="Close" testID={testID}>
+    <TouchableOpacity
+      style={[styles.closeButton, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID={testID}
+    >
       <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
     </TouchableOpacity>
   );

@@ -18,17 +18,29 @@ import { VisitsTableHelper } from '@/database/VisitsTableHelper';
 import { checkServerStatement } from '@/database/sqlGuard';
 import { openNodeDatabase } from '@/platform/sqlite/node';
 import { keyValueFake } from '@test/fakes/keyValueStore';
-import { databaseFaults, databaseFile, inspect, olderLayoutSql, TEST_PASSPHRASE, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
+import {
+  databaseFaults,
+  databaseFile,
+  inspect,
+  olderLayoutSql,
+  TEST_PASSPHRASE,
+  pointDatabaseAt,
+  startFreshDatabase,
+  writeEncryptedFile,
+} from '@test/fixtures/database';
 
 /** The layout every file must end with: "column type" or "column type =default", after the row key. */
-const DASHBOARD = 'DayData TEXT|WeekData TEXT|MonthData TEXT|LastMonthData TEXT|YearData TEXT|ParentId INT(11)|AddedOn DATETIME|IsParent VARCHAR(255)';
+const DASHBOARD =
+  'DayData TEXT|WeekData TEXT|MonthData TEXT|LastMonthData TEXT|YearData TEXT|ParentId INT(11)|AddedOn DATETIME|IsParent VARCHAR(255)';
 const EXPECTED_TABLES: Record<string, string> = {
   Stores:
     'StoreId INT(11)|StoreName VARCHAR(255)|StoreCode VARCHAR(255)|LandMark VARCHAR(255)|Latitude DOUBLE|Longitude DOUBLE|StoreProductive TINYINT(1)|StoreRating DOUBLE|ChannelName VARCHAR(255)|LastPurchaseDate DATETIME|LastMerchandiseDate DATETIME|AvgWeeklySale DOUBLE|AvgSkuPerBill DOUBLE|SalesTrendLabel TEXT|SalesTrendData TEXT|TownName VARCHAR(255)|Locality VARCHAR(255)|SubLocality VARCHAR(255)|ChannelType VARCHAR(255)|SubChannel VARCHAR(255)|StoreClassification1 VARCHAR(255)|StoreClassification2 VARCHAR(255)|StoreClassification3 VARCHAR(255)|PerfectStores VARCHAR(255)|StoreRegisterd TINYINT(1)|IsCNICAvailable TINYINT(1)|IsCompliance TINYINT(1)|ProjectCodeIds TEXT|PJPData TEXT|DownloadType TINYINT =0|PJPName TEXT|OrderBookerName |StoreDetails TEXT',
-  Modules: 'ModuleId INT(11)|ModuleName VARCHAR(255)|IsMandatory TINYINT(1)|ModuleType TINYINT(2)|ServeyDurationType TINYINT(1)|StartDate DATETIME|EndDate DATETIME|ProjectCodeId INT =0',
+  Modules:
+    'ModuleId INT(11)|ModuleName VARCHAR(255)|IsMandatory TINYINT(1)|ModuleType TINYINT(2)|ServeyDurationType TINYINT(1)|StartDate DATETIME|EndDate DATETIME|ProjectCodeId INT =0',
   Modules_Questions: 'ModuleId INT(11)|Data TEXT',
   AnswerModule: 'ModuleId INT(11)|SyncupStatus TINYINT(1)|SurveyCode VARCHAR(255)|VisitId INT(11)',
-  Answers: 'AnsId INT(11)|AnswerModuleId INT(11)|QId INT(11)|SubQId INT(11)|QType TINYINT(2)|SubQType TINYINT(2)|Answer VARCHAR(255)|AddedOn DATETIME|ParentAns VARCHAR(255)',
+  Answers:
+    'AnsId INT(11)|AnswerModuleId INT(11)|QId INT(11)|SubQId INT(11)|QType TINYINT(2)|SubQType TINYINT(2)|Answer VARCHAR(255)|AddedOn DATETIME|ParentAns VARCHAR(255)',
   Images: 'AnsId INT(11)|ImageName VARCHAR(255)|ImageData BLOB|ImageType TINYINT(2)|AddedOn DATETIME',
   Dashboard: `SubVHId INT(11)|Name VARCHAR(255)|${DASHBOARD}`,
   StoresPJPOrderbooker: 'StoreId INT(11)|PJPId INT(11)|PJPName VARCHAR(255)|OBName VARCHAR(255)',
@@ -48,7 +60,9 @@ const EXPECTED_TABLES: Record<string, string> = {
 type ColumnInfo = { name: string; type: string; dflt_value: string | null; pk: number; notnull: number };
 
 function layoutOf(db: BetterSqlite.Database): Record<string, string> {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+    name: string;
+  }[];
   const layout: Record<string, string> = {};
   for (const { name } of tables) {
     const columns = db.pragma(`table_info(${name})`) as ColumnInfo[];
@@ -83,7 +97,9 @@ function leadingIndexColumns(db: BetterSqlite.Database): Record<string, string[]
   return Object.fromEntries(
     Object.keys(LOOKUP_COLUMNS).map((table) => {
       const indexes = db.pragma(`index_list(${table})`) as { name: string }[];
-      const leading = indexes.map(({ name }) => (db.pragma(`index_info(${name})`) as { seqno: number; name: string }[]).find((c) => c.seqno === 0)?.name ?? '');
+      const leading = indexes.map(
+        ({ name }) => (db.pragma(`index_info(${name})`) as { seqno: number; name: string }[]).find((c) => c.seqno === 0)?.name ?? '',
+      );
       return [table, LOOKUP_COLUMNS[table].filter((column) => leading.includes(column))];
     }),
   );
@@ -99,7 +115,7 @@ async function startApp(): Promise<void> {
 afterAll(() => closeDatabase());
 
 describe('the database file', () => {
-  it('a fresh install has exactly the app\'s tables and their columns, and a second start changes nothing', async () => {
+  it("a fresh install has exactly the app's tables and their columns, and a second start changes nothing", async () => {
     const dir = await startFreshDatabase();
     await startApp();
     await closeDatabase();
@@ -132,7 +148,14 @@ describe('the database file', () => {
     await startApp();
     const visits = await new VisitsTableHelper().fetchAllVisits();
     expect(visits).toEqual([
-      expect.objectContaining({ StoreId: 41, Feedback: 'kept from before', Reason: null, ShopClosed: 0, VisitCode: null, CompanyCode: null }),
+      expect.objectContaining({
+        StoreId: 41,
+        Feedback: 'kept from before',
+        Reason: null,
+        ShopClosed: 0,
+        VisitCode: null,
+        CompanyCode: null,
+      }),
     ]);
     await startApp(); // the whole list again
     await closeDatabase();
@@ -142,7 +165,9 @@ describe('the database file', () => {
     expect(columnSets(layoutOf(db))).toEqual(columnSets(migrated));
     expect(leadingIndexColumns(db)).toEqual(LOOKUP_COLUMNS);
     // The route list and the store download look their rows up through the indexes.
-    const routeList = db.prepare('EXPLAIN QUERY PLAN SELECT 1 FROM StoresPJPOrderbooker P WHERE P.StoreId = ? AND P.PJPId IN (?, ?)').all(41, 1, 2);
+    const routeList = db
+      .prepare('EXPLAIN QUERY PLAN SELECT 1 FROM StoresPJPOrderbooker P WHERE P.StoreId = ? AND P.PJPId IN (?, ?)')
+      .all(41, 1, 2);
     expect(routeList).toEqual([expect.objectContaining({ detail: expect.stringMatching(/^SEARCH P USING (COVERING )?INDEX/) })]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM Stores').get()).toEqual({ n: 1 });
     db.close();
@@ -151,39 +176,63 @@ describe('the database file', () => {
   it.each([
     ['stamps the older rows with the user and company signed in', { user_id: '42', company_code: 'beta' }, ['42', 'beta', 'beta']],
     ['leaves the older rows without an owner when nobody is signed in', {}, [null, null, null]],
-  ])('adds who recorded a pending row to a file whose RawStores and Visits lack it; %s', async (_label, signedIn, [storeUser, storeCompany, visitCompany]) => {
-    keyValueFake.reset(signedIn);
-    const previousRawStores =
-      'CREATE TABLE RawStores (Id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, StoreName VARCHAR(255), TownId VARCHAR(255), LocalityId VARCHAR(255), SubLocalityId VARCHAR(255), FaciaImageName VARCHAR(255), FaciaImage BLOB, Latitude DOUBLE, Longitude DOUBLE, AppVersion VARCHAR(255), AddedOn DATETIME);' +
-      "INSERT INTO RawStores (StoreName, FaciaImageName, FaciaImage) VALUES ('Older Kiosk', 'f.jpg', 'data:image/jpeg;base64,AA');";
-    await startFreshDatabase((d) => writeEncryptedFile(d, `${olderLayoutSql()}\n${previousRawStores}`));
-    await startApp();
-    // A later start under somebody else finds the columns there and changes no row.
-    keyValueFake.reset({ user_id: '9', company_code: 'gamma' });
-    await startApp();
-    const rawStores = new RawStoreTableHelper();
-    await rawStores.insertRawStore({ StoreName: 'New', UserId: 7, CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' }, { ImageName: 'n.jpg', ImageSource: '' });
-    const visitId = await new VisitsTableHelper().saveVisitWithAnswers(
-      {
-        StoreId: 41, UserId: 7, Rating: 4, Feedback: '', ImageName: 'c.jpg', CheckinTime: 't', CheckoutTime: 't', UserLatitude: 1, UserLongitude: 2,
-        SurveyIds: '[]', AddedOn: 't', ImageData: '', VisitCode: 'visit_5', Reason: '[]', ShopClosed: 0, CompanyCode: 'acme',
-      },
-      [],
-    );
-    const { Stores } = await rawStores.fetchAllRawStores();
-    expect(Stores.map(({ StoreName, UserId, CompanyCode, RecommendStoreCode }) => ({ StoreName, UserId, CompanyCode, RecommendStoreCode }))).toEqual([
-      { StoreName: 'Older Kiosk', UserId: storeUser, CompanyCode: storeCompany, RecommendStoreCode: null },
-      { StoreName: 'New', UserId: '7', CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' },
-    ]);
-    const pending = await new VisitsTableHelper().fetchAllVisits();
-    expect(pending.map((row) => [row.Id, row.UserId, row.CompanyCode])).toEqual([
-      [1, 7, visitCompany],
-      [visitId, 7, 'acme'],
-    ]);
-  });
+  ])(
+    'adds who recorded a pending row to a file whose RawStores and Visits lack it; %s',
+    async (_label, signedIn, [storeUser, storeCompany, visitCompany]) => {
+      keyValueFake.reset(signedIn);
+      const previousRawStores =
+        'CREATE TABLE RawStores (Id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, StoreName VARCHAR(255), TownId VARCHAR(255), LocalityId VARCHAR(255), SubLocalityId VARCHAR(255), FaciaImageName VARCHAR(255), FaciaImage BLOB, Latitude DOUBLE, Longitude DOUBLE, AppVersion VARCHAR(255), AddedOn DATETIME);' +
+        "INSERT INTO RawStores (StoreName, FaciaImageName, FaciaImage) VALUES ('Older Kiosk', 'f.jpg', 'data:image/jpeg;base64,AA');";
+      await startFreshDatabase((d) => writeEncryptedFile(d, `${olderLayoutSql()}\n${previousRawStores}`));
+      await startApp();
+      // A later start under somebody else finds the columns there and changes no row.
+      keyValueFake.reset({ user_id: '9', company_code: 'gamma' });
+      await startApp();
+      const rawStores = new RawStoreTableHelper();
+      await rawStores.insertRawStore(
+        { StoreName: 'New', UserId: 7, CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' },
+        { ImageName: 'n.jpg', ImageSource: '' },
+      );
+      const visitId = await new VisitsTableHelper().saveVisitWithAnswers(
+        {
+          StoreId: 41,
+          UserId: 7,
+          Rating: 4,
+          Feedback: '',
+          ImageName: 'c.jpg',
+          CheckinTime: 't',
+          CheckoutTime: 't',
+          UserLatitude: 1,
+          UserLongitude: 2,
+          SurveyIds: '[]',
+          AddedOn: 't',
+          ImageData: '',
+          VisitCode: 'visit_5',
+          Reason: '[]',
+          ShopClosed: 0,
+          CompanyCode: 'acme',
+        },
+        [],
+      );
+      const { Stores } = await rawStores.fetchAllRawStores();
+      expect(
+        Stores.map(({ StoreName, UserId, CompanyCode, RecommendStoreCode }) => ({ StoreName, UserId, CompanyCode, RecommendStoreCode })),
+      ).toEqual([
+        { StoreName: 'Older Kiosk', UserId: storeUser, CompanyCode: storeCompany, RecommendStoreCode: null },
+        { StoreName: 'New', UserId: '7', CompanyCode: 'acme', RecommendStoreCode: 'RecommendStore_5' },
+      ]);
+      const pending = await new VisitsTableHelper().fetchAllVisits();
+      expect(pending.map((row) => [row.Id, row.UserId, row.CompanyCode])).toEqual([
+        [1, 7, visitCompany],
+        [visitId, 7, 'acme'],
+      ]);
+    },
+  );
 
   it('skips the migration list on a file whose AnswerModule has a VisitCode column', async () => {
-    const dir = await startFreshDatabase((d) => writeEncryptedFile(d, `${olderLayoutSql()}\nALTER TABLE AnswerModule ADD COLUMN VisitCode TEXT;`));
+    const dir = await startFreshDatabase((d) =>
+      writeEncryptedFile(d, `${olderLayoutSql()}\nALTER TABLE AnswerModule ADD COLUMN VisitCode TEXT;`),
+    );
     await startApp();
     await closeDatabase();
     const db = inspect(dir);
@@ -203,7 +252,23 @@ describe('the database file', () => {
 
   it('is encrypted with SQLCipher 4 settings: no key or a wrong key cannot read it, the passphrase can', async () => {
     const dir = await startFreshDatabase();
-    await new VisitsTableHelper().insertData(5, 7, '4', 'fine', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25.1', '68.2', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0);
+    await new VisitsTableHelper().insertData(
+      5,
+      7,
+      '4',
+      'fine',
+      'a.jpg',
+      '2024-01-02 9:07:00',
+      '2024-01-02 9:30:00',
+      '25.1',
+      '68.2',
+      '[]',
+      '2024-01-02 9:30:00',
+      '',
+      'visit_1',
+      '[]',
+      0,
+    );
     await closeDatabase();
     const file = databaseFile(dir);
     const header = fs.readFileSync(file).subarray(0, 16).toString('latin1');
@@ -289,21 +354,69 @@ describe('the transaction queue', () => {
     await expect(transaction((tx) => tx.all('SELECT * FROM Towns'))).resolves.toEqual([]);
   });
 
-  const visitValues = [5, 7, '4', 'fine', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25.1', '68.2', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0];
+  const visitValues = [
+    5,
+    7,
+    '4',
+    'fine',
+    'a.jpg',
+    '2024-01-02 9:07:00',
+    '2024-01-02 9:30:00',
+    '25.1',
+    '68.2',
+    '[]',
+    '2024-01-02 9:30:00',
+    '',
+    'visit_1',
+    '[]',
+    0,
+  ];
   const visit = {
-    StoreId: 5, UserId: 7, Rating: '4', Feedback: 'fine', ImageName: 'a.jpg', CheckinTime: '2024-01-02 9:07:00', CheckoutTime: '2024-01-02 9:30:00',
-    UserLatitude: '25.1', UserLongitude: '68.2', SurveyIds: '[1]', AddedOn: '2024-01-02 9:30:00', ImageData: '', VisitCode: 'visit_1', Reason: '[]', ShopClosed: 0,
+    StoreId: 5,
+    UserId: 7,
+    Rating: '4',
+    Feedback: 'fine',
+    ImageName: 'a.jpg',
+    CheckinTime: '2024-01-02 9:07:00',
+    CheckoutTime: '2024-01-02 9:30:00',
+    UserLatitude: '25.1',
+    UserLongitude: '68.2',
+    SurveyIds: '[1]',
+    AddedOn: '2024-01-02 9:30:00',
+    ImageData: '',
+    VisitCode: 'visit_1',
+    Reason: '[]',
+    ShopClosed: 0,
   };
   const dashboardRows = [{ DAY: { id: 1 }, ParentId: 0, VhId: 1, IsParent: '1' }];
   const writes: [string, string, () => Promise<unknown>][] = [
-    ['a store download', 'Stores', () => new StoresDBHelper().insertStores([{ id: 1, storeName: 'A', Latitude: 1, Longitude: 2 } as StoreRecord], 1)],
+    [
+      'a store download',
+      'Stores',
+      () => new StoresDBHelper().insertStores([{ id: 1, storeName: 'A', Latitude: 1, Longitude: 2 } as StoreRecord], 1),
+    ],
     ['the survey modules', 'Modules', () => new ModulesDBHelper().insertModules([{ ModuleId: 1, Questions: [] }])],
     ['the towns', 'Towns', () => new TownsTableHelper().insertTowns([{ id: 1, name: 'A' }])],
-    ['a recommended store', 'RawStores', () => new RawStoreTableHelper().insertRawStore({ StoreName: 'A' }, { ImageName: 'a.jpg', ImageSource: 'data:' })],
+    [
+      'a recommended store',
+      'RawStores',
+      () => new RawStoreTableHelper().insertRawStore({ StoreName: 'A' }, { ImageName: 'a.jpg', ImageSource: 'data:' }),
+    ],
     ['a visit row', 'Visits', () => new VisitsTableHelper().insertData(...visitValues)],
-    ['a whole visit', 'Visits', () => new VisitsTableHelper().saveVisitWithAnswers(visit, [{ ModuleConfigurationId: 1, SurveyCode: 's', Questions: [{ QuestionId: 1, QuestionType: 1, Answer: 'yes' }] }])],
+    [
+      'a whole visit',
+      'Visits',
+      () =>
+        new VisitsTableHelper().saveVisitWithAnswers(visit, [
+          { ModuleConfigurationId: 1, SurveyCode: 's', Questions: [{ QuestionId: 1, QuestionType: 1, Answer: 'yes' }] },
+        ]),
+    ],
     ['an answer', 'Answers', () => new AnswersTableHelper().insertData(1, 1, 0, 1, 0, 'yes', 't')],
-    ['a dashboard refresh', 'Dashboard', () => new DashboardTableHelper().replaceDashboardCache({ Data: dashboardRows, DataVolume: [], PHDATA: [], PHDATAVolume: [] })],
+    [
+      'a dashboard refresh',
+      'Dashboard',
+      () => new DashboardTableHelper().replaceDashboardCache({ Data: dashboardRows, DataVolume: [], PHDATA: [], PHDATAVolume: [] }),
+    ],
     ['the value dashboard', 'Dashboard', () => new DashboardTableHelper().insertNewDashboardData(dashboardRows, 'c', [])],
   ];
 
@@ -338,8 +451,8 @@ describe('SQL sent with a store download', () => {
   it.each([
     ['DROP TABLE Stores'],
     ['DELETE FROM Visits'],
-    ["UPDATE Stores SET IsCompliance = 1"],
-    ["INSERT INTO Visits (StoreId) VALUES (1)"],
+    ['UPDATE Stores SET IsCompliance = 1'],
+    ['INSERT INTO Visits (StoreId) VALUES (1)'],
     ["ATTACH DATABASE '/tmp/x.db' AS x"],
     ['PRAGMA key = other'],
     ['ALTER TABLE Stores ADD COLUMN A TEXT; DROP TABLE Visits'],
@@ -386,7 +499,13 @@ describe('SQL sent with a store download', () => {
     await database.AlterColumns();
     await closeDatabase();
     const db = inspect(dir);
-    expect((db.pragma('table_info(AnswerModule)') as ColumnInfo[]).map((c) => c.name)).toEqual(['Id', 'ModuleId', 'SyncupStatus', 'VisitId', 'SurveyCode']);
+    expect((db.pragma('table_info(AnswerModule)') as ColumnInfo[]).map((c) => c.name)).toEqual([
+      'Id',
+      'ModuleId',
+      'SyncupStatus',
+      'VisitId',
+      'SurveyCode',
+    ]);
     expect((db.pragma('table_info(Visits)') as ColumnInfo[]).map((c) => c.name)).toContain('Reason');
     db.close();
   });
@@ -394,7 +513,10 @@ describe('SQL sent with a store download', () => {
   it('a list with Unicode blanks changes neither a table name nor a column name on the file', async () => {
     const dir = await startFreshDatabase();
     await startApp();
-    await new Database().CreateAllDBTable(['CREATE TABLE IF NOT EXISTS Towns\u00a0(Id INT)', 'ALTER TABLE Visits ADD COLUMN Extra\u3000TEXT']);
+    await new Database().CreateAllDBTable([
+      'CREATE TABLE IF NOT EXISTS Towns\u00a0(Id INT)',
+      'ALTER TABLE Visits ADD COLUMN Extra\u3000TEXT',
+    ]);
     await new VisitsTableHelper().getVisitsLength(); // queued after the list
     await closeDatabase();
     const db = inspect(dir);

@@ -10,7 +10,18 @@ const helper = new DashboardTableHelper();
 
 function row(id: number, parentId: number, isParent: string | number, extra: Partial<DashboardRow> = {}): DashboardRow {
   const period = (name: string) => ({ id, SaleValue: `${name}-${id}`, Currency: 'PKR', IsParent: 'from the figures' });
-  return { DAY: period('day'), WEEK: period('week'), MONTH: period('month'), LAST_MONTH: period('last'), YEAR: period('year'), ParentId: parentId, VhId: id, VhName: `Node ${id}`, IsParent: isParent, ...extra };
+  return {
+    DAY: period('day'),
+    WEEK: period('week'),
+    MONTH: period('month'),
+    LAST_MONTH: period('last'),
+    YEAR: period('year'),
+    ParentId: parentId,
+    VhId: id,
+    VhName: `Node ${id}`,
+    IsParent: isParent,
+    ...extra,
+  };
 }
 
 /** A tree: 1 and 2 at the top (1 has children), 11 and 12 under 1, 111 under 11. */
@@ -21,7 +32,14 @@ const PRODUCTS = [
   row(12, 1, '0', { PHType: 'BrandId' }),
   row(111, 11, '0', { PHType: 'BrandId' }),
 ];
-const REPLY = { Data: GEOGRAPHY, DataVolume: GEOGRAPHY, PHDATA: PRODUCTS, PHDATAVolume: PRODUCTS, cron_time_stamp: '2024-01-02 6:00:00', KPIOrdering: [{ Id: 1, Name: 'Sales' }] };
+const REPLY = {
+  Data: GEOGRAPHY,
+  DataVolume: GEOGRAPHY,
+  PHDATA: PRODUCTS,
+  PHDATAVolume: PRODUCTS,
+  cron_time_stamp: '2024-01-02 6:00:00',
+  KPIOrdering: [{ Id: 1, Name: 'Sales' }],
+};
 
 const ids = (levels: Record<string, unknown>[][]) => levels[0]?.map((record) => record.id);
 
@@ -38,7 +56,10 @@ describe('a dashboard refresh', () => {
     expect(ids(await helper.fetchDashbordDataLevelAll(0, 0))).toEqual([1, 2]);
     const stamp = keyValueFake.values.get('dashboardInsertionTimeStamp');
     expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/);
-    expect(keyValueFake.snapshot()).toMatchObject({ dashboardCronTimestamp: '2024-01-02 6:00:00', dashboardKPIsOrderBy: '[{"Id":1,"Name":"Sales"}]' });
+    expect(keyValueFake.snapshot()).toMatchObject({
+      dashboardCronTimestamp: '2024-01-02 6:00:00',
+      dashboardKPIsOrderBy: '[{"Id":1,"Name":"Sales"}]',
+    });
   });
 
   it.each([
@@ -95,11 +116,19 @@ describe('level reads', () => {
     ['main level, parents first', () => helper.fetchDashbordDataLevelAll(0, 0), [1, 2]],
     ['main level of a node', () => helper.fetchDashbordDataLevelAll(1, 0), [11, 12]],
     ['value sub level of a node below the top: its row and children', () => helper.fetchDashbordDataLevelAll(11, 1), [11, 111]],
-    ['volume sub level of a node below the top: its row and children, as in value', () => helper.fetchVHVolumeDashboardDataLevelAll(11, '1'), [11, 111]],
+    [
+      'volume sub level of a node below the top: its row and children, as in value',
+      () => helper.fetchVHVolumeDashboardDataLevelAll(11, '1'),
+      [11, 111],
+    ],
     ['value sub level of a top node', () => helper.fetchDashbordDataLevelAll(1, 1), [1, 11, 12]],
     ['volume sub level of a top node', () => helper.fetchVHVolumeDashboardDataLevelAll(1, 1), [1, 11, 12]],
     ['an id given as text', () => helper.fetchDashbordDataLevelAll('1', '1'), [1, 11, 12]],
-    ['product sub level of a business unit: its row and its categories', () => helper.fetchProductDashbordDataLevelAll(1, 1, 'BUId'), [1, 11]],
+    [
+      'product sub level of a business unit: its row and its categories',
+      () => helper.fetchProductDashbordDataLevelAll(1, 1, 'BUId'),
+      [1, 11],
+    ],
     ['product sub level of a category', () => helper.fetchProduchHierarchyVolumeDashboardDataLevelAll(11, 1, 'CategoryId'), [11, 111]],
     ['product sub level of a brand: only its own row', () => helper.fetchProductDashbordDataLevelAll(12, 1, 'BrandId'), [12]],
     ['a type outside the chain has business units below it', () => helper.fetchProductDashbordDataLevelAll(0, 1, 'Other'), [1]],

@@ -108,7 +108,10 @@ describe('rebuilding stored answers for the upload', () => {
     ['photos', 8, 'a.jpg,b.jpg,c.jpg', ['a.jpg', 'b.jpg', 'c.jpg']],
     ['a single item', 4, 'Tea', ['Tea']],
   ])('an older comma row of %s gives the list a new row gives', async (_label, type, legacy, list) => {
-    const moduleId = await storedModuleWith([[1, type, legacy], [2, type, JSON.stringify(list)]]);
+    const moduleId = await storedModuleWith([
+      [1, type, legacy],
+      [2, type, JSON.stringify(list)],
+    ]);
     const [older, newer] = await answers.getAnswersForSyncUp(moduleId);
     expect(older.Answer).toEqual(list);
     expect(older.Answer).toEqual(newer.Answer);
@@ -116,7 +119,10 @@ describe('rebuilding stored answers for the upload', () => {
 });
 
 describe('the dashboard cron time', () => {
-  it.each([['absent', undefined], ['null', null]])('%s in a reply keeps the stored one', async (_label, cron) => {
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('%s in a reply keeps the stored one', async (_label, cron) => {
     await dashboard.insertNewDashboardData([], '2024-01-02 6:00:00', []);
     await dashboard.insertNewDashboardData([], cron, []);
     expect(keyValueFake.values.get('dashboardCronTimestamp')).toBe('2024-01-02 6:00:00');

@@ -12,7 +12,13 @@ import { databaseFaults, inspect, startFreshDatabase } from '@test/fixtures/data
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 const store = (id: number, routes: number[] = []): StoreRecord =>
-  ({ id, storeName: `Store ${id}`, Latitude: 25.4, Longitude: 68.4, PJPData: routes.map((PJPId) => ({ PJPId, PJPName: `R${PJPId}`, OBName: 'OB' })) }) as StoreRecord;
+  ({
+    id,
+    storeName: `Store ${id}`,
+    Latitude: 25.4,
+    Longitude: 68.4,
+    PJPData: routes.map((PJPId) => ({ PJPId, PJPName: `R${PJPId}`, OBName: 'OB' })),
+  }) as StoreRecord;
 
 const download = (overrides: Partial<StoreDownloadRows> = {}): StoreDownloadRows => ({
   modules: [{ ModuleId: 21, ModuleName: 'Shelf', IsOptional: '1', Questions: [{ QuestionId: 1 }] }],
@@ -49,7 +55,23 @@ describe('writing a store download', () => {
     ['replace "0": every stored store stays', '0', [7003, 7004, 7001, 7002]],
   ])('%s', async (_case, replace, expected) => {
     await new StoresDBHelper().insertStores([store(7003), store(7004)], 0);
-    await new VisitsTableHelper().insertData(7003, 7, '4', '', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25', '68', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0);
+    await new VisitsTableHelper().insertData(
+      7003,
+      7,
+      '4',
+      '',
+      'a.jpg',
+      '2024-01-02 9:07:00',
+      '2024-01-02 9:30:00',
+      '25',
+      '68',
+      '[]',
+      '2024-01-02 9:30:00',
+      '',
+      'visit_1',
+      '[]',
+      0,
+    );
     await writeStoreDownload(download({ replace }));
     expect(storeIds()).toEqual(expected);
   });

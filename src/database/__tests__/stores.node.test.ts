@@ -10,7 +10,11 @@ import { databaseFaults, inspect, startFreshDatabase } from '@test/fixtures/data
 
 const stores = new StoresDBHelper();
 
-function store(id: number | string, routes: [pjpId: number | string, name: string | null][] = [], extra: Partial<StoreRecord> = {}): StoreRecord {
+function store(
+  id: number | string,
+  routes: [pjpId: number | string, name: string | null][] = [],
+  extra: Partial<StoreRecord> = {},
+): StoreRecord {
   return {
     id,
     storeName: `Store ${id}`,
@@ -40,7 +44,23 @@ function store(id: number | string, routes: [pjpId: number | string, name: strin
 }
 
 async function addPendingVisit(storeId: number): Promise<void> {
-  await new VisitsTableHelper().insertData(storeId, 7, '4', '', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25', '68', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0);
+  await new VisitsTableHelper().insertData(
+    storeId,
+    7,
+    '4',
+    '',
+    'a.jpg',
+    '2024-01-02 9:07:00',
+    '2024-01-02 9:30:00',
+    '25',
+    '68',
+    '[]',
+    '2024-01-02 9:30:00',
+    '',
+    'visit_1',
+    '[]',
+    0,
+  );
 }
 
 let dir: string;
@@ -97,7 +117,22 @@ describe('writing a download', () => {
       [2, 1],
     ]);
     expect(Object.keys(short[0]).sort()).toEqual(
-      ['ChannelName', 'IsCompliance', 'Latitude', 'Longitude', 'ProjectCodeIds', 'StoreCode', 'StoreDetails', 'StoreRoutes', 'VisitId', 'id', 'landMark', 'productive', 'rating', 'storeName'].sort(),
+      [
+        'ChannelName',
+        'IsCompliance',
+        'Latitude',
+        'Longitude',
+        'ProjectCodeIds',
+        'StoreCode',
+        'StoreDetails',
+        'StoreRoutes',
+        'VisitId',
+        'id',
+        'landMark',
+        'productive',
+        'rating',
+        'storeName',
+      ].sort(),
     );
     expect(Object.keys((await stores.fetchAllStoresWithModule())[0])).not.toContain('VisitId');
   });
@@ -188,7 +223,10 @@ describe('filterPJPStores', () => {
       [
         store(6, [[50, null]]),
         store(1, [[10, 'North']]),
-        store(2, [[20, 'South'], [30, 'East']]),
+        store(2, [
+          [20, 'South'],
+          [30, 'East'],
+        ]),
         store(3, [[30, null]]),
         store(4, []),
         store(5, [[40, 'West']]),

@@ -55,14 +55,20 @@ describe('survey modules', () => {
     ['a number', 12],
     ['text', '12'],
   ])('finds the question rows of a module given as %s, both rows of a repeated module in stored order', async (_label, id) => {
-    await modules.insertModules([module(12, 1, { Questions: [{ QuestionId: 'first' }] }), module(5, 0), module(12, 1, { Questions: [{ QuestionId: 'second' }] })]);
+    await modules.insertModules([
+      module(12, 1, { Questions: [{ QuestionId: 'first' }] }),
+      module(5, 0),
+      module(12, 1, { Questions: [{ QuestionId: 'second' }] }),
+    ]);
     const rows = await modules.fetchAllModulesData(id);
     expect(rows.map((row) => JSON.parse(row.Data ?? 'null'))).toEqual([[{ QuestionId: 'first' }], [{ QuestionId: 'second' }]]);
   });
 
   it('keeps question texts unchanged and stores NULL for a module without questions', async () => {
     await modules.insertModules([module(1, 1), module(2, 1, { Questions: undefined })]);
-    expect(JSON.parse((await modules.fetchAllModulesData(1))[0].Data ?? '')).toEqual([{ QuestionId: 1, QuestionType: '4', Caption: 'Tea, "milk" or ☕?' }]);
+    expect(JSON.parse((await modules.fetchAllModulesData(1))[0].Data ?? '')).toEqual([
+      { QuestionId: 1, QuestionType: '4', Caption: 'Tea, "milk" or ☕?' },
+    ]);
     expect(await modules.fetchAllModulesData(2)).toEqual([{ Data: null }]);
     expect(await modules.fetchAllModulesData(99)).toEqual([]);
   });
@@ -100,7 +106,12 @@ describe('areas', () => {
 
   it('a replace leaves exactly the new items, in list order, ids as numbers', async () => {
     await towns.insertTowns([{ id: 1, name: 'Old town' }]);
-    await expect(towns.insertTowns([{ id: '7', name: 'Hyderabad' }, { id: 3, name: 'Latifabad', Type: 'town' }])).resolves.toBe(true);
+    await expect(
+      towns.insertTowns([
+        { id: '7', name: 'Hyderabad' },
+        { id: 3, name: 'Latifabad', Type: 'town' },
+      ]),
+    ).resolves.toBe(true);
     expect(await towns.fetchAllTowns()).toEqual([
       { id: 7, name: 'Hyderabad' },
       { id: 3, name: 'Latifabad' },
@@ -137,7 +148,12 @@ describe('areas', () => {
   it('a failed replace keeps the earlier rows and reports the failure', async () => {
     await towns.insertTowns([{ id: 1, name: 'Kept' }]);
     databaseFaults.failWhen = (sql, params) => sql.startsWith('INSERT INTO Towns') && params[1] === 'Second';
-    await expect(towns.insertTowns([{ id: 2, name: 'First' }, { id: 3, name: 'Second' }])).rejects.toThrow(/injected/);
+    await expect(
+      towns.insertTowns([
+        { id: 2, name: 'First' },
+        { id: 3, name: 'Second' },
+      ]),
+    ).rejects.toThrow(/injected/);
     databaseFaults.reset();
     expect(await towns.fetchAllTowns()).toEqual([{ id: 1, name: 'Kept' }]);
   });

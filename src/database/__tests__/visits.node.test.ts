@@ -42,7 +42,11 @@ const QUESTIONS: [label: string, saved: AnswerRecord, rebuilt: Record<string, un
   ['1 yes/no', { QuestionId: 1, QuestionType: 1, Answer: 'yes' }, { Answer: 'yes' }],
   ['2 text', { QuestionId: 2, QuestionType: '2', Answer: TRICKY }, { Answer: TRICKY }],
   ['3 date', { QuestionId: 3, QuestionType: 3, Answer: '2-1-2024' }, { Answer: '2-1-2024' }],
-  ['4 multiple choice', { QuestionId: 4, QuestionType: 4, Answer: ['Tea, with milk', '"Coffee"', 'Juice 🧃'] }, { Answer: ['Tea, with milk', '"Coffee"', 'Juice 🧃'] }],
+  [
+    '4 multiple choice',
+    { QuestionId: 4, QuestionType: 4, Answer: ['Tea, with milk', '"Coffee"', 'Juice 🧃'] },
+    { Answer: ['Tea, with milk', '"Coffee"', 'Juice 🧃'] },
+  ],
   ['5 single choice', { QuestionId: 5, QuestionType: 5, Answer: 'Option, "B"' }, { Answer: 'Option, "B"' }],
   ['6 number', { QuestionId: 6, QuestionType: 6, Answer: 42 }, { Answer: '42' }],
   [
@@ -73,7 +77,11 @@ const QUESTIONS: [label: string, saved: AnswerRecord, rebuilt: Record<string, un
     { QuestionId: 10, QuestionType: 10, Answer: 'yes', SubQuestions: [{ SubQuestionId: 101, SubQuestionType: 8, Answer: [photo(3)] }] },
     { Answer: 'yes', SubQuestions: [{ SubQuestionId: 101, SubQuestionType: 8, Answer: ['survey_img_3.jpg'] }] },
   ],
-  ['10 answered without follow-ups', { QuestionId: 11, QuestionType: 10, Answer: 'no', SubQuestions: [] }, { Answer: 'no', SubQuestions: [] }],
+  [
+    '10 answered without follow-ups',
+    { QuestionId: 11, QuestionType: 10, Answer: 'no', SubQuestions: [] },
+    { Answer: 'no', SubQuestions: [] },
+  ],
   [
     '11 conditional',
     {
@@ -82,9 +90,16 @@ const QUESTIONS: [label: string, saved: AnswerRecord, rebuilt: Record<string, un
       Answer: { OptionText: 'Yes, "stocked"', OptionId: 5 },
       SubQuestions: [{ SubQuestionId: 121, SubQuestionType: 5, Answer: 'He said "fine"' }],
     },
-    { Answer: { OptionText: 'Yes, "stocked"', OptionId: 5 }, SubQuestions: [{ SubQuestionId: 121, SubQuestionType: 5, Answer: 'He said "fine"' }] },
+    {
+      Answer: { OptionText: 'Yes, "stocked"', OptionId: 5 },
+      SubQuestions: [{ SubQuestionId: 121, SubQuestionType: 5, Answer: 'He said "fine"' }],
+    },
   ],
-  ['11 conditional without sub-answers', { QuestionId: 13, QuestionType: 11, Answer: { OptionText: 'No', OptionId: 6 }, SubQuestions: [] }, { Answer: { OptionText: 'No', OptionId: 6 }, SubQuestions: [] }],
+  [
+    '11 conditional without sub-answers',
+    { QuestionId: 13, QuestionType: 11, Answer: { OptionText: 'No', OptionId: 6 }, SubQuestions: [] },
+    { Answer: { OptionText: 'No', OptionId: 6 }, SubQuestions: [] },
+  ],
 ];
 
 function modulesOf(questions: AnswerRecord[]): ModuleAnswers[] {
@@ -97,7 +112,10 @@ function modulesOf(questions: AnswerRecord[]): ModuleAnswers[] {
 function tableCounts(dir: string): Record<string, number> {
   const db = inspect(dir);
   const counts = Object.fromEntries(
-    ['Visits', 'AnswerModule', 'Answers', 'Images'].map((table) => [table, (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n]),
+    ['Visits', 'AnswerModule', 'Answers', 'Images'].map((table) => [
+      table,
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    ]),
   );
   db.close();
   return counts;
@@ -129,9 +147,13 @@ describe('saving a visit with its answers and photos', () => {
   });
 
   it.each(QUESTIONS)('type %s comes back unchanged', async (_label, saved, rebuilt) => {
-    const visitId = await visits.saveVisitWithAnswers(visitInput(), [{ ModuleConfigurationId: 31, SurveyCode: 'survey_1', Questions: [saved] }]);
+    const visitId = await visits.saveVisitWithAnswers(visitInput(), [
+      { ModuleConfigurationId: 31, SurveyCode: 'survey_1', Questions: [saved] },
+    ]);
     const [module] = await readBack(visitId);
-    expect(module.Questions).toEqual([{ AnsId: expect.any(Number), QuestionId: saved.QuestionId, QuestionType: Number(saved.QuestionType), ...rebuilt }]);
+    expect(module.Questions).toEqual([
+      { AnsId: expect.any(Number), QuestionId: saved.QuestionId, QuestionType: Number(saved.QuestionType), ...rebuilt },
+    ]);
   });
 
   it('keeps the visit row with the column classes and gives its photo only on request', async () => {
@@ -155,7 +177,10 @@ describe('saving a visit with its answers and photos', () => {
       ShopClosed: 0,
       CompanyCode: 'acme',
     });
-    expect(await visits.fetchVisitImage(visitId)).toEqual({ ImageName: 'checkin_image_1700000000000.jpg', ImageSource: 'data:image/jpeg;base64,CHECKIN' });
+    expect(await visits.fetchVisitImage(visitId)).toEqual({
+      ImageName: 'checkin_image_1700000000000.jpg',
+      ImageSource: 'data:image/jpeg;base64,CHECKIN',
+    });
     expect(await visits.fetchVisitImage(visitId + 1)).toBeUndefined();
   });
 
@@ -166,7 +191,9 @@ describe('saving a visit with its answers and photos', () => {
     ]);
     expect(await answers.getImagesOfAnswersByVisitId(first)).toEqual([photo(1), photo(2), photo(3)]);
     expect(await answers.getImagesOfAnswersByVisitId(second)).toEqual([photo(9)]);
-    const third = await visits.saveVisitWithAnswers(visitInput(), [{ ModuleConfigurationId: 31, SurveyCode: 's', Questions: [QUESTIONS[0][1]] }]);
+    const third = await visits.saveVisitWithAnswers(visitInput(), [
+      { ModuleConfigurationId: 31, SurveyCode: 's', Questions: [QUESTIONS[0][1]] },
+    ]);
     expect(await answers.getImagesOfAnswersByVisitId(third)).toEqual([]);
   });
 
@@ -180,7 +207,9 @@ describe('saving a visit with its answers and photos', () => {
   ];
 
   it.each(everyRow)('a failure at %s leaves no row of the visit and reports the failure', async (_label, failWhen) => {
-    await visits.saveVisitWithAnswers(visitInput({ VisitCode: 'visit_kept' }), [{ ModuleConfigurationId: 1, SurveyCode: 's', Questions: [QUESTIONS[7][1]] }]);
+    await visits.saveVisitWithAnswers(visitInput({ VisitCode: 'visit_kept' }), [
+      { ModuleConfigurationId: 1, SurveyCode: 's', Questions: [QUESTIONS[7][1]] },
+    ]);
     const before = tableCounts(dir);
     databaseFaults.failWhen = failWhen;
     await expect(visits.saveVisitWithAnswers(visitInput(), modulesOf(QUESTIONS.map(([, saved]) => saved)))).rejects.toThrow(/injected/);
@@ -189,12 +218,30 @@ describe('saving a visit with its answers and photos', () => {
   });
 
   it('refuses a visit with a missing value instead of storing "undefined"', async () => {
-    await expect(visits.saveVisitWithAnswers(visitInput({ CheckinTime: undefined as unknown as string }), [])).rejects.toThrow(/CheckinTime/);
+    await expect(visits.saveVisitWithAnswers(visitInput({ CheckinTime: undefined as unknown as string }), [])).rejects.toThrow(
+      /CheckinTime/,
+    );
     expect(await visits.getVisitsLength()).toBe(0);
   });
 
   it('stores a store-unavailable visit with rating 0, the closed flag and its reason', async () => {
-    await visits.insertData(12, 7, '0', 'closed for prayer', 'shopClosed_Image1.jpg', '2024-01-02 9:07:00', '2024-01-02 9:08:00', '25.1', '68.2', '[]', '2024-01-02 9:08:00', 'data:image/jpeg;base64,X', 'visit_3', JSON.stringify(['Other']), 1);
+    await visits.insertData(
+      12,
+      7,
+      '0',
+      'closed for prayer',
+      'shopClosed_Image1.jpg',
+      '2024-01-02 9:07:00',
+      '2024-01-02 9:08:00',
+      '25.1',
+      '68.2',
+      '[]',
+      '2024-01-02 9:08:00',
+      'data:image/jpeg;base64,X',
+      'visit_3',
+      JSON.stringify(['Other']),
+      1,
+    );
     const [row] = await visits.fetchAllVisits();
     expect(row).toMatchObject({ Rating: 0, ShopClosed: 1, Reason: '["Other"]', SurveyIds: '[]' });
     expect(await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)).toEqual([]);
@@ -203,7 +250,23 @@ describe('saving a visit with its answers and photos', () => {
 
 describe('the step-by-step save of the visit screen', () => {
   it('each answer module finds its own Id through getLastInsertedId, and the counts follow', async () => {
-    const visitId = await visits.insertData(12, 7, '4', '', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25', '68', '[31,32]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0);
+    const visitId = await visits.insertData(
+      12,
+      7,
+      '4',
+      '',
+      'a.jpg',
+      '2024-01-02 9:07:00',
+      '2024-01-02 9:30:00',
+      '25',
+      '68',
+      '[31,32]',
+      '2024-01-02 9:30:00',
+      '',
+      'visit_1',
+      '[]',
+      0,
+    );
     expect(visitId).toBe(1);
     // Started without waiting, as the visit screen does: the serial order pairs each insert with its select.
     const pending = [
@@ -221,16 +284,38 @@ describe('the step-by-step save of the visit screen', () => {
     expect(await answerModules.getAttemptedModuleLength()).toBe(2);
     expect(await visits.getVisitsLength()).toBe(1);
     expect(await answers.getImagesOfAnswersByVisitId(visitId)).toEqual([photo(1)]);
-    expect(await answers.GetSubQuestionsByQuestionId(firstId as number, 10)).toEqual([{ SubQuestionId: 101, SubQuestionType: 1, Answer: 'no' }]);
+    expect(await answers.GetSubQuestionsByQuestionId(firstId as number, 10)).toEqual([
+      { SubQuestionId: 101, SubQuestionType: 1, Answer: 'no' },
+    ]);
   });
 
   it('reads rows of an older release, whose lists are joined by commas, as the lists a new row gives', async () => {
-    await visits.insertData(12, 7, '4', '', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25', '68', '[]', '2024-01-02 9:30:00', '', 'visit_1', '[]', 0);
+    await visits.insertData(
+      12,
+      7,
+      '4',
+      '',
+      'a.jpg',
+      '2024-01-02 9:07:00',
+      '2024-01-02 9:30:00',
+      '25',
+      '68',
+      '[]',
+      '2024-01-02 9:30:00',
+      '',
+      'visit_1',
+      '[]',
+      0,
+    );
     await answerModules.insertData(31, 'survey_1', 1);
     await answers.insertData(1, 4, 0, 4, 0, 'Tea,Milk', 't');
     await answers.insertData(1, 9, 0, 9, 0, 'yes,good, clean display', 't');
     await answers.insertData(1, 8, 0, 8, 0, 'a.jpg,b.jpg', 't');
-    expect((await answers.getAnswersForSyncUp(1)).map((q) => q.Answer)).toEqual([['Tea', 'Milk'], ['yes', 'good, clean display'], ['a.jpg', 'b.jpg']]);
+    expect((await answers.getAnswersForSyncUp(1)).map((q) => q.Answer)).toEqual([
+      ['Tea', 'Milk'],
+      ['yes', 'good, clean display'],
+      ['a.jpg', 'b.jpg'],
+    ]);
   });
 });
 

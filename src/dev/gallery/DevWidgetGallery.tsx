@@ -48,12 +48,71 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
   const storeCard = useStoreCardGallery(setEvent);
 
   const open: Record<string, () => void> = {
-    'layout-1': () => dialog.current?.showWithCallback(true, null, 'Alert', 'Are you sure you want to exit?', 'All data will be lost.', 1, () => setEvent('yes'), () => setEvent('no'), noop),
+    'layout-1': () =>
+      dialog.current?.showWithCallback(
+        true,
+        null,
+        'Alert',
+        'Are you sure you want to exit?',
+        'All data will be lost.',
+        1,
+        () => setEvent('yes'),
+        () => setEvent('no'),
+        noop,
+      ),
     'layout-2': () => dialog.current?.show(true, null, 'Alert', 'Please select all fields', '', 2),
-    'layout-5': () => dialog.current?.showWithTimeoutButton(true, null, 'Alert', 'Please sync your pending visits first.', '', 'Sync up', 5, noop, noop, () => setEvent('sync'), 0),
-    'layout-10': () => dialog.current?.showWithTimeout(true, null, 'Information', 'As per (N-1) days', 'Last updated: 5 minutes ago', 10, noop, noop, noop, 0),
-    'layout-11': () => dialog.current?.showWithButtonsNewsfeed(true, null, 'Add a Photo', '', '', 'Take Photo', 'Upload', () => setEvent('take'), () => setEvent('upload')),
-    custom: () => custom.current?.showCustomHeaderDialog(true, null, 'You have already attempted this survey', 'Do you wish to edit this survey or attempt a new one?', '', 'Edit', 'New', () => setEvent('edit'), () => setEvent('new'), noop),
+    'layout-5': () =>
+      dialog.current?.showWithTimeoutButton(
+        true,
+        null,
+        'Alert',
+        'Please sync your pending visits first.',
+        '',
+        'Sync up',
+        5,
+        noop,
+        noop,
+        () => setEvent('sync'),
+        0,
+      ),
+    'layout-10': () =>
+      dialog.current?.showWithTimeout(
+        true,
+        null,
+        'Information',
+        'As per (N-1) days',
+        'Last updated: 5 minutes ago',
+        10,
+        noop,
+        noop,
+        noop,
+        0,
+      ),
+    'layout-11': () =>
+      dialog.current?.showWithButtonsNewsfeed(
+        true,
+        null,
+        'Add a Photo',
+        '',
+        '',
+        'Take Photo',
+        'Upload',
+        () => setEvent('take'),
+        () => setEvent('upload'),
+      ),
+    custom: () =>
+      custom.current?.showCustomHeaderDialog(
+        true,
+        null,
+        'You have already attempted this survey',
+        'Do you wish to edit this survey or attempt a new one?',
+        '',
+        'Edit',
+        'New',
+        () => setEvent('edit'),
+        () => setEvent('new'),
+        noop,
+      ),
     loading: () => {
       loading.current?.isShow(true);
       setTimeout(() => loading.current?.isShow(false), 2500);
@@ -86,7 +145,13 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Buttons</Text>
         <CustomButton title="Login" onPress={() => setEvent('login')} testID="gallery-button" />
-        <CustomButton title="Disabled" disabled onPress={() => setEvent('disabled')} style={styles.spaced} testID="gallery-button-disabled" />
+        <CustomButton
+          title="Disabled"
+          disabled
+          onPress={() => setEvent('disabled')}
+          style={styles.spaced}
+          testID="gallery-button-disabled"
+        />
         <CustomButton title="Inverse" inverse style={[styles.spaced, styles.narrow]} testID="gallery-button-inverse" />
         <View style={styles.row}>
           <View style={styles.dark} testID="gallery-back-white">
@@ -128,7 +193,12 @@ export function DevWidgetGallery({ stepAside }: DevWidgetGalleryProps) {
       <ConfirmationSheet ref={sheet} takePhoto={() => setEvent('take photo')} />
       <PermissionBottomSheet ref={permission} onSelection={(code) => setEvent(`permission ${code}`)} />
       {storeCard.sheet}
-      <SortDialog ref={sort} SortingData={SORTING_DATA} selectedSort={(id) => setEvent(`sort ${id}`)} sortClear={() => setEvent('sort clear')} />
+      <SortDialog
+        ref={sort}
+        SortingData={SORTING_DATA}
+        selectedSort={(id) => setEvent(`sort ${id}`)}
+        sortClear={() => setEvent('sort clear')}
+      />
     </View>
   );
 }

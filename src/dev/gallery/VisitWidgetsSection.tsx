@@ -54,5 +54,13 @@ export function VisitWidgetsSection() {
 
 const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', margin: 12 },
-  chip: { alignSelf: 'flex-start', marginHorizontal: 12, borderWidth: 1, borderColor: '#999', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
 });

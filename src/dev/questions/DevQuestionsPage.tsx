@@ -58,9 +58,18 @@ export function DevQuestionsPage() {
   );
 }
 
-const verdictText = (verdict: SubmitVerdict | null) => (verdict === null ? '' : verdict.ok ? 'Submitted' : `${verdict.title}: ${verdict.lines.join(' ')}`);
+const verdictText = (verdict: SubmitVerdict | null) =>
+  verdict === null ? '' : verdict.ok ? 'Submitted' : `${verdict.title}: ${verdict.lines.join(' ')}`;
 
-function SampleModule({ round, calenderRef, onEdit }: { round: Round; calenderRef: RefObject<CalendarHandle | null>; onEdit(answers: AnswerRecord[]): void }) {
+function SampleModule({
+  round,
+  calenderRef,
+  onEdit,
+}: {
+  round: Round;
+  calenderRef: RefObject<CalendarHandle | null>;
+  onEdit(answers: AnswerRecord[]): void;
+}) {
   const list = useSampleAnswers(round.earlier);
   const [verdict, setVerdict] = useState<SubmitVerdict | null>(null);
   return (
@@ -79,7 +88,11 @@ function SampleModule({ round, calenderRef, onEdit }: { round: Round; calenderRe
         />
       ))}
       <View style={styles.buttons}>
-        <TouchableOpacity style={styles.button} onPress={() => setVerdict(submitCheck(round.questions, list.answers))} testID="dev-questions-submit">
+        <TouchableOpacity
+          style={styles.button}
+          onPress={() => setVerdict(submitCheck(round.questions, list.answers))}
+          testID="dev-questions-submit"
+        >
           <Text>Submit</Text>
         </TouchableOpacity>
         <TouchableOpacity style={styles.button} onPress={() => onEdit(list.answers)} testID="dev-questions-edit">
@@ -91,7 +104,9 @@ function SampleModule({ round, calenderRef, onEdit }: { round: Round; calenderRe
       </Text>
       <Text style={styles.heading}>Answer list{list.changed ? ' (changed)' : ''}</Text>
       <Text style={styles.answers} testID="dev-questions-answers">
-        {JSON.stringify(list.answers, (key, value: unknown) => (key === 'ImageSource' && typeof value === 'string' ? `${value.slice(0, 30)}…(${value.length})` : value))}
+        {JSON.stringify(list.answers, (key, value: unknown) =>
+          key === 'ImageSource' && typeof value === 'string' ? `${value.slice(0, 30)}…(${value.length})` : value,
+        )}
       </Text>
     </View>
   );
@@ -102,7 +117,15 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16, paddingBottom: 200 },
   heading: { fontSize: 16, fontWeight: 'bold', margin: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  button: { alignSelf: 'center', borderWidth: 1, borderColor: '#999', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6, marginTop: 8 },
+  button: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: '#999',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 8,
+  },
   verdict: { marginHorizontal: 12, marginTop: 6 },
   answers: { marginHorizontal: 12, fontFamily: 'monospace', fontSize: 11 },
 });

@@ -23,8 +23,7 @@ export function useSampleAnswers(earlier: AnswerRecord[] = []) {
   return {
     answers,
     changed,
-    returnAnswer: (...args: ReportOf<typeof answerList.returnAnswer>) =>
-      apply((current) => answerList.returnAnswer(current, ...args)),
+    returnAnswer: (...args: ReportOf<typeof answerList.returnAnswer>) => apply((current) => answerList.returnAnswer(current, ...args)),
     returnSubAnswer: (...args: ReportOf<typeof answerList.returnSubAnswer>) =>
       apply((current) => answerList.returnSubAnswer(current, ...args)),
     onConditionalFlagChanged: (...args: ReportOf<typeof answerList.onConditionalFlagChanged>) =>

@@ -1,4 +1,12 @@
-import { AudioModule, createAudioPlayer, RecordingPresets, setAudioModeAsync, type AudioMode, type AudioPlayer, type AudioRecorder } from 'expo-audio';
+import {
+  AudioModule,
+  createAudioPlayer,
+  RecordingPresets,
+  setAudioModeAsync,
+  type AudioMode,
+  type AudioPlayer,
+  type AudioRecorder,
+} from 'expo-audio';
 import { Platform } from 'react-native';
 
 import type { VoiceNotes } from './types';

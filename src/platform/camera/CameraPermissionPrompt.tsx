@@ -21,12 +21,24 @@ export function CameraPermissionPrompt({ onAllow, onCancel }: CameraPermissionPr
       {(onAllow ?? onCancel) && (
         <View style={styles.buttons}>
           {onCancel && (
-            <TouchableOpacity onPress={onCancel} style={styles.button} accessibilityRole="button" accessibilityLabel="Cancel" testID="camera-permission-cancel">
+            <TouchableOpacity
+              onPress={onCancel}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              testID="camera-permission-cancel"
+            >
               <Text style={styles.text}>Cancel</Text>
             </TouchableOpacity>
           )}
           {onAllow && (
-            <TouchableOpacity onPress={onAllow} style={styles.button} accessibilityRole="button" accessibilityLabel="Ok" testID="camera-permission-ok">
+            <TouchableOpacity
+              onPress={onAllow}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel="Ok"
+              testID="camera-permission-ok"
+            >
               <Text style={styles.text}>Ok</Text>
             </TouchableOpacity>
           )}

@@ -7,7 +7,6 @@ import { JPEG_DATA_URI_PREFIX, jpegDataUri } from '../browserImages/jpegFromCanv
 
 export type { CameraPreviewHandle, CameraPreviewProps, CapturedPhoto } from './types';
 
-
 /** The browser's camera (the back one where there is a choice) drawn into a video element. */
 export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -69,7 +68,10 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {failed ? (
-        <CameraPermissionPrompt onAllow={declined ? undefined : () => setAttempt((count) => count + 1)} onCancel={declined ? undefined : () => setDeclined(true)} />
+        <CameraPermissionPrompt
+          onAllow={declined ? undefined : () => setAttempt((count) => count + 1)}
+          onCancel={declined ? undefined : () => setDeclined(true)}
+        />
       ) : (
         createElement('video', {
           ref: showStream,

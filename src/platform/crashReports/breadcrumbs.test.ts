@@ -2,7 +2,11 @@ import { scrubBreadcrumb, withoutQueryStrings } from './breadcrumbs';
 
 describe('crash-report breadcrumbs', () => {
   it.each([
-    ['a Places search', 'https://maps.example/maps/api/place/nearbysearch/json?location=25.396,68.3578&radius=100&key=AIza-secret', 'https://maps.example/maps/api/place/nearbysearch/json'],
+    [
+      'a Places search',
+      'https://maps.example/maps/api/place/nearbysearch/json?location=25.396,68.3578&radius=100&key=AIza-secret',
+      'https://maps.example/maps/api/place/nearbysearch/json',
+    ],
     ['a fragment', 'http://127.0.0.1:8765/#dev-widgets', 'http://127.0.0.1:8765/'],
     ['an address inside a text', 'GET http://h/x?key=1 failed', 'GET http://h/x failed'],
     ['a path of the app', 'navigated to /store?id=7', 'navigated to /store'],

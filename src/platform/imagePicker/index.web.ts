@@ -61,7 +61,13 @@ export const imagePicker: ImagePicker = {
     return readableItems(
       files.map((file) =>
         file.type.startsWith('video/')
-          ? Promise.resolve<PickedMedia>({ path: URL.createObjectURL(file), mime: file.type, size: file.size, filename: file.name, exif: null })
+          ? Promise.resolve<PickedMedia>({
+              path: URL.createObjectURL(file),
+              mime: file.type,
+              size: file.size,
+              filename: file.name,
+              exif: null,
+            })
           : photoAsJpeg(file, includeBase64),
       ),
     );

@@ -70,4 +70,11 @@ export const location: LocationService = {
 };
 
 export { LocationError } from './types';
-export type { LocationAuthorisationStatus, LocationService, PermissionAnswer, PermissionRationale, PositionFix, PositionOptions } from './types';
+export type {
+  LocationAuthorisationStatus,
+  LocationService,
+  PermissionAnswer,
+  PermissionRationale,
+  PositionFix,
+  PositionOptions,
+} from './types';

@@ -52,7 +52,12 @@ function clustersThatNeverSplit(index: Supercluster<PointProps>): Set<number> {
     const properties = group.properties as Partial<ClusterProperties>;
     if (!properties.cluster || properties.cluster_id === undefined) continue;
     const [longitude, latitude] = group.geometry.coordinates;
-    const box: [number, number, number, number] = [longitude - SAME_CENTRE, latitude - SAME_CENTRE, longitude + SAME_CENTRE, latitude + SAME_CENTRE];
+    const box: [number, number, number, number] = [
+      longitude - SAME_CENTRE,
+      latitude - SAME_CENTRE,
+      longitude + SAME_CENTRE,
+      latitude + SAME_CENTRE,
+    ];
     // Going out, the group stays one cluster of its own shops (same count, same centre) until it
     // joins others; from there on every cluster holding it splits again on the way in.
     for (let zoom = CLUSTER_MAX_ZOOM; zoom >= 0; zoom -= 1) {

@@ -67,9 +67,19 @@ function labelBox(pin: Point, iconSize: number, extent: { width: number; height:
     case 'above':
       return { left: pin.x - extent.width / 2, right: pin.x + extent.width / 2, top: pin.y - half - extent.height, bottom: pin.y - half };
     case 'right':
-      return { left: pin.x + half + GAP_PX, right: pin.x + half + GAP_PX + extent.width, top: pin.y - extent.height / 2, bottom: pin.y + extent.height / 2 };
+      return {
+        left: pin.x + half + GAP_PX,
+        right: pin.x + half + GAP_PX + extent.width,
+        top: pin.y - extent.height / 2,
+        bottom: pin.y + extent.height / 2,
+      };
     case 'left':
-      return { left: pin.x - half - GAP_PX - extent.width, right: pin.x - half - GAP_PX, top: pin.y - extent.height / 2, bottom: pin.y + extent.height / 2 };
+      return {
+        left: pin.x - half - GAP_PX - extent.width,
+        right: pin.x - half - GAP_PX,
+        top: pin.y - extent.height / 2,
+        bottom: pin.y + extent.height / 2,
+      };
   }
 }
 
@@ -97,13 +107,18 @@ export function declutter(
       const distance = Math.hypot(dx, dy);
       if (distance < clearance) {
         // Away from the dot along the line between them; straight up when they coincide.
-        centre = distance > 0.5 ? { x: user.x + (dx / distance) * clearance, y: user.y + (dy / distance) * clearance } : { x: user.x, y: user.y - clearance };
+        centre =
+          distance > 0.5
+            ? { x: user.x + (dx / distance) * clearance, y: user.y + (dy / distance) * clearance }
+            : { x: user.x, y: user.y - clearance };
       }
     }
     return { ...item, drawnAt: toCoordinate(centre, zoom) };
   });
   const pins = drawn.map((item) =>
-    item.kind === 'cluster' ? square(toPixels(item.drawnAt, zoom), CLUSTER_SIZE_PX) : square(toPixels(item.coordinate, zoom), item.marker.iconSize),
+    item.kind === 'cluster'
+      ? square(toPixels(item.drawnAt, zoom), CLUSTER_SIZE_PX)
+      : square(toPixels(item.coordinate, zoom), item.marker.iconSize),
   );
   obstacles.push(...pins);
   drawn.forEach((item, index) => {

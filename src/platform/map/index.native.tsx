@@ -113,18 +113,35 @@ export function ClusteredMap(props: ClusteredMapProps) {
             </View>
           </Marker>
         ) : (
-          <StoreMarker key={item.marker.key} marker={item.marker} item={item} tracksViewChanges={Platform.OS === 'ios' && tracksViewChanges} />
+          <StoreMarker
+            key={item.marker.key}
+            marker={item.marker}
+            item={item}
+            tracksViewChanges={Platform.OS === 'ios' && tracksViewChanges}
+          />
         ),
       )}
     </MapView>
   );
 }
 
-function StoreMarker({ marker, item, tracksViewChanges }: { marker: MapMarkerSpec; item: Extract<DrawnItem, { kind: 'marker' }>; tracksViewChanges: boolean }) {
+function StoreMarker({
+  marker,
+  item,
+  tracksViewChanges,
+}: {
+  marker: MapMarkerSpec;
+  item: Extract<DrawnItem, { kind: 'marker' }>;
+  tracksViewChanges: boolean;
+}) {
   return (
     <>
       {item.spiralFrom ? <Polyline coordinates={[item.spiralFrom, item.coordinate]} strokeColor="transparent" /> : null}
-      <Marker coordinate={item.coordinate} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={tracksViewChanges} onPress={marker.onPress}
+      <Marker
+        coordinate={item.coordinate}
+        anchor={{ x: 0.5, y: 0.5 }}
+        tracksViewChanges={tracksViewChanges}
+        onPress={marker.onPress}
         accessibilityLabel={marker.accessibilityLabel ?? marker.label?.text}
         testID={marker.testID}
       >

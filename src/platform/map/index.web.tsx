@@ -185,7 +185,9 @@ export function ClusteredMap(props: ClusteredMapProps) {
   const interactive = props.interactive ?? true;
 
   const zoomInto = (item: Extract<DrawnItem, { kind: 'cluster' }>) =>
-    mapRef.current?.flyTo([item.coordinate.latitude, item.coordinate.longitude], clusterTapZoom(index, item.id, MAX_ZOOM), { duration: 0.5 });
+    mapRef.current?.flyTo([item.coordinate.latitude, item.coordinate.longitude], clusterTapZoom(index, item.id, MAX_ZOOM), {
+      duration: 0.5,
+    });
 
   return (
     <View style={props.style} testID={props.testID}>
@@ -225,7 +227,9 @@ export function ClusteredMap(props: ClusteredMapProps) {
         {props.polygons?.map((polygon) => (
           <Polygon
             key={polygon.key}
-            positions={[polygon.coordinates, ...(polygon.holes ?? [])].map((ring) => ring.map((point) => [point.latitude, point.longitude] as [number, number]))}
+            positions={[polygon.coordinates, ...(polygon.holes ?? [])].map((ring) =>
+              ring.map((point) => [point.latitude, point.longitude] as [number, number]),
+            )}
             interactive={false}
             pathOptions={{ color: polygon.strokeColor, weight: polygon.strokeWidth, fillColor: polygon.fillColor, fillOpacity: 1 }}
           />

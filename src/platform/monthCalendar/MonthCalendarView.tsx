@@ -9,7 +9,14 @@ import type { MonthCalendarProps } from './types';
  * preselected day. The tapped day goes on as its three integers only: the library's date
  * string and UTC time stamp are never read, so no time zone can move the day.
  */
-export function MonthCalendar({ onDayPress, fontFamily, fontWeight, todayBackgroundColor, style, testID = 'month-calendar' }: MonthCalendarProps) {
+export function MonthCalendar({
+  onDayPress,
+  fontFamily,
+  fontWeight,
+  todayBackgroundColor,
+  style,
+  testID = 'month-calendar',
+}: MonthCalendarProps) {
   // One component for the calendar's life: the library draws it as a component of its own.
   const header = useMemo(
     () =>
@@ -97,7 +104,14 @@ function MonthHeader({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingLeft: 10, paddingRight: 10, marginTop: 6 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingRight: 10,
+    marginTop: 6,
+  },
   arrowButton: { padding: 10 },
   arrow: { fontSize: 20, color: 'black', paddingHorizontal: 8 },
   title: { fontSize: 16, color: '#2d4150', margin: 10 },

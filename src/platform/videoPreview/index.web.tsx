@@ -20,4 +20,3 @@ export function VideoPreview({ address, style, testID }: VideoPreviewProps) {
     </View>
   );
 }
-

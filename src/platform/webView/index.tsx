@@ -15,9 +15,7 @@ export function AppWebView({ uri, injectedJavaScript, onMessage, onNavigationSta
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
       injectedJavaScript={injectedJavaScript}
-      onMessage={(event: WebViewMessageEvent) =>
-        onMessage({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) })
-      }
+      onMessage={(event: WebViewMessageEvent) => onMessage({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) })}
       onNavigationStateChange={(state: WebViewNavigation) =>
         onNavigationStateChange?.({ url: state.url, title: state.title ?? '', canGoBack: state.canGoBack })
       }

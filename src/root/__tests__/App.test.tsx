@@ -59,7 +59,9 @@ describe('App', () => {
   ])('draws the stack once the five font families are %s', async (_case, fails) => {
     fontsFake.fails = fails;
     await renderApp();
-    expect(fontsFake.loaded).toEqual(fails ? [] : ['ProximaNova-Light', 'ProximaNova-Regular', 'ProximaNova-Semibold', 'ProximaNova-Bold', 'ProximaNova-Extrabld']);
+    expect(fontsFake.loaded).toEqual(
+      fails ? [] : ['ProximaNova-Light', 'ProximaNova-Regular', 'ProximaNova-Semibold', 'ProximaNova-Bold', 'ProximaNova-Extrabld'],
+    );
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 

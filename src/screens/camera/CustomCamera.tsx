@@ -57,7 +57,12 @@ export function CustomCamera({ navigation, route }: ScreenProps<'customCamera'>)
         <>
           <Image source={{ uri: photo.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="camera-preview-photo" />
           <View style={styles.previewBar}>
-            <TouchableOpacity onPress={() => setPhoto(null)} accessibilityRole="button" accessibilityLabel="Retake photo" testID="camera-retake">
+            <TouchableOpacity
+              onPress={() => setPhoto(null)}
+              accessibilityRole="button"
+              accessibilityLabel="Retake photo"
+              testID="camera-retake"
+            >
               <Image source={images.retake} style={styles.previewButton} resizeMode="contain" />
             </TouchableOpacity>
             <TouchableOpacity onPress={confirm} accessibilityRole="button" accessibilityLabel="Use photo" testID="camera-confirm">
@@ -68,7 +73,14 @@ export function CustomCamera({ navigation, route }: ScreenProps<'customCamera'>)
       ) : (
         <>
           <CameraPreview ref={camera} style={StyleSheet.absoluteFill} testID="camera-live" />
-          <TouchableOpacity style={styles.shutter} onPress={() => void shoot()} disabled={busy} accessibilityRole="button" accessibilityLabel="Take photo" testID="camera-shutter">
+          <TouchableOpacity
+            style={styles.shutter}
+            onPress={() => void shoot()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel="Take photo"
+            testID="camera-shutter"
+          >
             <Image source={images.shutter} style={styles.shutterImage} resizeMode="contain" />
           </TouchableOpacity>
         </>

@@ -351,7 +351,9 @@ export class DashboardController {
         ? () => tables.fetchProduchHierarchyVolumeDashboardDataLevelAll(itemId, level, phType)
         : () => tables.fetchProductDashbordDataLevelAll(itemId, level, phType);
     } else {
-      read = toVolume ? () => tables.fetchVHVolumeDashboardDataLevelAll(itemId, level) : () => tables.fetchDashbordDataLevelAll(itemId, level);
+      read = toVolume
+        ? () => tables.fetchVHVolumeDashboardDataLevelAll(itemId, level)
+        : () => tables.fetchDashbordDataLevelAll(itemId, level);
     }
     await this.publishLevel(read);
     this.setState({ isVolumeType: toVolume });

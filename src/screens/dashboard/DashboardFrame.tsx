@@ -91,7 +91,18 @@ export function DashboardFrame({ navigation, topLevel, itemId, phType, selectedT
   };
 
   const showInformation = () =>
-    dialog.current?.showWithTimeout(true, null, 'Information', 'As per (N-1) days', `Last updated: ${cronTimeSpent}`, 10, noop, noop, noop, INFO_DELAY_MS);
+    dialog.current?.showWithTimeout(
+      true,
+      null,
+      'Information',
+      'As per (N-1) days',
+      `Last updated: ${cronTimeSpent}`,
+      10,
+      noop,
+      noop,
+      noop,
+      INFO_DELAY_MS,
+    );
 
   return (
     <View style={styles.screen} testID={topLevel ? 'dashboard-screen' : 'sub-dashboard-screen'}>
@@ -140,7 +151,12 @@ export function DashboardFrame({ navigation, topLevel, itemId, phType, selectedT
           {isSearchOpen ? null : <Text style={styles.noDataTitle}>Please connect to the internet</Text>}
           <Text style={styles.noDataText}>No data available</Text>
           {isSearchOpen ? null : (
-            <TouchableOpacity style={styles.tryAgain} onPress={() => void tryAgain()} accessibilityRole="button" testID="dashboard-try-again">
+            <TouchableOpacity
+              style={styles.tryAgain}
+              onPress={() => void tryAgain()}
+              accessibilityRole="button"
+              testID="dashboard-try-again"
+            >
               <Text style={styles.tryAgainText}>Try Again</Text>
             </TouchableOpacity>
           )}

@@ -148,7 +148,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
         onFilterPress={() => sortSheet.current?.open()}
       />
       <HomeNotices offline={offline} locationMissing={locationMissing} />
-      <SearchField ref={search} IsOnline="1" showMapOrList top={SCREEN_WIDTH / 32} close={() => undefined} updateState={actions.updateState} />
+      <SearchField
+        ref={search}
+        IsOnline="1"
+        showMapOrList
+        top={SCREEN_WIDTH / 32}
+        close={() => undefined}
+        updateState={actions.updateState}
+      />
       <LocationIcon onPressLocationButton={actions.onPressLocationButton} homeRef={locationHome} isTestingModeEnabled={testingMap} />
       <HomeButton key={homeRouteVersion} currentScreen="HomeScreen" />
       <StoreDetailSheet

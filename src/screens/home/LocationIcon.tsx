@@ -44,7 +44,9 @@ export function LocationIcon({ onPressLocationButton, homeRef, isTestingModeEnab
 
   if (!isTestingModeEnabled) {
     return (
-      <TouchableOpacity style={[styles.round, styles.normal]} onPress={onPressLocationButton}
+      <TouchableOpacity
+        style={[styles.round, styles.normal]}
+        onPress={onPressLocationButton}
         accessibilityRole="button"
         accessibilityLabel="My location"
         testID="location-button"
@@ -55,14 +57,20 @@ export function LocationIcon({ onPressLocationButton, homeRef, isTestingModeEnab
   }
   return (
     <View style={styles.testingColumn}>
-      <TouchableOpacity style={styles.round} onPress={() => setDragMode((mode) => !mode)}
+      <TouchableOpacity
+        style={styles.round}
+        onPress={() => setDragMode((mode) => !mode)}
         accessibilityRole="switch"
         accessibilityLabel="Move the pin"
         accessibilityState={{ checked: dragMode }}
         aria-checked={dragMode}
         testID="pin-drag-toggle"
       >
-        <Image source={dragMode ? pictures.dragOn : pictures.dragOff} style={styles.icon} testID={dragMode ? 'pin-drag-on' : 'pin-drag-off'} />
+        <Image
+          source={dragMode ? pictures.dragOn : pictures.dragOff}
+          style={styles.icon}
+          testID={dragMode ? 'pin-drag-on' : 'pin-drag-off'}
+        />
       </TouchableOpacity>
       <TouchableOpacity
         style={[styles.round, styles.spaced]}

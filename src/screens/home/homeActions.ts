@@ -67,7 +67,9 @@ export function createHomeActions(targets: HomeTargets) {
   const rootNavigation = () => AppGlobals.rootNavigation as unknown as Navigation | undefined;
 
   const gpsOffAlert = () =>
-    targets.dialog()?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () => CommonFunctions.locationPermission());
+    targets
+      .dialog()
+      ?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () => CommonFunctions.locationPermission());
 
   /** iOS: one fix into the user location; a failed one asks to turn the GPS on. */
   const iosFix = (then?: () => void) =>

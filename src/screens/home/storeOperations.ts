@@ -73,7 +73,9 @@ export function storesOf(reply: StoresReply): StoreRecord[] {
 }
 
 /** One "sublocalitiesstores" request; the reply or the failure's text, never a rejection. */
-export function sendStoresRequest(params: Record<string, unknown>): Promise<{ ok: true; reply: StoresReply } | { ok: false; message?: string }> {
+export function sendStoresRequest(
+  params: Record<string, unknown>,
+): Promise<{ ok: true; reply: StoresReply } | { ok: false; message?: string }> {
   return new Promise((resolve) => {
     ServerConnection.sendServerRequest(STORES_ENDPOINT, params, (...outcome) => {
       if (outcome[0]) resolve({ ok: true, reply: outcome[1] as StoresReply });
@@ -96,8 +98,7 @@ export function createStoreOperations(targets: StoreOperationTargets): StoreOper
   const setMarkers = async (stores: StoreRecord[]) => {
     await targets.map()?.changeMarkerData(stores);
   };
-  const alertLater = (message: string) =>
-    targets.dialog()?.showWithTimeOut(true, null, 'Alert', message, '', 2, FAILURE_ALERT_DELAY_MS);
+  const alertLater = (message: string) => targets.dialog()?.showWithTimeOut(true, null, 'Alert', message, '', 2, FAILURE_ALERT_DELAY_MS);
 
   async function applyHomeRoute(value: unknown): Promise<void> {
     if (value === '1' && NavigatorConstrants.HOME === 'HomeScreen') {
@@ -122,7 +123,12 @@ export function createStoreOperations(targets: StoreOperationTargets): StoreOper
     AppGlobals.userLocation = point;
 
     const user = await readStoreUser();
-    const outcome = await sendStoresRequest({ userid: user.userid, companycode: user.companycode, Latitude: point.latitude, Longitude: point.longitude });
+    const outcome = await sendStoresRequest({
+      userid: user.userid,
+      companycode: user.companycode,
+      Latitude: point.latitude,
+      Longitude: point.longitude,
+    });
     if (fetchNumber !== storeState.latestFetch) return;
     const ownsMarkers = () => markerNumber === storeState.latestMarkers;
 

@@ -37,12 +37,21 @@ export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>
     <View style={styles.screen} testID="user-insights-screen">
       <StatusBar style="light" />
       <View style={styles.titleBar}>
-        <TouchableOpacity onPress={() => goBackFrom(navigation)} style={styles.back} accessibilityRole="button" testID="user-insights-back" accessibilityLabel="Back">
+        <TouchableOpacity
+          onPress={() => goBackFrom(navigation)}
+          style={styles.back}
+          accessibilityRole="button"
+          testID="user-insights-back"
+          accessibilityLabel="Back"
+        >
           <Image source={insightsImages.backWhite} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>User Insights</Text>
       </View>
-      <UserInsightsHeader activeTab={insights.isDataAvailable ? insights.swiperIndex : NO_DATA_PAGE} selectedRange={insights.seletedRange} />
+      <UserInsightsHeader
+        activeTab={insights.isDataAvailable ? insights.swiperIndex : NO_DATA_PAGE}
+        selectedRange={insights.seletedRange}
+      />
       {insights.isDataAvailable ? (
         <Pager
           testID="user-insights-pager"

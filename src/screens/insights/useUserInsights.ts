@@ -48,7 +48,18 @@ export function useUserInsights(fallbackNavigation?: { goBack(): void }) {
         setData((shown) => insightsFromReply(answer.reply.Data, shown));
         return;
       }
-      dialog.current?.showWithTimeout(true, undefined, 'Alert', answer.message ?? '', '', 2, undefined, undefined, () => goBackFrom(fallbackNavigation), FAILURE_DIALOG_DELAY_MS);
+      dialog.current?.showWithTimeout(
+        true,
+        undefined,
+        'Alert',
+        answer.message ?? '',
+        '',
+        2,
+        undefined,
+        undefined,
+        () => goBackFrom(fallbackNavigation),
+        FAILURE_DIALOG_DELAY_MS,
+      );
     });
     // One request per opening of the route.
     // eslint-disable-next-line react-hooks/exhaustive-deps

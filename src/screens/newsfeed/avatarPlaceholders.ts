@@ -54,8 +54,7 @@ export function withPlaceholders(posts: readonly PostRecord[], ownIndex: number,
   const taken = new Set<string>();
   return posts.map((post) => ({
     ...post,
-    imagePlaceholder:
-      post.isMine === '1' ? ownPlaceholder(ownIndex) : AvatarPlaceholders[byName.get(post.userName) ?? 0].placeHolder,
+    imagePlaceholder: post.isMine === '1' ? ownPlaceholder(ownIndex) : AvatarPlaceholders[byName.get(post.userName) ?? 0].placeHolder,
     listKey: takeListKey(post.id, taken),
   }));
 }

@@ -97,7 +97,19 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
     showLoader(false);
     targets
       .dialog()
-      ?.showWithTimeoutButton(true, null, 'Alert', NEWSFEED_TEXTS.uploadFailed, '', NEWSFEED_TEXTS.retry, 2, undefined, undefined, () => void postRequest(images, record), DIALOG_DELAY_MS);
+      ?.showWithTimeoutButton(
+        true,
+        null,
+        'Alert',
+        NEWSFEED_TEXTS.uploadFailed,
+        '',
+        NEWSFEED_TEXTS.retry,
+        2,
+        undefined,
+        undefined,
+        () => void postRequest(images, record),
+        DIALOG_DELAY_MS,
+      );
   }
 
   /** Every photo in order, each only after the one before went, then the record; a failure offers "Retry" of the whole post. */
@@ -146,7 +158,19 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
     if (!outcome.ok) {
       targets
         .dialog()
-        ?.showWithTimeoutButton(true, null, 'Alert', NEWSFEED_TEXTS.deleteFailed, '', NEWSFEED_TEXTS.retry, 2, undefined, undefined, () => void onPressDelete(post), DIALOG_DELAY_MS);
+        ?.showWithTimeoutButton(
+          true,
+          null,
+          'Alert',
+          NEWSFEED_TEXTS.deleteFailed,
+          '',
+          NEWSFEED_TEXTS.retry,
+          2,
+          undefined,
+          undefined,
+          () => void onPressDelete(post),
+          DIALOG_DELAY_MS,
+        );
       return;
     }
     targets.setListData((current) => current.filter((shown) => shown.listKey !== post.listKey));
@@ -169,7 +193,18 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
     }
     targets
       .dialog()
-      ?.showWithTimeout(true, null, 'Alert', NEWSFEED_TEXTS.unsaved, NEWSFEED_TEXTS.confirmExit, 1, () => targets.homeButton()?.onScreenChange(entry), undefined, undefined, DIALOG_DELAY_MS);
+      ?.showWithTimeout(
+        true,
+        null,
+        'Alert',
+        NEWSFEED_TEXTS.unsaved,
+        NEWSFEED_TEXTS.confirmExit,
+        1,
+        () => targets.homeButton()?.onScreenChange(entry),
+        undefined,
+        undefined,
+        DIALOG_DELAY_MS,
+      );
   }
 
   /** Undoes `dispose` (a host mounted again, as React's strict mode does). */

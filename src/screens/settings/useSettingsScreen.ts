@@ -78,8 +78,17 @@ export function useSettingsScreen({ navigation, dialog, modal }: SettingsScreenP
   function ask(shown: LogoutDialog): Promise<void> {
     return new Promise((resolve) => {
       dialog.current?.showWithTimeoutButton(
-        true, null, shown.title, shown.line1, shown.line2, shown.button, shown.dismissible ? 2 : 5,
-        undefined, undefined, () => resolve(), shown.delayMs,
+        true,
+        null,
+        shown.title,
+        shown.line1,
+        shown.line2,
+        shown.button,
+        shown.dismissible ? 2 : 5,
+        undefined,
+        undefined,
+        () => resolve(),
+        shown.delayMs,
       );
     });
   }

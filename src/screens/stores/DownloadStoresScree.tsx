@@ -26,16 +26,25 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
   const subLocality = useRef<PickerHandle<AreaItem>>(null);
   const orderBooker = useRef<PickerHandle<OrderBookerItem>>(null);
   const route = useRef<PickerHandle<RouteItem>>(null);
-  const controller = useDownloadArea(
-    navigation,
-    () => ({ town: town.current, locality: locality.current, subLocality: subLocality.current, orderBooker: orderBooker.current, route: route.current }),
-  );
+  const controller = useDownloadArea(navigation, () => ({
+    town: town.current,
+    locality: locality.current,
+    subLocality: subLocality.current,
+    orderBooker: orderBooker.current,
+    route: route.current,
+  }));
   const { selcted } = controller.state;
 
   return (
     <View style={styles.screen} testID="download-area-screen">
       <View style={styles.header}>
-        <TouchableOpacity onPress={() => navigation.goBack()} testID="download-area-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          testID="download-area-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
           <Image source={images.backBlack} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>Downloading Stores</Text>
@@ -54,14 +63,26 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
           </TouchableOpacity>
         ))}
       </View>
-      <TouchableOpacity style={styles.clear} onPress={() => void controller.clearPressed()} testID="download-area-clear" accessibilityRole="button" hitSlop={8}>
+      <TouchableOpacity
+        style={styles.clear}
+        onPress={() => void controller.clearPressed()}
+        testID="download-area-clear"
+        accessibilityRole="button"
+        hitSlop={8}
+      >
         <Text style={styles.clearLabel}>Clear</Text>
       </TouchableOpacity>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.pickers} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
           {selcted === 0 ? (
             <View key="area">
-              <SearchList ref={town} title="Town" changeSelection={(item) => void controller.townPicked(item)} onCancel={() => void controller.townRemoved()} testID="download-area-town" />
+              <SearchList
+                ref={town}
+                title="Town"
+                changeSelection={(item) => void controller.townPicked(item)}
+                onCancel={() => void controller.townRemoved()}
+                testID="download-area-town"
+              />
               <View style={styles.gap} />
               <LocalitySearch
                 ref={locality}
@@ -103,7 +124,13 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, paddingTop: SCREEN_WIDTH / 12, paddingBottom: SCREEN_WIDTH / 30 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    paddingTop: SCREEN_WIDTH / 12,
+    paddingBottom: SCREEN_WIDTH / 30,
+  },
   backIcon: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16 },
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black', marginLeft: SCREEN_WIDTH / 25 },
   tabs: { flexDirection: 'row', marginHorizontal: SCREEN_WIDTH / 20, marginTop: SCREEN_WIDTH / 40 },

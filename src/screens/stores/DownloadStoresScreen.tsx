@@ -44,7 +44,14 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
 
   const { displayed, selection } = picker;
   const headerButton = (source: number | object, onPress: () => void, testID: string, tinted = false) => (
-    <TouchableOpacity onPress={onPress} style={styles.headerButton} testID={testID} accessibilityRole="button" accessibilityLabel={HEADER_BUTTON_NAMES[testID]} hitSlop={6}>
+    <TouchableOpacity
+      onPress={onPress}
+      style={styles.headerButton}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={HEADER_BUTTON_NAMES[testID]}
+      hitSlop={6}
+    >
       <Image source={source as never} style={[styles.headerIcon, tinted && styles.tinted]} resizeMode="contain" />
     </TouchableOpacity>
   );
@@ -53,31 +60,60 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
     <View style={styles.screen} testID="download-stores-screen">
       <StatusBar barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'} />
       <View style={styles.header}>
-        <TouchableOpacity onPress={() => navigation.goBack()} testID="download-stores-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          testID="download-stores-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
           <Image source={images.backBlack} style={styles.headerIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>Download Stores</Text>
         <View style={styles.headerButtons}>
-          {headerButton(picker.sortOption === -1 ? pickerHeaderPictures.sort : pickerHeaderPictures.sortApplied, () => sortSheet.current?.open(), 'download-stores-sort')}
-          {headerButton(pickerHeaderPictures.search, () => {
-            search.current?.isShow(true);
-            search.current?.textInput?.focus();
-          }, 'download-stores-search', true)}
+          {headerButton(
+            picker.sortOption === -1 ? pickerHeaderPictures.sort : pickerHeaderPictures.sortApplied,
+            () => sortSheet.current?.open(),
+            'download-stores-sort',
+          )}
+          {headerButton(
+            pickerHeaderPictures.search,
+            () => {
+              search.current?.isShow(true);
+              search.current?.textInput?.focus();
+            },
+            'download-stores-search',
+            true,
+          )}
           {picker.isPJP === 1
             ? null
-            : headerButton(picker.filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter, () => filterSheet.current?.open(), 'download-stores-filter')}
+            : headerButton(
+                picker.filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter,
+                () => filterSheet.current?.open(),
+                'download-stores-filter',
+              )}
         </View>
       </View>
       <View style={styles.counterRow}>
-        <TouchableOpacity style={styles.selectAll} onPress={picker.selectAllStores} testID="download-stores-select-all" accessibilityRole="checkbox"
+        <TouchableOpacity
+          style={styles.selectAll}
+          onPress={picker.selectAllStores}
+          testID="download-stores-select-all"
+          accessibilityRole="checkbox"
           accessibilityState={{ checked: allSelected(displayed, selection) }}
           aria-checked={allSelected(displayed, selection)}
         >
-          <Image source={allSelected(displayed, selection) ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
+          <Image
+            source={allSelected(displayed, selection) ? downloadPictures.checkedBox : downloadPictures.uncheckedBox}
+            style={styles.box}
+          />
           <Text style={styles.selectAllText}>Select All</Text>
         </TouchableOpacity>
         <Text style={styles.counter} testID="download-stores-counter">
-          <Text style={overLimit(selection.length, picker.downloadedCount) ? styles.counterRed : null} testID="download-stores-counter-selected">
+          <Text
+            style={overLimit(selection.length, picker.downloadedCount) ? styles.counterRed : null}
+            testID="download-stores-counter-selected"
+          >
             {selection.length}
           </Text>
           {`/${displayed.length}`}
@@ -131,14 +167,26 @@ const HEADER_BUTTON_NAMES: Record<string, string> = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, paddingTop: SCREEN_WIDTH / 12, paddingBottom: SCREEN_WIDTH / 30 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    paddingTop: SCREEN_WIDTH / 12,
+    paddingBottom: SCREEN_WIDTH / 30,
+  },
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black', marginLeft: SCREEN_WIDTH / 25 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   headerButton: { marginLeft: SCREEN_WIDTH / 25 },
   headerIcon: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16 },
   // The search picture is drawn white for the dark map header.
   tinted: { tintColor: 'black' },
-  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
+  counterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    marginBottom: SCREEN_WIDTH / 30,
+  },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   selectAllText: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black', marginLeft: SCREEN_WIDTH / 40 },
   box: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16 },

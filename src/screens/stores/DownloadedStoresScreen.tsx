@@ -38,18 +38,36 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
   return (
     <View style={styles.screen} testID="downloaded-stores-screen">
       <View style={styles.header}>
-        <TouchableOpacity onPress={() => navigation.goBack()} testID="downloaded-stores-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          testID="downloaded-stores-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
           <Image source={images.backBlack} style={styles.icon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>Downloaded Stores</Text>
       </View>
       <View style={styles.bar}>
         <Text style={styles.counter} testID="downloaded-stores-counter">{`${selectedStores.length}/${stores.length}`}</Text>
-        <TouchableOpacity style={styles.delete} onPress={() => void manager.removeSelectedStores()} testID="downloaded-stores-delete" accessibilityRole="button">
+        <TouchableOpacity
+          style={styles.delete}
+          onPress={() => void manager.removeSelectedStores()}
+          testID="downloaded-stores-delete"
+          accessibilityRole="button"
+        >
           <Text style={styles.deleteText}>Delete</Text>
         </TouchableOpacity>
       </View>
-      <TouchableOpacity style={styles.selectAll} onPress={manager.selectAll} testID="downloaded-stores-select-all" accessibilityRole="checkbox" accessibilityState={{ checked: manager.complete }} aria-checked={manager.complete}>
+      <TouchableOpacity
+        style={styles.selectAll}
+        onPress={manager.selectAll}
+        testID="downloaded-stores-select-all"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: manager.complete }}
+        aria-checked={manager.complete}
+      >
         <Image source={manager.complete ? downloadPictures.checkedBox : downloadPictures.uncheckedBox} style={styles.box} />
         <Text style={styles.name}>Select all</Text>
       </TouchableOpacity>
@@ -69,12 +87,29 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, paddingTop: SCREEN_WIDTH / 12, paddingBottom: SCREEN_WIDTH / 30 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    paddingTop: SCREEN_WIDTH / 12,
+    paddingBottom: SCREEN_WIDTH / 30,
+  },
   icon: { width: SCREEN_WIDTH / 16, height: SCREEN_WIDTH / 16 },
   title: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black', marginLeft: SCREEN_WIDTH / 25 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 40 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    marginBottom: SCREEN_WIDTH / 40,
+  },
   counter: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 24, color: 'black' },
-  delete: { backgroundColor: '#D14545', borderRadius: SCREEN_WIDTH / 40, paddingHorizontal: SCREEN_WIDTH / 20, paddingVertical: SCREEN_WIDTH / 60 },
+  delete: {
+    backgroundColor: '#D14545',
+    borderRadius: SCREEN_WIDTH / 40,
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    paddingVertical: SCREEN_WIDTH / 60,
+  },
   deleteText: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'white' },
   selectAll: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
   box: { width: BOX_SIZE, height: BOX_SIZE, marginRight: SCREEN_WIDTH / 30 },

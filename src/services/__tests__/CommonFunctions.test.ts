@@ -35,14 +35,20 @@ describe('analytics events', () => {
     AppGlobals.CompanyCode = 'acme';
     CommonFunctions.createAnalyticsEvent(name, 'User pressed it');
     await flush();
-    expect(analyticsFake.events).toEqual([{ name: logged, params: { id: 'ali@acme', item: 'User pressed it', description: 'User pressed it', CompanyCode: 'acme' } }]);
+    expect(analyticsFake.events).toEqual([
+      { name: logged, params: { id: 'ali@acme', item: 'User pressed it', description: 'User pressed it', CompanyCode: 'acme' } },
+    ]);
   });
 
   it('the Permissions variant leaves the company out; before any sign-in there is no user', async () => {
     AppGlobals.CompanyCode = 'acme';
     Permissions.createAnalyticsEvent('Sync_All_Tap', 'User press sync all button for syncup');
     await flush();
-    expect(analyticsFake.events[0].params).toEqual({ id: undefined, item: 'User press sync all button for syncup', description: 'User press sync all button for syncup' });
+    expect(analyticsFake.events[0].params).toEqual({
+      id: undefined,
+      item: 'User press sync all button for syncup',
+      description: 'User press sync all button for syncup',
+    });
   });
 });
 
@@ -151,7 +157,9 @@ describe('location permission', () => {
     locationFake.error = 'No location provider available.';
     CommonFunctions.locationPermission();
     await flush();
-    expect(systemAlertFake.shown).toEqual([expect.objectContaining({ title: 'Location not available', message: 'No location provider available.' })]);
+    expect(systemAlertFake.shown).toEqual([
+      expect.objectContaining({ title: 'Location not available', message: 'No location provider available.' }),
+    ]);
   });
 
   it('Android denied and refused: an alert that only OK closes, whose OK opens the app settings', async () => {

@@ -180,9 +180,17 @@ describe('the requests as they reach the server', () => {
     const nearby = await outcomeOf((cb) => ServerConnection.fetchNearbyPlaces(500, { latitude: 25.4, longitude: 68.36 }, cb as never));
     const byName = await outcomeOf((cb) => ServerConnection.fetchPlacesByName(500, 'Central Market', cb as never));
     expect(nearby).toEqual([true, expect.objectContaining({ status: 'OK' })]);
-    expect(byName).toEqual([true, expect.objectContaining({ status: 'OK', results: [expect.objectContaining({ name: 'Hyderabad Central Market' })] })]);
+    expect(byName).toEqual([
+      true,
+      expect.objectContaining({ status: 'OK', results: [expect.objectContaining({ name: 'Hyderabad Central Market' })] }),
+    ]);
     const [first, second] = await kit.recorded();
-    expect(first).toMatchObject({ method: 'GET', service: 'places', endpoint: 'nearbysearch', query: { location: '25.4,68.36', radius: '500', key: 'development-places-key' } });
+    expect(first).toMatchObject({
+      method: 'GET',
+      service: 'places',
+      endpoint: 'nearbysearch',
+      query: { location: '25.4,68.36', radius: '500', key: 'development-places-key' },
+    });
     expect(second.query).toEqual({ query: 'Central Market', key: 'development-places-key' });
     expect(httpFake.sent[1].url).toContain('query=Central%20Market&');
   });
@@ -196,7 +204,9 @@ describe.each(OPS)('$name outcomes', (op) => {
     const outcome = (await outcomeOf(op.start)) as unknown[];
     expect(outcome.slice(0, 2)).toEqual([true, expect.objectContaining({ [op.successField]: 'Success' })]);
     const recorded = await kit.recorded();
-    expect(recorded.map((entry) => entry.endpoint)).toEqual(op.validates ? ['quorvuserauthentication', op.sent.endpoint] : [op.sent.endpoint]);
+    expect(recorded.map((entry) => entry.endpoint)).toEqual(
+      op.validates ? ['quorvuserauthentication', op.sent.endpoint] : [op.sent.endpoint],
+    );
     const request = recorded.at(-1)!;
     expect(request).toMatchObject({ method: 'POST', service: op.sent.service, json: op.sent.json });
     expect({ accept: request.headers.accept, 'content-type': request.headers['content-type'] }).toEqual(EXPECTED_HEADERS[op.form]);
@@ -238,7 +248,9 @@ describe.each(OPS)('$name outcomes', (op) => {
     expect(await outcomeOf(op.start)).toEqual([false, 'Store is locked']);
     httpFake.respond = (request) => ({
       status: 200,
-      text: request.url.endsWith('quorvuserauthentication') ? JSON.stringify({ Response: 'Success', IsPullDown: '1' }) : JSON.stringify({ [op.successField]: 'No' }),
+      text: request.url.endsWith('quorvuserauthentication')
+        ? JSON.stringify({ Response: 'Success', IsPullDown: '1' })
+        : JSON.stringify({ [op.successField]: 'No' }),
     });
     expect(await outcomeOf(op.start)).toEqual([false, undefined]);
   });
@@ -279,7 +291,10 @@ describe('success marks', () => {
       text: request.url.endsWith('quorvuserauthentication') ? '{"Response":"Success","IsPullDown":"1"}' : text,
     });
     httpFake.respond = reply('{"response":"Success","Data":[]}');
-    expect(await outcomeOf((cb) => ServerConnection.getDashboard('getdashboarddata/', {}, cb as never))).toEqual([true, { response: 'Success', Data: [] }]);
+    expect(await outcomeOf((cb) => ServerConnection.getDashboard('getdashboarddata/', {}, cb as never))).toEqual([
+      true,
+      { response: 'Success', Data: [] },
+    ]);
     httpFake.respond = reply('{"Response":"Success"}');
     expect(await outcomeOf((cb) => ServerConnection.getDashboard('getdashboarddata/', {}, cb as never))).toEqual([false, NET]);
   });
@@ -292,7 +307,9 @@ describe('success marks', () => {
   });
 
   it('refreshDashboard posts when the server allows the pull-down', async () => {
-    const outcome = (await outcomeOf((cb) => ServerConnection.refreshDashboard('getdashboarddata/', { company_code: 'acme', user_code: '42' }, cb as never))) as unknown[];
+    const outcome = (await outcomeOf((cb) =>
+      ServerConnection.refreshDashboard('getdashboarddata/', { company_code: 'acme', user_code: '42' }, cb as never),
+    )) as unknown[];
     expect(outcome[0]).toBe(true);
   });
 });
@@ -332,7 +349,10 @@ describe('time-outs', () => {
   it('a gateway request that outlasts its time-out fails with the connection text', async () => {
     setRequestTimeoutScaleForTests(0.01);
     await kit.fault('live:updatenotification', { delayMs: 700 });
-    expect(await outcomeOf((cb) => ServerConnection.loginWithSSORequest('updatenotification', {}, cb as never), 3000)).toEqual([false, NET]);
+    expect(await outcomeOf((cb) => ServerConnection.loginWithSSORequest('updatenotification', {}, cb as never), 3000)).toEqual([
+      false,
+      NET,
+    ]);
   });
 });
 
@@ -351,12 +371,18 @@ describe('Places outcomes', () => {
     ['a page that is not JSON', { notJson: true }],
   ])('%s fails with the connection text', async (_case, fault) => {
     await kit.fault('places:nearbysearch', fault);
-    expect(await outcomeOf((cb) => ServerConnection.fetchNearbyPlaces(100, { latitude: 1, longitude: 2 }, cb as never))).toEqual([false, NET]);
+    expect(await outcomeOf((cb) => ServerConnection.fetchNearbyPlaces(100, { latitude: 1, longitude: 2 }, cb as never))).toEqual([
+      false,
+      NET,
+    ]);
   });
 
   it('another 2xx status than 200 fails', async () => {
     httpFake.respond = () => ({ status: 204, text: '{}' });
-    expect(await outcomeOf((cb) => ServerConnection.fetchNearbyPlaces(100, { latitude: 1, longitude: 2 }, cb as never))).toEqual([false, NET]);
+    expect(await outcomeOf((cb) => ServerConnection.fetchNearbyPlaces(100, { latitude: 1, longitude: 2 }, cb as never))).toEqual([
+      false,
+      NET,
+    ]);
   });
 });
 

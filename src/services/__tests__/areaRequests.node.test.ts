@@ -15,8 +15,16 @@ const lastBody = async () => (await kit.recorded()).filter((request) => request.
 describe('requestAreas', () => {
   it.each<[AreaRequest, string, string[]]>([
     [{ type: 'GetTowns' }, '{"userid":"101","companycode":"acme","type":"GetTowns"}', ['Hyderabad', 'Kotri (West)', 'Jamshoro Univ. Town']],
-    [{ type: 'GetLocalities', townid: '2' }, '{"userid":"101","companycode":"acme","type":"GetLocalities","townid":"2"}', ['North', 'Northern Park', 'South']],
-    [{ type: 'GetSubLocalities', localityid: 11 }, '{"userid":"101","companycode":"acme","type":"GetSubLocalities","localityid":11}', ['Saddar', 'Station Rd.', 'Resham Gali (Old)']],
+    [
+      { type: 'GetLocalities', townid: '2' },
+      '{"userid":"101","companycode":"acme","type":"GetLocalities","townid":"2"}',
+      ['North', 'Northern Park', 'South'],
+    ],
+    [
+      { type: 'GetSubLocalities', localityid: 11 },
+      '{"userid":"101","companycode":"acme","type":"GetSubLocalities","localityid":11}',
+      ['Saddar', 'Station Rd.', 'Resham Gali (Old)'],
+    ],
   ])('%j sends its fields in order with the id as given', async (request, json, names) => {
     const outcome = await requestAreas(request);
     expect(outcome.ok && outcome.items.map((area) => area.name)).toEqual(names);

@@ -15,7 +15,7 @@ describe('errorText', () => {
     expect(errorText(reason)).toBe(shown);
   });
 
-  it('uses the caller\'s fallback where there is no message', () => {
+  it("uses the caller's fallback where there is no message", () => {
     expect(errorText(undefined, 'Sync failed')).toBe('Sync failed');
   });
 });

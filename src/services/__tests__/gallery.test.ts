@@ -35,10 +35,13 @@ describe('PicMultipleImages', () => {
     const callback = jest.fn();
     await PicMultipleImages('Picker_', callback, () => 7);
     expect(callback.mock.calls).toEqual([
-      [true, [
-        { ImageName: 'Picker__1_7.jpg', ImageSource: 'data:image/jpeg;base64,AAA' },
-        { ImageName: 'Picker__2_7.jpg', ImageSource: 'data:image/jpeg;base64,CCC' },
-      ]],
+      [
+        true,
+        [
+          { ImageName: 'Picker__1_7.jpg', ImageSource: 'data:image/jpeg;base64,AAA' },
+          { ImageName: 'Picker__2_7.jpg', ImageSource: 'data:image/jpeg;base64,CCC' },
+        ],
+      ],
     ]);
   });
 

@@ -37,7 +37,17 @@ const SIGNED_IN = {
   loginWithMS: '0',
 };
 
-const CACHE_TABLES = ['Dashboard', 'PHDashboard', 'PHDashboardVolume', 'VHDashboardVolume', 'Towns', 'Localities', 'SubLocalities', 'Modules', 'Modules_Questions'];
+const CACHE_TABLES = [
+  'Dashboard',
+  'PHDashboard',
+  'PHDashboardVolume',
+  'VHDashboardVolume',
+  'Towns',
+  'Localities',
+  'SubLocalities',
+  'Modules',
+  'Modules_Questions',
+];
 const PENDING_TABLES = ['Visits', 'AnswerModule', 'Answers', 'Images', 'RawStores'];
 
 async function count(table: string): Promise<number> {
@@ -46,7 +56,8 @@ async function count(table: string): Promise<number> {
 
 async function fillCaches(): Promise<void> {
   await transaction(async (tx) => {
-    for (const table of ['Dashboard', 'PHDashboard', 'PHDashboardVolume', 'VHDashboardVolume']) await tx.run(`INSERT INTO ${table} (Name) VALUES ('x')`);
+    for (const table of ['Dashboard', 'PHDashboard', 'PHDashboardVolume', 'VHDashboardVolume'])
+      await tx.run(`INSERT INTO ${table} (Name) VALUES ('x')`);
     await tx.run('INSERT INTO Localities (LocalityId, TownId, Name) VALUES (1, 1, ?)', ['Qasimabad']);
     await tx.run('INSERT INTO SubLocalities (SubLocalityId, LocalityId, Name) VALUES (1, 1, ?)', ['Block A']);
     await tx.run('INSERT INTO Modules (ModuleId, ModuleName) VALUES (1, ?)', ['Shelf']);
@@ -79,7 +90,8 @@ function scriptedHost(taps = Infinity) {
   return { host, record };
 }
 
-const titles = (shown: LogoutDialog[]) => shown.map((dialog) => `${dialog.title}|${dialog.line1}|${dialog.button}|${dialog.dismissible ? '' : 'fixed'}|${dialog.delayMs}`);
+const titles = (shown: LogoutDialog[]) =>
+  shown.map((dialog) => `${dialog.title}|${dialog.line1}|${dialog.button}|${dialog.dismissible ? '' : 'fixed'}|${dialog.delayMs}`);
 
 beforeEach(async () => {
   await startFreshDatabase();
@@ -109,28 +121,37 @@ describe('the Logout flow', () => {
     ['downloaded stores, demo company', { stores: true, demo: true }, [STORES_GO, REMINDER_FIXED_LATER], 1, 'signedOut'],
     ['nothing downloaded, demo company', { demo: true }, [REMINDER_FIXED], 1, 'signedOut'],
     ['nothing downloaded, ordinary company', {}, [SURE], 1, 'signedOut'],
-  ])('%s', async (_case, setup: { offline?: boolean; visit?: boolean; recommendation?: boolean; stores?: boolean; demo?: boolean }, dialogs, requests, end) => {
-    if (setup.stores) await downloadStores();
-    if (setup.visit) await saveVisit(1, { StoreId: 101 } as never);
-    if (setup.recommendation) await saveRecommendation(1);
-    if (setup.demo) {
-      keyValueFake.values.set('company_code', 'vquorv');
-      keyValueFake.values.set('userWithCompanyCode', 'vq.user@vquorv');
-    }
-    if (setup.offline) networkFake.connected = false;
-    const { host, record } = scriptedHost();
+  ])(
+    '%s',
+    async (
+      _case,
+      setup: { offline?: boolean; visit?: boolean; recommendation?: boolean; stores?: boolean; demo?: boolean },
+      dialogs,
+      requests,
+      end,
+    ) => {
+      if (setup.stores) await downloadStores();
+      if (setup.visit) await saveVisit(1, { StoreId: 101 } as never);
+      if (setup.recommendation) await saveRecommendation(1);
+      if (setup.demo) {
+        keyValueFake.values.set('company_code', 'vquorv');
+        keyValueFake.values.set('userWithCompanyCode', 'vq.user@vquorv');
+      }
+      if (setup.offline) networkFake.connected = false;
+      const { host, record } = scriptedHost();
 
-    await Logout(host);
+      await Logout(host);
 
-    expect(titles(record.shown)).toEqual(dialogs);
-    expect(await logoutRequests()).toHaveLength(requests);
-    expect(record.syncStarts).toBe(end === 'syncs' ? 1 : 0);
-    expect(kit.navigationResets).toEqual(end === 'signedOut' ? [{ index: 0, routes: [{ name: 'LoginSSO' }] }] : []);
-    expect(keyValueFake.values.has('is_login')).toBe(end !== 'signedOut');
-    if (setup.stores && end === 'signedOut') expect(await count('Stores')).toBe(0);
-  });
+      expect(titles(record.shown)).toEqual(dialogs);
+      expect(await logoutRequests()).toHaveLength(requests);
+      expect(record.syncStarts).toBe(end === 'syncs' ? 1 : 0);
+      expect(kit.navigationResets).toEqual(end === 'signedOut' ? [{ index: 0, routes: [{ name: 'LoginSSO' }] }] : []);
+      expect(keyValueFake.values.has('is_login')).toBe(end !== 'signedOut');
+      if (setup.stores && end === 'signedOut') expect(await count('Stores')).toBe(0);
+    },
+  );
 
-  it('holds the stores and the request until the demo company\'s reminder is answered', async () => {
+  it("holds the stores and the request until the demo company's reminder is answered", async () => {
     await downloadStores();
     keyValueFake.values.set('company_code', 'vquorv');
     const { host, record } = scriptedHost(1);
@@ -152,7 +173,10 @@ describe('the Logout flow', () => {
     const before = new Map(keyValueFake.values);
     const { host } = scriptedHost();
 
-    const outcome = await Logout(host).then(() => 'signed out', (error: unknown) => error);
+    const outcome = await Logout(host).then(
+      () => 'signed out',
+      (error: unknown) => error,
+    );
 
     expect(outcome).toBeInstanceOf(LogoutRefused);
     expect((outcome as LogoutRefused).userText).toMatch(/not authorized|internet Connection/);
@@ -166,7 +190,12 @@ describe('the Logout flow', () => {
 describe('the end of a logout run', () => {
   it.each([
     ['ordinary company with downloaded stores', 'acme', true, [`${STORES_GO.slice(0, -1)}500`]],
-    ['demo company with downloaded stores', 'vquorv', true, [`${STORES_GO.slice(0, -1)}500`, 'User Code: vq.user@vquorv|You would require your|OK||500']],
+    [
+      'demo company with downloaded stores',
+      'vquorv',
+      true,
+      [`${STORES_GO.slice(0, -1)}500`, 'User Code: vq.user@vquorv|You would require your|OK||500'],
+    ],
     ['no downloaded stores', 'acme', false, []],
   ])('%s: one logout request, then the sign-in screen', async (_case, company, stores, dialogs) => {
     if (stores) await downloadStores();
@@ -215,17 +244,40 @@ describe('the clean-up after an accepted logout', () => {
 
     await removeKeys('true');
 
-    for (const key of ['Filters', 'is_login', 'selected_localities', 'updateDialogShowed', 'dashboardCronTimestamp', 'dashboardInsertionTimeStamp', 'shopClosedReasons', 'loginWithMS']) {
+    for (const key of [
+      'Filters',
+      'is_login',
+      'selected_localities',
+      'updateDialogShowed',
+      'dashboardCronTimestamp',
+      'dashboardInsertionTimeStamp',
+      'shopClosedReasons',
+      'loginWithMS',
+    ]) {
       expect([key, keyValueFake.values.has(key)]).toEqual([key, false]);
     }
-    for (const key of ['user_id', 'company_code', 'user_name', 'user_code', 'userWithCompanyCode', 'is_online', 'isLive', 'isDashboardEnabled']) {
+    for (const key of [
+      'user_id',
+      'company_code',
+      'user_name',
+      'user_code',
+      'userWithCompanyCode',
+      'is_online',
+      'isLive',
+      'isDashboardEnabled',
+    ]) {
       expect(keyValueFake.values.get(key)).toBe(SIGNED_IN[key as keyof typeof SIGNED_IN]);
     }
     expect(protectedStorageFake.values.has('password')).toBe(false);
     for (const table of CACHE_TABLES) expect([table, await count(table)]).toEqual([table, 0]);
     expect(await Promise.all(PENDING_TABLES.map(count))).toEqual(pendingBefore);
     expect(pendingBefore.every((n) => n > 0)).toBe(true);
-    expect({ ph: AppGlobals.iSPHMode, volume: AppGlobals.isVolumeType, light: AppGlobals.isLightMode, areas: AppGlobals.subLocalities }).toEqual({
+    expect({
+      ph: AppGlobals.iSPHMode,
+      volume: AppGlobals.isVolumeType,
+      light: AppGlobals.isLightMode,
+      areas: AppGlobals.subLocalities,
+    }).toEqual({
       ph: false,
       volume: false,
       light: false,

@@ -18,14 +18,39 @@ const record = (type: string) => ({ type, RequestData: { Note: 'stored password 
 
 /** Each operation with the fault target of its own request and what its transport failure answers. */
 const OPS: [name: string, start: Start, target: string, transport: unknown[]][] = [
-  ['sendServerRequest', (cb) => ServerConnection.sendServerRequest('updatenotification', { NId: 'n-1' }, cb as never), 'live:updatenotification', [false, NET]],
-  ['loginWithSSORequest', (cb) => ServerConnection.loginWithSSORequest('updatenotification', { NId: 'n-1' }, cb as never), 'live:updatenotification', [false, NET]],
-  ['signUpUserRequests', (cb) => ServerConnection.signUpUserRequests('updatenotification', { NId: 'n-1' }, cb as never), 'live:updatenotification', [false, NET]],
+  [
+    'sendServerRequest',
+    (cb) => ServerConnection.sendServerRequest('updatenotification', { NId: 'n-1' }, cb as never),
+    'live:updatenotification',
+    [false, NET],
+  ],
+  [
+    'loginWithSSORequest',
+    (cb) => ServerConnection.loginWithSSORequest('updatenotification', { NId: 'n-1' }, cb as never),
+    'live:updatenotification',
+    [false, NET],
+  ],
+  [
+    'signUpUserRequests',
+    (cb) => ServerConnection.signUpUserRequests('updatenotification', { NId: 'n-1' }, cb as never),
+    'live:updatenotification',
+    [false, NET],
+  ],
   ['syncUpData', (cb) => ServerConnection.syncUpData(record('Visit'), cb as never), 'sync:root', [false, 'showDialog']],
   ['syncUpImages', (cb) => ServerConnection.syncUpImages(record('Image_new'), cb as never), 'sync:root', [false, NET]],
   ['sendReportRequest', (cb) => ServerConnection.sendReportRequest(record('ReportProblem'), cb as never), 'sync:root', [false, NET]],
-  ['getDashboard', (cb) => ServerConnection.getDashboard('getdashboarddata/', { company_code: 'acme', user_code: '42' }, cb as never), 'test:getdashboarddata/', [false, NET]],
-  ['refreshDashboard', (cb) => ServerConnection.refreshDashboard('getdashboarddata/', { company_code: 'acme', user_code: '42' }, cb as never), 'test:getdashboarddata/', [false, NET]],
+  [
+    'getDashboard',
+    (cb) => ServerConnection.getDashboard('getdashboarddata/', { company_code: 'acme', user_code: '42' }, cb as never),
+    'test:getdashboarddata/',
+    [false, NET],
+  ],
+  [
+    'refreshDashboard',
+    (cb) => ServerConnection.refreshDashboard('getdashboarddata/', { company_code: 'acme', user_code: '42' }, cb as never),
+    'test:getdashboarddata/',
+    [false, NET],
+  ],
   ['the user validation', (cb) => ServerConnection.checkIsUserValid(cb as never), 'live:quorvuserauthentication', [false, NET]],
 ];
 

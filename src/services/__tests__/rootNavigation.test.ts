@@ -7,7 +7,11 @@ describe('the route in front', () => {
   it.each([
     ['the container', { getCurrentRoute: () => ({ name: 'SyncUp' }) }, 'SyncUp'],
     ['a screen of the stack', { getState: () => ({ index: 1, routes: [{ name: 'HomeScreen' }, { name: 'SyncUp' }] }) }, 'SyncUp'],
-    ['a nested navigator', { getState: () => ({ index: 0, routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Dashboard' }] } }] }) }, 'Dashboard'],
+    [
+      'a nested navigator',
+      { getState: () => ({ index: 0, routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Dashboard' }] } }] }) },
+      'Dashboard',
+    ],
     ['a stack that is not ready', { isReady: () => false, getCurrentRoute: () => ({ name: 'SyncUp' }) }, undefined],
   ])('read from %s', (_case, handle, name) => {
     AppGlobals.rootNavigation = handle as unknown as NavigationHandle;
@@ -16,7 +20,13 @@ describe('the route in front', () => {
 });
 
 describe('a notification while nobody is signed in', () => {
-  const navigation = { isReady: () => true, route: 'HomeScreen', getCurrentRoute: () => ({ name: navigation.route }), reset: jest.fn(), navigate: jest.fn() };
+  const navigation = {
+    isReady: () => true,
+    route: 'HomeScreen',
+    getCurrentRoute: () => ({ name: navigation.route }),
+    reset: jest.fn(),
+    navigate: jest.fn(),
+  };
 
   beforeEach(() => {
     AppGlobals.rootNavigation = navigation as unknown as NavigationHandle;

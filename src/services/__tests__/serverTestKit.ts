@@ -57,7 +57,10 @@ export function setUpDevServer() {
     AppGlobals.syncUpRequest = buildSyncUrl('acme');
     buildConfig.googlePlacesBaseUrl = `${kit.dev.url}/maps/api/place/`;
     kit.navigationResets = [];
-    AppGlobals.rootNavigation = { isReady: () => true, reset: (state: unknown) => kit.navigationResets.push(state) } as unknown as NavigationHandle;
+    AppGlobals.rootNavigation = {
+      isReady: () => true,
+      reset: (state: unknown) => kit.navigationResets.push(state),
+    } as unknown as NavigationHandle;
     keyValueFake.reset({ userWithCompanyCode: 'ali.khan@acme', loginWithMS: '1' });
     protectedStorageFake.reset({ password: 'S3cret&pass' });
     networkFake.reset();

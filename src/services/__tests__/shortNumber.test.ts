@@ -79,7 +79,10 @@ describe('short numbers', () => {
     expect(shortNumber(value, FORMATS[format])).toBe(text);
   });
 
-  it.each(['', ' ', 'abc', 'n/a', null, undefined, Number.NaN, Number.POSITIVE_INFINITY])('writes nothing for %p, which is no number', (value) => {
-    for (const format of Object.values(FORMATS)) expect(shortNumber(value, format)).toBe('');
-  });
+  it.each(['', ' ', 'abc', 'n/a', null, undefined, Number.NaN, Number.POSITIVE_INFINITY])(
+    'writes nothing for %p, which is no number',
+    (value) => {
+      for (const format of Object.values(FORMATS)) expect(shortNumber(value, format)).toBe('');
+    },
+  );
 });

@@ -37,7 +37,16 @@ describe('the validation request', () => {
       appToken: 'device-user-1',
       isUserLoginWithMS: '1',
     });
-    expect(Object.keys(json ?? {})).toEqual(['CompanyCode', 'UserId', 'checkPassword', 'Password', 'AppVersion', 'UserCode', 'appToken', 'isUserLoginWithMS']);
+    expect(Object.keys(json ?? {})).toEqual([
+      'CompanyCode',
+      'UserId',
+      'checkPassword',
+      'Password',
+      'AppVersion',
+      'UserCode',
+      'appToken',
+      'isUserLoginWithMS',
+    ]);
   });
 
   it('without a password, user code, push id or sign-in branch', async () => {
@@ -45,13 +54,28 @@ describe('the validation request', () => {
     keyValueFake.reset();
     pushFake.deviceUserId = undefined;
     await validate();
-    expect(await lastJson()).toEqual({ CompanyCode: 'acme', UserId: '42', checkPassword: 0, Password: null, AppVersion: '1.4.0', isUserLoginWithMS: '0' });
+    expect(await lastJson()).toEqual({
+      CompanyCode: 'acme',
+      UserId: '42',
+      checkPassword: 0,
+      Password: null,
+      AppVersion: '1.4.0',
+      isUserLoginWithMS: '0',
+    });
   });
 
   it('the logout request has an empty push id and no sign-in branch', async () => {
     const outcome = await outcomeOf((cb) => ServerConnection.logoutRequest(cb as never));
     expect(outcome).toEqual([true, expect.objectContaining({ Response: 'Success' })]);
-    expect(await lastJson()).toEqual({ CompanyCode: 'acme', UserId: '42', checkPassword: 1, Password: 'S3cret&pass', AppVersion: '1.4.0', UserCode: 'ali.khan', appToken: '' });
+    expect(await lastJson()).toEqual({
+      CompanyCode: 'acme',
+      UserId: '42',
+      checkPassword: 1,
+      Password: 'S3cret&pass',
+      AppVersion: '1.4.0',
+      UserCode: 'ali.khan',
+      appToken: '',
+    });
   });
 
   it('the logout request hands a refusal back whole and changes nothing', async () => {
@@ -83,7 +107,15 @@ describe('the validation reply', () => {
     AppGlobals.userId = '9001';
     AppGlobals.subLocalities = '[{"id":1}]';
     AppGlobals.storesInVicinity = [{ id: 1 }];
-    const kept = { user_id: '9001', company_code: 'acme', userWithCompanyCode: 'ali.khan@acme', is_online: '1', isLive: '1', isDashboardEnabled: '1', updateDialogShowed: 'true' };
+    const kept = {
+      user_id: '9001',
+      company_code: 'acme',
+      userWithCompanyCode: 'ali.khan@acme',
+      is_online: '1',
+      isLive: '1',
+      isDashboardEnabled: '1',
+      updateDialogShowed: 'true',
+    };
     const removed = {
       Filters: '[]',
       is_login: '1',
@@ -126,7 +158,9 @@ describe('the validation reply', () => {
   it('a mandatory update: the dialog that cannot be closed, the dismissal forgotten, no callback, no request', async () => {
     AppGlobals.userId = '9003';
     keyValueFake.values.set('updateDialogShowed', 'true');
-    expect(await outcomeOf((cb) => ServerConnection.sendServerRequest('updatenotification', { NId: '1' }, cb as never), 500)).toBe('no callback');
+    expect(await outcomeOf((cb) => ServerConnection.sendServerRequest('updatenotification', { NId: '1' }, cb as never), 500)).toBe(
+      'no callback',
+    );
     expect(dialogCalls).toEqual([[true, 2]]);
     expect(keyValueFake.values.has('updateDialogShowed')).toBe(false);
     expect((await kit.recorded()).map((entry) => entry.endpoint)).toEqual(['quorvuserauthentication']);
@@ -135,7 +169,10 @@ describe('the validation reply', () => {
   it('a validation that outlasts its 30 s time-out is a transport failure', async () => {
     setRequestTimeoutScaleForTests(0.01); // 300 ms
     await kit.fault('live:quorvuserauthentication', { delayMs: 700 });
-    expect(await outcomeOf((cb) => ServerConnection.checkIsUserValid(cb as never), 3000)).toEqual([false, 'Please check your internet Connection']);
+    expect(await outcomeOf((cb) => ServerConnection.checkIsUserValid(cb as never), 3000)).toEqual([
+      false,
+      'Please check your internet Connection',
+    ]);
   });
 
   it('a transport failure is reported and changes nothing', async () => {

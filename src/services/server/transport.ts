@@ -2,8 +2,7 @@ import { http, type HttpRequest } from '@/platform/http';
 
 /** What came back from one post: a JSON record with its status, or nothing usable. */
 export type TransportOutcome =
-  | { kind: 'reply'; status: number; reply: Record<string, unknown>; uploadedBytes?: number }
-  | { kind: 'failed' };
+  { kind: 'reply'; status: number; reply: Record<string, unknown>; uploadedBytes?: number } | { kind: 'failed' };
 
 function parseRecord(text: string): Record<string, unknown> | undefined {
   try {

@@ -87,9 +87,7 @@ function post(request: Record<string, unknown>) {
 
 /** How a validation ended: valid (go on), failed with a text, or ended with no answer. */
 export type ValidationOutcome =
-  | { kind: 'valid'; reply: ResponseEnvelope; offerOptionalUpdate: boolean }
-  | { kind: 'failed'; message: string }
-  | { kind: 'ended' };
+  { kind: 'valid'; reply: ResponseEnvelope; offerOptionalUpdate: boolean } | { kind: 'failed'; message: string } | { kind: 'ended' };
 
 export async function validateUser(): Promise<ValidationOutcome> {
   const tokenQuery = deviceToken();
@@ -148,7 +146,9 @@ export function logoutRequest(caller: LogoutCallback): void {
   (async () => {
     const password = await readPassword();
     const userWithCompanyCode = await readStored('userWithCompanyCode');
-    const outcome = await post(buildUserValidityRequest({ password, userWithCompanyCode, appToken: undefined, loginWithMS: null, forLogout: true }));
+    const outcome = await post(
+      buildUserValidityRequest({ password, userWithCompanyCode, appToken: undefined, loginWithMS: null, forLogout: true }),
+    );
     const mark = outcome.kind === 'failed' ? undefined : successMark(outcome.reply, 'Response');
     if (outcome.kind === 'failed' || mark === undefined) callback(false, INTERNET_CONNECTION_TEXT);
     else if (mark === 'Success') callback(true, outcome.reply);

@@ -88,7 +88,11 @@ async function readSignedInUser(): Promise<SignedInUser> {
  * next item while the current one is in flight: the phone's reads overlap the network's wait.
  * At most one item is read ahead, so no more than two visits' photos are held at once.
  */
-async function sendReadingAhead<I, T>(items: readonly I[], read: (item: I) => Promise<T>, send: (value: T, item: I) => Promise<void>): Promise<void> {
+async function sendReadingAhead<I, T>(
+  items: readonly I[],
+  read: (item: I) => Promise<T>,
+  send: (value: T, item: I) => Promise<void>,
+): Promise<void> {
   let next = items.length > 0 ? read(items[0]) : undefined;
   for (let index = 0; index < items.length; index += 1) {
     const value = await (next as Promise<T>);
@@ -230,7 +234,12 @@ class SyncUpRun {
   /** One stored visit as its record; undefined (and held back) when it cannot be sent. */
   private async gatherVisit(stored: PendingVisitRow): Promise<GatheredVisit | undefined> {
     const heldBack = (reason: HeldBackRow['reason']) => {
-      this.holdBack({ kind: 'visit', store: storedText(stored.StoreId), date: storedText(stored.CheckoutTime) || storedText(stored.AddedOn), reason });
+      this.holdBack({
+        kind: 'visit',
+        store: storedText(stored.StoreId),
+        date: storedText(stored.CheckoutTime) || storedText(stored.AddedOn),
+        reason,
+      });
       return undefined;
     };
     const owner = ownerOfRow(stored, this.signedIn);

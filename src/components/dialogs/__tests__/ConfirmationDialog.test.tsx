@@ -66,7 +66,9 @@ describe('ConfirmationDialog layouts', () => {
     await call(() => ref.current!.showWithButtons(true, null, 'Q', 'x', '', 'Add More', 'Remove', noop, noop));
     expect(screen.getByTestId(`${ID}-yes`)).toHaveTextContent('Add More');
     expect(screen.getByTestId(`${ID}-no`)).toHaveTextContent('Remove');
-    await call(() => ref.current!.showWithCallback(true, null, 'Q', 'Are you sure you want to exit?', 'All data will be lost.', 1, noop, noop, noop));
+    await call(() =>
+      ref.current!.showWithCallback(true, null, 'Q', 'Are you sure you want to exit?', 'All data will be lost.', 1, noop, noop, noop),
+    );
     expect(screen.getByTestId(`${ID}-yes`)).toHaveTextContent('Yes');
     expect(screen.getByTestId(`${ID}-no`)).toHaveTextContent('No');
     expect(text('line2')).toBe('All data will be lost.');
@@ -74,7 +76,20 @@ describe('ConfirmationDialog layouts', () => {
 
   it('shows the information sheet with no button and both acronyms', async () => {
     const { ref } = await mountDialog();
-    await call(() => ref.current!.showWithTimeout(true, null, 'Information', 'As per (N-1) days', 'Last updated: 5 min', 10, undefined, undefined, undefined, 500));
+    await call(() =>
+      ref.current!.showWithTimeout(
+        true,
+        null,
+        'Information',
+        'As per (N-1) days',
+        'Last updated: 5 min',
+        10,
+        undefined,
+        undefined,
+        undefined,
+        500,
+      ),
+    );
     await settle(500);
     expect(screen.getByTestId(`${ID}-information`)).toBeTruthy();
     expect(screen.getByText('STLW - Same Time Last Week')).toBeTruthy();
@@ -153,7 +168,9 @@ describe('ConfirmationDialog buttons and dismissal', () => {
   it('layout 5 stays open on the veil and the back button, and only its button closes it after onOk', async () => {
     const { ref } = await mountDialog();
     const onOk = jest.fn();
-    await call(() => ref.current!.showWithTimeoutButton(true, null, 'Alert', 'Sync required', '', 'Sync up', 5, undefined, undefined, onOk, 500));
+    await call(() =>
+      ref.current!.showWithTimeoutButton(true, null, 'Alert', 'Sync required', '', 'Sync up', 5, undefined, undefined, onOk, 500),
+    );
     await settle(500);
     expect(screen.queryByTestId(`${ID}-close`)).toBeNull();
     await fireEvent.press(screen.getByTestId(`${ID}-veil`));
@@ -287,8 +304,16 @@ describe('CustomDialog', () => {
     const actions: string[] = [];
     await call(() =>
       ref.current!.showCustomHeaderDialog(
-        true, null, 'You have already attempted this survey', 'Do you wish to edit this survey or attempt a new one?', '',
-        'Edit', 'New', () => actions.push('edit'), () => actions.push('new'), () => undefined,
+        true,
+        null,
+        'You have already attempted this survey',
+        'Do you wish to edit this survey or attempt a new one?',
+        '',
+        'Edit',
+        'New',
+        () => actions.push('edit'),
+        () => actions.push('new'),
+        () => undefined,
       ),
     );
     expect(screen.getByTestId('custom-dialog-yes')).toHaveTextContent('Edit');

@@ -28,9 +28,7 @@ function fakeNavigation() {
 async function mountButton(currentScreen: string, extra: { onIconClicked?: jest.Mock } = {}) {
   const navigation = fakeNavigation();
   const ref = createRef<HomeButtonHandle>();
-  await render(
-    <HomeButton ref={ref} currentScreen={currentScreen} navigation={navigation as unknown as NavigationHandle} {...extra} />,
-  );
+  await render(<HomeButton ref={ref} currentScreen={currentScreen} navigation={navigation as unknown as NavigationHandle} {...extra} />);
   return { navigation, ref };
 }
 
@@ -110,7 +108,8 @@ describe('menu list choice', () => {
         expect(names('NewsFeedScreen')).not.toContain('Newsfeed');
         expect(names('HomeScreen')).not.toContain('Market Visit');
         expect(names('SettingsScreen')).not.toContain('Settings');
-        if (!home) for (const s of ['HomeScreen', 'Dashboard', 'SettingsScreen', 'NewsFeedScreen']) expect(names(s)).not.toContain('Dashboard');
+        if (!home)
+          for (const s of ['HomeScreen', 'Dashboard', 'SettingsScreen', 'NewsFeedScreen']) expect(names(s)).not.toContain('Dashboard');
       }
     }
   });

@@ -80,7 +80,9 @@ describe('InAppNotificationView', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
 
     const read = httpFake.sent.find((request) => request.url.endsWith('updatenotification'));
-    expect(decodeURIComponent(read?.body?.slice('RequestData='.length) ?? '')).toBe(JSON.stringify({ CompanyCode: 'acme', UserId: '42', NId: 'n-77' }));
+    expect(decodeURIComponent(read?.body?.slice('RequestData='.length) ?? '')).toBe(
+      JSON.stringify({ CompanyCode: 'acme', UserId: '42', NId: 'n-77' }),
+    );
     if (how === 'reset') expect(navigation.reset).toHaveBeenCalledWith(argument);
     else expect(navigation.reset).not.toHaveBeenCalled();
     if (how === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith(argument);

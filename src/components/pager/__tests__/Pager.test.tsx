@@ -7,7 +7,9 @@ import { Pager, type PagerHandle } from '../Pager';
 const W = 300;
 
 function scrollEvent(x: number) {
-  return { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: W, height: 500 }, contentSize: { width: 3 * W, height: 500 } } };
+  return {
+    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: W, height: 500 }, contentSize: { width: 3 * W, height: 500 } },
+  };
 }
 
 async function renderPager(reversed: boolean) {

@@ -35,7 +35,14 @@ async function mount(kind: Kind, data: Area[] | null = areas(), required = false
   const onCancel = jest.fn();
   const element: ReactElement =
     kind === 'single' ? (
-      <SearchableSingleSelect<Area> ref={ref} title="Town" changeSelection={changeSelection} onCancel={onCancel} required={required} testID="p" />
+      <SearchableSingleSelect<Area>
+        ref={ref}
+        title="Town"
+        changeSelection={changeSelection}
+        onCancel={onCancel}
+        required={required}
+        testID="p"
+      />
     ) : (
       <Sublocality<Area> ref={ref} title="Sub-locality" changeSelection={changeSelection} onCancel={onCancel} testID="p" />
     );

@@ -10,7 +10,10 @@ import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/screens/home/
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
 import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
-import { OfflineRestrictionBottomSheet, type OfflineRestrictionSheetHandle } from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
+import {
+  OfflineRestrictionBottomSheet,
+  type OfflineRestrictionSheetHandle,
+} from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
 
 import { closeTopBackLayer } from '../backLayers';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '../PermissionBottomSheet';
@@ -77,8 +80,15 @@ const pressBack = (testID: string) => act(async () => screen.getByTestId(`${test
 /** The browser's Back: no modal hears it; it reaches the newest open sheet through the open layers. */
 const pressBrowserBack = () => act(async () => void closeTopBackLayer());
 
-const LONG_DRAG = [{ y: 12, t: 40 }, { y: 80, t: 300 }, { y: 160, t: 600 }];
-const FLICK = [{ y: 12, t: 10 }, { y: 50, t: 40 }];
+const LONG_DRAG = [
+  { y: 12, t: 40 },
+  { y: 80, t: 300 },
+  { y: 160, t: 600 },
+];
+const FLICK = [
+  { y: 12, t: 10 },
+  { y: 50, t: 40 },
+];
 
 interface Mounted {
   testID: string;
@@ -130,7 +140,9 @@ const SHEETS: Record<string, () => Promise<Mounted>> = {
   async 'filter sheet'() {
     const ref = createRef<FilterBottomSheetHandle>();
     const ran = noCallback();
-    await render(<FilterBottomSheet ref={ref} UpdateStoresViaFilter={ran} FilterApplied={ran} ClearAllData={ran} advanceFilterApply={ran} />);
+    await render(
+      <FilterBottomSheet ref={ref} UpdateStoresViaFilter={ran} FilterApplied={ran} ClearAllData={ran} advanceFilterApply={ran} />,
+    );
     await act(async () => ref.current!.open());
     return { testID: 'filter-sheet', ran };
   },
@@ -173,18 +185,30 @@ describe('dismissing the sheets without a button', () => {
 
     it('stays open after a short slow drag and ignores an upward one', async () => {
       const { testID } = await SHEETS[name]();
-      expect(await drag(testID, [{ y: 10, t: 100 }, { y: 40, t: 600 }])).toBe(true);
+      expect(
+        await drag(testID, [
+          { y: 10, t: 100 },
+          { y: 40, t: 600 },
+        ]),
+      ).toBe(true);
       expect(isOpen(testID)).toBe(true);
-      expect(await drag(testID, [{ y: -20, t: 50 }, { y: -200, t: 100 }])).toBe(false);
+      expect(
+        await drag(testID, [
+          { y: -20, t: 50 },
+          { y: -200, t: 100 },
+        ]),
+      ).toBe(false);
       expect(isOpen(testID)).toBe(true);
     });
   });
 
   // The dialogs' back button is covered with their buttons; these two sheets have no other test of it.
-  it.each(['photo prompt sheet', 'camera permission sheet', 'sort sheet', 'filter sheet', 'confirmation dialog layout 10'].flatMap((name) => [
-    [name, 'back button', pressBack],
-    [name, "browser's Back", pressBrowserBack],
-  ]))('the %s closes on the %s and runs nothing', async (name, _key, press) => {
+  it.each(
+    ['photo prompt sheet', 'camera permission sheet', 'sort sheet', 'filter sheet', 'confirmation dialog layout 10'].flatMap((name) => [
+      [name, 'back button', pressBack],
+      [name, "browser's Back", pressBrowserBack],
+    ]),
+  )('the %s closes on the %s and runs nothing', async (name, _key, press) => {
     const { testID, ran } = await SHEETS[name]();
     await press(testID);
     await act(async () => void jest.advanceTimersByTime(300));
@@ -220,7 +244,11 @@ describe('dismissing the sheets without a button', () => {
     await drag(testID, LONG_DRAG);
     await drag(testID, FLICK);
     expect(isOpen(testID)).toBe(true);
-    for (const close of [() => fireEvent.press(screen.getByTestId(`${testID}-close`)), () => fireEvent.press(screen.getByTestId(`${testID}-veil`)), () => pressBack(testID)]) {
+    for (const close of [
+      () => fireEvent.press(screen.getByTestId(`${testID}-close`)),
+      () => fireEvent.press(screen.getByTestId(`${testID}-veil`)),
+      () => pressBack(testID),
+    ]) {
       await close();
       await act(async () => void jest.advanceTimersByTime(300));
       expect(isOpen(testID)).toBe(false);

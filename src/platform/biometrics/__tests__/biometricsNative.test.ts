@@ -27,7 +27,12 @@ describe('phone biometric prompt', () => {
   it('keeps the "Show Passcode" label while the device passcode stays off', async () => {
     await biometrics.authenticate(PROMPT);
     expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ promptMessage: 'Please Place Your fingerprint', fallbackLabel: 'Show Passcode', disableDeviceFallback: true, cancelLabel: 'Cancel' }),
+      expect.objectContaining({
+        promptMessage: 'Please Place Your fingerprint',
+        fallbackLabel: 'Show Passcode',
+        disableDeviceFallback: true,
+        cancelLabel: 'Cancel',
+      }),
     );
   });
 

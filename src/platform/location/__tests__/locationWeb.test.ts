@@ -48,5 +48,4 @@ describe('browser position requests', () => {
     void location.getCurrentPosition(options);
     expect(pending).toHaveLength(2);
   });
-
 });

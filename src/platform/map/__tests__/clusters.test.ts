@@ -41,7 +41,9 @@ describe('clusters', () => {
   it.each([12, 16, 20])('at zoom %i shops at one spot are spread and shops that split by zooming stay a cluster', (zoom) => {
     const index = buildClusterIndex([...spot, ...apart]);
     const items = visibleItems(index, wideView, zoom);
-    const spread = items.filter((item) => item.kind === 'marker' && item.spiralFrom).map((item) => item.kind === 'marker' && item.marker.key);
+    const spread = items
+      .filter((item) => item.kind === 'marker' && item.spiralFrom)
+      .map((item) => item.kind === 'marker' && item.marker.key);
     expect(spread.sort()).toEqual(['s1', 's2', 's3']);
     const rest = items.filter((item) => !(item.kind === 'marker' && item.spiralFrom));
     if (zoom <= 12) expect(rest).toEqual([expect.objectContaining({ kind: 'cluster', count: 2 })]);

@@ -53,7 +53,10 @@ describe('declutter', () => {
     const index = buildClusterIndex([marker('a', 25.396, 68.3578), marker('b', 25.3963, 68.3581), marker('c', 25.3957, 68.358)]);
     const [cluster] = visibleItems(index, { ...centre, latitudeDelta: 0.004, longitudeDelta: 0.004 }, 15);
     expect(cluster.kind).toBe('cluster');
-    const user = { coordinate: { latitude: cluster.coordinate.latitude - dy * PIXEL * 4, longitude: cluster.coordinate.longitude - dx * PIXEL * 4 }, size: 37 };
+    const user = {
+      coordinate: { latitude: cluster.coordinate.latitude - dy * PIXEL * 4, longitude: cluster.coordinate.longitude - dx * PIXEL * 4 },
+      size: 37,
+    };
     const [drawn] = declutter([cluster], 15, user);
     if (drawn.kind !== 'cluster') throw new Error('not a cluster');
     expect(drawn.coordinate).toEqual(cluster.coordinate);

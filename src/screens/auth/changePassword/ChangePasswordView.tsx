@@ -28,7 +28,11 @@ function RuleRow({ state, text, testID }: { state: RuleState; text: string; test
   return (
     <View style={styles.ruleRow} testID={testID} accessibilityRole="image" accessibilityLabel={`${text} ${state}`}>
       <View style={styles.ruleIcon}>
-        {state === 'passing' ? <CheckIcon size={wp(4)} testID={`${testID}-check`} /> : <DotIcon size={wp(2)} color={colour} testID={`${testID}-dot`} />}
+        {state === 'passing' ? (
+          <CheckIcon size={wp(4)} testID={`${testID}-check`} />
+        ) : (
+          <DotIcon size={wp(2)} color={colour} testID={`${testID}-dot`} />
+        )}
       </View>
       <Text style={[styles.ruleText, { color: colour }]}>{text}</Text>
     </View>
@@ -36,7 +40,16 @@ function RuleRow({ state, text, testID }: { state: RuleState; text: string; test
 }
 
 /** The change-password form with the live checklist. */
-export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChangeNew, onChangeConfirmation, onToggleMasked, onConfirm }: ChangePasswordViewProps) {
+export function ChangePasswordView({
+  form,
+  masked,
+  onBack,
+  onChangeOld,
+  onChangeNew,
+  onChangeConfirmation,
+  onToggleMasked,
+  onConfirm,
+}: ChangePasswordViewProps) {
   const button = confirmButton(form);
   return (
     <AuthFormLayout onBack={onBack} testID="change-password-screen">
@@ -59,7 +72,13 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
             !
           </Text>
         ) : (
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel={masked.old ? 'Show password' : 'Hide password'} onPress={() => onToggleMasked('old')} hitSlop={10} testID="change-old-eye">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={masked.old ? 'Show password' : 'Hide password'}
+            onPress={() => onToggleMasked('old')}
+            hitSlop={10}
+            testID="change-old-eye"
+          >
             <EyeIcon size={SCREEN_WIDTH / 16} masked={masked.old} color="#d0d0d0" />
           </TouchableOpacity>
         )}
@@ -93,7 +112,13 @@ export function ChangePasswordView({ form, masked, onBack, onChangeOld, onChange
         <RuleRow state={matchRow(form)} text={MATCH_RULE_TEXT} testID="change-rule-match" />
       </View>
       {button.shown ? (
-        <CustomButton title="Confirm" onPress={onConfirm} disabled={!button.enabled} style={styles.confirm} testID="change-confirm-button" />
+        <CustomButton
+          title="Confirm"
+          onPress={onConfirm}
+          disabled={!button.enabled}
+          style={styles.confirm}
+          testID="change-confirm-button"
+        />
       ) : null}
     </AuthFormLayout>
   );

@@ -1,4 +1,11 @@
-import { checkPassword, isPasswordVerified, NEUTRAL_RULES, MIN_PASSWORD_LENGTH, type PasswordRuleStates, type RuleState } from '../shared/passwordRules';
+import {
+  checkPassword,
+  isPasswordVerified,
+  NEUTRAL_RULES,
+  MIN_PASSWORD_LENGTH,
+  type PasswordRuleStates,
+  type RuleState,
+} from '../shared/passwordRules';
 
 /** What the change-password form holds while it is open. */
 export interface ChangePasswordFormState {

@@ -31,7 +31,11 @@ function isUnanswered(failure: [success: false, message?: string]): boolean {
  * returns is in protected storage. A validity check that logs the user out never
  * resolves, as no completion comes.
  */
-export function changePassword(account: { userCode: string; companyCode: string }, oldPassword: string, newPassword: string): Promise<ChangeOutcome> {
+export function changePassword(
+  account: { userCode: string; companyCode: string },
+  oldPassword: string,
+  newPassword: string,
+): Promise<ChangeOutcome> {
   return new Promise((resolve) => {
     const params = { username: account.userCode, companycode: account.companyCode, password: oldPassword, new_password: newPassword };
     ServerConnection.sendServerRequest('userlogin', params, (...result) => {

@@ -3,7 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
-import { BiometricRow, SignInActions, SignInGreeting, SignInPasswordInput, type PasswordSignInFormProps } from '../shared/PasswordSignInParts';
+import {
+  BiometricRow,
+  SignInActions,
+  SignInGreeting,
+  SignInPasswordInput,
+  type PasswordSignInFormProps,
+} from '../shared/PasswordSignInParts';
 import { fieldStyles } from '../shared/PasswordInput';
 
 export interface LoginViewProps extends PasswordSignInFormProps {

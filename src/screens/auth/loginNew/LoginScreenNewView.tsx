@@ -4,7 +4,13 @@ import { wp } from '@/core/AppConstants';
 
 import { AuthFormLayout } from '../shared/AuthLayout';
 import { fieldStyles } from '../shared/PasswordInput';
-import { BiometricRow, SignInActions, SignInGreeting, SignInPasswordInput, type PasswordSignInFormProps } from '../shared/PasswordSignInParts';
+import {
+  BiometricRow,
+  SignInActions,
+  SignInGreeting,
+  SignInPasswordInput,
+  type PasswordSignInFormProps,
+} from '../shared/PasswordSignInParts';
 
 export interface LoginScreenNewViewProps extends PasswordSignInFormProps {
   userText: string;

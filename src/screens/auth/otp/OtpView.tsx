@@ -47,6 +47,12 @@ export function OtpView(props: OtpViewProps) {
 
 const styles = StyleSheet.create({
   title: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 13, marginTop: wp(8) },
-  text: { color: '#d0d0d0', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 25, marginTop: wp(4), lineHeight: SCREEN_WIDTH / 16 },
+  text: {
+    color: '#d0d0d0',
+    fontFamily: Fonts.primaryRegular,
+    fontSize: SCREEN_WIDTH / 25,
+    marginTop: wp(4),
+    lineHeight: SCREEN_WIDTH / 16,
+  },
   strong: { color: 'white', fontFamily: Fonts.primarySemiBold },
 });

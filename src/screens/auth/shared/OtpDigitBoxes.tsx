@@ -3,7 +3,6 @@ import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type 
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
-
 export const OTP_LENGTH = 4;
 
 export interface OtpDigitBoxesHandle {

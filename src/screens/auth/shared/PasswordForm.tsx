@@ -6,7 +6,14 @@ import { CustomButton } from '@/components';
 
 import { AuthFormLayout } from './AuthLayout';
 import { CheckIcon, DotIcon, PolicyIcon } from './icons';
-import { MATCH_RULE_TEXT, matchRuleState, PASSWORD_RULES, type PasswordRuleStates, type RuleState, type ConfirmButtonState } from './passwordRules';
+import {
+  MATCH_RULE_TEXT,
+  matchRuleState,
+  PASSWORD_RULES,
+  type PasswordRuleStates,
+  type RuleState,
+  type ConfirmButtonState,
+} from './passwordRules';
 import { PasswordInput } from './PasswordInput';
 
 /** A failing rule row: a red that reads on black (the darker red of the marks does not). */
@@ -87,7 +94,13 @@ export function PasswordForm(props: PasswordFormProps) {
         <RuleRow text={MATCH_RULE_TEXT} state={matchRuleState(props.password, props.confirmPassword)} testID="rule-match" />
       ) : null}
       {props.confirm.shown ? (
-        <CustomButton title="Confirm" onPress={props.onConfirm} disabled={!props.confirm.enabled} style={styles.confirm} testID="password-confirm-button" />
+        <CustomButton
+          title="Confirm"
+          onPress={props.onConfirm}
+          disabled={!props.confirm.enabled}
+          style={styles.confirm}
+          testID="password-confirm-button"
+        />
       ) : null}
     </AuthFormLayout>
   );

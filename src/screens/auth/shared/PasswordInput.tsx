@@ -39,7 +39,13 @@ export function PasswordInput({ ref, masked, onToggleMasked, locked = false, tes
         placeholderTextColor="#8a8a8a"
         testID={testID}
       />
-      <TouchableOpacity onPress={onToggleMasked} hitSlop={10} testID={`${testID}-eye`} accessibilityRole="button" accessibilityLabel={masked ? 'Show password' : 'Hide password'}>
+      <TouchableOpacity
+        onPress={onToggleMasked}
+        hitSlop={10}
+        testID={`${testID}-eye`}
+        accessibilityRole="button"
+        accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+      >
         <EyeIcon size={SCREEN_WIDTH / 16} masked={masked} color="#d0d0d0" />
       </TouchableOpacity>
     </View>

@@ -81,7 +81,17 @@ function BiometricButton({ picture, onPress, testID }: { picture: BiometricPictu
  * The toggle, "Biometric Login" and the picture, in one row; `pictureFirst` puts the picture
  * at the start. TestIDs `<prefix>-bio-toggle` and `<prefix>-biometric`.
  */
-export function BiometricRow({ form, testIDPrefix, pictureFirst = false, style }: { form: PasswordSignInFormProps; testIDPrefix: string; pictureFirst?: boolean; style?: ViewStyle }) {
+export function BiometricRow({
+  form,
+  testIDPrefix,
+  pictureFirst = false,
+  style,
+}: {
+  form: PasswordSignInFormProps;
+  testIDPrefix: string;
+  pictureFirst?: boolean;
+  style?: ViewStyle;
+}) {
   const toggle = <BiometricToggle on={form.bioEnabled} onToggle={form.onToggleBio} testID={`${testIDPrefix}-bio-toggle`} />;
   const picture = <BiometricButton picture={form.biometricPicture} onPress={form.onBiometricPress} testID={`${testIDPrefix}-biometric`} />;
   return (
@@ -106,7 +116,15 @@ export function SignInActions({ form, testIDPrefix }: { form: PasswordSignInForm
 }
 
 /** The form with the screen's own busy indicator and alert over it. */
-export function SignInDialogs({ loading, dialog, children }: { loading: RefObject<LoadingModalHandle | null>; dialog: RefObject<ConfirmationDialogHandle | null>; children: ReactNode }) {
+export function SignInDialogs({
+  loading,
+  dialog,
+  children,
+}: {
+  loading: RefObject<LoadingModalHandle | null>;
+  dialog: RefObject<ConfirmationDialogHandle | null>;
+  children: ReactNode;
+}) {
   return (
     <View style={{ flex: 1 }}>
       {children}

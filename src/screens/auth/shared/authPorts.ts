@@ -22,7 +22,8 @@ export function navigateWith(navigation: Pick<ScreenNavigation, 'navigate'>): Na
 
 /** Opens a route, going back to it when it is already on the stack, whatever the navigator's default. */
 export function returnWith(navigation: Pick<ScreenNavigation, 'navigate'>): Navigate {
-  return (route, params) => (navigation.navigate as (name: string, routeParams?: object, options?: { pop: boolean }) => void)(route, params, { pop: true });
+  return (route, params) =>
+    (navigation.navigate as (name: string, routeParams?: object, options?: { pop: boolean }) => void)(route, params, { pop: true });
 }
 
 /** The ports of a screen that hosts its own `LoadingModal` and `ConfirmationDialog`. */
@@ -37,7 +38,19 @@ export function screenPorts(
       const { line2 = '', delayMs, onOk } = options;
       const handle = dialog.current;
       if (!handle) return;
-      if (onOk) handle.showWithTimeout(true, undefined, AuthTexts.ALERT_TITLE, line1, line2, 2, () => undefined, () => undefined, onOk, delayMs ?? 0);
+      if (onOk)
+        handle.showWithTimeout(
+          true,
+          undefined,
+          AuthTexts.ALERT_TITLE,
+          line1,
+          line2,
+          2,
+          () => undefined,
+          () => undefined,
+          onOk,
+          delayMs ?? 0,
+        );
       else if (delayMs !== undefined) handle.showWithTimeOut(true, undefined, AuthTexts.ALERT_TITLE, line1, line2, 2, delayMs);
       else handle.show(true, undefined, AuthTexts.ALERT_TITLE, line1, line2, 2);
     },

@@ -24,7 +24,12 @@ export function AppIcon({ size, testID }: IconProps) {
 export function EyeIcon({ size, color = 'white', masked, testID }: IconProps & { masked: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M1.5 12 C4.5 6.5 8 4.5 12 4.5 C16 4.5 19.5 6.5 22.5 12 C19.5 17.5 16 19.5 12 19.5 C8 19.5 4.5 17.5 1.5 12 Z" stroke={color} strokeWidth="1.6" fill="none" />
+      <Path
+        d="M1.5 12 C4.5 6.5 8 4.5 12 4.5 C16 4.5 19.5 6.5 22.5 12 C19.5 17.5 16 19.5 12 19.5 C8 19.5 4.5 17.5 1.5 12 Z"
+        stroke={color}
+        strokeWidth="1.6"
+        fill="none"
+      />
       <Circle cx="12" cy="12" r="3.5" stroke={color} strokeWidth="1.6" fill="none" />
       {masked ? <Path d="M3 21 L21 3" stroke={color} strokeWidth="1.6" strokeLinecap="round" /> : null}
     </Svg>
@@ -34,8 +39,20 @@ export function EyeIcon({ size, color = 'white', masked, testID }: IconProps & {
 export function FaceIcon({ size, color = 'white', testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M2 7 V4 a2 2 0 0 1 2 -2 H7 M17 2 H20 a2 2 0 0 1 2 2 V7 M22 17 V20 a2 2 0 0 1 -2 2 H17 M7 22 H4 a2 2 0 0 1 -2 -2 V17" stroke={color} strokeWidth="1.6" fill="none" strokeLinecap="round" />
-      <Path d="M8 9 V10.5 M16 9 V10.5 M12 9 V13.5 H11 M8.5 16 C10.5 17.8 13.5 17.8 15.5 16" stroke={color} strokeWidth="1.6" fill="none" strokeLinecap="round" />
+      <Path
+        d="M2 7 V4 a2 2 0 0 1 2 -2 H7 M17 2 H20 a2 2 0 0 1 2 2 V7 M22 17 V20 a2 2 0 0 1 -2 2 H17 M7 22 H4 a2 2 0 0 1 -2 -2 V17"
+        stroke={color}
+        strokeWidth="1.6"
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path
+        d="M8 9 V10.5 M16 9 V10.5 M12 9 V13.5 H11 M8.5 16 C10.5 17.8 13.5 17.8 15.5 16"
+        stroke={color}
+        strokeWidth="1.6"
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -76,7 +93,13 @@ export function DotIcon({ size, color = 'white', testID }: IconProps) {
 export function PolicyIcon({ size, color = 'white', testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d="M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z" stroke={color} strokeWidth="1.6" fill="none" strokeLinejoin="round" />
+      <Path
+        d="M12 2 L20 5 V11 C20 16 16.5 20 12 22 C7.5 20 4 16 4 11 V5 Z"
+        stroke={color}
+        strokeWidth="1.6"
+        fill="none"
+        strokeLinejoin="round"
+      />
       <Path d="M8.5 12 L11 14.5 L15.5 9.5" stroke={color} strokeWidth="1.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );

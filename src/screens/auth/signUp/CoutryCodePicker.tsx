@@ -33,10 +33,22 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
   };
 
   return (
-    <BackLayerModal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} {...modalName('Select your country')}>
+    <BackLayerModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      {...modalName('Select your country')}
+    >
       <View style={styles.backdrop} testID="country-picker">
         <View style={styles.sheet}>
-          <TouchableOpacity style={styles.close} onPress={() => setVisible(false)} testID="country-picker-close" accessibilityRole="button" accessibilityLabel="Close">
+          <TouchableOpacity
+            style={styles.close}
+            onPress={() => setVisible(false)}
+            testID="country-picker-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
             <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
           </TouchableOpacity>
           <View style={styles.panel}>
@@ -50,10 +62,20 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
               removeClippedSubviews
               renderItem={({ item }) => (
                 <View style={styles.row}>
-                  <TouchableOpacity accessibilityRole="button" style={styles.name} onPress={() => choose(item)} testID={`country-${item.country_code}`}>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    style={styles.name}
+                    onPress={() => choose(item)}
+                    testID={`country-${item.country_code}`}
+                  >
                     <Text style={styles.rowText}>{item.country_name}</Text>
                   </TouchableOpacity>
-                  <TouchableOpacity accessibilityRole="button" style={styles.code} onPress={() => choose(item)} testID={`country-${item.country_code}-code`}>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    style={styles.code}
+                    onPress={() => choose(item)}
+                    testID={`country-${item.country_code}-code`}
+                  >
                     <Text style={styles.rowText}>{item.dialling_code}</Text>
                   </TouchableOpacity>
                 </View>
@@ -69,9 +91,25 @@ export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000070', justifyContent: 'flex-end' },
   sheet: { height: (SCREEN_HEIGHT * 2) / 3, alignItems: 'center' },
-  close: { width: wp(13), height: wp(13), borderRadius: wp(6.5), backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', marginBottom: wp(4) },
+  close: {
+    width: wp(13),
+    height: wp(13),
+    borderRadius: wp(6.5),
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: wp(4),
+  },
   closeIcon: { width: wp(6), height: wp(6) },
-  panel: { flex: 1, alignSelf: 'stretch', backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: wp(6), paddingTop: wp(5) },
+  panel: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: wp(6),
+    paddingTop: wp(5),
+  },
   heading: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: '#111111', marginBottom: wp(3) },
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d6d6d6' },
   name: { flex: 1, paddingVertical: wp(3.5) },

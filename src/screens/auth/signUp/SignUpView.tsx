@@ -65,7 +65,13 @@ export function SignUpView(props: SignUpViewProps) {
         ) : null}
       </View>
       <View style={styles.phoneRow}>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel={`Dialling code ${props.diallingCode}`} style={styles.codeButton} onPress={props.onOpenCountryPicker} testID="sign-up-dialling-code">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Dialling code ${props.diallingCode}`}
+          style={styles.codeButton}
+          onPress={props.onOpenCountryPicker}
+          testID="sign-up-dialling-code"
+        >
           <Text style={styles.codeText}>{props.diallingCode}</Text>
           <Image source={arrowIcon} style={styles.arrow} resizeMode="contain" />
         </TouchableOpacity>
@@ -96,7 +102,14 @@ const styles = StyleSheet.create({
   rowInput: { flex: 1, color: 'white', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24, paddingVertical: wp(3) },
   invalid: { color: RED },
   mark: { color: RED, fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 16, paddingHorizontal: wp(2) },
-  codeButton: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(3), marginRight: wp(3), borderRightWidth: 1, borderRightColor: '#5a5a5a' },
+  codeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: wp(3),
+    marginRight: wp(3),
+    borderRightWidth: 1,
+    borderRightColor: '#5a5a5a',
+  },
   codeText: { color: 'white', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 24 },
   arrow: { width: wp(3), height: wp(3), marginLeft: wp(1.5), tintColor: 'white' },
   send: { marginTop: wp(12) },

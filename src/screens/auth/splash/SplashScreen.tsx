@@ -57,7 +57,18 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
           if (!cancelled) navigation.navigate('LoginSSO');
         },
         showMismatch: (onOk) => {
-          if (!cancelled) dialog.current?.showWithCallback(true, undefined, AuthTexts.ALERT_TITLE, AuthTexts.EMAIL_MISMATCH, '', 5, undefined, undefined, onOk);
+          if (!cancelled)
+            dialog.current?.showWithCallback(
+              true,
+              undefined,
+              AuthTexts.ALERT_TITLE,
+              AuthTexts.EMAIL_MISMATCH,
+              '',
+              5,
+              undefined,
+              undefined,
+              onOk,
+            );
         },
       });
     })().catch((error: unknown) => logger.error('splash', error));

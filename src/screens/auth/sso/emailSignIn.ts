@@ -13,13 +13,7 @@ import type { AuthScreenPorts } from '../shared/authPorts';
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
 import { keepOneTimeCode } from '@/services/oneTimeCode';
 import { homeRouteFor, storeToken, userInfoOf, type UserInfo } from '../shared/SignInSession';
-import {
-  authenticateBranch,
-  companyCodeFromEmail,
-  gatewayForEmail,
-  userTextFor,
-  validateEmail,
-} from './emailSignInRules';
+import { authenticateBranch, companyCodeFromEmail, gatewayForEmail, userTextFor, validateEmail } from './emailSignInRules';
 
 export const EmailSignInTexts = {
   INVALID_EMAIL: 'Kindly enter a valid email address.',

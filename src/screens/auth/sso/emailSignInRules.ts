@@ -35,7 +35,6 @@ export function gatewayForEmail(email: string, testServerEmails: readonly string
   return testServerEmails.includes(email.toLowerCase()) ? 'test' : 'live';
 }
 
-
 /**
  * The user text "code@company" that the sign-in screens store and show; the test
  * company carries the test domain after its code. The comparison is exact (case counts).

@@ -44,14 +44,21 @@ describe('CustomCamera', () => {
     clock += 4321;
     await press('camera-confirm');
     expect(order).toEqual(['goBack', 'callback']);
-    expect(onImageCapture).toHaveBeenCalledWith(true, { uri: cameraFake.photo(2).uri }, {
-      ImageName: `shopClosed_Image${clock}.jpg`,
-      ImageSource: `data:image/jpeg;base64,${cameraFake.photo(2).base64}`,
-    });
+    expect(onImageCapture).toHaveBeenCalledWith(
+      true,
+      { uri: cameraFake.photo(2).uri },
+      {
+        ImageName: `shopClosed_Image${clock}.jpg`,
+        ImageSource: `data:image/jpeg;base64,${cameraFake.photo(2).base64}`,
+      },
+    );
     expect((onImageCapture.mock.calls[0][2] as ImageObject).ImageName).toMatch(/^shopClosed_Image\d{13}\.jpg$/);
   });
 
-  it.each([['live', false], ['preview', true]])('the back arrow leaves from %s mode without a callback', async (_mode, shoot) => {
+  it.each([
+    ['live', false],
+    ['preview', true],
+  ])('the back arrow leaves from %s mode without a callback', async (_mode, shoot) => {
     const { view, navigation, onImageCapture } = mountCamera();
     await view;
     if (shoot) await press('camera-shutter');

@@ -139,7 +139,10 @@ describe('replies and refreshes', () => {
     const { controller } = controllerFor();
     await controller.didMountFunction();
     await kit.fault('test:getdashboarddata/', { delayMs: 300, times: 1 });
-    await Promise.all([controller.pullDownRequest(), new Promise((resolve) => setTimeout(resolve, 50)).then(() => controller.pullDownRequest())]);
+    await Promise.all([
+      controller.pullDownRequest(),
+      new Promise((resolve) => setTimeout(resolve, 50)).then(() => controller.pullDownRequest()),
+    ]);
 
     const top = await tables.fetchDashbordDataLevelAll(0, 0);
     expect(top[0].map((item) => item.areaName)).toEqual(['Pakistan', 'Sindh', 'Punjab', 'Balochistan']);

@@ -100,7 +100,17 @@ describe('the card figures', () => {
 
 function mountCard(overrides: Partial<Parameters<typeof DashboardItem>[0]> = {}) {
   const onClickFunction = jest.fn();
-  const props = { item: ITEM, index: 1, selectedTab: 0, selectedTabIndex: 2, expandedItemIndex: -1, isSearchOpen: false, screen: 'Dashboard', onClickFunction, ...overrides };
+  const props = {
+    item: ITEM,
+    index: 1,
+    selectedTab: 0,
+    selectedTabIndex: 2,
+    expandedItemIndex: -1,
+    isSearchOpen: false,
+    screen: 'Dashboard',
+    onClickFunction,
+    ...overrides,
+  };
   return { onClickFunction, props };
 }
 
@@ -136,7 +146,10 @@ describe('taps on a card', () => {
     await fireEvent.press(screen.getByTestId('dashboard-card-1-body'));
     await flush();
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'NAVIGATE', payload: { name: 'SubDashboard', params: { mItem: ITEM, selectedTabIndex: 2 } } });
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'SubDashboard', params: { mItem: ITEM, selectedTabIndex: 2 } },
+    });
 
     const sub = mountCard({ screen: 'SubDashboard' });
     await render(<DashboardItem {...sub.props} />);

@@ -15,12 +15,34 @@ const tables = new DashboardTableHelper();
 
 function node(id: number, parentId: number, name: string, sale: string, extra: Partial<DashboardRow> = {}): DashboardRow {
   const period = (label: string) => ({ id, areaName: `${name}${label}`, saleValue: sale, PHType: extra.PHType });
-  return { DAY: period(''), WEEK: period(' W'), MONTH: period(' M'), LAST_MONTH: period(' L'), YEAR: period(' Y'), ParentId: parentId, VhId: id, VhName: name, IsParent: 0, ...extra };
+  return {
+    DAY: period(''),
+    WEEK: period(' W'),
+    MONTH: period(' M'),
+    LAST_MONTH: period(' L'),
+    YEAR: period(' Y'),
+    ParentId: parentId,
+    VhId: id,
+    VhName: name,
+    IsParent: 0,
+    ...extra,
+  };
 }
 
 /** Value and volume differ by name so that a read from the wrong table shows. */
-const GEOGRAPHY = [node(1, 0, 'HEAD', '5', { IsParent: 1 }), node(2, 0, 'South', '950'), node(3, 0, 'North', '1,200'), node(4, 0, 'East', ''), node(5, 0, 'West', 'abc'), node(21, 2, 'Karachi', '700')];
-const VOLUME = GEOGRAPHY.map((row) => ({ ...row, VhName: `vol ${row.VhName}`, DAY: { ...row.DAY, areaName: `vol ${String(row.DAY?.areaName)}` } }));
+const GEOGRAPHY = [
+  node(1, 0, 'HEAD', '5', { IsParent: 1 }),
+  node(2, 0, 'South', '950'),
+  node(3, 0, 'North', '1,200'),
+  node(4, 0, 'East', ''),
+  node(5, 0, 'West', 'abc'),
+  node(21, 2, 'Karachi', '700'),
+];
+const VOLUME = GEOGRAPHY.map((row) => ({
+  ...row,
+  VhName: `vol ${row.VhName}`,
+  DAY: { ...row.DAY, areaName: `vol ${String(row.DAY?.areaName)}` },
+}));
 const PRODUCTS = [
   node(12, 0, 'Unit', '10', { PHType: 'BUId' }),
   node(12, 12, 'Category', '9', { PHType: 'CategoryId' }),
@@ -41,7 +63,10 @@ function controllerFor(overrides: Partial<DashboardHostProps> = {}) {
     setSearchFieldState: () => undefined,
     ...overrides,
   };
-  return { controller: new DashboardController(props, { now: () => new Date(2024, 4, 2, 10, 0), isReachable: async () => false }), available };
+  return {
+    controller: new DashboardController(props, { now: () => new Date(2024, 4, 2, 10, 0), isReachable: async () => false }),
+    available,
+  };
 }
 
 const shown = (controller: DashboardController, period = controller.getState().currentIndex) =>
@@ -52,7 +77,14 @@ beforeEach(async () => {
   keyValueFake.reset();
   resetAppGlobalsForTests();
   resetKPIOrderForTests();
-  await tables.replaceDashboardCache({ Data: GEOGRAPHY, DataVolume: VOLUME, PHDATA: PRODUCTS, PHDATAVolume: PRODUCT_VOLUME, cron_time_stamp: '2024-05-02 9:55:00', KPIOrdering: [1, 2, 3, 4] });
+  await tables.replaceDashboardCache({
+    Data: GEOGRAPHY,
+    DataVolume: VOLUME,
+    PHDATA: PRODUCTS,
+    PHDATAVolume: PRODUCT_VOLUME,
+    cron_time_stamp: '2024-05-02 9:55:00',
+    KPIOrdering: [1, 2, 3, 4],
+  });
 });
 afterAll(() => closeDatabase());
 
@@ -128,7 +160,12 @@ describe('search, swipe and rows', () => {
   });
 
   it('a name that is not a text never matches', async () => {
-    await tables.replaceDashboardCache({ Data: [{ ...node(1, 0, 'x', '1'), DAY: { id: 1, areaName: 12 } }], DataVolume: [], PHDATA: [], PHDATAVolume: [] });
+    await tables.replaceDashboardCache({
+      Data: [{ ...node(1, 0, 'x', '1'), DAY: { id: 1, areaName: 12 } }],
+      DataVolume: [],
+      PHDATA: [],
+      PHDATAVolume: [],
+    });
     const { controller } = controllerFor();
     await controller.didMountFunction();
     controller.searchFilterFunction('12');

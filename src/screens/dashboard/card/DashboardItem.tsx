@@ -46,7 +46,9 @@ const GRADIENT = ['#0B3C8C', '#0F4FA8', '#1462C4', '#1C74D6', '#2A86E0', '#3A98E
 /** The number of children of a node in the table of the current modes. */
 function childCount(item: PeriodRecord): Promise<number> {
   if (AppGlobals.iSPHMode) {
-    return AppGlobals.isVolumeType ? tables.getPHVolumeDashbordChildsCount(item.id, item.PHType) : tables.getPHDashbordChildsCount(item.id, item.PHType);
+    return AppGlobals.isVolumeType
+      ? tables.getPHVolumeDashbordChildsCount(item.id, item.PHType)
+      : tables.getPHDashbordChildsCount(item.id, item.PHType);
   }
   return AppGlobals.isVolumeType ? tables.getVolumeDashbordChildsCount(item.id) : tables.getDashbordChildsCount(item.id);
 }
@@ -64,15 +66,17 @@ function updateExpandableLayout(callback: () => void): void {
 function Kpi({ cell, testID }: { cell: KpiCell; testID: string }) {
   return (
     <View style={styles.kpi} testID={testID}>
-      <Text style={styles.kpiCaption}>
-        {cell.caption}
-      </Text>
+      <Text style={styles.kpiCaption}>{cell.caption}</Text>
       <View style={styles.kpiValueRow}>
         <Text style={styles.kpiValue} testID={`${testID}-value`}>
           {cell.value}
         </Text>
         {cell.arrow ? (
-          <Image source={cell.arrow === 'up' ? dashboardImages.arrowUp : dashboardImages.arrowDown} style={styles.arrow} testID={`${testID}-arrow-${cell.arrow}`} />
+          <Image
+            source={cell.arrow === 'up' ? dashboardImages.arrowUp : dashboardImages.arrowDown}
+            style={styles.arrow}
+            testID={`${testID}-arrow-${cell.arrow}`}
+          />
         ) : null}
       </View>
     </View>
@@ -88,10 +92,17 @@ function TrendPoint({ point, figure, period }: { point: PointContent; figure: st
   const periodFoot = TREND_HEIGHT - 3;
   return (
     <>
-      <Text style={[styles.trendText, { left: point.x - figure.length / 0.6, top: figureFoot - LABEL_FOOT }]} testID={`dashboard-trend-label-${point.index}`}>
+      <Text
+        style={[styles.trendText, { left: point.x - figure.length / 0.6, top: figureFoot - LABEL_FOOT }]}
+        testID={`dashboard-trend-label-${point.index}`}
+      >
         {figure}
       </Text>
-      <Text style={[styles.trendText, styles.period, { left: point.x - LABEL_COLUMN_WIDTH / 2, top: periodFoot - LABEL_FOOT }]} numberOfLines={1} testID={`dashboard-trend-period-${point.index}`}>
+      <Text
+        style={[styles.trendText, styles.period, { left: point.x - LABEL_COLUMN_WIDTH / 2, top: periodFoot - LABEL_FOOT }]}
+        numberOfLines={1}
+        testID={`dashboard-trend-period-${point.index}`}
+      >
         {period}
       </Text>
     </>
@@ -99,7 +110,16 @@ function TrendPoint({ point, figure, period }: { point: PointContent; figure: st
 }
 
 /** One node of the dashboard for the shown period: name, sale value, KPIs and, unfolded, its trend. */
-export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expandedItemIndex, isSearchOpen, screen, onClickFunction }: DashboardItemProps) {
+export function DashboardItem({
+  item,
+  index,
+  selectedTab,
+  selectedTabIndex,
+  expandedItemIndex,
+  isSearchOpen,
+  screen,
+  onClickFunction,
+}: DashboardItemProps) {
   const countPending = useRef(false);
 
   useEffect(() => {
@@ -205,7 +225,9 @@ export function DashboardItem({ item, index, selectedTab, selectedTabIndex, expa
             lineWidth={1}
             areaColor="rgba(255,255,255,0.15)"
             areaBottom={TREND_HEIGHT - PERIOD_LABEL_BAND}
-            renderDotContent={(point) => <TrendPoint point={point} figure={nFormatter(trendData[point.index])} period={labels[point.index] ?? ''} />}
+            renderDotContent={(point) => (
+              <TrendPoint point={point} figure={nFormatter(trendData[point.index])} period={labels[point.index] ?? ''} />
+            )}
             summary={`Sales trend: ${chartSummary(trendValues, labels, nFormatter)}`}
             testID="dashboard-trend-chart"
           />
@@ -289,5 +311,11 @@ const styles = StyleSheet.create({
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginVertical: 6 },
   labelGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   gridLabel: { width: LABEL_COLUMN_WIDTH, color: '#C9CED8', fontFamily: Fonts.primaryRegular, fontSize: 9 },
-  moreKpis: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(255,255,255,0.4)', paddingLeft: 6, justifyContent: 'center' },
+  moreKpis: {
+    flex: 1,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: 'rgba(255,255,255,0.4)',
+    paddingLeft: 6,
+    justifyContent: 'center',
+  },
 });

@@ -52,7 +52,19 @@ async function countPending(): Promise<number> {
   return Number(visits) + Number(stores);
 }
 
-function IconButton({ picture, onPress, label, testID, large }: { picture: ImageSourcePropType; onPress(): void; label: string; testID: string; large?: boolean }) {
+function IconButton({
+  picture,
+  onPress,
+  label,
+  testID,
+  large,
+}: {
+  picture: ImageSourcePropType;
+  onPress(): void;
+  label: string;
+  testID: string;
+  large?: boolean;
+}) {
   return (
     <TouchableOpacity onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <Image source={picture} style={large ? styles.largeIcon : [styles.icon, { tintColor: 'white' }]} />
@@ -62,7 +74,20 @@ function IconButton({ picture, onPress, label, testID, large }: { picture: Image
 
 /** The dashboards' two-row header: back, online switch, information, bell, search; hierarchy and value/volume. */
 export function DashboardHeader(props: DashboardHeaderProps) {
-  const { ref, navigation, itemId, dashboardIndex, disabled, onPressSearch, onPressNotification, onPressInfo, onPressToggle, onPressSwap, hierarchyMode, searchOpen = false } = props;
+  const {
+    ref,
+    navigation,
+    itemId,
+    dashboardIndex,
+    disabled,
+    onPressSearch,
+    onPressNotification,
+    onPressInfo,
+    onPressToggle,
+    onPressSwap,
+    hierarchyMode,
+    searchOpen = false,
+  } = props;
   const [, setOnlineCopy] = useState(AppGlobals.isOnline);
   const [pending, setPending] = useState(pendingCount);
   const [productTitle, setProductTitle] = useState(AppGlobals.iSPHMode);
@@ -115,7 +140,9 @@ export function DashboardHeader(props: DashboardHeaderProps) {
     }
     const toProduct = !productTitle;
     try {
-      const rows = toProduct ? await tables.fetchProductDashbordDataLevelAll(itemId, 0, undefined) : await tables.fetchDashbordDataLevelAll(itemId, 0);
+      const rows = toProduct
+        ? await tables.fetchProductDashbordDataLevelAll(itemId, 0, undefined)
+        : await tables.fetchDashbordDataLevelAll(itemId, 0);
       if ((rows[0]?.length ?? 0) > 0) {
         setProductTitle(toProduct);
         clearBusySoon();
@@ -136,7 +163,13 @@ export function DashboardHeader(props: DashboardHeaderProps) {
       <HiddenFromFocus hidden={searchOpen} style={styles.firstRowBox}>
         <View style={styles.firstRow} pointerEvents={searchOpen ? 'none' : 'auto'} testID="dashboard-header-first-row">
           {onSubLevel ? (
-            <TouchableOpacity onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="dashboard-back">
+            <TouchableOpacity
+              onPress={() => navigation.goBack()}
+              style={styles.back}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="dashboard-back"
+            >
               <BackButton color="white" />
             </TouchableOpacity>
           ) : null}
@@ -145,7 +178,13 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             <IconButton picture={dashboardImages.info} onPress={onPressInfo} label="Information" testID="dashboard-info" />
             {online ? (
               pending > 0 ? (
-                <IconButton picture={dashboardImages.bellPending} onPress={onPressNotification} label="Notifications, uploads pending" testID="dashboard-bell-pending" large />
+                <IconButton
+                  picture={dashboardImages.bellPending}
+                  onPress={onPressNotification}
+                  label="Notifications, uploads pending"
+                  testID="dashboard-bell-pending"
+                  large
+                />
               ) : (
                 <IconButton picture={dashboardImages.bell} onPress={onPressNotification} label="Notifications" testID="dashboard-bell" />
               )
@@ -155,7 +194,13 @@ export function DashboardHeader(props: DashboardHeaderProps) {
         </View>
       </HiddenFromFocus>
       <View style={styles.secondRow}>
-        <TouchableOpacity onPress={() => void switchHierarchy()} style={styles.hierarchy} accessibilityRole="button" accessibilityLabel="Switch hierarchy" testID="dashboard-hierarchy">
+        <TouchableOpacity
+          onPress={() => void switchHierarchy()}
+          style={styles.hierarchy}
+          accessibilityRole="button"
+          accessibilityLabel="Switch hierarchy"
+          testID="dashboard-hierarchy"
+        >
           <Image source={dashboardImages.swap} style={[styles.icon, { tintColor: 'white' }]} />
           {busy ? (
             <ActivityIndicator color="white" size="small" style={styles.busy} testID="dashboard-hierarchy-busy" />

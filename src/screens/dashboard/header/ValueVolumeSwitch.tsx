@@ -41,7 +41,10 @@ export function ValueVolumeSwitch({ navigation, disabled, display, toogleValue }
     >
       <Image source={dashboardImages.dollarGray} style={styles.end} />
       <Image source={dashboardImages.bottleUnselected} style={styles.end} />
-      <View style={[styles.knob, volume ? styles.knobRight : styles.knobLeft]} testID={volume ? 'dashboard-volume-on' : 'dashboard-value-on'}>
+      <View
+        style={[styles.knob, volume ? styles.knobRight : styles.knobLeft]}
+        testID={volume ? 'dashboard-volume-on' : 'dashboard-value-on'}
+      >
         <Image source={volume ? dashboardImages.bottleSelected : dashboardImages.dollarSelected} style={styles.knobIcon} />
       </View>
     </Pressable>
@@ -51,9 +54,27 @@ export function ValueVolumeSwitch({ navigation, disabled, display, toogleValue }
 const SIZE = SCREEN_WIDTH / 12;
 
 const styles = StyleSheet.create({
-  track: { width: SIZE * 2.4, height: SIZE, borderRadius: SIZE / 2, backgroundColor: '#2B2F38', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: SIZE * 0.2 },
+  track: {
+    width: SIZE * 2.4,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#2B2F38',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIZE * 0.2,
+  },
   end: { width: SIZE * 0.5, height: SIZE * 0.5, resizeMode: 'contain' },
-  knob: { position: 'absolute', top: 0, width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: '#1E6FD9', alignItems: 'center', justifyContent: 'center' },
+  knob: {
+    position: 'absolute',
+    top: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#1E6FD9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   knobLeft: { left: 0 },
   knobRight: { right: 0 },
   knobIcon: { width: SIZE * 0.55, height: SIZE * 0.55, resizeMode: 'contain' },

@@ -41,7 +41,10 @@ export function DashboardSearchField({ ref, updateState, close, row }: Dashboard
   useImperativeHandle(ref, () => ({ isShow, focus: () => input.current?.focus() }));
 
   return (
-    <View style={[styles.container, { top: row.top, height: row.height }, !visible && styles.collapsed]} pointerEvents={visible ? 'auto' : 'none'}>
+    <View
+      style={[styles.container, { top: row.top, height: row.height }, !visible && styles.collapsed]}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
       <SlideViewLeftToRight ref={slide} duration={SLIDE_MS} style={styles.field} testID="dashboard-search-field">
         <TextInput
           ref={input}

@@ -23,7 +23,17 @@ export interface DashboardTabContentProps {
 const SPINNER_MS = 5000;
 
 /** A card wrapped in a horizontal swipe recognizer; vertical drags stay with the list. */
-function SwipeRow({ onSwipeLeft, onSwipeRight, children, testID }: { onSwipeLeft(): void; onSwipeRight(): void; children: React.ReactNode; testID: string }) {
+function SwipeRow({
+  onSwipeLeft,
+  onSwipeRight,
+  children,
+  testID,
+}: {
+  onSwipeLeft(): void;
+  onSwipeRight(): void;
+  children: React.ReactNode;
+  testID: string;
+}) {
   const handlers = useRef({ onSwipeLeft, onSwipeRight });
   handlers.current = { onSwipeLeft, onSwipeRight };
   const responder = useMemo(
@@ -47,7 +57,18 @@ function SwipeRow({ onSwipeLeft, onSwipeRight, children, testID }: { onSwipeLeft
 
 /** The cards of one period, with the pull to refresh and the swipe to the next or previous period. */
 export function DashboardTabContent(props: DashboardTabContentProps) {
-  const { data, selectedTab, selectedTabIndex, isSearchOpen, expandedRowId, currentScreen, onExpandRow, onPullDown, onSwipeLeft, onSwipeRight } = props;
+  const {
+    data,
+    selectedTab,
+    selectedTabIndex,
+    isSearchOpen,
+    expandedRowId,
+    currentScreen,
+    onExpandRow,
+    onPullDown,
+    onSwipeLeft,
+    onSwipeRight,
+  } = props;
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -15,7 +15,11 @@ export function DashboardTabs({ activeTab }: { activeTab: number }) {
       {known ? (
         <View style={styles.dots}>
           {TITLES.map((title, index) => (
-            <View key={title} style={[styles.dot, index === activeTab ? styles.lit : styles.unlit]} testID={index === activeTab ? `dashboard-period-dot-${index}-lit` : `dashboard-period-dot-${index}`} />
+            <View
+              key={title}
+              style={[styles.dot, index === activeTab ? styles.lit : styles.unlit]}
+              testID={index === activeTab ? `dashboard-period-dot-${index}-lit` : `dashboard-period-dot-${index}`}
+            />
           ))}
         </View>
       ) : (

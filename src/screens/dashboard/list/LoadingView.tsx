@@ -11,7 +11,13 @@ export function LoadingView({ isSearchOpen }: { isSearchOpen: boolean }) {
       {isSearchOpen ? (
         <Text style={styles.text}>No data available</Text>
       ) : (
-        <Image source={images.loader} style={styles.loader} resizeMode="contain" accessibilityLabel="Loading" testID="dashboard-loading-picture" />
+        <Image
+          source={images.loader}
+          style={styles.loader}
+          resizeMode="contain"
+          accessibilityLabel="Loading"
+          testID="dashboard-loading-picture"
+        />
       )}
     </View>
   );

@@ -30,9 +30,21 @@ jest.mock('@/database/StoresDBHelper', () => ({
     }
   },
 }));
-jest.mock('@/database/VisitsTableHelper', () => ({ VisitsTableHelper: class { getVisitsLength = async () => mockDb.visits; } }));
-jest.mock('@/database/RawStoreTableHelper', () => ({ RawStoreTableHelper: class { getRawStoresCount = async () => mockDb.raw; } }));
-jest.mock('@/database/AreaTableHelpers', () => ({ TownsTableHelper: class { getAllTownsCount = async () => 0; } }));
+jest.mock('@/database/VisitsTableHelper', () => ({
+  VisitsTableHelper: class {
+    getVisitsLength = async () => mockDb.visits;
+  },
+}));
+jest.mock('@/database/RawStoreTableHelper', () => ({
+  RawStoreTableHelper: class {
+    getRawStoresCount = async () => mockDb.raw;
+  },
+}));
+jest.mock('@/database/AreaTableHelpers', () => ({
+  TownsTableHelper: class {
+    getAllTownsCount = async () => 0;
+  },
+}));
 
 const mockCard = { props: undefined as StoreDetailSheetProps | undefined, shown: [] as unknown[], hidden: 0 };
 jest.mock('../storeCard/StoreDetailSheet', () => {
@@ -40,7 +52,11 @@ jest.mock('../storeCard/StoreDetailSheet', () => {
   return {
     StoreDetailSheet: (props: StoreDetailSheetProps) => {
       mockCard.props = props;
-      useImperativeHandle(props.ref, () => ({ show: (store: unknown) => mockCard.shown.push(store), hide: () => (mockCard.hidden += 1) }), []);
+      useImperativeHandle(
+        props.ref,
+        () => ({ show: (store: unknown) => mockCard.shown.push(store), hide: () => (mockCard.hidden += 1) }),
+        [],
+      );
       return null;
     },
   };
@@ -204,7 +220,11 @@ describe('Android location ask', () => {
     locationFake.fineAnswers = ['denied', 'denied', 'denied', 'denied', 'denied'];
     await mount();
     await flush();
-    expect(locationFake.fineAsks[0]).toEqual({ title: 'Location Permission', message: 'This App needs to access your location ', buttonPositive: 'OK' });
+    expect(locationFake.fineAsks[0]).toEqual({
+      title: 'Location Permission',
+      message: 'This App needs to access your location ',
+      buttonPositive: 'OK',
+    });
     expect(locationFake.fineAsks).toHaveLength(3);
     await flush(500);
     expect(dialogLine()).toBe('Location permission denied');
@@ -274,7 +294,11 @@ describe('store closed', () => {
     const image = { ImageName: 'shopClosed_Image1.jpg', ImageSource: 'data:image/jpeg;base64,BB' };
     await act(async () => camera.onImageCapture(true, { uri: 'file://closed.jpg' }, image));
     await flush();
-    expect(navigation.navigate).toHaveBeenLastCalledWith('StoreUnavailable', { storeDetails: STORE, imgObj: image, imgSrc: { uri: 'file://closed.jpg' } });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('StoreUnavailable', {
+      storeDetails: STORE,
+      imgObj: image,
+      imgSrc: { uri: 'file://closed.jpg' },
+    });
     expect(analyticsFake.events.map((event) => event.name)).toContain('Start_Closed_Tap');
   });
 });
@@ -340,7 +364,9 @@ describe('download entry', () => {
     await fireEvent.press(screen.getByTestId('confirmation-dialog-no'));
     await flush();
     expect(keyValueFake.values.get('is_OldStoresRemove')).toBe('1');
-    expect((AppGlobals.rootNavigation as unknown as ReturnType<typeof fakeNavigation>).navigate).toHaveBeenLastCalledWith('DownloadedStoresScreen');
+    expect((AppGlobals.rootNavigation as unknown as ReturnType<typeof fakeNavigation>).navigate).toHaveBeenLastCalledWith(
+      'DownloadedStoresScreen',
+    );
   });
 
   it('a failed read of the downloaded stores does nothing', async () => {

@@ -73,7 +73,7 @@ describe('search field', () => {
   });
 
   it.each([
-    [6, SCREEN_WIDTH / 9 * 6, false],
+    [6, (SCREEN_WIDTH / 9) * 6, false],
     [7, SCREEN_HEIGHT / 1.9, true],
   ])('%s matches: list height and scrolling', async (count, height, scrolls) => {
     AppGlobals.storesInVicinity = Array.from({ length: count }, (_, index) => store(100 + index, `Shop ${index}`, `C${index}`));

@@ -61,7 +61,9 @@ describe('store map', () => {
     const { calls } = await mount();
     mapFake.fireReady();
     await flush();
-    expect(mapFake.calls).toEqual([{ kind: 'animateCamera', camera: { center: { latitude: 25.4, longitude: 68.36 }, zoom: 17 }, durationMs: 2000 }]);
+    expect(mapFake.calls).toEqual([
+      { kind: 'animateCamera', camera: { center: { latitude: 25.4, longitude: 68.36 }, zoom: 17 }, durationMs: 2000 },
+    ]);
     expect(calls.ready).toEqual([{ latitude: 25.4, longitude: 68.36 }]);
     expect(locationFake.requests.at(-1)).toMatchObject({ enableHighAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 });
     expect(mapFake.lastProps?.userMarker?.coordinate).toEqual({ latitude: 25.4, longitude: 68.36 });
@@ -128,7 +130,10 @@ describe('store map', () => {
     ref.current!.animateMapAtSpecificPositionBySwipeItem(0);
     ref.current!.animateMapAtSpecificPositionBySwipeItem(9);
     expect(mapFake.calls).toHaveLength(1);
-    const call = mapFake.calls[0] as { region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number }; durationMs: number };
+    const call = mapFake.calls[0] as {
+      region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
+      durationMs: number;
+    };
     expect(call.region.latitude).toBeCloseTo(24.8595, 10);
     expect(call.region.longitude).toBeCloseTo(67.00998, 10);
     expect([call.region.latitudeDelta, call.region.longitudeDelta, call.durationMs]).toEqual([0.002, 0.00003, 1000]);
@@ -137,7 +142,12 @@ describe('store map', () => {
   it('starts over (30.3753, 68.3578) when the position has latitude 0', async () => {
     AppGlobals.currentPosition = { latitude: 0, longitude: 68.3578 };
     await mount();
-    expect(mapFake.lastProps?.initialRegion).toEqual({ latitude: 30.3753, longitude: 68.3578, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+    expect(mapFake.lastProps?.initialRegion).toEqual({
+      latitude: 30.3753,
+      longitude: 68.3578,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
   });
 
   it('the mode button turns a light map dark, logs the tap and tells the owner', async () => {

@@ -1,7 +1,13 @@
 import { filterStoresByChips } from '../chipFilter';
 import type { FilterItem, StoreRecord } from '../storeRecords';
 
-const store = (id: number, fields: Partial<StoreRecord>): StoreRecord => ({ id, storeName: `S${id}`, Latitude: 0, Longitude: 0, ...fields });
+const store = (id: number, fields: Partial<StoreRecord>): StoreRecord => ({
+  id,
+  storeName: `S${id}`,
+  Latitude: 0,
+  Longitude: 0,
+  ...fields,
+});
 
 const STORES: StoreRecord[] = [
   store(1, { ChannelName: 'Retail', SubChannelName: 'Retail', StoreRegisterd: 'Registered' }),

@@ -27,7 +27,11 @@ jest.mock('@/database/VisitsTableHelper', () => ({
     }
   },
 }));
-jest.mock('@/database/RawStoreTableHelper', () => ({ RawStoreTableHelper: class { getRawStoresCount = async () => mockDb.raw; } }));
+jest.mock('@/database/RawStoreTableHelper', () => ({
+  RawStoreTableHelper: class {
+    getRawStoresCount = async () => mockDb.raw;
+  },
+}));
 
 async function flush() {
   await act(async () => {
@@ -89,7 +93,8 @@ describe('online switch', () => {
     expect(screen.queryByTestId('offline-restriction-sheet-sheet') !== null).toBe(sheet);
     expect(analyticsFake.events.map((entry) => entry.name)).toEqual(event ? [event] : []);
     // The stored key is written before the flag in memory changes and before the owner is told.
-    if (calls.length > 0) expect(mounted.order).toEqual([`stored ${after} while isOnline ${before}`, `toggle ${calls[0]} with isOnline ${after}`]);
+    if (calls.length > 0)
+      expect(mounted.order).toEqual([`stored ${after} while isOnline ${before}`, `toggle ${calls[0]} with isOnline ${after}`]);
     if (sheet) expect(screen.getByText('Please download stores to shift to offline mode.')).toBeTruthy();
   });
 
@@ -166,7 +171,14 @@ describe('header pictures', () => {
     mockDb.visits = visits;
     mockDb.raw = raw;
     const ref = { current: null as MainHeaderHandle | null };
-    const props = { onPressToggle: jest.fn(), onPressDownload: jest.fn(), onPressBell: jest.fn(), onPressOrMapList: jest.fn(), onPressSearch: jest.fn(), onPressFilter: jest.fn() };
+    const props = {
+      onPressToggle: jest.fn(),
+      onPressDownload: jest.fn(),
+      onPressBell: jest.fn(),
+      onPressOrMapList: jest.fn(),
+      onPressSearch: jest.fn(),
+      onPressFilter: jest.fn(),
+    };
     await render(<MainHeader ref={(handle) => void (ref.current = handle)} {...props} />);
     await flush();
     expect(screen.getByTestId(`header-bell-icon-${picture}`)).toBeTruthy();
@@ -180,7 +192,17 @@ describe('header pictures', () => {
     mockDb.visits = 2;
     const ref = { current: null as MainHeaderHandle | null };
     const noop = () => undefined;
-    await render(<MainHeader ref={(handle) => void (ref.current = handle)} onPressToggle={noop} onPressDownload={noop} onPressBell={noop} onPressOrMapList={noop} onPressSearch={noop} onPressFilter={noop} />);
+    await render(
+      <MainHeader
+        ref={(handle) => void (ref.current = handle)}
+        onPressToggle={noop}
+        onPressDownload={noop}
+        onPressBell={noop}
+        onPressOrMapList={noop}
+        onPressSearch={noop}
+        onPressFilter={noop}
+      />,
+    );
     await flush();
     mockDb.visits = new Error('locked');
     await act(async () => ref.current!.headerFunction());

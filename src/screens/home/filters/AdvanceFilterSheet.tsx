@@ -35,7 +35,16 @@ export interface AdvanceFilterSheetProps {
 }
 
 /** The order-booker and route filter: up to three order bookers, then up to three of their routes. */
-export function AdvanceFilterSheet({ ref, type, filterType, title, onBackPress, AdvanceClear, onPress, testID = 'advance-filter' }: AdvanceFilterSheetProps) {
+export function AdvanceFilterSheet({
+  ref,
+  type,
+  filterType,
+  title,
+  onBackPress,
+  AdvanceClear,
+  onPress,
+  testID = 'advance-filter',
+}: AdvanceFilterSheetProps) {
   const [visible, setVisible] = useState(false);
   const [openings, setOpenings] = useState(0);
   const [, setVersion] = useState(0);
@@ -81,13 +90,26 @@ export function AdvanceFilterSheet({ ref, type, filterType, title, onBackPress, 
   const { orderBookerList, routeList } = controller.state;
 
   return (
-    <BottomSheet visible={visible} height={SCREEN_HEIGHT / 1.3} onDismiss={close} dragToClose={false} testID={testID} label="Advanced filter">
+    <BottomSheet
+      visible={visible}
+      height={SCREEN_HEIGHT / 1.3}
+      onDismiss={close}
+      dragToClose={false}
+      testID={testID}
+      label="Advanced filter"
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <SheetCloseButton onPress={close} testID={`${testID}-close`} />
         <SheetBody>
           <View style={parts.header}>
             <View style={parts.side}>
-              <TouchableOpacity onPress={onBackPress} testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+              <TouchableOpacity
+                onPress={onBackPress}
+                testID={`${testID}-back`}
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                hitSlop={8}
+              >
                 <Image source={images.backBlack} style={styles.back} resizeMode="contain" />
               </TouchableOpacity>
             </View>

@@ -35,7 +35,14 @@ export interface FilterBottomSheetProps {
 }
 
 /** The chip filter of a store map or list, with the entry into the order-booker and route filter. */
-export function FilterBottomSheet({ ref, UpdateStoresViaFilter, FilterApplied, ClearAllData, advanceFilterApply, testID = 'filter-sheet' }: FilterBottomSheetProps) {
+export function FilterBottomSheet({
+  ref,
+  UpdateStoresViaFilter,
+  FilterApplied,
+  ClearAllData,
+  advanceFilterApply,
+  testID = 'filter-sheet',
+}: FilterBottomSheetProps) {
   const [visible, setVisible] = useState(false);
   const [chips, setChips] = useState<FilterItem[]>([]);
   const [selection, setSelection] = useState<FilterItem[]>([]);
@@ -137,7 +144,9 @@ export function FilterBottomSheet({ ref, UpdateStoresViaFilter, FilterApplied, C
         <SheetBody>
           <View style={parts.header}>
             <View style={parts.side}>
-              {advancedFlag === '1' ? <HeaderTextButton label="Advanced Filters" onPress={openAdvanced} testID={`${testID}-advanced`} /> : null}
+              {advancedFlag === '1' ? (
+                <HeaderTextButton label="Advanced Filters" onPress={openAdvanced} testID={`${testID}-advanced`} />
+              ) : null}
             </View>
             <SheetTitle>Filter</SheetTitle>
             <View style={parts.sideRight}>

@@ -27,7 +27,13 @@ export function FilterButtonComponent({ ref, data, selectedData, onPress, testID
     <View style={chipGridStyle.grid}>
       {data.map((record, index) =>
         hasChipLabel(record) ? (
-          <FilterChip key={index} record={record} chosen={marked.includes(record)} onPress={() => onPress(record)} testID={`${testID}-${index}`} />
+          <FilterChip
+            key={index}
+            record={record}
+            chosen={marked.includes(record)}
+            onPress={() => onPress(record)}
+            testID={`${testID}-${index}`}
+          />
         ) : null,
       )}
     </View>

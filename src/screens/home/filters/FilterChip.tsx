@@ -9,7 +9,13 @@ import { chipPicture } from './filterIcons';
 export function FilterChip({ record, chosen, onPress, testID }: { record: FilterItem; chosen: boolean; onPress(): void; testID: string }) {
   const picture = chipPicture(record.IconName, chosen);
   return (
-    <TouchableOpacity style={[styles.chip, chosen && styles.chipChosen]} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityState={{ selected: chosen }}>
+    <TouchableOpacity
+      style={[styles.chip, chosen && styles.chipChosen]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+    >
       <Image
         source={picture.source}
         style={[styles.picture, picture.tintColor ? { tintColor: picture.tintColor } : null]}

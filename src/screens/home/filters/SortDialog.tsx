@@ -41,7 +41,11 @@ export interface SortDialogProps {
 export function SortDialog({ ref, SortingData, selectedSort, sortClear, testID = 'sort-sheet' }: SortDialogProps) {
   const [visible, setVisible] = useState(false);
   const [selectedId, setSelectedId] = useState(NONE);
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close: () => setVisible(false), unselect: () => setSelectedId(NONE) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => setVisible(true), close: () => setVisible(false), unselect: () => setSelectedId(NONE) }),
+    [],
+  );
 
   const close = () => setVisible(false);
   const clear = () => {
@@ -76,7 +80,9 @@ export function SortDialog({ ref, SortingData, selectedSort, sortClear, testID =
               accessibilityState={{ selected: marked }}
             >
               <Text style={styles.label}>{option.label}</Text>
-              {marked ? <Image source={CHECK_MARK} style={styles.check} resizeMode="contain" testID={`${testID}-check-${option.id}`} /> : null}
+              {marked ? (
+                <Image source={CHECK_MARK} style={styles.check} resizeMode="contain" testID={`${testID}-check-${option.id}`} />
+              ) : null}
             </TouchableOpacity>
           );
         })}

@@ -22,9 +22,26 @@ export function SheetTitle({ children }: { children: string }) {
 }
 
 /** A header text button ("Clear", "Advanced Filters"); greyed and inert while disabled. */
-export function HeaderTextButton({ label, onPress, disabled, testID }: { label: string; onPress(): void; disabled?: boolean; testID: string }) {
+export function HeaderTextButton({
+  label,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  testID: string;
+}) {
   return (
-    <TouchableOpacity onPress={onPress} disabled={disabled} testID={testID} accessibilityRole="button" accessibilityState={{ disabled: !!disabled }} hitSlop={8}>
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      hitSlop={8}
+    >
       <Text style={[parts.headerButton, disabled && parts.disabled]}>{label}</Text>
     </TouchableOpacity>
   );

@@ -42,22 +42,18 @@ export function MainHeader(props: MainHeaderProps) {
   const [hidden, setHidden] = useState(false);
   const [pending, setPending] = useState(lastPendingCount());
 
-  useImperativeHandle(
-    ref,
-    (): MainHeaderHandle => {
-      const recount = () => void recountPending().then(setPending);
-      return {
-        setFilter: setFilterApplied,
-        // Noted only: nothing the header draws depends on the sort or the online flag.
-        applySort: () => undefined,
-        setNotification: recount,
-        headerFunction: recount,
-        setOnlineState: () => undefined,
-        hideHeader: setHidden,
-      };
-    },
-    [],
-  );
+  useImperativeHandle(ref, (): MainHeaderHandle => {
+    const recount = () => void recountPending().then(setPending);
+    return {
+      setFilter: setFilterApplied,
+      // Noted only: nothing the header draws depends on the sort or the online flag.
+      applySort: () => undefined,
+      setNotification: recount,
+      headerFunction: recount,
+      setOnlineState: () => undefined,
+      hideHeader: setHidden,
+    };
+  }, []);
 
   useEffect(() => {
     const recount = () => void recountPending().then(setPending);
@@ -71,7 +67,13 @@ export function MainHeader(props: MainHeaderProps) {
   const bell = bellPicture(pending, light);
 
   const button = (picture: HeaderPicture, onPress: () => void, testID: string, tinted: boolean, large = false) => (
-    <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={HEADER_BUTTON_NAMES[testID]}>
+    <TouchableOpacity
+      style={styles.button}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={HEADER_BUTTON_NAMES[testID]}
+    >
       <Image
         source={headerPictures[picture]}
         style={[

@@ -4,7 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
-import { OfflineRestrictionBottomSheet, type OfflineRestrictionSheetHandle } from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
+import {
+  OfflineRestrictionBottomSheet,
+  type OfflineRestrictionSheetHandle,
+} from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
 
 import { applySwitchRule, writeWorkingMode } from './switchRule';
 

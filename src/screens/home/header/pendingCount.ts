@@ -19,7 +19,10 @@ export function resetPendingCountForTests(): void {
  */
 export async function recountPending(): Promise<number | undefined> {
   try {
-    const [visits, recommended] = await Promise.all([new VisitsTableHelper().getVisitsLength(), new RawStoreTableHelper().getRawStoresCount()]);
+    const [visits, recommended] = await Promise.all([
+      new VisitsTableHelper().getVisitsLength(),
+      new RawStoreTableHelper().getRawStoresCount(),
+    ]);
     pendingCount = Number(visits) + Number(recommended);
   } catch (error) {
     logger.error('pending count', error);

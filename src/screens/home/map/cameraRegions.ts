@@ -27,7 +27,7 @@ export function storeMapInitialRegion(position: LatLng): MapRegion {
  * little narrower, so that a map that fits it to whole zoom levels does not zoom out.
  */
 export function streetRegionAround(position: LatLng, widthPx: number): MapRegion {
-  const longitudeDelta = ((widthPx / 256) * 360) / 2 ** STORE_ZOOM * 0.95;
+  const longitudeDelta = (((widthPx / 256) * 360) / 2 ** STORE_ZOOM) * 0.95;
   return { latitude: position.latitude, longitude: position.longitude, latitudeDelta: longitudeDelta / 2, longitudeDelta };
 }
 

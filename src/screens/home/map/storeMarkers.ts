@@ -18,7 +18,10 @@ export interface StoreMarkerOptions {
  * The marker of each store that has a readable position: its icon by flag and compliance in
  * the theme's folder, and its name under it. Keys are list positions, so a new list redraws.
  */
-export function storeMarkerSpecs(stores: readonly StoreRecord[], { isLight, labelBottomBand, onPress, testIDPrefix }: StoreMarkerOptions): MapMarkerSpec[] {
+export function storeMarkerSpecs(
+  stores: readonly StoreRecord[],
+  { isLight, labelBottomBand, onPress, testIDPrefix }: StoreMarkerOptions,
+): MapMarkerSpec[] {
   const specs: MapMarkerSpec[] = [];
   stores.forEach((store, index) => {
     const coordinate = storePosition(store);

@@ -117,48 +117,59 @@ export function SearchField(props: SearchFieldProps) {
     <View style={[styles.host, { top, width: laidOut ? undefined : 0 }]} pointerEvents={shown ? 'box-none' : 'none'} testID="search-field">
       {/* Slid out, the box is still drawn beside the window: out of the focus order then. */}
       <HiddenFromFocus hidden={!shown} style={styles.unstyled}>
-      <SlideViewLeftToRight ref={slide} duration={SLIDE_MS}>
-        <View
-          style={[
-            styles.box,
-            { backgroundColor: colours.background },
-            hasMatches ? { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 } : null,
-          ]}
-        >
-          <TextInput
-            ref={input}
-            style={[styles.input, { color: colours.text }]}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="Enter the store name"
-            placeholderTextColor="gray"
-            returnKeyType="search"
-            autoCapitalize="none"
-            testID="search-input"
-          />
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close search" onPress={cross} style={styles.cross} testID="search-close">
-            <Image source={CROSS} style={[styles.crossIcon, dark ? { tintColor: 'white' } : null]} />
-          </TouchableOpacity>
-        </View>
-        {showMapOrList && listShown ? (
-          <View style={[styles.list, { height: listHeight, backgroundColor: colours.background }]} testID="search-matches">
-            <FlatList
-              data={matches}
-              keyExtractor={(store) => String(store.id)}
-              keyboardShouldPersistTaps="always"
-              testID="search-list"
-              scrollEnabled={matches.length > MAX_ROWS_UNSCROLLED}
-              renderItem={({ item }) => (
-                <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => choose(item)} testID={`search-match-${String(item.id)}`}>
-                  <Text style={[styles.rowText, { color: colours.text }]} numberOfLines={1}>
-                    {String(item.storeName ?? '')}
-                  </Text>
-                </TouchableOpacity>
-              )}
+        <SlideViewLeftToRight ref={slide} duration={SLIDE_MS}>
+          <View
+            style={[
+              styles.box,
+              { backgroundColor: colours.background },
+              hasMatches ? { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 } : null,
+            ]}
+          >
+            <TextInput
+              ref={input}
+              style={[styles.input, { color: colours.text }]}
+              value={text}
+              onChangeText={onChangeText}
+              placeholder="Enter the store name"
+              placeholderTextColor="gray"
+              returnKeyType="search"
+              autoCapitalize="none"
+              testID="search-input"
             />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Close search"
+              onPress={cross}
+              style={styles.cross}
+              testID="search-close"
+            >
+              <Image source={CROSS} style={[styles.crossIcon, dark ? { tintColor: 'white' } : null]} />
+            </TouchableOpacity>
           </View>
-        ) : null}
-      </SlideViewLeftToRight>
+          {showMapOrList && listShown ? (
+            <View style={[styles.list, { height: listHeight, backgroundColor: colours.background }]} testID="search-matches">
+              <FlatList
+                data={matches}
+                keyExtractor={(store) => String(store.id)}
+                keyboardShouldPersistTaps="always"
+                testID="search-list"
+                scrollEnabled={matches.length > MAX_ROWS_UNSCROLLED}
+                renderItem={({ item }) => (
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    style={styles.row}
+                    onPress={() => choose(item)}
+                    testID={`search-match-${String(item.id)}`}
+                  >
+                    <Text style={[styles.rowText, { color: colours.text }]} numberOfLines={1}>
+                      {String(item.storeName ?? '')}
+                    </Text>
+                  </TouchableOpacity>
+                )}
+              />
+            </View>
+          ) : null}
+        </SlideViewLeftToRight>
       </HiddenFromFocus>
     </View>
   );

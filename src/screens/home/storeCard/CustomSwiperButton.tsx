@@ -31,7 +31,9 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
 
   useEffect(() => {
     // A shimmer that never stops is no interaction: lists and other work waiting for interactions still run.
-    const loop = Animated.loop(Animated.timing(shimmer, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver, isInteraction: false }));
+    const loop = Animated.loop(
+      Animated.timing(shimmer, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver, isInteraction: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [shimmer]);
@@ -71,8 +73,12 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
       <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 1, y: 0.5 }} end={{ x: 0, y: 0.5 }} style={StyleSheet.absoluteFill} />
       {label === '' ? (
         <>
-          <Animated.Text selectable={false} style={[styles.arrows, styles.left, { opacity: arrowOpacity }]}>{'‹‹‹'}</Animated.Text>
-          <Animated.Text selectable={false} style={[styles.arrows, styles.right, { opacity: arrowOpacity }]}>{'›››'}</Animated.Text>
+          <Animated.Text selectable={false} style={[styles.arrows, styles.left, { opacity: arrowOpacity }]}>
+            {'‹‹‹'}
+          </Animated.Text>
+          <Animated.Text selectable={false} style={[styles.arrows, styles.right, { opacity: arrowOpacity }]}>
+            {'›››'}
+          </Animated.Text>
         </>
       ) : (
         <Text selectable={false} style={styles.label} testID="custom-swiper-label">

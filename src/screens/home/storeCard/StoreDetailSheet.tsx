@@ -52,7 +52,15 @@ const nativeDriver = Platform.OS !== 'web';
  * maps, visit-history and store-closed buttons, and the content below them. It hands the
  * shown store to its owner, which starts the visit or the store-unavailable visit.
  */
-export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onStartVisit, onStoreCloseClicked, confModalRef }: StoreDetailSheetProps) {
+export function StoreDetailSheet({
+  ref,
+  isOnline,
+  IsMerchandizing,
+  isShow,
+  onStartVisit,
+  onStoreCloseClicked,
+  confModalRef,
+}: StoreDetailSheetProps) {
   const [visible, setVisible] = useState(false);
   const [mounted, setMounted] = useState(false);
   const [routeListOpen, setRouteListOpen] = useState(false);
@@ -124,8 +132,7 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
   const storeRoutes = storeRoutesOf(store);
   const routeCount = storeRoutes.Routes?.length ?? 0;
   const showRoutesLine = isOnline === '1' && advanceFilters === '1';
-  const routeListHeight =
-    showRoutesLine && visible ? Math.min(routeCount, MAX_ROUTE_ROWS) * ROUTE_ROW_HEIGHT : CLOSED_ROUTE_LIST_HEIGHT;
+  const routeListHeight = showRoutesLine && visible ? Math.min(routeCount, MAX_ROUTE_ROWS) * ROUTE_ROW_HEIGHT : CLOSED_ROUTE_LIST_HEIGHT;
   const callEnabled = dialableNumber(store.PhoneNumber) !== undefined;
   const historyEnabled = AppGlobals.isOnline !== '0';
   const storeCode = typeof store.StoreCode === 'string' && store.StoreCode !== '' ? store.StoreCode : undefined;
@@ -136,7 +143,12 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
   };
 
   const actions: { name: CardIconName; label: string; enabled: boolean; onPress: () => void }[] = [
-    { name: 'call', label: 'Call the store', enabled: callEnabled, onPress: () => void callNumber(store.PhoneNumber, Platform.OS, confModalRef) },
+    {
+      name: 'call',
+      label: 'Call the store',
+      enabled: callEnabled,
+      onPress: () => void callNumber(store.PhoneNumber, Platform.OS, confModalRef),
+    },
     {
       name: 'map',
       label: 'Directions to the store',
@@ -184,7 +196,13 @@ export function StoreDetailSheet({ ref, isOnline, IsMerchandizing, isShow, onSta
         <SheetCloseButton onPress={close} testID="store-card-close" style={styles.closeButton} />
         <View style={[styles.panel, { backgroundColor: theme.panel }]} testID="store-card-panel">
           <View style={styles.ratingBadge}>
-            <StarRating value={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="store-card-rating" />
+            <StarRating
+              value={store.rating}
+              size={wp(4.5)}
+              color={RATING_COLOR}
+              emptyColor={RATING_EMPTY_COLOR}
+              testID="store-card-rating"
+            />
           </View>
           <View style={styles.top}>
             <View style={styles.left}>

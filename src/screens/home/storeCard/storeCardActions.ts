@@ -8,7 +8,8 @@ import { navigateRootWithParams } from '@/services/rootNavigation';
 import { dialLink, MAPS_CHOOSER_TEXTS, geoLink, positionText, type PhoneOs } from './storeLinks';
 
 export const MISSING_NUMBER_TITLE = 'Information missing';
-export const MISSING_NUMBER_TEXT = 'Store is not accessible over call yet. Please enter relevant information on portal to use this feature.';
+export const MISSING_NUMBER_TEXT =
+  'Store is not accessible over call yet. Please enter relevant information on portal to use this feature.';
 
 const nothing = () => undefined;
 

@@ -28,7 +28,13 @@ export function VisitHistory({ navigation, route }: ScreenProps<'VisitHistory'>)
   return (
     <View style={styles.screen} testID="visit-history-screen">
       <View style={styles.header}>
-        <TouchableOpacity onPress={goBack} style={styles.headerButton} accessibilityRole="button" accessibilityLabel="Back" testID="visit-history-back">
+        <TouchableOpacity
+          onPress={goBack}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="visit-history-back"
+        >
           <BackButton color="black" />
         </TouchableOpacity>
         <Text style={styles.title}>Store visit history</Text>

@@ -42,8 +42,19 @@ function Row({ visit, index, expanded, onToggle }: VisitRowProps) {
         <Text style={styles.date} testID={`visit-row-${index}-date`}>
           {shown(visit.VisitDate)}
         </Text>
-        <TouchableOpacity accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => onToggle(index)} style={styles.arrowButton} testID={`visit-row-${index}-toggle`} accessibilityLabel="Show details">
-          <Image source={images.backBlack} style={[styles.arrow, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]} resizeMode="contain" />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          onPress={() => onToggle(index)}
+          style={styles.arrowButton}
+          testID={`visit-row-${index}-toggle`}
+          accessibilityLabel="Show details"
+        >
+          <Image
+            source={images.backBlack}
+            style={[styles.arrow, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]}
+            resizeMode="contain"
+          />
         </TouchableOpacity>
       </View>
       {rating !== null ? (
@@ -106,7 +117,9 @@ export function VisitHistoryList({ ref }: VisitHistoryListProps) {
 
   const toggle = useCallback((row: number) => setExpanded((open) => (open === row ? undefined : row)), []);
   const renderRow = useCallback(
-    ({ item, index }: { item: VisitHistoryRecord; index: number }) => <VisitRow visit={item} index={index} expanded={expanded === index} onToggle={toggle} />,
+    ({ item, index }: { item: VisitHistoryRecord; index: number }) => (
+      <VisitRow visit={item} index={index} expanded={expanded === index} onToggle={toggle} />
+    ),
     [expanded, toggle],
   );
 
@@ -149,5 +162,11 @@ const styles = StyleSheet.create({
   expanded: { marginTop: wp(1) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8', marginHorizontal: wp(4) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: '#5B5B5B', textAlign: 'center', paddingHorizontal: wp(8) },
+  emptyText: {
+    fontFamily: Fonts.primaryRegular,
+    fontSize: SCREEN_WIDTH / 26,
+    color: '#5B5B5B',
+    textAlign: 'center',
+    paddingHorizontal: wp(8),
+  },
 });

@@ -66,7 +66,13 @@ export function VisitHistorySearchField({ ref, IsOnline, updateState, close, top
           autoCapitalize="none"
           testID="visit-history-search-input"
         />
-        <TouchableOpacity accessibilityRole="button" onPress={cross} style={styles.cross} testID="visit-history-search-cross" accessibilityLabel="Close search">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={cross}
+          style={styles.cross}
+          testID="visit-history-search-cross"
+          accessibilityLabel="Close search"
+        >
           <Image source={historyImages.crossBlack} style={styles.crossIcon} resizeMode="contain" />
         </TouchableOpacity>
       </View>

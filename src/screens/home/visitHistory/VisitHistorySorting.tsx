@@ -66,10 +66,23 @@ export function VisitHistorySorting({ ref, sortedData, clearSort }: VisitHistory
           </TouchableOpacity>
         </View>
         {VISIT_SORT_OPTIONS.map((option) => (
-          <TouchableOpacity key={option.id} style={styles.option} onPress={() => choose(option.id)} accessibilityRole="radio" accessibilityState={{ checked: chosen === option.id }} aria-checked={chosen === option.id} testID={`visit-sort-option-${option.id}`}>
+          <TouchableOpacity
+            key={option.id}
+            style={styles.option}
+            onPress={() => choose(option.id)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen === option.id }}
+            aria-checked={chosen === option.id}
+            testID={`visit-sort-option-${option.id}`}
+          >
             <Text style={styles.optionLabel}>{option.label}</Text>
             {chosen === option.id ? (
-              <Image source={historyImages.selectedSort} style={styles.check} resizeMode="contain" testID={`visit-sort-check-${option.id}`} />
+              <Image
+                source={historyImages.selectedSort}
+                style={styles.check}
+                resizeMode="contain"
+                testID={`visit-sort-check-${option.id}`}
+              />
             ) : null}
           </TouchableOpacity>
         ))}

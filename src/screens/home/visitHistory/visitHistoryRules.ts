@@ -8,7 +8,15 @@ export function shownText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-const SHOWN_FIELDS = ['UserName', 'VisitDate', 'CheckOutRatings', 'IsShopClosed', 'ShopCloseReason', 'CheckOutComment', 'Duration'] as const;
+const SHOWN_FIELDS = [
+  'UserName',
+  'VisitDate',
+  'CheckOutRatings',
+  'IsShopClosed',
+  'ShopCloseReason',
+  'CheckOutComment',
+  'Duration',
+] as const;
 
 /**
  * The reply's `Data` as rows: the entries that are records holding at least one field a row
@@ -18,7 +26,10 @@ export function readableVisits(data: unknown): VisitHistoryRecord[] | null {
   if (!Array.isArray(data)) return null;
   return data.filter(
     (entry): entry is VisitHistoryRecord =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry) && SHOWN_FIELDS.some((field) => shownText((entry as VisitHistoryRecord)[field]) !== ''),
+      typeof entry === 'object' &&
+      entry !== null &&
+      !Array.isArray(entry) &&
+      SHOWN_FIELDS.some((field) => shownText((entry as VisitHistoryRecord)[field]) !== ''),
   );
 }
 

@@ -25,7 +25,12 @@ const DAY: PeriodSummaryRecord = {
 };
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
-const label = () => (within(screen.getByTestId('download-button')).queryByText('Downloading') ? 'Downloading' : within(screen.getByTestId('download-button')).queryByText('Download') ? 'Download' : undefined);
+const label = () =>
+  within(screen.getByTestId('download-button')).queryByText('Downloading')
+    ? 'Downloading'
+    : within(screen.getByTestId('download-button')).queryByText('Download')
+      ? 'Download'
+      : undefined;
 const barWidth = () => flat(screen.getByTestId('download-progress-fill').props.style).width;
 const flush = () => act(async () => undefined);
 
@@ -54,7 +59,9 @@ describe('figures', () => {
     ['1 hours 2 minutes 3 seconds', ['1', 'hours', '2', 'minutes']],
   ])('average time "%s" shows its first four words', async (time, words) => {
     await renderDay({ ...DAY, AverageTimeSpent: time });
-    const shown = screen.getByTestId('daily-time-spent').children.map((child) => (child as unknown as { props: { children: string } }).props.children);
+    const shown = screen
+      .getByTestId('daily-time-spent')
+      .children.map((child) => (child as unknown as { props: { children: string } }).props.children);
     expect(shown).toEqual(words);
   });
 
@@ -119,7 +126,11 @@ describe('download', () => {
     ['a 404', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ status: 404 })],
     ['a short body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ bytesWritten: 5, contentLength: 20 })],
     ['a 200 with no body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new Uint8Array(0) })],
-    ['a 200 HTML page', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new TextEncoder().encode('<html><body>Error</body></html>') })],
+    [
+      'a 200 HTML page',
+      (pending: (typeof fileTransferFake.pending)[0]) =>
+        pending.finish({ body: new TextEncoder().encode('<html><body>Error</body></html>') }),
+    ],
     ['a reply that stalls', () => void jest.advanceTimersByTime(30_000)],
   ])('%s: "Download Failed", an empty bar, no file left', async (_case, end) => {
     await renderDay();
@@ -155,4 +166,3 @@ describe('download', () => {
     expect(fileTransferFake.started).toEqual([]);
   });
 });
-

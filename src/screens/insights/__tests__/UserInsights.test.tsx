@@ -31,7 +31,9 @@ async function open(serveWith: () => object | Promise<object> = reply) {
 
 /** Scrolls a reversed pager so that page `index` (0 at the right end) is in view. */
 const scrollTo = (pager: ReturnType<typeof screen.getByTestId>, x: number) =>
-  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: W, height: 700 }, contentSize: { width: 3 * W, height: 700 } } });
+  fireEvent.scroll(pager, {
+    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: W, height: 700 }, contentSize: { width: 3 * W, height: 700 } },
+  });
 const pageAt = (index: number) => (2 - index) * W;
 
 const caption = () => screen.getByTestId('insights-caption').props.children;
@@ -139,11 +141,22 @@ describe('short or odd replies', () => {
   it.each([
     ['two records per list', { Day: [{ StoresVisited: '1' }, { StoresVisited: '2' }], Week: [{}, {}], Month: [{}, {}] }],
     ['no Week and no charts', { Day: [], Month: [{ StoresVisited: '5' }, {}, {}] }],
-    ['numbers for texts', {
-      Day: [{ StoresVisited: 6, AverageTimeSpent: 12, VisitsIncreased: 1, AverageRatingAssigned: 4 }, {}, {}],
-      Week: [{ StoresVisitChart: { Labels: [1, 2], Data: ['3', 'x'] }, SurveyCompletionChart: { Labels: 'x', Data: null }, AverageTimeSpent: 5 }, {}, {}],
-      Month: [{ StoresVisitChart: null, SurveyCompleted: 7 }, {}, {}],
-    }],
+    [
+      'numbers for texts',
+      {
+        Day: [{ StoresVisited: 6, AverageTimeSpent: 12, VisitsIncreased: 1, AverageRatingAssigned: 4 }, {}, {}],
+        Week: [
+          {
+            StoresVisitChart: { Labels: [1, 2], Data: ['3', 'x'] },
+            SurveyCompletionChart: { Labels: 'x', Data: null },
+            AverageTimeSpent: 5,
+          },
+          {},
+          {},
+        ],
+        Month: [{ StoresVisitChart: null, SurveyCompleted: 7 }, {}, {}],
+      },
+    ],
   ])('%s: every page of every range draws', async (_case, Data) => {
     await open(() => ({ Response: 'Success', Data }));
     await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());

@@ -49,7 +49,11 @@ describe('My Visit History', () => {
     await open();
     expect(screen.getByTestId('user-visit-history-updated').props.children).toBe('Last updated 2 hours ago');
     const list = screen.getByTestId('user-visit-history-list');
-    expect(list.props.data.map((day: { id: string }, index: number) => list.props.keyExtractor(day, index))).toEqual(['day-1', 'day-2', 'day-3']);
+    expect(list.props.data.map((day: { id: string }, index: number) => list.props.keyExtractor(day, index))).toEqual([
+      'day-1',
+      'day-2',
+      'day-3',
+    ]);
     expect(screen.queryByTestId('visit-history-skeleton')).toBeNull();
   });
 

@@ -59,7 +59,10 @@ describe('weekly page', () => {
 });
 
 describe('monthly page', () => {
-  const month = (labels: string[]): PeriodSummaryRecord => ({ ...week(labels), SurveyCompletionChart: { Labels: labels, Data: labels.map(() => 4) } });
+  const month = (labels: string[]): PeriodSummaryRecord => ({
+    ...week(labels),
+    SurveyCompletionChart: { Labels: labels, Data: labels.map(() => 4) },
+  });
 
   it('both charts are bar charts with columns of wp(80 / count); "Week 1" shows "Week" over three blanks and "1"', async () => {
     await render(<TabContantMonthly item={month(['Week 1', 'Week 2', 'Week 3', 'Week 4', 'Week 5'])} />);

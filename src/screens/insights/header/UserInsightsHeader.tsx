@@ -23,7 +23,12 @@ export function UserInsightsHeader({ activeTab, selectedRange }: UserInsightsHea
           <Text style={styles.caption} testID="insights-caption">
             {getText(activeTab, selectedRange)}
           </Text>
-          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`Page ${lit + 1} of ${PAGES_LEFT_TO_RIGHT.length}`} testID="insights-dots">
+          <View
+            style={styles.dots}
+            accessibilityRole="image"
+            accessibilityLabel={`Page ${lit + 1} of ${PAGES_LEFT_TO_RIGHT.length}`}
+            testID="insights-dots"
+          >
             {PAGES_LEFT_TO_RIGHT.map((page, position) => (
               <View
                 key={page}

@@ -20,7 +20,14 @@ export function ringFill(isDownloaded: boolean, progressPerc: number): number {
 function DownloadIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 3v12m0 0l-5-5m5 5l5-5M4 20h16" stroke="black" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M12 3v12m0 0l-5-5m5 5l5-5M4 20h16"
+        stroke="black"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -36,7 +43,14 @@ export function DownloadProgress({ isDownloading, isDownloaded, progressPerc, te
   }
   return (
     <View style={styles.box}>
-      <ProgressRing size={wp(6)} strokeWidth={2.2} fill={ringFill(isDownloaded, progressPerc)} color="black" trackColor="#E5E5E5" testID={`${testID}-ring`}>
+      <ProgressRing
+        size={wp(6)}
+        strokeWidth={2.2}
+        fill={ringFill(isDownloaded, progressPerc)}
+        color="black"
+        trackColor="#E5E5E5"
+        testID={`${testID}-ring`}
+      >
         <DownloadIcon size={wp(2.2)} />
       </ProgressRing>
     </View>

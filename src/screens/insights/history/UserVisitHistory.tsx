@@ -41,7 +41,12 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
         <Text style={styles.date} numberOfLines={1}>
           {text(item.visitDate)}
         </Text>
-        <TouchableOpacity onPress={() => onDownload(item, index)} testID={`history-download-${index}`} accessibilityRole="button" accessibilityLabel="Download report">
+        <TouchableOpacity
+          onPress={() => onDownload(item, index)}
+          testID={`history-download-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel="Download report"
+        >
           <DownloadProgress
             isDownloading={download.downloading && isThisRow}
             isDownloaded={download.downloaded && isThisRow}
@@ -49,8 +54,19 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
             testID={`history-progress-${index}`}
           />
         </TouchableOpacity>
-        <TouchableOpacity onPress={() => onCollapse(index)} style={styles.expand} accessibilityRole="button" accessibilityLabel="Show details" testID={`history-expand-${index}`} accessibilityState={{ expanded }}>
-          <Image source={insightsImages.backBlack} style={[styles.expandIcon, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]} resizeMode="contain" />
+        <TouchableOpacity
+          onPress={() => onCollapse(index)}
+          style={styles.expand}
+          accessibilityRole="button"
+          accessibilityLabel="Show details"
+          testID={`history-expand-${index}`}
+          accessibilityState={{ expanded }}
+        >
+          <Image
+            source={insightsImages.backBlack}
+            style={[styles.expandIcon, { transform: [{ rotate: expanded ? '90deg' : '270deg' }] }]}
+            resizeMode="contain"
+          />
         </TouchableOpacity>
       </View>
       <CollapsibleSection collapsed={!expanded} testID={`history-panel-${index}`}>
@@ -74,7 +90,13 @@ export function UserVisitHistory({ navigation }: Partial<ScreenProps<'UserVisitH
     <View style={styles.screen} testID="user-visit-history-screen">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
       <View style={styles.header}>
-        <TouchableOpacity onPress={() => goBackFrom(navigation)} style={styles.back} testID="user-visit-history-back" accessibilityRole="button" accessibilityLabel="Back">
+        <TouchableOpacity
+          onPress={() => goBackFrom(navigation)}
+          style={styles.back}
+          testID="user-visit-history-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
           <Image source={insightsImages.backBlack} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>My Visit History</Text>
@@ -117,11 +139,34 @@ export default UserVisitHistory;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
-  header: { width: '100%', height: SCREEN_WIDTH / 6.5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(3), backgroundColor: 'white' },
+  header: {
+    width: '100%',
+    height: SCREEN_WIDTH / 6.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: wp(3),
+    backgroundColor: 'white',
+  },
   back: { padding: wp(2) },
   backIcon: { width: wp(5), height: wp(5) },
-  title: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontFamily: Fonts.primarySemiBold, fontSize: wp(4.6), color: 'black', zIndex: -1 },
-  updated: { marginLeft: 'auto', maxWidth: wp(28), fontFamily: Fonts.primaryRegular, fontSize: wp(2.8), color: '#555555', textAlign: 'right' },
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontFamily: Fonts.primarySemiBold,
+    fontSize: wp(4.6),
+    color: 'black',
+    zIndex: -1,
+  },
+  updated: {
+    marginLeft: 'auto',
+    maxWidth: wp(28),
+    fontFamily: Fonts.primaryRegular,
+    fontSize: wp(2.8),
+    color: '#555555',
+    textAlign: 'right',
+  },
   list: { marginTop: SCREEN_WIDTH / 15 },
   listContent: { alignItems: 'center' },
   row: { width: SCREEN_WIDTH / 1.15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#B5B5B5', paddingVertical: wp(3) },

@@ -54,7 +54,18 @@ export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now
       setList([]);
       // The body says it too, so that closing the dialog another way leaves no endless placeholder.
       setBody({ kind: 'message', text: message || INTERNET_CONNECTION_TEXT });
-      dialog.current?.showWithTimeout(true, undefined, 'Alert', message ?? '', '', 2, undefined, undefined, () => goBackFrom(fallbackNavigation), FAILURE_DIALOG_DELAY_MS);
+      dialog.current?.showWithTimeout(
+        true,
+        undefined,
+        'Alert',
+        message ?? '',
+        '',
+        2,
+        undefined,
+        undefined,
+        () => goBackFrom(fallbackNavigation),
+        FAILURE_DIALOG_DELAY_MS,
+      );
     };
     getUserWiseHistory((answer) => {
       if (!alive.current) return;

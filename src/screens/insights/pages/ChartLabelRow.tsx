@@ -11,7 +11,15 @@ const LABEL_GREY = '#D3D3D3';
 /** What differs between the weekly and the monthly label rows. */
 export const LABEL_LOOKS = {
   week: { left: wp(4.5), columnShare: 77, secondSize: wp(2.1), secondLift: wp(2), secondPrefix: '', suffixColor: 'white', suffixBottom: 0 },
-  month: { left: wp(5), columnShare: 80, secondSize: wp(2.2), secondLift: 0, secondPrefix: '   ', suffixColor: LABEL_GREY, suffixBottom: wp(1) },
+  month: {
+    left: wp(5),
+    columnShare: 80,
+    secondSize: wp(2.2),
+    secondLift: 0,
+    secondPrefix: '   ',
+    suffixColor: LABEL_GREY,
+    suffixBottom: wp(1),
+  },
 } as const;
 
 const COLUMNS_PER_ROW = 10;
@@ -52,7 +60,9 @@ export function ChartLabelRow({ look, labels, testID }: { look: LabelLook; label
     <View style={[styles.grid, { marginLeft: LABEL_LOOKS[look].left }]} testID={testID}>
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row} testID={`${testID}-row-${rowIndex}`}>
-          {row.map((label, column) => renderChartFlatlistItem(look, label, rowIndex * COLUMNS_PER_ROW + column, labels.length, `${testID}-label`))}
+          {row.map((label, column) =>
+            renderChartFlatlistItem(look, label, rowIndex * COLUMNS_PER_ROW + column, labels.length, `${testID}-label`),
+          )}
         </View>
       ))}
     </View>

@@ -16,7 +16,12 @@ export function DownloadButton({ onDownloadPress, isDownloading, downloadProgres
   if (isDownloading) {
     const filled = Math.min(Math.max(downloadProgress, 0), 100);
     return (
-      <TouchableOpacity onPress={onDownloadPress} style={[styles.button, styles.downloading]} testID="download-button" accessibilityRole="button">
+      <TouchableOpacity
+        onPress={onDownloadPress}
+        style={[styles.button, styles.downloading]}
+        testID="download-button"
+        accessibilityRole="button"
+      >
         <Text style={styles.label}>Downloading</Text>
         <View style={styles.bar}>
           <View style={[styles.barFill, { width: `${filled}%` }]} testID="download-progress-fill" />

@@ -32,7 +32,19 @@ export function renderDotContent({ x, y, value, index }: PointContent) {
   );
 }
 
-function ChartBlock({ look, chart, asBars, baseWidth, testID }: { look: LabelLook; chart?: InsightsChart; asBars: boolean; baseWidth: string; testID: string }) {
+function ChartBlock({
+  look,
+  chart,
+  asBars,
+  baseWidth,
+  testID,
+}: {
+  look: LabelLook;
+  chart?: InsightsChart;
+  asBars: boolean;
+  baseWidth: string;
+  testID: string;
+}) {
   const page = LOOKS[look];
   const values = chartValues(chart?.Data);
   const labels = chartLabels(chart?.Labels);
@@ -62,7 +74,12 @@ function ChartBlock({ look, chart, asBars, baseWidth, testID }: { look: LabelLoo
             data={values}
             width={page.chartWidth}
             height={CHART_HEIGHT}
-            padding={{ left: lineLeft, right: Math.max(page.chartWidth - lineLeft - column * (count - 1), 0), top: POINT_LABEL_ROOM, bottom: 4 }}
+            padding={{
+              left: lineLeft,
+              right: Math.max(page.chartWidth - lineLeft - column * (count - 1), 0),
+              top: POINT_LABEL_ROOM,
+              bottom: 4,
+            }}
             lineColor="white"
             lineWidth={1}
             lineOpacity={0.4}
@@ -105,8 +122,19 @@ export function PeriodChartsPage({ item, look }: { item: PeriodSummaryRecord; lo
           <ChartBlock look={look} chart={item.StoresVisitChart} asBars baseWidth="88%" testID={`${look}-stores-chart`} />
         </Panel>
         <Panel style={styles.chartPanel}>
-          <TotalHead title="Surveys Submitted" total={item.SurveyCompleted} flag={item.SurveyCompletionIncreased} testID={`${look}-surveys`} />
-          <ChartBlock look={look} chart={item.SurveyCompletionChart} asBars={page.surveysAsBars} baseWidth="90%" testID={`${look}-surveys-chart`} />
+          <TotalHead
+            title="Surveys Submitted"
+            total={item.SurveyCompleted}
+            flag={item.SurveyCompletionIncreased}
+            testID={`${look}-surveys`}
+          />
+          <ChartBlock
+            look={look}
+            chart={item.SurveyCompletionChart}
+            asBars={page.surveysAsBars}
+            baseWidth="90%"
+            testID={`${look}-surveys-chart`}
+          />
         </Panel>
         <Panel style={styles.row}>
           <PanelTitle first="Average" second="Time Spent" />

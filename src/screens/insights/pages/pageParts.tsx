@@ -14,7 +14,9 @@ export const PANEL_FILL = 'rgba(255,255,255,0.15)';
 export function renderArrow(flag: unknown, marginLeft: number, testID: string) {
   const kind = arrowKind(flag);
   return (
-    <View style={[styles.arrowBox, { marginLeft }]} testID={testID}
+    <View
+      style={[styles.arrowBox, { marginLeft }]}
+      testID={testID}
       {...(kind === 'none' ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: kind === 'up' ? 'Increased' : 'Decreased' })}
     >
       {kind === 'none' ? null : (

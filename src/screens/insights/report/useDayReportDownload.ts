@@ -17,11 +17,7 @@ export function showReportAlert(dialog: RefObject<ConfirmationDialogHandle | nul
  * The day page's download: one transfer at a time, the bar's percent and the button's state.
  * A second press while a transfer runs does nothing.
  */
-export function useDayReportDownload(
-  visitDate: unknown,
-  downloadUrl: unknown,
-  dialog: RefObject<ConfirmationDialogHandle | null>,
-) {
+export function useDayReportDownload(visitDate: unknown, downloadUrl: unknown, dialog: RefObject<ConfirmationDialogHandle | null>) {
   const [isDownloading, setIsDownloading] = useState(false);
   const [downloadProgress, setDownloadProgressState] = useState(0);
   const running = useRef(false);

@@ -77,7 +77,7 @@ describe('the photo grid', () => {
     if (positions.length === 0) expect(screen.queryByTestId('post-photos-p')).toBeNull();
   });
 
-  it('the lower right of four reports position 3 with the post\'s own list', async () => {
+  it("the lower right of four reports position 3 with the post's own list", async () => {
     const onClickImage = jest.fn();
     const images = photos(4);
     await render(<ImagesComponent data={{ id: 'p', Images: images }} onClickImage={onClickImage} />);

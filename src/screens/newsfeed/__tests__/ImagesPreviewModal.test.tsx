@@ -14,7 +14,9 @@ afterEach(() => jest.useRealTimers());
 async function viewer(showDeleteButton: boolean) {
   const handle = createRef<ImagesPreviewModalHandle>();
   const updates: ViewerEntry[][] = [];
-  await render(<ImagesPreviewModal ref={handle} showDeleteButton={showDeleteButton} updateImages={(list) => updates.push(list)} testID="viewer" />);
+  await render(
+    <ImagesPreviewModal ref={handle} showDeleteButton={showDeleteButton} updateImages={(list) => updates.push(list)} testID="viewer" />,
+  );
   const open = async (list: ViewerEntry[], index: number) => {
     await act(async () => handle.current?.showWithIndex(list, index, true));
     await act(async () => jest.advanceTimersByTime(100));

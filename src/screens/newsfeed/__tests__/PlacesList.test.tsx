@@ -11,7 +11,12 @@ import { networkFake } from '@test/fakes/network';
 import { PlacesList } from '../places/PlacesList';
 
 const PLACES = 'https://places.example/maps/api/place/';
-const result = (name: string) => ({ name, vicinity: `${name} road`, formatted_address: `${name} road, Hyderabad, Pakistan`, geometry: { location: { lat: 25.4, lng: 68.36 } } });
+const result = (name: string) => ({
+  name,
+  vicinity: `${name} road`,
+  formatted_address: `${name} road, Hyderabad, Pakistan`,
+  geometry: { location: { lat: 25.4, lng: 68.36 } },
+});
 
 let nearbyReply: unknown;
 let textReply: unknown;
@@ -71,7 +76,11 @@ describe('the place picker', () => {
     expect(screen.queryByTestId('places-loader')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('place-row-1'));
-    expect(onPlaceSelect).toHaveBeenCalledWith({ name: 'Bakery Corner', vicinity: 'Bakery Corner road', location: { lat: 25.4, lng: 68.36 } });
+    expect(onPlaceSelect).toHaveBeenCalledWith({
+      name: 'Bakery Corner',
+      vicinity: 'Bakery Corner road',
+      location: { lat: 25.4, lng: 68.36 },
+    });
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -83,9 +92,21 @@ describe('the place picker', () => {
   });
 
   it.each([
-    ['a refusal with its message', async () => ({ status: 200, text: JSON.stringify({ status: 'REQUEST_DENIED', error_message: 'The key is not allowed' }) }), 'The key is not allowed'],
-    ['a refusal without one', async () => ({ status: 200, text: JSON.stringify({ status: 'OVER_QUERY_LIMIT' }) }), 'Please check your internet Connection'],
-    ['"OK" without results', async () => ({ status: 200, text: JSON.stringify({ status: 'OK' }) }), 'Please check your internet Connection'],
+    [
+      'a refusal with its message',
+      async () => ({ status: 200, text: JSON.stringify({ status: 'REQUEST_DENIED', error_message: 'The key is not allowed' }) }),
+      'The key is not allowed',
+    ],
+    [
+      'a refusal without one',
+      async () => ({ status: 200, text: JSON.stringify({ status: 'OVER_QUERY_LIMIT' }) }),
+      'Please check your internet Connection',
+    ],
+    [
+      '"OK" without results',
+      async () => ({ status: 200, text: JSON.stringify({ status: 'OK' }) }),
+      'Please check your internet Connection',
+    ],
     ['a server error', async () => ({ status: 500, text: 'Internal Server Error' }), 'Please check your internet Connection'],
     ['a page that is not JSON', async () => ({ status: 200, text: '<html>Login</html>' }), 'Please check your internet Connection'],
   ])('a nearby search ending in %s reads as a failure, not "No Data Found", and hides the loader', async (_case, respond, text) => {
@@ -183,11 +204,13 @@ describe('text searches that go wrong', () => {
     expect(screen.getByTestId('places-failure').props.children).toBe('Please check your internet Connection');
   });
 
-  it('replies out of order: only the newest text\'s results show, also when the older one answers last', async () => {
+  it("replies out of order: only the newest text's results show, also when the older one answers last", async () => {
     await openPicker();
     const held = new Map<string, (reply: unknown) => void>();
     httpFake.respond = (request: HttpRequest) =>
-      new Promise((resolve) => held.set(new URL(request.url).searchParams.get('query') ?? '', (reply) => resolve({ status: 200, text: JSON.stringify(reply) })));
+      new Promise((resolve) =>
+        held.set(new URL(request.url).searchParams.get('query') ?? '', (reply) => resolve({ status: 200, text: JSON.stringify(reply) })),
+      );
     await searchFor('Sup');
     await searchFor('Bak');
     expect([...held.keys()]).toEqual(['Sup', 'Bak']);
@@ -231,7 +254,11 @@ describe('the location request on Android', () => {
     locationFake.fineAnswers = ['denied', 'denied', 'denied'];
     await openPicker();
     expect(locationFake.fineAsks).toHaveLength(2);
-    expect(locationFake.fineAsks[0]).toEqual({ title: 'Location Permission', message: 'This App needs to access your location ', buttonPositive: 'OK' });
+    expect(locationFake.fineAsks[0]).toEqual({
+      title: 'Location Permission',
+      message: 'This App needs to access your location ',
+      buttonPositive: 'OK',
+    });
     expect(screen.getByText('Location permission denied')).toBeTruthy();
   });
 

@@ -67,7 +67,14 @@ describe('the composer', () => {
     await fireEvent.press(screen.getByTestId('composer-post'));
     expect(posts[0][1].PostDiscription).toHaveLength(500);
     expect(posts[0][1]).toEqual({
-      type: 'AddPost', CompanyCode: 'acme', UserId: '102', UserCode: 'sara', Location: '', PostDiscription: 'x'.repeat(500), AppVersion: '1.4.0', Images: [],
+      type: 'AddPost',
+      CompanyCode: 'acme',
+      UserId: '102',
+      UserCode: 'sara',
+      Location: '',
+      PostDiscription: 'x'.repeat(500),
+      AppVersion: '1.4.0',
+      Images: [],
     });
   });
 
@@ -87,7 +94,9 @@ describe('the composer', () => {
     await fireEvent.press(screen.getByTestId('composer-dialog-yes'));
     expect(navigate).toHaveBeenCalledWith('customCamera', expect.objectContaining({ imageName: 'camera_' }));
     const { onImageCapture } = navigate.mock.calls[0][1];
-    await act(async () => onImageCapture(true, { uri: 'blob:1' }, { ImageName: 'camera_1700000000000.jpg', ImageSource: 'data:image/jpeg;base64,AAA' }));
+    await act(async () =>
+      onImageCapture(true, { uri: 'blob:1' }, { ImageName: 'camera_1700000000000.jpg', ImageSource: 'data:image/jpeg;base64,AAA' }),
+    );
     await pickFromGallery(2);
     await typeText('Shelf');
     await fireEvent.press(screen.getByTestId('composer-post'));

@@ -22,10 +22,12 @@ function harness(composerData = { unsaved: false }) {
   const log: string[] = [];
   const dialogs: Shown[] = [];
   const state = { list: [] as FeedPost[], postAllowed: '1', screenChanges: [] as string[], cleared: 0, avatar: [] as unknown[] };
-  const record = (method: string) => (...args: unknown[]) => {
-    dialogs.push({ method, args });
-    log.push(`dialog:${method}`);
-  };
+  const record =
+    (method: string) =>
+    (...args: unknown[]) => {
+      dialogs.push({ method, args });
+      log.push(`dialog:${method}`);
+    };
   const composer: ComposerHandle = {
     setUserDP: (...args) => (state.avatar = args),
     clearAddNewPostData: () => {
@@ -86,7 +88,8 @@ describe('feed load', () => {
     expect(sent.json).toEqual({ UserId: '102', CompanyCode: 'acme' });
     expect(log).toEqual(['loader:true', 'loader:false']);
     expect(state.list.map((post) => post.id)).toEqual(['5001', '5002', '5003', '5004', '5005', '5006']);
-    const placeholderOf = (id: string) => AvatarPlaceholders.findIndex((entry) => entry.placeHolder === state.list.find((post) => post.id === id)?.imagePlaceholder);
+    const placeholderOf = (id: string) =>
+      AvatarPlaceholders.findIndex((entry) => entry.placeHolder === state.list.find((post) => post.id === id)?.imagePlaceholder);
     // Both "Ahmed Ali" posts share the draw that moved off the own index.
     expect(placeholderOf('5001')).toBe(3);
     expect(placeholderOf('5003')).toBe(3);
@@ -97,7 +100,11 @@ describe('feed load', () => {
   });
 
   it.each([
-    ['the server refuses', async () => kit.fault('live:getnewsfeedpost', { replyJson: { Response: 'Failed', Message: 'Company is inactive' } }), 'Company is inactive'],
+    [
+      'the server refuses',
+      async () => kit.fault('live:getnewsfeedpost', { replyJson: { Response: 'Failed', Message: 'Company is inactive' } }),
+      'Company is inactive',
+    ],
     ['the transfer fails', async () => kit.fault('live:getnewsfeedpost', { status: 500 }), 'Please check your internet Connection'],
     ['the phone is offline', async () => void (networkFake.connected = false), ''],
   ])('when %s the list stays and "Alert" shows the reported text 500 ms later', async (_case, spoil, text) => {
@@ -120,14 +127,25 @@ describe('posts the server sends amiss', () => {
     ['a script address', 'javascript:alert(1)'],
     ['a file address', 'file:///etc/passwd'],
   ])('%s is kept out of the photos and the avatar; web pictures stay', async (_case, address) => {
-    await kit.fault('live:getnewsfeedpost', envelope([mine({ id: '1', profilePic: address, Images: [address, 'https://cdn.example/a.jpg', address] })]));
+    await kit.fault(
+      'live:getnewsfeedpost',
+      envelope([mine({ id: '1', profilePic: address, Images: [address, 'https://cdn.example/a.jpg', address] })]),
+    );
     const { actions, state } = harness();
     await actions.syncDownNewsfeed();
     expect(state.list[0]).toMatchObject({ profilePic: '', Images: ['https://cdn.example/a.jpg'] });
   });
 
   it('posts without an id, or with a repeated one, get keys of their own and a delete takes only the one chosen', async () => {
-    await kit.fault('live:getnewsfeedpost', envelope([mine({ PostDiscription: 'a' }), mine({ PostDiscription: 'b' }), mine({ id: '9', PostDiscription: 'c' }), mine({ id: '9', PostDiscription: 'd' })]));
+    await kit.fault(
+      'live:getnewsfeedpost',
+      envelope([
+        mine({ PostDiscription: 'a' }),
+        mine({ PostDiscription: 'b' }),
+        mine({ id: '9', PostDiscription: 'c' }),
+        mine({ id: '9', PostDiscription: 'd' }),
+      ]),
+    );
     const { actions, state } = harness();
     await actions.syncDownNewsfeed();
     expect(new Set(state.list.map((post) => post.listKey)).size).toBe(4);
@@ -155,7 +173,16 @@ describe('publishing', () => {
     expect(log).toEqual(['loader:true', 'clear', 'loader:false']);
     const records = await syncRecords();
     expect(records).toEqual([
-      { type: 'AddPost', CompanyCode: 'acme', UserId: '102', UserCode: 'sara', Location: '', PostDiscription: 'Hello team', AppVersion: '1.4.0', Images: [] },
+      {
+        type: 'AddPost',
+        CompanyCode: 'acme',
+        UserId: '102',
+        UserCode: 'sara',
+        Location: '',
+        PostDiscription: 'Hello team',
+        AppVersion: '1.4.0',
+        Images: [],
+      },
     ]);
   });
 
@@ -166,7 +193,16 @@ describe('publishing', () => {
     const records = await syncRecords();
     expect(records.map((entry) => entry.type)).toEqual(['Image_new', 'Image_new', 'Image_new', 'Image_new', 'AddPost']);
     expect(records.slice(0, 4).map((entry) => entry.RequestData)).toEqual(photos.map((one) => ({ ...one, isNewsfeed: '1' })));
-    expect(Object.keys(records[4])).toEqual(['type', 'CompanyCode', 'UserId', 'UserCode', 'Location', 'PostDiscription', 'AppVersion', 'Images']);
+    expect(Object.keys(records[4])).toEqual([
+      'type',
+      'CompanyCode',
+      'UserId',
+      'UserCode',
+      'Location',
+      'PostDiscription',
+      'AppVersion',
+      'Images',
+    ]);
     expect(records[4].Images).toEqual(photos.map((one) => one.ImageName));
   });
 
@@ -184,7 +220,9 @@ describe('publishing', () => {
     callbackOf(dialogs[0], 9)();
     await settle(300);
     for (let wait = 0; wait < 50 && (await syncRecords()).length < 8; wait += 1) await settle(50);
-    const names = (await syncRecords()).map((entry) => (entry.type === 'Image_new' ? (entry.RequestData as ImageObject).ImageName : entry.type));
+    const names = (await syncRecords()).map((entry) =>
+      entry.type === 'Image_new' ? (entry.RequestData as ImageObject).ImageName : entry.type,
+    );
     expect(names.slice(3)).toEqual([...photos.map((one) => one.ImageName), 'AddPost']);
   });
 
@@ -227,7 +265,14 @@ describe('deleting', () => {
     expect(state.list.map((post) => post.id)).toEqual(['7777', '5001', '5003', '5004', '5005', '5006']);
     expect(toastFake.shown.map((shown) => shown.text)).toEqual(['Your post was deleted !']);
     const [deleted] = await syncRecords();
-    expect(deleted).toEqual({ UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: '5002', AppVersion: '1.4.0' });
+    expect(deleted).toEqual({
+      UserId: '102',
+      UserCode: 'sara',
+      CompanyCode: 'acme',
+      type: 'DeletePost',
+      PostId: '5002',
+      AppVersion: '1.4.0',
+    });
   });
 
   it('a failed delete keeps the post and "Retry" sends it again with no new confirmation', async () => {
@@ -254,7 +299,14 @@ describe('leaving by the home button', () => {
     const { actions, dialogs, state } = harness({ unsaved: true });
     actions.onIconClicked(settings);
     expect(state.screenChanges).toEqual([]);
-    expect(dialogs[0].args.slice(0, 6)).toEqual([true, null, 'Alert', 'The changes you made are not saved.', 'Are you sure you want to exit?', 1]);
+    expect(dialogs[0].args.slice(0, 6)).toEqual([
+      true,
+      null,
+      'Alert',
+      'The changes you made are not saved.',
+      'Are you sure you want to exit?',
+      1,
+    ]);
     expect(dialogs[0].args[9]).toBe(500);
     callbackOf(dialogs[0], 6)();
     expect(state.screenChanges).toEqual(['Settings']);

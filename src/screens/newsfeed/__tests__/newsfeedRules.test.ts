@@ -34,9 +34,15 @@ describe('placeholders', () => {
     const draws = [1 / 8, 4 / 8, 6 / 8];
     const random = jest.fn(() => draws.shift() ?? 0);
     const post = (id: string, userName: string, isMine = '0') => ({ id, userName, isMine }) as PostRecord;
-    const result = withPlaceholders([post('1', 'Ahmed Ali'), post('2', 'Sara Khan', '1'), post('3', 'Ahmed Ali'), post('4', 'Imran')], 3, random);
+    const result = withPlaceholders(
+      [post('1', 'Ahmed Ali'), post('2', 'Sara Khan', '1'), post('3', 'Ahmed Ali'), post('4', 'Imran')],
+      3,
+      random,
+    );
     expect(random).toHaveBeenCalledTimes(3);
-    expect(result.map((item) => AvatarPlaceholders.findIndex((entry) => entry.placeHolder === item.imagePlaceholder))).toEqual([1, 3, 1, 6]);
+    expect(result.map((item) => AvatarPlaceholders.findIndex((entry) => entry.placeHolder === item.imagePlaceholder))).toEqual([
+      1, 3, 1, 6,
+    ]);
   });
 });
 
@@ -65,7 +71,12 @@ describe('the composer text', () => {
     ['Hi', 0, true],
     ['', 1, true],
   ])('text %j with %i photos is unsaved data: %s', (value, photos, unsaved) => {
-    expect(hasUnsavedData(value, Array.from({ length: photos }, () => ({ ImageName: 'a', ImageSource: 'b' })))).toBe(unsaved);
+    expect(
+      hasUnsavedData(
+        value,
+        Array.from({ length: photos }, () => ({ ImageName: 'a', ImageSource: 'b' })),
+      ),
+    ).toBe(unsaved);
   });
 });
 
@@ -89,10 +100,17 @@ describe('the place name beside the photos', () => {
 });
 
 describe('Places replies', () => {
-  const result = { name: 'Central Market', vicinity: 'Saddar', formatted_address: 'Saddar, Hyderabad, Pakistan', geometry: { location: { lat: 25.4, lng: 68.36 } } };
+  const result = {
+    name: 'Central Market',
+    vicinity: 'Saddar',
+    formatted_address: 'Saddar, Hyderabad, Pakistan',
+    geometry: { location: { lat: 25.4, lng: 68.36 } },
+  };
 
   it('reads the short address of a nearby result and the formatted one of a text result', () => {
-    expect(placesOf({ status: 'OK', results: [result] }, 'vicinity')).toEqual([{ name: 'Central Market', vicinity: 'Saddar', location: { lat: 25.4, lng: 68.36 } }]);
+    expect(placesOf({ status: 'OK', results: [result] }, 'vicinity')).toEqual([
+      { name: 'Central Market', vicinity: 'Saddar', location: { lat: 25.4, lng: 68.36 } },
+    ]);
     expect(placesOf({ status: 'OK', results: [result] }, 'formatted_address')?.[0].vicinity).toBe('Saddar, Hyderabad, Pakistan');
   });
 

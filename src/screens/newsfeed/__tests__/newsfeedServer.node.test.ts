@@ -45,14 +45,20 @@ describe('the sample newsfeed', () => {
     expect(feed.ok && feed.reply.posts[0].id).toBe(added.reply.post?.id);
 
     const deleted = await outcomeOf((callback) =>
-      ServerConnection.syncUpData({ UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: added.reply.post?.id, AppVersion: '1.4.0' }, callback),
+      ServerConnection.syncUpData(
+        { UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: added.reply.post?.id, AppVersion: '1.4.0' },
+        callback,
+      ),
     );
     expect(deleted).toEqual([true, expect.objectContaining({ Response: 'Success', IsButtonVisible: '1' })]);
   });
 
-  it('refuses to delete another poster\'s post', async () => {
+  it("refuses to delete another poster's post", async () => {
     const outcome = await outcomeOf((callback) =>
-      ServerConnection.syncUpData({ UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: '5001', AppVersion: '1.4.0' }, callback),
+      ServerConnection.syncUpData(
+        { UserId: '102', UserCode: 'sara', CompanyCode: 'acme', type: 'DeletePost', PostId: '5001', AppVersion: '1.4.0' },
+        callback,
+      ),
     );
     expect(outcome).toEqual([false, 'Post not found']);
   });
@@ -77,13 +83,19 @@ describe('the Places stand-in switch', () => {
     await placesMode(mode);
     if (fault) await kit.fault('places:nearbysearch', fault);
     setRequestTimeoutScaleForTests(0.01);
-    const [ok, reply] = (await outcomeOf((callback) => ServerConnection.fetchNearbyPlaces(100, POSITION, callback), 5000)) as [boolean, unknown];
+    const [ok, reply] = (await outcomeOf((callback) => ServerConnection.fetchNearbyPlaces(100, POSITION, callback), 5000)) as [
+      boolean,
+      unknown,
+    ];
     expect(placesAnswer(ok, reply, 'vicinity')).toEqual(expected);
   });
 
   it('a silent service ends in the connection failure at the time-out', async () => {
     await placesMode('silence');
     setRequestTimeoutScaleForTests(0.01);
-    expect(await outcomeOf((callback) => ServerConnection.fetchPlacesByName(100, 'Market', callback), 5000)).toEqual([false, 'Please check your internet Connection']);
+    expect(await outcomeOf((callback) => ServerConnection.fetchPlacesByName(100, 'Market', callback), 5000)).toEqual([
+      false,
+      'Please check your internet Connection',
+    ]);
   });
 });

@@ -60,7 +60,6 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
     };
   }, []);
 
-
   const setPhotos = (photos: ImageObject[]) => {
     photosRef.current = photos;
     setUploadImages(photos);
@@ -149,7 +148,8 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
         </Text>
         <View style={styles.row}>
           {uploadImages.map((photo, position) => (
-            <TouchableOpacity accessibilityRole="button"
+            <TouchableOpacity
+              accessibilityRole="button"
               key={photo.ImageName}
               onPress={() => viewer.current?.showWithIndex(photosRef.current, position, true)}
               testID={`composer-thumbnail-${position}`}
@@ -159,7 +159,8 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
             </TouchableOpacity>
           ))}
           {uploadImages.length < MAX_POST_PHOTOS ? (
-            <TouchableOpacity accessibilityRole="button"
+            <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.control, !postAllowed && styles.greyed]}
               disabled={!postAllowed}
               onPress={onClickAddImage}
@@ -169,7 +170,8 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
               <AddPhotoIcon size={wp(5.5)} color={postAllowed ? '#333' : '#aaa'} />
             </TouchableOpacity>
           ) : null}
-          <TouchableOpacity accessibilityRole="button"
+          <TouchableOpacity
+            accessibilityRole="button"
             style={[styles.control, styles.placeButton, !postAllowed && styles.greyed]}
             disabled={!postAllowed}
             onPress={onClickPinLocation}
@@ -183,7 +185,13 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
               </Text>
             ) : null}
           </TouchableOpacity>
-          <TouchableOpacity style={styles.postButton} disabled={!postEnabled} onPress={onPost} testID="composer-post" accessibilityRole="button">
+          <TouchableOpacity
+            style={styles.postButton}
+            disabled={!postEnabled}
+            onPress={onPost}
+            testID="composer-post"
+            accessibilityRole="button"
+          >
             <Text style={styles.postText}>Post</Text>
             {!postEnabled ? <View style={styles.veil} testID="composer-post-veil" /> : null}
           </TouchableOpacity>
@@ -203,12 +211,37 @@ export function PostFeed({ ref, post, postAllowed }: PostFeedProps) {
 const AVATAR = wp(17);
 
 const styles = StyleSheet.create({
-  composer: { flexDirection: 'row', backgroundColor: 'white', padding: wp(3), marginHorizontal: wp(3), marginTop: wp(3), borderRadius: wp(2) },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#ddd' },
+  composer: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    padding: wp(3),
+    marginHorizontal: wp(3),
+    marginTop: wp(3),
+    borderRadius: wp(2),
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ddd',
+  },
   avatarPicture: { position: 'absolute', width: AVATAR, height: AVATAR },
   initials: { color: 'white', fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: wp(5.5) },
   box: { flex: 1, marginLeft: wp(3) },
-  input: { minHeight: wp(16), maxHeight: wp(40), fontFamily: Fonts.primaryRegular, fontSize: wp(3.6), color: '#222', textAlignVertical: 'top', backgroundColor: '#f4f4f4', borderRadius: wp(1.5), padding: wp(2) },
+  input: {
+    minHeight: wp(16),
+    maxHeight: wp(40),
+    fontFamily: Fonts.primaryRegular,
+    fontSize: wp(3.6),
+    color: '#222',
+    textAlignVertical: 'top',
+    backgroundColor: '#f4f4f4',
+    borderRadius: wp(1.5),
+    padding: wp(2),
+  },
   counter: { alignSelf: 'flex-end', fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#8a8a8a', marginTop: wp(1) },
   counterOver: { color: '#d0021b' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: wp(1.5) },

@@ -59,11 +59,22 @@ function PostCardView({ post, index, menuOpen, onToggleMenu, onDelete, onClickIm
       <Text style={styles.text}>{post.PostDiscription}</Text>
       {own ? (
         <View style={[styles.menu, menuOpen && styles.menuOpen]}>
-          <TouchableOpacity accessibilityRole="button" onPress={() => onToggleMenu(index)} style={styles.menuButton} testID={`post-menu-${post.listKey}`} accessibilityLabel="Post menu">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => onToggleMenu(index)}
+            style={styles.menuButton}
+            testID={`post-menu-${post.listKey}`}
+            accessibilityLabel="Post menu"
+          >
             <MenuDotsIcon size={wp(5)} />
           </TouchableOpacity>
           {menuOpen ? (
-            <TouchableOpacity accessibilityRole="button" style={styles.deleteEntry} onPress={() => onDelete(post, index)} testID={`post-delete-${post.listKey}`}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={styles.deleteEntry}
+              onPress={() => onDelete(post, index)}
+              testID={`post-delete-${post.listKey}`}
+            >
               <DeleteIcon size={wp(4)} />
               <Text style={styles.deleteText}>Delete Post</Text>
             </TouchableOpacity>
@@ -79,7 +90,14 @@ export const PostCard = memo(PostCardView);
 const AVATAR = wp(13);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', marginHorizontal: wp(3), marginTop: wp(3), borderRadius: wp(2), paddingVertical: wp(3), paddingHorizontal: wp(2.5) },
+  card: {
+    backgroundColor: 'white',
+    marginHorizontal: wp(3),
+    marginTop: wp(3),
+    borderRadius: wp(2),
+    paddingVertical: wp(3),
+    paddingHorizontal: wp(2.5),
+  },
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: wp(8) },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   avatarPicture: { position: 'absolute', width: AVATAR, height: AVATAR },
@@ -95,7 +113,16 @@ const styles = StyleSheet.create({
   placeName: { maxWidth: wp(48), marginLeft: wp(0.5) },
   text: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.6), color: '#222', marginTop: wp(3), paddingHorizontal: wp(1) },
   menu: { position: 'absolute', top: wp(2), right: wp(2), alignItems: 'flex-end' },
-  menuOpen: { backgroundColor: 'white', borderRadius: wp(1.5), elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, paddingBottom: wp(1.5) },
+  menuOpen: {
+    backgroundColor: 'white',
+    borderRadius: wp(1.5),
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    paddingBottom: wp(1.5),
+  },
   menuButton: { padding: wp(1.5) },
   deleteEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(3), paddingVertical: wp(1) },
   deleteText: { fontFamily: Fonts.primarySemiBold, fontSize: wp(3.4), color: '#c0392b', marginLeft: wp(1.5) },

@@ -41,10 +41,7 @@ export function gridCells(photoCount: number): GridCell[] {
         { position: 1, left: wp(42) + blockWidth * 0.01, top: 0, width: wp(42), height: fullHeight },
       ];
     case 3:
-      return [
-        { position: 0, left: 0, top: 0, width: wp(43), height: fullHeight },
-        ...column(wp(43) + blockWidth * 0.005, 1),
-      ];
+      return [{ position: 0, left: 0, top: 0, width: wp(43), height: fullHeight }, ...column(wp(43) + blockWidth * 0.005, 1)];
     case 4:
       return [...column(0, 0), ...column(wp(COLUMN_WIDTH) + blockWidth * 0.008, 2)];
     default:

@@ -37,11 +37,23 @@ export function PlacesList({ navigation, route }: ScreenProps<'placesList'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="places-screen">
       <View style={styles.titleBar}>
-        <TouchableOpacity accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.barButton} testID="places-back" accessibilityLabel="Back">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => navigation.goBack()}
+          style={styles.barButton}
+          testID="places-back"
+          accessibilityLabel="Back"
+        >
           <Image source={images.backWhite} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
         <Text style={styles.title}>Location</Text>
-        <TouchableOpacity accessibilityRole="button" onPress={onLocationButton} style={styles.barButton} testID="places-locate" accessibilityLabel="Places around me">
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={onLocationButton}
+          style={styles.barButton}
+          testID="places-locate"
+          accessibilityLabel="Places around me"
+        >
           <CrosshairIcon size={wp(6)} />
         </TouchableOpacity>
       </View>
@@ -91,12 +103,26 @@ const styles = StyleSheet.create({
   barButton: { width: wp(14), height: wp(14), alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: wp(6), height: wp(6) },
   title: { fontFamily: Fonts.primarySemiBold, fontSize: wp(4.8), color: 'white' },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#eeeeee', margin: wp(3), borderRadius: wp(2), paddingHorizontal: wp(3) },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#eeeeee',
+    margin: wp(3),
+    borderRadius: wp(2),
+    paddingHorizontal: wp(3),
+  },
   searchInput: { flex: 1, height: wp(11), fontFamily: Fonts.primaryRegular, fontSize: wp(3.8), color: '#222' },
   row: { paddingHorizontal: wp(4), paddingVertical: wp(3), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   name: { fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: wp(3.8), color: '#222' },
   vicinity: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.3), color: '#666', marginTop: wp(0.5) },
-  empty: { textAlign: 'center', marginTop: wp(10), marginHorizontal: wp(6), fontFamily: Fonts.primaryRegular, fontSize: wp(4), color: '#777' },
+  empty: {
+    textAlign: 'center',
+    marginTop: wp(10),
+    marginHorizontal: wp(6),
+    fontFamily: Fonts.primaryRegular,
+    fontSize: wp(4),
+    color: '#777',
+  },
 });
 
 export default PlacesList;

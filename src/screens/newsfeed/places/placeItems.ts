@@ -35,10 +35,14 @@ export type PlacesAnswer = { ok: true; places: PlaceItem[] } | { ok: false; mess
  * one, else the connection text (a failed transfer, a reply that is not the service's).
  */
 export function placesAnswer(ok: boolean, reply: unknown, addressField: 'vicinity' | 'formatted_address'): PlacesAnswer {
-  const record = ok && typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : undefined;
+  const record =
+    ok && typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : undefined;
   if (record?.status === 'ZERO_RESULTS') return { ok: true, places: [] };
   const places = placesOf(record, addressField);
   if (places) return { ok: true, places };
   const message = record?.error_message;
-  return { ok: false, message: record?.status !== 'OK' && typeof message === 'string' && message.trim() !== '' ? message : INTERNET_CONNECTION_TEXT };
+  return {
+    ok: false,
+    message: record?.status !== 'OK' && typeof message === 'string' && message.trim() !== '' ? message : INTERNET_CONNECTION_TEXT,
+  };
 }

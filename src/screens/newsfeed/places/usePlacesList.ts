@@ -20,7 +20,9 @@ type Position = { latitude: number; longitude: number };
 
 function positionFix(): Promise<Position | undefined> {
   return new Promise((resolve) =>
-    CommonFunctions.getCurrentLocation((ok, fix) => resolve(ok && fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : undefined)),
+    CommonFunctions.getCurrentLocation((ok, fix) =>
+      resolve(ok && fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : undefined),
+    ),
   );
 }
 

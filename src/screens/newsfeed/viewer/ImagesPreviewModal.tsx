@@ -111,7 +111,13 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
   return (
     <BackLayerModal transparent visible={isVisible} animationType="fade" onRequestClose={close} {...modalName('Photos')}>
       <View style={styles.screen} testID={testID}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel="Close the photos" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel="Close the photos"
+        />
         <View style={styles.box}>
           <Pager
             ref={pager}
@@ -125,16 +131,29 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
             )}
             testID={`${testID}-pager`}
           />
-          <TouchableOpacity accessibilityRole="button" style={[styles.square, styles.close]} onPress={close} testID={`${testID}-close`} accessibilityLabel="Close">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={[styles.square, styles.close]}
+            onPress={close}
+            testID={`${testID}-close`}
+            accessibilityLabel="Close"
+          >
             <Image source={images.close} style={styles.icon} resizeMode="contain" />
           </TouchableOpacity>
           {showDeleteButton ? (
-            <TouchableOpacity accessibilityRole="button" style={[styles.square, styles.delete]} onPress={remove} testID={`${testID}-delete`} accessibilityLabel="Delete this photo">
+            <TouchableOpacity
+              accessibilityRole="button"
+              style={[styles.square, styles.delete]}
+              onPress={remove}
+              testID={`${testID}-delete`}
+              accessibilityLabel="Delete this photo"
+            >
               <DeleteIcon size={wp(5)} color="white" />
             </TouchableOpacity>
           ) : null}
           {selectedIndex < last ? (
-            <TouchableOpacity accessibilityRole="button"
+            <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.square, styles.next]}
               onPress={() => scrollTo(selectedRef.current + 1, true)}
               testID={`${testID}-next`}
@@ -144,7 +163,8 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
             </TouchableOpacity>
           ) : null}
           {selectedIndex > 0 ? (
-            <TouchableOpacity accessibilityRole="button"
+            <TouchableOpacity
+              accessibilityRole="button"
               style={[styles.square, styles.previous]}
               onPress={() => scrollTo(selectedRef.current - 1, true)}
               testID={`${testID}-previous`}
@@ -168,7 +188,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.85)', alignItems: 'center', justifyContent: 'center' },
   box: { width: PAGE_WIDTH, height: PAGE_HEIGHT, overflow: 'hidden', borderRadius: wp(2), backgroundColor: '#111' },
   page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
-  square: { position: 'absolute', width: SQUARE, height: SQUARE, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.75)' },
+  square: {
+    position: 'absolute',
+    width: SQUARE,
+    height: SQUARE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.75)',
+  },
   close: { top: 0, right: 0 },
   delete: { top: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.55)' },
   next: { right: 0, bottom: hp(38) },

@@ -21,7 +21,8 @@ jest.mock('@/services/syncUp/SyncUpEngine', () => ({
     mockEngine.runs += 1;
     if (mockEngine.outcome === 'busy') return 'busy';
     host.onStarted?.();
-    if (mockEngine.outcome === 'heldBack') host.onHeldBack?.([{ kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
+    if (mockEngine.outcome === 'heldBack')
+      host.onHeldBack?.([{ kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     if (mockEngine.outcome === 'completed') mockTables.visits = [];
     return mockEngine.outcome;
@@ -34,7 +35,10 @@ jest.mock('@/services/ServerConnection', () => ({
   ServerConnection: {
     logoutRequest: (callback: (ok: boolean, reply?: unknown) => void) => {
       mockLogout.requests += 1;
-      setTimeout(() => callback(mockLogout.accepted, mockLogout.accepted ? {} : { Response: 'Failed', Message: 'User is not authorized' }), 50);
+      setTimeout(
+        () => callback(mockLogout.accepted, mockLogout.accepted ? {} : { Response: 'Failed', Message: 'User is not authorized' }),
+        50,
+      );
     },
   },
 }));
@@ -61,7 +65,12 @@ async function settle() {
 }
 
 async function logoutWithPendingVisit() {
-  await render(<SettingsScreen navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never} route={{ key: 's', name: 'SettingsScreen' } as never} />);
+  await render(
+    <SettingsScreen
+      navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
+      route={{ key: 's', name: 'SettingsScreen' } as never}
+    />,
+  );
   await act(async () => undefined);
   await fireEvent.press(screen.getByTestId('settings-row-3'));
   await settle();
@@ -98,7 +107,9 @@ describe('a logout with a pending visit', () => {
   it('another upload holding the lock: the user is told, and nothing is sent', async () => {
     mockEngine.outcome = 'busy';
     await logoutWithPendingVisit();
-    expect(screen.getByTestId('settings-dialog-line1').props.children).toBe('Another upload is under way. Please try again when it has finished.');
+    expect(screen.getByTestId('settings-dialog-line1').props.children).toBe(
+      'Another upload is under way. Please try again when it has finished.',
+    );
     expect(mockLogout.requests).toBe(0);
   });
 

@@ -25,7 +25,8 @@ jest.mock('@/services/syncUp/SyncUpEngine', () => ({
     mockEngine.runs += 1;
     host.onStarted?.();
     host.onProgress?.({ percent: 100, current: 1, total: 1, label: 'Survey' });
-    if (mockEngine.outcome === 'heldBack') host.onHeldBack?.([{ kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
+    if (mockEngine.outcome === 'heldBack')
+      host.onHeldBack?.([{ kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
     // The record takes 100 ms of the test's clock.
     await new Promise((resolve) => setTimeout(resolve, 100));
     if (mockEngine.outcome === 'completed') mockTables.visits = [];
@@ -53,7 +54,8 @@ async function openSettings() {
 }
 
 const rowCount = () => screen.getAllByTestId(/^settings-row-/).length;
-const rowTexts = () => screen.queryAllByText(/^(User Insights|Change password|Report a Problem|Logout)$/).map((text) => text.props.children);
+const rowTexts = () =>
+  screen.queryAllByText(/^(User Insights|Change password|Report a Problem|Logout)$/).map((text) => text.props.children);
 const press = (index: number) => fireEvent.press(screen.getByTestId(`settings-row-${index}`));
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 /** Lets a run of the mock engine end and the sheets it opens appear. */
@@ -145,7 +147,9 @@ describe('User Insights', () => {
     await advance(500);
     await settle();
     await settle();
-    expect(screen.getByTestId('settings-dialog-line1').props.children).toMatch(/^The visit to store 7010 of 2024-01-02 9:30:00 cannot be sent/);
+    expect(screen.getByTestId('settings-dialog-line1').props.children).toMatch(
+      /^The visit to store 7010 of 2024-01-02 9:30:00 cannot be sent/,
+    );
     expect(navigation.navigate).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('OK'));
     expect(navigation.navigate).toHaveBeenCalledWith('userInsights');

@@ -1,5 +1,16 @@
 import { useRef } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
 import { Fonts, wp } from '@/core/AppConstants';
 import { BackButton } from '@/components';
@@ -34,7 +45,14 @@ function Tick({ testID }: { testID: string }) {
 }
 
 /** The play button: an eye for a picked picture or video, play or stop for a voice note, else nothing. */
-function PlayButton({ kind, recording, galleryItem, previewOn, playing, onPress }: Pick<ReportProblemViewProps, 'kind' | 'recording' | 'galleryItem' | 'previewOn' | 'playing'> & { onPress(): void }) {
+function PlayButton({
+  kind,
+  recording,
+  galleryItem,
+  previewOn,
+  playing,
+  onPress,
+}: Pick<ReportProblemViewProps, 'kind' | 'recording' | 'galleryItem' | 'previewOn' | 'playing'> & { onPress(): void }) {
   let glyph: string | undefined;
   let label = '';
   if (kind === 'gallery' && galleryItem) {
@@ -46,7 +64,13 @@ function PlayButton({ kind, recording, galleryItem, previewOn, playing, onPress 
   }
   if (!glyph) return <View style={styles.roundButton} testID="report-play-empty" />;
   return (
-    <TouchableOpacity style={[styles.roundButton, styles.roundFilled]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID="report-play">
+    <TouchableOpacity
+      style={[styles.roundButton, styles.roundFilled]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="report-play"
+    >
       <Text style={styles.roundGlyph}>{glyph}</Text>
     </TouchableOpacity>
   );
@@ -61,7 +85,13 @@ export function ReportProblemView(props: ReportProblemViewProps) {
     <TouchableWithoutFeedback accessibilityRole="none" onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen} testID="report-problem-screen">
         <View style={styles.header}>
-          <TouchableOpacity onPress={props.onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="report-back">
+          <TouchableOpacity
+            onPress={props.onBack}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="report-back"
+          >
             <BackButton color="black" />
           </TouchableOpacity>
           <Text style={styles.title} accessibilityRole="header">
@@ -84,7 +114,12 @@ export function ReportProblemView(props: ReportProblemViewProps) {
             />
             {props.subject !== '' && <Tick testID="report-subject-tick" />}
           </Pressable>
-          <Pressable accessibilityRole="none" style={[styles.field, styles.descriptionBox]} onPress={() => descriptionInput.current?.focus()} accessible={false}>
+          <Pressable
+            accessibilityRole="none"
+            style={[styles.field, styles.descriptionBox]}
+            onPress={() => descriptionInput.current?.focus()}
+            accessible={false}
+          >
             <TextInput
               ref={descriptionInput}
               style={styles.description}
@@ -120,13 +155,13 @@ export function ReportProblemView(props: ReportProblemViewProps) {
               <Text style={styles.maxSize}>Max file size: 5 Mbs</Text>
             </View>
           </View>
-          {galleryItem && previewOn && (
-            isVideo(galleryItem.mime) ? (
+          {galleryItem &&
+            previewOn &&
+            (isVideo(galleryItem.mime) ? (
               <VideoPreview address={galleryItem.path} style={styles.preview} testID="report-video-preview" />
             ) : (
               <Image source={{ uri: galleryItem.path }} style={styles.preview} resizeMode="stretch" testID="report-image-preview" />
-            )
-          )}
+            ))}
         </ScrollView>
         <TouchableOpacity style={styles.send} onPress={props.onSend} accessibilityRole="button" testID="report-send">
           <Text style={styles.sendText}>Report a Problem</Text>
@@ -142,7 +177,15 @@ const styles = StyleSheet.create({
   back: { padding: wp(1), marginRight: wp(3) },
   title: { fontFamily: Fonts.primaryBold, fontSize: wp(5.5), color: 'black' },
   content: { paddingHorizontal: wp(5), paddingBottom: wp(6) },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#D0D0D0', borderRadius: wp(2), paddingHorizontal: wp(3), marginTop: wp(3) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    borderRadius: wp(2),
+    paddingHorizontal: wp(3),
+    marginTop: wp(3),
+  },
   subject: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: wp(4), color: 'black', paddingVertical: wp(3) },
   descriptionBox: { alignItems: 'flex-start', height: wp(60) },
   description: { flex: 1, height: '100%', fontFamily: Fonts.primaryRegular, fontSize: wp(4), color: 'black', paddingVertical: wp(3) },
@@ -153,7 +196,15 @@ const styles = StyleSheet.create({
   recordButton: { backgroundColor: '#D14545' },
   roundGlyph: { fontSize: wp(5.5), color: 'white' },
   attach: { flex: 1 },
-  attachButton: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#0A5F49', borderRadius: wp(2), paddingVertical: wp(2.5), paddingHorizontal: wp(3) },
+  attachButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#0A5F49',
+    borderRadius: wp(2),
+    paddingVertical: wp(2.5),
+    paddingHorizontal: wp(3),
+  },
   attachIcon: { fontSize: wp(5), color: '#0A5F49', marginRight: wp(2) },
   attached: { color: '#0A9D58' },
   attachText: { fontFamily: Fonts.primarySemiBold, fontSize: wp(3.6), color: '#0A5F49' },

@@ -71,7 +71,17 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
       goBack();
       return;
     }
-    dialog.current?.showWithCallback(true, null, 'Alert', 'Changes you made will not be saved.', 'Are you sure you want to exit?', 1, goBack, undefined, undefined);
+    dialog.current?.showWithCallback(
+      true,
+      null,
+      'Alert',
+      'Changes you made will not be saved.',
+      'Are you sure you want to exit?',
+      1,
+      goBack,
+      undefined,
+      undefined,
+    );
   }
   const onBack = useRef(confirmLeaving);
   onBack.current = confirmLeaving;
@@ -114,12 +124,18 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
   function onRecordPressIn(): void {
     if (galleryItem) {
       dialog.current?.showWithCallback(
-        true, null, 'Alert', 'You can add attachment or Audio recording', 'Do you want to discard Image/Video ?', 1,
+        true,
+        null,
+        'Alert',
+        'You can add attachment or Audio recording',
+        'Do you want to discard Image/Video ?',
+        1,
         () => {
           setGalleryItem(undefined);
           setPreviewOn(false);
         },
-        undefined, undefined,
+        undefined,
+        undefined,
       );
       return;
     }
@@ -179,13 +195,19 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
   function onAttachPress(): void {
     if (recording) {
       dialog.current?.showWithCallback(
-        true, null, 'Alert', 'You can add attachment or Audio recording', 'Do you want to discard Audio recording ?', 1,
+        true,
+        null,
+        'Alert',
+        'You can add attachment or Audio recording',
+        'Do you want to discard Audio recording ?',
+        1,
         () => {
           voiceNotes.stopPlayback();
           setPlaying(false);
           setRecording(undefined);
         },
-        undefined, undefined,
+        undefined,
+        undefined,
       );
       return;
     }
@@ -231,7 +253,15 @@ export function useReportProblem({ goBack, dialog, loading }: ReportProblemParts
         return;
       }
       loading.current?.isShow(false);
-      dialog.current?.showWithTimeOut(true, null, REPORT_TEXTS.failureTitle, REPORT_TEXTS.failureLine1, REPORT_TEXTS.failureLine2, 2, FAILURE_DIALOG_DELAY_MS);
+      dialog.current?.showWithTimeOut(
+        true,
+        null,
+        REPORT_TEXTS.failureTitle,
+        REPORT_TEXTS.failureLine1,
+        REPORT_TEXTS.failureLine2,
+        2,
+        FAILURE_DIALOG_DELAY_MS,
+      );
     });
   }
 

@@ -33,8 +33,18 @@ const ROUTES = [
 ];
 
 const endpointOf = (request: HttpRequest) => request.url.split('/').at(-1) ?? '';
-const bodyOf = (request: HttpRequest) => JSON.parse(decodeURIComponent(String(request.body).replace(/^RequestData=/, '').replace(/\+/g, ' ')));
-const reply = (fields: Record<string, unknown>): HttpResponse => ({ status: 200, text: JSON.stringify({ Response: 'Success', Message: '', ...fields }) });
+const bodyOf = (request: HttpRequest) =>
+  JSON.parse(
+    decodeURIComponent(
+      String(request.body)
+        .replace(/^RequestData=/, '')
+        .replace(/\+/g, ' '),
+    ),
+  );
+const reply = (fields: Record<string, unknown>): HttpResponse => ({
+  status: 200,
+  text: JSON.stringify({ Response: 'Success', Message: '', ...fields }),
+});
 
 /** The sample lists; `hold` keeps chosen replies back until the test lets them through. */
 function serve(hold?: (endpoint: string, body: Record<string, unknown>) => Promise<void> | undefined) {
@@ -56,10 +66,12 @@ function serve(hold?: (endpoint: string, body: Record<string, unknown>) => Promi
 
 /** The bodies sent to an endpoint, in order, with their field names in the order sent. */
 const sent = (endpoint: string) =>
-  httpFake.sent.filter((request) => endpointOf(request) === endpoint).map((request) => {
-    const body = bodyOf(request);
-    return { fields: Object.keys(body), body };
-  });
+  httpFake.sent
+    .filter((request) => endpointOf(request) === endpoint)
+    .map((request) => {
+      const body = bodyOf(request);
+      return { fields: Object.keys(body), body };
+    });
 
 async function flush(ms = 0) {
   await act(async () => {
@@ -139,8 +151,14 @@ describe('by area', () => {
     await pick('locality', 0);
     expect(sent('sublocality').slice(1)).toEqual([
       { fields: ['userid', 'companycode', 'type'], body: { userid: '101', companycode: 'acme', type: 'GetTowns' } },
-      { fields: ['userid', 'companycode', 'type', 'townid'], body: { userid: '101', companycode: 'acme', type: 'GetLocalities', townid: '2' } },
-      { fields: ['userid', 'companycode', 'type', 'localityid'], body: { userid: '101', companycode: 'acme', type: 'GetSubLocalities', localityid: '21' } },
+      {
+        fields: ['userid', 'companycode', 'type', 'townid'],
+        body: { userid: '101', companycode: 'acme', type: 'GetLocalities', townid: '2' },
+      },
+      {
+        fields: ['userid', 'companycode', 'type', 'localityid'],
+        body: { userid: '101', companycode: 'acme', type: 'GetSubLocalities', localityid: '21' },
+      },
     ]);
   });
 
@@ -149,17 +167,25 @@ describe('by area', () => {
     await pickArea();
     await press('download-area-next');
     const chosen = [SUBS[2], SUBS[0]];
-    expect(navigated).toEqual([['DownloadStoresScreen', { SelectedSubLocalities: chosen, SelectedItems: [TOWNS[0], LOCALITIES['1'][0], ...chosen], isPJP: 0, isFromMap: false }]]);
+    expect(navigated).toEqual([
+      [
+        'DownloadStoresScreen',
+        { SelectedSubLocalities: chosen, SelectedItems: [TOWNS[0], LOCALITIES['1'][0], ...chosen], isPJP: 0, isFromMap: false },
+      ],
+    ]);
   });
 
   it.each([
     ['another locality', () => pick('locality', 0)],
     ['another town', () => pick('town', 1)],
     ['the town chip removed', () => press('download-area-town-chip')],
-    ['the last sub-locality chips removed', async () => {
-      await press('download-area-sublocality-chip-0');
-      await press('download-area-sublocality-chip-0');
-    }],
+    [
+      'the last sub-locality chips removed',
+      async () => {
+        await press('download-area-sublocality-chip-0');
+        await press('download-area-sublocality-chip-0');
+      },
+    ],
     ['"Clear"', () => press('download-area-clear')],
   ])('after %s the sub-localities are empty and "Next" takes no taps', async (_action, act) => {
     await mount();
@@ -184,7 +210,7 @@ describe('by area', () => {
     expect(navigated).toEqual([]);
   });
 
-  it('a slow reply for the earlier town that arrives after the newer one leaves the newer town\'s localities', async () => {
+  it("a slow reply for the earlier town that arrives after the newer one leaves the newer town's localities", async () => {
     let releaseFirst = () => undefined as void;
     serve((endpoint, body) => (body.townid === 1 ? new Promise<void>((release) => (releaseFirst = release)) : undefined));
     await mount();
@@ -265,8 +291,18 @@ describe('by order booker and route', () => {
 
 describe('failures', () => {
   it.each([
-    ['the server refuses', () => (httpFake.respond = async (request) => (endpointOf(request) === 'sublocality' ? { status: 200, text: '{"Response":"Failed","Message":"No towns assigned"}' } : reply({}))), ['No towns assigned']],
-    ['the connection drops', () => (httpFake.respond = async (request) => (endpointOf(request) === 'sublocality' ? { status: 502, text: '<html>' } : reply({}))), ['Please check your internet Connection']],
+    [
+      'the server refuses',
+      () =>
+        (httpFake.respond = async (request) =>
+          endpointOf(request) === 'sublocality' ? { status: 200, text: '{"Response":"Failed","Message":"No towns assigned"}' } : reply({})),
+      ['No towns assigned'],
+    ],
+    [
+      'the connection drops',
+      () => (httpFake.respond = async (request) => (endpointOf(request) === 'sublocality' ? { status: 502, text: '<html>' } : reply({}))),
+      ['Please check your internet Connection'],
+    ],
     ['the phone is offline', () => (networkFake.connected = false), []],
     ['Data is not a list', () => (httpFake.respond = async () => reply({ Data: { id: 1 } })), []],
   ])('when %s the toast shows the failure text (none offline) and the Town picker stays greyed', async (_case, arrange, toasts) => {

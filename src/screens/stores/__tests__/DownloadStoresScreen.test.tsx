@@ -17,12 +17,23 @@ jest.mock('@/database/StoresDBHelper', () => ({
 }));
 
 const listed = (count: number, first = 1) =>
-  Array.from({ length: count }, (_, index) => ({ id: first + index, storeName: `Store ${first + index}`, StoreCode: `ST-${first + index}`, ChannelName: index % 2 ? 'Bakery' : 'Retail', Latitude: 25, Longitude: 68 }));
+  Array.from({ length: count }, (_, index) => ({
+    id: first + index,
+    storeName: `Store ${first + index}`,
+    StoreCode: `ST-${first + index}`,
+    ChannelName: index % 2 ? 'Bakery' : 'Retail',
+    Latitude: 25,
+    Longitude: 68,
+  }));
 
 function answer(data: unknown[] | 'fail') {
   httpFake.respond = (request) => {
-    if (request.url.endsWith('sublocalitiesstores') && data === 'fail') return { status: 200, text: '{"Response":"Failed","Message":"No stores here"}' };
-    return { status: 200, text: JSON.stringify({ Response: 'Success', Message: '', Data: request.url.endsWith('sublocalitiesstores') ? data : undefined }) };
+    if (request.url.endsWith('sublocalitiesstores') && data === 'fail')
+      return { status: 200, text: '{"Response":"Failed","Message":"No stores here"}' };
+    return {
+      status: 200,
+      text: JSON.stringify({ Response: 'Success', Message: '', Data: request.url.endsWith('sublocalitiesstores') ? data : undefined }),
+    };
   };
 }
 
@@ -35,11 +46,24 @@ async function flush(ms = 0) {
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const sentBody = (endpoint: string) => {
   const request = httpFake.sent.find((entry) => entry.url.endsWith(endpoint));
-  return request ? JSON.parse(decodeURIComponent(String(request.body).replace(/^RequestData=/, '').replace(/\+/g, ' '))) : undefined;
+  return request
+    ? JSON.parse(
+        decodeURIComponent(
+          String(request.body)
+            .replace(/^RequestData=/, '')
+            .replace(/\+/g, ' '),
+        ),
+      )
+    : undefined;
 };
 
 async function mount(params: Record<string, unknown>) {
-  await render(<DownloadStoresScreen navigation={{ goBack: jest.fn(), replace: jest.fn() } as never} route={{ key: 'p', name: 'DownloadStoresScreen', params } as never} />);
+  await render(
+    <DownloadStoresScreen
+      navigation={{ goBack: jest.fn(), replace: jest.fn() } as never}
+      route={{ key: 'p', name: 'DownloadStoresScreen', params } as never}
+    />,
+  );
   await flush();
   await flush();
 }

@@ -62,7 +62,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('downloaded-stores manager', () => {
   async function mount() {
-    await render(<DownloadedStoresScreen navigation={{ goBack: jest.fn() } as never} route={{ key: 'd', name: 'DownloadedStoresScreen' } as never} />);
+    await render(
+      <DownloadedStoresScreen navigation={{ goBack: jest.fn() } as never} route={{ key: 'd', name: 'DownloadedStoresScreen' } as never} />,
+    );
     await flush();
   }
 
@@ -131,7 +133,16 @@ describe('success screen', () => {
     const resets: unknown[] = [];
     AppGlobals.rootNavigation = { isReady: () => true, reset: (state: unknown) => resets.push(state) } as never;
     const view = await render(
-      <SuccessfulDownloadScreen navigation={{} as never} route={{ key: 's', name: 'SuccessfulDownloadScreen', params: { title: 'Successfully downloaded the stores!', nextScreen: 'HomeScreen' } } as never} />,
+      <SuccessfulDownloadScreen
+        navigation={{} as never}
+        route={
+          {
+            key: 's',
+            name: 'SuccessfulDownloadScreen',
+            params: { title: 'Successfully downloaded the stores!', nextScreen: 'HomeScreen' },
+          } as never
+        }
+      />,
     );
     expect(screen.getByText('Successfully downloaded the stores!')).toBeTruthy();
     await flush(3000);
@@ -168,7 +179,11 @@ describe('channel filter sheet', () => {
     await press('channel-filter-chip-0');
     await press('channel-filter-chip-1');
     await press('channel-filter-chip-1');
-    expect(appliedFilter.mock.calls.map(([list]) => list.map((item: { label: string }) => item.label))).toEqual([['Retail'], ['Retail', 'Bakery'], ['Retail']]);
+    expect(appliedFilter.mock.calls.map(([list]) => list.map((item: { label: string }) => item.label))).toEqual([
+      ['Retail'],
+      ['Retail', 'Bakery'],
+      ['Retail'],
+    ]);
     expect(screen.getByTestId('channel-filter-chip-1-picture-default:idle')).toBeTruthy();
 
     // Closed and opened again, the chip is still chosen.

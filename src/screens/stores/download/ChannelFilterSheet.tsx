@@ -23,7 +23,15 @@ export interface ChannelFilterChipsHandle {
 }
 
 /** The stored channel filters as chips, chosen by `id`; the chosen list lives in the app's globals. */
-export function ChannelFilterChips({ ref, appliedFilter, testID }: { ref?: Ref<ChannelFilterChipsHandle>; appliedFilter(list: FilterItem[]): void; testID: string }) {
+export function ChannelFilterChips({
+  ref,
+  appliedFilter,
+  testID,
+}: {
+  ref?: Ref<ChannelFilterChipsHandle>;
+  appliedFilter(list: FilterItem[]): void;
+  testID: string;
+}) {
   const [items, setItems] = useState<FilterItem[] | undefined>(undefined);
   const [chosen, setChosen] = useState<FilterItem[]>(chosenList);
   useImperativeHandle(ref, () => ({ clearFilter: () => setChosen([]) }), []);
@@ -60,7 +68,13 @@ export function ChannelFilterChips({ ref, appliedFilter, testID }: { ref?: Ref<C
       <View style={chipGridStyle.grid}>
         {items.map((item, index) =>
           hasChipLabel(item) ? (
-            <FilterChip key={index} record={item} chosen={chosen.some((entry) => sameId(entry, item))} onPress={() => tap(item)} testID={`${testID}-chip-${index}`} />
+            <FilterChip
+              key={index}
+              record={item}
+              chosen={chosen.some((entry) => sameId(entry, item))}
+              onPress={() => tap(item)}
+              testID={`${testID}-chip-${index}`}
+            />
           ) : null,
         )}
       </View>

@@ -23,7 +23,11 @@ export const isSelectable = (store: PickerStore) => store.flag !== 1;
 export function searchStores(full: readonly PickerStore[], text: string): PickerStore[] {
   const wanted = text.toLowerCase();
   if (wanted === '') return [...full];
-  return full.filter((store) => String(store.storeName ?? '').toLowerCase().includes(wanted));
+  return full.filter((store) =>
+    String(store.storeName ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }
 
 /** The stores whose channel is the label of one of the chosen filters; none chosen: all. */
@@ -67,7 +71,8 @@ export const storeSorts = {
     });
   },
   proximity(list: PickerStore[], from: { latitude: number; longitude: number }): void {
-    for (const store of list) store.Distance = haversineMetres(from, { latitude: asNumber(store.Latitude), longitude: asNumber(store.Longitude) });
+    for (const store of list)
+      store.Distance = haversineMetres(from, { latitude: asNumber(store.Latitude), longitude: asNumber(store.Longitude) });
     list.sort((a, b) => orLast(a.Distance, Infinity) - orLast(b.Distance, Infinity));
   },
   /** "Clear": largest latitude first. */

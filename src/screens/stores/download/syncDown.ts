@@ -90,7 +90,8 @@ async function writeDownload(reply: SyncDownReply, request: SyncDownRequest, sto
     storeLater('selected_localities', text);
     AppGlobals.subLocalities = text;
   }
-  if (reply.ShopCloseReasons !== undefined && reply.ShopCloseReasons !== null) storeLater('shopClosedReasons', JSON.stringify(reply.ShopCloseReasons));
+  if (reply.ShopCloseReasons !== undefined && reply.ShopCloseReasons !== null)
+    storeLater('shopClosedReasons', JSON.stringify(reply.ShopCloseReasons));
   try {
     await keyValueStore.setItem('Filters', JSON.stringify(listOf(reply.Filters)));
   } catch (error) {

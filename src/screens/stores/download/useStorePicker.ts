@@ -144,10 +144,17 @@ export function useStorePicker(params: StorePickerParams, targets: StorePickerTa
         return;
       }
       SyncDown(
-        { companycode: companycode.current, StoreIds: selection.map((store) => store.id), isPJP, pjpIds, SelectedItems: isPJP === 1 ? undefined : (params.SelectedItems ?? []) },
+        {
+          companycode: companycode.current,
+          StoreIds: selection.map((store) => store.id),
+          isPJP,
+          pjpIds,
+          SelectedItems: isPJP === 1 ? undefined : (params.SelectedItems ?? []),
+        },
         {
           overlay: targets.overlay,
-          alert: (line, onOk) => targets.dialog()?.showWithTimeout(true, null, 'Alert', line, '', 2, undefined, undefined, onOk, DOWNLOAD_ALERT_DELAY_MS),
+          alert: (line, onOk) =>
+            targets.dialog()?.showWithTimeout(true, null, 'Alert', line, '', 2, undefined, undefined, onOk, DOWNLOAD_ALERT_DELAY_MS),
           goBack: targets.goBack,
           showSuccess: targets.replaceWithSuccess,
         },

@@ -175,7 +175,9 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
       clear('subLocality');
       options.onChange();
       const town = state.towns;
-      return Promise.all([town ? load('locality', () => options.requests.localities(town.id)) : undefined, loadTowns()]).then(() => undefined);
+      return Promise.all([town ? load('locality', () => options.requests.localities(town.id)) : undefined, loadTowns()]).then(
+        () => undefined,
+      );
     },
 
     /** The picker's own selection list: a chip it removes leaves this list as well. */

@@ -4,11 +4,7 @@ import { toast } from '@/platform/toast';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { navigateRootWithParams } from '@/services/rootNavigation';
 
-import {
-  createDownloadAreaController,
-  FAILURE_TOAST_MS,
-  type DownloadAreaPickers,
-} from './downloadAreaController';
+import { createDownloadAreaController, FAILURE_TOAST_MS, type DownloadAreaPickers } from './downloadAreaController';
 import { downloadAreaRequests } from './downloadAreaRequests';
 
 interface FocusEvents {

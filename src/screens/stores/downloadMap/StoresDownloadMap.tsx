@@ -1,6 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useMemo, useRef, useState } from 'react';
-import { Image, Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
@@ -49,7 +59,19 @@ export function StoresDownloadMap() {
   );
 
   const circles = useMemo(
-    () => (radius > 0 ? [{ key: 'selection', center: fetchCentre, radius, strokeColor: 'rgba(30, 110, 235, 0.9)', strokeWidth: 1, fillColor: 'rgba(30, 110, 235, 0.18)' }] : []),
+    () =>
+      radius > 0
+        ? [
+            {
+              key: 'selection',
+              center: fetchCentre,
+              radius,
+              strokeColor: 'rgba(30, 110, 235, 0.9)',
+              strokeWidth: 1,
+              fillColor: 'rgba(30, 110, 235, 0.18)',
+            },
+          ]
+        : [],
     [fetchCentre, radius],
   );
 
@@ -85,11 +107,24 @@ export function StoresDownloadMap() {
       </View>
 
       <View style={[styles.topBar, { top: topInset + SCREEN_WIDTH / 40 }]}>
-        <TouchableOpacity onPress={state.leave} style={styles.back} testID="download-map-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <TouchableOpacity
+          onPress={state.leave}
+          style={styles.back}
+          testID="download-map-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
           <BackButton color={isLight ? 'black' : 'white'} style={styles.backIcon} />
         </TouchableOpacity>
         <View style={styles.radiusBar}>
-          <TouchableOpacity onPress={state.stepDown} testID="download-map-minus" accessibilityRole="button" accessibilityLabel="Smaller circle" hitSlop={6}>
+          <TouchableOpacity
+            onPress={state.stepDown}
+            testID="download-map-minus"
+            accessibilityRole="button"
+            accessibilityLabel="Smaller circle"
+            hitSlop={6}
+          >
             <Image source={pictures.minusIcon} style={styles.stepIcon} />
           </TouchableOpacity>
           <RangeSlider
@@ -104,7 +139,13 @@ export function StoresDownloadMap() {
             accessibilityLabel="Circle radius in metres"
             testID="download-map-slider"
           />
-          <TouchableOpacity onPress={state.stepUp} testID="download-map-plus" accessibilityRole="button" accessibilityLabel="Larger circle" hitSlop={6}>
+          <TouchableOpacity
+            onPress={state.stepUp}
+            testID="download-map-plus"
+            accessibilityRole="button"
+            accessibilityLabel="Larger circle"
+            hitSlop={6}
+          >
             <Image source={pictures.plusIcon} style={styles.stepIcon} />
           </TouchableOpacity>
         </View>

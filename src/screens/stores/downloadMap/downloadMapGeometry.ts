@@ -47,7 +47,10 @@ export function isInsideRing(point: LatLng, ring: readonly LatLng[]): boolean {
     const a = ring[i];
     const b = ring[j];
     const crosses = a.latitude > point.latitude !== b.latitude > point.latitude;
-    if (crosses && point.longitude < ((b.longitude - a.longitude) * (point.latitude - a.latitude)) / (b.latitude - a.latitude) + a.longitude) {
+    if (
+      crosses &&
+      point.longitude < ((b.longitude - a.longitude) * (point.latitude - a.latitude)) / (b.latitude - a.latitude) + a.longitude
+    ) {
       inside = !inside;
     }
   }

@@ -59,7 +59,9 @@ export function useStoresDownloadMap(targets: DownloadMapTargets) {
       if (!mounted.current || number !== latestFetch.current) return;
       if (!outcome.ok) {
         if (first) firstFetchFailed.current = true;
-        targets.dialog()?.showWithTimeout(true, null, 'Alert', outcome.message, '', 2, undefined, undefined, undefined, FAILURE_ALERT_DELAY_MS);
+        targets
+          .dialog()
+          ?.showWithTimeout(true, null, 'Alert', outcome.message, '', 2, undefined, undefined, undefined, FAILURE_ALERT_DELAY_MS);
         return;
       }
       setFetchedStores(outcome.stores);
@@ -108,7 +110,13 @@ export function useStoresDownloadMap(targets: DownloadMapTargets) {
     onSliderRelease: (value: number) => setRadius((current) => releasedRadius(current, value)),
     handOver(): void {
       if (inCircle.length === 0) return;
-      navigateRootWithParams('DownloadStoresScreen', { SelectedSubLocalities: [], SelectedItems: [], isFromMap: true, isPJP: 0, stores: inCircle });
+      navigateRootWithParams('DownloadStoresScreen', {
+        SelectedSubLocalities: [],
+        SelectedItems: [],
+        isFromMap: true,
+        isPJP: 0,
+        stores: inCircle,
+      });
     },
     leave: leaveDownloadMap,
   };

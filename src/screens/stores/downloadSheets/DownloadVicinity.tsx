@@ -45,4 +45,3 @@ export function DownloadVicinity({ ref, testID = 'download-vicinity' }: { ref?: 
     </SheetPanel>
   );
 }
-

@@ -86,7 +86,6 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
   const replies = useRef(createLatestReplies<Level>()).current;
   const busyRequests = useRef(0);
 
-
   useEffect(() => {
     keyValueStore.getItem('advanceFilter').then(
       (value) => setAdvanceFilter(value ?? ''),
@@ -115,7 +114,11 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
     data.subLocalities = list;
     redraw();
   };
-  const SETTERS: Record<Level, (list: AreaItem[]) => void> = { town: setTownData, locality: setLocalityData, subLocality: setSubLocalityData };
+  const SETTERS: Record<Level, (list: AreaItem[]) => void> = {
+    town: setTownData,
+    locality: setLocalityData,
+    subLocality: setSubLocalityData,
+  };
 
   async function load(level: Level, send: () => Promise<ListOutcome<AreaItem>>, busy: boolean): Promise<void> {
     const isLatest = replies.start(level);
@@ -138,7 +141,8 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
 
   const getTowns = () => load('town', downloadAreaRequests.towns, false);
   const getLocalitiesFromServer = (townid: AreaItem['id']) => load('locality', () => downloadAreaRequests.localities(townid), true);
-  const getSubLocalitiesFromServer = (localityid: AreaItem['id']) => load('subLocality', () => downloadAreaRequests.subLocalities(localityid), true);
+  const getSubLocalitiesFromServer = (localityid: AreaItem['id']) =>
+    load('subLocality', () => downloadAreaRequests.subLocalities(localityid), true);
 
   /** The picker drops its choice; its list stays on show. */
   const dropChoice = (picker: PickerHandle<AreaItem> | null, list: AreaItem[]) => {
@@ -204,7 +208,11 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
       return;
     }
     close();
-    navigateRootWithParams('DownloadStoresScreen', { SelectedSubLocalities: chosen, SelectedItems: [data.town, data.locality, ...chosen], isPJP: 0 });
+    navigateRootWithParams('DownloadStoresScreen', {
+      SelectedSubLocalities: chosen,
+      SelectedItems: [data.town, data.locality, ...chosen],
+      isPJP: 0,
+    });
   };
 
   const advanceFiltersPressed = () => {
@@ -240,7 +248,9 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
           <SheetBody>
             <View style={parts.header}>
               <View style={parts.side}>
-                {withButton ? <HeaderTextButton label="Advance Filters" onPress={advanceFiltersPressed} testID={`${testID}-advance`} /> : null}
+                {withButton ? (
+                  <HeaderTextButton label="Advance Filters" onPress={advanceFiltersPressed} testID={`${testID}-advance`} />
+                ) : null}
               </View>
               <SheetTitle>Select</SheetTitle>
               <View style={parts.sideRight}>
@@ -248,9 +258,21 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
               </View>
             </View>
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-              <SearchableSingleSelect ref={townPicker} title="Town" changeSelection={townChosen} onCancel={townRemoved} testID={`${testID}-town`} />
+              <SearchableSingleSelect
+                ref={townPicker}
+                title="Town"
+                changeSelection={townChosen}
+                onCancel={townRemoved}
+                testID={`${testID}-town`}
+              />
               <View style={styles.gap} />
-              <SearchableSingleSelect ref={localityPicker} title="Locality" changeSelection={localityChosen} onCancel={localityRemoved} testID={`${testID}-locality`} />
+              <SearchableSingleSelect
+                ref={localityPicker}
+                title="Locality"
+                changeSelection={localityChosen}
+                onCancel={localityRemoved}
+                testID={`${testID}-locality`}
+              />
               <View style={styles.gap} />
               <SearchComponent
                 ref={subLocalityPicker}

@@ -13,7 +13,13 @@ export interface OfflineRestrictionSheetHandle extends SheetHandle {
 }
 
 /** Refuses offline work without downloaded stores and leads to the download; the working mode stays. */
-export function OfflineRestrictionBottomSheet({ ref, testID = 'offline-restriction-sheet' }: { ref?: Ref<OfflineRestrictionSheetHandle>; testID?: string }) {
+export function OfflineRestrictionBottomSheet({
+  ref,
+  testID = 'offline-restriction-sheet',
+}: {
+  ref?: Ref<OfflineRestrictionSheetHandle>;
+  testID?: string;
+}) {
   const [visible, setVisible] = useState(false);
   const vicinity = useRef<SheetHandle>(null);
   const localities = useRef<LocalitiesBottomSheetHandle>(null);

@@ -22,9 +22,26 @@ interface SheetPanelProps {
 }
 
 /** The look the download sheets share: a round close button over a light panel. */
-export function SheetPanel({ visible, onClose, testID, height = wp(80), dragToClose = true, veilColor = DIMMED_VEIL, label, children }: SheetPanelProps) {
+export function SheetPanel({
+  visible,
+  onClose,
+  testID,
+  height = wp(80),
+  dragToClose = true,
+  veilColor = DIMMED_VEIL,
+  label,
+  children,
+}: SheetPanelProps) {
   return (
-    <BottomSheet visible={visible} height={height} onDismiss={onClose} dragToClose={dragToClose} veilColor={veilColor} testID={testID} label={label}>
+    <BottomSheet
+      visible={visible}
+      height={height}
+      onDismiss={onClose}
+      dragToClose={dragToClose}
+      veilColor={veilColor}
+      testID={testID}
+      label={label}
+    >
       <SheetCloseButton onPress={onClose} testID={`${testID}-close`} />
       <View style={styles.panel}>{children}</View>
     </BottomSheet>

@@ -58,28 +58,46 @@ export function SearchInList({ ref, searchText, close }: SearchInListProps) {
   };
 
   return (
-    <View style={[styles.band, shown ? styles.bandShown : styles.bandHidden]} pointerEvents={shown ? 'auto' : 'none'} testID="search-in-list">
-      {shown ? <Pressable accessibilityRole="button" accessibilityLabel="Close search" style={StyleSheet.absoluteFill} onPress={() => owner.current.close()} testID="search-in-list-outside" /> : null}
+    <View
+      style={[styles.band, shown ? styles.bandShown : styles.bandHidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      testID="search-in-list"
+    >
+      {shown ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close search"
+          style={StyleSheet.absoluteFill}
+          onPress={() => owner.current.close()}
+          testID="search-in-list-outside"
+        />
+      ) : null}
       {/* Folded away, the field stays drawn (it slides) but out of the tab order. */}
       <HiddenFromFocus hidden={!shown} style={styles.unstyled}>
         <SlideViewLeftToRight ref={slide} duration={SEARCH_SLIDE_MS} style={styles.slide}>
-        <View style={styles.bar}>
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="Enter the store name"
-            placeholderTextColor="gray"
-            returnKeyType="search"
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="search-in-list-input"
-          />
-          <TouchableOpacity onPress={() => owner.current.close()} style={styles.cross} testID="search-in-list-close" accessibilityRole="button" accessibilityLabel="Close search">
-            <Image source={CROSS} style={styles.crossIcon} />
-          </TouchableOpacity>
-        </View>
+          <View style={styles.bar}>
+            <TextInput
+              ref={input}
+              style={styles.input}
+              value={text}
+              onChangeText={onChangeText}
+              placeholder="Enter the store name"
+              placeholderTextColor="gray"
+              returnKeyType="search"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="search-in-list-input"
+            />
+            <TouchableOpacity
+              onPress={() => owner.current.close()}
+              style={styles.cross}
+              testID="search-in-list-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close search"
+            >
+              <Image source={CROSS} style={styles.crossIcon} />
+            </TouchableOpacity>
+          </View>
         </SlideViewLeftToRight>
       </HiddenFromFocus>
     </View>
@@ -89,7 +107,16 @@ export function SearchInList({ ref, searchText, close }: SearchInListProps) {
 const BAR_HEIGHT = SCREEN_WIDTH / 9;
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, zIndex: 50, elevation: 50, backgroundColor: 'transparent', overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: SCREEN_WIDTH,
+    zIndex: 50,
+    elevation: 50,
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+  },
   bandShown: { height: SCREEN_HEIGHT / 7 },
   bandHidden: { height: 0 },
   unstyled: {},

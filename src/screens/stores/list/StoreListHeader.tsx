@@ -54,7 +54,12 @@ export function StoreListHeader({ ref, onBack, onBell, onSortPress, SearchPress,
   const bell = bellPicture(waiting, true);
   const icon = (source: ImageSourcePropType, onPress: () => void, testID: string, label: string, large = false, tinted = false) => (
     <TouchableOpacity style={styles.button} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
-      <Image source={source} style={[large ? styles.largeIcon : styles.icon, tinted ? styles.tinted : null]} resizeMode="contain" testID={`${testID}-icon`} />
+      <Image
+        source={source}
+        style={[large ? styles.largeIcon : styles.icon, tinted ? styles.tinted : null]}
+        resizeMode="contain"
+        testID={`${testID}-icon`}
+      />
     </TouchableOpacity>
   );
 
@@ -65,11 +70,21 @@ export function StoreListHeader({ ref, onBack, onBell, onSortPress, SearchPress,
         List of Stores
       </Text>
       <View style={styles.icons}>
-        {icon(sortApplied ? pickerHeaderPictures.sortApplied : pickerHeaderPictures.sort, onSortPress, sortApplied ? 'store-list-sort-applied' : 'store-list-sort', 'Sort')}
+        {icon(
+          sortApplied ? pickerHeaderPictures.sortApplied : pickerHeaderPictures.sort,
+          onSortPress,
+          sortApplied ? 'store-list-sort-applied' : 'store-list-sort',
+          'Sort',
+        )}
         {icon(headerPictures[bell.picture], onBell, bell.animated ? 'store-list-bell-animated' : 'store-list-bell', 'Sync', bell.animated)}
         {icon(listPictures.map, onBack, 'store-list-map', 'Map')}
         {icon(pickerHeaderPictures.search, SearchPress, 'store-list-search', 'Search', false, true)}
-        {icon(filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter, onFilterPress, filterApplied ? 'store-list-filter-applied' : 'store-list-filter', 'Filter')}
+        {icon(
+          filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter,
+          onFilterPress,
+          filterApplied ? 'store-list-filter-applied' : 'store-list-filter',
+          'Filter',
+        )}
       </View>
     </View>
   );
@@ -78,7 +93,13 @@ export function StoreListHeader({ ref, onBack, onBell, onSortPress, SearchPress,
 const ICON = SCREEN_WIDTH / 20;
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 30, paddingTop: SCREEN_WIDTH / 14, paddingBottom: SCREEN_WIDTH / 40 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SCREEN_WIDTH / 30,
+    paddingTop: SCREEN_WIDTH / 14,
+    paddingBottom: SCREEN_WIDTH / 40,
+  },
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 22, color: 'black', marginLeft: SCREEN_WIDTH / 50 },
   icons: { flexDirection: 'row', alignItems: 'center' },
   button: { width: SCREEN_WIDTH / 10, height: SCREEN_WIDTH / 10, alignItems: 'center', justifyContent: 'center' },

@@ -18,7 +18,14 @@ import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadShe
 import { STORE_ROW_PITCH, StoreRow, storeKey } from '@/screens/stores/storeRow/StoreRow';
 import { createVisitStart, type PendingVisit } from '@/screens/visit/start/visitStart';
 
-import { deleteSelectedStores, isCompleteSelection, KEPT_FOR_VISIT_TEXT, KEPT_TOAST_DELAY_MS, KEPT_TOAST_MS, toggleSelection } from './deleteMode';
+import {
+  deleteSelectedStores,
+  isCompleteSelection,
+  KEPT_FOR_VISIT_TEXT,
+  KEPT_TOAST_DELAY_MS,
+  KEPT_TOAST_MS,
+  toggleSelection,
+} from './deleteMode';
 import { NewLoadingModal, type NewLoadingModalHandle } from './NewLoadingModal';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
 import { StoreListHeader, type StoreListHeaderHandle } from './StoreListHeader';
@@ -47,7 +54,6 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
   const later = useLaterTimers();
   const [deleteMode, setDeleteMode] = useState(false);
   const [selection, setSelection] = useState<StoreRecord[]>([]);
-
 
   const list = useOnlineStoreList({
     applySort: (flag) => header.current?.applySort(flag),
@@ -149,7 +155,12 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
     downloadedTab && list.noneDownloaded && list.downloaded.length === 0 ? (
       <View style={styles.notice} testID="online-no-stores">
         <Text style={styles.noticeTitle}>No stores are downloaded</Text>
-        <TouchableOpacity style={styles.addButton} onPress={() => downloadSheet.current?.open()} testID="online-add-stores" accessibilityRole="button">
+        <TouchableOpacity
+          style={styles.addButton}
+          onPress={() => downloadSheet.current?.open()}
+          testID="online-add-stores"
+          accessibilityRole="button"
+        >
           <Text style={styles.addLabel}>Add Stores</Text>
         </TouchableOpacity>
       </View>
@@ -164,7 +175,17 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
   const renderRow = useCallback(
     ({ item, index }: { item: StoreRecord; index: number }) => {
       if (!downloadedTab) return <StoreRow store={item} variant="list" onPress={showCard} testID={`vicinity-row-${index}`} />;
-      if (deleteMode) return <StoreRow store={item} variant="list" checked={tickedIds.has(String(item.id))} storeById onPress={tick} testID={`delete-row-${index}`} />;
+      if (deleteMode)
+        return (
+          <StoreRow
+            store={item}
+            variant="list"
+            checked={tickedIds.has(String(item.id))}
+            storeById
+            onPress={tick}
+            testID={`delete-row-${index}`}
+          />
+        );
       return <StoreRow store={item} variant="list" onLongPress={enterDeleteMode} testID={`downloaded-row-${index}`} />;
     },
     [downloadedTab, deleteMode, tickedIds, showCard, enterDeleteMode, tick],
@@ -269,7 +290,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
   hidden: { display: 'none' },
   content: { paddingBottom: SCREEN_WIDTH / 3 },
-  tabRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 25, marginBottom: SCREEN_WIDTH / 30, gap: SCREEN_WIDTH / 60 },
+  tabRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SCREEN_WIDTH / 25,
+    marginBottom: SCREEN_WIDTH / 30,
+    gap: SCREEN_WIDTH / 60,
+  },
   tabs: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: SCREEN_WIDTH / 60 },
   tab: {
     flexShrink: 1,
@@ -293,9 +320,20 @@ const styles = StyleSheet.create({
   },
   deleteBarText: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 22, color: 'black' },
   cancel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: '#124372' },
-  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 40 },
+  counterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    marginBottom: SCREEN_WIDTH / 40,
+  },
   counter: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 24, color: 'black' },
-  deleteButton: { backgroundColor: '#D14545', borderRadius: SCREEN_WIDTH / 40, paddingHorizontal: SCREEN_WIDTH / 20, paddingVertical: SCREEN_WIDTH / 60 },
+  deleteButton: {
+    backgroundColor: '#D14545',
+    borderRadius: SCREEN_WIDTH / 40,
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    paddingVertical: SCREEN_WIDTH / 60,
+  },
   disabled: { opacity: 0.4 },
   deleteLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'white' },
   selectAll: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
@@ -303,6 +341,12 @@ const styles = StyleSheet.create({
   selectAllLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'black' },
   notice: { alignItems: 'center', marginTop: SCREEN_WIDTH / 5 },
   noticeTitle: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 22, color: 'black' },
-  addButton: { marginTop: SCREEN_WIDTH / 15, backgroundColor: 'black', borderRadius: SCREEN_WIDTH / 20, paddingHorizontal: SCREEN_WIDTH / 12, paddingVertical: SCREEN_WIDTH / 40 },
+  addButton: {
+    marginTop: SCREEN_WIDTH / 15,
+    backgroundColor: 'black',
+    borderRadius: SCREEN_WIDTH / 20,
+    paddingHorizontal: SCREEN_WIDTH / 12,
+    paddingVertical: SCREEN_WIDTH / 40,
+  },
   addLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'white' },
 });

@@ -50,7 +50,9 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
     card.current?.show(store);
   }, []);
   const renderRow = useCallback(
-    ({ item, index }: { item: StoreRecord; index: number }) => <StoreRow store={item} variant="list" showPending onPress={showCard} testID={`offline-store-row-${index}`} />,
+    ({ item, index }: { item: StoreRecord; index: number }) => (
+      <StoreRow store={item} variant="list" showPending onPress={showCard} testID={`offline-store-row-${index}`} />
+    ),
     [showCard],
   );
 
@@ -70,7 +72,12 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
         <View style={styles.notice} testID="offline-no-stores">
           <Text style={styles.noticeTitle}>No stores are downloaded</Text>
           <Text style={styles.noticeLine}>To add stores, move to online mode</Text>
-          <TouchableOpacity style={styles.addButton} onPress={() => void switchButton.current?.setToOnline()} testID="offline-add-stores" accessibilityRole="button">
+          <TouchableOpacity
+            style={styles.addButton}
+            onPress={() => void switchButton.current?.setToOnline()}
+            testID="offline-add-stores"
+            accessibilityRole="button"
+          >
             <Text style={styles.addLabel}>Add Stores</Text>
           </TouchableOpacity>
         </View>
@@ -82,9 +89,19 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
     <View style={styles.screen} testID="store-list-offline">
       <View style={styles.header}>
         <Text style={styles.title}>Downloaded Stores</Text>
-        {headerIcon(list.sortApplied ? pickerHeaderPictures.sortApplied : pickerHeaderPictures.sort, () => sortSheet.current?.open(), list.sortApplied ? 'offline-sort-applied' : 'offline-sort', 'Sort')}
+        {headerIcon(
+          list.sortApplied ? pickerHeaderPictures.sortApplied : pickerHeaderPictures.sort,
+          () => sortSheet.current?.open(),
+          list.sortApplied ? 'offline-sort-applied' : 'offline-sort',
+          'Sort',
+        )}
         {headerIcon(pickerHeaderPictures.search, () => search.current?.isShow(true), 'offline-search', 'Search', true)}
-        {headerIcon(list.filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter, () => filterSheet.current?.open(), list.filterApplied ? 'offline-filter-applied' : 'offline-filter', 'Filter')}
+        {headerIcon(
+          list.filterApplied ? pickerHeaderPictures.filterApplied : pickerHeaderPictures.filter,
+          () => filterSheet.current?.open(),
+          list.filterApplied ? 'offline-filter-applied' : 'offline-filter',
+          'Filter',
+        )}
       </View>
       <FlatList
         data={list.loaded && !list.noStores ? list.shown : []}
@@ -98,7 +115,12 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
         renderItem={renderRow}
       />
       <HomeButton currentScreen="HomeScreen" />
-      <SortDialog ref={sortSheet} SortingData={SORTING_DATA} selectedSort={(id) => list.selectedSort(id, () => sortSheet.current?.close())} sortClear={list.sortClear} />
+      <SortDialog
+        ref={sortSheet}
+        SortingData={SORTING_DATA}
+        selectedSort={(id) => list.selectedSort(id, () => sortSheet.current?.close())}
+        sortClear={list.sortClear}
+      />
       <ChannelFilterSheet RbSheetRef={filterSheet} appliedFilter={list.appliedFilter} clearFilter={list.clearFilter} />
       <StoreDetailSheet
         ref={card}
@@ -124,16 +146,40 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F1F1F1' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_WIDTH / 20, paddingTop: SCREEN_WIDTH / 14, paddingBottom: SCREEN_WIDTH / 40 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    paddingTop: SCREEN_WIDTH / 14,
+    paddingBottom: SCREEN_WIDTH / 40,
+  },
   title: { flex: 1, fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black' },
   iconButton: { width: SCREEN_WIDTH / 10, height: SCREEN_WIDTH / 10, alignItems: 'center', justifyContent: 'center' },
   icon: { width: SCREEN_WIDTH / 20, height: SCREEN_WIDTH / 20 },
   tinted: { tintColor: 'black' },
   content: { paddingBottom: SCREEN_WIDTH / 3 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingHorizontal: SCREEN_WIDTH / 20, marginBottom: SCREEN_WIDTH / 30 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: SCREEN_WIDTH / 20,
+    marginBottom: SCREEN_WIDTH / 30,
+  },
   notice: { alignItems: 'center', marginTop: SCREEN_WIDTH / 4, paddingHorizontal: SCREEN_WIDTH / 10 },
   noticeTitle: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 22, color: 'black' },
-  noticeLine: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: '#5B5B5B', marginTop: SCREEN_WIDTH / 40, textAlign: 'center' },
-  addButton: { marginTop: SCREEN_WIDTH / 15, backgroundColor: 'black', borderRadius: SCREEN_WIDTH / 20, paddingHorizontal: SCREEN_WIDTH / 12, paddingVertical: SCREEN_WIDTH / 40 },
+  noticeLine: {
+    fontFamily: Fonts.primaryRegular,
+    fontSize: SCREEN_WIDTH / 28,
+    color: '#5B5B5B',
+    marginTop: SCREEN_WIDTH / 40,
+    textAlign: 'center',
+  },
+  addButton: {
+    marginTop: SCREEN_WIDTH / 15,
+    backgroundColor: 'black',
+    borderRadius: SCREEN_WIDTH / 20,
+    paddingHorizontal: SCREEN_WIDTH / 12,
+    paddingVertical: SCREEN_WIDTH / 40,
+  },
   addLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'white' },
 });

@@ -40,7 +40,11 @@ export interface DeleteModeTargets {
  * selection after each removal and tells once of the stores kept. A store with a stored
  * visit always stays; a database failure ends the removal and never leaves the layer up.
  */
-export async function deleteSelectedStores(selection: readonly StoreRecord[], shown: readonly StoreRecord[], targets: DeleteModeTargets): Promise<void> {
+export async function deleteSelectedStores(
+  selection: readonly StoreRecord[],
+  shown: readonly StoreRecord[],
+  targets: DeleteModeTargets,
+): Promise<void> {
   void logAnalyticsEvent('Removing_Stores_Tap', 'User removing stores manually', true);
   if (selection.length === 0) return;
   const complete = isCompleteSelection(selection, shown);

@@ -71,7 +71,8 @@ export function useOfflineStoreList(focus: FocusSource | undefined, dialog: () =
     if (next) setChips(next);
   };
 
-  const gpsAlert = () => dialog()?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () => CommonFunctions.locationPermission());
+  const gpsAlert = () =>
+    dialog()?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () => CommonFunctions.locationPermission());
 
   const setUp = () => {
     AppGlobals.appliedFilters = [];

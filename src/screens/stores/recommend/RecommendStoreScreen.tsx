@@ -71,7 +71,14 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
         form: () => {
           const chosen = cascade.selection();
           const { comments: storeName, position, photo } = form.current;
-          return { town: chosen.town, locality: chosen.locality, subLocality: chosen.subLocality, storeName, position, photo: photo as ImageObject };
+          return {
+            town: chosen.town,
+            locality: chosen.locality,
+            subLocality: chosen.subLocality,
+            storeName,
+            position,
+            photo: photo as ImageObject,
+          };
         },
         user: () => user.current,
         showBusy: (on) => loading.current?.isShow(on),
@@ -94,12 +101,19 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
   const handleBackButtonClick = (): boolean => {
     if (!navigation.isFocused()) return false;
     const chosen = cascade.selection();
-    const untouched = !isChosen(chosen.town) && !isChosen(chosen.locality) && !isChosen(chosen.subLocality) && form.current.comments === '' && !form.current.photo;
+    const untouched =
+      !isChosen(chosen.town) &&
+      !isChosen(chosen.locality) &&
+      !isChosen(chosen.subLocality) &&
+      form.current.comments === '' &&
+      !form.current.photo;
     if (untouched) {
       navigation.goBack();
       return true;
     }
-    dialog.current?.showWithCallback(true, null, 'Alert', 'Are you sure you want to exit?', 'All data will be lost.', 1, () => navigation.goBack());
+    dialog.current?.showWithCallback(true, null, 'Alert', 'Are you sure you want to exit?', 'All data will be lost.', 1, () =>
+      navigation.goBack(),
+    );
     return true;
   };
   const backRef = useRef(handleBackButtonClick);
@@ -127,7 +141,9 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
     CommonFunctions.getCurrentLocation((ok, fix) => {
       if (!alive.current) return;
       if (!ok || !fix) {
-        dialog.current?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () => CommonFunctions.locationPermission());
+        dialog.current?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () =>
+          CommonFunctions.locationPermission(),
+        );
         return;
       }
       const at = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };

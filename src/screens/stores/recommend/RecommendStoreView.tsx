@@ -49,7 +49,9 @@ export interface RecommendStoreViewProps {
   onSyncFailure(choice: SyncFailureChoice): void;
 }
 
-const Dot = ({ on, testID }: { on: boolean; testID: string }) => <View style={[styles.dot, on ? styles.dotOn : null]} testID={`${testID}-${on ? 'on' : 'off'}`} />;
+const Dot = ({ on, testID }: { on: boolean; testID: string }) => (
+  <View style={[styles.dot, on ? styles.dotOn : null]} testID={`${testID}-${on ? 'on' : 'off'}`} />
+);
 
 const Label = ({ text, on, testID }: { text: string; on: boolean; testID: string }) => (
   <View style={styles.labelRow}>
@@ -102,7 +104,13 @@ export function RecommendStoreView(props: RecommendStoreViewProps) {
           </View>
           <View style={[styles.card, styles.row]}>
             <Label text="Store Fascia" on={props.photoUri !== ''} testID="recommend-photo-dot" />
-            <TouchableOpacity onPress={props.onPhoto} style={styles.photoButton} accessibilityRole="button" accessibilityLabel="Store Fascia photo" testID="recommend-photo">
+            <TouchableOpacity
+              onPress={props.onPhoto}
+              style={styles.photoButton}
+              accessibilityRole="button"
+              accessibilityLabel="Store Fascia photo"
+              testID="recommend-photo"
+            >
               {props.photoUri ? (
                 <Image source={{ uri: props.photoUri }} style={styles.photo} testID="recommend-photo-thumbnail" />
               ) : (
@@ -113,7 +121,12 @@ export function RecommendStoreView(props: RecommendStoreViewProps) {
           <View style={styles.card}>
             <View style={styles.row}>
               <Label text="Store Location" on={hasFix(props.position)} testID="recommend-location-dot" />
-              <TouchableOpacity onPress={props.onRetakeGps} style={styles.gpsButton} accessibilityRole="button" testID="recommend-retake-gps">
+              <TouchableOpacity
+                onPress={props.onRetakeGps}
+                style={styles.gpsButton}
+                accessibilityRole="button"
+                testID="recommend-retake-gps"
+              >
                 <Text style={styles.gpsText}>Retake GPS</Text>
               </TouchableOpacity>
             </View>
@@ -136,7 +149,12 @@ export function RecommendStoreView(props: RecommendStoreViewProps) {
               {Platform.OS === 'ios' ? <View style={StyleSheet.absoluteFill} /> : null}
             </View>
           </View>
-          <TouchableOpacity style={[styles.submit, styles.submitButton]} onPress={props.onSubmit} accessibilityRole="button" testID="recommend-submit">
+          <TouchableOpacity
+            style={[styles.submit, styles.submitButton]}
+            onPress={props.onSubmit}
+            accessibilityRole="button"
+            testID="recommend-submit"
+          >
             <Text style={styles.submitText}>Submit</Text>
           </TouchableOpacity>
         </ScrollView>
@@ -154,15 +172,39 @@ const styles = {
     fill: { flex: 1 },
     body: { paddingVertical: wp(4), paddingBottom: wp(10) },
     picker: { alignItems: 'center', marginBottom: wp(3) },
-    card: { width: wp(90), alignSelf: 'center', marginTop: wp(2), marginBottom: wp(2), padding: wp(3), borderRadius: 10, borderWidth: 1, borderColor: '#ECECEC' },
+    card: {
+      width: wp(90),
+      alignSelf: 'center',
+      marginTop: wp(2),
+      marginBottom: wp(2),
+      padding: wp(3),
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: '#ECECEC',
+    },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     labelRow: { flexDirection: 'row', alignItems: 'center' },
     label: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
     mandatory: { color: '#DD1418' },
     dot: { width: wp(2.5), height: wp(2.5), borderRadius: wp(1.25), borderWidth: 1, borderColor: 'black', marginRight: wp(2) },
     dotOn: { backgroundColor: '#02A362', borderColor: '#02A362' },
-    input: { marginTop: wp(2), borderBottomWidth: 1, borderBottomColor: '#8A8A8A', paddingVertical: wp(1.5), fontFamily: Fonts.primaryRegular, color: 'black' },
-    photoButton: { width: wp(18), height: wp(18), borderRadius: 8, overflow: 'hidden', backgroundColor: '#F1F1F1', alignItems: 'center', justifyContent: 'center' },
+    input: {
+      marginTop: wp(2),
+      borderBottomWidth: 1,
+      borderBottomColor: '#8A8A8A',
+      paddingVertical: wp(1.5),
+      fontFamily: Fonts.primaryRegular,
+      color: 'black',
+    },
+    photoButton: {
+      width: wp(18),
+      height: wp(18),
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: '#F1F1F1',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     photo: { width: wp(18), height: wp(18) },
     cameraIcon: { width: wp(8), height: wp(8) },
     gpsButton: { paddingVertical: wp(1.5), paddingHorizontal: wp(3), borderRadius: 6, backgroundColor: 'black' },

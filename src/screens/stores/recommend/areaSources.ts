@@ -23,7 +23,11 @@ const offlineAreas: AreaSource = async (level, parentId) => {
 const onlineAreas: AreaSource = async (level, parentId) => {
   const id = parentId ?? '';
   const request: AreaRequest =
-    level === 'towns' ? { type: 'GetTowns' } : level === 'localities' ? { type: 'GetLocalities', townid: id } : { type: 'GetSubLocalities', localityid: id };
+    level === 'towns'
+      ? { type: 'GetTowns' }
+      : level === 'localities'
+        ? { type: 'GetLocalities', townid: id }
+        : { type: 'GetSubLocalities', localityid: id };
   const outcome = await requestAreas(request);
   if (!outcome.ok) throw new Error(outcome.message ?? 'area request failed');
   return outcome.items;

@@ -76,7 +76,13 @@ export function recommendStoreRecord(form: RecommendationForm, code: string, use
  * it and keeps its code, so a later upload goes under that user, whoever is signed in then,
  * and a retry never makes a second store.
  */
-export function rawStoreRow(form: RecommendationForm, code: string, user: RecordingUser, appVersion: string, now: Date = new Date()): RecommendedStoreRecord {
+export function rawStoreRow(
+  form: RecommendationForm,
+  code: string,
+  user: RecordingUser,
+  appVersion: string,
+  now: Date = new Date(),
+): RecommendedStoreRecord {
   return {
     StoreName: form.storeName,
     TownId: form.town.id ?? undefined,

@@ -104,8 +104,20 @@ function Row({ store, variant, checked, disabled = false, showPending, onPress, 
         </Text>
       </View>
       {variant === 'picker' ? box : null}
-      {pending ? <Image source={listPictures.pendingUpload} style={styles.pending} testID={`${testID}-pending`} accessibilityLabel="Waiting for upload" /> : null}
-      {list && !ticking ? <View style={[styles.strip, strip ? { backgroundColor: strip } : null]} testID={strip ? `${testID}-strip-${strip}` : `${testID}-strip-none`} /> : null}
+      {pending ? (
+        <Image
+          source={listPictures.pendingUpload}
+          style={styles.pending}
+          testID={`${testID}-pending`}
+          accessibilityLabel="Waiting for upload"
+        />
+      ) : null}
+      {list && !ticking ? (
+        <View
+          style={[styles.strip, strip ? { backgroundColor: strip } : null]}
+          testID={strip ? `${testID}-strip-${strip}` : `${testID}-strip-none`}
+        />
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -144,9 +156,21 @@ const styles = StyleSheet.create({
   listTexts: { flex: 1, paddingVertical: LIST.padding },
   downloadTexts: { flex: 1 },
   listName: { fontFamily: Fonts.primaryBold, fontSize: LIST.name, lineHeight: oneLine(LIST.name), color: 'black' },
-  listSubtitle: { fontFamily: Fonts.primaryRegular, fontSize: LIST.subtitle, lineHeight: oneLine(LIST.subtitle), color: '#5B5B5B', marginTop: SUBTITLE_GAP },
+  listSubtitle: {
+    fontFamily: Fonts.primaryRegular,
+    fontSize: LIST.subtitle,
+    lineHeight: oneLine(LIST.subtitle),
+    color: '#5B5B5B',
+    marginTop: SUBTITLE_GAP,
+  },
   downloadName: { fontFamily: Fonts.primarySemiBold, fontSize: DOWNLOAD.name, lineHeight: oneLine(DOWNLOAD.name), color: 'black' },
-  downloadSubtitle: { fontFamily: Fonts.primaryRegular, fontSize: DOWNLOAD.subtitle, lineHeight: oneLine(DOWNLOAD.subtitle), color: '#555', marginTop: SUBTITLE_GAP },
+  downloadSubtitle: {
+    fontFamily: Fonts.primaryRegular,
+    fontSize: DOWNLOAD.subtitle,
+    lineHeight: oneLine(DOWNLOAD.subtitle),
+    color: '#555',
+    marginTop: SUBTITLE_GAP,
+  },
   listBox: { width: LIST.box, height: LIST.box, marginRight: SCREEN_WIDTH / 25 },
   boxBefore: { width: DOWNLOAD.box, height: DOWNLOAD.box, marginRight: BOX_GAP },
   boxAfter: { width: DOWNLOAD.box, height: DOWNLOAD.box, marginLeft: BOX_GAP },

@@ -12,5 +12,7 @@ export interface RowStore {
 /** Second line of a store row: the code and the channel, or the channel alone without a code. */
 export function storeSubtitle(store: RowStore): string {
   const channel = String(store.ChannelName ?? '');
-  return store.StoreCode === '' || store.StoreCode === undefined || store.StoreCode === null ? channel : `${String(store.StoreCode)} - ${channel}`;
+  return store.StoreCode === '' || store.StoreCode === undefined || store.StoreCode === null
+    ? channel
+    : `${String(store.StoreCode)} - ${channel}`;
 }

@@ -8,7 +8,10 @@ import { SyncUpScreen } from '../SyncUpScreen';
 
 jest.mock('@/database/VisitsTableHelper', () => ({ VisitsTableHelper: jest.fn(() => ({ fetchAllVisits: async () => [] })) }));
 jest.mock('@/services/syncUp/SyncUpEngine', () => ({ runSyncUp: jest.fn() }));
-jest.mock('@/services/notifications', () => ({ fetchNotifications: () => new Promise(() => undefined), sendNotificationOpened: jest.fn() }));
+jest.mock('@/services/notifications', () => ({
+  fetchNotifications: () => new Promise(() => undefined),
+  sendNotificationOpened: jest.fn(),
+}));
 jest.mock('@/database/RawStoreTableHelper', () => ({ RawStoreTableHelper: jest.fn(() => ({ getRawStoresCount: async () => 0 })) }));
 
 it('shows "Notifications" without a card when nothing is pending; back arrow and back key each go back once', async () => {
@@ -20,7 +23,9 @@ it('shows "Notifications" without a card when nothing is pending; back arrow and
     backHandler = handler;
     return { remove };
   });
-  const view = await render(<SyncUpScreen {...({ navigation: { addListener: () => () => undefined } } as unknown as ScreenProps<'SyncUp'>)} />);
+  const view = await render(
+    <SyncUpScreen {...({ navigation: { addListener: () => () => undefined } } as unknown as ScreenProps<'SyncUp'>)} />,
+  );
   await act(async () => undefined);
   expect(screen.getByText('Notifications')).toBeTruthy();
   expect(screen.queryByTestId('sync-store-view')).toBeNull();

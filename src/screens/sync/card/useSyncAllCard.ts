@@ -37,7 +37,10 @@ const TOAST_MS = 500;
 /** Whether anything is pending; "failed" when the tables could not be read. */
 async function readPendingFigures(): Promise<boolean | 'failed'> {
   try {
-    const [visits, storeCount] = await Promise.all([new VisitsTableHelper().fetchAllVisits(), new RawStoreTableHelper().getRawStoresCount()]);
+    const [visits, storeCount] = await Promise.all([
+      new VisitsTableHelper().fetchAllVisits(),
+      new RawStoreTableHelper().getRawStoresCount(),
+    ]);
     return visits.length > 0 || storeCount > 0;
   } catch (error) {
     logger.error('sync card figures', error);

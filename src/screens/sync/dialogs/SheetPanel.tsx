@@ -45,6 +45,14 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.primarySemiBold, fontSize: wp(5.5), color: 'black', textAlign: 'center' },
   message: { fontFamily: Fonts.primaryLight, fontSize: wp(4), color: 'black', textAlign: 'center', marginTop: wp(3) },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: wp(5), marginTop: wp(8) },
-  button: { minWidth: wp(30), height: wp(9), borderRadius: wp(4.5), backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(4) },
+  button: {
+    minWidth: wp(30),
+    height: wp(9),
+    borderRadius: wp(4.5),
+    backgroundColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: wp(4),
+  },
   buttonLabel: { fontFamily: Fonts.primarySemiBold, fontSize: wp(3.5), color: 'white' },
 });

@@ -27,14 +27,21 @@ function Shimmer() {
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     // A band that never stops is no interaction: lists and other work waiting for interactions still run.
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver: false, isInteraction: false }));
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [sweep]);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-TRACK_HEIGHT * 2, TRAVEL] });
   return (
     <Animated.View style={[styles.shimmer, { transform: [{ translateX }] }]} pointerEvents="none">
-      <LinearGradient colors={['transparent', 'white', 'transparent']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={['transparent', 'white', 'transparent']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
     </Animated.View>
   );
 }
@@ -135,7 +142,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     userSelect: 'none',
   },
-  cover: { position: 'absolute', left: 0, top: 0, width: TRACK_WIDTH, height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, backgroundColor: COVER_COLOR },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: TRACK_WIDTH,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    backgroundColor: COVER_COLOR,
+  },
   labelArea: { position: 'absolute', left: TRACK_HEIGHT, right: 0, top: 0, bottom: 0, justifyContent: 'center', overflow: 'hidden' },
   label: { color: 'white', textAlign: 'center', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 24 },
   shimmer: { position: 'absolute', top: 0, bottom: 0, width: TRACK_HEIGHT * 1.5, opacity: 0.4 },

@@ -97,10 +97,14 @@ export function createCheckOutSession(): CheckOutSession {
     if (!accepted) return failed(visit, host);
     host.closeSheet();
     host.clearAnswers();
-    host.toast(COMPLETED_TEXT, COMPLETED_TOAST_MS, once(() => {
-      host.showBusy(false);
-      host.resetToHome();
-    }));
+    host.toast(
+      COMPLETED_TEXT,
+      COMPLETED_TOAST_MS,
+      once(() => {
+        host.showBusy(false);
+        host.resetToHome();
+      }),
+    );
     return 'left';
   }
 
@@ -149,11 +153,15 @@ export function createCheckOutSession(): CheckOutSession {
     }
     host.closeSheet();
     // The leave-once guard: a toast may report its end more than once.
-    host.toast(COMPLETED_TEXT, COMPLETED_TOAST_MS, once(() => {
-      clearTimeout(busy);
-      host.showBusy(false);
-      host.goBack();
-    }));
+    host.toast(
+      COMPLETED_TEXT,
+      COMPLETED_TOAST_MS,
+      once(() => {
+        clearTimeout(busy);
+        host.showBusy(false);
+        host.goBack();
+      }),
+    );
     return 'left';
   }
 

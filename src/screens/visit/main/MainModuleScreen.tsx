@@ -70,7 +70,9 @@ export function MainModuleScreen({ navigation, route }: ScreenProps<'MainModuleS
       surveysLength={actions.surveysLength}
       onModuleSelected={actions.onModuleSelected}
       onCheckOutSwiped={(comment, rating) => void actions.onCheckOutSwiped(comment, rating)}
-      onSyncFailureChoice={(choice) => (choice === TRY_AGAIN ? syncFailureChoice.current?.onTryAgain() : syncFailureChoice.current?.onSyncLater())}
+      onSyncFailureChoice={(choice) =>
+        choice === TRY_AGAIN ? syncFailureChoice.current?.onTryAgain() : syncFailureChoice.current?.onSyncLater()
+      }
     />
   );
 }

@@ -89,7 +89,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   content: { paddingTop: HEADER_OPEN, paddingBottom: NEXT_AREA },
-  nextBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: NEXT_AREA, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: wp(6) },
+  nextBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: NEXT_AREA,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: wp(6),
+  },
   gradient: { position: 'absolute', top: 0, left: 0, width: SCREEN_WIDTH, height: NEXT_AREA },
   next: { width: wp(80), height: wp(13) },
 });

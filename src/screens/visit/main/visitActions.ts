@@ -14,7 +14,14 @@ import { logger } from '@/services/logger';
 import type { CheckOutHost, CheckOutSession } from '../checkout/checkOutStep';
 import type { FeedbackComponentHandle } from '../checkout/FeedbackComponent';
 import type { ModuleGridHandle } from '../moduleGrid/ModuleGrid';
-import { buildModuleAnswers, moduleAnswersForEditing, NO_ANSWERS, withModuleAnswers, withoutModule, type VisitAnswers } from '../records/answersList';
+import {
+  buildModuleAnswers,
+  moduleAnswersForEditing,
+  NO_ANSWERS,
+  withModuleAnswers,
+  withoutModule,
+  type VisitAnswers,
+} from '../records/answersList';
 import { surveyCode } from '../records/visitCodes';
 import { fetchStoredSurveyModules, fetchSurveyModules } from '../sources/surveyModules';
 import { readStoredText, readVisitUser } from '../sources/storedVisitUser';
@@ -84,7 +91,14 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
   // One check-out at a time: a second swipe, or "Next" and a swipe, while one runs do nothing.
   let checkingOut = false;
 
-  const snapshot = (): VisitView => ({ photo: checkIn.photo, position, distance: distanceText(position, store), modules, gateOpen, isSyncing });
+  const snapshot = (): VisitView => ({
+    photo: checkIn.photo,
+    position,
+    distance: distanceText(position, store),
+    modules,
+    gateOpen,
+    isSyncing,
+  });
   const publish = () => {
     if (alive) targets.onView(snapshot());
   };

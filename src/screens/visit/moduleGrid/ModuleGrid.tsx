@@ -76,7 +76,12 @@ export function ModuleGrid({ ref, surveysLength, onModuleSelected, testID = 'mod
             accessibilityState={{ checked }}
             testID={`${testID}-tile-${position}`}
           >
-            <Image source={surveyIcon(iconPairAt(position), checked)} style={styles.icon} resizeMode="contain" testID={`${testID}-icon-${position}`} />
+            <Image
+              source={surveyIcon(iconPairAt(position), checked)}
+              style={styles.icon}
+              resizeMode="contain"
+              testID={`${testID}-icon-${position}`}
+            />
             <Text style={styles.name} numberOfLines={2}>
               {module.ServeyName}
             </Text>

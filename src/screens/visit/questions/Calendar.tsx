@@ -53,7 +53,13 @@ export function Calendar({ ref, testID = 'calendar' }: CalendarProps) {
   return (
     <SlideViewTopBottom ref={slide} style={styles.overlay} testID={testID}>
       <View style={styles.backdrop} onStartShouldSetResponder={() => true} testID={`${testID}-backdrop`} />
-      <TouchableOpacity style={styles.close} onPress={close} testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Close">
+      <TouchableOpacity
+        style={styles.close}
+        onPress={close}
+        testID={`${testID}-close`}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
         <Image source={questionImages.ic_close} style={styles.closeIcon} resizeMode="contain" />
       </TouchableOpacity>
       <View style={styles.panel} testID={`${testID}-panel`}>
@@ -87,6 +93,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeIcon: { width: CLOSE_SIZE * 0.45, height: CLOSE_SIZE * 0.45 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: SCREEN_HEIGHT * 0.5, backgroundColor: 'white', alignItems: 'center', paddingTop: 8 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SCREEN_HEIGHT * 0.5,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    paddingTop: 8,
+  },
   month: { width: SCREEN_WIDTH * 0.9 },
 });

@@ -39,7 +39,8 @@ export function CollapsibleSection({ collapsed, duration = 150, style, children,
     if (collapsed) return;
     // While opening the animation heads for the new height; once open, content that grows or
     // shrinks (a nested section opening) is followed at once.
-    if (toggling.current) Animated.timing(height, { toValue: measured, duration, useNativeDriver: false }).start(() => (toggling.current = false));
+    if (toggling.current)
+      Animated.timing(height, { toValue: measured, duration, useNativeDriver: false }).start(() => (toggling.current = false));
     else height.setValue(measured);
   };
 

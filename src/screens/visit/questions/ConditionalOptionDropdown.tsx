@@ -31,7 +31,13 @@ function earlierPosition(record: QuestionRecord): number {
 }
 
 /** The option picker of a conditional question: its header shows the question's status dot. */
-export function ConditionalOptionDropdown({ item, attemptionStateColor, isParentCollapsed, returnOption, returnPreOption }: ConditionalOptionDropdownProps) {
+export function ConditionalOptionDropdown({
+  item,
+  attemptionStateColor,
+  isParentCollapsed,
+  returnOption,
+  returnPreOption,
+}: ConditionalOptionDropdownProps) {
   const [shown] = useState(item);
   const [chosenAt, setChosenAt] = useState(() => earlierPosition(shown));
   const [open, setOpen] = useState(false);
@@ -72,7 +78,13 @@ export function ConditionalOptionDropdown({ item, attemptionStateColor, isParent
       <CollapsibleSection collapsed={!open} testID={`${id}-panel`}>
         <View style={styles.panel}>
           {options.map((option, at) => (
-            <RadioOptionRow key={at} label={String(option.OptionText ?? '')} chosen={at === chosenAt} onPress={() => pick(option, at)} testID={`${id}-option-${at}`} />
+            <RadioOptionRow
+              key={at}
+              label={String(option.OptionText ?? '')}
+              chosen={at === chosenAt}
+              onPress={() => pick(option, at)}
+              testID={`${id}-option-${at}`}
+            />
           ))}
         </View>
       </CollapsibleSection>

@@ -2,7 +2,15 @@ import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
-import type { AnswerRecord, ChosenOption, QuestionOption, QuestionRecord, RecordId, SubAnswerRecord, SubQuestionRecord } from '@/core/sharedTypes';
+import type {
+  AnswerRecord,
+  ChosenOption,
+  QuestionOption,
+  QuestionRecord,
+  RecordId,
+  SubAnswerRecord,
+  SubQuestionRecord,
+} from '@/core/sharedTypes';
 
 import { sameId } from './answerList';
 import type { CalendarHandle } from './Calendar';
@@ -20,7 +28,13 @@ export interface ConditionalQuestionProps {
   isCollapsed: boolean;
   calenderRef: RefObject<CalendarHandle | null>;
   onConditionalFlagChanged(OptionText: string, QuestionId: RecordId): void;
-  returnAnswer(Answer: unknown, QuestionId: RecordId, SubQuestionType: string | number, SubQuestionId: RecordId, option: ChosenOption): void;
+  returnAnswer(
+    Answer: unknown,
+    QuestionId: RecordId,
+    SubQuestionType: string | number,
+    SubQuestionId: RecordId,
+    option: ChosenOption,
+  ): void;
   reAttemptAnswer(record: AnswerRecord): void;
 }
 
@@ -33,14 +47,22 @@ interface SubList {
 
 const chosenRecord = (option: QuestionOption): ChosenOption => ({ OptionText: option.OptionText, OptionId: option.OptionId });
 const subQuestionsOf = (option: QuestionOption): SubQuestionRecord[] => (Array.isArray(option.SubQuestions) ? option.SubQuestions : []);
-const earlierOf = (item: QuestionRecord): SubAnswerRecord[] | undefined => (Array.isArray(item.previouslyAttempted) ? item.previouslyAttempted : undefined);
+const earlierOf = (item: QuestionRecord): SubAnswerRecord[] | undefined =>
+  Array.isArray(item.previouslyAttempted) ? item.previouslyAttempted : undefined;
 
 /**
  * A conditional question: one option is picked, then that option's own sub-questions are
  * answered below the picker. Every pick and sub-answer goes up at once; the widget's own copy
  * of the sub-answers only colours the dot.
  */
-export function ConditionalQuestion({ item, isCollapsed, calenderRef, onConditionalFlagChanged, returnAnswer, reAttemptAnswer }: ConditionalQuestionProps) {
+export function ConditionalQuestion({
+  item,
+  isCollapsed,
+  calenderRef,
+  onConditionalFlagChanged,
+  returnAnswer,
+  reAttemptAnswer,
+}: ConditionalQuestionProps) {
   const id = widgetTestId(item, false);
   const mandatory = isMandatory(item);
   const [subList, setSubList] = useState<SubList | null>(null);
@@ -71,13 +93,19 @@ export function ConditionalQuestion({ item, isCollapsed, calenderRef, onConditio
     if (chosen.current && sameId(chosen.current.OptionId, option.OptionId) && chosen.current.OptionText === option.OptionText) return;
     const subQuestions = subQuestionsOf(option);
     const earlier = earlierOf(item);
-    const isEarlierPick = subQuestions.length > 0 && item.isAttempted === true && earlier !== undefined && sameId(option.OptionId, item.attemptionOptionId);
+    const isEarlierPick =
+      subQuestions.length > 0 && item.isAttempted === true && earlier !== undefined && sameId(option.OptionId, item.attemptionOptionId);
     const record = show(option, isEarlierPick ? withEarlierSubAnswers(subQuestions, earlier) : withEarlierSubAnswers(subQuestions, []));
     setStatus(0);
     onConditionalFlagChanged(option.OptionText, item.QuestionId);
     if (isEarlierPick) {
       local.current = earlier;
-      reAttemptAnswer({ Answer: record, QuestionId: item.QuestionId, QuestionType: item.QuestionType, SubQuestions: earlier.map((sub) => ({ ...sub })) });
+      reAttemptAnswer({
+        Answer: record,
+        QuestionId: item.QuestionId,
+        QuestionType: item.QuestionType,
+        SubQuestions: earlier.map((sub) => ({ ...sub })),
+      });
     } else local.current = [];
     if (subQuestions.length === 0) checkIsMandCustom(record);
   };
@@ -104,12 +132,24 @@ export function ConditionalQuestion({ item, isCollapsed, calenderRef, onConditio
 
   return (
     <View style={styles.question} testID={id}>
-      <ConditionalOptionDropdown item={item} attemptionStateColor={status} isParentCollapsed={collapsed} returnOption={returnOption} returnPreOption={returnPreOption} />
+      <ConditionalOptionDropdown
+        item={item}
+        attemptionStateColor={status}
+        isParentCollapsed={collapsed}
+        returnOption={returnOption}
+        returnPreOption={returnPreOption}
+      />
       {present && !collapsed ? (
         <View key={subList.pick} testID={`${id}-sublist`}>
           <View style={styles.strip} />
           {subList.subQuestions.map((sub, index) => (
-            <SurveySubQuestionRow key={`${subList.option.OptionText}${String(sub.SubQuestionId)}`} item={sub} index={index} calenderRef={calenderRef} returnAnswer={receive} />
+            <SurveySubQuestionRow
+              key={`${subList.option.OptionText}${String(sub.SubQuestionId)}`}
+              item={sub}
+              index={index}
+              calenderRef={calenderRef}
+              returnAnswer={receive}
+            />
           ))}
         </View>
       ) : null}

@@ -39,7 +39,11 @@ export interface DropDownHeaderProps {
 export function DropDownHeader({ caption, mandatory, chosenCount, open, subMode, status, testID }: DropDownHeaderProps) {
   return (
     <View style={[styles.bar, subMode && styles.subBar]}>
-      {status === undefined ? <AnsweredMark answered={chosenCount > 0} testID={`${testID}-mark`} /> : <StatusDot status={status} testID={`${testID}-mark`} />}
+      {status === undefined ? (
+        <AnsweredMark answered={chosenCount > 0} testID={`${testID}-mark`} />
+      ) : (
+        <StatusDot status={status} testID={`${testID}-mark`} />
+      )}
       <Text style={[questionFrame.caption, styles.caption]} testID={`${testID}-caption`}>
         {caption}
         {/* Always there, so that the caption does not move; seen only for a mandatory question. */}
@@ -50,7 +54,11 @@ export function DropDownHeader({ caption, mandatory, chosenCount, open, subMode,
           {`${chosenCount} Selected`}
         </Text>
       ) : null}
-      <Image source={questionImages.ic_back_black} style={[styles.chevron, { transform: [{ rotate: open ? '90deg' : '270deg' }] }]} resizeMode="contain" />
+      <Image
+        source={questionImages.ic_back_black}
+        style={[styles.chevron, { transform: [{ rotate: open ? '90deg' : '270deg' }] }]}
+        resizeMode="contain"
+      />
     </View>
   );
 }

@@ -58,7 +58,11 @@ export function ImagesQuestion({ item, quesType, returnImage, testID }: ImagesQu
   };
 
   const receive = (slotNumber: number, image: ImageObject) => {
-    const next = withPhotoInSlot(held.current, { index: slotNumber, ImageName: stampedImageName(PHOTO_PREFIX), ImageSource: image.ImageSource });
+    const next = withPhotoInSlot(held.current, {
+      index: slotNumber,
+      ImageName: stampedImageName(PHOTO_PREFIX),
+      ImageSource: image.ImageSource,
+    });
     held.current = next;
     setSlots(next);
     report(takenPhotos(next));

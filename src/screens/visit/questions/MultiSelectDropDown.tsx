@@ -45,7 +45,15 @@ function restoredChoice<T extends ChoiceOption>(item: WidgetRecord, options: T[]
 }
 
 /** A multiple-choice question: every change of the chosen set is reported with the whole set. */
-export function MultiSelectDropDown<T extends ChoiceOption>({ item, data, Title, isMand, qType, changeSelection, testID }: MultiSelectDropDownProps<T>) {
+export function MultiSelectDropDown<T extends ChoiceOption>({
+  item,
+  data,
+  Title,
+  isMand,
+  qType,
+  changeSelection,
+  testID,
+}: MultiSelectDropDownProps<T>) {
   const subMode = isSubChoiceMode(qType);
   const id = testID ?? widgetTestId(item, subMode);
   const [options] = useState<T[]>(() => data ?? []);
@@ -63,7 +71,14 @@ export function MultiSelectDropDown<T extends ChoiceOption>({ item, data, Title,
   return (
     <View style={styles.widget} testID={id}>
       <Pressable onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
-        <DropDownHeader caption={Title ?? ''} mandatory={isMand === '1' || isMand === 1} chosenCount={chosen.length} open={open} subMode={subMode} testID={id} />
+        <DropDownHeader
+          caption={Title ?? ''}
+          mandatory={isMand === '1' || isMand === 1}
+          chosenCount={chosen.length}
+          open={open}
+          subMode={subMode}
+          testID={id}
+        />
       </Pressable>
       <CollapsibleSection collapsed={!open} testID={`${id}-panel`}>
         <View style={[styles.panel, subMode && styles.subPanel]}>
@@ -72,7 +87,13 @@ export function MultiSelectDropDown<T extends ChoiceOption>({ item, data, Title,
           </TouchableOpacity>
           <CheckRow label="Select All" checked={allChosen} onPress={() => choose(allChosen ? [] : [...options])} testID={`${id}-all`} />
           {options.map((option, index) => (
-            <CheckRow key={index} label={optionText(option, subMode)} checked={chosen.includes(option)} onPress={() => tapOption(option)} testID={`${id}-option-${index}`} />
+            <CheckRow
+              key={index}
+              label={optionText(option, subMode)}
+              checked={chosen.includes(option)}
+              onPress={() => tapOption(option)}
+              testID={`${id}-option-${index}`}
+            />
           ))}
         </View>
       </CollapsibleSection>
@@ -82,7 +103,14 @@ export function MultiSelectDropDown<T extends ChoiceOption>({ item, data, Title,
 
 function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity style={[styles.row, checked && styles.rowChosen]} onPress={onPress} testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked}>
+    <TouchableOpacity
+      style={[styles.row, checked && styles.rowChosen]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+    >
       <View style={styles.box}>{checked ? <Image source={questionImages.tickIcon} style={styles.tick} resizeMode="contain" /> : null}</View>
       <Text style={[styles.rowText, checked && styles.rowTextChosen]}>{label}</Text>
     </TouchableOpacity>
@@ -91,13 +119,30 @@ function CheckRow({ label, checked, onPress, testID }: { label: string; checked:
 
 const styles = StyleSheet.create({
   widget: { alignItems: 'center', marginVertical: wp(1.5) },
-  panel: { width: wp(90), alignSelf: 'center', backgroundColor: 'white', borderWidth: 1, borderTopWidth: 0, borderColor: '#E2E2E2', paddingBottom: 6 },
+  panel: {
+    width: wp(90),
+    alignSelf: 'center',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: '#E2E2E2',
+    paddingBottom: 6,
+  },
   subPanel: { width: wp(86) },
   clear: { alignSelf: 'flex-end', paddingHorizontal: wp(3), paddingVertical: 8 },
   clearText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#8A8A8A' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(3), paddingVertical: 10 },
   rowChosen: { backgroundColor: CHOSEN_ROW_GREY },
-  box: { width: 18, height: 18, borderWidth: 1.5, borderColor: '#1D76BD', borderRadius: 3, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 18,
+    height: 18,
+    borderWidth: 1.5,
+    borderColor: '#1D76BD',
+    borderRadius: 3,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tick: { width: 13, height: 13 },
   rowText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 28, color: 'black' },
   rowTextChosen: { fontFamily: Fonts.primarySemiBold },

@@ -94,14 +94,27 @@ export function SingleSelectDropdown({ ref, item, qType, returnOption, testID }:
   return (
     <View style={styles.widget} testID={id}>
       <Pressable onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
-        <DropDownHeader caption={captionOf(shown, subMode)} mandatory={shown.QuestionOptMan === '1'} chosenCount={chosen ? 1 : 0} open={open} subMode={subMode} testID={id} />
+        <DropDownHeader
+          caption={captionOf(shown, subMode)}
+          mandatory={shown.QuestionOptMan === '1'}
+          chosenCount={chosen ? 1 : 0}
+          open={open}
+          subMode={subMode}
+          testID={id}
+        />
       </Pressable>
       <CollapsibleSection collapsed={!open} testID={`${id}-panel`}>
         <View style={[styles.panel, subMode && styles.subPanel]}>
           {options.map((option, at) => {
             const isChosen = chosen && at === chosenAt;
             return (
-              <RadioOptionRow key={at} label={String(textOf(option, subMode) ?? '')} chosen={isChosen} onPress={() => pick(option, at)} testID={`${id}-option-${at}`} />
+              <RadioOptionRow
+                key={at}
+                label={String(textOf(option, subMode) ?? '')}
+                chosen={isChosen}
+                onPress={() => pick(option, at)}
+                testID={`${id}-option-${at}`}
+              />
             );
           })}
         </View>

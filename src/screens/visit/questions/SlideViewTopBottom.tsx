@@ -40,9 +40,11 @@ export function SlideViewTopBottom({ ref, style, children, testID }: SlideViewTo
         setShown(show);
         if (show) setGone(false);
         // A new timing stops the running one, so the latest call decides where it ends.
-        Animated.timing(progress, { toValue: show ? 1 : 0, duration: SLIDE_DURATION_MS, useNativeDriver: nativeDriverAvailable() }).start(({ finished }) => {
-          if (finished && !wanted.current) setGone(true);
-        });
+        Animated.timing(progress, { toValue: show ? 1 : 0, duration: SLIDE_DURATION_MS, useNativeDriver: nativeDriverAvailable() }).start(
+          ({ finished }) => {
+            if (finished && !wanted.current) setGone(true);
+          },
+        );
       },
     }),
     [progress],

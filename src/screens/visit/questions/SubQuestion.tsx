@@ -61,12 +61,27 @@ export function SubQuestion({ item, calenderRef, returnAnswer }: SubQuestionProp
 
   return (
     <View style={styles.group} testID={id}>
-      <Pressable style={styles.header} onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: !collapsed }}>
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        testID={`${id}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: !collapsed }}
+      >
         <StatusDot status={status} testID={`${id}-mark`} />
         <View style={styles.captionBox}>
-          <QuestionCaption caption={item.QuestionCaption === undefined || item.QuestionCaption === null ? '' : String(item.QuestionCaption)} mandatory={mandatory} testID={`${id}-caption`} />
+          <QuestionCaption
+            caption={item.QuestionCaption === undefined || item.QuestionCaption === null ? '' : String(item.QuestionCaption)}
+            mandatory={mandatory}
+            testID={`${id}-caption`}
+          />
         </View>
-        <Image source={collapsed ? questionImages.add : questionImages.uparrow} style={styles.icon} resizeMode="contain" testID={`${id}-${collapsed ? 'add' : 'uparrow'}`} />
+        <Image
+          source={collapsed ? questionImages.add : questionImages.uparrow}
+          style={styles.icon}
+          resizeMode="contain"
+          testID={`${id}-${collapsed ? 'add' : 'uparrow'}`}
+        />
       </Pressable>
       {built ? (
         <CollapsibleSection collapsed={collapsed} duration={GROUP_TOGGLE_MS} testID={`${id}-list`}>

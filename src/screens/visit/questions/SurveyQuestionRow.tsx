@@ -47,7 +47,9 @@ type RowDrawer = (props: SurveyQuestionRowProps) => ReactNode;
 const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
   '1': ({ item, returnAnswer }) => <YesNoQuestion item={item} returnAvailability={returnAnswer} />,
   '2': ({ item, returnAnswer }) => <TextInputQuestion item={item} inputType="default" returnName={returnAnswer} />,
-  '3': ({ item, index, calenderRef, returnAnswer }) => <DatePickerQuestion item={item} index={index} calenderRef={calenderRef} returnDate={returnAnswer} />,
+  '3': ({ item, index, calenderRef, returnAnswer }) => (
+    <DatePickerQuestion item={item} index={index} calenderRef={calenderRef} returnDate={returnAnswer} />
+  ),
   '4': ({ item, returnAnswer }) => (
     <View style={styles.centred}>
       <MultiSelectDropDown<QuestionOption>
@@ -56,18 +58,28 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
         data={item.Options}
         qType={1}
         isMand={item.QuestionOptMan}
-        changeSelection={(chosen) => returnAnswer(chosen.map((option) => option.OptionText), item.QuestionId, '4')}
+        changeSelection={(chosen) =>
+          returnAnswer(
+            chosen.map((option) => option.OptionText),
+            item.QuestionId,
+            '4',
+          )
+        }
       />
     </View>
   ),
-  '5': ({ item, returnAnswer }) => <SingleSelectDropdown item={item} returnOption={(text, QuestionId) => returnAnswer(text, QuestionId ?? item.QuestionId, '5')} />,
+  '5': ({ item, returnAnswer }) => (
+    <SingleSelectDropdown item={item} returnOption={(text, QuestionId) => returnAnswer(text, QuestionId ?? item.QuestionId, '5')} />
+  ),
   '6': ({ item, returnAnswer }) => <TextInputQuestion item={item} inputType="numeric" returnName={returnAnswer} />,
   '7': ({ item, calenderRef, isPrevDataAvailable, returnSubAnswer }) => (
     <SubQuestion
       item={item}
       calenderRef={calenderRef}
       isPrevDataAvailable={isPrevDataAvailable}
-      returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId) => returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '7')}
+      returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId) =>
+        returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '7')
+      }
     />
   ),
   '8': ({ item, index, returnAnswer }) => <ImagesQuestion item={item} index={index} returnImage={returnAnswer} />,
@@ -75,7 +87,9 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
     <YesNoConditionalQuestion
       item={item}
       isPrevDataAvailable={isPrevDataAvailable}
-      returnAvailabilityOptional={(choice, QuestionId, QuestionType, ...tail) => returnAnswer([choice, commentOf(tail)], QuestionId, QuestionType)}
+      returnAvailabilityOptional={(choice, QuestionId, QuestionType, ...tail) =>
+        returnAnswer([choice, commentOf(tail)], QuestionId, QuestionType)
+      }
     />
   ),
   '10': ({ item }) => (
@@ -90,7 +104,9 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
       isCollapsed={false}
       calenderRef={calenderRef}
       onConditionalFlagChanged={onConditionalFlagChanged}
-      returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId, option) => returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '11', option)}
+      returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId, option) =>
+        returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '11', option)
+      }
       reAttemptAnswer={reAttemptConditionalAns}
     />
   ),
@@ -106,4 +122,7 @@ export function SurveyQuestionRow(props: SurveyQuestionRowProps) {
   return <>{QUESTION_ROWS[code](props)}</>;
 }
 
-const styles = StyleSheet.create({ centred: { alignItems: 'center' }, plainRow: { width: wp(90), alignSelf: 'center', marginVertical: wp(1.5) } });
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  plainRow: { width: wp(90), alignSelf: 'center', marginVertical: wp(1.5) },
+});

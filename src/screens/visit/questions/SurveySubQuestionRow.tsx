@@ -31,12 +31,17 @@ const isSubQuestionTypeCode = (value: unknown): value is SubQuestionTypeCode =>
 type SubRowDrawer = (props: SurveySubQuestionRowProps) => ReactNode;
 
 /** Every sub-answer goes up with the sub-question's own ids. */
-const report = ({ item, returnAnswer }: SurveySubQuestionRowProps) => (Answer: unknown) => returnAnswer(Answer, item.QuestionId, item.SubQuestionType, item.SubQuestionId);
+const report =
+  ({ item, returnAnswer }: SurveySubQuestionRowProps) =>
+  (Answer: unknown) =>
+    returnAnswer(Answer, item.QuestionId, item.SubQuestionType, item.SubQuestionId);
 
 const SUB_QUESTION_ROWS: Record<SubQuestionTypeCode, SubRowDrawer> = {
   '1': (props) => <YesNoQuestion item={props.item} quesType={1} returnAvailability={report(props)} />,
   '2': (props) => <TextInputQuestion item={props.item} quesType={1} inputType="default" returnName={report(props)} />,
-  '3': (props) => <DatePickerQuestion item={props.item} quesType={1} index={props.index} calenderRef={props.calenderRef} returnDate={report(props)} />,
+  '3': (props) => (
+    <DatePickerQuestion item={props.item} quesType={1} index={props.index} calenderRef={props.calenderRef} returnDate={report(props)} />
+  ),
   '4': (props) => (
     <MultiSelectDropDown<SubQuestionOption>
       item={props.item}
@@ -47,7 +52,13 @@ const SUB_QUESTION_ROWS: Record<SubQuestionTypeCode, SubRowDrawer> = {
       changeSelection={(chosen) => report(props)(chosen.map((option) => option.SubQuestionOptionText))}
     />
   ),
-  '5': (props) => <SingleSelectDropdown item={props.item} qType={2} returnOption={(option) => report(props)((option as SubQuestionOption).SubQuestionOptionText)} />,
+  '5': (props) => (
+    <SingleSelectDropdown
+      item={props.item}
+      qType={2}
+      returnOption={(option) => report(props)((option as SubQuestionOption).SubQuestionOptionText)}
+    />
+  ),
   '6': (props) => <TextInputQuestion item={props.item} quesType={1} inputType="numeric" returnName={report(props)} />,
   '8': (props) => <ImagesQuestion item={props.item} quesType={1} index={props.index} returnImage={report(props)} />,
   '9': (props) => (

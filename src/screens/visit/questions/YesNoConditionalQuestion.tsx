@@ -113,9 +113,22 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
 
 function ChoiceButton({ label, chosen, onPress, testID }: { label: 'Yes' | 'No'; chosen: boolean; onPress(): void; testID: string }) {
   const picture =
-    label === 'Yes' ? (chosen ? questionImages.yes_checked : questionImages.yes_unchecked) : chosen ? questionImages.no_checked : questionImages.no_unchecked;
+    label === 'Yes'
+      ? chosen
+        ? questionImages.yes_checked
+        : questionImages.yes_unchecked
+      : chosen
+        ? questionImages.no_checked
+        : questionImages.no_unchecked;
   return (
-    <TouchableOpacity style={styles.half} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: chosen }}>
+    <TouchableOpacity
+      style={styles.half}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: chosen }}
+    >
       <Image source={picture} style={styles.image} resizeMode="contain" />
     </TouchableOpacity>
   );

@@ -3,7 +3,16 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnsweredMark, QuestionCaption } from './QuestionParts';
 import { questionImages } from './questionImages';
-import { captionOf, hasEarlierAnswer, isMandatory, isSubQuestionMode, reportFor, widgetTestId, type QuestionReport, type WidgetRecord } from './questionMode';
+import {
+  captionOf,
+  hasEarlierAnswer,
+  isMandatory,
+  isSubQuestionMode,
+  reportFor,
+  widgetTestId,
+  type QuestionReport,
+  type WidgetRecord,
+} from './questionMode';
 import { QuestionStyles, questionFrame } from './QuestionStyles';
 
 type Choice = 'none' | 'no' | 'yes';
@@ -41,11 +50,33 @@ export function YesNoQuestion({ item, quesType, returnAvailability, testID }: Ye
         <QuestionCaption caption={captionOf(item, subMode)} mandatory={isMandatory(item)} testID={`${id}-caption`} />
       </View>
       <View style={QuestionStyles.questionView}>
-        <TouchableOpacity style={styles.half} onPress={() => choose('no')} testID={`${id}-no`} accessibilityRole="button" accessibilityLabel="No" accessibilityState={{ selected: choice === 'no' }}>
-          <Image source={choice === 'no' ? questionImages.no_checked : questionImages.no_unchecked} style={styles.image} resizeMode="contain" />
+        <TouchableOpacity
+          style={styles.half}
+          onPress={() => choose('no')}
+          testID={`${id}-no`}
+          accessibilityRole="button"
+          accessibilityLabel="No"
+          accessibilityState={{ selected: choice === 'no' }}
+        >
+          <Image
+            source={choice === 'no' ? questionImages.no_checked : questionImages.no_unchecked}
+            style={styles.image}
+            resizeMode="contain"
+          />
         </TouchableOpacity>
-        <TouchableOpacity style={styles.half} onPress={() => choose('yes')} testID={`${id}-yes`} accessibilityRole="button" accessibilityLabel="Yes" accessibilityState={{ selected: choice === 'yes' }}>
-          <Image source={choice === 'yes' ? questionImages.yes_checked : questionImages.yes_unchecked} style={styles.image} resizeMode="contain" />
+        <TouchableOpacity
+          style={styles.half}
+          onPress={() => choose('yes')}
+          testID={`${id}-yes`}
+          accessibilityRole="button"
+          accessibilityLabel="Yes"
+          accessibilityState={{ selected: choice === 'yes' }}
+        >
+          <Image
+            source={choice === 'yes' ? questionImages.yes_checked : questionImages.yes_unchecked}
+            style={styles.image}
+            resizeMode="contain"
+          />
         </TouchableOpacity>
       </View>
     </View>

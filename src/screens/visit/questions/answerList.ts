@@ -53,7 +53,12 @@ export function withSubAnswer<T extends { SubQuestionId: RecordId }>(list: reado
 }
 
 /** A plain question's answer: a non-empty one replaces the question's entry in its place, an empty one removes it. */
-export function returnAnswer(answers: AnswerRecord[], Answer: unknown, QuestionId: RecordId, QuestionType: string | number): AnswerListUpdate {
+export function returnAnswer(
+  answers: AnswerRecord[],
+  Answer: unknown,
+  QuestionId: RecordId,
+  QuestionType: string | number,
+): AnswerListUpdate {
   const ofQuestion = (entry: AnswerRecord) => sameId(entry.QuestionId, QuestionId);
   if (isEmptyAnswer(Answer)) return hasEntries(answers.filter((entry) => !ofQuestion(entry)));
   return hasEntries(replaceOrAppend(answers, ofQuestion, { Answer, QuestionId, QuestionType, SubQuestions: [] }));
@@ -100,7 +105,8 @@ export function returnSubAnswer(
   }
   // A conditional question's option is recorded as soon as one of its sub-questions reports,
   // even empty; the entry then waits with no sub-answers (a mandatory one holds up "Submit").
-  if (!entry) return hasEntries(conditional && option ? [...answers, { Answer: option, QuestionId, QuestionType, SubQuestions: [] }] : answers);
+  if (!entry)
+    return hasEntries(conditional && option ? [...answers, { Answer: option, QuestionId, QuestionType, SubQuestions: [] }] : answers);
   const SubQuestions = withSubAnswer(entry.SubQuestions ?? [], { Answer, SubQuestionType, SubQuestionId });
   if (SubQuestions.length === 0) return hasEntries(answers.filter((other) => other !== entry));
   return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));

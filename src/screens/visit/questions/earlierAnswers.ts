@@ -9,9 +9,14 @@ export const copyOfAnswers = <T>(value: T): T => JSON.parse(JSON.stringify(value
  * The sub-questions with the earlier sub-answer of the same `SubQuestionId` and
  * `SubQuestionType` laid over each; a sub-question without one shows no answer.
  */
-export function withEarlierSubAnswers(subQuestions: readonly SubQuestionRecord[], earlier: readonly SubAnswerRecord[]): SubQuestionRecord[] {
+export function withEarlierSubAnswers(
+  subQuestions: readonly SubQuestionRecord[],
+  earlier: readonly SubAnswerRecord[],
+): SubQuestionRecord[] {
   return subQuestions.map((sub) => {
-    const found = earlier.find((answer) => sameId(answer.SubQuestionId, sub.SubQuestionId) && sameId(answer.SubQuestionType, sub.SubQuestionType));
+    const found = earlier.find(
+      (answer) => sameId(answer.SubQuestionId, sub.SubQuestionId) && sameId(answer.SubQuestionType, sub.SubQuestionType),
+    );
     // Matched on `SubQuestionType` too, so the sub-answer laid over is of the sub-question's own type code.
     if (found) return { ...sub, ...found } as SubQuestionRecord;
     const { Answer: _none, ...withoutAnswer } = sub;
@@ -19,7 +24,8 @@ export function withEarlierSubAnswers(subQuestions: readonly SubQuestionRecord[]
   });
 }
 
-const subQuestionsOf = (record: { SubQuestions?: unknown }): SubQuestionRecord[] => (Array.isArray(record.SubQuestions) ? (record.SubQuestions as SubQuestionRecord[]) : []);
+const subQuestionsOf = (record: { SubQuestions?: unknown }): SubQuestionRecord[] =>
+  Array.isArray(record.SubQuestions) ? (record.SubQuestions as SubQuestionRecord[]) : [];
 
 /** One question with its earlier entry merged in. */
 function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefined): QuestionRecord {
@@ -43,7 +49,13 @@ function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefine
     const Options: QuestionOption[] = options.map((option) =>
       option === chosen ? { ...option, SubQuestions: withEarlierSubAnswers(subQuestionsOf(option), earlierSubAnswers) } : option,
     );
-    return { ...question, Options, isAttempted: true, attemptionOptionId: chosen.OptionId, previouslyAttempted: copyOfAnswers(earlierSubAnswers) };
+    return {
+      ...question,
+      Options,
+      isAttempted: true,
+      attemptionOptionId: chosen.OptionId,
+      previouslyAttempted: copyOfAnswers(earlierSubAnswers),
+    };
   }
   return { ...question, ...entry } as QuestionRecord;
 }
@@ -53,10 +65,15 @@ function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefine
  * the same `QuestionId` and `QuestionType`; and the module's answer list, which starts from a
  * copy of all the earlier entries, also those no question takes up.
  */
-export function mergeEarlierAnswers(questions: readonly QuestionRecord[], earlier: readonly AnswerRecord[]): { questions: QuestionRecord[]; answers: AnswerRecord[] } {
+export function mergeEarlierAnswers(
+  questions: readonly QuestionRecord[],
+  earlier: readonly AnswerRecord[],
+): { questions: QuestionRecord[]; answers: AnswerRecord[] } {
   const answers = copyOfAnswers([...earlier]);
   const shown = questions.map((question) => {
-    const entry = answers.find((answer) => sameId(answer.QuestionId, question.QuestionId) && sameId(answer.QuestionType, question.QuestionType));
+    const entry = answers.find(
+      (answer) => sameId(answer.QuestionId, question.QuestionId) && sameId(answer.QuestionType, question.QuestionType),
+    );
     return mergedQuestion(question, entry && copyOfAnswers(entry));
   });
   return { questions: shown, answers };

@@ -37,13 +37,19 @@ export function restoredSlots(slotCount: number, earlier: unknown): PhotoSlot[] 
   let slots: PhotoSlot[] = Array.from({ length: slotCount }, (_, index) => ({ index }));
   if (!Array.isArray(earlier)) return slots;
   for (const photo of earlier.filter(isEarlierPhoto)) {
-    slots = withPhotoInSlot(slots, { ImageName: String(photo.ImageName ?? ''), ImageSource: photo.ImageSource, index: Number(photo.index) });
+    slots = withPhotoInSlot(slots, {
+      ImageName: String(photo.ImageName ?? ''),
+      ImageSource: photo.ImageSource,
+      index: Number(photo.index),
+    });
   }
   return slots;
 }
 
 export const takenPhotos = (slots: readonly PhotoSlot[]): AnswerPhoto[] =>
-  slots.filter((slot) => slot.ImageSource !== undefined).map((slot) => ({ ImageName: slot.ImageName ?? '', ImageSource: slot.ImageSource ?? '', index: slot.index }));
+  slots
+    .filter((slot) => slot.ImageSource !== undefined)
+    .map((slot) => ({ ImageName: slot.ImageName ?? '', ImageSource: slot.ImageSource ?? '', index: slot.index }));
 
 /** Attempted with a photo; complete with one photo when optional, with every slot filled when mandatory. */
 export function photoStatus(slots: readonly PhotoSlot[], slotCount: number, mandatory: boolean): AttemptStatus {

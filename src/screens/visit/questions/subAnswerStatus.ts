@@ -12,7 +12,13 @@ export interface LocalSubAnswer {
 }
 
 /** The local list after one sub-answer, by the same rule as the question list's. */
-export function withLocalSubAnswer(list: readonly LocalSubAnswer[], Answer: unknown, QuestionId: RecordId, SubQuestionType: string | number, SubQuestionId: RecordId) {
+export function withLocalSubAnswer(
+  list: readonly LocalSubAnswer[],
+  Answer: unknown,
+  QuestionId: RecordId,
+  SubQuestionType: string | number,
+  SubQuestionId: RecordId,
+) {
   return withSubAnswer(list, { Answer, SubQuestionType, SubQuestionId, QuestionId });
 }
 

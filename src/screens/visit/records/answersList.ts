@@ -21,12 +21,7 @@ export interface AnswerOwner {
 }
 
 /** One module's entry, fields in the order the server reads them. */
-export function buildModuleAnswers(
-  owner: AnswerOwner,
-  moduleId: string | number,
-  questions: AnswerRecord[],
-  code: string,
-): ModuleAnswers {
+export function buildModuleAnswers(owner: AnswerOwner, moduleId: string | number, questions: AnswerRecord[], code: string): ModuleAnswers {
   return {
     companycode: owner.companycode,
     UserId: owner.UserId,

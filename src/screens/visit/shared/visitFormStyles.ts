@@ -5,7 +5,15 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 /** The frame of the visit's form screens (the question list, the store-unavailable form): title bar and Submit bar. */
 export const visitFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: wp(6), paddingBottom: wp(3), paddingHorizontal: wp(4), borderBottomWidth: 1, borderBottomColor: '#ECECEC' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: wp(6),
+    paddingBottom: wp(3),
+    paddingHorizontal: wp(4),
+    borderBottomWidth: 1,
+    borderBottomColor: '#ECECEC',
+  },
   back: { padding: wp(1), marginRight: wp(3) },
   backIcon: { width: wp(6), height: wp(6) },
   title: { color: 'black', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 20 },

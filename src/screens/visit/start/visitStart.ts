@@ -44,7 +44,9 @@ const rootNavigate: Navigate = (route, params) =>
 /** A fix taken now (a cached one at most a second old), or undefined when none comes. */
 export function freshFix(): Promise<LatLng | undefined> {
   return new Promise((resolve) =>
-    Permissions.getCurrentLocation((ok, fix) => resolve(ok && fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : undefined)),
+    Permissions.getCurrentLocation((ok, fix) =>
+      resolve(ok && fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : undefined),
+    ),
   );
 }
 

@@ -69,7 +69,9 @@ export function StoreUnavailable({ navigation, route }: ScreenProps<'StoreUnavai
       navigation.goBack();
       return true;
     }
-    dialog.current?.showWithCallback(true, null, 'Alert', 'Are you sure you want to exit?', 'All data will be lost.', 1, () => navigation.goBack());
+    dialog.current?.showWithCallback(true, null, 'Alert', 'Are you sure you want to exit?', 'All data will be lost.', 1, () =>
+      navigation.goBack(),
+    );
     return true;
   };
   const backRef = useRef(handleBackButtonClick);
@@ -91,7 +93,9 @@ export function StoreUnavailable({ navigation, route }: ScreenProps<'StoreUnavai
         );
         return;
       }
-      dialog.current?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () => CommonFunctions.locationPermission());
+      dialog.current?.showWithCallback(true, null, 'Alert', GPS_OFF_TEXT, '', 2, undefined, undefined, () =>
+        CommonFunctions.locationPermission(),
+      );
     });
     return () => {
       alive.current = false;
@@ -102,7 +106,9 @@ export function StoreUnavailable({ navigation, route }: ScreenProps<'StoreUnavai
 
   const syncFailed = () => {
     loading.current?.isShow(false);
-    later(SYNC_FAILURE_DELAY_MS, () => dialog.current?.show(true, null, 'Sync Failure', 'Unable to sync without an active', 'internet connection', 2));
+    later(SYNC_FAILURE_DELAY_MS, () =>
+      dialog.current?.show(true, null, 'Sync Failure', 'Unable to sync without an active', 'internet connection', 2),
+    );
   };
 
   async function submitStoreClosed(): Promise<void> {

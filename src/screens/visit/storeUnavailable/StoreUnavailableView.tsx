@@ -25,7 +25,9 @@ export interface StoreUnavailableViewProps {
   onSubmit(): void;
 }
 
-const Dot = ({ on, testID }: { on: boolean; testID: string }) => <View style={[styles.dot, on ? styles.dotOn : null]} testID={`${testID}-${on ? 'on' : 'off'}`} />;
+const Dot = ({ on, testID }: { on: boolean; testID: string }) => (
+  <View style={[styles.dot, on ? styles.dotOn : null]} testID={`${testID}-${on ? 'on' : 'off'}`} />
+);
 
 /** The store-unavailable form: the reason, a comment ("Other" needs one) and the fascia photo. */
 export function StoreUnavailableView(props: StoreUnavailableViewProps) {
@@ -46,9 +48,7 @@ export function StoreUnavailableView(props: StoreUnavailableViewProps) {
         <View style={styles.block}>
           <View style={styles.labelRow}>
             <Dot on={props.comment !== ''} testID="unavailable-comment-dot" />
-            <Text style={styles.label}>
-              Comments{props.reason === OTHER_REASON ? <Text style={styles.mandatory}> *</Text> : null}
-            </Text>
+            <Text style={styles.label}>Comments{props.reason === OTHER_REASON ? <Text style={styles.mandatory}> *</Text> : null}</Text>
           </View>
           <TextInput
             style={styles.input}
@@ -66,8 +66,18 @@ export function StoreUnavailableView(props: StoreUnavailableViewProps) {
               Picture<Text style={styles.mandatory}> *</Text>
             </Text>
           </View>
-          <TouchableOpacity onPress={props.onRetake} style={styles.photoButton} accessibilityRole="button" accessibilityLabel="Take photo" testID="unavailable-photo">
-            <Image source={props.photoUri ? { uri: props.photoUri } : visitImages.camera} style={styles.photo} testID="unavailable-photo-image" />
+          <TouchableOpacity
+            onPress={props.onRetake}
+            style={styles.photoButton}
+            accessibilityRole="button"
+            accessibilityLabel="Take photo"
+            testID="unavailable-photo"
+          >
+            <Image
+              source={props.photoUri ? { uri: props.photoUri } : visitImages.camera}
+              style={styles.photo}
+              testID="unavailable-photo-image"
+            />
           </TouchableOpacity>
         </View>
       </ScrollView>
@@ -87,15 +97,38 @@ const styles = {
   ...StyleSheet.create({
     body: { paddingVertical: wp(4) },
     centred: { alignItems: 'center' },
-    block: { width: wp(90), alignSelf: 'center', marginTop: wp(4), padding: wp(3), borderRadius: 10, borderWidth: 1, borderColor: '#ECECEC' },
+    block: {
+      width: wp(90),
+      alignSelf: 'center',
+      marginTop: wp(4),
+      padding: wp(3),
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: '#ECECEC',
+    },
     labelRow: { flexDirection: 'row', alignItems: 'center' },
     label: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: 'black' },
     mandatory: { color: '#DD1418' },
     dot: { width: wp(2.5), height: wp(2.5), borderRadius: wp(1.25), borderWidth: 1, borderColor: 'black', marginRight: wp(2) },
     dotOn: { backgroundColor: '#02A362', borderColor: '#02A362' },
-    input: { marginTop: wp(2), borderBottomWidth: 1, borderBottomColor: '#8A8A8A', paddingVertical: wp(1.5), fontFamily: Fonts.primaryRegular, color: 'black' },
+    input: {
+      marginTop: wp(2),
+      borderBottomWidth: 1,
+      borderBottomColor: '#8A8A8A',
+      paddingVertical: wp(1.5),
+      fontFamily: Fonts.primaryRegular,
+      color: 'black',
+    },
     pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    photoButton: { width: wp(22), height: wp(22), borderRadius: 8, overflow: 'hidden', backgroundColor: '#F1F1F1', alignItems: 'center', justifyContent: 'center' },
+    photoButton: {
+      width: wp(22),
+      height: wp(22),
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: '#F1F1F1',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     photo: { width: wp(22), height: wp(22) },
   }),
 };

@@ -14,7 +14,10 @@ import { FormTitleBar } from '../shared/FormTitleBar';
 /** Room kept under a focused text field above the keyboard. */
 const KEYBOARD_ROOM = 200;
 
-export type RowReports = Pick<SurveyQuestionRowProps, 'returnAnswer' | 'returnSubAnswer' | 'onConditionalFlagChanged' | 'reAttemptConditionalAns'>;
+export type RowReports = Pick<
+  SurveyQuestionRowProps,
+  'returnAnswer' | 'returnSubAnswer' | 'onConditionalFlagChanged' | 'reAttemptConditionalAns'
+>;
 
 export interface SurveyQuestionsViewProps {
   title: string;
@@ -35,11 +38,16 @@ export function SurveyQuestionsView(props: SurveyQuestionsViewProps) {
   return (
     <View style={styles.screen} testID="survey-questions">
       <FormTitleBar onBack={props.onBack} backTestID="survey-back" titleTestID="survey-title" numberOfLines={2}>
-          {props.title}
-          {props.isMandatory ? <Text style={styles.mandatory}> *</Text> : null}
+        {props.title}
+        {props.isMandatory ? <Text style={styles.mandatory}> *</Text> : null}
       </FormTitleBar>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets testID="survey-list">
+        <ScrollView
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          testID="survey-list"
+        >
           {props.questions.map((item, index) => (
             <SurveyQuestionRow
               key={`${String(item.QuestionId)}-${index}`}

@@ -31,7 +31,9 @@ type SyncRecord = Record<string, unknown> & { type: string };
 /** What the sync host received, in order. */
 async function sentRecords(): Promise<(SyncRecord & { company?: string })[]> {
   const requests: Recorded[] = await kit.recorded();
-  return requests.filter((entry) => entry.service === 'sync').map((entry) => ({ ...(entry.json as SyncRecord), company: entry.syncCompany }));
+  return requests
+    .filter((entry) => entry.service === 'sync')
+    .map((entry) => ({ ...(entry.json as SyncRecord), company: entry.syncCompany }));
 }
 
 /** A short name for each request: the photo's name or the record's code. */
@@ -52,7 +54,13 @@ async function keptByServer() {
 
 async function localCounts() {
   const count = async (table: string) => Number((await transaction((tx) => tx.all(`SELECT COUNT(*) AS n FROM ${table}`)))[0].n);
-  return { Visits: await count('Visits'), AnswerModule: await count('AnswerModule'), Answers: await count('Answers'), Images: await count('Images'), RawStores: await count('RawStores') };
+  return {
+    Visits: await count('Visits'),
+    AnswerModule: await count('AnswerModule'),
+    Answers: await count('Answers'),
+    Images: await count('Images'),
+    RawStores: await count('RawStores'),
+  };
 }
 
 async function complianceOf(storeId: number): Promise<unknown> {
@@ -90,10 +98,49 @@ describe('the records of a run', () => {
     expect(checkIn).toEqual({ type: 'Image_new', RequestData: photo('checkin_image_1.jpg'), company: 'beta' });
     expect(answerPhoto).toEqual({ type: 'Image_new', RequestData: photo('image_1.jpg'), company: 'beta' });
     expect(survey.company).toBe('beta');
-    expect(Object.keys(survey)).toEqual(['VisitId', 'type', 'Rating', 'Comment', 'CheckInImageName', 'CheckInTime', 'CheckOutTime', 'CheckInLat', 'CheckInLng', 'StoreId', 'AppVersion', 'RequestData', 'Visits', 'company']);
-    expect(survey).toMatchObject({ VisitId: 1, type: 'Survey', Rating: 4, Comment: 'visit 1, "fine"', CheckInImageName: 'checkin_image_1.jpg', StoreId: 101, AppVersion: '1.4.0' });
+    expect(Object.keys(survey)).toEqual([
+      'VisitId',
+      'type',
+      'Rating',
+      'Comment',
+      'CheckInImageName',
+      'CheckInTime',
+      'CheckOutTime',
+      'CheckInLat',
+      'CheckInLng',
+      'StoreId',
+      'AppVersion',
+      'RequestData',
+      'Visits',
+      'company',
+    ]);
+    expect(survey).toMatchObject({
+      VisitId: 1,
+      type: 'Survey',
+      Rating: 4,
+      Comment: 'visit 1, "fine"',
+      CheckInImageName: 'checkin_image_1.jpg',
+      StoreId: 101,
+      AppVersion: '1.4.0',
+    });
     const visits = survey.Visits as Record<string, unknown>;
-    expect(Object.keys(visits)).toEqual(['isOnline', 'VisitCode', 'Rating', 'Comment', 'CheckInImageName', 'CheckInTime', 'CheckOutTime', 'CheckInLat', 'CheckInLng', 'StoreId', 'UserId', 'SurveyIds', 'Reason', 'ShopClosed', 'AppVersion']);
+    expect(Object.keys(visits)).toEqual([
+      'isOnline',
+      'VisitCode',
+      'Rating',
+      'Comment',
+      'CheckInImageName',
+      'CheckInTime',
+      'CheckOutTime',
+      'CheckInLat',
+      'CheckInLng',
+      'StoreId',
+      'UserId',
+      'SurveyIds',
+      'Reason',
+      'ShopClosed',
+      'AppVersion',
+    ]);
     expect(visits).toMatchObject({ isOnline: '0', VisitCode: 'visit_1', UserId: '7', SurveyIds: [31], Reason: [], ShopClosed: 0 });
     const [module] = survey.RequestData as Record<string, unknown>[];
     expect(Object.keys(module)).toEqual(['companycode', 'UserId', 'StoreId', 'SurveyCode', 'ModuleConfigurationId', 'Questions']);
@@ -103,7 +150,13 @@ describe('the records of a run', () => {
   it.each<[string, Partial<VisitInput>, [], string, string[]]>([
     ['without modules: a "Visit"', {}, [], 'Visit', ['checkin_image_1.jpg', 'Visit:visit_1']],
     ['an empty check-in photo: no photo record, the name still in the record', { ImageData: '' }, [], 'Visit', ['Visit:visit_1']],
-    ['a closed shop', { ShopClosed: 1, Reason: '["Shop was closed"]', SurveyIds: '[]' }, [], 'Visit', ['checkin_image_1.jpg', 'Visit:visit_1']],
+    [
+      'a closed shop',
+      { ShopClosed: 1, Reason: '["Shop was closed"]', SurveyIds: '[]' },
+      [],
+      'Visit',
+      ['checkin_image_1.jpg', 'Visit:visit_1'],
+    ],
   ])('%s', async (_label, overrides, modules, type, chain) => {
     await saveVisit(1, overrides, modules);
     expect(await runSyncUp()).toBe('completed');
@@ -184,7 +237,13 @@ describe('the records of a run', () => {
     await saveRecommendation(2);
     const heldBack = jest.fn();
     expect(await runSyncUp({ onHeldBack: heldBack })).toBe('heldBack');
-    expect((await sentRecords()).map(label)).toEqual(['checkin_image_2.jpg', 'image_2.jpg', 'Survey:visit_2', 'Recommend_Store_Image2.jpg', 'RecommendStore_2']);
+    expect((await sentRecords()).map(label)).toEqual([
+      'checkin_image_2.jpg',
+      'image_2.jpg',
+      'Survey:visit_2',
+      'Recommend_Store_Image2.jpg',
+      'RecommendStore_2',
+    ]);
     expect(heldBack).toHaveBeenCalledWith([
       { kind: 'visit', store: '101', date: '2024-01-02 9:30:00', reason: 'noOwner' },
       { kind: 'recommendedStore', store: 'New store 1', date: '2024-01-02 9:07:00', reason: 'noOwner' },
@@ -201,8 +260,31 @@ describe('the records of a run', () => {
     expect(await runSyncUp()).toBe('completed');
     const stores = (await sentRecords()).filter((record) => record.type === 'RecommendStore');
     expect(stores.map((store) => store.StoreName)).toEqual(['New store 1', 'New store 1', 'New store 1', 'New store 2']);
-    expect(Object.keys(stores[0])).toEqual(['type', 'TownId', 'LocalityId', 'SubLocalityId', 'StoreName', 'ShopFaciaImageName', 'UserLat', 'UserLng', 'RecommendStoreCode', 'CompanyCode', 'isOnline', 'UserId', 'company']);
-    expect(stores[0]).toMatchObject({ TownId: '1', ShopFaciaImageName: 'Recommend_Store_Image1.jpg', UserLat: 25.4, RecommendStoreCode: 'RecommendStore_1', CompanyCode: 'beta', isOnline: '0', UserId: '9', company: 'beta' });
+    expect(Object.keys(stores[0])).toEqual([
+      'type',
+      'TownId',
+      'LocalityId',
+      'SubLocalityId',
+      'StoreName',
+      'ShopFaciaImageName',
+      'UserLat',
+      'UserLng',
+      'RecommendStoreCode',
+      'CompanyCode',
+      'isOnline',
+      'UserId',
+      'company',
+    ]);
+    expect(stores[0]).toMatchObject({
+      TownId: '1',
+      ShopFaciaImageName: 'Recommend_Store_Image1.jpg',
+      UserLat: 25.4,
+      RecommendStoreCode: 'RecommendStore_1',
+      CompanyCode: 'beta',
+      isOnline: '0',
+      UserId: '9',
+      company: 'beta',
+    });
     expect(new Set(stores.slice(0, 3).map((store) => store.RecommendStoreCode)).size).toBe(1);
   });
 });
@@ -218,7 +300,12 @@ describe('answers in the form of the immediate upload', () => {
           { QuestionId: 8, QuestionType: 8, Answer: [photo('image_a.jpg'), photo('image_b.jpg')] },
           { QuestionId: 9, QuestionType: 9, Answer: ['no', 'dusty, "old" shelf'] },
           { QuestionId: 7, QuestionType: 7, Answer: '', SubQuestions: [{ SubQuestionId: 71, SubQuestionType: 2, Answer: 'said "hello"' }] },
-          { QuestionId: 11, QuestionType: 11, Answer: { OptionText: 'Open', OptionId: 5 }, SubQuestions: [{ SubQuestionId: 111, SubQuestionType: 1, Answer: 'yes' }] },
+          {
+            QuestionId: 11,
+            QuestionType: 11,
+            Answer: { OptionText: 'Open', OptionId: 5 },
+            SubQuestions: [{ SubQuestionId: 111, SubQuestionType: 1, Answer: 'yes' }],
+          },
         ],
       },
     ]);
@@ -230,12 +317,18 @@ describe('answers in the form of the immediate upload', () => {
     expect(await runSyncUp()).toBe('completed');
     const survey = (await sentRecords()).find((record) => record.type === 'Survey') as SyncRecord;
     const questions = (survey.RequestData as { Questions: Record<string, unknown>[] }[])[0].Questions;
-    expect(questions.map(({ QuestionId, Answer, SubQuestions }) => ({ QuestionId, Answer, ...(SubQuestions ? { SubQuestions } : {}) }))).toEqual([
+    expect(
+      questions.map(({ QuestionId, Answer, SubQuestions }) => ({ QuestionId, Answer, ...(SubQuestions ? { SubQuestions } : {}) })),
+    ).toEqual([
       { QuestionId: 4, Answer: ['Tea, with milk', 'Juice'] },
       { QuestionId: 8, Answer: ['image_a.jpg', 'image_b.jpg'] },
       { QuestionId: 9, Answer: ['no', 'dusty, "old" shelf'] },
       { QuestionId: 7, Answer: '', SubQuestions: [{ SubQuestionId: 71, SubQuestionType: 2, Answer: 'said "hello"' }] },
-      { QuestionId: 11, Answer: { OptionText: 'Open', OptionId: 5 }, SubQuestions: [{ SubQuestionId: 111, SubQuestionType: 1, Answer: 'yes' }] },
+      {
+        QuestionId: 11,
+        Answer: { OptionText: 'Open', OptionId: 5 },
+        SubQuestions: [{ SubQuestionId: 111, SubQuestionType: 1, Answer: 'yes' }],
+      },
       { QuestionId: 41, Answer: ['Tea', 'Milk'] },
       { QuestionId: 42, Answer: ['image_c.jpg', 'image_d.jpg'] },
       { QuestionId: 43, Answer: ['yes', 'good, clean'] },
@@ -332,49 +425,64 @@ describe('faults along the chain, then a second run', () => {
 
   beforeEach(() => setRequestTimeoutScaleForTests(SCALE));
 
-  it.each(CASES)('%s at request %i (%s): nothing lost, nothing twice, only what the server holds is gone', async (_name, k, _request, fault) => {
-    await threeVisitsAndTwoStores();
-    await kit.fault('sync:root', { ...fault, nth: k, times: 1 });
-    expect(await runSyncUp()).toBe('refused');
+  it.each(CASES)(
+    '%s at request %i (%s): nothing lost, nothing twice, only what the server holds is gone',
+    async (_name, k, _request, fault) => {
+      await threeVisitsAndTwoStores();
+      await kit.fault('sync:root', { ...fault, nth: k, times: 1 });
+      expect(await runSyncUp()).toBe('refused');
 
-    // On the phone only what the server holds is gone.
-    const held = await keptByServer();
-    const heldVisits = new Set(held.visits.map((entry) => (entry.record.Visits as { VisitCode: string }).VisitCode));
-    const heldStores = new Set(held.stores.map((entry) => String(entry.record.RecommendStoreCode)));
-    const localVisits = (await new VisitsTableHelper().fetchAllVisits()).map((row) => String(row.VisitCode));
-    const localStores = (await new RawStoreTableHelper().fetchAllRawStores()).Stores.map((row) => String(row.RecommendStoreCode));
-    for (const code of ['visit_1', 'visit_2', 'visit_3']) expect(localVisits.includes(code) || heldVisits.has(code)).toBe(true);
-    for (const code of ['RecommendStore_1', 'RecommendStore_2']) expect(localStores.includes(code) || heldStores.has(code)).toBe(true);
+      // On the phone only what the server holds is gone.
+      const held = await keptByServer();
+      const heldVisits = new Set(held.visits.map((entry) => (entry.record.Visits as { VisitCode: string }).VisitCode));
+      const heldStores = new Set(held.stores.map((entry) => String(entry.record.RecommendStoreCode)));
+      const localVisits = (await new VisitsTableHelper().fetchAllVisits()).map((row) => String(row.VisitCode));
+      const localStores = (await new RawStoreTableHelper().fetchAllRawStores()).Stores.map((row) => String(row.RecommendStoreCode));
+      for (const code of ['visit_1', 'visit_2', 'visit_3']) expect(localVisits.includes(code) || heldVisits.has(code)).toBe(true);
+      for (const code of ['RecommendStore_1', 'RecommendStore_2']) expect(localStores.includes(code) || heldStores.has(code)).toBe(true);
 
-    expect(await runSyncUp()).toBe('completed');
-    const after = await keptByServer();
-    expect(after.visits.map((entry) => (entry.record.Visits as { VisitCode: string }).VisitCode).sort()).toEqual(['visit_1', 'visit_2', 'visit_3']);
-    expect(after.stores.map((entry) => entry.record.RecommendStoreCode).sort()).toEqual(['RecommendStore_1', 'RecommendStore_2']);
-    const photos = new Set(after.images.map((image) => image.ImageName));
-    for (const { record } of after.visits) {
-      expect(photos.has(String(record.CheckInImageName))).toBe(true);
-      const names = (record.RequestData as { Questions: { QuestionType: number; Answer: string[] }[] }[]).flatMap((module) =>
-        module.Questions.filter((question) => question.QuestionType === 8).flatMap((question) => question.Answer),
-      );
-      for (const name of names) expect(photos.has(name)).toBe(true);
-    }
-    for (const { record } of after.stores) expect(photos.has(String(record.ShopFaciaImageName))).toBe(true);
-    expect(await localCounts()).toEqual({ Visits: 0, AnswerModule: 0, Answers: 0, Images: 0, RawStores: 0 });
-  }, 30_000);
+      expect(await runSyncUp()).toBe('completed');
+      const after = await keptByServer();
+      expect(after.visits.map((entry) => (entry.record.Visits as { VisitCode: string }).VisitCode).sort()).toEqual([
+        'visit_1',
+        'visit_2',
+        'visit_3',
+      ]);
+      expect(after.stores.map((entry) => entry.record.RecommendStoreCode).sort()).toEqual(['RecommendStore_1', 'RecommendStore_2']);
+      const photos = new Set(after.images.map((image) => image.ImageName));
+      for (const { record } of after.visits) {
+        expect(photos.has(String(record.CheckInImageName))).toBe(true);
+        const names = (record.RequestData as { Questions: { QuestionType: number; Answer: string[] }[] }[]).flatMap((module) =>
+          module.Questions.filter((question) => question.QuestionType === 8).flatMap((question) => question.Answer),
+        );
+        for (const name of names) expect(photos.has(name)).toBe(true);
+      }
+      for (const { record } of after.stores) expect(photos.has(String(record.ShopFaciaImageName))).toBe(true);
+      expect(await localCounts()).toEqual({ Visits: 0, AnswerModule: 0, Answers: 0, Images: 0, RawStores: 0 });
+    },
+    30_000,
+  );
 });
 
 describe('how a run ends', () => {
   it.each([
     ['SurveyIds', "UPDATE Visits SET SurveyIds = '[31,' WHERE Id = 2"],
     ['Reason', "UPDATE Visits SET Reason = 'not json' WHERE Id = 2"],
-    ['ParentAns', "UPDATE Answers SET QType = 11, ParentAns = '{\"OptionText\":' WHERE AnswerModuleId = 2"],
-    ['photo answer', "UPDATE Answers SET QType = 8, Answer = '[\"a.jpg\",' WHERE AnswerModuleId = 2 AND QId = 8"],
+    ['ParentAns', 'UPDATE Answers SET QType = 11, ParentAns = \'{"OptionText":\' WHERE AnswerModuleId = 2'],
+    ['photo answer', 'UPDATE Answers SET QType = 8, Answer = \'["a.jpg",\' WHERE AnswerModuleId = 2 AND QId = 8'],
   ])('a corrupt %s keeps that visit on the phone, named, and the visits beside it go', async (_column, corrupt) => {
     for (const n of [1, 2, 3]) await saveVisit(n);
     await transaction((tx) => tx.run(corrupt));
     const heldBack = jest.fn();
     expect(await runSyncUp({ onHeldBack: heldBack })).toBe('heldBack');
-    expect((await sentRecords()).map(label)).toEqual(['checkin_image_1.jpg', 'checkin_image_3.jpg', 'image_1.jpg', 'Survey:visit_1', 'image_3.jpg', 'Survey:visit_3']);
+    expect((await sentRecords()).map(label)).toEqual([
+      'checkin_image_1.jpg',
+      'checkin_image_3.jpg',
+      'image_1.jpg',
+      'Survey:visit_1',
+      'image_3.jpg',
+      'Survey:visit_3',
+    ]);
     expect(heldBack).toHaveBeenCalledWith([{ kind: 'visit', store: '102', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
     expect(await localCounts()).toMatchObject({ Visits: 1, AnswerModule: 1, Images: 1 });
     // The next run is not stopped by it either.

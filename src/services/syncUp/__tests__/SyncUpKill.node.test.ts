@@ -26,7 +26,8 @@ function killedRun(dir: string, killAt?: string, killAfter?: string): Promise<{ 
       ['--tsconfig', 'scripts/tsconfig.bench.json', 'src/services/syncUp/__tests__/killedSyncUp.ts'],
       { cwd: ROOT, env },
       // tsx runs the file in a process of its own and ends with 137 (128 + SIGKILL) when that one is killed.
-      (error, stdout, stderr) => resolve({ killed: error?.signal === 'SIGKILL' || error?.code === 137, output: `${stdout}${stderr}`.trim() }),
+      (error, stdout, stderr) =>
+        resolve({ killed: error?.signal === 'SIGKILL' || error?.code === 137, output: `${stdout}${stderr}`.trim() }),
     );
   });
 }
@@ -35,12 +36,18 @@ async function surveysSent(): Promise<string[]> {
   const requests: Recorded[] = await kit.recorded();
   return requests
     .filter((entry) => entry.service === 'sync' && (entry.json as { type?: string } | undefined)?.type === 'Survey')
-    .map((entry) => String(((entry.json as { Visits: { VisitCode: string } }).Visits).VisitCode));
+    .map((entry) => String((entry.json as { Visits: { VisitCode: string } }).Visits.VisitCode));
 }
 
 async function rowsLeft() {
   const count = async (table: string) => Number((await transaction((tx) => tx.all(`SELECT COUNT(*) AS n FROM ${table}`)))[0].n);
-  return { Visits: await count('Visits'), AnswerModule: await count('AnswerModule'), Answers: await count('Answers'), Images: await count('Images'), AcceptedVisits: await count('AcceptedVisits') };
+  return {
+    Visits: await count('Visits'),
+    AnswerModule: await count('AnswerModule'),
+    Answers: await count('Answers'),
+    Images: await count('Images'),
+    AcceptedVisits: await count('AcceptedVisits'),
+  };
 }
 
 const MARK = 'INSERT INTO AcceptedVisits';
@@ -51,29 +58,47 @@ const MARK = 'INSERT INTO AcceptedVisits';
 describe('the app killed at each step of the upload, then started again', () => {
   it.each<[string, string | undefined, string | undefined, number, string[]]>([
     ['visit 1 accepted, its mark not committed: sent again, under the same code', 'COMMIT', MARK, 2, ['visit_1', 'visit_1', 'visit_2']],
-    ['visit 1 marked, visit 2 under way: visit 1 never again, visit 2 again', 'UPDATE Stores SET IsCompliance', MARK, 1, ['visit_1', 'visit_2']],
+    [
+      'visit 1 marked, visit 2 under way: visit 1 never again, visit 2 again',
+      'UPDATE Stores SET IsCompliance',
+      MARK,
+      1,
+      ['visit_1', 'visit_2'],
+    ],
     ['visit 2 accepted, its mark not committed', 'INSERT INTO AcceptedVisits', MARK, 1, ['visit_1', 'visit_2', 'visit_2']],
     ["both marked, the first one's rows half deleted", 'DELETE FROM Visits', undefined, 0, ['visit_1', 'visit_2']],
-    ["both marked, the first one's rows deleted, the second one's not yet", 'SELECT 1 FROM AcceptedVisits', 'DELETE FROM AcceptedVisits', 0, ['visit_1', 'visit_2']],
+    [
+      "both marked, the first one's rows deleted, the second one's not yet",
+      'SELECT 1 FROM AcceptedVisits',
+      'DELETE FROM AcceptedVisits',
+      0,
+      ['visit_1', 'visit_2'],
+    ],
     ['not killed: the run ends', undefined, undefined, 0, ['visit_1', 'visit_2']],
-  ])('%s', async (_step, killAt, killAfter, pendingAtStart, surveys) => {
-    const dir = await startFreshDatabase();
-    await saveVisit(1);
-    await saveVisit(2);
-    await closeDatabase();
+  ])(
+    '%s',
+    async (_step, killAt, killAfter, pendingAtStart, surveys) => {
+      const dir = await startFreshDatabase();
+      await saveVisit(1);
+      await saveVisit(2);
+      await closeDatabase();
 
-    const first = await killedRun(dir, killAt, killAfter);
-    expect(first.killed ? 'killed' : first.output).toBe(killAt === undefined ? 'completed' : 'killed');
+      const first = await killedRun(dir, killAt, killAfter);
+      expect(first.killed ? 'killed' : first.output).toBe(killAt === undefined ? 'completed' : 'killed');
 
-    // The start after the kill: before anything else reads, a visit the server took is gone.
-    pointDatabaseAt(dir);
-    keyValueFake.reset({ user_id: '42', company_code: 'acme' });
-    expect(await new VisitsTableHelper().getVisitsLength()).toBe(pendingAtStart);
-    expect(await runSyncUp()).toBe(pendingAtStart > 0 ? 'completed' : 'nothingPending');
+      // The start after the kill: before anything else reads, a visit the server took is gone.
+      pointDatabaseAt(dir);
+      keyValueFake.reset({ user_id: '42', company_code: 'acme' });
+      expect(await new VisitsTableHelper().getVisitsLength()).toBe(pendingAtStart);
+      expect(await runSyncUp()).toBe(pendingAtStart > 0 ? 'completed' : 'nothingPending');
 
-    expect(await surveysSent()).toEqual(surveys);
-    const kept = (await (await fetch(`${kit.dev.url}/__dev/sync-store`)).json()) as { visits: { record: { Visits: { VisitCode: string } } }[] };
-    expect(kept.visits.map((entry) => entry.record.Visits.VisitCode).sort()).toEqual(['visit_1', 'visit_2']);
-    expect(await rowsLeft()).toEqual({ Visits: 0, AnswerModule: 0, Answers: 0, Images: 0, AcceptedVisits: 0 });
-  }, 60_000);
+      expect(await surveysSent()).toEqual(surveys);
+      const kept = (await (await fetch(`${kit.dev.url}/__dev/sync-store`)).json()) as {
+        visits: { record: { Visits: { VisitCode: string } } }[];
+      };
+      expect(kept.visits.map((entry) => entry.record.Visits.VisitCode).sort()).toEqual(['visit_1', 'visit_2']);
+      expect(await rowsLeft()).toEqual({ Visits: 0, AnswerModule: 0, Answers: 0, Images: 0, AcceptedVisits: 0 });
+    },
+    60_000,
+  );
 });

@@ -14,7 +14,10 @@ beforeEach(() => {
   protectedStorageFake.reset({ password: 'Market#2024' });
   calls = gatewayReplies({
     // The server answers with the account's password as it keeps it, which need not be the typed text.
-    userlogin: (fields) => (fields.password === 'Market#2024' ? { Response: 'Success', Password: 'Server-Kept#1' } : { Response: 'Failed', Message: 'Old password is incorrect' }),
+    userlogin: (fields) =>
+      fields.password === 'Market#2024'
+        ? { Response: 'Success', Password: 'Server-Kept#1' }
+        : { Response: 'Failed', Message: 'Old password is incorrect' },
   });
 });
 
@@ -116,7 +119,9 @@ describe('change-password screen', () => {
     await open();
     await type('Market#2024', 'Abcdef1!');
     await fireEvent.press(screen.getByTestId('change-confirm-button'));
-    await waitFor(() => expect(screen.getByTestId('confirmation-dialog-line1').props.children).toBe('Please check your internet Connection'));
+    await waitFor(() =>
+      expect(screen.getByTestId('confirmation-dialog-line1').props.children).toBe('Please check your internet Connection'),
+    );
     expect(screen.queryByTestId('change-old-rejected')).toBeNull();
     expect(protectedStorageFake.values.get('password')).toBe('Market#2024');
 

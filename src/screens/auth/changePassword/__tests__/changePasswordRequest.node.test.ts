@@ -15,7 +15,11 @@ const kit = setUpDevServer();
 const user = sampleUser('normal');
 
 beforeEach(() => {
-  keyValueFake.reset({ user_code: user.userCode, company_code: user.companyCode, userWithCompanyCode: `${user.userCode}@${user.companyCode}` });
+  keyValueFake.reset({
+    user_code: user.userCode,
+    company_code: user.companyCode,
+    userWithCompanyCode: `${user.userCode}@${user.companyCode}`,
+  });
 });
 
 describe('change of password "userlogin"', () => {
@@ -39,9 +43,24 @@ describe('change of password "userlogin"', () => {
   const unanswered = { kind: 'failed', message: 'Please check your internet Connection' };
   it.each([
     ['a wrong old password', async () => undefined, 'wrong', { kind: 'refused' }],
-    ['a refusal without a message', () => kit.fault('live:userlogin', { replyJson: { Response: 'Failed' } }), user.password, { kind: 'refused' }],
-    ['a refusal with an empty message', () => kit.fault('live:userlogin', { replyJson: { Response: 'Failed', Message: '' } }), user.password, { kind: 'refused' }],
-    ['a refusal with a message that is not text', () => kit.fault('live:userlogin', { replyJson: { Response: 'Failed', Message: 7 } }), user.password, { kind: 'refused' }],
+    [
+      'a refusal without a message',
+      () => kit.fault('live:userlogin', { replyJson: { Response: 'Failed' } }),
+      user.password,
+      { kind: 'refused' },
+    ],
+    [
+      'a refusal with an empty message',
+      () => kit.fault('live:userlogin', { replyJson: { Response: 'Failed', Message: '' } }),
+      user.password,
+      { kind: 'refused' },
+    ],
+    [
+      'a refusal with a message that is not text',
+      () => kit.fault('live:userlogin', { replyJson: { Response: 'Failed', Message: 7 } }),
+      user.password,
+      { kind: 'refused' },
+    ],
     ['a page that is not JSON', () => kit.fault('live:userlogin', { notJson: true }), user.password, unanswered],
     ['a server error', () => kit.fault('live:userlogin', { status: 500 }), user.password, unanswered],
     ['a dropped connection', () => kit.fault('live:userlogin', { drop: true }), user.password, unanswered],

@@ -22,7 +22,12 @@ function serve(resetpassword: GatewayHandler = () => ({ Response: 'Success', Pas
 
 async function open() {
   navigation = navigationFake();
-  await render(<ForgetPasswordScreen navigation={navigation as never} route={{ key: 'forgot', name: 'ForgetPasswordScreen', params: { username: 'ali' } } as never} />);
+  await render(
+    <ForgetPasswordScreen
+      navigation={navigation as never}
+      route={{ key: 'forgot', name: 'ForgetPasswordScreen', params: { username: 'ali' } } as never}
+    />,
+  );
 }
 
 async function typeAndConfirm() {
@@ -91,7 +96,11 @@ describe('forgot-password screen', () => {
 
   it.each([
     ['a refusal', 'User not found', () => serve(() => ({ Response: 'Failed', Message: 'User not found' }))],
-    ['a network error', 'Please check your internet Connection', () => (httpFake.respond = () => Promise.reject(new Error('socket hang up')))],
+    [
+      'a network error',
+      'Please check your internet Connection',
+      () => (httpFake.respond = () => Promise.reject(new Error('socket hang up'))),
+    ],
     ['no network', 'Please check your internet Connection', () => (networkFake.connected = false)],
   ])('%s shows %j half a second after the busy indicator hides and changes nothing stored', async (_case, line, arrange) => {
     arrange();

@@ -41,7 +41,8 @@ function serve(info: Record<string, unknown> = userInfo()) {
         : fields.password === 'Market#2024'
           ? { Response: 'Success', Data: { UserInfo: info } }
           : { Response: 'Failed', Message: 'Invalid user code or password' },
-    getnumberbyusercode: (fields) => (fields.UserCode === 'ali' ? { Response: 'Success', MobileNumber: 923001110101 } : { Response: 'Failed', Message: 'User not found' }),
+    getnumberbyusercode: (fields) =>
+      fields.UserCode === 'ali' ? { Response: 'Success', MobileNumber: 923001110101 } : { Response: 'Failed', Message: 'User not found' },
     getotpviaemail: () => ({ Response: 'Success' }),
   });
 }
@@ -266,7 +267,11 @@ describe('biometric sign-in', () => {
     await waitFor(() => expect(screen.getByTestId('login-bio-toggle')).toHaveTextContent('On'));
     await fireEvent.press(screen.getByTestId('login-biometric'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WelcomeScreen', undefined));
-    expect(biometricsFake.prompts[0]).toMatchObject({ reason: 'Please Place Your fingerprint', title: 'Authentication Required', cancelText: 'Cancel' });
+    expect(biometricsFake.prompts[0]).toMatchObject({
+      reason: 'Please Place Your fingerprint',
+      title: 'Authentication Required',
+      cancelText: 'Cancel',
+    });
     expect(keyValueFake.values.get('is_login')).toBe('1');
     expect(calls).toEqual([]);
   });
@@ -277,7 +282,11 @@ describe('Android location step', () => {
     locationFake.status = 0;
     locationFake.error = 'denied';
     const alerts: { line1: string; onOk?: () => void }[] = [];
-    const ports: AuthScreenPorts = { busy: jest.fn(), navigate: jest.fn(), alert: (line1, options) => void alerts.push({ line1, onOk: options?.onOk }) };
+    const ports: AuthScreenPorts = {
+      busy: jest.fn(),
+      navigate: jest.fn(),
+      alert: (line1, options) => void alerts.push({ line1, onOk: options?.onOk }),
+    };
     await signIn({ userCode: 'ali@acme', password: 'Market#2024', bioEnabled: false }, ports, 'android');
     expect(locationFake.requests).toHaveLength(2);
     expect(alerts.map((alert) => alert.line1)).toEqual(['Location permission denied']);

@@ -37,13 +37,17 @@ function serve(info: Record<string, unknown> = userInfo(), options: { holdReply?
   calls = gatewayReplies({
     checkotp: (fields) => {
       if (fields.ResendOTP) return { Response: 'Success', Data: { VerificationCode: 5555 } };
-      const reply = fields.password === 'Market#2024' ? { Response: 'Success', Data: { UserInfo: info } } : { Response: 'Failed', Message: 'Invalid user code or password' };
+      const reply =
+        fields.password === 'Market#2024'
+          ? { Response: 'Success', Data: { UserInfo: info } }
+          : { Response: 'Failed', Message: 'Invalid user code or password' };
       if (!options.holdReply) return reply;
       return new Promise<object>((resolve) => {
         holdSignIn = { release: () => resolve(reply) };
       });
     },
-    getnumberbyusercode: (fields) => (fields.UserCode === 'ali' ? { Response: 'Success', MobileNumber: 923001110101 } : { Response: 'Failed', Message: 'User not found' }),
+    getnumberbyusercode: (fields) =>
+      fields.UserCode === 'ali' ? { Response: 'Success', MobileNumber: 923001110101 } : { Response: 'Failed', Message: 'User not found' },
     getotpviaemail: () => ({ Response: 'Success' }),
   });
 }

@@ -27,7 +27,7 @@ describe('Office sign-in message', () => {
     expect(officeOutcome('{"ResponseCode":200,"Email":"hina@acme.example"}', '')).toBe('ignored');
   });
 
-  it('is asked for by a script that posts the page\'s answer unchanged', () => {
+  it("is asked for by a script that posts the page's answer unchanged", () => {
     const script = injectjs(PAGE);
     expect(script).toContain(`fetch("${PAGE}", { method: 'POST', headers: { 'Content-Type': 'application/json' } })`);
     expect(script).toContain('window.ReactNativeWebView.postMessage(text)');

@@ -45,7 +45,8 @@ const resendBlocked = () => screen.getByTestId('otp-resend').props.accessibility
 const alertLine = () => screen.queryByTestId('confirmation-dialog-line1')?.props.children;
 const posted = (endpoint: string) => calls.filter((call) => call.endpoint === endpoint);
 /** Every copy of a one-time code left in storage, plain or protected. */
-const storedCodes = () => [keyValueFake.values.get('verification_code'), protectedStorageFake.values.get('verification_code')].filter((code) => code !== undefined);
+const storedCodes = () =>
+  [keyValueFake.values.get('verification_code'), protectedStorageFake.values.get('verification_code')].filter((code) => code !== undefined);
 
 async function resendAfterCountdown() {
   await wait(60_000);
@@ -139,7 +140,12 @@ describe('code check', () => {
   it('with no stored code nothing passes and the countdown does not start', async () => {
     jest.spyOn(protectedStorage, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
     navigation = navigationFake();
-    await render(<OtpScreen navigation={navigation as never} route={{ key: 'otp', name: 'OtpScreen', params: { userName: 'ali', type: 1 } } as never} />);
+    await render(
+      <OtpScreen
+        navigation={navigation as never}
+        route={{ key: 'otp', name: 'OtpScreen', params: { userName: 'ali', type: 1 } } as never}
+      />,
+    );
     await wait(2000);
     expect(label()).toBe('00:0');
     await typeCode('4821');

@@ -23,7 +23,16 @@ function serve(handlers: Record<string, GatewayHandler> = {}) {
     resetpassword: () => ({ Response: 'Success', Message: 'Password updated successfully', Password: KEPT_PASSWORD }),
     signup: () => ({
       Response: 'Success',
-      Data: { UserInfo: { UserId: 2007, UserName: 'Zara Q', UserCode: 'zara2007', VQFirstLoginInApp: '1', EnableDashboardInVQ: '1', Password: NEW_PASSWORD } },
+      Data: {
+        UserInfo: {
+          UserId: 2007,
+          UserName: 'Zara Q',
+          UserCode: 'zara2007',
+          VQFirstLoginInApp: '1',
+          EnableDashboardInVQ: '1',
+          Password: NEW_PASSWORD,
+        },
+      },
     }),
     getotpviaemail: () => ({ Response: 'Success' }),
     ...handlers,
@@ -32,7 +41,9 @@ function serve(handlers: Record<string, GatewayHandler> = {}) {
 
 async function open(params?: { isSignUp?: boolean }) {
   navigation = navigationFake();
-  await render(<ResetPasswordScreen navigation={navigation as never} route={{ key: 'reset', name: 'ResetPasswordScreen', params } as never} />);
+  await render(
+    <ResetPasswordScreen navigation={navigation as never} route={{ key: 'reset', name: 'ResetPasswordScreen', params } as never} />,
+  );
 }
 
 async function typeAndConfirm(password = NEW_PASSWORD) {
@@ -99,7 +110,11 @@ describe('reset mode', () => {
 
   it.each([
     ['a refusal', 'User not found', () => serve({ resetpassword: () => ({ Response: 'Failed', Message: 'User not found' }) })],
-    ['a network error', 'Please check your internet Connection', () => (httpFake.respond = () => Promise.reject(new Error('socket hang up')))],
+    [
+      'a network error',
+      'Please check your internet Connection',
+      () => (httpFake.respond = () => Promise.reject(new Error('socket hang up'))),
+    ],
     // Offline the request layer gives no text; the alert still names the failure.
     ['no network', 'Please check your internet Connection', () => (networkFake.connected = false)],
   ])('%s shows %j on the "Alert" dialog and keeps both fields and rows', async (_case, line, arrange) => {

@@ -20,14 +20,27 @@ const typed = (password: string, confirm = password): Step[] => [
 ];
 
 const SCREENS = {
-  reset: { endpoint: 'resetpassword', render: () => <ResetPasswordScreen navigation={navigationFake() as never} route={{ key: 'r', name: 'ResetPasswordScreen' } as never} /> },
+  reset: {
+    endpoint: 'resetpassword',
+    render: () => <ResetPasswordScreen navigation={navigationFake() as never} route={{ key: 'r', name: 'ResetPasswordScreen' } as never} />,
+  },
   create: {
     endpoint: 'signup',
-    render: () => <ResetPasswordScreen navigation={navigationFake() as never} route={{ key: 'c', name: 'ResetPasswordScreen', params: { isSignUp: true } } as never} />,
+    render: () => (
+      <ResetPasswordScreen
+        navigation={navigationFake() as never}
+        route={{ key: 'c', name: 'ResetPasswordScreen', params: { isSignUp: true } } as never}
+      />
+    ),
   },
   forgot: {
     endpoint: 'resetpassword',
-    render: () => <ForgetPasswordScreen navigation={navigationFake() as never} route={{ key: 'f', name: 'ForgetPasswordScreen', params: { username: 'ali' } } as never} />,
+    render: () => (
+      <ForgetPasswordScreen
+        navigation={navigationFake() as never}
+        route={{ key: 'f', name: 'ForgetPasswordScreen', params: { username: 'ali' } } as never}
+      />
+    ),
   },
 };
 
@@ -79,7 +92,9 @@ describe.each(Object.keys(SCREENS) as (keyof typeof SCREENS)[])('Confirm on the 
 
 describe('checklist on the screens', () => {
   const rowStates = () =>
-    ['digit', 'letterCase', 'length', 'special', 'match'].map((rule) => screen.queryByTestId(`rule-${rule}`)?.props.accessibilityValue.text ?? 'absent');
+    ['digit', 'letterCase', 'length', 'special', 'match'].map(
+      (rule) => screen.queryByTestId(`rule-${rule}`)?.props.accessibilityValue.text ?? 'absent',
+    );
 
   it.each([
     ['reset', ['failing', 'failing', 'failing', 'failing', 'neutral']],

@@ -107,7 +107,12 @@ describe('"signup" on the development server', () => {
 
     const recorded = await recordedUntil('getotpviaemail');
     expect(recorded.map((entry) => entry.endpoint)).toEqual(['signup', 'getotpviaemail']);
-    expect(recorded[0].json).toEqual({ email: 'zara@shop.example', fullName: 'Zara Q', password: NEW_PASSWORD, phoneNumber: '923001234567' });
+    expect(recorded[0].json).toEqual({
+      email: 'zara@shop.example',
+      fullName: 'Zara Q',
+      password: NEW_PASSWORD,
+      phoneNumber: '923001234567',
+    });
     const userCode = keyValueFake.values.get('user_code');
     expect(userCode).toMatch(/^zara\d+$/);
     expect(recorded[1].json).toEqual({ email: 'zara@shop.example', fullName: 'Zara Q', UserCode: userCode });

@@ -154,7 +154,11 @@ describe('sign-up "Send OTP"', () => {
 
   it.each([
     ['a refusal', 'This email is already registered', () => serve({ Response: 'Failed', Message: 'This email is already registered' })],
-    ['a server error', 'Please check your internet Connection', () => (httpFake.respond = async () => ({ status: 500, text: 'Internal Server Error' }))],
+    [
+      'a server error',
+      'Please check your internet Connection',
+      () => (httpFake.respond = async () => ({ status: 500, text: 'Internal Server Error' })),
+    ],
     [
       'no network',
       'Please check your internet Connection',

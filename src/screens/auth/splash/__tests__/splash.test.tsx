@@ -143,7 +143,9 @@ describe('SplashScreen', () => {
       googleSignInFake.silentAccount = { email: 'someone@else.example' };
       await open();
       await advance(2000);
-      await waitFor(() => expect(screen.getByTestId('confirmation-dialog-line1')).toHaveTextContent('The email addresses you have entered do not match.'));
+      await waitFor(() =>
+        expect(screen.getByTestId('confirmation-dialog-line1')).toHaveTextContent('The email addresses you have entered do not match.'),
+      );
       expect(navigation.navigate).not.toHaveBeenCalled();
       // Only its button leaves the alert: there is no close control.
       expect(screen.queryByTestId('confirmation-dialog-close')).toBeNull();

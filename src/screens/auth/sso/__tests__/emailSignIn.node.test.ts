@@ -34,8 +34,18 @@ function recordingPorts() {
 }
 
 const signInKeys = [
-  'email', 'user_id', 'userDP', 'isTestingModeEnabled', 'is_online', 'user_name', 'first_login',
-  'mobile_number', 'user_code', 'userWithCompanyCode', 'isDashboardEnabled', 'company_code',
+  'email',
+  'user_id',
+  'userDP',
+  'isTestingModeEnabled',
+  'is_online',
+  'user_name',
+  'first_login',
+  'mobile_number',
+  'user_code',
+  'userWithCompanyCode',
+  'isDashboardEnabled',
+  'company_code',
 ];
 
 beforeEach(() => {
@@ -79,7 +89,13 @@ describe('the Sign In press', () => {
     expect(protectedStorageFake.values.get('token')).toBe('tok-101-live');
     expect(stored).not.toHaveProperty('verification_code');
     expect(protectedStorageFake.values.get('verification_code')).toBe('4821');
-    expect(AppGlobals).toMatchObject({ BusinessEmail: 'Ali.Raza@Acme.example', userId: '101', userCode: 'ali', CompanyCode: 'acme', isOnline: '1' });
+    expect(AppGlobals).toMatchObject({
+      BusinessEmail: 'Ali.Raza@Acme.example',
+      userId: '101',
+      userCode: 'ali',
+      CompanyCode: 'acme',
+      isOnline: '1',
+    });
     expect(AppGlobals.syncUpRequest).toBe(`http://acme.${AppGlobals.DOMAIN}${AppGlobals.BASE_URL}`);
     // Branch "2": the password step, nothing more written.
     expect(seen.routes).toEqual([{ route: 'loginScreenNew', params: undefined }]);
@@ -98,7 +114,12 @@ describe('the Sign In press', () => {
 
   it.each([
     ['refused by the server', async () => undefined, 'unknown.person@acme.example', 'No account is registered with this email'],
-    ['dropped', () => kit.fault('live:userloginviaemail', { drop: true }), 'ali.raza@acme.example', 'Please check your internet Connection'],
+    [
+      'dropped',
+      () => kit.fault('live:userloginviaemail', { drop: true }),
+      'ali.raza@acme.example',
+      'Please check your internet Connection',
+    ],
     ['offline', async () => void (networkFake.connected = false), 'ali.raza@acme.example', 'Please check your internet Connection'],
   ])('shows the failure after 500 ms when the request is %s, with the gateway already switched', async (_case, arrange, address, text) => {
     AppGlobals.baseUrl = AppGlobals.TEST_BASE_URL;
@@ -111,11 +132,16 @@ describe('the Sign In press', () => {
   });
 });
 
-describe('the server\'s sign-in method', () => {
+describe("the server's sign-in method", () => {
   it('"0" signs in at once: business e-mail, biometric choice, is_login, welcome; the dashboard becomes home', async () => {
     const { seen, ports } = recordingPorts();
     await onPressSignIn('sara.khan@acme.example', true, ports);
-    expect(keyValueFake.snapshot()).toMatchObject({ businessEmail: 'sara.khan@acme.example', is_bio_enabled: 'true', is_login: '1', isTestingModeEnabled: '1' });
+    expect(keyValueFake.snapshot()).toMatchObject({
+      businessEmail: 'sara.khan@acme.example',
+      is_bio_enabled: 'true',
+      is_login: '1',
+      isTestingModeEnabled: '1',
+    });
     expect(NavigatorConstrants.HOME).toBe('Dashboard');
     expect(seen.routes).toEqual([{ route: 'WelcomeScreen', params: undefined }]);
   });
@@ -125,7 +151,10 @@ describe('the server\'s sign-in method', () => {
     await onPressSignIn('hina.malik@acme.example', false, ports);
     expect(seen.officeShown).toBe(1);
     expect(seen.routes).toEqual([]);
-    expect(keyValueFake.snapshot()).toMatchObject({ businessEmail: 'hina.malik@acme.example', userDP: 'http://127.0.0.1:8765/static/users/hina.png' });
+    expect(keyValueFake.snapshot()).toMatchObject({
+      businessEmail: 'hina.malik@acme.example',
+      userDP: 'http://127.0.0.1:8765/static/users/hina.png',
+    });
     expect(keyValueFake.snapshot()).not.toHaveProperty('is_login');
   });
 

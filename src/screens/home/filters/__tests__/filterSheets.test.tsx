@@ -130,7 +130,10 @@ describe('filter sheet', () => {
     return { ref, calls };
   }
   const chosenChips = () =>
-    screen.queryAllByRole('button').filter((node) => String(node.props.testID ?? '').match(/^filter-sheet-chip-\d+$/) && node.props.accessibilityState?.selected).map((node) => node.props.testID);
+    screen
+      .queryAllByRole('button')
+      .filter((node) => String(node.props.testID ?? '').match(/^filter-sheet-chip-\d+$/) && node.props.accessibilityState?.selected)
+      .map((node) => node.props.testID);
 
   it.each([
     ['a list', JSON.stringify(CHIPS), '1', 3, true],
@@ -138,25 +141,32 @@ describe('filter sheet', () => {
     ['nothing stored', undefined, undefined, 0, false],
     ['a text that is no JSON list', '{"label":"Retail"}', 'true', 0, false],
     ['broken JSON', '[{"label"', '1', 0, true],
-  ])('stored "Filters" as %s: chips or "No filters selected"; "Advanced Filters" only for "1"', async (_case, filters, advanced, chips, hasAdvanced) => {
-    const stored: Record<string, string> = {};
-    if (filters !== undefined) stored.Filters = filters;
-    if (advanced !== undefined) stored.advanceFilter = advanced;
-    await mountFilter(stored);
-    expect(screen.queryAllByTestId(/^filter-sheet-chip-\d+$/)).toHaveLength(chips);
-    expect(screen.queryByText('No filters selected') !== null).toBe(chips === 0);
-    expect(screen.queryByText('Advanced Filters') !== null).toBe(hasAdvanced);
-  });
+  ])(
+    'stored "Filters" as %s: chips or "No filters selected"; "Advanced Filters" only for "1"',
+    async (_case, filters, advanced, chips, hasAdvanced) => {
+      const stored: Record<string, string> = {};
+      if (filters !== undefined) stored.Filters = filters;
+      if (advanced !== undefined) stored.advanceFilter = advanced;
+      await mountFilter(stored);
+      expect(screen.queryAllByTestId(/^filter-sheet-chip-\d+$/)).toHaveLength(chips);
+      expect(screen.queryByText('No filters selected') !== null).toBe(chips === 0);
+      expect(screen.queryByText('Advanced Filters') !== null).toBe(hasAdvanced);
+    },
+  );
 
   it('draws no chip for an empty label, and each picture by IconName, the default tinted', async () => {
-    await mountFilter({ Filters: JSON.stringify([...CHIPS, { id: 4, label: '', IconName: 'ic_retail_not_surveyed.png', type: 1 }, { id: 5, type: 1 }]) });
+    await mountFilter({
+      Filters: JSON.stringify([...CHIPS, { id: 4, label: '', IconName: 'ic_retail_not_surveyed.png', type: 1 }, { id: 5, type: 1 }]),
+    });
     expect(screen.queryAllByTestId(/^filter-sheet-chip-\d+$/)).toHaveLength(3);
     expect(screen.getByTestId('filter-sheet-chip-0-picture-ic_retail_not_surveyed.png:idle')).toBeTruthy();
     const idleDefault = screen.getByTestId('filter-sheet-chip-2-picture-default:idle');
     expect(idleDefault.props.style).toEqual(expect.arrayContaining([{ tintColor: 'black' }]));
     await press('filter-sheet-chip-2');
     await press('filter-sheet-chip-0');
-    expect(screen.getByTestId('filter-sheet-chip-2-picture-default:chosen').props.style).toEqual(expect.arrayContaining([{ tintColor: 'white' }]));
+    expect(screen.getByTestId('filter-sheet-chip-2-picture-default:chosen').props.style).toEqual(
+      expect.arrayContaining([{ tintColor: 'white' }]),
+    );
     expect(screen.getByTestId('filter-sheet-chip-0-picture-ic_retail_not_surveyed.png:chosen')).toBeTruthy();
   });
 
@@ -251,7 +261,10 @@ describe('filter sheet', () => {
     await press('advance-filter-routes-row-2');
     await press('advance-filter-action');
     await flush(300);
-    expect(calls).toEqual([['advanceFilterApply', ['Hussainabad Wednesday']], ['FilterApplied', true]]);
+    expect(calls).toEqual([
+      ['advanceFilterApply', ['Hussainabad Wednesday']],
+      ['FilterApplied', true],
+    ]);
     expect(isOpen('advance-filter')).toBe(false);
     expect(AppGlobals.selectedRoute).toEqual([ROUTES[2]]);
 

@@ -12,7 +12,11 @@ describe('the store card swipe without a finger', () => {
     const calls = { startVisit: jest.fn(), storeClosed: jest.fn() };
     await render(<CustomSwiperButton startVisit={calls.startVisit} storeClosed={calls.storeClosed} />);
     const knob = screen.getByTestId('custom-swiper-knob');
-    expect(knob.props).toMatchObject({ focusable: true, accessibilityRole: 'adjustable', accessibilityLabel: 'Start Visit or Mark Unavailable' });
+    expect(knob.props).toMatchObject({
+      focusable: true,
+      accessibilityRole: 'adjustable',
+      accessibilityLabel: 'Start Visit or Mark Unavailable',
+    });
     await act(async () => fireEvent(knob, event, payload));
     expect(calls[expected]).toHaveBeenCalledTimes(1);
     expect(calls[expected === 'startVisit' ? 'storeClosed' : 'startVisit']).not.toHaveBeenCalled();

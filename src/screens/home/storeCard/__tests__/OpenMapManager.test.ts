@@ -1,12 +1,19 @@
 import { OpenMapManagerService } from '@/services/OpenMapManager';
 import { mapsChooser, mapsChooserFake } from '@test/fakes/mapsChooser';
 
-const place = { latitude: 24.86, longitude: 67.01, title: 'Bismillah Kiryana', dialogTitle: 'Chose app', dialogMessage: 'Available applications ', cancelText: 'Close' };
+const place = {
+  latitude: 24.86,
+  longitude: 67.01,
+  title: 'Bismillah Kiryana',
+  dialogTitle: 'Chose app',
+  dialogMessage: 'Available applications ',
+  cancelText: 'Close',
+};
 
 describe('OpenMapManager', () => {
   beforeEach(() => mapsChooserFake.reset());
 
-  it('before the installed apps are known it shows the caller\'s options alone; afterwards it joins the app list, the caller winning', async () => {
+  it("before the installed apps are known it shows the caller's options alone; afterwards it joins the app list, the caller winning", async () => {
     const manager = new OpenMapManagerService(mapsChooser);
     manager.show(place);
     expect(mapsChooserFake.calls[0].options).toEqual(place);

@@ -46,7 +46,8 @@ function sampleStore(fields: Partial<StoreRecord> = {}): StoreRecord {
   };
 }
 
-const routes = (count: number) => Array.from({ length: count }, (_, index) => ({ PjpName: `PJP ${index + 1}`, OrderbookerName: `Booker ${index + 1}` }));
+const routes = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ PjpName: `PJP ${index + 1}`, OrderbookerName: `Booker ${index + 1}` }));
 
 interface CardSetting {
   advanceFilter?: string;
@@ -61,7 +62,14 @@ async function openCard(store: StoreRecord, { advanceFilter, isOnline = '1', IsM
   const onStartVisit = jest.fn();
   const onStoreCloseClicked = jest.fn();
   await render(
-    <StoreDetailSheet ref={ref} isOnline={isOnline} IsMerchandizing={IsMerchandizing} isShow={isShow} onStartVisit={onStartVisit} onStoreCloseClicked={onStoreCloseClicked} />,
+    <StoreDetailSheet
+      ref={ref}
+      isOnline={isOnline}
+      IsMerchandizing={IsMerchandizing}
+      isShow={isShow}
+      onStartVisit={onStartVisit}
+      onStoreCloseClicked={onStoreCloseClicked}
+    />,
   );
   await act(async () => ref.current?.show(store));
   return { ref, isShow, onStartVisit, onStoreCloseClicked };
@@ -159,14 +167,17 @@ describe('routes line and route list', () => {
 });
 
 describe('action buttons', () => {
-  it.each([undefined, '', ' ', 0, '0', '0300 CALL NOW'])('phone number %p disables the call button and greys its icon', async (PhoneNumber) => {
-    await openCard(sampleStore({ PhoneNumber }));
-    const call = screen.getByTestId('store-card-call');
-    expect(call.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId('store-card-call-icon').props.color).toBe('#BCBCBC');
-    await fireEvent.press(call);
-    expect(linkingFake.asked).toEqual([]);
-  });
+  it.each([undefined, '', ' ', 0, '0', '0300 CALL NOW'])(
+    'phone number %p disables the call button and greys its icon',
+    async (PhoneNumber) => {
+      await openCard(sampleStore({ PhoneNumber }));
+      const call = screen.getByTestId('store-card-call');
+      expect(call.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByTestId('store-card-call-icon').props.color).toBe('#BCBCBC');
+      await fireEvent.press(call);
+      expect(linkingFake.asked).toEqual([]);
+    },
+  );
 
   it('setItem changes the shown store without showing or hiding the card', async () => {
     const card = await openCard(sampleStore());

@@ -18,7 +18,13 @@ const store = (Labels: string[], Data: number[]): StoreRecord => ({
   storeName: 'S',
   Latitude: 0,
   Longitude: 0,
-  StoreDetails: { LastPurchaseDate: '1-Dec', LastMerchandiseDate: '2-Dec', AverageWeeklySale: 900, AverageSkuPerBill: 3, Chart: { Labels, Data } },
+  StoreDetails: {
+    LastPurchaseDate: '1-Dec',
+    LastMerchandiseDate: '2-Dec',
+    AverageWeeklySale: 900,
+    AverageSkuPerBill: 3,
+    Chart: { Labels, Data },
+  },
 });
 
 async function draw(record: StoreRecord, IsMerchandizing?: string) {

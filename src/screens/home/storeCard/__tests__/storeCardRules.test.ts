@@ -78,7 +78,12 @@ describe('maps link', () => {
 });
 
 describe('KPI tile', () => {
-  const details = { LastPurchaseDate: '12-Dec-2026', LastMerchandiseDate: '10-Dec-2026', AverageWeeklySale: 12500, AverageSkuPerBill: '3.4' };
+  const details = {
+    LastPurchaseDate: '12-Dec-2026',
+    LastMerchandiseDate: '10-Dec-2026',
+    AverageWeeklySale: 12500,
+    AverageSkuPerBill: '3.4',
+  };
   const captions = ['Last purchase date', 'Average weekly sale*', 'Average SKU per bill*', 'Last merchandise date', 'of last 13 weeks*'];
 
   it.each([undefined, '0', 'yes'])('IsMerchandizing %p shows three figures under captions 0 to 2 and caption 4 as footnote', (flag) => {
@@ -127,7 +132,7 @@ describe('swipe button', () => {
     expect(swipeOutcome(dx, width)).toBe(outcome);
   });
 
-  it('the knob follows less than a 3.1th of the window either way, with the drag direction\'s text', () => {
+  it("the knob follows less than a 3.1th of the window either way, with the drag direction's text", () => {
     expect(knobOffset(40, width)).toBe(40);
     expect(knobOffset(500, width)).toBeLessThan(100);
     expect(knobOffset(-500, width)).toBeGreaterThan(-100);

@@ -7,10 +7,43 @@ import { networkFake } from '@test/fakes/network';
 import { VisitHistory } from '../VisitHistory';
 
 const VISITS = [
-  { id: 1, UserName: 'Zain', VisitDate: '2026-12-20', CheckOutRatings: '3', IsShopClosed: '0', CheckOutComment: 'Low shelf share', Duration: '00:18:40' },
-  { id: 3, UserName: 'Bilal', VisitDate: '2026-12-15', CheckOutRatings: '0', IsShopClosed: '1', ShopCloseReason: 'Closed for Eid', CheckOutComment: 'Shutter down', Duration: '00:01:00' },
-  { id: 2, UserName: 'ali Danish', VisitDate: '2026-12-18', CheckOutRatings: '10', IsShopClosed: '0', CheckOutComment: 'Great', Duration: '00:25:05' },
-  { id: 4, UserName: 'Hanan', VisitDate: '2026-12-12', CheckOutRatings: '5', IsShopClosed: '0', CheckOutComment: 'Good', Duration: '00:12:10' },
+  {
+    id: 1,
+    UserName: 'Zain',
+    VisitDate: '2026-12-20',
+    CheckOutRatings: '3',
+    IsShopClosed: '0',
+    CheckOutComment: 'Low shelf share',
+    Duration: '00:18:40',
+  },
+  {
+    id: 3,
+    UserName: 'Bilal',
+    VisitDate: '2026-12-15',
+    CheckOutRatings: '0',
+    IsShopClosed: '1',
+    ShopCloseReason: 'Closed for Eid',
+    CheckOutComment: 'Shutter down',
+    Duration: '00:01:00',
+  },
+  {
+    id: 2,
+    UserName: 'ali Danish',
+    VisitDate: '2026-12-18',
+    CheckOutRatings: '10',
+    IsShopClosed: '0',
+    CheckOutComment: 'Great',
+    Duration: '00:25:05',
+  },
+  {
+    id: 4,
+    UserName: 'Hanan',
+    VisitDate: '2026-12-12',
+    CheckOutRatings: '5',
+    IsShopClosed: '0',
+    CheckOutComment: 'Good',
+    Duration: '00:12:10',
+  },
 ];
 
 type Reply = () => object | Promise<object>;
@@ -20,10 +53,14 @@ function serve(...replies: Reply[]): GatewayCall[] {
   return gatewayReplies({ getstorewisevisits: () => replies[Math.min(next++, replies.length - 1)]() });
 }
 
-const success = (Data: unknown = VISITS) => () => ({ Response: 'Success', Data });
+const success =
+  (Data: unknown = VISITS) =>
+  () => ({ Response: 'Success', Data });
 
 async function open() {
-  await render(<VisitHistory navigation={navigationFake() as never} route={{ key: 'h', name: 'VisitHistory', params: { storeId: 1001 } } as never} />);
+  await render(
+    <VisitHistory navigation={navigationFake() as never} route={{ key: 'h', name: 'VisitHistory', params: { storeId: 1001 } } as never} />,
+  );
 }
 
 // The rows the list holds, in order; the virtualised list draws only the first few here.
@@ -47,7 +84,7 @@ beforeEach(() => {
 });
 
 describe('loading the history', () => {
-  it('asks for the store\'s visits by company and store, with ten skeleton bars until the reply', async () => {
+  it("asks for the store's visits by company and store, with ten skeleton bars until the reply", async () => {
     let release: (reply: object) => void = () => undefined;
     const calls = serve(() => new Promise((resolve) => (release = resolve)));
     await open();
@@ -199,7 +236,7 @@ describe('search and sort', () => {
     expect(calls.filter((call) => call.endpoint === 'getstorewisevisits')).toHaveLength(1);
   });
 
-  it('a search or a sort before the first reply shows no rows; the reply then shows the server\'s order and the sort stays marked', async () => {
+  it("a search or a sort before the first reply shows no rows; the reply then shows the server's order and the sort stays marked", async () => {
     let release: (reply: object) => void = () => undefined;
     serve(() => new Promise((resolve) => (release = resolve)));
     await open();

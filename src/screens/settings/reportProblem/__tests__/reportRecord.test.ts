@@ -33,7 +33,16 @@ describe('how an attachment is named and typed', () => {
     const file = attachmentFile(form, extension, 1700);
     expect(file).toMatchObject({ ImageName, dataUriPrefix: prefix, AttachmentType });
     expect(buildReportRecord(form, file!, 'QUJD', { userId: '7', userName: 'Sara Khan' })).toEqual({
-      RequestData: { type: 'ReportProblem', Subject: 'Fridge', Description: 'Broken door', ImageName, ImageSource: `${prefix}QUJD`, AttachmentType, UserId: '7', UserName: 'Sara Khan' },
+      RequestData: {
+        type: 'ReportProblem',
+        Subject: 'Fridge',
+        Description: 'Broken door',
+        ImageName,
+        ImageSource: `${prefix}QUJD`,
+        AttachmentType,
+        UserId: '7',
+        UserName: 'Sara Khan',
+      },
       type: 'ReportProblem',
     });
   });

@@ -1,8 +1,19 @@
 import type { StoreRecord } from '@/core/sharedTypes';
 
-import { allSelected, downloadRefusal, filterByChannels, markDownloaded, overLimit, searchStores, storeSorts, toggleSelectAll, type PickerStore } from '../storePicker';
+import {
+  allSelected,
+  downloadRefusal,
+  filterByChannels,
+  markDownloaded,
+  overLimit,
+  searchStores,
+  storeSorts,
+  toggleSelectAll,
+  type PickerStore,
+} from '../storePicker';
 
-const store = (id: number, storeName: string, extra: Partial<StoreRecord> = {}): PickerStore => ({ id, storeName, Latitude: 25, Longitude: 68, ...extra }) as PickerStore;
+const store = (id: number, storeName: string, extra: Partial<StoreRecord> = {}): PickerStore =>
+  ({ id, storeName, Latitude: 25, Longitude: 68, ...extra }) as PickerStore;
 const names = (list: PickerStore[]) => list.map((entry) => entry.storeName);
 
 describe('the download limit', () => {
@@ -20,7 +31,11 @@ describe('the download limit', () => {
 
 describe('stores already on the phone', () => {
   it('are marked 1 on copies, and neither Select All nor a filtered Select All takes them', () => {
-    const received = [store(1, 'A', { ChannelName: 'Bakery' }), store(2, 'B', { ChannelName: 'Bakery' }), store(3, 'C', { ChannelName: 'Retail' })];
+    const received = [
+      store(1, 'A', { ChannelName: 'Bakery' }),
+      store(2, 'B', { ChannelName: 'Bakery' }),
+      store(3, 'C', { ChannelName: 'Retail' }),
+    ];
     const marked = markDownloaded(received, [{ id: '2' }]);
     expect(marked.map((entry) => entry.flag)).toEqual([0, 1, 0]);
     expect(received[1]).not.toHaveProperty('flag');
@@ -59,8 +74,16 @@ describe('sorts', () => {
   ];
   it.each([
     ['Alphabetical Order by lower-cased name', (entries: PickerStore[]) => storeSorts.alphabetical(entries), ['Alpha', 'beta', 'gamma']],
-    ['Proximity from the user position', (entries: PickerStore[]) => storeSorts.proximity(entries, { latitude: 25.21, longitude: 68 }), ['gamma', 'Alpha', 'beta']],
-    ['Proximity from 0, 0 without a fix', (entries: PickerStore[]) => storeSorts.proximity(entries, { latitude: 0, longitude: 0 }), ['beta', 'gamma', 'Alpha']],
+    [
+      'Proximity from the user position',
+      (entries: PickerStore[]) => storeSorts.proximity(entries, { latitude: 25.21, longitude: 68 }),
+      ['gamma', 'Alpha', 'beta'],
+    ],
+    [
+      'Proximity from 0, 0 without a fix',
+      (entries: PickerStore[]) => storeSorts.proximity(entries, { latitude: 0, longitude: 0 }),
+      ['beta', 'gamma', 'Alpha'],
+    ],
     ['Clear by latitude, largest first', (entries: PickerStore[]) => storeSorts.byLatitude(entries), ['Alpha', 'gamma', 'beta']],
   ])('%s', (_case, sort, expected) => {
     const entries = list();

@@ -36,7 +36,13 @@ function recordingPorts() {
   return { seen, ports };
 }
 
-const AREA: SyncDownRequest = { companycode: 'acme', StoreIds: [7001, 7003, 7005], isPJP: 0, pjpIds: [9001], SelectedItems: [{ id: 9001, name: 'Saddar', Type: 3 }] };
+const AREA: SyncDownRequest = {
+  companycode: 'acme',
+  StoreIds: [7001, 7003, 7005],
+  isPJP: 0,
+  pjpIds: [9001],
+  SelectedItems: [{ id: 9001, name: 'Saddar', Type: 3 }],
+};
 
 async function run(request: SyncDownRequest = AREA) {
   const { seen, ports } = recordingPorts();
@@ -84,7 +90,11 @@ describe('the syncdown request and its failures', () => {
 
   it.each([
     ['a transport failure', () => kit.fault('live:syncdown', { drop: true, times: 1 }), 'Please check your internet Connection'],
-    ['a refusal', () => kit.fault('live:syncdown', { replyJson: { Response: 'Failed', Message: 'Stores not found' }, times: 1 }), 'Stores not found'],
+    [
+      'a refusal',
+      () => kit.fault('live:syncdown', { replyJson: { Response: 'Failed', Message: 'Stores not found' }, times: 1 }),
+      'Stores not found',
+    ],
     ['no network', async () => void (networkFake.connected = false), ''],
   ])('%s closes the overlay, shows the text and writes nothing', async (_case, arrange, text) => {
     await arrange();
@@ -99,7 +109,10 @@ describe('the syncdown request and its failures', () => {
     ['empty', { StoresData: [] }],
     ['missing', {}],
   ])('a reply with %s StoresData gives "Sync down Failed.", whose OK goes back; nothing is written', async (_case, body) => {
-    await kit.fault('live:syncdown', { replyJson: { Response: 'Success', Message: '', ...body, Filters: [{ id: 1, label: 'x' }] }, times: 1 });
+    await kit.fault('live:syncdown', {
+      replyJson: { Response: 'Success', Message: '', ...body, Filters: [{ id: 1, label: 'x' }] },
+      times: 1,
+    });
     const seen = await run();
     expect(seen.alerts.map((alert) => alert.line)).toEqual(['Sync down Failed.']);
     seen.alerts[0].onOk?.();
@@ -135,7 +148,10 @@ describe('what a download writes', () => {
     for (const captions of [null, []]) {
       keyValueFake.values.set('storeTileKPITitles', '["kept"]');
       AppGlobals.StoreTileKPITitles = ['kept'];
-      await kit.fault('live:syncdown', { replyJson: { Response: 'Success', Message: '', StoresData: [{ id: 7001 }], StoreKPICaptions: captions }, times: 1 });
+      await kit.fault('live:syncdown', {
+        replyJson: { Response: 'Success', Message: '', StoresData: [{ id: 7001 }], StoreKPICaptions: captions },
+        times: 1,
+      });
       await run();
       expect(keyValueFake.snapshot().storeTileKPITitles).toBe('["kept"]');
       expect(AppGlobals.StoreTileKPITitles).toEqual(['kept']);
@@ -143,7 +159,16 @@ describe('what a download writes', () => {
   });
 
   it.each([
-    ['area mode merges by id and Type', 0, [{ id: 12, Type: 3, name: 'new' }, { id: 12, Type: 2, name: 'appended' }], '[{"id":12,"Type":3,"name":"old"},{"id":5,"Type":1}]', '[{"id":12,"Type":3,"name":"new"},{"id":5,"Type":1},{"id":12,"Type":2,"name":"appended"}]'],
+    [
+      'area mode merges by id and Type',
+      0,
+      [
+        { id: 12, Type: 3, name: 'new' },
+        { id: 12, Type: 2, name: 'appended' },
+      ],
+      '[{"id":12,"Type":3,"name":"old"},{"id":5,"Type":1}]',
+      '[{"id":12,"Type":3,"name":"new"},{"id":5,"Type":1},{"id":12,"Type":2,"name":"appended"}]',
+    ],
     ['map mode writes the stored list back unchanged', 0, [], '[{"id":5,"Type":1}]', '[{"id":5,"Type":1}]'],
     ['map mode with nothing stored writes "[]"', 0, [], undefined, '[]'],
     ['route mode leaves it alone', 1, undefined, '[{"id":5,"Type":1}]', '[{"id":5,"Type":1}]'],
@@ -157,7 +182,16 @@ describe('what a download writes', () => {
 
   it('runs Queries only with IsQueryUpdation "1", and of those only the allowed statement', async () => {
     const before = storeColumns();
-    await kit.fault('live:syncdown', { replyJson: { Response: 'Success', Message: '', StoresData: [{ id: 7001 }], IsQueryUpdation: '0', Queries: ['ALTER TABLE Stores ADD COLUMN Ignored TEXT'] }, times: 1 });
+    await kit.fault('live:syncdown', {
+      replyJson: {
+        Response: 'Success',
+        Message: '',
+        StoresData: [{ id: 7001 }],
+        IsQueryUpdation: '0',
+        Queries: ['ALTER TABLE Stores ADD COLUMN Ignored TEXT'],
+      },
+      times: 1,
+    });
     await run();
     expect(storeColumns()).toEqual(before);
 
@@ -172,9 +206,27 @@ describe('what a download writes', () => {
   const MODULE = { ModuleId: 31, ModuleName: 'Shelf', Questions: [] };
   const TOWN = { id: 4, name: 'Hyderabad' };
   it.each<[string, Record<string, unknown>, unknown[], unknown[], unknown[]]>([
-    ['stores whose id is an object, a list, blank or missing', { StoresData: [{ id: { a: 1 } }, { id: [7001] }, { id: '' }, { storeName: 'no id' }, null, { id: 7003 }] }, [7003], [31], [4]],
-    ['a Queries item that is not a text', { IsQueryUpdation: '1', Queries: [{ toString: null }, 'ALTER TABLE Stores ADD COLUMN Later TEXT'] }, [7003], [31], [4]],
-    ['a malformed survey module', { SurveyData: [null, 'Shelf', { ModuleId: 32, Questions: 'not a list' }, { Questions: [] }, MODULE] }, [7003], [31], [4]],
+    [
+      'stores whose id is an object, a list, blank or missing',
+      { StoresData: [{ id: { a: 1 } }, { id: [7001] }, { id: '' }, { storeName: 'no id' }, null, { id: 7003 }] },
+      [7003],
+      [31],
+      [4],
+    ],
+    [
+      'a Queries item that is not a text',
+      { IsQueryUpdation: '1', Queries: [{ toString: null }, 'ALTER TABLE Stores ADD COLUMN Later TEXT'] },
+      [7003],
+      [31],
+      [4],
+    ],
+    [
+      'a malformed survey module',
+      { SurveyData: [null, 'Shelf', { ModuleId: 32, Questions: 'not a list' }, { Questions: [] }, MODULE] },
+      [7003],
+      [31],
+      [4],
+    ],
     ['a malformed town', { TownData: [null, [4], { id: { x: 1 }, name: 'x' }, { id: 5, name: { x: 1 } }, TOWN] }, [7003], [31], [4]],
   ])('%s: that item is left out and the rest is written', async (_case, fields, stores, modules, towns) => {
     const reply = { Response: 'Success', Message: '', StoresData: [{ id: 7003 }], SurveyData: [MODULE], TownData: [TOWN], ...fields };

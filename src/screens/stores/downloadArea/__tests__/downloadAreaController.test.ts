@@ -119,23 +119,100 @@ async function routeTabShown(h: Harness, withRoute: boolean) {
 describe('user actions: requests sent, pickers cleared and whether "Next" takes taps', () => {
   it.each<[string, (h: Harness) => Promise<void>, (h: Harness) => unknown, Sent[], PickerKey[], boolean]>([
     ['opening on "Filters"', async () => undefined, (h) => h.controller.focused(), [['towns']], ['town', 'locality', 'subLocality'], false],
-    ['focus again on "Filters" after picks', (h) => areaPicked(h, 'subs'), (h) => h.controller.focused(), [['towns']], ['town', 'locality', 'subLocality'], false],
+    [
+      'focus again on "Filters" after picks',
+      (h) => areaPicked(h, 'subs'),
+      (h) => h.controller.focused(),
+      [['towns']],
+      ['town', 'locality', 'subLocality'],
+      false,
+    ],
     ['focus again on "Advance Filters"', (h) => routeTabShown(h, true), (h) => h.controller.focused(), [], [], true],
-    ['a tap on "Advance Filters"', (h) => areaPicked(h, 'subs'), (h) => (h.controller.tabPressed(1), h.controller.tabShown()), [['orderBookers']], ['town', 'locality', 'subLocality', 'orderBooker', 'route'], false],
-    ['a tap on "Filters" from "Advance Filters"', (h) => routeTabShown(h, true), (h) => (h.controller.tabPressed(0), h.controller.tabShown()), [['towns']], ['orderBooker', 'route', 'town', 'locality', 'subLocality'], false],
+    [
+      'a tap on "Advance Filters"',
+      (h) => areaPicked(h, 'subs'),
+      (h) => (h.controller.tabPressed(1), h.controller.tabShown()),
+      [['orderBookers']],
+      ['town', 'locality', 'subLocality', 'orderBooker', 'route'],
+      false,
+    ],
+    [
+      'a tap on "Filters" from "Advance Filters"',
+      (h) => routeTabShown(h, true),
+      (h) => (h.controller.tabPressed(0), h.controller.tabShown()),
+      [['towns']],
+      ['orderBooker', 'route', 'town', 'locality', 'subLocality'],
+      false,
+    ],
     ['a tap on the tab shown', (h) => areaPicked(h, 'subs'), (h) => h.controller.tabPressed(0), [], [], true],
-    ['a town pick', (h) => areaPicked(h, 'subs'), (h) => h.controller.townPicked(OTHER_TOWN), [['localities', '12']], ['locality', 'subLocality'], false],
-    ['the town picked again', (h) => areaPicked(h, 'town'), (h) => h.controller.townPicked(TOWN), [['localities', 11]], ['locality', 'subLocality'], false],
-    ['the town chip removed', (h) => areaPicked(h, 'subs'), (h) => h.controller.townRemoved(), [['towns']], ['locality', 'subLocality'], false],
-    ['a locality pick', (h) => areaPicked(h, 'subs'), (h) => h.controller.localityPicked(LOCALITY), [['subLocalities', '21']], ['subLocality'], false],
-    ['the locality chip removed', (h) => areaPicked(h, 'subs'), (h) => h.controller.localityRemoved(), [['localities', 11], ['towns']], ['subLocality'], false],
+    [
+      'a town pick',
+      (h) => areaPicked(h, 'subs'),
+      (h) => h.controller.townPicked(OTHER_TOWN),
+      [['localities', '12']],
+      ['locality', 'subLocality'],
+      false,
+    ],
+    [
+      'the town picked again',
+      (h) => areaPicked(h, 'town'),
+      (h) => h.controller.townPicked(TOWN),
+      [['localities', 11]],
+      ['locality', 'subLocality'],
+      false,
+    ],
+    [
+      'the town chip removed',
+      (h) => areaPicked(h, 'subs'),
+      (h) => h.controller.townRemoved(),
+      [['towns']],
+      ['locality', 'subLocality'],
+      false,
+    ],
+    [
+      'a locality pick',
+      (h) => areaPicked(h, 'subs'),
+      (h) => h.controller.localityPicked(LOCALITY),
+      [['subLocalities', '21']],
+      ['subLocality'],
+      false,
+    ],
+    [
+      'the locality chip removed',
+      (h) => areaPicked(h, 'subs'),
+      (h) => h.controller.localityRemoved(),
+      [['localities', 11], ['towns']],
+      ['subLocality'],
+      false,
+    ],
     ['a sub-locality ticked', (h) => areaPicked(h, 'locality'), (h) => h.controller.subLocalitiesChanged([SUBS[1]]), [], [], true],
     ['the last sub-locality chip removed', (h) => areaPicked(h, 'subs'), (h) => h.controller.subLocalitiesChanged([]), [], [], false],
-    ['a second order booker', (h) => routeTabShown(h, true), (h) => h.controller.orderBookersChanged([...BOOKERS]), [['routes', [302, '306']]], ['route'], false],
+    [
+      'a second order booker',
+      (h) => routeTabShown(h, true),
+      (h) => h.controller.orderBookersChanged([...BOOKERS]),
+      [['routes', [302, '306']]],
+      ['route'],
+      false,
+    ],
     ['the last order booker unticked', (h) => routeTabShown(h, true), (h) => h.controller.orderBookersChanged([]), [], ['route'], false],
     ['a route ticked', (h) => routeTabShown(h, false), (h) => h.controller.routesChanged([ROUTE]), [], [], true],
-    ['"Clear" on "Filters"', (h) => areaPicked(h, 'subs'), (h) => h.controller.clearPressed(), [['towns']], ['town', 'locality', 'subLocality'], false],
-    ['"Clear" on "Advance Filters"', (h) => routeTabShown(h, true), (h) => h.controller.clearPressed(), [['orderBookers']], ['orderBooker', 'route'], false],
+    [
+      '"Clear" on "Filters"',
+      (h) => areaPicked(h, 'subs'),
+      (h) => h.controller.clearPressed(),
+      [['towns']],
+      ['town', 'locality', 'subLocality'],
+      false,
+    ],
+    [
+      '"Clear" on "Advance Filters"',
+      (h) => routeTabShown(h, true),
+      (h) => h.controller.clearPressed(),
+      [['orderBookers']],
+      ['orderBooker', 'route'],
+      false,
+    ],
   ])('%s', async (_action, before, act, sent, cleared, next) => {
     const h = harness();
     await before(h);
@@ -173,7 +250,7 @@ describe('"Next"', () => {
 });
 
 describe('replies', () => {
-  it('a failed request shows the server\'s text, none offline, and the picker keeps its list', async () => {
+  it("a failed request shows the server's text, none offline, and the picker keeps its list", async () => {
     const h = harness();
     await areaPicked(h, 'subs');
     // Removing the locality chip asks again for the lists of both pickers above, which keep theirs.
@@ -197,16 +274,31 @@ describe('replies', () => {
 
   it.each([
     ['town', (h: Harness) => h.controller.townPicked(TOWN), (h: Harness) => h.controller.townPicked(OTHER_TOWN), 'localities', 'locality'],
-    ['locality', (h: Harness) => h.controller.localityPicked(LOCALITY), (h: Harness) => h.controller.localityPicked({ id: 22, name: 'Qasimabad' }), 'subLocalities', 'subLocality'],
-    ['set of order bookers', (h: Harness) => h.controller.orderBookersChanged([BOOKERS[0]]), (h: Harness) => h.controller.orderBookersChanged([...BOOKERS]), 'routes', 'route'],
-  ] as const)('a slow reply for an earlier %s that arrives after the newer one leaves the newer list', async (_level, earlier, newer, kind, key) => {
-    const h = harness();
-    void earlier(h);
-    void newer(h);
-    await h.answer(kind, ok([{ id: 'new', name: 'Newer' }]), true);
-    await h.answer(kind, ok([{ id: 'old', name: 'Earlier' }]));
-    expect(h.lists[key]).toEqual([{ id: 'new', name: 'Newer' }]);
-  });
+    [
+      'locality',
+      (h: Harness) => h.controller.localityPicked(LOCALITY),
+      (h: Harness) => h.controller.localityPicked({ id: 22, name: 'Qasimabad' }),
+      'subLocalities',
+      'subLocality',
+    ],
+    [
+      'set of order bookers',
+      (h: Harness) => h.controller.orderBookersChanged([BOOKERS[0]]),
+      (h: Harness) => h.controller.orderBookersChanged([...BOOKERS]),
+      'routes',
+      'route',
+    ],
+  ] as const)(
+    'a slow reply for an earlier %s that arrives after the newer one leaves the newer list',
+    async (_level, earlier, newer, kind, key) => {
+      const h = harness();
+      void earlier(h);
+      void newer(h);
+      await h.answer(kind, ok([{ id: 'new', name: 'Newer' }]), true);
+      await h.answer(kind, ok([{ id: 'old', name: 'Earlier' }]));
+      expect(h.lists[key]).toEqual([{ id: 'new', name: 'Newer' }]);
+    },
+  );
 
   it('a reply on its way when its picker is cleared is dropped', async () => {
     const h = harness();

@@ -14,7 +14,13 @@ function screenAtServer() {
   const lists: Partial<Record<PickerKey, Item[]>> = {};
   const picker = (key: PickerKey) => ({ setData: (list: Item[]) => (lists[key] = list), clearSelectd: () => (lists[key] = []) });
   const controller = createDownloadAreaController({
-    pickers: () => ({ town: picker('town'), locality: picker('locality'), subLocality: picker('subLocality'), orderBooker: picker('orderBooker'), route: picker('route') }),
+    pickers: () => ({
+      town: picker('town'),
+      locality: picker('locality'),
+      subLocality: picker('subLocality'),
+      orderBooker: picker('orderBooker'),
+      route: picker('route'),
+    }),
     requests: downloadAreaRequests,
     toast: (text) => toasts.push(text),
     logEvent: () => undefined,
@@ -59,7 +65,7 @@ it('sends each list request with its fields in order and every id back exactly a
   ]);
 });
 
-it('a refused request hands the server\'s text to the toast', async () => {
+it("a refused request hands the server's text to the toast", async () => {
   const { controller, toasts } = screenAtServer();
   await kit.fault('live:getorderbookers', { replyJson: { Response: 'Failed', Message: 'No order bookers for this user' }, times: 1 });
   controller.tabPressed(1);

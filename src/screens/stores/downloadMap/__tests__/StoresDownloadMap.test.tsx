@@ -34,7 +34,14 @@ const server = {
   held: [] as { reply: (value: HttpResponse) => void }[],
 };
 const storeRequests = () => httpFake.sent.filter((request) => request.url.endsWith('sublocalitiesstores'));
-const bodyOf = (request: HttpRequest) => JSON.parse(decodeURIComponent(String(request.body).replace(/^RequestData=/, '').replace(/\+/g, ' ')));
+const bodyOf = (request: HttpRequest) =>
+  JSON.parse(
+    decodeURIComponent(
+      String(request.body)
+        .replace(/^RequestData=/, '')
+        .replace(/\+/g, ' '),
+    ),
+  );
 const envelope = (reply: Reply): HttpResponse =>
   'fail' in reply
     ? { status: 200, text: JSON.stringify({ Response: 'Failed', Message: reply.fail }) }
@@ -56,7 +63,12 @@ const rootNavigation = { isReady: () => true, reset: jest.fn(), navigate: jest.f
 let focused = true;
 
 async function mount() {
-  await render(<DownloadStoresFromMap navigation={{ isFocused: () => focused } as never} route={{ key: 'm', name: 'DownloadStoresFromMap' } as never} />);
+  await render(
+    <DownloadStoresFromMap
+      navigation={{ isFocused: () => focused } as never}
+      route={{ key: 'm', name: 'DownloadStoresFromMap' } as never}
+    />,
+  );
   await flush();
 }
 /** The map reports ready; the fix (if any) arrives and the first reply is applied. */
@@ -119,7 +131,9 @@ describe('locating and the first fetch', () => {
   it('with a fix the map flies there at zoom 16 over 2000 ms and the first reply brings the 250 m circle and its count', async () => {
     server.replies = [{ data: [storeAt(1, 249), storeAt(2, 250), storeAt(3, 100, FIX, { Latitude: 'here' }), storeAt(4, 300)] }];
     await mountWithFix();
-    expect(mapFake.calls).toEqual([{ kind: 'animateCamera', camera: expect.objectContaining({ center: FIX, zoom: 16 }), durationMs: 2000 }]);
+    expect(mapFake.calls).toEqual([
+      { kind: 'animateCamera', camera: expect.objectContaining({ center: FIX, zoom: 16 }), durationMs: 2000 },
+    ]);
     expect(storeRequests().map(bodyOf)).toEqual([{ userid: '101', companycode: 'acme', Latitude: FIX.latitude, Longitude: FIX.longitude }]);
     expect(markers().map((marker) => marker.label?.text)).toEqual(['Store 1', 'Store 2', 'Store 4']);
     expect(circle()).toMatchObject({ center: FIX, radius: 250 });
@@ -312,7 +326,9 @@ describe('the centre pin', () => {
     ['19.5:9', 360, 780],
   ])('has its tip on the map centre in a %s window', async (_ratio, width, height) => {
     await mount();
-    await act(async () => fireEvent(screen.getByTestId('stores-download-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('stores-download-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }),
+    );
     const { left, top } = screen.getByTestId('download-map-centre-pin').props.style[1];
     const size = screen.getByTestId('download-map-centre-pin').props.children.props.style.width;
     expect([left + size / 2, top + size]).toEqual([width / 2, height / 2]);

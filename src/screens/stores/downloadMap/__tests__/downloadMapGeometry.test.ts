@@ -1,14 +1,7 @@
 import type { StoreRecord } from '@/core/sharedTypes';
 import { haversineMetres } from '@/services/geo/haversine';
 
-import {
-  centrePinFrame,
-  isInsideAnyPolygon,
-  isRefetchMove,
-  releasedRadius,
-  steppedRadius,
-  storesInCircle,
-} from '../downloadMapGeometry';
+import { centrePinFrame, isInsideAnyPolygon, isRefetchMove, releasedRadius, steppedRadius, storesInCircle } from '../downloadMapGeometry';
 
 const CENTRE = { latitude: 25.396, longitude: 68.3578 };
 
@@ -100,23 +93,27 @@ describe('the radius controls', () => {
 });
 
 describe('the polygon test (even-odd)', () => {
-  const square = { coordinates: [
-    { latitude: 0, longitude: 0 },
-    { latitude: 0, longitude: 1 },
-    { latitude: 1, longitude: 1 },
-    { latitude: 1, longitude: 0 },
-  ] };
+  const square = {
+    coordinates: [
+      { latitude: 0, longitude: 0 },
+      { latitude: 0, longitude: 1 },
+      { latitude: 1, longitude: 1 },
+      { latitude: 1, longitude: 0 },
+    ],
+  };
   // A "U": its notch lies inside the outline's bounds but outside the shape.
-  const u = { coordinates: [
-    { latitude: 10, longitude: 10 },
-    { latitude: 10, longitude: 13 },
-    { latitude: 13, longitude: 13 },
-    { latitude: 13, longitude: 12 },
-    { latitude: 11, longitude: 12 },
-    { latitude: 11, longitude: 11 },
-    { latitude: 13, longitude: 11 },
-    { latitude: 13, longitude: 10 },
-  ] };
+  const u = {
+    coordinates: [
+      { latitude: 10, longitude: 10 },
+      { latitude: 10, longitude: 13 },
+      { latitude: 13, longitude: 13 },
+      { latitude: 13, longitude: 12 },
+      { latitude: 11, longitude: 12 },
+      { latitude: 11, longitude: 11 },
+      { latitude: 13, longitude: 11 },
+      { latitude: 13, longitude: 10 },
+    ],
+  };
 
   it.each([
     ['inside the square', { latitude: 0.5, longitude: 0.5 }, true],

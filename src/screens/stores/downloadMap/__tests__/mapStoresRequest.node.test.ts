@@ -44,7 +44,9 @@ describe('stores around the map centre at the development server', () => {
       ['Longitude', SAMPLE_CENTRE.longitude],
     ]);
     if (!outcome.ok) throw new Error(outcome.message);
-    const distances = outcome.stores.slice(0, 2).map((store) => haversineMetres(SAMPLE_CENTRE, { latitude: Number(store.Latitude), longitude: Number(store.Longitude) }));
+    const distances = outcome.stores
+      .slice(0, 2)
+      .map((store) => haversineMetres(SAMPLE_CENTRE, { latitude: Number(store.Latitude), longitude: Number(store.Longitude) }));
     expect(distances[0]).toBeCloseTo(249, 6);
     expect(distances[1]).toBeCloseTo(251, 6);
     expect(storesInCircle(outcome.stores, SAMPLE_CENTRE, 250).map((store) => store.id)).toEqual([8001, 8004]);

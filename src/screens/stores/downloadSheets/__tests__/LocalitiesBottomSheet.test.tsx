@@ -14,7 +14,14 @@ const LOCALITY = { id: '12', name: 'Latifabad', Type: 2 };
 const SUB = { id: 9002, name: 'Unit 6', Type: 3 };
 
 const endpointOf = (request: HttpRequest) => request.url.split('/').at(-1) ?? '';
-const bodyOf = (request: HttpRequest) => JSON.parse(decodeURIComponent(String(request.body).replace(/^RequestData=/, '').replace(/\+/g, ' ')));
+const bodyOf = (request: HttpRequest) =>
+  JSON.parse(
+    decodeURIComponent(
+      String(request.body)
+        .replace(/^RequestData=/, '')
+        .replace(/\+/g, ' '),
+    ),
+  );
 const areaRequests = () => httpFake.sent.filter((request) => endpointOf(request) === 'sublocality').map((request) => bodyOf(request).type);
 
 function serve() {
@@ -114,7 +121,11 @@ it('"Clear" keeps the town list, so a town can be chosen again without a request
   expect(areaRequests().filter((type) => type === 'GetTowns')).toHaveLength(1);
 });
 
-it.each([['1', true], ['0', false], ['', false]])('"Advance Filters" shows for the stored switch %j: %s', async (stored, shown) => {
+it.each([
+  ['1', true],
+  ['0', false],
+  ['', false],
+])('"Advance Filters" shows for the stored switch %j: %s', async (stored, shown) => {
   await mount(stored);
   expect(screen.queryByTestId(`${T}-advance`) !== null).toBe(shown);
 });
@@ -139,7 +150,7 @@ it('"Advance Filters" moves to the order-booker sheet after 200 ms, and its back
   expect(areaRequests()).toEqual(['GetTowns', 'GetTowns']);
 });
 
-it('a failed locality request closes the busy indicator and tells the server\'s text 500 ms later', async () => {
+it("a failed locality request closes the busy indicator and tells the server's text 500 ms later", async () => {
   await mount();
   const served = httpFake.respond!;
   let release = () => undefined as void;

@@ -61,7 +61,11 @@ jest.mock('@/database/VisitsTableHelper', () => ({
     getVisitsLength = async () => 0;
   },
 }));
-jest.mock('@/database/RawStoreTableHelper', () => ({ RawStoreTableHelper: class { getRawStoresCount = async () => 0; } }));
+jest.mock('@/database/RawStoreTableHelper', () => ({
+  RawStoreTableHelper: class {
+    getRawStoresCount = async () => 0;
+  },
+}));
 
 const mockRoute = { reply: undefined as StoreRecord[] | undefined, asked: [] as unknown[] };
 jest.mock('../vicinityRouteFilter', () => ({
@@ -91,7 +95,11 @@ jest.mock('@/screens/home/storeCard/StoreDetailSheet', () => {
   return {
     StoreDetailSheet: (props: StoreDetailSheetProps) => {
       mockCard.props.push(props);
-      useImperativeHandle(props.ref, () => ({ show: (store: unknown) => mockCard.shown.push(store), hide: () => (mockCard.hidden += 1) }), []);
+      useImperativeHandle(
+        props.ref,
+        () => ({ show: (store: unknown) => mockCard.shown.push(store), hide: () => (mockCard.hidden += 1) }),
+        [],
+      );
       return null;
     },
   };
@@ -153,8 +161,7 @@ async function mount(online: '0' | '1') {
   return navigation;
 }
 
-const names = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+-name$`)).map((node) => node.props.children as string);
+const names = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+-name$`)).map((node) => node.props.children as string);
 
 async function openOnlineTab(tab: 0 | 1) {
   await fireEvent.press(screen.getByTestId(`store-list-tab-${tab}`));
@@ -189,7 +196,17 @@ beforeEach(() => {
   httpFake.reset();
   httpFake.respond = () => new Promise(() => undefined);
   keyValueFake.reset({ user_id: '101', company_code: 'acme', advanceFilter: '1', Filters: JSON.stringify(FILTERS) });
-  Object.assign(mockDb, { rows: [...STORES], routeRows: [], count: 4, waitingModules: 0, keep: [], deleteFails: false, reads: 0, deleted: [], pjpAsked: [] });
+  Object.assign(mockDb, {
+    rows: [...STORES],
+    routeRows: [],
+    count: 4,
+    waitingModules: 0,
+    keep: [],
+    deleteFails: false,
+    reads: 0,
+    deleted: [],
+    pjpAsked: [],
+  });
   Object.assign(mockRoute, { reply: undefined, asked: [] });
   Object.assign(mockCard, { props: [], shown: [], hidden: 0 });
   toastFake.reset();
@@ -358,23 +375,26 @@ describe('set-up, sorts and focus changes', () => {
     ['the offline list', '0', 'offline-store-row'],
     ['the downloaded tab', '1', 'downloaded-row'],
     ['the vicinity tab', '1', 'vicinity-row'],
-  ] as const)('on %s "Alphabetical Order" then "Proximity" from 0, 0 re-order at once; "Clear" puts the list back', async (_list, online, rows) => {
-    AppGlobals.storesInVicinity = [...STORES];
-    await mount(online);
-    if (rows === 'downloaded-row') await openOnlineTab(1);
-    AppGlobals.userLocation = { latitude: 0, longitude: 0 };
-    await sortBy(0);
-    expect(names(rows)).toEqual(['Bake (Main)', 'Corner Shop', 'Mart.com', 'Nadeem Store']);
-    await sortBy(1);
-    expect(names(rows)).toEqual(['Corner Shop', 'Nadeem Store', 'Mart.com', 'Bake (Main)']);
-    await fireEvent.press(screen.getByTestId(online === '1' ? 'store-list-sort-applied' : 'offline-sort-applied'));
-    await fireEvent.press(screen.getByTestId('sort-sheet-clear'));
-    await flush();
-    // Offline and downloaded: the database order again; vicinity: south to north.
-    expect(names(rows)).toEqual(
-      rows === 'vicinity-row' ? ['Nadeem Store', 'Corner Shop', 'Mart.com', 'Bake (Main)'] : STORES.map((entry) => entry.storeName),
-    );
-  });
+  ] as const)(
+    'on %s "Alphabetical Order" then "Proximity" from 0, 0 re-order at once; "Clear" puts the list back',
+    async (_list, online, rows) => {
+      AppGlobals.storesInVicinity = [...STORES];
+      await mount(online);
+      if (rows === 'downloaded-row') await openOnlineTab(1);
+      AppGlobals.userLocation = { latitude: 0, longitude: 0 };
+      await sortBy(0);
+      expect(names(rows)).toEqual(['Bake (Main)', 'Corner Shop', 'Mart.com', 'Nadeem Store']);
+      await sortBy(1);
+      expect(names(rows)).toEqual(['Corner Shop', 'Nadeem Store', 'Mart.com', 'Bake (Main)']);
+      await fireEvent.press(screen.getByTestId(online === '1' ? 'store-list-sort-applied' : 'offline-sort-applied'));
+      await fireEvent.press(screen.getByTestId('sort-sheet-clear'));
+      await flush();
+      // Offline and downloaded: the database order again; vicinity: south to north.
+      expect(names(rows)).toEqual(
+        rows === 'vicinity-row' ? ['Nadeem Store', 'Corner Shop', 'Mart.com', 'Bake (Main)'] : STORES.map((entry) => entry.storeName),
+      );
+    },
+  );
 });
 
 describe('Start Visit', () => {
@@ -427,7 +447,11 @@ describe('Start Visit', () => {
     await act(async () => card().onStartVisit(STORES[0]));
     await flush();
     expect(locationFake.fineAsks).toHaveLength(2);
-    expect(locationFake.fineAsks[0]).toEqual({ title: 'Location Permission', message: 'This App needs to access your location ', buttonPositive: 'OK' });
+    expect(locationFake.fineAsks[0]).toEqual({
+      title: 'Location Permission',
+      message: 'This App needs to access your location ',
+      buttonPositive: 'OK',
+    });
     expect(dialogLine()).toBe('Location permission denied');
     await fireEvent.press(screen.getByTestId('confirmation-dialog-ok'));
     await flush();
@@ -594,7 +618,11 @@ describe.each(['0', '1'] as const)('store closed (online %s)', (online) => {
     const image = { ImageName: 'shopClosed_Image1.jpg', ImageSource: 'data:image/jpeg;base64,BB' };
     await act(async () => camera.onImageCapture(true, { uri: 'file://closed.jpg' }, image));
     await flush();
-    expect(navigation.navigate).toHaveBeenLastCalledWith('StoreUnavailable', { storeDetails: STORES[1], imgObj: image, imgSrc: { uri: 'file://closed.jpg' } });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('StoreUnavailable', {
+      storeDetails: STORES[1],
+      imgObj: image,
+      imgSrc: { uri: 'file://closed.jpg' },
+    });
     expect(analyticsFake.events.map((event) => event.name)).toContain('Start_Closed_Tap');
   });
 });

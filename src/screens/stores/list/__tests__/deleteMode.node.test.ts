@@ -15,12 +15,36 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 import { deleteSelectedStores, type DeleteModeTargets } from '../deleteMode';
 
 const helper = new StoresDBHelper();
-const store = (id: number): StoreRecord => ({ id, storeName: `Store ${id}`, StoreCode: `S-${id}`, Latitude: '25.39', Longitude: '68.35', ChannelName: 'Bakery', PJPData: [] });
+const store = (id: number): StoreRecord => ({
+  id,
+  storeName: `Store ${id}`,
+  StoreCode: `S-${id}`,
+  Latitude: '25.39',
+  Longitude: '68.35',
+  ChannelName: 'Bakery',
+  PJPData: [],
+});
 
 async function downloaded(ids: number[], withVisits: number[]): Promise<StoreRecord[]> {
   await helper.insertStores(ids.map(store), 1);
   for (const id of withVisits) {
-    await new VisitsTableHelper().insertData(id, 7, '4', '', 'a.jpg', '2024-01-02 9:07:00', '2024-01-02 9:30:00', '25', '68', '[]', '2024-01-02 9:30:00', '', `visit_${id}`, '[]', 0);
+    await new VisitsTableHelper().insertData(
+      id,
+      7,
+      '4',
+      '',
+      'a.jpg',
+      '2024-01-02 9:07:00',
+      '2024-01-02 9:30:00',
+      '25',
+      '68',
+      '[]',
+      '2024-01-02 9:30:00',
+      '',
+      `visit_${id}`,
+      '[]',
+      0,
+    );
   }
   return (await helper.fetchAllStoresWithModule()) as unknown as StoreRecord[];
 }

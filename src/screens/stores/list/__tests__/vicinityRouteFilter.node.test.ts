@@ -10,7 +10,8 @@ async function routeRequests() {
   return (await kit.recorded()).filter((entry) => entry.endpoint === 'sublocalitiesstores');
 }
 
-const onRoute = (ids: number[]) => (store: { PJPData?: { PJPId: unknown }[] }) => (store.PJPData ?? []).some((route) => ids.includes(Number(route.PJPId)));
+const onRoute = (ids: number[]) => (store: { PJPData?: { PJPId: unknown }[] }) =>
+  (store.PJPData ?? []).some((route) => ids.includes(Number(route.PJPId)));
 
 beforeEach(() => {
   resetVicinityRouteFilterForTests();

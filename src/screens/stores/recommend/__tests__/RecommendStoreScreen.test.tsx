@@ -88,7 +88,9 @@ async function flush(ms = 0) {
 async function open(currentScreen?: string) {
   const navigation = { goBack: jest.fn(), replace: jest.fn(), isFocused: () => true };
   const params = { imgObj: PHOTO, imgSrc: { uri: 'blob:fascia' }, currentScreen };
-  await render(<RecommendStoreScreen navigation={navigation as never} route={{ key: 'r', name: 'recommendStoreScreen', params } as never} />);
+  await render(
+    <RecommendStoreScreen navigation={navigation as never} route={{ key: 'r', name: 'recommendStoreScreen', params } as never} />,
+  );
   await flush();
   return navigation;
 }
@@ -96,7 +98,9 @@ async function open(currentScreen?: string) {
 /** Answers the oldest area request that is still waiting for its reply, or fails it. */
 async function answerArea(index: number, data: unknown[] | 'fail') {
   const { callback } = mockServer.areas[index];
-  await act(async () => (data === 'fail' ? callback(false, 'Please check your internet Connection') : callback(true, { Response: 'Success', Data: data })));
+  await act(async () =>
+    data === 'fail' ? callback(false, 'Please check your internet Connection') : callback(true, { Response: 'Success', Data: data }),
+  );
   await flush();
 }
 
@@ -109,7 +113,8 @@ async function pick(field: Field, row: number) {
   await flush();
 }
 
-const rows = (field: Field) => screen.queryAllByTestId(new RegExp(`^${FIELD[field]}-row-\\d+-name$`)).map((row) => row.props.children as string);
+const rows = (field: Field) =>
+  screen.queryAllByTestId(new RegExp(`^${FIELD[field]}-row-\\d+-name$`)).map((row) => row.props.children as string);
 const isDisabled = (field: Field) => screen.getByTestId(`${FIELD[field]}-field`).props.accessibilityState?.disabled === true;
 
 async function openList(field: Field) {
@@ -144,7 +149,10 @@ async function submit() {
   await flush();
 }
 
-const dialogLines = () => [screen.queryByTestId('recommend-dialog-line1')?.props.children, screen.queryByTestId('recommend-dialog-line2')?.props.children];
+const dialogLines = () => [
+  screen.queryByTestId('recommend-dialog-line1')?.props.children,
+  screen.queryByTestId('recommend-dialog-line2')?.props.children,
+];
 const paramEntries = (index: number) => Object.entries(mockServer.areas[index].params);
 
 beforeEach(() => {
@@ -209,7 +217,7 @@ describe('the area cascade, online', () => {
     expect(mockServer.sent).toEqual([]);
   });
 
-  it('town A then town B with A\'s reply late: B\'s localities, and no locality of A is sent under B', async () => {
+  it("town A then town B with A's reply late: B's localities, and no locality of A is sent under B", async () => {
     await open();
     await answerArea(0, TOWNS);
     await pick('town', 0);
@@ -256,7 +264,7 @@ describe('the area cascade, online', () => {
 });
 
 describe('the area cascade, offline', () => {
-  it('reads every list from the phone\'s tables and sends nothing, even with a network; a town without localities leaves Locality closed', async () => {
+  it("reads every list from the phone's tables and sends nothing, even with a network; a town without localities leaves Locality closed", async () => {
     AppGlobals.isOnline = '0';
     mockTables.towns = [
       { id: 1, name: 'Hyderabad' },
@@ -333,7 +341,11 @@ describe('the form', () => {
     await mapReady();
     expect(toastFake.shown).toEqual([]);
     expect(mapFake.lastProps?.userMarker?.coordinate).toEqual({ latitude: 25.3961, longitude: 68.3577 });
-    expect(mapFake.calls).toContainEqual({ kind: 'animateCamera', camera: { center: { latitude: 25.3961, longitude: 68.3577 }, zoom: 17 }, durationMs: 1000 });
+    expect(mapFake.calls).toContainEqual({
+      kind: 'animateCamera',
+      camera: { center: { latitude: 25.3961, longitude: 68.3577 }, zoom: 17 },
+      durationMs: 1000,
+    });
     expect(screen.getByTestId('recommend-location-dot-on')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('recommend-retake-gps'));
     await flush();
@@ -367,8 +379,21 @@ describe('the submission from the screen', () => {
       ['syncUpData', 'RecommendStore'],
     ]);
     expect(mockServer.sent[0][1].RequestData).toEqual(PHOTO);
-    expect(mockServer.sent[1][1]).toMatchObject({ TownId: 1, LocalityId: 11, SubLocalityId: 111, StoreName: 'Al-Madina Kiryana', UserLat: 25.3961, UserLng: 68.3577, CompanyCode: 'acme', UserId: '42', isOnline: '1' });
-    expect(navigation.replace).toHaveBeenCalledWith('SuccessfulDownloadScreen', { title: 'Successfully\nRecommended Store!', nextScreen: 'HomeScreen' });
+    expect(mockServer.sent[1][1]).toMatchObject({
+      TownId: 1,
+      LocalityId: 11,
+      SubLocalityId: 111,
+      StoreName: 'Al-Madina Kiryana',
+      UserLat: 25.3961,
+      UserLng: 68.3577,
+      CompanyCode: 'acme',
+      UserId: '42',
+      isOnline: '1',
+    });
+    expect(navigation.replace).toHaveBeenCalledWith('SuccessfulDownloadScreen', {
+      title: 'Successfully\nRecommended Store!',
+      nextScreen: 'HomeScreen',
+    });
   });
 
   it('a refused record: the sheet 1000 ms after the busy indicator goes; "Try Again" 1000 ms later sends the photo and the same code', async () => {
@@ -402,7 +427,16 @@ describe('the submission from the screen', () => {
     await typeName('Corner Shop');
     await mapReady();
     await submit();
-    expect(mockTables.saved).toEqual([expect.objectContaining({ StoreName: 'Corner Shop', TownId: 1, LocalityId: 11, SubLocalityId: 111, UserId: '42', CompanyCode: 'acme' })]);
+    expect(mockTables.saved).toEqual([
+      expect.objectContaining({
+        StoreName: 'Corner Shop',
+        TownId: 1,
+        LocalityId: 11,
+        SubLocalityId: 111,
+        UserId: '42',
+        CompanyCode: 'acme',
+      }),
+    ]);
     expect(mockServer.sent).toEqual([]);
     expect(toastFake.shown).toEqual([expect.objectContaining({ text: 'Recommended store successfully', durationMs: 500 })]);
     // Nothing covers the toast, and the screen leaves when its time is over.

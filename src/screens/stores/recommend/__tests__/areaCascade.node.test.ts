@@ -57,14 +57,28 @@ describe('online, at the server', () => {
     expect(names(lists.subLocalities)).toEqual(['North Block A', 'North Block B']);
     const sent = await areaRequests();
     expect(sent.map((params) => Object.entries(params))).toEqual([
-      [['userid', '101'], ['companycode', 'acme'], ['type', 'GetTowns']],
-      [['userid', '101'], ['companycode', 'acme'], ['type', 'GetLocalities'], ['townid', '2']],
-      [['userid', '101'], ['companycode', 'acme'], ['type', 'GetSubLocalities'], ['localityid', '21']],
+      [
+        ['userid', '101'],
+        ['companycode', 'acme'],
+        ['type', 'GetTowns'],
+      ],
+      [
+        ['userid', '101'],
+        ['companycode', 'acme'],
+        ['type', 'GetLocalities'],
+        ['townid', '2'],
+      ],
+      [
+        ['userid', '101'],
+        ['companycode', 'acme'],
+        ['type', 'GetSubLocalities'],
+        ['localityid', '21'],
+      ],
     ]);
     expect(cascade.selection()).toMatchObject({ town: { id: '2' }, locality: { id: '21' }, subLocality: {} });
   });
 
-  it('town A, then town B while A\'s localities are held back: B\'s localities stay, and the selection never pairs B with A\'s', async () => {
+  it("town A, then town B while A's localities are held back: B's localities stay, and the selection never pairs B with A's", async () => {
     await kit.fault('*:sublocality', { recordType: 'GetLocalities', delayMs: 800, times: 1 });
     const { lists, fills, host } = fakePickers();
     const cascade = createAreaCascade(areaSource(true), host);
@@ -111,7 +125,11 @@ describe('offline', () => {
     await until(() => lists.localities.length > 0);
     cascade.chooseLocality(lists.localities[0]);
     await until(() => lists.subLocalities.length > 0);
-    expect([lists.towns, lists.localities, lists.subLocalities]).toEqual([[{ id: 1, name: 'Hyderabad' }], [{ id: 12, name: 'Latifabad' }], [{ id: 9002, name: 'Unit 7' }]]);
+    expect([lists.towns, lists.localities, lists.subLocalities]).toEqual([
+      [{ id: 1, name: 'Hyderabad' }],
+      [{ id: 12, name: 'Latifabad' }],
+      [{ id: 9002, name: 'Unit 7' }],
+    ]);
     expect(await areaRequests()).toEqual([]);
   });
 });

@@ -56,15 +56,23 @@ async function until(check: () => boolean): Promise<void> {
 type SyncRecord = Record<string, unknown> & { type: string; company?: string };
 
 async function sentRecords(): Promise<SyncRecord[]> {
-  return (await kit.recorded()).filter((entry) => entry.service === 'sync').map((entry) => ({ ...(entry.json as SyncRecord), company: entry.syncCompany }));
+  return (await kit.recorded())
+    .filter((entry) => entry.service === 'sync')
+    .map((entry) => ({ ...(entry.json as SyncRecord), company: entry.syncCompany }));
 }
 
 async function keptStores() {
-  const store = (await (await fetch(`${kit.dev.url}/__dev/sync-store`)).json()) as { stores: { record: SyncRecord }[]; repeats: { stores: number } };
+  const store = (await (await fetch(`${kit.dev.url}/__dev/sync-store`)).json()) as {
+    stores: { record: SyncRecord }[];
+    repeats: { stores: number };
+  };
   return store;
 }
 
-const label = (record: SyncRecord) => (record.type === 'Image_new' ? `Image_new ${(record.RequestData as { ImageName: string }).ImageName}` : `${record.type} ${String(record.RecommendStoreCode)}`);
+const label = (record: SyncRecord) =>
+  record.type === 'Image_new'
+    ? `Image_new ${(record.RequestData as { ImageName: string }).ImageName}`
+    : `${record.type} ${String(record.RecommendStoreCode)}`;
 
 beforeEach(async () => {
   await startFreshDatabase();
@@ -79,7 +87,19 @@ describe('online', () => {
     const [image, record] = await sentRecords();
     expect(image).toEqual({ type: 'Image_new', RequestData: PHOTO, company: 'acme' });
     expect(Object.keys(record)).toEqual([
-      'type', 'TownId', 'LocalityId', 'SubLocalityId', 'StoreName', 'ShopFaciaImageName', 'UserLat', 'UserLng', 'RecommendStoreCode', 'CompanyCode', 'isOnline', 'UserId', 'company',
+      'type',
+      'TownId',
+      'LocalityId',
+      'SubLocalityId',
+      'StoreName',
+      'ShopFaciaImageName',
+      'UserLat',
+      'UserLng',
+      'RecommendStoreCode',
+      'CompanyCode',
+      'isOnline',
+      'UserId',
+      'company',
     ]);
     expect(record).toEqual({
       type: 'RecommendStore',
@@ -169,7 +189,9 @@ describe('failures, "Try Again" and "Sync Later"', () => {
     await until(() => events.includes('back'));
     expect(events.slice(-5)).toEqual(['busy', 'idle', 'toast Recommended store successfully 500', 'wait 500', 'back']);
     const { Stores, images } = await new RawStoreTableHelper().fetchAllRawStores();
-    expect(Stores).toEqual([expect.objectContaining({ StoreName: FORM.storeName, UserId: '42', CompanyCode: 'acme', RecommendStoreCode: sentCode })]);
+    expect(Stores).toEqual([
+      expect.objectContaining({ StoreName: FORM.storeName, UserId: '42', CompanyCode: 'acme', RecommendStoreCode: sentCode }),
+    ]);
     expect(images).toEqual([PHOTO]);
 
     // Another user of another company signs in on this phone.
@@ -185,14 +207,25 @@ describe('failures, "Try Again" and "Sync Later"', () => {
       ['RecommendStore', 'acme'],
     ]);
     expect(bulk[0].RequestData).toEqual(PHOTO);
-    expect(bulk[1]).toMatchObject({ UserId: '42', CompanyCode: 'acme', isOnline: '0', RecommendStoreCode: sentCode, TownId: '11', UserLat: 25.3961 });
+    expect(bulk[1]).toMatchObject({
+      UserId: '42',
+      CompanyCode: 'acme',
+      isOnline: '0',
+      RecommendStoreCode: sentCode,
+      TownId: '11',
+      UserLat: 25.3961,
+    });
     expect((await keptStores()).stores).toHaveLength(1);
     expect(await new RawStoreTableHelper().getRawStoresCount()).toBe(0);
   });
 });
 
 describe('the local save', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] }));
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+    }),
+  );
   afterEach(() => jest.useRealTimers());
 
   it('writes one row with the whole photo, the app version, the time with its hour unpadded and the recording user, then goes back', async () => {

@@ -13,7 +13,17 @@ describe('one row for the store screens', () => {
     ['a manager row', 'manager', true, false, { role: 'checkbox', box: true, strip: false, pending: false }],
   ] as const)('%s shows its own control', async (_row, variant, checked, disabled, shown) => {
     const pressed = jest.fn();
-    await render(<StoreRow store={STORE} variant={variant as StoreRowVariant} checked={checked} disabled={disabled} showPending onPress={pressed} testID="row" />);
+    await render(
+      <StoreRow
+        store={STORE}
+        variant={variant as StoreRowVariant}
+        checked={checked}
+        disabled={disabled}
+        showPending
+        onPress={pressed}
+        testID="row"
+      />,
+    );
     const row = screen.getByTestId('row');
     expect(row.props.accessibilityRole).toBe(shown.role);
     if (checked !== undefined) expect(row.props.accessibilityState).toEqual({ checked, disabled });

@@ -20,7 +20,13 @@ jest.mock('@/database/RawStoreTableHelper', () => ({
 }));
 
 /** The run as the engine would drive the card: progress figures, then an outcome. */
-const mockEngine = { percents: [] as number[], outcome: 'completed' as SyncUpOutcome, started: true, runs: 0, heldBack: [] as HeldBackRow[] };
+const mockEngine = {
+  percents: [] as number[],
+  outcome: 'completed' as SyncUpOutcome,
+  started: true,
+  runs: 0,
+  heldBack: [] as HeldBackRow[],
+};
 jest.mock('@/services/syncUp/SyncUpEngine', () => ({
   runSyncUp: async (host: SyncUpHost) => {
     mockEngine.runs += 1;
@@ -84,7 +90,13 @@ describe('the Sync All card', () => {
     expect(screen.getByText('Synced Successfully!')).toBeTruthy();
     expect(screen.queryByText('Sync Pending!')).toBeNull();
     expect(analyticsFake.events).toEqual([
-      { name: 'Sync_All_Tap', params: expect.objectContaining({ item: 'User press sync all button for syncup', description: 'User press sync all button for syncup' }) },
+      {
+        name: 'Sync_All_Tap',
+        params: expect.objectContaining({
+          item: 'User press sync all button for syncup',
+          description: 'User press sync all button for syncup',
+        }),
+      },
     ]);
   });
 

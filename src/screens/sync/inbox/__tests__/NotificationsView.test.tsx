@@ -15,12 +15,31 @@ jest.mock('@/services/notifications', () => ({
 }));
 
 function item(Id: string, LandingScreen: string, fields: Partial<NotificationItem> = {}): NotificationItem {
-  return { Id, tittle: `Title ${Id}`, Minutes: '5 min ago', body: `Body ${Id}`, notificationImage: '', Read: '0', LandingScreen, ...fields };
+  return {
+    Id,
+    tittle: `Title ${Id}`,
+    Minutes: '5 min ago',
+    body: `Body ${Id}`,
+    notificationImage: '',
+    Read: '0',
+    LandingScreen,
+    ...fields,
+  };
 }
 
 const GROUPS = [
-  { title: 'Today', notificationData: [item('1', 'SyncUp'), item('2', 'Dashboard', { notificationImage: 'https://pictures.example/a.png' })] },
-  { title: 'Earlier', notificationData: [item('1', 'SyncUp'), item('3', 'VisitHistory', { notificationImage: 'javascript:alert(1)' }), item('4', 'HomeScreen', { Read: '1' })] },
+  {
+    title: 'Today',
+    notificationData: [item('1', 'SyncUp'), item('2', 'Dashboard', { notificationImage: 'https://pictures.example/a.png' })],
+  },
+  {
+    title: 'Earlier',
+    notificationData: [
+      item('1', 'SyncUp'),
+      item('3', 'VisitHistory', { notificationImage: 'javascript:alert(1)' }),
+      item('4', 'HomeScreen', { Read: '1' }),
+    ],
+  },
 ];
 
 const root = { isReady: () => true, reset: jest.fn(), navigate: jest.fn(), getCurrentRoute: () => ({ name: 'SyncUp' }) };

@@ -26,7 +26,8 @@ async function openSheet() {
 }
 
 /** A tap on the star row at `x` points from its left edge. */
-const tapStars = (x: number) => act(async () => screen.getByTestId('feedback-stars').props.onResponderRelease({ nativeEvent: { locationX: x } }));
+const tapStars = (x: number) =>
+  act(async () => screen.getByTestId('feedback-stars').props.onResponderRelease({ nativeEvent: { locationX: x } }));
 const typeComment = (text: string) => fireEvent.changeText(screen.getByTestId('feedback-comment'), text);
 const shownStars = () => screen.getAllByTestId(/^feedback-stars-star-/).map((star) => star.props.testID.split('-').pop());
 

@@ -20,7 +20,11 @@ beforeEach(async () => {
 });
 afterAll(() => closeDatabase());
 
-const shot = (n: number, index: number) => ({ ImageName: `image_${n}.jpg`, ImageSource: `data:image/jpeg;base64,${'A'.repeat(8)}${n}`, index });
+const shot = (n: number, index: number) => ({
+  ImageName: `image_${n}.jpg`,
+  ImageSource: `data:image/jpeg;base64,${'A'.repeat(8)}${n}`,
+  index,
+});
 const CHECK_IN = { ImageName: 'checkin_image_9.jpg', ImageSource: 'data:image/jpeg;base64,CHECKIN' };
 const ANSWERS: ModuleAnswers[] = [
   {
@@ -123,7 +127,14 @@ describe('online', () => {
     await kit.fault('sync:root', { recordType: 'Image_new', nth: 2, times: 1, status: 500 });
     const { host, log } = hostOf(['again']);
     expect(await createCheckOutSession().run(visitOf(ANSWERS), host)).toBe('left');
-    expect((await sentRecords()).map(label)).toEqual(['image_1.jpg', 'image_2.jpg', 'image_2.jpg', 'image_3.jpg', 'checkin_image_9.jpg', 'Survey']);
+    expect((await sentRecords()).map(label)).toEqual([
+      'image_1.jpg',
+      'image_2.jpg',
+      'image_2.jpg',
+      'image_3.jpg',
+      'checkin_image_9.jpg',
+      'Survey',
+    ]);
     expect(log.filter((entry) => entry === 'sync failure')).toHaveLength(1);
   });
 
@@ -162,7 +173,12 @@ describe('refusals, then "Try Again"', () => {
   ];
   const ALL = ['image_1.jpg', 'image_2.jpg', 'image_3.jpg', 'checkin_image_9.jpg', 'Survey'];
   const CASES = FAULTS.flatMap(([name, fault]) => [
-    [name, 'the second photo', { recordType: 'Image_new', nth: 2, ...fault(true) }, ['image_1.jpg', 'image_2.jpg', ...ALL.slice(1)]] as const,
+    [
+      name,
+      'the second photo',
+      { recordType: 'Image_new', nth: 2, ...fault(true) },
+      ['image_1.jpg', 'image_2.jpg', ...ALL.slice(1)],
+    ] as const,
     [name, 'the "Survey"', { recordType: 'Survey', nth: 1, ...fault(false) }, [...ALL, ...ALL]] as const,
   ]);
 
@@ -179,46 +195,65 @@ describe('refusals, then "Try Again"', () => {
 describe('a kept visit checked out again', () => {
   const TAKEN_THEN_DROPPED = { recordType: 'Survey', afterAccept: true, drop: true };
   const SECOND_PHOTO_REFUSED = { recordType: 'Image_new', nth: 2, status: 500 };
-  const EDITED: ModuleAnswers[] = [{ ...ANSWERS[0], Questions: [{ ...ANSWERS[0].Questions[0], Answer: [shot(5, 0)] }, ANSWERS[0].Questions[1]] }];
+  const EDITED: ModuleAnswers[] = [
+    { ...ANSWERS[0], Questions: [{ ...ANSWERS[0].Questions[0], Answer: [shot(5, 0)] }, ANSWERS[0].Questions[1]] },
+  ];
   const RETAKEN = { ImageName: 'checkin_image_10.jpg', ImageSource: 'data:image/jpeg;base64,RETAKEN' };
   const ALL = ['image_1.jpg', 'image_2.jpg', 'image_3.jpg', 'checkin_image_9.jpg', 'Survey'];
   const CASES: [string, Record<string, unknown>, CheckedOutVisit, string[], string[]][] = [
     ['unchanged', TAKEN_THEN_DROPPED, visitOf(ANSWERS), ALL, ['image_1.jpg', 'image_2.jpg', 'image_3.jpg']],
-    ['unchanged, after a refused photo', SECOND_PHOTO_REFUSED, visitOf(ANSWERS), ALL.slice(1), ['image_1.jpg', 'image_2.jpg', 'image_3.jpg']],
+    [
+      'unchanged, after a refused photo',
+      SECOND_PHOTO_REFUSED,
+      visitOf(ANSWERS),
+      ALL.slice(1),
+      ['image_1.jpg', 'image_2.jpg', 'image_3.jpg'],
+    ],
     ['with an edited answer', TAKEN_THEN_DROPPED, visitOf(EDITED), ['image_5.jpg', ...ALL.slice(2)], ['image_5.jpg', 'image_3.jpg']],
-    ['with a retaken check-in photo', TAKEN_THEN_DROPPED, { ...visitOf(ANSWERS), checkInImage: RETAKEN }, [...ALL.slice(0, 3), 'checkin_image_10.jpg', 'Survey'], ['image_1.jpg', 'image_2.jpg', 'image_3.jpg']],
+    [
+      'with a retaken check-in photo',
+      TAKEN_THEN_DROPPED,
+      { ...visitOf(ANSWERS), checkInImage: RETAKEN },
+      [...ALL.slice(0, 3), 'checkin_image_10.jpg', 'Survey'],
+      ['image_1.jpg', 'image_2.jpg', 'image_3.jpg'],
+    ],
     ['after "New" on its only module, mid-chain', SECOND_PHOTO_REFUSED, visitOf([]), ['checkin_image_9.jpg', 'Visit'], []],
   ];
 
-  it.each(CASES)('%s: sends what the screen holds now, under the codes of the first attempt', async (_name, fault, visit, retry, photoNames) => {
-    // A refusal, "Sync Later", and the phone's save failing too: the visit stays on the screen.
-    const session = createCheckOutSession();
-    await kit.fault('sync:root', { ...fault, times: 1 });
-    databaseFaults.failWhen = (sql) => sql.includes('INSERT INTO Visits');
-    try {
-      expect(await session.run(visitOf(ANSWERS), hostOf(['later']).host)).toBe('kept');
-    } finally {
-      databaseFaults.reset();
-    }
-    const firstCodes = (await keptVisits()).map((kept) => codesOf(kept.record));
-    const before = (await sentRecords()).length;
+  it.each(CASES)(
+    '%s: sends what the screen holds now, under the codes of the first attempt',
+    async (_name, fault, visit, retry, photoNames) => {
+      // A refusal, "Sync Later", and the phone's save failing too: the visit stays on the screen.
+      const session = createCheckOutSession();
+      await kit.fault('sync:root', { ...fault, times: 1 });
+      databaseFaults.failWhen = (sql) => sql.includes('INSERT INTO Visits');
+      try {
+        expect(await session.run(visitOf(ANSWERS), hostOf(['later']).host)).toBe('kept');
+      } finally {
+        databaseFaults.reset();
+      }
+      const firstCodes = (await keptVisits()).map((kept) => codesOf(kept.record));
+      const before = (await sentRecords()).length;
 
-    expect(await session.run(visit, hostOf().host)).toBe('left');
-    const sent = (await sentRecords()).slice(before);
-    expect(sent.map(label)).toEqual(retry);
-    const kept = await keptVisits();
-    expect(kept).toHaveLength(1);
-    const record = kept[0].record as SyncRecord & { CheckInImageName: string; RequestData?: ModuleAnswers[] };
-    if (firstCodes.length > 0) expect(codesOf(record)).toEqual(firstCodes[0]);
-    expect(record.CheckInImageName).toBe(visit.checkInImage.ImageName);
-    const named = (record.RequestData ?? []).flatMap((module) =>
-      module.Questions.flatMap((question) => [question.Answer, ...(question.SubQuestions ?? []).map((sub) => sub.Answer)]).filter(Array.isArray).flat(),
-    );
-    expect(named).toEqual(photoNames);
-    // Every photo the record names is on the server.
-    const stored = (await (await fetch(`${kit.dev.url}/__dev/sync-store`)).json()) as { images: { ImageName: string }[] };
-    expect(stored.images.map((image) => image.ImageName)).toEqual(expect.arrayContaining([record.CheckInImageName, ...photoNames]));
-  });
+      expect(await session.run(visit, hostOf().host)).toBe('left');
+      const sent = (await sentRecords()).slice(before);
+      expect(sent.map(label)).toEqual(retry);
+      const kept = await keptVisits();
+      expect(kept).toHaveLength(1);
+      const record = kept[0].record as SyncRecord & { CheckInImageName: string; RequestData?: ModuleAnswers[] };
+      if (firstCodes.length > 0) expect(codesOf(record)).toEqual(firstCodes[0]);
+      expect(record.CheckInImageName).toBe(visit.checkInImage.ImageName);
+      const named = (record.RequestData ?? []).flatMap((module) =>
+        module.Questions.flatMap((question) => [question.Answer, ...(question.SubQuestions ?? []).map((sub) => sub.Answer)])
+          .filter(Array.isArray)
+          .flat(),
+      );
+      expect(named).toEqual(photoNames);
+      // Every photo the record names is on the server.
+      const stored = (await (await fetch(`${kit.dev.url}/__dev/sync-store`)).json()) as { images: { ImageName: string }[] };
+      expect(stored.images.map((image) => image.ImageName)).toEqual(expect.arrayContaining([record.CheckInImageName, ...photoNames]));
+    },
+  );
 });
 
 describe('on the phone', () => {
@@ -230,7 +265,15 @@ describe('on the phone', () => {
       images: await tx.all('SELECT ImageName FROM Images ORDER BY Id'),
     }));
     expect(rows.visits).toEqual([
-      { StoreId: 7010, Feedback: 'Clean, "tidy", shelves', SurveyIds: '[12]', Reason: '[]', ShopClosed: 0, CompanyCode: 'acme', ImageData: CHECK_IN.ImageSource },
+      {
+        StoreId: 7010,
+        Feedback: 'Clean, "tidy", shelves',
+        SurveyIds: '[12]',
+        Reason: '[]',
+        ShopClosed: 0,
+        CompanyCode: 'acme',
+        ImageData: CHECK_IN.ImageSource,
+      },
     ]);
     expect(rows.images.map((row) => row.ImageName)).toEqual(['image_1.jpg', 'image_2.jpg', 'image_3.jpg']);
     expect(log.filter((entry) => entry === 'back')).toHaveLength(1);
@@ -250,7 +293,12 @@ describe('on the phone', () => {
           { Answer: 'Near the entrance', QuestionId: 1205, QuestionType: '5', SubQuestions: [] },
           { Answer: ['Zesto Biscuits', 'Crunchy Rusks'], QuestionId: 1204, QuestionType: '4', SubQuestions: [] },
           { Answer: ['no', tricky], QuestionId: 1209, QuestionType: '9', SubQuestions: [] },
-          { Answer: { OptionText: 'Yes', OptionId: 1 }, QuestionId: 1211, QuestionType: '11', SubQuestions: [{ Answer: 'yes', SubQuestionType: '1', SubQuestionId: 12111 }] },
+          {
+            Answer: { OptionText: 'Yes', OptionId: 1 },
+            QuestionId: 1211,
+            QuestionType: '11',
+            SubQuestions: [{ Answer: 'yes', SubQuestionType: '1', SubQuestionId: 12111 }],
+          },
           { Answer: { OptionText: 'No', OptionId: 2 }, QuestionId: 1212, QuestionType: '11', SubQuestions: [] },
           ...ANSWERS[0].Questions,
         ],
@@ -271,7 +319,11 @@ describe('on the phone', () => {
           QuestionId: String(question.QuestionId),
           QuestionType: String(question.QuestionType),
           Answer: question.Answer === '' ? undefined : question.Answer,
-          SubQuestions: (question.SubQuestions ?? []).map((subAnswer) => [String(subAnswer.SubQuestionId), String(subAnswer.SubQuestionType), subAnswer.Answer]),
+          SubQuestions: (question.SubQuestions ?? []).map((subAnswer) => [
+            String(subAnswer.SubQuestionId),
+            String(subAnswer.SubQuestionType),
+            subAnswer.Answer,
+          ]),
         })),
       );
     expect(questionsOf(bulk)).toEqual(questionsOf(online));

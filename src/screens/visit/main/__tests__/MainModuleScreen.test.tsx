@@ -145,11 +145,13 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
-  it('online: asks the server for the user\'s modules under the busy indicator and keeps those of the store\'s project codes', async () => {
+  it("online: asks the server for the user's modules under the busy indicator and keeps those of the store's project codes", async () => {
     let answer!: (result: Result) => void;
     mockModules.online = new Promise((resolve) => (answer = resolve));
     const navigation = fakeNavigation();
-    await render(<MainModuleScreen navigation={navigation as never} route={{ key: 'v', name: 'MainModuleScreen', params: PARAMS } as never} />);
+    await render(
+      <MainModuleScreen navigation={navigation as never} route={{ key: 'v', name: 'MainModuleScreen', params: PARAMS } as never} />,
+    );
     await flush();
     expect(mockModules.sent).toEqual([['102', 'acme']]);
     expect(screen.getByTestId('loading-modal')).toBeTruthy();
@@ -201,7 +203,9 @@ describe('the gate of "Next"', () => {
     await tap('module-grid-tile-1');
     await tap('visit-choice-yes');
     const again = lastQuestions(navigation);
-    await act(async () => again.onQuestionsAttemtion([{ Answer: 'no', QuestionId: 1, QuestionType: '1', SubQuestions: [] }], again.moduleId));
+    await act(async () =>
+      again.onQuestionsAttemtion([{ Answer: 'no', QuestionId: 1, QuestionType: '1', SubQuestions: [] }], again.moduleId),
+    );
     await tap('visit-next');
     await act(async () => mockSheet.props!.onCheckOutSwiped('', 4));
     const visit = mockCheckOut.runs[0];
@@ -241,10 +245,16 @@ describe('the gate of "Next"', () => {
     expect(lastQuestions(navigation).SurveyAnswers?.Questions).toEqual(ANSWER);
   });
 
-  it('opens the question list with the module\'s parameters', async () => {
+  it("opens the question list with the module's parameters", async () => {
     const navigation = await mount([module(5, '1')]);
     await tap('module-grid-tile-0');
-    expect(lastQuestions(navigation)).toMatchObject({ moduleId: 5, StoreDetail: STORE, SurveyName: 'Module 5', isMandatory: '1', SurveyAnswers: null });
+    expect(lastQuestions(navigation)).toMatchObject({
+      moduleId: 5,
+      StoreDetail: STORE,
+      SurveyName: 'Module 5',
+      isMandatory: '1',
+      SurveyAnswers: null,
+    });
   });
 });
 
@@ -336,17 +346,27 @@ describe('back', () => {
 });
 
 describe('the header', () => {
-  it('shows the distance, the names, the trend in this screen\'s short numbers and the store marker', async () => {
+  it("shows the distance, the names, the trend in this screen's short numbers and the store marker", async () => {
     await mount([]);
     // About 1200 m north of the visit position: whole kilometres.
     expect(screen.getByTestId('visit-distance').props.children).toBe('1km');
     expect(screen.getByTestId('visit-store-name').props.children).toBe('City Retail Corner');
     expect(screen.getByTestId('visit-short-name').props.children).toBe('City Retail...');
-    expect([0, 1, 2].map((index) => screen.getByTestId(`visit-sales-chart-value-${index}`).props.children.props.children)).toEqual(['12.35K', '1000K', '1.23M']);
+    expect([0, 1, 2].map((index) => screen.getByTestId(`visit-sales-chart-value-${index}`).props.children.props.children)).toEqual([
+      '12.35K',
+      '1000K',
+      '1.23M',
+    ]);
     expect(mapFake.lastProps).toMatchObject({ interactive: false, colorScheme: 'dark' });
     expect(mapFake.lastProps!.markers[0].icon).toBe(storeMarkerPicture('ic_retail_not_surveyed'));
     await act(async () => mapFake.fireReady());
-    expect(mapFake.calls).toContainEqual(expect.objectContaining({ kind: 'fitToCoordinates', count: 2, options: { animated: false, edgePadding: { top: 100, bottom: 100, left: 120, right: 120 } } }));
+    expect(mapFake.calls).toContainEqual(
+      expect.objectContaining({
+        kind: 'fitToCoordinates',
+        count: 2,
+        options: { animated: false, edgePadding: { top: 100, bottom: 100, left: 120, right: 120 } },
+      }),
+    );
   });
 
   it.each([
@@ -385,7 +405,11 @@ describe('the header', () => {
     expect(screen.getByTestId('visit-photo').props.source).toEqual({ uri: 'blob:second' });
     await tap('visit-next');
     await act(async () => mockSheet.props!.onCheckOutSwiped('', 5));
-    expect(mockCheckOut.runs[0]).toMatchObject({ checkInImage: retaken, checkInTime: '2026-12-28 8:30:00', position: { latitude: 25.407, longitude: 68.3578 } });
+    expect(mockCheckOut.runs[0]).toMatchObject({
+      checkInImage: retaken,
+      checkInTime: '2026-12-28 8:30:00',
+      position: { latitude: 25.407, longitude: 68.3578 },
+    });
   });
 });
 

@@ -1,9 +1,18 @@
 import type { ModuleAnswers, StoreRecord, SurveyModule } from '@/core/sharedTypes';
 import { nFormatter as cardFormatter } from '@/screens/home/storeCard/nFormatter';
 
-import { chartShare, distanceReading, distanceText, hasUnansweredMandatory, isGateOpen, nFormatter, shortStoreName, storeMarkerName } from '../visitRules';
+import {
+  chartShare,
+  distanceReading,
+  distanceText,
+  hasUnansweredMandatory,
+  isGateOpen,
+  nFormatter,
+  shortStoreName,
+  storeMarkerName,
+} from '../visitRules';
 
-describe('the visit screen\'s short numbers', () => {
+describe("the visit screen's short numbers", () => {
   it.each([
     [0, '0'],
     [999, '999'],
@@ -22,7 +31,7 @@ describe('the visit screen\'s short numbers', () => {
     expect(nFormatter(value)).toBe(text);
   });
 
-  it('stays apart from the store card\'s rule of one decimal', () => {
+  it("stays apart from the store card's rule of one decimal", () => {
     expect([nFormatter(12345), cardFormatter(12345)]).toEqual(['12.35K', '12.3K']);
   });
 });
@@ -39,7 +48,7 @@ describe('the distance to the store', () => {
     expect(distanceReading(metres)).toBe(text);
   });
 
-  it('is measured from the visit position to the store\'s coordinates given as text', () => {
+  it("is measured from the visit position to the store's coordinates given as text", () => {
     const store = { id: 1, storeName: 'S', Latitude: '25.396', Longitude: '68.3578' } as StoreRecord;
     expect(distanceText({ latitude: 25.396, longitude: 68.3578 }, store)).toBe('0m');
     expect(distanceText({ latitude: 25.406, longitude: 68.3578 }, store)).toBe('1km');
@@ -69,7 +78,8 @@ it.each([
 });
 
 describe('the gate of "Next"', () => {
-  const mod = (id: number | string, IsMandat: unknown): SurveyModule => ({ ModuleConfigurationId: id, ServeyName: `M${id}`, IsMandat, ProjectCodeId: '0' }) as SurveyModule;
+  const mod = (id: number | string, IsMandat: unknown): SurveyModule =>
+    ({ ModuleConfigurationId: id, ServeyName: `M${id}`, IsMandat, ProjectCodeId: '0' }) as SurveyModule;
   const entry = (id: string): ModuleAnswers => ({ ModuleConfigurationId: id, SurveyCode: 'survey_1', Questions: [] });
 
   it.each<[string, SurveyModule[], ModuleAnswers[], boolean]>([

@@ -21,7 +21,12 @@ function regionAround(points: LatLng[]): MapRegion {
   const longitudes = points.map((point) => point.longitude);
   const [south, north] = [Math.min(...latitudes), Math.max(...latitudes)];
   const [west, east] = [Math.min(...longitudes), Math.max(...longitudes)];
-  return { latitude: (south + north) / 2, longitude: (west + east) / 2, latitudeDelta: Math.max(north - south, 0.002) * 2, longitudeDelta: Math.max(east - west, 0.002) * 2 };
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(north - south, 0.002) * 2,
+    longitudeDelta: Math.max(east - west, 0.002) * 2,
+  };
 }
 
 export interface LocationPageProps {
@@ -86,7 +91,13 @@ export function LocationPage({ store, position, distance, onRefresh }: LocationP
           {distance}
         </Text>
       </View>
-      <TouchableOpacity style={pageStyles.cornerButton} onPress={onRefresh} accessibilityRole="button" accessibilityLabel="Refresh position" testID="visit-refresh">
+      <TouchableOpacity
+        style={pageStyles.cornerButton}
+        onPress={onRefresh}
+        accessibilityRole="button"
+        accessibilityLabel="Refresh position"
+        testID="visit-refresh"
+      >
         <Image source={visitImages.tracking} style={PAGE_ICON} />
       </TouchableOpacity>
     </View>
@@ -98,4 +109,3 @@ const styles = StyleSheet.create({
   caption: { color: '#C9D3E3', fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, marginLeft: wp(16), marginTop: wp(1) },
   distance: { color: 'white', fontFamily: Fonts.primaryBold, fontSize: SCREEN_WIDTH / 18, marginLeft: wp(16) },
 });
-

@@ -11,7 +11,13 @@ export function PhotoPage({ photo, onRetake }: { photo: ImageSourceRef; onRetake
     <View style={pageStyles.page} testID="visit-page-photo">
       <Image source={photo} style={styles.fill} resizeMode="cover" testID="visit-photo" />
       <Image source={visitImages.background} style={styles.fill} resizeMode="stretch" />
-      <TouchableOpacity style={pageStyles.cornerButton} onPress={onRetake} accessibilityRole="button" accessibilityLabel="Retake photo" testID="visit-retake">
+      <TouchableOpacity
+        style={pageStyles.cornerButton}
+        onPress={onRetake}
+        accessibilityRole="button"
+        accessibilityLabel="Retake photo"
+        testID="visit-retake"
+      >
         <Image source={visitImages.camera} style={PAGE_ICON} />
       </TouchableOpacity>
     </View>

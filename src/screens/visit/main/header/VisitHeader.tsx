@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { LatLng } from '@/core/AppGlobals';
@@ -43,21 +52,38 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
   return (
     <Animated.View style={[styles.header, { height }]} testID="visit-header">
       <Animated.View style={[styles.pager, { opacity: fade(scrollY, 0, 10, 1, 0) }]}>
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onPaged} scrollEventThrottle={32} testID="visit-pager">
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onPaged}
+          scrollEventThrottle={32}
+          testID="visit-pager"
+        >
           <PhotoPage photo={photo} onRetake={onRetake} />
           <SalesTrendPage store={store} />
           <LocationPage store={store} position={position} distance={distance} onRefresh={onRefresh} />
         </ScrollView>
         <View style={styles.dots} pointerEvents="none">
           {[0, 1, 2].map((dot) => (
-            <View key={dot} style={[styles.dot, dot === page ? styles.dotOn : null]} testID={`visit-dot-${dot}${dot === page ? '-on' : ''}`} />
+            <View
+              key={dot}
+              style={[styles.dot, dot === page ? styles.dotOn : null]}
+              testID={`visit-dot-${dot}${dot === page ? '-on' : ''}`}
+            />
           ))}
         </View>
         <Animated.View style={[styles.nameBlock, { opacity: fade(scrollY, 30, 40, 1, 0) }]} pointerEvents="none">
           <Text style={styles.fullName} numberOfLines={2} testID="visit-store-name">
             {name}
           </Text>
-          <StarRating value={store.rating} size={wp(4.5)} color={RATING_COLOR} emptyColor={RATING_EMPTY_COLOR} testID="visit-store-rating" />
+          <StarRating
+            value={store.rating}
+            size={wp(4.5)}
+            color={RATING_COLOR}
+            emptyColor={RATING_EMPTY_COLOR}
+            testID="visit-store-rating"
+          />
         </Animated.View>
       </Animated.View>
       <Animated.Text style={[styles.shortName, { opacity: fade(scrollY, 40, 50, 0, 1) }]} numberOfLines={1} testID="visit-short-name">

@@ -90,7 +90,12 @@ describe('ModuleGrid', () => {
 
   it('marks "1" and 1 as mandatory with a red "*", and reports a tapped module with its position among the kept ones', async () => {
     const { setData, onModuleSelected } = await renderGrid();
-    const modules = [module(1, '9', { IsMandat: '1' }), module(2, '0', { IsMandat: '1' }), module(3, '', { IsMandat: 1 }), module(4, '0', { IsMandat: '0' })];
+    const modules = [
+      module(1, '9', { IsMandat: '1' }),
+      module(2, '0', { IsMandat: '1' }),
+      module(3, '', { IsMandat: 1 }),
+      module(4, '0', { IsMandat: '0' }),
+    ];
     await setData(modules, []);
     expect(screen.getByTestId('module-grid-mandatory-0')).toHaveStyle({ color: '#DD1418', fontWeight: 'bold' });
     expect(screen.getByTestId('module-grid-mandatory-1')).toHaveTextContent('*');

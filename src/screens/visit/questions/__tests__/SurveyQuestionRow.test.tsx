@@ -87,7 +87,9 @@ describe('SurveyQuestionRow', () => {
   });
 
   it('the sample module holds every question type and every sub-type', () => {
-    expect(new Set(sampleQuestions.map((question) => question.QuestionType))).toEqual(new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']));
+    expect(new Set(sampleQuestions.map((question) => question.QuestionType))).toEqual(
+      new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']),
+    );
     const subTypes = sampleQuestions.flatMap((question) => [
       ...(question.SubQuestions ?? []),
       ...(question.Options ?? []).flatMap((option) => option.SubQuestions ?? []),

@@ -17,8 +17,14 @@ async function pick(at: number) {
   await fireEvent.press(screen.getByTestId(`${ID}-option-${at}`));
   await wait(250);
 }
-const typeInto = (SubQuestionId: number, value: string) => fireEvent.changeText(screen.getByTestId(`sub-5011-${SubQuestionId}-input`), value);
-const posterEarlier: AnswerRecord = { Answer: POSTER, QuestionId: 5011, QuestionType: '11', SubQuestions: [{ Answer: 'Summer Sale', SubQuestionType: '2', SubQuestionId: 210 }] };
+const typeInto = (SubQuestionId: number, value: string) =>
+  fireEvent.changeText(screen.getByTestId(`sub-5011-${SubQuestionId}-input`), value);
+const posterEarlier: AnswerRecord = {
+  Answer: POSTER,
+  QuestionId: 5011,
+  QuestionType: '11',
+  SubQuestions: [{ Answer: 'Summer Sale', SubQuestionType: '2', SubQuestionId: 210 }],
+};
 
 describe('ConditionalQuestion', () => {
   useWidgetTimers();
@@ -32,7 +38,12 @@ describe('ConditionalQuestion', () => {
     await pick(0);
     expect(list.held.answers).toEqual([]);
     await typeInto(210, 'Summer');
-    expect(list.entryOf(5011)).toEqual({ Answer: POSTER, QuestionId: 5011, QuestionType: '11', SubQuestions: [{ Answer: 'Summer', SubQuestionType: '2', SubQuestionId: 210 }] });
+    expect(list.entryOf(5011)).toEqual({
+      Answer: POSTER,
+      QuestionId: 5011,
+      QuestionType: '11',
+      SubQuestions: [{ Answer: 'Summer', SubQuestionType: '2', SubQuestionId: 210 }],
+    });
     expect(dot()).toBe(ORANGE);
     await pick(2);
     expect(list.entryOf(5011)).toBeUndefined();
@@ -86,7 +97,10 @@ describe('ConditionalQuestion', () => {
 
   describe('restored on "Edit"', () => {
     it('shows the earlier option with "1 Selected", its rows with their answers and a green dot, reporting nothing', async () => {
-      const question: QuestionRecord = { ...sampleCopy('11'), Options: sampleCopy('11').Options!.map((option) => (option.OptionId === 21 ? { ...option, OptionId: '7' } : option)) };
+      const question: QuestionRecord = {
+        ...sampleCopy('11'),
+        Options: sampleCopy('11').Options!.map((option) => (option.OptionId === 21 ? { ...option, OptionId: '7' } : option)),
+      };
       const earlier: AnswerRecord = { ...posterEarlier, Answer: { OptionText: 'Poster', OptionId: 7 } };
       const list = await renderList([question], [earlier]);
       expect(screen.getByTestId(`${ID}-count`)).toHaveTextContent('1 Selected');
@@ -113,7 +127,12 @@ describe('ConditionalQuestion', () => {
     });
 
     it('an earlier option without sub-questions stays the answer, also when picked again', async () => {
-      const earlier: AnswerRecord = { Answer: { OptionText: 'None', OptionId: 22 }, QuestionId: 5011, QuestionType: '11', SubQuestions: [] };
+      const earlier: AnswerRecord = {
+        Answer: { OptionText: 'None', OptionId: 22 },
+        QuestionId: 5011,
+        QuestionType: '11',
+        SubQuestions: [],
+      };
       const list = await renderList([sampleCopy('11')], [earlier]);
       expect(dot()).toBe(GREEN);
       expect(list.held.answers).toEqual([{ Answer: NONE, QuestionId: 5011, QuestionType: '11', SubQuestions: [] }]);

@@ -9,7 +9,11 @@ import { MultiSelectDropDown } from '../MultiSelectDropDown';
 import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '../SingleSelectDropdown';
 import { styleOf, useWidgetTimers, wait } from './rowKit';
 
-const ABC: QuestionOption[] = [{ OptionId: 1, OptionText: 'A' }, { OptionId: 2, OptionText: 'B' }, { OptionId: 3, OptionText: 'C' }];
+const ABC: QuestionOption[] = [
+  { OptionId: 1, OptionText: 'A' },
+  { OptionId: 2, OptionText: 'B' },
+  { OptionId: 3, OptionText: 'C' },
+];
 const multiItem: QuestionRecord = { QuestionId: 4, QuestionType: '4', QuestionCaption: 'Brands', QuestionOptMan: '1', Options: ABC };
 
 const expanded = (id: string) => screen.getByTestId(`${id}-header`).props.accessibilityState.expanded;
@@ -18,7 +22,9 @@ const textsOf = (list: QuestionOption[]) => list.map((option) => option.OptionTe
 async function renderMulti(options: QuestionOption[] = ABC) {
   const changeSelection = jest.fn();
   const item = { ...multiItem, Options: options };
-  await render(<MultiSelectDropDown item={item} data={options} Title={item.QuestionCaption} isMand="1" qType={1} changeSelection={changeSelection} />);
+  await render(
+    <MultiSelectDropDown item={item} data={options} Title={item.QuestionCaption} isMand="1" qType={1} changeSelection={changeSelection} />,
+  );
   await fireEvent.press(screen.getByTestId('question-4-header'));
   const tap = async (part: string) => {
     await fireEvent.press(screen.getByTestId(`question-4-${part}`));
@@ -80,7 +86,14 @@ describe('MultiSelectDropDown', () => {
 
   it('in sub-question mode lists and reports the sub-question options', async () => {
     const options: SubQuestionOption[] = [{ SubQuestionOptionText: 'Juice' }, { SubQuestionOptionText: 'Butter' }];
-    const item: SubQuestionRecord = { SubQuestionId: 73, SubQuestionType: '4', SubQuestionCaption: 'Products', QuestionId: 7, SubQuestionOptions: options, Answer: ['Butter'] };
+    const item: SubQuestionRecord = {
+      SubQuestionId: 73,
+      SubQuestionType: '4',
+      SubQuestionCaption: 'Products',
+      QuestionId: 7,
+      SubQuestionOptions: options,
+      Answer: ['Butter'],
+    };
     const changeSelection = jest.fn();
     await render(<MultiSelectDropDown item={item} data={options} Title="Products" qType={2} changeSelection={changeSelection} />);
     await fireEvent.press(screen.getByTestId('sub-7-73-header'));
@@ -122,14 +135,26 @@ describe('SingleSelectDropdown', () => {
   it('the caption is trimmed in question mode only', async () => {
     await render(<SingleSelectDropdown item={singleItem} testID="q" />);
     expect(screen.getByTestId('q-caption')).toHaveTextContent('Where? *', { exact: true });
-    const sub: SubQuestionRecord = { SubQuestionId: 1, SubQuestionType: '5', SubQuestionCaption: '  Condition ', QuestionId: 7, SubQuestionOptions: [] };
+    const sub: SubQuestionRecord = {
+      SubQuestionId: 1,
+      SubQuestionType: '5',
+      SubQuestionCaption: '  Condition ',
+      QuestionId: 7,
+      SubQuestionOptions: [],
+    };
     await render(<SingleSelectDropdown item={sub} qType={2} testID="s" />);
     expect(screen.getByTestId('s-caption').props.children[0]).toBe('  Condition ');
   });
 
   it('in sub-question mode reports the whole option record', async () => {
     const options = [{ SubQuestionOptionText: 'Good' }, { SubQuestionOptionText: 'Needs repair', code: 9 }];
-    const sub: SubQuestionRecord = { SubQuestionId: 74, SubQuestionType: '5', SubQuestionCaption: 'Condition', QuestionId: 7, SubQuestionOptions: options };
+    const sub: SubQuestionRecord = {
+      SubQuestionId: 74,
+      SubQuestionType: '5',
+      SubQuestionCaption: 'Condition',
+      QuestionId: 7,
+      SubQuestionOptions: options,
+    };
     const returnOption = jest.fn();
     await render(<SingleSelectDropdown item={sub} qType={2} returnOption={returnOption} />);
     await fireEvent.press(screen.getByTestId('sub-7-74-header'));
@@ -160,7 +185,14 @@ describe('SingleSelectDropdown', () => {
   ])('check with %s leaves the widget usable, with an empty caption and no options', async (_name, record) => {
     const ref = createRef<SingleSelectDropdownHandle>();
     const returnOption = jest.fn();
-    await render(<SingleSelectDropdown ref={ref} item={{ QuestionCaption: '', QuestionOptMan: '', Options: [] }} returnOption={returnOption} testID="r" />);
+    await render(
+      <SingleSelectDropdown
+        ref={ref}
+        item={{ QuestionCaption: '', QuestionOptMan: '', Options: [] }}
+        returnOption={returnOption}
+        testID="r"
+      />,
+    );
     await act(() => ref.current!.check(record));
     await fireEvent.press(screen.getByTestId('r-header'));
     expect(expanded('r')).toBe(true);

@@ -32,7 +32,15 @@ describe('mergeEarlierAnswers', () => {
 
   it.each<[string, AnswerRecord]>([
     ['an earlier entry of another type', { Answer: 'yes', QuestionId: 5002, QuestionType: '1', SubQuestions: [] }],
-    ['a conditional whose earlier option is no longer offered', { Answer: { OptionText: 'Banner', OptionId: 99 }, QuestionId: 5011, QuestionType: '11', SubQuestions: [{ Answer: 'x', SubQuestionType: '2', SubQuestionId: 990 }] }],
+    [
+      'a conditional whose earlier option is no longer offered',
+      {
+        Answer: { OptionText: 'Banner', OptionId: 99 },
+        QuestionId: 5011,
+        QuestionType: '11',
+        SubQuestions: [{ Answer: 'x', SubQuestionType: '2', SubQuestionId: 990 }],
+      },
+    ],
     ['an earlier entry of a question the module no longer has', { Answer: 'old', QuestionId: 9999, QuestionType: '2', SubQuestions: [] }],
   ])('%s: every question is listed as it comes, and the entry stays in the answers', (_name, entry) => {
     const module = [sampleCopy('2'), sampleCopy('11')];
@@ -52,9 +60,15 @@ describe('mergeEarlierAnswers', () => {
 
   it("a conditional question's earlier option gets its sub-answers on the matching sub-questions, the others none", () => {
     const earlierSubs = [{ Answer: '4-3-2024', SubQuestionType: '3', SubQuestionId: 211 }];
-    const earlier: AnswerRecord[] = [{ Answer: { OptionText: 'Poster', OptionId: '21' }, QuestionId: 5011, QuestionType: '11', SubQuestions: earlierSubs }];
+    const earlier: AnswerRecord[] = [
+      { Answer: { OptionText: 'Poster', OptionId: '21' }, QuestionId: 5011, QuestionType: '11', SubQuestions: earlierSubs },
+    ];
     const [question] = mergeEarlierAnswers([sampleCopy('11')], earlier).questions as [QuestionRecord];
     expect(question).toMatchObject({ isAttempted: true, attemptionOptionId: 21, previouslyAttempted: earlierSubs });
-    expect(question.Options!.map((option) => option.SubQuestions?.map((sub) => sub.Answer))).toEqual([[undefined, '4-3-2024'], [], [undefined, undefined]]);
+    expect(question.Options!.map((option) => option.SubQuestions?.map((sub) => sub.Answer))).toEqual([
+      [undefined, '4-3-2024'],
+      [],
+      [undefined, undefined],
+    ]);
   });
 });

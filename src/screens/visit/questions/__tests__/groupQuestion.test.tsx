@@ -31,7 +31,8 @@ const groupOf = (QuestionOptMan: string, SubQuestions: SubQuestionRecord[]): Que
   QuestionOptMan,
   SubQuestions,
 });
-const typeInto = (SubQuestionId: number, value: string) => fireEvent.changeText(screen.getByTestId(`sub-7100-${SubQuestionId}-input`), value);
+const typeInto = (SubQuestionId: number, value: string) =>
+  fireEvent.changeText(screen.getByTestId(`sub-7100-${SubQuestionId}-input`), value);
 
 describe('SubQuestion', () => {
   useWidgetTimers();
@@ -80,7 +81,9 @@ describe('SubQuestion', () => {
     expect(screen.queryByTestId('sub-7100-2')).toBeNull();
     await typeInto(1, 'only');
     expect(dot('question-7100')).toBe(ORANGE);
-    expect(list.verdict()).toEqual(expect.objectContaining({ ok: false, lines: ['Attempt all mandatory questions', 'before submitting survey'] }));
+    expect(list.verdict()).toEqual(
+      expect.objectContaining({ ok: false, lines: ['Attempt all mandatory questions', 'before submitting survey'] }),
+    );
   });
 
   it('collapsing and expanding keeps every text, choice and photo', async () => {
@@ -107,7 +110,9 @@ describe('SubQuestion', () => {
   });
 
   const capture = async (at: number) => {
-    const { onImageCapture } = (AppGlobals.rootNavigation as unknown as { navigate: jest.Mock }).navigate.mock.calls[at][1] as { onImageCapture: ImageCaptureCallback };
+    const { onImageCapture } = (AppGlobals.rootNavigation as unknown as { navigate: jest.Mock }).navigate.mock.calls[at][1] as {
+      onImageCapture: ImageCaptureCallback;
+    };
     await act(async () => onImageCapture(true, { uri: 'file:///x.jpg' }, jpegImageObject('checkin_image_1.jpg', '/9j/p')));
   };
   const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -116,36 +121,65 @@ describe('SubQuestion', () => {
   it.each<[string, number, () => Promise<unknown>, () => unknown]>([
     ['"1" the choice', 70, () => press('sub-5007-70-no'), () => 'no'],
     ['"2" the text', 71, () => fireEvent.changeText(screen.getByTestId('sub-5007-71-input'), 'Frosty'), () => 'Frosty'],
-    ['"3" the day', 72, async () => {
-      await press('sub-5007-72');
-      await act(() => monthCalendarFake.tapDay({ day: 4, month: 3, year: 2024 }));
-    }, () => '4-3-2024'],
-    ['"4" the option texts in chosen order', 73, async () => {
-      await press('sub-5007-73-header');
-      await press('sub-5007-73-option-2');
-      await press('sub-5007-73-option-0');
-    }, () => ['Butter', 'Juice']],
-    ['"5" the chosen text', 74, async () => {
-      await press('sub-5007-74-header');
-      await press('sub-5007-74-option-1');
-    }, () => 'Needs repair'],
+    [
+      '"3" the day',
+      72,
+      async () => {
+        await press('sub-5007-72');
+        await act(() => monthCalendarFake.tapDay({ day: 4, month: 3, year: 2024 }));
+      },
+      () => '4-3-2024',
+    ],
+    [
+      '"4" the option texts in chosen order',
+      73,
+      async () => {
+        await press('sub-5007-73-header');
+        await press('sub-5007-73-option-2');
+        await press('sub-5007-73-option-0');
+      },
+      () => ['Butter', 'Juice'],
+    ],
+    [
+      '"5" the chosen text',
+      74,
+      async () => {
+        await press('sub-5007-74-header');
+        await press('sub-5007-74-option-1');
+      },
+      () => 'Needs repair',
+    ],
     ['"6" the number as typed', 75, () => fireEvent.changeText(screen.getByTestId('sub-5007-75-input'), '04'), () => '04'],
-    ['"8" the photo records', 76, async () => {
-      await press('sub-5007-76-slot-1');
-      await capture(0);
-    }, () => [photo(1)]],
-    ['"9" [choice, comment], kept when the comment is erased', 77, async () => {
-      await press('sub-5007-77-yes');
-      await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), 'on');
-      await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), '');
-    }, () => ['yes', '']],
+    [
+      '"8" the photo records',
+      76,
+      async () => {
+        await press('sub-5007-76-slot-1');
+        await capture(0);
+      },
+      () => [photo(1)],
+    ],
+    [
+      '"9" [choice, comment], kept when the comment is erased',
+      77,
+      async () => {
+        await press('sub-5007-77-yes');
+        await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), 'on');
+        await fireEvent.changeText(screen.getByTestId('sub-5007-77-comment'), '');
+      },
+      () => ['yes', ''],
+    ],
   ])('sub-type %s, filed under the three ids', async (_name, SubQuestionId, answer, expected) => {
     AppGlobals.rootNavigation = { navigate: jest.fn() } as unknown as NavigationHandle;
     const list = await renderList([sampleCopy('7')]);
     await openGroup();
     await answer();
     const SubQuestionType = sampleCopy('7').SubQuestions!.find((sub) => sub.SubQuestionId === SubQuestionId)!.SubQuestionType;
-    expect(list.entryOf(5007)).toEqual({ QuestionId: 5007, QuestionType: '7', SubQuestions: [{ Answer: expected(), SubQuestionType, SubQuestionId }] });
+    expect(list.entryOf(5007)).toEqual({
+      QuestionId: 5007,
+      QuestionType: '7',
+      SubQuestions: [{ Answer: expected(), SubQuestionType, SubQuestionId }],
+    });
     expect(dot()).toBe(ORANGE);
     AppGlobals.rootNavigation = undefined;
   });

@@ -18,7 +18,8 @@ function cameraScreen() {
   const navigate = jest.fn();
   AppGlobals.rootNavigation = { navigate } as unknown as NavigationHandle;
   let shots = 0;
-  const lastOpened = () => navigate.mock.calls[navigate.mock.calls.length - 1][1] as { imageName: string; onImageCapture: ImageCaptureCallback };
+  const lastOpened = () =>
+    navigate.mock.calls[navigate.mock.calls.length - 1][1] as { imageName: string; onImageCapture: ImageCaptureCallback };
   return {
     navigate,
     /** Confirms a photo of the fake camera at the given time. */
@@ -26,7 +27,9 @@ function cameraScreen() {
       jest.setSystemTime(at);
       shots += 1;
       const photo = cameraFake.photo(shots);
-      await act(async () => lastOpened().onImageCapture(true, { uri: photo.uri }, jpegImageObject(`checkin_image_${at}.jpg`, photo.base64)));
+      await act(async () =>
+        lastOpened().onImageCapture(true, { uri: photo.uri }, jpegImageObject(`checkin_image_${at}.jpg`, photo.base64)),
+      );
     },
   };
 }
@@ -68,7 +71,9 @@ describe('ImagesQuestion', () => {
     // Retaking slot 1: still three records, slot 1 with the new name and picture.
     await fireEvent.press(screen.getByTestId('question-5008-slot-1'));
     await camera.confirm(T0 + 9000);
-    expect((callbacks.returnAnswer.mock.calls[3][0] as AnswerPhoto[]).map((photo) => [photo.index, photo.ImageName, photo.ImageSource])).toEqual([
+    expect(
+      (callbacks.returnAnswer.mock.calls[3][0] as AnswerPhoto[]).map((photo) => [photo.index, photo.ImageName, photo.ImageSource]),
+    ).toEqual([
       [0, `image_${T0 + 1000}.jpg`, source(1)],
       [1, `image_${T0 + 9000}.jpg`, source(4)],
       [2, `image_${T0 + 3000}.jpg`, source(3)],
@@ -107,7 +112,9 @@ describe('ImagesQuestion', () => {
     expect(screen.getByTestId('question-5008-photo-2').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/three' });
     await fireEvent.press(screen.getByTestId('question-5008-slot-1'));
     await camera.confirm(T0 + 5);
-    expect(callbacks.returnAnswer.mock.calls).toEqual([[[earlier[0], { ImageName: `image_${T0 + 5}.jpg`, ImageSource: source(1), index: 1 }, earlier[1]], 5008, '8']]);
+    expect(callbacks.returnAnswer.mock.calls).toEqual([
+      [[earlier[0], { ImageName: `image_${T0 + 5}.jpg`, ImageSource: source(1), index: 1 }, earlier[1]], 5008, '8'],
+    ]);
     expect(dot('question-5008')).toBe(GREEN);
   });
 

@@ -61,11 +61,19 @@ describe('an earlier answer is shown and not reported', () => {
     const question = questionOfType('5');
     const item: QuestionRecord = {
       ...question,
-      Options: [{ OptionId: 1, OptionText: 'Here' }, { OptionId: 2, OptionText: 'There' }, { OptionId: 3, OptionText: 'There' }],
+      Options: [
+        { OptionId: 1, OptionText: 'Here' },
+        { OptionId: 2, OptionText: 'There' },
+        { OptionId: 3, OptionText: 'There' },
+      ],
       Answer: 'There',
     };
     await renderRow(item);
     await fireEvent.press(screen.getByTestId('question-5005-header'));
-    expect([0, 1, 2].map((at) => screen.getByTestId(`question-5005-option-${at}`).props.accessibilityState.checked)).toEqual([false, false, true]);
+    expect([0, 1, 2].map((at) => screen.getByTestId(`question-5005-option-${at}`).props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });

@@ -19,7 +19,8 @@ export const questionOfType = (code: string): QuestionRecord => {
   return found;
 };
 
-export const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+export const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 /** Draws one row with recording callbacks, as the question list would. */
 export async function renderRow(item: QuestionRecord, calenderRef = createRef<CalendarHandle>()) {
@@ -29,7 +30,9 @@ export async function renderRow(item: QuestionRecord, calenderRef = createRef<Ca
     onConditionalFlagChanged: jest.fn(),
     reAttemptConditionalAns: jest.fn(),
   };
-  const result = await render(<SurveyQuestionRow item={item} index={0} isPrevDataAvailable={false} calenderRef={calenderRef} {...callbacks} />);
+  const result = await render(
+    <SurveyQuestionRow item={item} index={0} isPrevDataAvailable={false} calenderRef={calenderRef} {...callbacks} />,
+  );
   const reported = () => Object.values(callbacks).some((callback) => callback.mock.calls.length > 0);
   return { ...result, callbacks, reported };
 }

@@ -22,10 +22,20 @@ async function open(header: string) {
 }
 
 const photos2: QuestionRecord = { ...sampleCopy('8'), ImagesCount: 2 };
-const group3: QuestionRecord = { ...sampleCopy('7'), SubQuestions: sampleCopy('7').SubQuestions!.filter((sub) => ['1', '2', '9'].includes(String(sub.SubQuestionType))) };
+const group3: QuestionRecord = {
+  ...sampleCopy('7'),
+  SubQuestions: sampleCopy('7').SubQuestions!.filter((sub) => ['1', '2', '9'].includes(String(sub.SubQuestionType))),
+};
 const conditional = sampleCopy('11');
 const optionalText: QuestionRecord = sampleCopy('2');
-const numberedChoice: QuestionRecord = { ...sampleCopy('5'), QuestionOptMan: '1', Options: [{ OptionId: 1, OptionText: 250 as never }, { OptionId: 2, OptionText: 500 as never }] };
+const numberedChoice: QuestionRecord = {
+  ...sampleCopy('5'),
+  QuestionOptMan: '1',
+  Options: [
+    { OptionId: 1, OptionText: 250 as never },
+    { OptionId: 2, OptionText: 500 as never },
+  ],
+};
 
 type Scenario = [string, QuestionRecord[], () => Promise<void>, unknown[], SubmitVerdict];
 
@@ -97,7 +107,13 @@ describe('"Submit" after taps through the answer-list rules', () => {
       [5011, 5002],
       MANDATORY_MISSING,
     ],
-    ['a mandatory single choice whose option texts came as numbers', [numberedChoice], () => open('question-5005-header').then(() => press('question-5005-option-1')), [5005], { ok: true }],
+    [
+      'a mandatory single choice whose option texts came as numbers',
+      [numberedChoice],
+      () => open('question-5005-header').then(() => press('question-5005-option-1')),
+      [5005],
+      { ok: true },
+    ],
     [
       'a conditional option with sub-questions, one left empty',
       [conditional],
@@ -118,7 +134,12 @@ describe('"Submit" after taps through the answer-list rules', () => {
 
   it('a type "10" question counts its sub-answers by the yes or no list', () => {
     const promotion: QuestionRecord = { ...sampleCopy('10'), QuestionOptMan: '1' };
-    const entry = (Answer: string, count: number) => ({ Answer, QuestionId: 5010, QuestionType: '10', SubQuestions: Array.from({ length: count }, (_, at) => ({ Answer: 'x', SubQuestionId: at, SubQuestionType: '2' })) });
+    const entry = (Answer: string, count: number) => ({
+      Answer,
+      QuestionId: 5010,
+      QuestionType: '10',
+      SubQuestions: Array.from({ length: count }, (_, at) => ({ Answer: 'x', SubQuestionId: at, SubQuestionType: '2' })),
+    });
     expect(submitCheck([promotion], [entry('yes', 0)])).toEqual(MANDATORY_MISSING);
     expect(submitCheck([promotion], [entry('yes', 1)])).toEqual({ ok: true });
     expect(submitCheck([promotion], [entry('no', 0)])).toEqual({ ok: true });

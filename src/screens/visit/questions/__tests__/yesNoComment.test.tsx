@@ -28,11 +28,53 @@ async function act(step: Step) {
 describe('YesNoConditionalQuestion', () => {
   it.each<[string, Step[], unknown[][], string]>([
     ['"yes" alone', [['tap', 'yes']], [], ORANGE],
-    ['"yes", then "abc"', [['tap', 'yes'], ['type', 'abc']], [['yes', 'a'], ['yes', 'ab'], ['yes', 'abc']], GREEN],
-    ['then "no"', [['tap', 'yes'], ['type', 'abc'], ['tap', 'no']], [['yes', 'a'], ['yes', 'ab'], ['yes', 'abc'], ['no', 'abc']], GREEN],
-    ['erasing the comment', [['tap', 'yes'], ['type', 'a'], ['erase']], [['yes', 'a'], ['yes', '']], ORANGE],
+    [
+      '"yes", then "abc"',
+      [
+        ['tap', 'yes'],
+        ['type', 'abc'],
+      ],
+      [
+        ['yes', 'a'],
+        ['yes', 'ab'],
+        ['yes', 'abc'],
+      ],
+      GREEN,
+    ],
+    [
+      'then "no"',
+      [
+        ['tap', 'yes'],
+        ['type', 'abc'],
+        ['tap', 'no'],
+      ],
+      [
+        ['yes', 'a'],
+        ['yes', 'ab'],
+        ['yes', 'abc'],
+        ['no', 'abc'],
+      ],
+      GREEN,
+    ],
+    [
+      'erasing the comment',
+      [['tap', 'yes'], ['type', 'a'], ['erase']],
+      [
+        ['yes', 'a'],
+        ['yes', ''],
+      ],
+      ORANGE,
+    ],
     ['focusing and leaving the empty box', [['tap', 'yes'], ['focus-and-leave']], [['yes', '']], ORANGE],
-    ['a new choice with an empty comment', [['tap', 'no'], ['tap', 'yes']], [], ORANGE],
+    [
+      'a new choice with an empty comment',
+      [
+        ['tap', 'no'],
+        ['tap', 'yes'],
+      ],
+      [],
+      ORANGE,
+    ],
   ])('%s', async (_name, steps, reports, finalDot) => {
     const { callbacks } = await renderRow(questionOfType('9'));
     for (const step of steps) await act(step);

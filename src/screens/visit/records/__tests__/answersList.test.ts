@@ -1,6 +1,13 @@
 import type { AnswerRecord } from '@/core/sharedTypes';
 
-import { buildModuleAnswers, moduleAnswersForEditing, NO_ANSWERS, withModuleAnswers, withoutModule, type VisitAnswers } from '../answersList';
+import {
+  buildModuleAnswers,
+  moduleAnswersForEditing,
+  NO_ANSWERS,
+  withModuleAnswers,
+  withoutModule,
+  type VisitAnswers,
+} from '../answersList';
 
 const OWNER = { companycode: 'acme', UserId: '101', StoreId: 5001 };
 const yes = (id: number): AnswerRecord[] => [{ Answer: 'yes', QuestionId: id, QuestionType: '1', SubQuestions: [] }];
@@ -23,23 +30,82 @@ const summary = (state: VisitAnswers) => ({
 
 describe('the answers list of a visit', () => {
   it.each<[string, Step[], ReturnType<typeof summary>]>([
-    ['modules stand in the order first handed back', [['hand back', 12, 'survey_1'], ['hand back', '14', 'survey_2']], { entries: [['12', 'survey_1'], ['14', 'survey_2']], surveyIds: [12, '14'] }],
+    [
+      'modules stand in the order first handed back',
+      [
+        ['hand back', 12, 'survey_1'],
+        ['hand back', '14', 'survey_2'],
+      ],
+      {
+        entries: [
+          ['12', 'survey_1'],
+          ['14', 'survey_2'],
+        ],
+        surveyIds: [12, '14'],
+      },
+    ],
     [
       'a module handed back twice keeps its first place with the new code',
-      [['hand back', 12, 'survey_1'], ['hand back', 15, 'survey_2'], ['hand back', 12, 'survey_3']],
-      { entries: [['12', 'survey_3'], ['15', 'survey_2']], surveyIds: [12, 15] },
+      [
+        ['hand back', 12, 'survey_1'],
+        ['hand back', 15, 'survey_2'],
+        ['hand back', 12, 'survey_3'],
+      ],
+      {
+        entries: [
+          ['12', 'survey_3'],
+          ['15', 'survey_2'],
+        ],
+        surveyIds: [12, 15],
+      },
     ],
-    ['12 and "12" are one module', [['hand back', 12, 'survey_1'], ['hand back', '12', 'survey_2']], { entries: [['12', 'survey_2']], surveyIds: ['12'] }],
+    [
+      '12 and "12" are one module',
+      [
+        ['hand back', 12, 'survey_1'],
+        ['hand back', '12', 'survey_2'],
+      ],
+      { entries: [['12', 'survey_2']], surveyIds: ['12'] },
+    ],
     [
       'a removal takes the id at the same place',
-      [['hand back', 12, 'survey_1'], ['hand back', '14', 'survey_2'], ['hand back', 15, 'survey_3'], ['remove', '12']],
-      { entries: [['14', 'survey_2'], ['15', 'survey_3']], surveyIds: ['14', 15] },
+      [
+        ['hand back', 12, 'survey_1'],
+        ['hand back', '14', 'survey_2'],
+        ['hand back', 15, 'survey_3'],
+        ['remove', '12'],
+      ],
+      {
+        entries: [
+          ['14', 'survey_2'],
+          ['15', 'survey_3'],
+        ],
+        surveyIds: ['14', 15],
+      },
     ],
-    ['removing a module never answered changes nothing', [['hand back', 12, 'survey_1'], ['remove', 99]], { entries: [['12', 'survey_1']], surveyIds: [12] }],
+    [
+      'removing a module never answered changes nothing',
+      [
+        ['hand back', 12, 'survey_1'],
+        ['remove', 99],
+      ],
+      { entries: [['12', 'survey_1']], surveyIds: [12] },
+    ],
     [
       'a module removed ("New") and answered again goes to the end',
-      [['hand back', 12, 'survey_1'], ['hand back', 15, 'survey_2'], ['remove', 12], ['hand back', 12, 'survey_3']],
-      { entries: [['15', 'survey_2'], ['12', 'survey_3']], surveyIds: [15, 12] },
+      [
+        ['hand back', 12, 'survey_1'],
+        ['hand back', 15, 'survey_2'],
+        ['remove', 12],
+        ['hand back', 12, 'survey_3'],
+      ],
+      {
+        entries: [
+          ['15', 'survey_2'],
+          ['12', 'survey_3'],
+        ],
+        surveyIds: [15, 12],
+      },
     ],
   ])('%s', (_case, steps, expected) => {
     expect(summary(run(steps))).toEqual(expected);

@@ -35,7 +35,7 @@ describe('the module list', () => {
     expect(await fetchSurveyModules(userId, 'acme')).toEqual({ ok: false, message });
   });
 
-  it('a refusal gives no modules and the server\'s message', async () => {
+  it("a refusal gives no modules and the server's message", async () => {
     const result = await fetchSurveyModules('', 'acme');
     expect(result.ok).toBe(false);
     expect(result.ok ? '' : result.message.length).toBeGreaterThan(0);
@@ -69,14 +69,19 @@ describe('the questions of a module', () => {
   });
 
   it.each([
-    ['the server\'s message for an unknown module', async () => undefined, 999, 'No questions found for this survey'],
-    ['the connection text for a dropped connection', () => kit.fault('live:getsurveyquestions', { drop: true }), 12, 'Please check your internet Connection'],
+    ["the server's message for an unknown module", async () => undefined, 999, 'No questions found for this survey'],
+    [
+      'the connection text for a dropped connection',
+      () => kit.fault('live:getsurveyquestions', { drop: true }),
+      12,
+      'Please check your internet Connection',
+    ],
   ])('a failure gives %s', async (_case, arrange, moduleId, message) => {
     await arrange();
     expect(await fetchServerQuestions('acme', moduleId)).toEqual({ ok: false, message });
   });
 
-  it('on the phone reads the first row\'s Data of the module, given as a number or as text', async () => {
+  it("on the phone reads the first row's Data of the module, given as a number or as text", async () => {
     await new ModulesDBHelper().insertModules(surveyDataForDownload());
     expect(await fetchStoredQuestions('12')).toEqual(sampleModule(12)?.Questions);
     expect(await fetchStoredQuestions(14)).toEqual(sampleModule('14')?.Questions);

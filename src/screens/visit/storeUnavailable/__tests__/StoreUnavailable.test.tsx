@@ -30,7 +30,11 @@ jest.mock('@/database/VisitsTableHelper', () => ({
   },
 }));
 
-const REASONS = { QuestionCaption: ' Why is the store unavailable? ', QuestionOptMan: '1', Options: [{ OptionText: 'Shop closed' }, { OptionText: 'Other' }] };
+const REASONS = {
+  QuestionCaption: ' Why is the store unavailable? ',
+  QuestionOptMan: '1',
+  Options: [{ OptionText: 'Shop closed' }, { OptionText: 'Other' }],
+};
 const PHOTO = { ImageName: 'shopClosed_Image1.jpg', ImageSource: 'data:image/jpeg;base64,SHOP' };
 const STORE = { id: 7003, storeName: 'Karachi Kiryana', Latitude: 25.39, Longitude: 68.35 };
 
@@ -70,8 +74,12 @@ async function submit() {
   await flush();
 }
 
-const dialogLines = () => [screen.queryByTestId('unavailable-dialog-line1')?.props.children, screen.queryByTestId('unavailable-dialog-line2')?.props.children];
-const visitSent = () => mockServer.sent.find(([kind]) => kind === 'syncUpData')?.[1] as Record<string, unknown> & { Visits: Record<string, unknown> };
+const dialogLines = () => [
+  screen.queryByTestId('unavailable-dialog-line1')?.props.children,
+  screen.queryByTestId('unavailable-dialog-line2')?.props.children,
+];
+const visitSent = () =>
+  mockServer.sent.find(([kind]) => kind === 'syncUpData')?.[1] as Record<string, unknown> & { Visits: Record<string, unknown> };
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -137,12 +145,44 @@ describe('online', () => {
     ]);
     expect(mockServer.sent[0][1].RequestData).toEqual(PHOTO);
     const visit = visitSent();
-    expect(Object.keys(visit)).toEqual(['type', 'RequestData', 'Rating', 'Comment', 'CheckInImageName', 'CheckInTime', 'CheckOutTime', 'CheckInLat', 'CheckInLng', 'AppVersion', 'Visits']);
+    expect(Object.keys(visit)).toEqual([
+      'type',
+      'RequestData',
+      'Rating',
+      'Comment',
+      'CheckInImageName',
+      'CheckInTime',
+      'CheckOutTime',
+      'CheckInLat',
+      'CheckInLng',
+      'AppVersion',
+      'Visits',
+    ]);
     expect(Object.keys(visit.Visits)).toEqual([
-      'VisitCode', 'StoreId', 'UserId', 'Rating', 'Comment', 'CheckInImageName', 'CheckInTime', 'CheckOutTime', 'CheckInLat', 'CheckInLng', 'SurveyIds', 'isOnline', 'Reason', 'ShopClosed',
+      'VisitCode',
+      'StoreId',
+      'UserId',
+      'Rating',
+      'Comment',
+      'CheckInImageName',
+      'CheckInTime',
+      'CheckOutTime',
+      'CheckInLat',
+      'CheckInLng',
+      'SurveyIds',
+      'isOnline',
+      'Reason',
+      'ShopClosed',
     ]);
     expect(visit).toMatchObject({ Rating: 0, CheckInTime: '2026-12-28 9:05:07', CheckOutTime: '2026-12-28 9:06:00', CheckInLat: 25.3961 });
-    expect(visit.Visits).toMatchObject({ StoreId: 7003, UserId: '102', SurveyIds: [], isOnline: '1', Reason: ['Shop closed'], ShopClosed: 1 });
+    expect(visit.Visits).toMatchObject({
+      StoreId: 7003,
+      UserId: '102',
+      SurveyIds: [],
+      isOnline: '1',
+      Reason: ['Shop closed'],
+      ShopClosed: 1,
+    });
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'HomeScreen' }] });
   });
 
@@ -165,7 +205,9 @@ describe('online', () => {
     mockServer.answers = [true, true];
     jest.setSystemTime(new Date(2026, 11, 28, 9, 30, 0));
     await submit();
-    const visits = mockServer.sent.filter(([kind]) => kind === 'syncUpData').map(([, record]) => record as { Visits: { VisitCode: string; CheckInTime: string } });
+    const visits = mockServer.sent
+      .filter(([kind]) => kind === 'syncUpData')
+      .map(([, record]) => record as { Visits: { VisitCode: string; CheckInTime: string } });
     expect(visits).toHaveLength(2);
     expect(visits[1].Visits.VisitCode).toBe(visits[0].Visits.VisitCode);
     expect(visits[1].Visits.CheckInTime).toBe('2026-12-28 9:05:07');
@@ -187,9 +229,21 @@ describe('offline', () => {
     await flush();
     await flush();
     expect(mockVisits.rows).toHaveLength(1);
-    const [storeId, userId, rating, feedback, imageName, checkIn, , lat, , surveyIds, , imageData, code, reason, shopClosed, company] = mockVisits.rows[0];
+    const [storeId, userId, rating, feedback, imageName, checkIn, , lat, , surveyIds, , imageData, code, reason, shopClosed, company] =
+      mockVisits.rows[0];
     expect([storeId, userId, rating, feedback, imageName, checkIn, lat, surveyIds, imageData, reason, shopClosed, company]).toEqual([
-      7003, '102', '0', 'Shutter down', 'shopClosed_Image1.jpg', '2026-12-28 9:05:07', 25.3961, '[]', PHOTO.ImageSource, '["Other"]', 1, 'acme',
+      7003,
+      '102',
+      '0',
+      'Shutter down',
+      'shopClosed_Image1.jpg',
+      '2026-12-28 9:05:07',
+      25.3961,
+      '[]',
+      PHOTO.ImageSource,
+      '["Other"]',
+      1,
+      'acme',
     ]);
     expect(code).toMatch(/^visit_\d+$/);
     expect(mockServer.sent).toEqual([]);

@@ -26,9 +26,25 @@ jest.mock('../../questions/SurveyQuestionRow', () => ({
 }));
 
 const row = (id: number | string) => mockRows.get(String(id))!;
-const plain = (id: number, type = '1', mandatory = '0'): QuestionRecord => ({ QuestionId: id, QuestionType: type, QuestionCaption: `Q${id}`, QuestionOptMan: mandatory });
-const sub = (id: number, questionId: number) => ({ SubQuestionId: id, SubQuestionType: '1', SubQuestionCaption: `S${id}`, QuestionId: questionId });
-const GROUP: QuestionRecord = { QuestionId: 7, QuestionType: '7', QuestionCaption: 'Group', QuestionOptMan: '0', SubQuestions: [sub(71, 7), sub(72, 7)] };
+const plain = (id: number, type = '1', mandatory = '0'): QuestionRecord => ({
+  QuestionId: id,
+  QuestionType: type,
+  QuestionCaption: `Q${id}`,
+  QuestionOptMan: mandatory,
+});
+const sub = (id: number, questionId: number) => ({
+  SubQuestionId: id,
+  SubQuestionType: '1',
+  SubQuestionCaption: `S${id}`,
+  QuestionId: questionId,
+});
+const GROUP: QuestionRecord = {
+  QuestionId: 7,
+  QuestionType: '7',
+  QuestionCaption: 'Group',
+  QuestionOptMan: '0',
+  SubQuestions: [sub(71, 7), sub(72, 7)],
+};
 const YES = { OptionText: 'Yes', OptionId: 1 };
 const NO = { OptionText: 'No', OptionId: 2 };
 const CONDITIONAL: QuestionRecord = {
@@ -56,8 +72,18 @@ async function open(options: { earlier?: AnswerRecord[]; questions?: Loaded; onl
   const onQuestionsAttemtion = jest.fn();
   const backFromSurvey = jest.fn();
   const navigation = fakeNavigation();
-  const SurveyAnswers: ModuleAnswers | null = options.earlier ? { ModuleConfigurationId: '12', SurveyCode: 'survey_1', Questions: options.earlier } : null;
-  const params = { moduleId: 12, StoreDetail: { id: 1 }, SurveyName: 'Shelf Availability', isMandatory: '1', SurveyAnswers, onQuestionsAttemtion, backFromSurvey };
+  const SurveyAnswers: ModuleAnswers | null = options.earlier
+    ? { ModuleConfigurationId: '12', SurveyCode: 'survey_1', Questions: options.earlier }
+    : null;
+  const params = {
+    moduleId: 12,
+    StoreDetail: { id: 1 },
+    SurveyName: 'Shelf Availability',
+    isMandatory: '1',
+    SurveyAnswers,
+    onQuestionsAttemtion,
+    backFromSurvey,
+  };
   await render(<SurveyQuestions navigation={navigation as never} route={{ key: 'q', name: 'SurveyQuestions', params } as never} />);
   await flush();
   return { onQuestionsAttemtion, backFromSurvey, navigation };
@@ -68,7 +94,10 @@ async function submit() {
   await flush();
 }
 
-const dialogLines = () => [screen.getByTestId('survey-dialog-line1').props.children, screen.getByTestId('survey-dialog-line2').props.children];
+const dialogLines = () => [
+  screen.getByTestId('survey-dialog-line1').props.children,
+  screen.getByTestId('survey-dialog-line2').props.children,
+];
 
 beforeEach(() => {
   mockRows.clear();
@@ -81,7 +110,15 @@ describe('loading', () => {
     keyValueFake.reset({ is_online: '1', company_code: 'acme' });
     let answer!: (loaded: Loaded) => void;
     mockSource.server = new Promise((resolve) => (answer = resolve));
-    const params = { moduleId: 12, StoreDetail: { id: 1 }, SurveyName: 'Shelf Availability', isMandatory: 1, SurveyAnswers: null, onQuestionsAttemtion: jest.fn(), backFromSurvey: jest.fn() };
+    const params = {
+      moduleId: 12,
+      StoreDetail: { id: 1 },
+      SurveyName: 'Shelf Availability',
+      isMandatory: 1,
+      SurveyAnswers: null,
+      onQuestionsAttemtion: jest.fn(),
+      backFromSurvey: jest.fn(),
+    };
     await render(<SurveyQuestions navigation={fakeNavigation() as never} route={{ key: 'q', name: 'SurveyQuestions', params } as never} />);
     await flush();
     expect(mockSource.sent).toEqual([['acme', 12]]);
@@ -119,27 +156,39 @@ describe('loading', () => {
 describe('the answer list follows the reports', () => {
   type Script = () => void;
   it.each<[string, Script, AnswerRecord[]]>([
-    ['an empty report removes the answer', () => {
-      row(2).returnAnswer('typed', 2, '2');
-      row(1).returnAnswer('yes', 1, '1');
-      row(2).returnAnswer('', 2, '2');
-    }, [{ Answer: 'yes', QuestionId: 1, QuestionType: '1', SubQuestions: [] }]],
-    ['sub-answers go under their question, which goes with its last one', () => {
-      row(1).returnAnswer('no', 1, '1');
-      row(7).returnSubAnswer('yes', 7, '1', 71, '7');
-      row(7).returnSubAnswer('no', 7, '1', 72, '7');
-      row(7).returnSubAnswer('yes', 7, '1', 71, '7');
-      row(7).returnSubAnswer('', 7, '1', 72, '7');
-    }, [
-      { Answer: 'no', QuestionId: 1, QuestionType: '1', SubQuestions: [] },
-      { QuestionId: 7, QuestionType: '7', SubQuestions: [{ Answer: 'yes', SubQuestionType: '1', SubQuestionId: 71 }] },
-    ]],
-    ['a pick first removes the conditional answer; an option without sub-questions is recorded at once', () => {
-      row(11).onConditionalFlagChanged('Yes', 11);
-      row(11).returnSubAnswer('yes', 11, '1', 111, '11', YES);
-      row(11).onConditionalFlagChanged('No', 11);
-      row(11).returnSubAnswer([], 11, '', '', '11', NO);
-    }, [{ Answer: NO, QuestionId: 11, QuestionType: '11', SubQuestions: [] }]],
+    [
+      'an empty report removes the answer',
+      () => {
+        row(2).returnAnswer('typed', 2, '2');
+        row(1).returnAnswer('yes', 1, '1');
+        row(2).returnAnswer('', 2, '2');
+      },
+      [{ Answer: 'yes', QuestionId: 1, QuestionType: '1', SubQuestions: [] }],
+    ],
+    [
+      'sub-answers go under their question, which goes with its last one',
+      () => {
+        row(1).returnAnswer('no', 1, '1');
+        row(7).returnSubAnswer('yes', 7, '1', 71, '7');
+        row(7).returnSubAnswer('no', 7, '1', 72, '7');
+        row(7).returnSubAnswer('yes', 7, '1', 71, '7');
+        row(7).returnSubAnswer('', 7, '1', 72, '7');
+      },
+      [
+        { Answer: 'no', QuestionId: 1, QuestionType: '1', SubQuestions: [] },
+        { QuestionId: 7, QuestionType: '7', SubQuestions: [{ Answer: 'yes', SubQuestionType: '1', SubQuestionId: 71 }] },
+      ],
+    ],
+    [
+      'a pick first removes the conditional answer; an option without sub-questions is recorded at once',
+      () => {
+        row(11).onConditionalFlagChanged('Yes', 11);
+        row(11).returnSubAnswer('yes', 11, '1', 111, '11', YES);
+        row(11).onConditionalFlagChanged('No', 11);
+        row(11).returnSubAnswer([], 11, '', '', '11', NO);
+      },
+      [{ Answer: NO, QuestionId: 11, QuestionType: '11', SubQuestions: [] }],
+    ],
   ])('%s', async (_case, script, expected) => {
     const { onQuestionsAttemtion } = await open();
     await act(async () => script());
@@ -149,7 +198,9 @@ describe('the answer list follows the reports', () => {
   });
 
   it('the earlier option picked again restores its sub-answers', async () => {
-    const earlier: AnswerRecord[] = [{ Answer: YES, QuestionId: 11, QuestionType: '11', SubQuestions: [{ Answer: 'no', SubQuestionType: '1', SubQuestionId: 111 }] }];
+    const earlier: AnswerRecord[] = [
+      { Answer: YES, QuestionId: 11, QuestionType: '11', SubQuestions: [{ Answer: 'no', SubQuestionType: '1', SubQuestionId: 111 }] },
+    ];
     const { onQuestionsAttemtion } = await open({ earlier });
     const restored = row(11).item;
     expect(restored).toMatchObject({ isAttempted: true, attemptionOptionId: 1 });
@@ -198,7 +249,9 @@ describe('restoring', () => {
   });
 
   it('a conditional whose option is gone keeps its entry until an option is picked', async () => {
-    const earlier: AnswerRecord[] = [{ Answer: { OptionText: 'Maybe', OptionId: 9 }, QuestionId: 11, QuestionType: '11', SubQuestions: [] }];
+    const earlier: AnswerRecord[] = [
+      { Answer: { OptionText: 'Maybe', OptionId: 9 }, QuestionId: 11, QuestionType: '11', SubQuestions: [] },
+    ];
     const first = await open({ earlier });
     expect(row(11).item.isAttempted).toBeUndefined();
     await submit();
@@ -232,7 +285,9 @@ describe('Submit and leaving', () => {
     const { backFromSurvey, onQuestionsAttemtion, navigation } = await open();
     await fireEvent.press(screen.getByTestId('survey-back'));
     expect(screen.queryByTestId('survey-dialog-line1')).toBeNull();
-    expect([backFromSurvey.mock.calls.length, onQuestionsAttemtion.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([1, 0, 1]);
+    expect([backFromSurvey.mock.calls.length, onQuestionsAttemtion.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([
+      1, 0, 1,
+    ]);
   });
 
   it('leaving after an answer asks; "No" stays, "Yes" hands nothing back', async () => {
@@ -244,6 +299,8 @@ describe('Submit and leaving', () => {
     expect(backFromSurvey).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('survey-back'));
     await fireEvent.press(screen.getByTestId('survey-dialog-yes'));
-    expect([backFromSurvey.mock.calls.length, onQuestionsAttemtion.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([1, 0, 1]);
+    expect([backFromSurvey.mock.calls.length, onQuestionsAttemtion.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([
+      1, 0, 1,
+    ]);
   });
 });
