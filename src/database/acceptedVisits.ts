@@ -1,6 +1,6 @@
 import type { SqlValue } from '@/platform/sqlite';
 
-import type { Transaction } from './connection';
+import type { Transaction } from './transaction';
 
 /**
  * Visits the server has accepted whose rows are still on the phone. Marking one is a small

@@ -1,19 +1,16 @@
-import type { OpenSqlDatabase, SqlConnection, SqlRow, SqlRunResult, SqlValue } from '@/platform/sqlite';
+import type { OpenSqlDatabase, SqlConnection } from '@/platform/sqlite';
 
 import { acceptedVisitIds, deleteAcceptedVisitRows } from './acceptedVisits';
 import { DATABASE_FILE_NAME, FRESH_INSTALL_TEST, upgrades } from './schema';
+import type { Transaction } from './transaction';
+
+export type { Transaction } from './transaction';
 
 /**
  * The one open handle of the process and the one queue that every piece of work on it
  * goes through. Work runs strictly in the order it was started, whichever object started
  * it, and a transaction's promise settles only after its COMMIT (or its ROLLBACK).
  */
-
-/** What a transaction's work may do: statements with bound values only. */
-export interface Transaction {
-  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
-  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
-}
 
 interface DriverSettings {
   open: OpenSqlDatabase;
