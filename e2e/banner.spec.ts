@@ -51,6 +51,9 @@ test('a push shows the banner; a tap marks the notification read at the server',
   expect(errors).toEqual([]);
 });
 
+// How long the app shows a banner before its own timer hides it.
+const BANNER_SHOW_MS = 6000;
+
 test('a push naming a sign-in screen opens nothing and leaves the user on the test gateway', async ({ page, request }) => {
   const server = devServer(request);
   // A signed-in user of the test gateway.
@@ -76,6 +79,7 @@ test('a push naming a sign-in screen opens nothing and leaves the user on the te
       .toBeGreaterThan(0);
     const banner = page.getByTestId('in-app-notification');
     await expect(banner).toContainText(`Open ${screen}`);
+    const shownAt = Date.now();
     await banner.click();
     await expect
       .poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => entry.service))
@@ -85,6 +89,10 @@ test('a push naming a sign-in screen opens nothing and leaves the user on the te
     await expect(page.getByTestId(/^(home|dashboard)-screen$/)).toBeVisible();
     for (const testId of ['sign-up-screen', 'login-screen', 'welcome-screen', 'splash-screen'])
       await expect(page.getByTestId(testId)).toHaveCount(0);
+    // Each banner keeps its own hiding timer after a tap, and a later banner does not stop it:
+    // the next push waits until this one's timer has run, or it would hide the next banner
+    // while it slides in. Nothing on the page shows that timer, so the wait is its length.
+    await page.waitForTimeout(Math.max(0, shownAt + BANNER_SHOW_MS + 1000 - Date.now()));
   }
   // The next request still goes to the test gateway: the sign-up screen never switched it.
   expect((await server.requests({ service: 'live' })).map((entry) => entry.endpoint)).toEqual([]);
