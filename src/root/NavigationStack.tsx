@@ -28,6 +28,14 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// Browser test builds only (a build setting): the development pages and hooks, in a chunk of
+// their own, asked for as soon as the app's code runs so that the tests' database hook is there
+// before the splash hands over. Read by its literal name so that the bundler inlines the value
+// and a build without the setting holds neither the chunk nor this call.
+if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS === '1') {
+  void import('@/dev/install').then((dev) => dev.installDevHooks(navigationRef));
+}
+
 /** The card slides in from the right edge over the route below, which stays drawn. */
 export function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
   return {
@@ -102,12 +110,6 @@ export function NavigationStack() {
     AppGlobals.isLightMode = appearance.getColorScheme() !== 'dark';
     AppGlobals.rootNavigation = navigationRef;
     installBrowserBack(navigationRef);
-    // Browser test builds only (a build setting): the development pages and hooks, in a chunk
-    // of their own. Read by its literal name so that the bundler inlines the value and a build
-    // without the setting holds neither the chunk nor this call.
-    if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS === '1') {
-      void import('@/dev/install').then((dev) => dev.installDevHooks(navigationRef));
-    }
     return true;
   });
   // Screens load after the first paint, while the splash waits its two seconds: the ones it
