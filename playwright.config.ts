@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's chromium (or CHROMIUM_PATH); the tests never download a browser. */
@@ -11,12 +12,22 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.DEVSERVER_PORT) || 8765;
+/**
+ * Each worker talks to a development server of its own (its recorded requests, faults and
+ * sample data are the worker's alone), on the first port plus the worker's index; one build
+ * serves them all, pointed by each server at itself.
+ */
+const firstPort = Number(process.env.DEVSERVER_PORT) || 8765;
+// Each worker is a browser and a server: half the cores, at most four, leaves room for both.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+const workerPort = (index: number) => firstPort + index;
+// Set in the worker processes, which read this file too; the main process only starts servers.
+const port = workerPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
@@ -36,10 +47,10 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, index) => ({
     command: 'npx tsx devserver/main.ts',
-    url: `http://127.0.0.1:${port}/__dev/requests`,
+    url: `http://127.0.0.1:${workerPort(index)}/__dev/requests`,
     reuseExistingServer: !process.env.CI,
-    env: { DEVSERVER_PORT: String(port) },
-  },
+    env: { DEVSERVER_PORT: String(workerPort(index)), DEVSERVER_BUNDLE_PORT: String(firstPort) },
+  })),
 });

@@ -6,7 +6,7 @@ import { decodeBody, readBody, routeOf } from './core/decode';
 import { linkDelayMs } from './core/link';
 import { recorder, takeFault } from './core/recorder';
 import { findEndpoint } from './core/registry';
-import { serveStatic } from './core/static';
+import { serveStatic, type BundlePorts } from './core/static';
 import type { EndpointReply, Fault } from './core/types';
 import './endpoints';
 
@@ -45,7 +45,7 @@ function sendReply(response: ServerResponse, reply: EndpointReply): void {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function handle(distDir: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+async function handle(distDir: string, bundlePorts: () => BundlePorts, request: IncomingMessage, response: ServerResponse): Promise<void> {
   for (const [name, value] of Object.entries(isolationHeaders(request))) response.setHeader(name, value);
   if (request.method === 'OPTIONS') {
     response.writeHead(204);
@@ -83,7 +83,7 @@ async function handle(distDir: string, request: IncomingMessage, response: Serve
   }
   const handler = findEndpoint(route.service, route.endpoint);
   if (!handler && route.service === 'static') {
-    serveStatic(distDir, url.pathname, response);
+    serveStatic(distDir, url.pathname, response, bundlePorts());
     return;
   }
 
@@ -155,11 +155,18 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export function startDevServer(options: { port?: number; distDir?: string } = {}): Promise<DevServer> {
+export function startDevServer(options: { port?: number; distDir?: string; bundlePort?: number } = {}): Promise<DevServer> {
   const port = options.port ?? DEFAULT_PORT;
   const distDir = options.distDir ?? resolve(__dirname, '..', 'dist');
+  // The port the build's development addresses were made for (`.env`'s, unless built with
+  // DEVSERVER_PORT): a server on another port serves the build pointing at itself.
+  const builtPort = options.bundlePort ?? (Number(process.env.DEVSERVER_BUNDLE_PORT) || DEFAULT_PORT);
+  const bundlePorts = (): BundlePorts => {
+    const address = server.address();
+    return { built: builtPort, served: typeof address === 'object' && address ? address.port : port };
+  };
   const server = createServer((request, response) => {
-    handle(distDir, request, response).catch((error: unknown) => {
+    handle(distDir, bundlePorts, request, response).catch((error: unknown) => {
       if (!response.headersSent) sendReply(response, { status: 500, json: { Response: 'Failed', Message: String(error) } });
       else response.end();
     });

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -17,8 +17,32 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The port the browser build's development addresses name (`.env`) and the port this server
+ * listens on. When they differ, the build's code and page are served with those addresses
+ * pointing at this server, so one build serves several servers side by side (the browser
+ * tests run one server per worker).
+ */
+export interface BundlePorts {
+  built: number;
+  served: number;
+}
+
+const rewritten = new Map<string, { mtimeMs: number; text: string }>();
+
+function withServedPort(file: string, ports: BundlePorts): string {
+  const { mtimeMs } = statSync(file);
+  const key = `${file}:${ports.served}`;
+  const kept = rewritten.get(key);
+  if (kept?.mtimeMs === mtimeMs) return kept.text;
+  const address = new RegExp(`(127\\.0\\.0\\.1|localhost):${ports.built}(?!\\d)`, 'g');
+  const text = readFileSync(file, 'utf8').replace(address, `$1:${ports.served}`);
+  rewritten.set(key, { mtimeMs, text });
+  return text;
+}
+
 /** Serves the browser build; any path that is not a file gets the app's page. */
-export function serveStatic(distDir: string, path: string, response: ServerResponse): void {
+export function serveStatic(distDir: string, path: string, response: ServerResponse, ports?: BundlePorts): void {
   const root = resolve(distDir);
   const candidate = resolve(join(root, normalize(decodeURIComponent(path))));
   const inside = candidate === root || candidate.startsWith(root + '/');
@@ -29,6 +53,12 @@ export function serveStatic(distDir: string, path: string, response: ServerRespo
     return;
   }
   if (statSync(file).isDirectory()) file = join(file, 'index.html');
-  response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  if (ports && ports.built !== ports.served && (extname(file) === '.js' || extname(file) === '.html')) {
+    response.writeHead(200, { 'Content-Type': type });
+    response.end(withServedPort(file, ports));
+    return;
+  }
+  response.writeHead(200, { 'Content-Type': type });
   createReadStream(file).pipe(response);
 }
