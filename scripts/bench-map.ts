@@ -1,9 +1,9 @@
 /**
- * The store map's clustering at 10,000 stores beside raw supercluster doing the same work:
- * the same points, the same options and the same padded box, each side in its own process so
- * that neither warms the other's caches. Prints min / median / max of each side and the ratio
- * of the medians for loading the index and for one viewport query at zooms 8, 12, 16 and 20.
- * Nothing here is a pass or fail.
+ * The store map's clustering beside raw supercluster doing the same work: the same points, the
+ * same options and the same padded box, each side in its own process so that neither warms the
+ * other's caches. Prints min / median / max of each side and the ratio of the medians for
+ * loading the index at 1,000, 10,000 and 50,000 stores and for one viewport query at zooms 8,
+ * 12, 16 and 20 over 10,000 stores. Nothing here is a pass or fail.
  */
 import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
@@ -14,6 +14,7 @@ import { buildClusterIndex, CLUSTER_MAX_ZOOM, CLUSTER_RADIUS, visibleItems } fro
 import { regionBounds } from '../src/platform/map/geometry';
 import type { MapMarkerSpec, MapRegion } from '../src/platform/map/types';
 
+const LOAD_SIZES = [1_000, 10_000, 50_000];
 const STORES = 10_000;
 const RUNS = 25;
 const ZOOMS = [8, 12, 16, 20];
@@ -64,21 +65,27 @@ function measure(side: 'app' | 'raw'): Timings {
   const markers = stores(STORES);
   const timings: Timings = {};
   if (side === 'app') {
-    timings.load = timeRuns(() => buildClusterIndex(markers));
+    for (const size of LOAD_SIZES) {
+      const some = stores(size);
+      timings[`load ${size / 1000}k`] = timeRuns(() => buildClusterIndex(some));
+    }
     const index = buildClusterIndex(markers);
     for (const zoom of ZOOMS) timings[`zoom ${zoom}`] = timeRuns(() => visibleItems(index, regionAt(zoom), zoom));
   } else {
     const options = { radius: CLUSTER_RADIUS, maxZoom: CLUSTER_MAX_ZOOM, minPoints: 2 };
-    const load = () =>
+    const load = (some: MapMarkerSpec[]) =>
       new Supercluster(options).load(
-        markers.map((marker, index) => ({
+        some.map((marker, index) => ({
           type: 'Feature' as const,
           geometry: { type: 'Point' as const, coordinates: [marker.coordinate.longitude, marker.coordinate.latitude] },
           properties: { index },
         })),
       );
-    timings.load = timeRuns(load);
-    const index = load();
+    for (const size of LOAD_SIZES) {
+      const some = stores(size);
+      timings[`load ${size / 1000}k`] = timeRuns(() => load(some));
+    }
+    const index = load(markers);
     for (const zoom of ZOOMS) timings[`zoom ${zoom}`] = timeRuns(() => index.getClusters(paddedBox(regionAt(zoom)), zoom));
   }
   return timings;
@@ -98,7 +105,10 @@ if (sideArg === 'app' || sideArg === 'raw') {
     const s = sorted(values);
     return `${s[0].toFixed(3)} / ${median(values).toFixed(3)} / ${s[s.length - 1].toFixed(3)}`;
   };
-  process.stdout.write(`Store map clustering, ${STORES.toLocaleString('en')} stores, ${RUNS} runs a side, each side in its own process\n`);
+  process.stdout.write(
+    `Store map clustering: loads of ${LOAD_SIZES.map((size) => size.toLocaleString('en')).join(', ')} stores, ` +
+      `viewport queries over ${STORES.toLocaleString('en')}; ${RUNS} runs a side, each side in its own process\n`,
+  );
   process.stdout.write(`${'work'.padEnd(10)} ${'app ms (min / median / max)'.padEnd(30)} ${'raw supercluster ms'.padEnd(30)} ratio\n`);
   for (const name of Object.keys(app)) {
     const ratio = median(app[name]) / median(raw[name]);

@@ -43,31 +43,16 @@ export function buildClusterIndex(markers: readonly MapMarkerSpec[]): ClusterInd
   return { index, markers, neverSplits: clustersThatNeverSplit(index) };
 }
 
-/** Degrees within which two centres of one group of shops count as the same point. */
-const SAME_CENTRE = 1e-9;
-
+/**
+ * A cluster still standing at the last zoom never splits by zooming in. Supercluster keeps a
+ * cluster's id at every zoom further out until it joins others, so these ids are every cluster,
+ * at any zoom, that zooming never splits: one query at the last zoom finds them all.
+ */
 function clustersThatNeverSplit(index: Supercluster<PointProps>): Set<number> {
   const neverSplits = new Set<number>();
   for (const group of index.getClusters([-180, -85, 180, 85], CLUSTER_MAX_ZOOM)) {
     const properties = group.properties as Partial<ClusterProperties>;
-    if (!properties.cluster || properties.cluster_id === undefined) continue;
-    const [longitude, latitude] = group.geometry.coordinates;
-    const box: [number, number, number, number] = [
-      longitude - SAME_CENTRE,
-      latitude - SAME_CENTRE,
-      longitude + SAME_CENTRE,
-      latitude + SAME_CENTRE,
-    ];
-    // Going out, the group stays one cluster of its own shops (same count, same centre) until it
-    // joins others; from there on every cluster holding it splits again on the way in.
-    for (let zoom = CLUSTER_MAX_ZOOM; zoom >= 0; zoom -= 1) {
-      const same = index
-        .getClusters(box, zoom)
-        .find((feature) => (feature.properties as Partial<ClusterProperties>).point_count === properties.point_count);
-      const id = (same?.properties as Partial<ClusterProperties> | undefined)?.cluster_id;
-      if (id === undefined) break;
-      neverSplits.add(id);
-    }
+    if (properties.cluster && properties.cluster_id !== undefined) neverSplits.add(properties.cluster_id);
   }
   return neverSplits;
 }

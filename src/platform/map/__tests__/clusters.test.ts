@@ -1,4 +1,4 @@
-import { buildClusterIndex, clusterTapZoom, visibleItems } from '../clusters';
+import { buildClusterIndex, CLUSTER_MAX_ZOOM, clusterTapZoom, visibleItems } from '../clusters';
 import type { MapMarkerSpec } from '../types';
 
 const marker = (key: string, latitude: number, longitude: number): MapMarkerSpec => ({
@@ -57,5 +57,38 @@ describe('clusters', () => {
     const splitsAt = index.index.getClusterExpansionZoom(pair.id);
     expect(clusterTapZoom(index, pair.id, 20)).toBe(splitsAt + 1);
     expect(clusterTapZoom(index, pair.id, splitsAt)).toBe(splitsAt);
+  });
+});
+
+describe('clusters that never split', () => {
+  // Shops scattered over a town, with groups at one spot and pairs a few metres apart.
+  function town(): MapMarkerSpec[] {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const markers: MapMarkerSpec[] = [];
+    for (let i = 0; i < 1500; i += 1) {
+      const latitude = 25.3 + random() * 0.2;
+      const longitude = 68.3 + random() * 0.2;
+      markers.push(marker(`m${i}`, latitude, longitude));
+      if (i % 50 === 0) markers.push(marker(`same${i}`, latitude, longitude), marker(`same${i}b`, latitude, longitude));
+      if (i % 70 === 0) markers.push(marker(`near${i}`, latitude + 0.00001, longitude));
+    }
+    return markers;
+  }
+
+  it('are exactly the clusters, at every zoom, that zooming in past the last zoom still does not break up', () => {
+    const index = buildClusterIndex(town());
+    const expected = new Set<number>();
+    for (let zoom = 0; zoom <= CLUSTER_MAX_ZOOM; zoom += 1) {
+      for (const feature of index.index.getClusters([-180, -85, 180, 85], zoom)) {
+        const id = (feature.properties as { cluster_id?: number }).cluster_id;
+        if (id !== undefined && index.index.getClusterExpansionZoom(id) > CLUSTER_MAX_ZOOM) expected.add(id);
+      }
+    }
+    expect(expected.size).toBeGreaterThan(10);
+    expect([...index.neverSplits].sort()).toEqual([...expected].sort());
   });
 });
