@@ -33,7 +33,6 @@ function LoadingScreen() {
           size="large"
           color={light ? '#004F9F' : '#29A3DF'}
           accessibilityLabel="Loading"
-          accessibilityState={{ busy: true }}
           testID="screen-loading-indicator"
         />
       ) : null}
