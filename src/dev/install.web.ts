@@ -25,6 +25,15 @@ interface DevHooks {
   openRoute(name: string): void;
   /** The request layer as the app uses it, and the phone's XMLHttpRequest client, for the request tests. */
   requests: { http: HttpClient; xhr: HttpClient; server: typeof ServerConnection };
+  /** The route's screen throws while it draws, until `mendScreens` (the failure tests). */
+  breakScreen(route: string): void;
+  mendScreens(): void;
+}
+
+/** The root's switch that makes a screen throw while it draws. */
+export interface ScreenFaultSwitch {
+  breakScreen(route: string): void;
+  mendScreens(): void;
 }
 
 declare global {
@@ -42,12 +51,12 @@ const DEV_PAGES: Record<string, ComponentType<{ stepAside?: () => void }>> = {
 };
 
 /**
- * Development builds only (EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): the database, camera, route and
- * request hooks for the browser tests, the "#dev-route=NAME" opener, and with the address
+ * Development builds only (EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): the database, camera, route,
+ * request and screen-fault hooks for the browser tests, the "#dev-route=NAME" opener, and with the address
  * hash "#dev-widgets" a page of every shared widget (or with "#dev-questions" the sample
  * survey module) drawn over the app in a root of its own, outside the app's routes.
  */
-export function installDevHooks(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
+export function installDevHooks(navigation: NavigationContainerRefWithCurrent<RootStackParamList>, faults: ScreenFaultSwitch): void {
   // Read by its literal name here (not through buildConfig) so that the bundler inlines the
   // value and a build without the setting drops this code altogether.
   if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS !== '1') return;
@@ -64,6 +73,8 @@ export function installDevHooks(navigation: NavigationContainerRefWithCurrent<Ro
       if (isRouteWithoutParameters(name)) navigateRoot(name);
     },
     requests: { http, xhr: xhrClient, server: ServerConnection },
+    breakScreen: (route) => faults.breakScreen(route),
+    mendScreens: () => faults.mendScreens(),
   };
   window.__devWidgets = hooks;
 

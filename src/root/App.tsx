@@ -17,6 +17,7 @@ import { trackingAuthorisation } from '@/platform/trackingAuthorisation';
 import { logger } from '@/services/logger';
 
 import { loadAppFonts } from './appFonts';
+import { RootErrorBoundary } from './errorBoundaries';
 import { AppGlobals } from '@/core/AppGlobals';
 import { NavigationStack } from './NavigationStack';
 import { installForegroundPushHandler } from './pushHandler';
@@ -102,7 +103,11 @@ export default class App extends Component<object, { fontsReady: boolean }> {
           <InAppNotificationView />
           <ForceUpdateDialog />
           <MockLocationDialog ref={this.mockLocationDialog} />
-          {this.state.fontsReady ? <NavigationStack /> : null}
+          {this.state.fontsReady ? (
+            <RootErrorBoundary>
+              <NavigationStack />
+            </RootErrorBoundary>
+          ) : null}
           <ToastHost />
         </View>
       </GestureHandlerRootView>

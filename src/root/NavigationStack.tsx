@@ -21,7 +21,9 @@ import { AppGlobals } from '@/core/AppGlobals';
 import { followStackInHistory, installBrowserBack } from './browserHistory';
 import type { RootStackParamList } from '@/core/navigationTypes';
 import { ROUTE_TABLE, type SwipeBack } from './routeTable';
+import { ScreenErrorBoundary } from './errorBoundaries';
 import { ScreenFocusScope } from './ScreenFocusScope';
+import { screenFaults } from './screenFaults';
 import { preloadScreens, screenFor } from './screenRegistry';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -33,7 +35,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // before the splash hands over. Read by its literal name so that the bundler inlines the value
 // and a build without the setting holds neither the chunk nor this call.
 if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS === '1') {
-  void import('@/dev/install').then((dev) => dev.installDevHooks(navigationRef));
+  void import('@/dev/install').then((dev) => dev.installDevHooks(navigationRef, screenFaults));
 }
 
 /** The card slides in from the right edge over the route below, which stays drawn. */
@@ -113,9 +115,8 @@ export function NavigationStack() {
     return true;
   });
   // Screens load after the first paint, while the splash waits its two seconds: the ones it
-  // hands over to first, then every other. A screen drawn before its code arrived would mount
-  // after its route's first focus event, and the many screens that start their work on that
-  // event would never start it.
+  // hands over to first, then every other, so that they open without a pause. (One opened
+  // before its code arrived still gets its focus event: see lazyScreen.)
   useEffect(() => {
     preloadScreens(FIRST_ROAD);
     preloadScreens(EVERY_ROUTE);
@@ -127,7 +128,13 @@ export function NavigationStack() {
         initialRouteName="SplashScreen"
         screenOptions={SHARED_ROUTE_OPTIONS}
         UNSTABLE_router={goBackToExistingRoutes}
-        screenLayout={({ navigation, children }) => <ScreenFocusScope navigation={navigation}>{children}</ScreenFocusScope>}
+        screenLayout={({ navigation, route, children }) => (
+          <ScreenFocusScope navigation={navigation}>
+            <ScreenErrorBoundary routeName={route.name} navigation={navigation}>
+              {children}
+            </ScreenErrorBoundary>
+          </ScreenFocusScope>
+        )}
       >
         {ROUTE_TABLE.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={screenFor(route.name)} options={routeOptions(route.swipeBack)} />
