@@ -68,6 +68,25 @@ test('download by map: stores in the circle around the fix, a drag fetches aroun
   await expect(page.getByText('Placed 110 m', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('map-cluster').first()).toBeVisible();
   await expect(page.getByTestId('map-cluster').first()).toHaveText('3');
+  // The fixed centre pin, which tells where the next fetch goes, stands above the group's
+  // bubble that lies under it. (The pin takes no taps; it is made hit-testable for the probe.)
+  const pinOrWhatCoversIt = () =>
+    page.evaluate(() => {
+      const pin = document.querySelector<HTMLElement>('[data-testid="download-map-centre-pin"]')!;
+      const pinBox = pin.getBoundingClientRect();
+      const under = Array.from(document.querySelectorAll('[data-testid="map-cluster"]'))
+        .map((bubble) => bubble.getBoundingClientRect())
+        .find((box) => box.left < pinBox.right && pinBox.left < box.right && box.top < pinBox.bottom && pinBox.top < box.bottom);
+      if (!under) return 'no bubble under the pin';
+      const x = (Math.max(under.left, pinBox.left) + Math.min(under.right, pinBox.right)) / 2;
+      const y = (Math.max(under.top, pinBox.top) + Math.min(under.bottom, pinBox.bottom)) / 2;
+      const touchable = [pin, ...Array.from(pin.querySelectorAll<HTMLElement>('*'))];
+      for (const element of touchable) element.style.setProperty('pointer-events', 'auto', 'important');
+      const hit = document.elementFromPoint(x, y);
+      for (const element of touchable) element.style.removeProperty('pointer-events');
+      return hit && pin.contains(hit) ? 'pin' : (hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? String(hit?.tagName));
+    });
+  await expect.poll(pinOrWhatCoversIt, { timeout: 10_000 }).toBe('pin');
   await screenshot(page, 'download-by-map-circle');
   await expectAccessible(page, 'download by map');
 

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 
-// The request layer as it runs in Chromium: the app's own client (fetch, redirects never
-// followed) and the phone's XMLHttpRequest client, against the development server's faults.
+// The request layer as it runs in Chromium (fetch, redirects never followed), against the
+// development server's faults.
 
 type Outcome = { ok: true; status: number; text: string; uploadedBytes?: number } | { ok: false; kind: string };
 
@@ -12,22 +12,18 @@ async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as { __devWidgets?: { requests?: unknown } }).__devWidgets?.requests));
 }
 
-/** Sends one request through a client of the page and gives what came of it. */
-function sendIn(page: Page, client: 'http' | 'xhr', request: Record<string, unknown>): Promise<Outcome> {
-  return page.evaluate(
-    async ({ client, request }) => {
-      const hooks = (
-        window as unknown as { __devWidgets: { requests: Record<string, { send(r: unknown): Promise<Record<string, unknown>> }> } }
-      ).__devWidgets;
-      try {
-        const response = await hooks.requests[client].send(request);
-        return { ok: true, ...response } as Outcome;
-      } catch (error) {
-        return { ok: false, kind: String((error as { kind?: string }).kind) } as Outcome;
-      }
-    },
-    { client, request },
-  );
+/** Sends one request through the page's client and gives what came of it. */
+function sendIn(page: Page, request: Record<string, unknown>): Promise<Outcome> {
+  return page.evaluate(async (request) => {
+    const hooks = (window as unknown as { __devWidgets: { requests: { http: { send(r: unknown): Promise<Record<string, unknown>> } } } })
+      .__devWidgets;
+    try {
+      const response = await hooks.requests.http.send(request);
+      return { ok: true, ...response } as Outcome;
+    } catch (error) {
+      return { ok: false, kind: String((error as { kind?: string }).kind) } as Outcome;
+    }
+  }, request);
 }
 
 const FORM_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -43,7 +39,7 @@ test.describe("the app's client", () => {
       const port = new URL(baseURL!).port;
       await hooksReady(page);
       await server.fault('live:quorvuserauthentication', { redirectTo: `http://elsewhere.localhost:${port}/collect`, status });
-      const outcome = await sendIn(page, 'http', {
+      const outcome = await sendIn(page, {
         method: 'POST',
         url: `${baseURL}/VantrenoQuorv_Live/quorvuserauthentication`,
         headers: FORM_HEADERS,
@@ -85,7 +81,7 @@ test.describe("the app's client", () => {
     const server = devServer(request);
     await hooksReady(page);
     await server.fault('places:nearbysearch', { stallBody: true });
-    const outcome = await sendIn(page, 'http', {
+    const outcome = await sendIn(page, {
       method: 'GET',
       url: `${baseURL}/maps/api/place/nearbysearch/json?key=k`,
       headers: {},
@@ -93,23 +89,8 @@ test.describe("the app's client", () => {
     });
     expect(outcome).toEqual({ ok: false, kind: 'timeout' });
   });
-});
 
-test.describe('the XMLHttpRequest client of the phone', () => {
-  test('gives up at its time-out when the body stalls', async ({ page, request, baseURL }) => {
-    await hooksReady(page);
-    await devServer(request).fault('live:updatenotification', { stallBody: true });
-    const outcome = await sendIn(page, 'xhr', {
-      method: 'POST',
-      url: `${baseURL}/VantrenoQuorv_Live/updatenotification`,
-      headers: FORM_HEADERS,
-      body: 'RequestData=%7B%7D',
-      timeoutMs: 1500,
-    });
-    expect(outcome).toEqual({ ok: false, kind: 'timeout' });
-  });
-
-  test('reports the uploaded size of the body as the upload progress gave it', async ({ page, baseURL }) => {
+  test('gives the bytes of the body sent when asked for them', async ({ page, baseURL }) => {
     await hooksReady(page);
     // 2 MB of UTF-8 with multi-byte characters, so that bytes and characters differ.
     const note = 'Zoë 🛒 '.repeat(200_000);
@@ -121,33 +102,22 @@ test.describe('the XMLHttpRequest client of the phone', () => {
       body,
       timeoutMs: 30_000,
     };
-    const withProgress = await sendIn(page, 'xhr', { ...request, reportUploadProgress: true });
-    expect(withProgress).toMatchObject({ ok: true, status: 200, uploadedBytes: Buffer.byteLength(body) });
-    const without = await sendIn(page, 'xhr', request);
+    const withSize = await sendIn(page, { ...request, reportUploadProgress: true });
+    expect(withSize).toMatchObject({ ok: true, status: 200, uploadedBytes: Buffer.byteLength(body) });
+    const without = await sendIn(page, request);
     expect(without).toMatchObject({ ok: true, status: 200 });
     expect((without as { uploadedBytes?: number }).uploadedBytes).toBeUndefined();
   });
 
-  test('refuses a reply that came through a redirect', async ({ page, request, baseURL }) => {
+  test('refuses a redirect on its own host too', async ({ page, request, baseURL }) => {
     await hooksReady(page);
     await devServer(request).fault('places:textsearch', { redirectTo: `${baseURL}/maps/api/place/nearbysearch/json?key=k`, status: 302 });
-    const outcome = await sendIn(page, 'xhr', {
+    const outcome = await sendIn(page, {
       method: 'GET',
       url: `${baseURL}/maps/api/place/textsearch/json?query=Zo%C3%AB%27s&key=k`,
       headers: {},
       timeoutMs: 10_000,
     });
     expect(outcome).toEqual({ ok: false, kind: 'redirect' });
-  });
-
-  test('takes a reply from the address it asked, whatever characters its query holds', async ({ page, baseURL }) => {
-    await hooksReady(page);
-    const outcome = await sendIn(page, 'xhr', {
-      method: 'GET',
-      url: `${baseURL}/maps/api/place/textsearch/json?query=Zo%C3%AB's%20(market)*~!&key=k`,
-      headers: {},
-      timeoutMs: 10_000,
-    });
-    expect(outcome).toMatchObject({ ok: true, status: 200 });
   });
 });

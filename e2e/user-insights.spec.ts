@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
@@ -99,4 +99,72 @@ test('My Visit History answered in the insights form ends its placeholder with t
   await expectAccessible(page, 'My Visit History failure');
   await page.getByTestId('user-visit-history-dialog-ok').click();
   await expect(page.getByTestId('user-visit-history-screen')).toHaveCount(0);
+});
+
+type Box = { left: number; right: number; top: number; bottom: number };
+
+/** Where the rating panel's title glyphs, stars and arrow stand on one page. */
+function ratingPanelBoxes(scope: Locator, look: string) {
+  return scope.evaluate((root, look) => {
+    const box = (rect: DOMRect): Box => ({ left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom });
+    const arrow = root.querySelector(`[data-testid="${look}-rating-arrow"]`)!;
+    const panel = arrow.parentElement!;
+    const stars = Array.from(panel.querySelectorAll(`[data-testid^="${look}-rating-star-"]`)).map((star) =>
+      box(star.getBoundingClientRect()),
+    );
+    const walker = document.createTreeWalker(panel, NodeFilter.SHOW_TEXT);
+    let title = walker.nextNode();
+    while (title && !title.textContent?.includes('Rating Assigned')) title = walker.nextNode();
+    const glyphs = document.createRange();
+    glyphs.selectNodeContents(title!);
+    return {
+      panel: box(panel.getBoundingClientRect()),
+      title: box(glyphs.getBoundingClientRect()),
+      stars,
+      arrow: box(arrow.getBoundingClientRect()),
+    };
+  }, look);
+}
+
+test('the rating panels of the day, week and month pages: stars of wp(8) between the title and the arrow, nothing overlapping', async ({
+  page,
+}) => {
+  await signInWithEmail(page);
+  await openUserInsights(page);
+  const first = page.getByTestId('insights-page-0');
+  await expect(first.getByTestId('daily-stores-visited')).toHaveText('6', { timeout: 15_000 });
+  const starSize = (page.viewportSize()!.width * 8) / 100;
+  for (const [range, look] of [
+    ['Day', 'daily'],
+    ['Week', 'week'],
+    ['Month', 'month'],
+  ] as const) {
+    if (range !== 'Day') {
+      await page.getByTestId('insights-range-button').click();
+      await page.getByTestId(`insights-range-${range}`).click();
+      await expect(first.getByTestId(`${look}-stores-total`)).not.toBeEmpty();
+    }
+    const { panel, title, stars, arrow } = await ratingPanelBoxes(first, look);
+    expect(stars).toHaveLength(5);
+    for (const star of stars) expect(star.right - star.left).toBeCloseTo(starSize, 0);
+    const row = {
+      left: stars[0].left,
+      right: stars[4].right,
+      top: Math.min(...stars.map((s) => s.top)),
+      bottom: Math.max(...stars.map((s) => s.bottom)),
+    };
+    // Left to right inside the panel: the title, the stars, the arrow.
+    expect({ look, titleEnd: title.right <= row.left, starsEnd: row.right <= arrow.left }).toEqual({
+      look,
+      titleEnd: true,
+      starsEnd: true,
+    });
+    expect(title.left).toBeGreaterThanOrEqual(panel.left);
+    expect(arrow.right).toBeLessThanOrEqual(panel.right);
+    expect(row.top).toBeGreaterThanOrEqual(panel.top);
+    expect(row.bottom).toBeLessThanOrEqual(panel.bottom);
+  }
+  await shot(page, 'month-rating');
+  // The period pager is a scroll region the keyboard cannot reach yet (left to its own change).
+  await expectAccessible(page, 'User Insights, month', { skipRules: ['scrollable-region-focusable'] });
 });

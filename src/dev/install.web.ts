@@ -6,7 +6,6 @@ import { AppGlobals } from '@/core/AppGlobals';
 import type { RootStackParamList } from '@/core/navigationTypes';
 import type { ImageObject, ImageSourceRef } from '@/core/sharedTypes';
 import { http, type HttpClient } from '@/platform/http';
-import { xhrClient } from '@/platform/http/xhrClient';
 import { CaptureImage } from '@/services/captureImage';
 import { isRouteWithoutParameters, navigateRoot } from '@/services/rootNavigation';
 import { ServerConnection } from '@/services/ServerConnection';
@@ -23,8 +22,8 @@ interface DevHooks {
   lastCapture?: { picture: ImageSourceRef; image: ImageObject };
   /** Opens a route that needs no parameters, as a screen of the app would (screens no push may open). */
   openRoute(name: string): void;
-  /** The request layer as the app uses it, and the phone's XMLHttpRequest client, for the request tests. */
-  requests: { http: HttpClient; xhr: HttpClient; server: typeof ServerConnection };
+  /** The request layer as the app uses it, for the request tests. */
+  requests: { http: HttpClient; server: typeof ServerConnection };
   /** The route's screen throws while it draws, until `mendScreens` (the failure tests). */
   breakScreen(route: string): void;
   mendScreens(): void;
@@ -72,7 +71,7 @@ export function installDevHooks(navigation: NavigationContainerRefWithCurrent<Ro
     openRoute(name) {
       if (isRouteWithoutParameters(name)) navigateRoot(name);
     },
-    requests: { http, xhr: xhrClient, server: ServerConnection },
+    requests: { http, server: ServerConnection },
     breakScreen: (route) => faults.breakScreen(route),
     mendScreens: () => faults.mendScreens(),
   };

@@ -5,14 +5,14 @@ export interface HttpRequest {
   body?: string;
   /** Time-out of the whole exchange; none when absent. */
   timeoutMs?: number;
-  /** Follow the upload progress of the body (reported back as `uploadedBytes`). */
+  /** Report the bytes of the body sent (as `uploadedBytes`). */
   reportUploadProgress?: boolean;
 }
 
 export interface HttpResponse {
   status: number;
   text: string;
-  /** Bytes of the body the upload progress reported as sent; absent when it reported none. */
+  /** Bytes of the body sent, when the request asked for them; absent otherwise. */
   uploadedBytes?: number;
 }
 

@@ -34,23 +34,20 @@ export const DashboardKPIsOrder = {
   ] as readonly (readonly string[])[],
 };
 
-function isFullOrder(codes: unknown[]): codes is KPICode[] {
-  return codes.length === 4 && [1, 2, 3, 4].every((code) => codes.includes(code));
-}
-
 /**
  * The display order of a stored `KPIOrdering`: its text form (a list's items joined by
- * commas, or the text itself) read as a list of codes. Anything that is not an order of the
- * four codes 1 to 4, each once, gives 1, 2, 3, 4, so a card never loses or repeats a KPI.
+ * commas, or the text itself) read as a JSON list, entry p for position p. A position with
+ * no entry, or whose entry is not one of the codes 1 to 4, stays blank on the card; a value
+ * that does not read as a list gives 1, 2, 3, 4.
  */
-export function parseKPIOrder(value: unknown): KPICode[] {
+export function parseKPIOrder(value: unknown): unknown[] {
   let text: string;
   if (Array.isArray(value)) text = value.map((item) => String(item)).join(',');
   else if (typeof value === 'string' || typeof value === 'number') text = String(value);
   else return [...DEFAULT_KPI_ORDER];
   try {
     const parsed: unknown = JSON.parse(`[${text}]`);
-    if (Array.isArray(parsed) && isFullOrder(parsed)) return parsed;
+    if (Array.isArray(parsed)) return parsed;
   } catch {
     // Falls through to the default order.
   }
@@ -58,7 +55,7 @@ export function parseKPIOrder(value: unknown): KPICode[] {
 }
 
 /** The KPI codes in display order: positions 0 and 1 show on the card, 2 and 3 when it is unfolded. */
-export function kpiDisplayOrder(): KPICode[] {
+export function kpiDisplayOrder(): unknown[] {
   return parseKPIOrder(DashboardKPIsOrder.KPIsOrderby);
 }
 

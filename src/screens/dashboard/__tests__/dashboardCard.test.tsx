@@ -65,6 +65,18 @@ describe('the card figures', () => {
   });
 
   it.each([
+    ['2,1', ['Attempted Stores 62%', 'Target Achievement (MTD) 81%', '', '']],
+    ['1,7,3,4', ['Target Achievement (MTD) 81%', '', 'Vs SPLY -4%', 'Vs day before 9%']],
+    ['4,4,9,2', ['Vs day before 9%', 'Vs day before 9%', '', 'Attempted Stores 62%']],
+  ])('an unfolded card with the KPI order %s leaves the positions without a code 1 to 4 blank', async (order, shown) => {
+    DashboardKPIsOrder.KPIsOrderby = order;
+    await render(<DashboardItem {...mountCard({ expandedItemIndex: ITEM.id }).props} />);
+    const text = (id: string) => String(screen.getByTestId(id).props.children ?? '');
+    const position = (p: number) => `${text(`dashboard-card-1-kpi-${p}-caption`)} ${text(`dashboard-card-1-kpi-${p}-value`)}`.trim();
+    expect([1, 2, 3, 4].map(position)).toEqual(shown);
+  });
+
+  it.each([
     ['1', 'down'],
     ['2', 'up'],
     ['', null],

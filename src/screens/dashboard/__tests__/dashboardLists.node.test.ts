@@ -208,7 +208,8 @@ describe('the KPI order', () => {
     ['the list 2,1,4,3', [2, 1, 4, 3], [2, 1, 4, 3]],
     ['the text "2,1,4,3"', '2,1,4,3', [2, 1, 4, 3]],
     ['"x"', 'x', [1, 2, 3, 4]],
-    ['1,1,2,3', [1, 1, 2, 3], [1, 2, 3, 4]],
+    ['1,1,2,3', [1, 1, 2, 3], [1, 1, 2, 3]],
+    ['the text "2,1"', '2,1', [2, 1]],
     ['null', null, [1, 2, 3, 4]],
   ])('%s', async (_label, stored, expected) => {
     if (stored !== undefined) keyValueFake.values.set('dashboardKPIsOrderBy', JSON.stringify(stored));

@@ -66,7 +66,9 @@ function updateExpandableLayout(callback: () => void): void {
 function Kpi({ cell, testID }: { cell: KpiCell; testID: string }) {
   return (
     <View style={styles.kpi} testID={testID}>
-      <Text style={styles.kpiCaption}>{cell.caption}</Text>
+      <Text style={styles.kpiCaption} testID={`${testID}-caption`}>
+        {cell.caption}
+      </Text>
       <View style={styles.kpiValueRow}>
         <Text style={styles.kpiValue} testID={`${testID}-value`}>
           {cell.value}

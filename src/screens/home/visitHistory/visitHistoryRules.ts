@@ -33,18 +33,14 @@ export function readableVisits(data: unknown): VisitHistoryRecord[] | null {
   );
 }
 
-/** Check-out ratings run from 0.5 to 5 in half steps; "0" is none. */
-const MAX_RATING = 5;
-
 /**
- * The text of the row's rating line, or null for none: "0", and any value a check-out rating
- * cannot be (not a number, negative, above five, off the half steps), shows no line.
+ * The text of the row's rating line, or null for none. The rating is shown as the server sent
+ * it ("4.50" stays "4.50"); "0" means no rating, and a value with nothing to show (none, an
+ * empty text, a list or a record) gives no line either.
  */
 export function ratingLine(visit: VisitHistoryRecord): string | null {
-  const raw = shownText(visit.CheckOutRatings).trim();
-  const value = Number(raw);
-  if (raw === '' || !Number.isFinite(value) || value <= 0 || value > MAX_RATING || !Number.isInteger(value * 2)) return null;
-  return `Rating: ${value}`;
+  const sent = shownText(visit.CheckOutRatings);
+  return sent === '' || sent === '0' ? null : `Rating: ${sent}`;
 }
 
 /** The visits whose user name holds the typed text, letter case aside; every character stands for itself. */

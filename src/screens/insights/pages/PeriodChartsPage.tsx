@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
   base: { height: 1, backgroundColor: 'white' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   figure: { flexDirection: 'row', alignItems: 'center' },
-  rating: { position: 'absolute', left: wp(32), top: 0, bottom: 0, justifyContent: 'center' },
+  // In the row's flow between the title and the arrow, so the stars can never cover either.
+  rating: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', height: wp(3) },
   dotText: { fontFamily: Fonts.primaryRegular, fontSize: 8, color: 'white' },
 });

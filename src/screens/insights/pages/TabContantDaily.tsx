@@ -16,8 +16,7 @@ export interface TabContantDailyProps {
 }
 
 const ARROW_GAP = wp(3);
-// Five stars of wp(8) would run into the two-line title on a phone-wide page.
-export const RATING_STAR_SIZE = wp(6);
+export const RATING_STAR_SIZE = wp(8);
 
 /** One day's four figures with their arrows and the day's report download. */
 export function TabContantDaily({ item }: TabContantDailyProps) {
@@ -77,6 +76,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   figure: { flexDirection: 'row', alignItems: 'center' },
-  rating: { position: 'absolute', right: wp(21), top: 0, bottom: 0, justifyContent: 'center' },
+  // Five stars of wp(8) fill most of the room the title and the arrow leave: placed wp(21) in
+  // from the right edge they would run into the title, so they stand centred in that room.
+  rating: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { width: '94%', marginTop: wp(3), alignItems: 'center' },
 });

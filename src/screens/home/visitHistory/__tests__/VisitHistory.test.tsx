@@ -152,12 +152,9 @@ describe('rows', () => {
   });
 
   it.each([
-    ['"NaN"', 'NaN'],
-    ['"1e308"', '1e308'],
-    ['"-5"', '-5'],
-    ['"7"', '7'],
-    ['"10"', '10'],
-    ['"3.3"', '3.3'],
+    ['the number 0', 0],
+    ['an empty text', ''],
+    ['none', undefined],
     ['a list', []],
     ['a record', { value: 4 }],
   ])('a rating of %s shows no rating line', async (_case, CheckOutRatings) => {
@@ -171,7 +168,13 @@ describe('rows', () => {
     ['"4.5"', '4.5', 'Rating: 4.5'],
     ['the number 5', 5, 'Rating: 5'],
     ['"0.5"', '0.5', 'Rating: 0.5'],
-  ])('a rating of %s shows its line', async (_case, CheckOutRatings, line) => {
+    ['"4.50"', '4.50', 'Rating: 4.50'],
+    ['"3.3"', '3.3', 'Rating: 3.3'],
+    ['"7"', '7', 'Rating: 7'],
+    ['"-5"', '-5', 'Rating: -5'],
+    ['"NaN"', 'NaN', 'Rating: NaN'],
+    ['"0.0"', '0.0', 'Rating: 0.0'],
+  ])('a rating of %s shows its line as sent', async (_case, CheckOutRatings, line) => {
     serve(success([{ ...VISITS[0], CheckOutRatings }]));
     await open();
     await waitFor(() => expect(users()).toEqual(['Zain']));
