@@ -28,6 +28,8 @@ describe('SurveyQuestionRow', () => {
   it('type "6" has the numeric keyboard and type "2" the ordinary one', async () => {
     await renderRow(questionOfType('6'));
     expect(screen.getByTestId('question-5006-input').props.keyboardType).toBe('numeric');
+    // On the phone `inputMode` would take the place of `keyboardType`.
+    expect(screen.getByTestId('question-5006-input').props.inputMode).toBeUndefined();
     await renderRow(questionOfType('2'));
     expect(screen.getByTestId('question-5002-input').props.keyboardType).toBe('default');
   });
