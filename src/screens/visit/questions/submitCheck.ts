@@ -26,8 +26,8 @@ function isComplete(question: QuestionRecord, entry: AnswerRecord): boolean {
     case '11': {
       const chosenId = (entry.Answer as { OptionId?: unknown } | undefined)?.OptionId;
       const option = (question.Options ?? []).find((candidate) => sameId(candidate.OptionId, chosenId));
-      // An option the module no longer has cannot be checked: it holds up "Submit".
-      return option !== undefined && subAnswerCount(entry) >= countOf(option.SubQuestions);
+      // An earlier option the module no longer offers has no sub-questions left to ask: it passes.
+      return option === undefined || subAnswerCount(entry) >= countOf(option.SubQuestions);
     }
     default:
       return true;

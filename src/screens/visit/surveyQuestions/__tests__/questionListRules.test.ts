@@ -70,6 +70,18 @@ describe('Submit', () => {
       undefined,
     ],
     [
+      'a conditional option the module no longer offers',
+      [conditional],
+      [{ Answer: { OptionText: 'Maybe', OptionId: 3 }, QuestionId: 110, QuestionType: '11', SubQuestions: subAnswers(131) }],
+      undefined,
+    ],
+    [
+      'a conditional option offered again under its id as text, 1 of 2 answered',
+      [conditional],
+      [{ Answer: { OptionText: 'Yes', OptionId: '1' }, QuestionId: 110, QuestionType: '11', SubQuestions: subAnswers(111) }],
+      MANDATORY_UNANSWERED,
+    ],
+    [
       'a mandatory type 10, never answered here',
       [followUps, plain(1)],
       [{ Answer: 'yes', QuestionId: 1, QuestionType: '1', SubQuestions: [] }],
