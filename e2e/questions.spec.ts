@@ -123,7 +123,14 @@ test('the sample module answered with yes/no, text, number, date and both drop-d
   await page.waitForTimeout(300);
   await screenshot(page, 'questions-single-closed');
 
-  await expect(page.getByTestId('question-5010-type10')).toHaveText('Promotion runningtype-10');
+  // Yes/no with follow-ups: the choice is the answer at once and opens its own questions.
+  await page.getByRole('button', { name: 'Yes, Promotion running' }).click();
+  expect(await answerOf(page, 5010)).toBe('yes');
+  await page.getByTestId('sub-5010-101-input').click();
+  await page.keyboard.type('Eid offer');
+  expect((await answers(page)).find((entry) => entry.QuestionId === 5010)?.SubQuestions).toEqual([
+    { Answer: 'Eid offer', SubQuestionType: '2', SubQuestionId: 101 },
+  ]);
   expect(errors).toEqual([]);
 });
 

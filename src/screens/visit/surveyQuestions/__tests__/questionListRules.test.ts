@@ -26,7 +26,7 @@ const followUps: QuestionRecord = {
   QuestionType: '10',
   QuestionCaption: 'Follow',
   QuestionOptMan: '1',
-  YesQuestions: [{}],
+  YesQuestions: [sub(101)],
   NoQuestions: [],
 };
 const plain = (id: number, mandatory = '1'): QuestionRecord => ({
@@ -82,7 +82,7 @@ describe('Submit', () => {
       MANDATORY_UNANSWERED,
     ],
     [
-      'a mandatory type 10, never answered here',
+      'a mandatory type 10 left unanswered',
       [followUps, plain(1)],
       [{ Answer: 'yes', QuestionId: 1, QuestionType: '1', SubQuestions: [] }],
       MANDATORY_UNANSWERED,
