@@ -64,11 +64,11 @@ test('the sample module answered with yes/no, text, number, date and both drop-d
   await page.getByTestId('question-5006-input').click();
   for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
   expect(await answerOf(page, 5006)).toBeUndefined();
-  await page.keyboard.type('7');
-  // Letters are refused, as the phone's numeric keyboard never types them.
-  await page.keyboard.type('ab');
-  await expect(page.getByTestId('question-5006-input')).toHaveValue('7');
-  expect(await answerOf(page, 5006)).toBe('7');
+  // The number field opens the phone browser's number pad; what a hardware keyboard types goes in unchanged.
+  await expect(page.getByTestId('question-5006-input')).toHaveAttribute('inputmode', 'decimal');
+  await page.keyboard.type('1e3 units');
+  await expect(page.getByTestId('question-5006-input')).toHaveValue('1e3 units');
+  expect(await answerOf(page, 5006)).toBe('1e3 units');
   await screenshot(page, 'questions-text-number');
 
   // Date: the overlay, the close button, and two days under a zone west of UTC.
@@ -123,7 +123,14 @@ test('the sample module answered with yes/no, text, number, date and both drop-d
   await page.waitForTimeout(300);
   await screenshot(page, 'questions-single-closed');
 
-  await expect(page.getByTestId('question-5010-type10')).toHaveText('Promotion runningtype-10');
+  // Yes/no with follow-ups: the choice is the answer at once and opens its own questions.
+  await page.getByRole('button', { name: 'Yes, Promotion running' }).click();
+  expect(await answerOf(page, 5010)).toBe('yes');
+  await page.getByTestId('sub-5010-101-input').click();
+  await page.keyboard.type('Eid offer');
+  expect((await answers(page)).find((entry) => entry.QuestionId === 5010)?.SubQuestions).toEqual([
+    { Answer: 'Eid offer', SubQuestionType: '2', SubQuestionId: 101 },
+  ]);
   expect(errors).toEqual([]);
 });
 

@@ -30,8 +30,9 @@ export interface SampleQuestion {
   Options: { OptionId: number | string; OptionText: string; SubQuestions?: SampleSubQuestion[] }[];
   ImagesCount?: number | string;
   SubQuestions?: SampleSubQuestion[];
-  YesQuestions?: unknown[];
-  NoQuestions?: unknown[];
+  /** Type "10": the follow-up questions of a "yes" and of a "no". */
+  YesQuestions?: SampleSubQuestion[];
+  NoQuestions?: SampleSubQuestion[];
 }
 
 export interface SampleModule {
@@ -92,8 +93,11 @@ const EVERY_QUESTION_TYPE: SampleQuestion[] = [
   question(708, '8', 'Photos of the main shelf', { ImagesCount: 3 }),
   question(709, '9', 'Is the price list visible? Add a comment', { QuestionOptMan: '0' }),
   question(710, '10', 'Any competitor promotion running?', {
-    YesQuestions: [{ QuestionId: 7201, QuestionCaption: 'Which competitor?' }],
-    NoQuestions: [],
+    YesQuestions: [
+      sub(710, 7101, '5', 'Which competitor?', { SubQuestionOptions: subOptions('Brisk Cola', 'Citra Fizz', 'Other') }),
+      sub(710, 7102, '2', 'What does the promotion offer?'),
+    ],
+    NoQuestions: [sub(710, 7103, '1', 'Was the competitor promoting last month?', { QuestionOptMan: '0' })],
     QuestionOptMan: '0',
   }),
   question(711, '11', 'Is there a branded display unit?', {

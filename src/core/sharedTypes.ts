@@ -184,8 +184,9 @@ export interface QuestionRecord {
   Options?: QuestionOption[];
   ImagesCount?: number | string;
   SubQuestions?: SubQuestionRecord[];
-  YesQuestions?: unknown[];
-  NoQuestions?: unknown[];
+  /** Type "10": the follow-up questions of a "yes" and of a "no", each in the sub-question form. */
+  YesQuestions?: SubQuestionRecord[];
+  NoQuestions?: SubQuestionRecord[];
   /** Merged in when a module is opened again to edit: the earlier answer (not on types "7" and "11"). */
   Answer?: unknown;
   /** Types "7" and "11" with an earlier entry: set, with a copy of its sub-answers. */

@@ -1,19 +1,19 @@
 import type { ReactNode, RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { wp } from '@/core/AppConstants';
 import type { AnswerRecord, ChosenOption, QuestionOption, QuestionRecord, RecordId } from '@/core/sharedTypes';
 
+import type { YesNoChoice } from './answerList';
 import type { CalendarHandle } from './Calendar';
 import { ConditionalQuestion } from './ConditionalQuestion';
 import { DatePickerQuestion } from './DatePickerQuestion';
 import { ImagesQuestion } from './ImagesQuestion';
 import { MultiSelectDropDown } from './MultiSelectDropDown';
-import { captionOf } from './questionMode';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { SubQuestion } from './SubQuestion';
 import { TextInputQuestion } from './TextInputQuestion';
 import { commentOf, YesNoConditionalQuestion } from './YesNoConditionalQuestion';
+import { YesNoFollowUpQuestion } from './YesNoFollowUpQuestion';
 import { YesNoQuestion } from './YesNoQuestion';
 
 export interface SurveyQuestionRowProps {
@@ -28,7 +28,8 @@ export interface SurveyQuestionRowProps {
     SubQuestionType: string | number,
     SubQuestionId: RecordId,
     QuestionType: string | number,
-    option?: ChosenOption,
+    /** Type "11": the chosen option; type "10": the choice. */
+    option?: ChosenOption | YesNoChoice,
   ): void;
   onConditionalFlagChanged(OptionText: string, QuestionId: RecordId): void;
   reAttemptConditionalAns(record: AnswerRecord): void;
@@ -92,10 +93,15 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
       }
     />
   ),
-  '10': ({ item }) => (
-    <View style={styles.plainRow}>
-      <Text testID={`question-${String(item.QuestionId)}-type10`}>{`${captionOf(item, false)}type-10`}</Text>
-    </View>
+  '10': ({ item, calenderRef, returnSubAnswer, onConditionalFlagChanged }) => (
+    <YesNoFollowUpQuestion
+      item={item}
+      calenderRef={calenderRef}
+      onChoiceChanged={onConditionalFlagChanged}
+      returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId, choice) =>
+        returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '10', choice)
+      }
+    />
   ),
   '11': ({ item, index, calenderRef, returnSubAnswer, onConditionalFlagChanged, reAttemptConditionalAns }) => (
     <ConditionalQuestion
@@ -124,5 +130,4 @@ export function SurveyQuestionRow(props: SurveyQuestionRowProps) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  plainRow: { width: wp(90), alignSelf: 'center', marginVertical: wp(1.5) },
 });

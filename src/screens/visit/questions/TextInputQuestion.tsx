@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
@@ -19,14 +19,15 @@ export interface TextInputQuestionProps {
 
 const LIGHT_GREY = '#B5B5B5';
 
-/** What a phone's numeric keyboard can type: digits (of any script), the decimal marks, a sign and blanks. */
-const NOT_ON_NUMERIC_KEYBOARD = /[^\p{Nd}.,+\- ]/gu;
-
 /**
- * The numeric keyboard is a number question's only restriction. A browser or a hardware
- * keyboard offers letters too; they are refused as the phone's keyboard would never type them.
+ * The keyboard a number question opens. The phone takes `keyboardType` (its `inputMode` would
+ * win over it and give iOS a pad without the decimal point); the browser takes `inputMode`,
+ * "decimal" so that a price such as 12.50 can be typed on every phone browser's pad.
  */
-export const numericKeyboardText = (text: string): string => text.replace(NOT_ON_NUMERIC_KEYBOARD, '');
+function keyboardOf(inputType: TextInputQuestionProps['inputType']): Pick<TextInputProps, 'keyboardType' | 'inputMode'> {
+  if (inputType !== 'numeric') return { keyboardType: 'default' };
+  return Platform.OS === 'web' ? { inputMode: 'decimal' } : { keyboardType: 'numeric' };
+}
 
 function restoredText(item: WidgetRecord): string {
   const answer = item.Answer;
@@ -35,8 +36,8 @@ function restoredText(item: WidgetRecord): string {
 
 /**
  * A text or number question. The text is reported as it stands at every change and again when
- * the input loses focus: never trimmed, never tested to be a number (a number question only
- * takes what a numeric keyboard types).
+ * the input loses focus: never trimmed, never filtered, never tested to be a number (a number
+ * question differs only by its keyboard; a pasted or hardware-typed text is recorded as it is).
  */
 export function TextInputQuestion({ item, quesType, inputType, returnName, testID }: TextInputQuestionProps) {
   const subMode = isSubQuestionMode(quesType);
@@ -46,15 +47,9 @@ export function TextInputQuestion({ item, quesType, inputType, returnName, testI
   const report = reportFor(item, subMode, returnName);
 
   const change = (typed: string) => {
-    const next = inputType === 'numeric' ? numericKeyboardText(typed) : typed;
-    // A refused key changes nothing and reports nothing.
-    if (next === held.current && next !== typed) {
-      setText(next);
-      return;
-    }
-    held.current = next;
-    setText(next);
-    report(next);
+    held.current = typed;
+    setText(typed);
+    report(typed);
   };
 
   return (
@@ -70,7 +65,7 @@ export function TextInputQuestion({ item, quesType, inputType, returnName, testI
         onBlur={() => report(held.current)}
         placeholder="Text Field"
         placeholderTextColor={LIGHT_GREY}
-        keyboardType={inputType === 'numeric' ? 'numeric' : 'default'}
+        {...keyboardOf(inputType)}
         autoCapitalize="words"
         testID={`${id}-input`}
       />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnsweredMark, QuestionCaption } from './QuestionParts';
 import { questionImages } from './questionImages';
@@ -31,12 +31,18 @@ function restoredChoice(item: WidgetRecord): Choice {
   return item.Answer === 'yes' ? 'yes' : 'no';
 }
 
+/** The chosen half as a toggle button: the phone reads `accessibilityState`, the browser `aria-pressed`. */
+const pressedInBrowser = (chosen: boolean): object => (Platform.OS === 'web' ? { 'aria-pressed': chosen } : {});
+
 /** A yes/no question: every tap reports, also a tap on the half already chosen. */
 export function YesNoQuestion({ item, quesType, returnAvailability, testID }: YesNoQuestionProps) {
   const subMode = isSubQuestionMode(quesType);
   const id = testID ?? widgetTestId(item, subMode);
   const [choice, setChoice] = useState<Choice>(() => restoredChoice(item));
   const report = reportFor(item, subMode, returnAvailability);
+  const caption = captionOf(item, subMode);
+  // Each half is named with its question, so that a screen reader tells one question's Yes from the next.
+  const nameOf = (half: 'Yes' | 'No') => (caption.trim() === '' ? half : `${half}, ${caption.trim()}`);
 
   const choose = (next: 'yes' | 'no') => {
     setChoice(next);
@@ -47,7 +53,7 @@ export function YesNoQuestion({ item, quesType, returnAvailability, testID }: Ye
     <View style={[questionFrame.question, subMode && questionFrame.subQuestion, styles.row]} testID={id}>
       <AnsweredMark answered={choice !== 'none'} testID={`${id}-mark`} />
       <View style={styles.captionBox}>
-        <QuestionCaption caption={captionOf(item, subMode)} mandatory={isMandatory(item)} testID={`${id}-caption`} />
+        <QuestionCaption caption={caption} mandatory={isMandatory(item)} testID={`${id}-caption`} />
       </View>
       <View style={QuestionStyles.questionView}>
         <TouchableOpacity
@@ -55,8 +61,9 @@ export function YesNoQuestion({ item, quesType, returnAvailability, testID }: Ye
           onPress={() => choose('no')}
           testID={`${id}-no`}
           accessibilityRole="button"
-          accessibilityLabel="No"
+          accessibilityLabel={nameOf('No')}
           accessibilityState={{ selected: choice === 'no' }}
+          {...pressedInBrowser(choice === 'no')}
         >
           <Image
             source={choice === 'no' ? questionImages.no_checked : questionImages.no_unchecked}
@@ -69,8 +76,9 @@ export function YesNoQuestion({ item, quesType, returnAvailability, testID }: Ye
           onPress={() => choose('yes')}
           testID={`${id}-yes`}
           accessibilityRole="button"
-          accessibilityLabel="Yes"
+          accessibilityLabel={nameOf('Yes')}
           accessibilityState={{ selected: choice === 'yes' }}
+          {...pressedInBrowser(choice === 'yes')}
         >
           <Image
             source={choice === 'yes' ? questionImages.yes_checked : questionImages.yes_unchecked}

@@ -64,12 +64,16 @@ export function returnAnswer(
   return hasEntries(replaceOrAppend(answers, ofQuestion, { Answer, QuestionId, QuestionType, SubQuestions: [] }));
 }
 
+/** What a yes/no question with follow-up questions ("10") holds as its own answer. */
+export type YesNoChoice = 'yes' | 'no';
+
 /**
- * A sub-answer of a group ("7") or conditional ("11") question. The entry of the question
- * holds one sub-answer per sub-question and goes with its last one. A conditional option
- * without sub-questions reports itself alone: an empty answer with empty sub-question type
- * and id, which records the option as the whole answer. An empty report of a conditional
- * question without an entry records its option with no sub-answers.
+ * A sub-answer of a group ("7"), yes/no with follow-up questions ("10") or conditional ("11")
+ * question. The entry of the question holds one sub-answer per sub-question. A group's entry
+ * goes with its last sub-answer. Types "10" and "11" carry their own answer beside the
+ * sub-answers (the choice, the chosen option): reported alone, as an empty answer with empty
+ * sub-question type and id, it records itself as the whole answer. A "10" entry keeps its
+ * choice when its last sub-answer goes, as a tapped yes or no is an answer by itself.
  */
 export function returnSubAnswer(
   answers: AnswerRecord[],
@@ -78,12 +82,13 @@ export function returnSubAnswer(
   SubQuestionType: string | number,
   SubQuestionId: RecordId,
   QuestionType: string | number,
-  option?: ChosenOption,
+  option?: ChosenOption | YesNoChoice,
 ): AnswerListUpdate {
   const ofQuestion = (entry: AnswerRecord) => sameId(entry.QuestionId, QuestionId);
   const entry = answers.find(ofQuestion);
-  const conditional = QuestionType === '11';
-  const optionAlone = conditional && SubQuestionType === '' && SubQuestionId === '';
+  const followUps = QuestionType === '10';
+  const withOwnAnswer = QuestionType === '11' || followUps;
+  const optionAlone = withOwnAnswer && SubQuestionType === '' && SubQuestionId === '';
 
   if (!isEmptyAnswer(Answer)) {
     const subAnswer: SubAnswerRecord = { Answer, SubQuestionType, SubQuestionId };
@@ -91,7 +96,7 @@ export function returnSubAnswer(
       const SubQuestions = withSubAnswer(entry.SubQuestions ?? [], subAnswer);
       return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));
     }
-    const created: AnswerRecord = conditional
+    const created: AnswerRecord = withOwnAnswer
       ? { Answer: option, QuestionId, QuestionType, SubQuestions: [subAnswer] }
       : { QuestionId, QuestionType, SubQuestions: [subAnswer] };
     return hasEntries([...answers, created]);
@@ -106,13 +111,13 @@ export function returnSubAnswer(
   // A conditional question's option is recorded as soon as one of its sub-questions reports,
   // even empty; the entry then waits with no sub-answers (a mandatory one holds up "Submit").
   if (!entry)
-    return hasEntries(conditional && option ? [...answers, { Answer: option, QuestionId, QuestionType, SubQuestions: [] }] : answers);
+    return hasEntries(withOwnAnswer && option ? [...answers, { Answer: option, QuestionId, QuestionType, SubQuestions: [] }] : answers);
   const SubQuestions = withSubAnswer(entry.SubQuestions ?? [], { Answer, SubQuestionType, SubQuestionId });
-  if (SubQuestions.length === 0) return hasEntries(answers.filter((other) => other !== entry));
+  if (SubQuestions.length === 0 && !followUps) return hasEntries(answers.filter((other) => other !== entry));
   return hasEntries(replaceOrAppend(answers, ofQuestion, { ...entry, SubQuestions }));
 }
 
-/** Another option of a conditional question was picked: whatever the question held goes. */
+/** Another option (type "11") or the other choice (type "10") was picked: whatever the question held goes. */
 export function onConditionalFlagChanged(answers: AnswerRecord[], _OptionText: string, QuestionId: RecordId): AnswerListUpdate {
   const remaining = answers.filter((entry) => !sameId(entry.QuestionId, QuestionId));
   return { answers: remaining, markChanged: remaining.length < answers.length };

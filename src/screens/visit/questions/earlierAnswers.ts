@@ -57,8 +57,17 @@ function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefine
       previouslyAttempted: copyOfAnswers(earlierSubAnswers),
     };
   }
+  if (question.QuestionType === '10') {
+    // The follow-up questions of the earlier choice show their earlier sub-answers.
+    const key = followUpListOf(entry.Answer);
+    const followUps = Array.isArray(question[key]) ? (question[key] as SubQuestionRecord[]) : [];
+    return { ...question, ...entry, [key]: withEarlierSubAnswers(followUps, earlierSubAnswers) } as QuestionRecord;
+  }
   return { ...question, ...entry } as QuestionRecord;
 }
+
+/** The follow-up list a type "10" answer opens: "yes" the yes list, anything else the no list. */
+export const followUpListOf = (answer: unknown): 'YesQuestions' | 'NoQuestions' => (answer === 'yes' ? 'YesQuestions' : 'NoQuestions');
 
 /**
  * The questions as drawn on "Edit", every one of them, each merged with the earlier entry of

@@ -1,6 +1,7 @@
 import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
 
 import { answerLength, sameId } from './answerList';
+import { followUpListOf } from './earlierAnswers';
 
 /** What "Submit" answers: go on, or an alert of a title and two lines. */
 export type SubmitVerdict = { ok: true } | { ok: false; title: string; lines: [string, string] };
@@ -22,12 +23,12 @@ function isComplete(question: QuestionRecord, entry: AnswerRecord): boolean {
     case '8':
       return answerLength(entry.Answer) >= (Number(question.ImagesCount) || 0);
     case '10':
-      return subAnswerCount(entry) >= countOf(entry.Answer === 'yes' ? question.YesQuestions : question.NoQuestions);
+      return subAnswerCount(entry) >= countOf(question[followUpListOf(entry.Answer)]);
     case '11': {
       const chosenId = (entry.Answer as { OptionId?: unknown } | undefined)?.OptionId;
       const option = (question.Options ?? []).find((candidate) => sameId(candidate.OptionId, chosenId));
-      // An option the module no longer has cannot be checked: it holds up "Submit".
-      return option !== undefined && subAnswerCount(entry) >= countOf(option.SubQuestions);
+      // An earlier option the module no longer offers has no sub-questions left to ask: it passes.
+      return option === undefined || subAnswerCount(entry) >= countOf(option.SubQuestions);
     }
     default:
       return true;

@@ -1,3 +1,4 @@
+import type { AnswerRecord, ModuleAnswers } from '@/core/sharedTypes';
 import { AnswersTableHelper } from '@/database/AnswersTableHelper';
 import { closeDatabase, transaction } from '@/database/connection';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
@@ -17,6 +18,7 @@ import { setUpDevServer, type Recorded } from '../../__tests__/serverTestKit';
 import { downloadStores, photo, saveRecommendation, saveVisit } from './syncUpFixtures';
 import type { RecommendedStoreRecord } from '@/database/RawStoreTableHelper';
 import type { VisitInput } from '@/database/VisitsTableHelper';
+import { buildUploadSet } from '@/screens/visit/records/uploadSet';
 
 const kit = setUpDevServer();
 
@@ -333,6 +335,45 @@ describe('answers in the form of the immediate upload', () => {
       { QuestionId: 42, Answer: ['image_c.jpg', 'image_d.jpg'] },
       { QuestionId: 43, Answer: ['yes', 'good, clean'] },
     ]);
+  });
+
+  it('yes/no answers with follow-ups, as the question list records them, go up as the online check-out sends them', async () => {
+    // The question list's form: type codes as text, a follow-up's photo with its slot.
+    const recorded: ModuleAnswers = {
+      ModuleConfigurationId: 14,
+      SurveyCode: 'survey_1',
+      Questions: [
+        {
+          Answer: 'yes',
+          QuestionId: 710,
+          QuestionType: '10',
+          SubQuestions: [
+            { Answer: 'Citra Fizz', SubQuestionType: '5', SubQuestionId: 7101 },
+            { Answer: [{ ...photo('image_f.jpg'), index: 0 }], SubQuestionType: '8', SubQuestionId: 7104 },
+            { Answer: ['no', 'none, today'], SubQuestionType: '9', SubQuestionId: 7105 },
+          ],
+        },
+        { Answer: 'no', QuestionId: 720, QuestionType: '10', SubQuestions: [] },
+      ],
+    };
+    await saveVisit(1, {}, [recorded]);
+    expect(await runSyncUp()).toBe('completed');
+    const records = await sentRecords();
+    expect(records.map(label)).toEqual(['checkin_image_1.jpg', 'image_f.jpg', 'Survey:visit_1']);
+    expect(records[1].RequestData).toEqual(photo('image_f.jpg'));
+
+    const online = buildUploadSet([recorded], photo('checkin_image_1.jpg')).uploadAnswers[0].Questions;
+    const bulk = (records[2].RequestData as { Questions: AnswerRecord[] }[])[0].Questions;
+    // The bulk form adds the row id and gives the type codes as numbers.
+    const shape = (questions: AnswerRecord[]) =>
+      questions.map(({ Answer, QuestionId, QuestionType, SubQuestions }) => ({
+        Answer,
+        QuestionId,
+        QuestionType: String(QuestionType),
+        SubQuestions: (SubQuestions ?? []).map((sub) => ({ ...sub, SubQuestionType: String(sub.SubQuestionType) })),
+      }));
+    expect(shape(bulk)).toEqual(shape(online));
+    expect(shape(bulk)[0].SubQuestions[1]).toEqual({ Answer: ['image_f.jpg'], SubQuestionType: '8', SubQuestionId: 7104 });
   });
 });
 

@@ -12,7 +12,7 @@ const widgetOf: Record<string, string> = {
   '7': '-header',
   '8': '-slot-2',
   '9': '-comment',
-  '10': '-type10',
+  '10': '-yes',
   '11': '-header',
 };
 
@@ -28,6 +28,8 @@ describe('SurveyQuestionRow', () => {
   it('type "6" has the numeric keyboard and type "2" the ordinary one', async () => {
     await renderRow(questionOfType('6'));
     expect(screen.getByTestId('question-5006-input').props.keyboardType).toBe('numeric');
+    // On the phone `inputMode` would take the place of `keyboardType`.
+    expect(screen.getByTestId('question-5006-input').props.inputMode).toBeUndefined();
     await renderRow(questionOfType('2'));
     expect(screen.getByTestId('question-5002-input').props.keyboardType).toBe('default');
   });
@@ -42,17 +44,6 @@ describe('SurveyQuestionRow', () => {
     const { toJSON, reported } = await renderRow({ ...questionOfType('1'), QuestionType: QuestionType as string });
     expect(toJSON()).toBeNull();
     expect(reported()).toBe(false);
-  });
-
-  it.each<[string, unknown, string]>([
-    ['its caption', 'Promotion running', 'Promotion runningtype-10'],
-    ['no caption', undefined, 'type-10'],
-    ['a null caption', null, 'type-10'],
-    ['a caption that came as a number', 42, '42type-10'],
-  ])('type "10" with %s shows it followed by "type-10" and nothing to tap', async (_name, QuestionCaption, shown) => {
-    await renderRow({ ...questionOfType('10'), QuestionCaption: QuestionCaption as string });
-    expect(screen.getByTestId('question-5010-type10').props.children).toBe(shown);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('options chosen C then A reach the list as the texts C, A under type "4"', async () => {

@@ -140,8 +140,10 @@ describe('"Submit" after taps through the answer-list rules', () => {
       QuestionType: '10',
       SubQuestions: Array.from({ length: count }, (_, at) => ({ Answer: 'x', SubQuestionId: at, SubQuestionType: '2' })),
     });
-    expect(submitCheck([promotion], [entry('yes', 0)])).toEqual(MANDATORY_MISSING);
-    expect(submitCheck([promotion], [entry('yes', 1)])).toEqual({ ok: true });
-    expect(submitCheck([promotion], [entry('no', 0)])).toEqual({ ok: true });
+    // Two follow-ups for a "yes", one for a "no".
+    expect(submitCheck([promotion], [entry('yes', 1)])).toEqual(MANDATORY_MISSING);
+    expect(submitCheck([promotion], [entry('yes', 2)])).toEqual({ ok: true });
+    expect(submitCheck([promotion], [entry('no', 0)])).toEqual(MANDATORY_MISSING);
+    expect(submitCheck([promotion], [entry('no', 1)])).toEqual({ ok: true });
   });
 });

@@ -66,15 +66,15 @@ describe('TextInputQuestion', () => {
   });
 
   it.each([
-    ['letters typed after digits', ['1', '12', '12a', '12ab'], ['1', '12']],
-    ['letters pasted among digits', ['1x2.5e0'], ['12.50']],
-    ['a letter alone', ['a'], []],
+    ['a pasted text with letters', ['1e3 units'], ['1e3 units']],
+    ['a letter among digits', ['1', '12', '12a', '12a5'], ['1', '12', '12a', '12a5']],
+    ['a letter alone', ['a'], ['a']],
     ['a sign, decimal marks and Urdu digits', ['-1,5', '-1,5 ', '١٢'], ['-1,5', '-1,5 ', '١٢']],
-  ])('a number question takes only what a numeric keyboard types: %s', async (_name, typed, reported) => {
+  ])('a number question records what reached the field, unchanged: %s', async (_name, typed, reported) => {
     const { callbacks } = await renderRow(questionOfType('6'));
     for (const text of typed) await fireEvent.changeText(input(), text);
-    expect(callbacks.returnAnswer.mock.calls.map(([text]) => text)).toEqual(reported);
-    expect(input().props.value).toBe(reported[reported.length - 1] ?? '');
+    expect(callbacks.returnAnswer.mock.calls).toEqual(reported.map((text) => [text, 5006, '6']));
+    expect(input().props.value).toBe(reported[reported.length - 1]);
   });
 
   it('a text question takes letters and digits as typed', async () => {

@@ -26,7 +26,7 @@ const followUps: QuestionRecord = {
   QuestionType: '10',
   QuestionCaption: 'Follow',
   QuestionOptMan: '1',
-  YesQuestions: [{}],
+  YesQuestions: [sub(101)],
   NoQuestions: [],
 };
 const plain = (id: number, mandatory = '1'): QuestionRecord => ({
@@ -70,7 +70,19 @@ describe('Submit', () => {
       undefined,
     ],
     [
-      'a mandatory type 10, never answered here',
+      'a conditional option the module no longer offers',
+      [conditional],
+      [{ Answer: { OptionText: 'Maybe', OptionId: 3 }, QuestionId: 110, QuestionType: '11', SubQuestions: subAnswers(131) }],
+      undefined,
+    ],
+    [
+      'a conditional option offered again under its id as text, 1 of 2 answered',
+      [conditional],
+      [{ Answer: { OptionText: 'Yes', OptionId: '1' }, QuestionId: 110, QuestionType: '11', SubQuestions: subAnswers(111) }],
+      MANDATORY_UNANSWERED,
+    ],
+    [
+      'a mandatory type 10 left unanswered',
       [followUps, plain(1)],
       [{ Answer: 'yes', QuestionId: 1, QuestionType: '1', SubQuestions: [] }],
       MANDATORY_UNANSWERED,
