@@ -3,7 +3,7 @@ import type { SqlRunResult } from '@/platform/sqlite';
 
 import './Database';
 import { transaction, type Transaction } from './connection';
-import { PHOTO_TYPE, rebuildQuestions, rebuiltSubAnswer } from './answerRows';
+import { checkPhotoRows, PHOTO_TYPE, rebuildQuestions, rebuiltSubAnswer } from './answerRows';
 import { asText } from './rowValues';
 
 const ANSWER_COLUMNS = `Id AS AnsId, QId AS QuestionId, QType AS QuestionType, SubQId AS SubQuestionId,
@@ -103,6 +103,30 @@ export class AnswersTableHelper {
       ]),
     );
     return rows.map(rebuiltSubAnswer);
+  }
+
+  /**
+   * Throws `CorruptAnswerError` when a photo answer of the stored visit cannot go up whole (a
+   * photo it names has no row, a photo row has no name or no data). Reads no photo: typeof()
+   * of a column looks at the row's header alone, so the check costs little beside the upload.
+   */
+  async checkPhotosOfVisit(visitId: string | number): Promise<void> {
+    const [photoAnswers, photos] = await transaction(async (tx) => [
+      await tx.all(
+        `SELECT A.Id AS AnsId, A.QId AS QuestionId, A.Answer FROM AnswerModule M
+         JOIN Answers A ON A.AnswerModuleId = M.Id
+         WHERE M.VisitId = ? AND (A.QType = ${PHOTO_TYPE} OR A.SubQType = ${PHOTO_TYPE})`,
+        [visitId],
+      ),
+      await tx.all(
+        `SELECT I.AnsId, A.QId AS QuestionId, I.ImageName, typeof(I.ImageData) AS DataType FROM AnswerModule M
+         JOIN Answers A ON A.AnswerModuleId = M.Id
+         JOIN Images I ON I.AnsId = A.Id
+         WHERE M.VisitId = ?`,
+        [visitId],
+      ),
+    ]);
+    checkPhotoRows(photoAnswers, photos);
   }
 
   /** The photos of a stored visit's answers; read when that visit is uploaded. */

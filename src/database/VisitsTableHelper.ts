@@ -53,6 +53,9 @@ export interface PendingVisitRow {
   CompanyCode: SqlValue;
 }
 
+/** A photo as stored, whose data may be missing. */
+export type StoredImage = Omit<ImageObject, 'ImageSource'> & { ImageSource: string | null };
+
 const VISIT_COLUMNS_WITHOUT_PHOTO = `Id, StoreId, UserId, Rating, Feedback, ImageName, CheckinTime, CheckoutTime, UserLatitude,
   UserLongitude, SurveyIds, AddedOn, VisitCode, Reason, ShopClosed, CompanyCode`;
 
@@ -176,12 +179,15 @@ export class VisitsTableHelper {
     });
   }
 
-  /** The check-in (or closed-shop) photo of one visit; an empty `ImageSource` when it has none. */
-  async fetchVisitImage(visitId: string | number): Promise<ImageObject | undefined> {
+  /**
+   * The check-in (or closed-shop) photo of one visit: an empty `ImageSource` when it has none,
+   * null when the column is NULL, which no writer leaves (the photo is lost, not absent).
+   */
+  async fetchVisitImage(visitId: string | number): Promise<StoredImage | undefined> {
     const rows = await transaction((tx) => tx.all('SELECT ImageName, ImageData FROM Visits WHERE Id = ?', [visitId]));
     const row = rows[0];
     if (!row) return undefined;
-    return { ImageName: String(row.ImageName ?? ''), ImageSource: row.ImageData === null ? '' : String(row.ImageData) };
+    return { ImageName: String(row.ImageName ?? ''), ImageSource: row.ImageData === null ? null : String(row.ImageData) };
   }
 }
 

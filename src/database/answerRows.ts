@@ -97,17 +97,21 @@ function legacyList(type: string, text: string): string[] {
   return comma < 0 ? [text] : [text.slice(0, comma), text.slice(comma + 1)];
 }
 
-/** The JSON list texts that this release writes: `["...", ...]`. */
-const looksLikeJsonList = (text: string) => text.startsWith('["') || text === '[]';
-
 const UNREADABLE = Symbol('unreadable');
 
-/** The answer value of the upload, rebuilt from the stored text; a corrupt list text throws. */
+/**
+ * The answer value of the upload, rebuilt from the stored text. Every writer stores a text, so
+ * NULL is damage. A list is the JSON text this release writes or the comma list of an older
+ * one, whose items (option texts, photo names "image_...jpg", yes or no) never begin with "[":
+ * a text that does is read as JSON, and one that is not a list of texts (`[1,2]`, `["a.jpg",`)
+ * throws, where splitting it at its commas would send items nobody chose.
+ */
 export function rebuiltAnswer(type: unknown, stored: unknown, questionId?: unknown): unknown {
+  if (stored === null || stored === undefined) throw new CorruptAnswerError(questionId);
   const kind = String(type);
-  const text = stored === null || stored === undefined ? '' : String(stored);
+  const text = String(stored);
   if (!LIST_TYPES.has(kind)) return text;
-  if (!looksLikeJsonList(text)) return legacyList(kind, text);
+  if (!text.startsWith('[')) return legacyList(kind, text);
   const parsed = parseJsonColumn(text, UNREADABLE);
   if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) return parsed;
   throw new CorruptAnswerError(questionId);
@@ -162,4 +166,29 @@ export function rebuiltSubAnswer(row: SqlRow): SubAnswerRecord {
     SubQuestionId: row.SubQuestionId as number,
     SubQuestionType: row.SubQuestionType as number,
   };
+}
+
+/**
+ * Whether the photo answers of a visit can go up whole. `answers`: its Answers rows of type 8
+ * (AnsId, QuestionId, Answer); `photos`: its Images rows (AnsId, QuestionId, ImageName and
+ * DataType, the SQL typeof() of the data). Throws when a photo row has no name or its data is
+ * not a text, or when an answer names a photo that has no row of its own: the record would
+ * name a photo the server never gets.
+ */
+export function checkPhotoRows(answers: readonly SqlRow[], photos: readonly SqlRow[]): void {
+  const namesByAnswer = new Map<string, Set<unknown>>();
+  for (const photo of photos) {
+    if (typeof photo.ImageName !== 'string' || photo.ImageName === '' || photo.DataType !== 'text') {
+      throw new CorruptAnswerError(photo.QuestionId);
+    }
+    const key = String(photo.AnsId);
+    const names = namesByAnswer.get(key) ?? new Set<unknown>();
+    names.add(photo.ImageName);
+    namesByAnswer.set(key, names);
+  }
+  for (const answer of answers) {
+    const named = rebuiltAnswer(PHOTO_TYPE, answer.Answer, answer.QuestionId) as string[];
+    const stored = namesByAnswer.get(String(answer.AnsId));
+    if (named.some((name) => !stored?.has(name))) throw new CorruptAnswerError(answer.QuestionId);
+  }
 }

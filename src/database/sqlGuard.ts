@@ -7,7 +7,9 @@ import { APP_TABLE_NAMES, MIGRATION_PROBE, migrations, TABLES } from './schema';
  * tokens first, so a keyword inside a string, a comment or a second statement cannot
  * slip past a pattern. A column of the app's own layout is never the server's to add: the
  * migrations add those (and stamp what they add), and the migration probe's column would
- * make every later start skip the migration list.
+ * make every later start skip the migration list. Nor may a column carry anything that could
+ * make an insert of the app fail (`columnDefinition`): one refused write would stop every
+ * later visit save, store download or upload for good.
  */
 
 type Token =
@@ -84,8 +86,8 @@ function tokenize(sql: string): Token[] {
   return tokens;
 }
 
-/** Words that may make up a column's type or its allowed constraints. */
-const COLUMN_WORDS = new Set([
+/** Words that may make up a column's type. */
+const TYPE_WORDS = new Set([
   'INT',
   'INTEGER',
   'TINYINT',
@@ -115,15 +117,10 @@ const COLUMN_WORDS = new Set([
   'BOOLEAN',
   'DATE',
   'DATETIME',
-  'PRIMARY',
-  'KEY',
-  'AUTOINCREMENT',
-  'NOT',
-  'NULL',
-  'UNIQUE',
-  'ASC',
-  'DESC',
 ]);
+
+/** Words of column constraints: the row key's, and those no column of the server's may carry. */
+const CONSTRAINT_WORDS = new Set(['PRIMARY', 'KEY', 'AUTOINCREMENT', 'NOT', 'NULL', 'UNIQUE', 'ASC', 'DESC', 'ON', 'CONFLICT']);
 
 /** Words that are never a column name, a default value or a type. */
 const RESERVED = new Set([
@@ -227,16 +224,19 @@ function tableName(reader: Reader): string {
   return name;
 }
 
+const isKeyword = (upper: string) => RESERVED.has(upper) || TYPE_WORDS.has(upper) || CONSTRAINT_WORDS.has(upper);
+
 function columnName(reader: Reader): string {
   const token = reader.next();
   if (token.kind === 'quoted') {
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(token.text)) throw new Rejected('column name');
     return token.text;
   }
-  if (token.kind !== 'word' || RESERVED.has(token.upper) || COLUMN_WORDS.has(token.upper)) throw new Rejected('column name');
+  if (token.kind !== 'word' || isKeyword(token.upper)) throw new Rejected('column name');
   return token.text;
 }
 
+/** A constant that is not NULL: a number, a string, or a bare word (DEFAULT LTR is the text "LTR"). */
 function defaultValue(reader: Reader): void {
   if (reader.isPunct('+') || reader.isPunct('-')) {
     reader.next();
@@ -245,37 +245,79 @@ function defaultValue(reader: Reader): void {
   }
   const token = reader.next();
   if (token.kind === 'number' || token.kind === 'string') return;
-  // A bare word default is stored as its text (DEFAULT LTR) or is a constant (NULL, CURRENT_TIME...).
-  if (token.kind === 'word' && !RESERVED.has(token.upper)) return;
+  // TRUE, FALSE and CURRENT_TIME... are constants too; NULL, or an expression, is no default here.
+  if (token.kind === 'word' && !isKeyword(token.upper)) return;
   throw new Rejected('default value');
 }
 
-/** A column definition: its name, then type words, a size in parentheses, NOT NULL, DEFAULT... */
-function columnDefinition(reader: Reader): string {
-  const name = columnName(reader);
-  for (;;) {
-    const token = reader.peek();
-    if (!token || (token.kind === 'punct' && (token.text === ',' || token.text === ')' || token.text === ';'))) return name;
-    if (token.kind === 'word' && COLUMN_WORDS.has(token.upper)) {
-      reader.next();
-    } else if (token.kind === 'word' && token.upper === 'DEFAULT') {
-      reader.next();
-      defaultValue(reader);
-    } else if (token.kind === 'punct' && token.text === '(') {
-      // A size such as (255) or (10, 2).
+/** Type words, then at most one size such as (255) or (10, 2). */
+function columnType(reader: Reader): string[] {
+  const words: string[] = [];
+  for (let token = reader.peek(); token?.kind === 'word' && TYPE_WORDS.has(token.upper); token = reader.peek()) {
+    words.push(token.upper);
+    reader.next();
+  }
+  if (words.length > 0 && reader.isPunct('(')) {
+    reader.next();
+    if (reader.next().kind !== 'number') throw new Rejected('size');
+    if (reader.isPunct(',')) {
       reader.next();
       if (reader.next().kind !== 'number') throw new Rejected('size');
-      if (reader.isPunct(',')) {
-        reader.next();
-        if (reader.next().kind !== 'number') throw new Rejected('size');
-      }
-      reader.punct(')');
-    } else {
-      throw new Rejected('column definition');
     }
+    reader.punct(')');
   }
+  return words;
 }
 
+const endsColumn = (token: Token | undefined) => !token || (token.kind === 'punct' && [',', ')', ';'].includes(token.text));
+
+/**
+ * A column the server adds: its name, a type, then only a constant DEFAULT that is not NULL
+ * and a plain NULL. Every insert of the app names its own columns and leaves any other to its
+ * default, so nothing else may stand here: NOT NULL (without a default, or with DEFAULT NULL),
+ * CHECK, UNIQUE, PRIMARY KEY, REFERENCES, COLLATE, GENERATED or CONSTRAINT could each make
+ * such an insert fail, on an empty table at once and on any table later.
+ */
+function columnDefinition(reader: Reader): string {
+  const name = columnName(reader);
+  columnType(reader);
+  let hasDefault = false;
+  while (!endsColumn(reader.peek())) {
+    if (reader.isWord('DEFAULT') && !hasDefault) {
+      reader.next();
+      defaultValue(reader);
+      hasDefault = true;
+    } else if (reader.isWord('NULL')) {
+      reader.next();
+    } else {
+      throw new Rejected('column constraint');
+    }
+  }
+  return name;
+}
+
+/**
+ * The row key every table of the app begins with: "Id INTEGER PRIMARY KEY", optionally with
+ * AUTOINCREMENT and NOT NULL (an INTEGER PRIMARY KEY is filled in when an insert leaves it out).
+ */
+function rowKey(reader: Reader): void {
+  if (columnName(reader).toUpperCase() !== 'ID') throw new Rejected('a table must begin with its row key Id');
+  const type = columnType(reader);
+  if (type.length !== 1 || type[0] !== 'INTEGER') throw new Rejected('row key type');
+  reader.word('PRIMARY');
+  reader.word('KEY');
+  if (reader.isWord('AUTOINCREMENT')) reader.next();
+  if (reader.isWord('NOT')) {
+    reader.next();
+    reader.word('NULL');
+  }
+  if (!endsColumn(reader.peek())) throw new Rejected('row key constraint');
+}
+
+/**
+ * Has no effect on a table that is there (every table of the app is, once the file has its
+ * layout); a table that is missing is made of the columns above, behind the app's row key.
+ */
 function createTable(reader: Reader): void {
   reader.word('CREATE');
   reader.word('TABLE');
@@ -284,12 +326,13 @@ function createTable(reader: Reader): void {
   reader.word('EXISTS');
   tableName(reader);
   reader.punct('(');
-  columnDefinition(reader);
+  rowKey(reader);
   while (reader.isPunct(',')) {
     reader.next();
     columnDefinition(reader);
   }
   reader.punct(')');
+  // Table options (WITHOUT ROWID, STRICT) are refused here too: a STRICT table refuses values of another type.
   reader.end();
 }
 

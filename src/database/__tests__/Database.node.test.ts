@@ -14,7 +14,8 @@ import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
-import { VisitsTableHelper } from '@/database/VisitsTableHelper';
+import { AnswerModuleTableHelper, VisitsTableHelper } from '@/database/VisitsTableHelper';
+import { upgrades } from '@/database/schema';
 import { checkServerStatement } from '@/database/sqlGuard';
 import { openNodeDatabase } from '@/platform/sqlite/node';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -113,6 +114,41 @@ async function startApp(): Promise<void> {
 }
 
 afterAll(() => closeDatabase());
+
+const visitValues = [
+  5,
+  7,
+  '4',
+  'fine',
+  'a.jpg',
+  '2024-01-02 9:07:00',
+  '2024-01-02 9:30:00',
+  '25.1',
+  '68.2',
+  '[]',
+  '2024-01-02 9:30:00',
+  '',
+  'visit_1',
+  '[]',
+  0,
+];
+const visit = {
+  StoreId: 5,
+  UserId: 7,
+  Rating: '4',
+  Feedback: 'fine',
+  ImageName: 'a.jpg',
+  CheckinTime: '2024-01-02 9:07:00',
+  CheckoutTime: '2024-01-02 9:30:00',
+  UserLatitude: '25.1',
+  UserLongitude: '68.2',
+  SurveyIds: '[1]',
+  AddedOn: '2024-01-02 9:30:00',
+  ImageData: '',
+  VisitCode: 'visit_1',
+  Reason: '[]',
+  ShopClosed: 0,
+};
 
 describe('the database file', () => {
   it("a fresh install has exactly the app's tables and their columns, and a second start changes nothing", async () => {
@@ -354,40 +390,6 @@ describe('the transaction queue', () => {
     await expect(transaction((tx) => tx.all('SELECT * FROM Towns'))).resolves.toEqual([]);
   });
 
-  const visitValues = [
-    5,
-    7,
-    '4',
-    'fine',
-    'a.jpg',
-    '2024-01-02 9:07:00',
-    '2024-01-02 9:30:00',
-    '25.1',
-    '68.2',
-    '[]',
-    '2024-01-02 9:30:00',
-    '',
-    'visit_1',
-    '[]',
-    0,
-  ];
-  const visit = {
-    StoreId: 5,
-    UserId: 7,
-    Rating: '4',
-    Feedback: 'fine',
-    ImageName: 'a.jpg',
-    CheckinTime: '2024-01-02 9:07:00',
-    CheckoutTime: '2024-01-02 9:30:00',
-    UserLatitude: '25.1',
-    UserLongitude: '68.2',
-    SurveyIds: '[1]',
-    AddedOn: '2024-01-02 9:30:00',
-    ImageData: '',
-    VisitCode: 'visit_1',
-    Reason: '[]',
-    ShopClosed: 0,
-  };
   const dashboardRows = [{ DAY: { id: 1 }, ParentId: 0, VhId: 1, IsParent: '1' }];
   const writes: [string, string, () => Promise<unknown>][] = [
     [
@@ -444,8 +446,77 @@ describe('SQL sent with a store download', () => {
     'ALTER TABLE Visits ADD Extra INT DEFAULT -1',
     'ALTER TABLE PHDashboard ADD COLUMN VolumeKind VARCHAR(255) DEFAULT LTR',
     'ALTER\tTABLE\r\nStores\fADD COLUMN\n  Region2   TEXT',
+    "ALTER TABLE AcceptedVisits ADD COLUMN Note TEXT NULL DEFAULT ''",
+    'ALTER TABLE Visits ADD COLUMN Score DOUBLE PRECISION DEFAULT +1.5',
+    'ALTER TABLE Stores ADD COLUMN Seen BOOLEAN DEFAULT FALSE',
   ])('runs %j', (statement) => {
     expect(checkServerStatement(statement)).toEqual({ allowed: true });
+  });
+
+  it("would run the app's own schema, whose column definitions are the ones a server may send", () => {
+    expect(upgrades.filter((statement) => !checkServerStatement(statement).allowed)).toEqual([]);
+  });
+
+  // A column an insert of the app does not name must never be able to refuse that insert.
+  it.each([
+    ['NOT NULL without a default', 'ALTER TABLE AcceptedVisits ADD COLUMN Flag TEXT NOT NULL'],
+    ['NOT NULL with DEFAULT NULL', 'ALTER TABLE Visits ADD COLUMN Flag INT NOT NULL DEFAULT NULL'],
+    ['DEFAULT NULL then NOT NULL', 'ALTER TABLE Images ADD COLUMN Flag INT DEFAULT NULL NOT NULL'],
+    ['NOT NULL with a default', 'ALTER TABLE Stores ADD COLUMN Flag INT NOT NULL DEFAULT 0'],
+    ['a second default', 'ALTER TABLE Stores ADD COLUMN Flag INT DEFAULT 1 DEFAULT NULL'],
+    ['a default expression', 'ALTER TABLE Stores ADD COLUMN Flag INT DEFAULT (1)'],
+    ['CHECK', 'ALTER TABLE Visits ADD COLUMN Flag INT CHECK (Flag > 0)'],
+    ['UNIQUE', 'ALTER TABLE Stores ADD COLUMN Flag INT UNIQUE'],
+    ['PRIMARY KEY', 'ALTER TABLE Stores ADD COLUMN Flag INTEGER PRIMARY KEY'],
+    ['REFERENCES', 'ALTER TABLE Images ADD COLUMN Flag INT REFERENCES Visits (Id)'],
+    ['COLLATE', 'ALTER TABLE Stores ADD COLUMN Flag TEXT COLLATE NOCASE'],
+    ['GENERATED', 'ALTER TABLE Stores ADD COLUMN Flag INT GENERATED ALWAYS AS (1)'],
+    ['AS', 'ALTER TABLE Stores ADD COLUMN Flag INT AS (1) STORED'],
+    ['a named constraint', 'ALTER TABLE Stores ADD COLUMN Flag INT CONSTRAINT c DEFAULT 1'],
+    ['a type after the constraints', 'ALTER TABLE Stores ADD COLUMN Flag DEFAULT 1 TEXT'],
+    ['a new table: NOT NULL', 'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY, TownId INT NOT NULL)'],
+    ['a new table: UNIQUE', 'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY, Name TEXT UNIQUE)'],
+    ['a new table: a table constraint', 'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY, Name TEXT, UNIQUE (Name))'],
+    ['a new table: no row key', 'CREATE TABLE IF NOT EXISTS Towns (TownId INT, Name TEXT)'],
+    ['a new table: a text row key', 'CREATE TABLE IF NOT EXISTS Towns (Id TEXT PRIMARY KEY, Name TEXT)'],
+    ['a new table: a descending key', 'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY DESC, Name TEXT)'],
+    ['a new table: a key with a conflict clause', 'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY ON CONFLICT FAIL)'],
+    ['a new table: STRICT', 'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY, Name TEXT) STRICT'],
+    ['a new table: WITHOUT ROWID', 'CREATE TABLE IF NOT EXISTS Towns (Id INTEGER PRIMARY KEY, Name TEXT) WITHOUT ROWID'],
+  ])('refuses a column that could refuse an insert: %s', (_label, statement) => {
+    expect(checkServerStatement(statement).allowed).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['Visits', () => new VisitsTableHelper().insertData(...visitValues)],
+    [
+      'Images',
+      () =>
+        new VisitsTableHelper().saveVisitWithAnswers(visit, [
+          {
+            ModuleConfigurationId: 1,
+            SurveyCode: 's',
+            Questions: [{ QuestionId: 8, QuestionType: 8, Answer: [{ ImageName: 'a.jpg', ImageSource: 'data:,' }] }],
+          },
+        ]),
+    ],
+    ['Stores', () => new StoresDBHelper().insertStores([{ id: 1, storeName: 'A', PJPData: [] } as unknown as StoreRecord], 0)],
+    [
+      'AcceptedVisits',
+      async () => {
+        const visitId = await new VisitsTableHelper().insertData(...visitValues);
+        expect(await new AnswerModuleTableHelper().markVisitAccepted(visitId)).toBe(true);
+      },
+    ],
+  ])('a NOT NULL column sent for the empty table %s leaves its writes working', async (table, write) => {
+    const dir = await startFreshDatabase();
+    await startApp();
+    await new Database().CreateAllDBTable([`ALTER TABLE ${table} ADD COLUMN Flag TEXT NOT NULL`]);
+    await write();
+    await closeDatabase();
+    const db = inspect(dir);
+    expect((db.pragma(`table_info(${table})`) as ColumnInfo[]).map((c) => c.name)).not.toContain('Flag');
+    db.close();
   });
 
   it.each([

@@ -4,7 +4,7 @@ jest.mock('expo/virtual/env', () => ({ env: process.env }));
 import type { StoreRecord } from '@/core/sharedTypes';
 import { AnswersTableHelper } from '@/database/AnswersTableHelper';
 import { CorruptAnswerError } from '@/database/answerRows';
-import { closeDatabase } from '@/database/connection';
+import { closeDatabase, transaction } from '@/database/connection';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { Database } from '@/database/Database';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
@@ -96,6 +96,19 @@ describe('rebuilding stored answers for the upload', () => {
     const moduleId = await storedModuleWith([[5, type, text]]);
     await expect(answers.getAnswersForSyncUp(moduleId)).rejects.toThrow(CorruptAnswerError);
     await expect(answers.getAnswersForSyncUp(moduleId)).rejects.toThrow('A saved answer of this visit cannot be read (question 5)');
+  });
+
+  it.each<[string, number, string | null]>([
+    ['a photo list of numbers', 8, '[1,2]'],
+    ['a multiple-choice list of numbers', 4, '[1,2]'],
+    ['a list text that is neither JSON nor an older comma list', 4, '[Tea,Milk'],
+    ['a yes/no with comment holding an object', 9, '[{"yes":1}]'],
+    ['a NULL photo answer', 8, null],
+    ['a NULL text answer', 2, null],
+  ])('%s fails the rebuild instead of going up as items nobody chose', async (_label, type, text) => {
+    const moduleId = await storedModuleWith([[5, type, text ?? '']]);
+    if (text === null) await transaction((tx) => tx.run('UPDATE Answers SET Answer = NULL WHERE AnswerModuleId = ?', [moduleId]));
+    await expect(answers.getAnswersForSyncUp(moduleId)).rejects.toThrow(CorruptAnswerError);
   });
 
   it('a conditional question whose option record is corrupt fails the rebuild', async () => {

@@ -24,6 +24,7 @@ import {
   complianceAfterUpload,
   CorruptRowError,
   imageRecord,
+  isWholePhoto,
   newRowCode,
   ownerOfRow,
   type RowOwner,
@@ -170,15 +171,26 @@ class SyncUpRun {
     await this.SyncUpImagesRequest(photos, 0, visit.target);
   }
 
-  /** The check-in photos of every visit, each read from its row while the one before is sent. */
-  private async checkInImages(gathered: readonly GatheredVisit[]): Promise<void> {
+  /**
+   * The check-in photos of every visit, each read from its row while the one before is sent.
+   * A visit whose photo is lost (NULL) or is no data URI stays on the phone, before anything
+   * of it is sent; the visits that can go are given back.
+   */
+  private async checkInImages(gathered: readonly GatheredVisit[]): Promise<GatheredVisit[]> {
+    const sendable: GatheredVisit[] = [];
     await sendReadingAhead(
       gathered,
       (visit) => visits.fetchVisitImage(visit.row.Id),
       async (image, visit) => {
-        if (image && image.ImageSource !== '') await this.SyncUpImagesRequest([image], 0, visit.target);
+        // An empty text is a visit without a photo; its record still names one.
+        if (image && image.ImageSource !== '') {
+          if (!isWholePhoto(image)) return this.holdBackVisit(visit.row, 'damaged');
+          await this.SyncUpImagesRequest([image], 0, visit.target);
+        }
+        sendable.push(visit);
       },
     );
+    return sendable;
   }
 
   async SyncUpRequest(gathered: readonly GatheredVisit[], index: number, total: number, accepted: number): Promise<number> {
@@ -187,20 +199,48 @@ class SyncUpRun {
       gathered.slice(index),
       (visit) => answers.getImagesOfAnswersByVisitId(visit.row.Id),
       async (photos, visit) => {
+        // Names and rows were checked when the run gathered; the data itself is seen only now.
+        if (!photos.every(isWholePhoto)) return this.holdBackVisit(visit.row, 'damaged');
         await this.SyncUpImages(visit, photos);
         this.progress(count + 1, total, 'Survey');
         await this.send('data', visit.record, visit.target);
         count += 1;
-        // Marked at once, in a small commit; its rows (photos zeroed) go when the run ends.
-        if (!(await answerModules.markVisitAccepted(visit.row.Id))) throw new RunStopped('localDeleteFailed');
+        if (!(await this.markAccepted(visit))) throw new RunStopped('localDeleteFailed');
         this.accepted.push(visit.row.Id);
-        // Not waited for: the next record need not wait for the map's colour.
-        stores.updateIsComplianceStore(visit.row.StoreId as string | number, complianceAfterUpload(visit.row)).catch((error: unknown) => {
-          logger.error('sync-up compliance', error);
-        });
+        this.updateCompliance(visit);
       },
     );
     return count;
+  }
+
+  /** Not waited for: the next record need not wait for the map's colour. */
+  private updateCompliance(visit: GatheredVisit): void {
+    stores.updateIsComplianceStore(visit.row.StoreId as string | number, complianceAfterUpload(visit.row)).catch((error: unknown) => {
+      logger.error('sync-up compliance', error);
+    });
+  }
+
+  /**
+   * Marks a visit the server accepted, in a small commit; its rows (photos zeroed) go when the
+   * run ends. False: its row was gone. A mark that cannot be written would leave the visit to be
+   * sent by every later run, so its rows are deleted at once instead, and the run ends there:
+   * no further visit goes while the database refuses writes.
+   */
+  private async markAccepted(visit: GatheredVisit): Promise<boolean> {
+    try {
+      return await answerModules.markVisitAccepted(visit.row.Id);
+    } catch (error) {
+      logger.error('sync-up: an accepted visit could not be marked', error);
+      const deleted = await answerModules.deleteVisitAndModuleByVisitId(visit.row.Id).then(
+        (result) => result.rowsAffected > 0,
+        (deleteError: unknown) => {
+          logger.error('sync-up: an accepted visit could not be deleted', deleteError);
+          return false;
+        },
+      );
+      if (deleted) this.updateCompliance(visit);
+      throw new RunStopped('databaseFailed');
+    }
   }
 
   async SyncUpStoresRequest(stores: readonly GatheredStore[], total: number, accepted: number): Promise<void> {
@@ -231,17 +271,19 @@ class SyncUpRun {
     this.heldBack.push(row);
   }
 
+  private holdBackVisit(stored: PendingVisitRow, reason: HeldBackRow['reason']): undefined {
+    this.holdBack({
+      kind: 'visit',
+      store: storedText(stored.StoreId),
+      date: storedText(stored.CheckoutTime) || storedText(stored.AddedOn),
+      reason,
+    });
+    return undefined;
+  }
+
   /** One stored visit as its record; undefined (and held back) when it cannot be sent. */
   private async gatherVisit(stored: PendingVisitRow): Promise<GatheredVisit | undefined> {
-    const heldBack = (reason: HeldBackRow['reason']) => {
-      this.holdBack({
-        kind: 'visit',
-        store: storedText(stored.StoreId),
-        date: storedText(stored.CheckoutTime) || storedText(stored.AddedOn),
-        reason,
-      });
-      return undefined;
-    };
+    const heldBack = (reason: HeldBackRow['reason']) => this.holdBackVisit(stored, reason);
     const owner = ownerOfRow(stored, this.signedIn);
     if (!owner) return heldBack('noOwner');
     try {
@@ -251,7 +293,9 @@ class SyncUpRun {
       for (const module of await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)) {
         modules.push(buildModuleAnswers(row, module, await answers.getAnswersForSyncUp(module.id), owner));
       }
-      return { row, record: buildVisitRecord(row, modules, owner, AppGlobals.AppVersion), target: this.targetOf(owner) };
+      const record = buildVisitRecord(row, modules, owner, AppGlobals.AppVersion);
+      if (modules.length > 0) await answers.checkPhotosOfVisit(row.Id);
+      return { row, record, target: this.targetOf(owner) };
     } catch (error) {
       // An unreadable row stays where it is; the rows after it still go.
       if (error instanceof CorruptRowError || error instanceof CorruptAnswerError) return heldBack('damaged');
@@ -296,8 +340,8 @@ class SyncUpRun {
     const storeCount = await rawStores.getRawStoresCount();
     let accepted = 0;
     if (gathered.length > 0) {
-      await this.checkInImages(gathered);
-      accepted = await this.SyncUpRequest(gathered, 0, gathered.length + storeCount, 0);
+      const sendable = await this.checkInImages(gathered);
+      accepted = await this.SyncUpRequest(sendable, 0, sendable.length + storeCount, 0);
     }
     if (storeCount > 0) {
       // The count was fixed when the run gathered; a row saved since goes with the next run.

@@ -15,7 +15,9 @@ const WHY: Record<HeldBackRow['reason'], string> = {
 };
 
 function describe(row: HeldBackRow): string {
-  const what = row.kind === 'visit' ? `The visit to store ${row.store}` : `The recommended store "${row.store}"`;
+  // A damaged visit may have lost its store id too.
+  const visit = row.store === '' ? 'A visit' : `The visit to store ${row.store}`;
+  const what = row.kind === 'visit' ? visit : `The recommended store "${row.store}"`;
   const when = row.date === '' ? '' : ` of ${row.date}`;
   return `${what}${when} cannot be sent: ${WHY[row.reason]}.`;
 }

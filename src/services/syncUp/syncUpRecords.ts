@@ -88,6 +88,35 @@ function checkedQuestions(questions: AnswerRecord[]): AnswerRecord[] {
   return questions;
 }
 
+const isWholeNumber = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The values of a visit row that the server reads as numbers come back as numbers (their
+ * columns turn the numeric text the app binds into numbers); NULL or a text there ("abc") is
+ * damage, and so is a visit without the name of its photo.
+ */
+function checkVisitValues(visit: PendingVisitRow): void {
+  if (!isWholeNumber(visit.StoreId)) throw new CorruptRowError('StoreId');
+  for (const column of ['Rating', 'UserLatitude', 'UserLongitude'] as const) {
+    if (!isNumber(visit[column])) throw new CorruptRowError(column);
+  }
+  if (typeof visit.ImageName !== 'string' || visit.ImageName === '') throw new CorruptRowError('ImageName');
+}
+
+/** A data URI ("data:image/jpeg;base64,..."); only its head is looked at. */
+const DATA_URI_HEAD = /^data:[^,]{0,200},/;
+
+/** A photo that can go up: a name and a data-URI text. */
+export function isWholePhoto<T extends { ImageName: unknown; ImageSource: unknown }>(image: T): image is T & ImageObject {
+  return (
+    typeof image.ImageName === 'string' &&
+    image.ImageName !== '' &&
+    typeof image.ImageSource === 'string' &&
+    DATA_URI_HEAD.test(image.ImageSource)
+  );
+}
+
 export function imageRecord(image: ImageObject): Record<string, unknown> {
   return { type: 'Image_new', RequestData: { ImageName: image.ImageName, ImageSource: image.ImageSource } };
 }
@@ -116,6 +145,7 @@ export function buildVisitRecord(
   owner: RowOwner,
   appVersion: string,
 ): Record<string, unknown> {
+  checkVisitValues(visit);
   const shared = {
     Rating: visit.Rating,
     Comment: visit.Feedback,

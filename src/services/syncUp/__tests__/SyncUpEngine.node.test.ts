@@ -1,5 +1,5 @@
 import type { AnswerRecord, ModuleAnswers } from '@/core/sharedTypes';
-import { AnswersTableHelper } from '@/database/AnswersTableHelper';
+import { AnswersTableHelper, ImagesTableHelper } from '@/database/AnswersTableHelper';
 import { closeDatabase, transaction } from '@/database/connection';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
@@ -10,12 +10,12 @@ import { ServerConnection } from '@/services/ServerConnection';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { Database } from '@/database/Database';
-import { databaseFaults, olderLayoutSql, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
+import { databaseFaults, olderLayoutSql, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
 
 import { setUpDevServer, type Recorded } from '../../__tests__/serverTestKit';
-import { downloadStores, photo, saveRecommendation, saveVisit } from './syncUpFixtures';
+import { downloadStores, photo, photoModule, saveRecommendation, saveVisit } from './syncUpFixtures';
 import type { RecommendedStoreRecord } from '@/database/RawStoreTableHelper';
 import type { VisitInput } from '@/database/VisitsTableHelper';
 import { buildUploadSet } from '@/screens/visit/records/uploadSet';
@@ -314,7 +314,8 @@ describe('answers in the form of the immediate upload', () => {
     // Rows of an older release, joined by commas.
     const [module] = await new AnswerModuleTableHelper().getAllAsnwerModuleDataByVisitId(visitId);
     await new AnswersTableHelper().insertData(module.id, 41, 0, 4, 0, 'Tea,Milk', 't');
-    await new AnswersTableHelper().insertData(module.id, 42, 0, 8, 0, 'image_c.jpg,image_d.jpg', 't');
+    const oldPhotoAnswer = await new AnswersTableHelper().insertData(module.id, 42, 0, 8, 0, 'image_c.jpg,image_d.jpg', 't');
+    for (const name of ['image_c.jpg', 'image_d.jpg']) await new ImagesTableHelper().insertImage(oldPhotoAnswer, photo(name), 1, 't');
     await new AnswersTableHelper().insertData(module.id, 43, 0, 9, 0, 'yes,good, clean', 't');
     expect(await runSyncUp()).toBe('completed');
     const survey = (await sentRecords()).find((record) => record.type === 'Survey') as SyncRecord;
@@ -530,6 +531,113 @@ describe('how a run ends', () => {
     expect(await runSyncUp()).toBe('heldBack');
   });
 
+  describe('a damaged visit', () => {
+    // Visit 2 of three also has a group question whose sub-answer is a photo.
+    async function threeVisits(): Promise<void> {
+      await saveVisit(1);
+      const second = photoModule(2);
+      second.Questions.push({
+        QuestionId: 7,
+        QuestionType: 7,
+        Answer: '',
+        SubQuestions: [{ SubQuestionId: 71, SubQuestionType: 8, Answer: [photo('sub_image_2.jpg')] }],
+      });
+      await saveVisit(2, {}, [second]);
+      await saveVisit(3);
+    }
+    const WHOLE_ONES = ['checkin_image_1.jpg', 'checkin_image_3.jpg', 'image_1.jpg', 'Survey:visit_1', 'image_3.jpg', 'Survey:visit_3'];
+
+    it.each([
+      ['an answer photo without data', "UPDATE Images SET ImageData = NULL WHERE ImageName = 'image_2.jpg'", '102'],
+      ['an answer photo without a name', "UPDATE Images SET ImageName = NULL WHERE ImageName = 'image_2.jpg'", '102'],
+      ["an answer photo's row missing", "DELETE FROM Images WHERE ImageName = 'image_2.jpg'", '102'],
+      ["a sub-answer photo's row missing", "DELETE FROM Images WHERE ImageName = 'sub_image_2.jpg'", '102'],
+      ['a check-in photo that is NULL', 'UPDATE Visits SET ImageData = NULL WHERE Id = 2', '102'],
+      ['a check-in photo that is no data URI', "UPDATE Visits SET ImageData = 'file:///photo.jpg' WHERE Id = 2", '102'],
+      ['no store', 'UPDATE Visits SET StoreId = NULL WHERE Id = 2', ''],
+      ['a rating that is no number', "UPDATE Visits SET Rating = 'abc' WHERE Id = 2", '102'],
+      ['a photo answer of numbers', "UPDATE Answers SET Answer = '[1,2]' WHERE QType = 8 AND AnswerModuleId = 2", '102'],
+    ])('%s stays on the phone, named; nothing of it is sent and the whole ones go', async (_label, damage, store) => {
+      await threeVisits();
+      await transaction((tx) => tx.run(damage));
+      const heldBack = jest.fn();
+      expect(await runSyncUp({ onHeldBack: heldBack })).toBe('heldBack');
+      expect((await sentRecords()).map(label)).toEqual(WHOLE_ONES);
+      expect(heldBack).toHaveBeenCalledWith([{ kind: 'visit', store, date: '2024-01-02 9:30:00', reason: 'damaged' }]);
+      expect((await keptByServer()).visits.map((entry) => (entry.record.Visits as { VisitCode: string }).VisitCode)).toEqual([
+        'visit_1',
+        'visit_3',
+      ]);
+      expect((await new VisitsTableHelper().fetchAllVisits()).map((row) => row.VisitCode)).toEqual(['visit_2']);
+      expect(await localCounts()).toMatchObject({ Visits: 1, AnswerModule: 1, Answers: 3 });
+      // The next run keeps it too, and sends nothing more.
+      expect(await runSyncUp()).toBe('heldBack');
+      expect(await sentRecords()).toHaveLength(WHOLE_ONES.length);
+    });
+
+    it('an answer photo whose data is no data URI: its check-in photo went, nothing else of it does', async () => {
+      await threeVisits();
+      await transaction((tx) => tx.run("UPDATE Images SET ImageData = 'not a photo' WHERE ImageName = 'sub_image_2.jpg'"));
+      const heldBack = jest.fn();
+      expect(await runSyncUp({ onHeldBack: heldBack })).toBe('heldBack');
+      expect((await sentRecords()).map(label)).toEqual([
+        'checkin_image_1.jpg',
+        'checkin_image_2.jpg',
+        'checkin_image_3.jpg',
+        'image_1.jpg',
+        'Survey:visit_1',
+        'image_3.jpg',
+        'Survey:visit_3',
+      ]);
+      expect(heldBack).toHaveBeenCalledWith([{ kind: 'visit', store: '102', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
+      expect((await new VisitsTableHelper().fetchAllVisits()).map((row) => row.VisitCode)).toEqual(['visit_2']);
+    });
+  });
+
+  describe('an accepted visit whose mark cannot be written', () => {
+    async function surveysSent(): Promise<string[]> {
+      return (await sentRecords()).filter((record) => record.type === 'Survey').map(label);
+    }
+    const visitCodesOnThePhone = async () => (await new VisitsTableHelper().fetchAllVisits()).map((row) => row.VisitCode);
+
+    it('its rows go at once, the run ends before the next visit, and no visit is ever sent twice', async () => {
+      // What a NOT NULL column on the empty table of marks did before the guard refused it.
+      const dir = await startFreshDatabase();
+      await saveVisit(1);
+      await saveVisit(2);
+      await closeDatabase();
+      writeEncryptedFile(dir, 'ALTER TABLE AcceptedVisits ADD COLUMN Broken TEXT NOT NULL');
+      pointDatabaseAt(dir);
+
+      expect(await runSyncUp()).toBe('databaseFailed');
+      expect(await surveysSent()).toEqual(['Survey:visit_1']);
+      expect(await visitCodesOnThePhone()).toEqual(['visit_2']);
+      expect(await localCounts()).toMatchObject({ Visits: 1, AnswerModule: 1, Answers: 2, Images: 1 });
+
+      expect(await runSyncUp()).toBe('databaseFailed');
+      expect(await surveysSent()).toEqual(['Survey:visit_1', 'Survey:visit_2']);
+      expect(await localCounts()).toMatchObject({ Visits: 0, AnswerModule: 0, Answers: 0, Images: 0 });
+      const held = await keptByServer();
+      expect(held.visits.map((entry) => (entry.record.Visits as { VisitCode: string }).VisitCode)).toEqual(['visit_1', 'visit_2']);
+      expect(held.repeats.visits).toBe(0);
+    });
+
+    it('when its rows cannot be deleted either, it stays and goes again once under its code, kept once by the server', async () => {
+      await saveVisit(1);
+      await saveVisit(2);
+      databaseFaults.failWhen = (sql) => sql.startsWith('INSERT INTO AcceptedVisits') || sql.startsWith('DELETE FROM Images');
+      expect(await runSyncUp()).toBe('databaseFailed');
+      databaseFaults.reset();
+      expect(await surveysSent()).toEqual(['Survey:visit_1']);
+      expect(await visitCodesOnThePhone()).toEqual(['visit_1', 'visit_2']);
+
+      expect(await runSyncUp()).toBe('completed');
+      expect(await surveysSent()).toEqual(['Survey:visit_1', 'Survey:visit_1', 'Survey:visit_2']);
+      const held = await keptByServer();
+      expect(held.visits.map((entry) => (entry.record.Visits as { VisitCode: string }).VisitCode)).toEqual(['visit_1', 'visit_2']);
+    });
+  });
+
   it('a database failure ends the run', async () => {
     await saveVisit(1);
     databaseFaults.failWhen = (sql) => sql.includes('FROM AnswerModule');
@@ -540,7 +648,7 @@ describe('how a run ends', () => {
 
   it("the next visit's photos, read while the record before is in flight, failing: that record still counts, then the run ends", async () => {
     for (const n of [1, 2]) await saveVisit(n);
-    databaseFaults.failWhen = (sql, params) => sql.includes('JOIN Images') && String(params[0]) === '2';
+    databaseFaults.failWhen = (sql, params) => sql.includes('I.ImageData AS ImageSource') && String(params[0]) === '2';
     expect(await runSyncUp()).toBe('databaseFailed');
     databaseFaults.reset();
     expect((await sentRecords()).map(label)).toEqual(['checkin_image_1.jpg', 'checkin_image_2.jpg', 'image_1.jpg', 'Survey:visit_1']);
