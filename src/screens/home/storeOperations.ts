@@ -1,5 +1,6 @@
 import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { dashboardSwitchText, isDashboardHome } from '@/core/dashboardSwitch';
 import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -101,13 +102,15 @@ export function createStoreOperations(targets: StoreOperationTargets): StoreOper
   const alertLater = (message: string) => targets.dialog()?.showWithTimeOut(true, null, 'Alert', message, '', 2, FAILURE_ALERT_DELAY_MS);
 
   async function applyHomeRoute(value: unknown): Promise<void> {
-    if (value === '1' && NavigatorConstrants.HOME === 'HomeScreen') {
+    // The number 1 counts as "1", as at sign-in; what is stored is what the next start reads.
+    const dashboard = isDashboardHome(value);
+    if (dashboard && NavigatorConstrants.HOME === 'HomeScreen') {
       NavigatorConstrants.HOME = 'Dashboard';
       await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, '1');
       targets.onHomeRouteChanged?.();
-    } else if (value !== '1' && NavigatorConstrants.HOME === 'Dashboard') {
+    } else if (!dashboard && NavigatorConstrants.HOME === 'Dashboard') {
       NavigatorConstrants.HOME = 'HomeScreen';
-      await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, value === undefined || value === null ? undefined : String(value));
+      await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, value === undefined || value === null ? undefined : dashboardSwitchText(value));
       targets.onHomeRouteChanged?.();
     }
   }
