@@ -6,7 +6,7 @@ import { buildSyncUrl } from '@/services/server/syncUrl';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 
-import { keepOneTimeCode } from '@/services/oneTimeCode';
+import { forgetOneTimeCode, keepOneTimeCode } from '@/services/oneTimeCode';
 import type { CompanyGateway } from './userCode';
 
 /**
@@ -111,7 +111,10 @@ export async function storeSignInRecord(userInfo: UserInfo, options: SignInRecor
   await set('first_login', textOf(userInfo.VQFirstLoginInApp));
   await set('mobile_number', textOf(userInfo.MobileNumber));
   await set('user_code', textOf(userInfo.UserCode));
-  await keepOneTimeCode(textOf(userInfo.VerificationCode));
+  // Only a first sign-in goes on to the code screen, which reads the code; otherwise nothing
+  // reads it, and a secret nobody reads is not kept (nor one an earlier flow left).
+  if (isFirstLogin(userInfo)) await keepOneTimeCode(textOf(userInfo.VerificationCode));
+  else await forgetOneTimeCode();
   NavigatorConstrants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboardSwitchText(userInfo.EnableDashboardInVQ));
   await storeToken(userInfo.Token);
