@@ -1,6 +1,8 @@
-import { AppGlobals } from '@/core/AppGlobals';
+import { AppGlobals, defaultAppGlobals, type AppGlobalsRecord } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { forgetSessionMemory } from '@/core/sessionMemory';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
+import { appearance } from '@/platform/appearance';
 import { cookies } from '@/platform/cookies';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
@@ -28,22 +30,74 @@ export async function clearDashboardCache(): Promise<void> {
 }
 
 /**
- * The removal that every logout shares: the session keys, the stored password and any
- * one-time code, the downloaded areas held in memory, the dashboard's timestamps and its
- * cached tables.
+ * What every logout clears of the signed-in user, in storage and in memory. The settings
+ * logout clears a few more keys and tables (removeKeys.ts); the validation logout the
+ * sign-in branch (below). What stays is who signed in last (user id, codes, company), the
+ * working mode, the gateway, the home route and the pending visits and stores.
+ */
+export const SIGNED_IN_KEYS = [
+  'Filters',
+  'is_login',
+  'selected_localities',
+  // The last fetch position and the user's picture: a reload would show them to the next user.
+  'lastLocation',
+  AsyncStorageKeys.USER_DP,
+  AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP,
+  AsyncStorageKeys.DASHBOARD_INSERTION_TIMESTAMP,
+] as const;
+
+/**
+ * The `AppGlobals` fields of the signed-in user's session, and what each holds after a
+ * logout: the value a fresh start gives it. Modules that keep such values of their own
+ * register them with `forgetAtLogout` (core/sessionMemory.ts); both run together here.
+ */
+export function signedInGlobalsAfterLogout(): Partial<AppGlobalsRecord> {
+  const fresh = defaultAppGlobals();
+  return {
+    // Position and stores.
+    userLocation: fresh.userLocation,
+    currentPosition: fresh.currentPosition,
+    storesInVicinity: fresh.storesInVicinity,
+    subLocalities: '[]',
+    StoreTileKPITitles: fresh.StoreTileKPITitles,
+    // Filters: the advanced filter's order bookers and routes, the channel chips.
+    selectedOrderBookers: fresh.selectedOrderBookers,
+    selectedRoute: fresh.selectedRoute,
+    appliedFilters: fresh.appliedFilters,
+    // The map mode as the navigation stack sets it at start: the phone's colour scheme.
+    isLightMode: appearance.getColorScheme() !== 'dark',
+    // The switches of the last validation reply and the user's picture.
+    IsMerchandizing: fresh.IsMerchandizing,
+    DashboardPullDownEnabled: fresh.DashboardPullDownEnabled,
+    isNewsfeedEnabled: fresh.isNewsfeedEnabled,
+    userDP: fresh.userDP,
+    // The dashboard's modes and tab.
+    iSPHMode: fresh.iSPHMode,
+    isVolumeType: fresh.isVolumeType,
+    dashboardSelectedTab: fresh.dashboardSelectedTab,
+  };
+}
+
+/** Puts every per-user value held in memory back to a fresh start's. */
+export function forgetSignedInMemory(): void {
+  Object.assign(AppGlobals, signedInGlobalsAfterLogout());
+  for (const failure of forgetSessionMemory()) logger.error(`logout: ${failure.name}`, failure.error);
+}
+
+/**
+ * The removal that every logout shares: what the user left in memory first (so that a late
+ * reply of their session finds nothing to fill), then the session keys, the stored password
+ * and any one-time code, and the dashboard's cached tables.
  */
 export async function removeSignInState(): Promise<void> {
-  for (const key of ['Filters', 'is_login', 'selected_localities']) await removeStored(key);
+  forgetSignedInMemory();
+  for (const key of SIGNED_IN_KEYS) await removeStored(key);
   try {
     await protectedStorage.removeItem('password');
   } catch (error) {
     logger.error('logout', error);
   }
   await forgetOneTimeCode();
-  AppGlobals.subLocalities = '[]';
-  AppGlobals.storesInVicinity = [];
-  await removeStored(AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP);
-  await removeStored(AsyncStorageKeys.DASHBOARD_INSERTION_TIMESTAMP);
   await clearDashboardCache();
 }
 

@@ -1,4 +1,3 @@
-import { AppGlobals } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { LocalitiesTableHelper, SubLocalitiesTableHelper, TownsTableHelper } from '@/database/AreaTableHelpers';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
@@ -26,10 +25,6 @@ async function guarded(step: string, work: () => Promise<unknown>): Promise<void
  * fails is logged and the next one still runs.
  */
 export async function removeKeys(biometricFlag: string | null): Promise<void> {
-  AppGlobals.iSPHMode = false;
-  AppGlobals.isVolumeType = false;
-  AppGlobals.isLightMode = false;
-
   removeStored(UPDATE_DIALOG_SHOWED_KEY).catch(() => undefined);
   await removeSignInState();
 

@@ -2,6 +2,7 @@ import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { dashboardSwitchText, isDashboardHome } from '@/core/dashboardSwitch';
 import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { forgetAtLogout } from '@/core/sessionMemory';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
@@ -53,6 +54,15 @@ export function resetStoreStateForTests(): void {
   storeState.latestFetch = 0;
   storeState.latestMarkers = 0;
 }
+
+// At logout the user's stores and identity go, and a reply still on its way for them is
+// made stale, so that it can never fill the next user's map.
+forgetAtLogout('home map stores', () => {
+  storeState.fetchedStores = [];
+  storeState.user = { userid: '', companycode: '' };
+  storeState.latestFetch += 1;
+  storeState.latestMarkers += 1;
+});
 
 /** Reads the signed-in user's id and company code as the store requests send them. */
 export async function readStoreUser(): Promise<{ userid: string; companycode: string }> {

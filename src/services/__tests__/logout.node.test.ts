@@ -280,7 +280,8 @@ describe('the clean-up after an accepted logout', () => {
     }).toEqual({
       ph: false,
       volume: false,
-      light: false,
+      // The map mode a start gives on a phone in light mode (signedInMemory.test.tsx has both).
+      light: true,
       areas: '[]',
     });
   });
