@@ -39,11 +39,24 @@ export const SIGNED_IN_KEYS = [
   'Filters',
   'is_login',
   'selected_localities',
-  // The last fetch position and the user's picture: a reload would show them to the next user.
+  // Where the last fetch was: a start reads it back as the maps' first centre.
   'lastLocation',
-  AsyncStorageKeys.USER_DP,
   AsyncStorageKeys.DASHBOARD_CRON_TIMESTAMP,
   AsyncStorageKeys.DASHBOARD_INSERTION_TIMESTAMP,
+] as const;
+
+/**
+ * The part of the record that lets the same user come back by biometrics without a new
+ * sign-in reply. The validation logout removes it; the settings logout keeps it while the
+ * user keeps biometric sign-in on, and removes it when the flag is "false". The picture and
+ * the advanced-filter switch are the user's own: a sign-in that does not write them (the
+ * user-code login, the e-mail sign-in) would otherwise show the last user's.
+ */
+export const BIOMETRIC_RECORD_KEYS = [
+  AsyncStorageKeys.IS_BIO_ENABLED,
+  AsyncStorageKeys.BUSINESS_EMAIL,
+  AsyncStorageKeys.USER_DP,
+  'advanceFilter',
 ] as const;
 
 /**
@@ -108,9 +121,7 @@ export async function removeSignInState(): Promise<void> {
  */
 export async function logoutUser(): Promise<void> {
   await removeSignInState();
-  for (const key of [AsyncStorageKeys.IS_BIO_ENABLED, AsyncStorageKeys.LOGIN_WITH_MS, AsyncStorageKeys.BUSINESS_EMAIL]) {
-    await removeStored(key);
-  }
+  for (const key of [...BIOMETRIC_RECORD_KEYS, AsyncStorageKeys.LOGIN_WITH_MS]) await removeStored(key);
 
   // Started, not awaited: the stack reset does not wait for the cookie store.
   cookies.clearAll().catch((error: unknown) => logger.error('clear cookies', error));

@@ -120,15 +120,14 @@ afterEach(() => jest.restoreAllMocks());
 // clean-up once the server accepted it.
 describe.each([
   ['the validation logout', () => logoutUser()],
-  ['the settings logout', () => removeKeys('true')],
+  ['the settings logout', () => removeKeys('false')],
 ])('after %s', (_road, logOut) => {
   it('AppGlobals holds nothing of the user: position, stores, filters, switches, picture, dashboard modes', async () => {
     fillGlobalsOfFirstUser();
     await logOut();
     expect(AppGlobals).toMatchObject(GLOBALS_OF_NOBODY);
-    // Nor does storage hold the position or the picture, which a start reads back.
-    expect(keyValueFake.values.has('lastLocation')).toBe(false);
-    expect(keyValueFake.values.has('userDP')).toBe(false);
+    // Nor does storage hold what a start or a sign-in that does not write them reads back.
+    for (const key of ['lastLocation', 'userDP', 'advanceFilter']) expect([key, keyValueFake.values.has(key)]).toEqual([key, false]);
     expect(keyValueFake.values.get('user_id')).toBe('101');
   });
 
