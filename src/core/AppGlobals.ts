@@ -83,6 +83,11 @@ function createAppGlobals() {
 
 export type AppGlobalsRecord = ReturnType<typeof createAppGlobals>;
 
+/** A new record with every field at the value a fresh start gives it before anything is read. */
+export function defaultAppGlobals(): AppGlobalsRecord {
+  return createAppGlobals();
+}
+
 /** The one process-wide record of configuration and sign-in state. */
 export const AppGlobals: AppGlobalsRecord = createAppGlobals();
 

@@ -1,4 +1,3 @@
-import { AppGlobals } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { LocalitiesTableHelper, SubLocalitiesTableHelper, TownsTableHelper } from '@/database/AreaTableHelpers';
 import { ModulesDBHelper } from '@/database/ModulesDBHelper';
@@ -6,7 +5,7 @@ import { cookies } from '@/platform/cookies';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { removeSignInState, removeStored } from './localLogout';
+import { BIOMETRIC_RECORD_KEYS, removeSignInState, removeStored } from './localLogout';
 import { logger } from './logger';
 import { UPDATE_DIALOG_SHOWED_KEY } from './server/userValidity';
 
@@ -22,14 +21,11 @@ async function guarded(step: string, work: () => Promise<unknown>): Promise<void
  * The clean-up after the server accepted a logout. The identity keys (user id, code,
  * company), the working mode and the pending visits and recommended stores stay; what the
  * signed-in session cached goes. `biometricFlag` is the `is_bio_enabled` value the settings
- * screen read when it opened: only "false" removes it with the business e-mail. A step that
+ * screen read when it opened: only "false" removes it with the rest of the record a
+ * biometric sign-in reuses (`BIOMETRIC_RECORD_KEYS`). A step that
  * fails is logged and the next one still runs.
  */
 export async function removeKeys(biometricFlag: string | null): Promise<void> {
-  AppGlobals.iSPHMode = false;
-  AppGlobals.isVolumeType = false;
-  AppGlobals.isLightMode = false;
-
   removeStored(UPDATE_DIALOG_SHOWED_KEY).catch(() => undefined);
   await removeSignInState();
 
@@ -40,8 +36,7 @@ export async function removeKeys(biometricFlag: string | null): Promise<void> {
 
   await removeStored('shopClosedReasons');
   if (biometricFlag === 'false') {
-    await removeStored(AsyncStorageKeys.IS_BIO_ENABLED);
-    await removeStored(AsyncStorageKeys.BUSINESS_EMAIL);
+    for (const key of BIOMETRIC_RECORD_KEYS) await removeStored(key);
   }
 
   const loginWithMS = await keyValueStore.getItem(AsyncStorageKeys.LOGIN_WITH_MS).catch(() => null);

@@ -2,6 +2,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, wp } from '@/core/AppConstants';
+import { forgetAtLogout } from '@/core/sessionMemory';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 
 import { SheetCloseButton } from '../sheet/SheetCloseButton';
@@ -25,6 +26,11 @@ export interface ConfirmationSheetProps<T = unknown> {
 
 // One pending item for every sheet of the app: the latest `isShow` on any instance wins.
 let pendingItem: unknown;
+
+// The store a prompt was opened for belongs to the user who opened it.
+forgetAtLogout('fascia prompt store', () => {
+  pendingItem = undefined;
+});
 
 type Wording = readonly [string, string];
 const STORE_CLOSED: Wording = ['To mark the Store as Unavailable, please', 'take a picture of the Store fascia.'];

@@ -106,14 +106,14 @@ export function SearchComponent<T extends SearchEntry>({
   };
 
   const pick = (entry: T) => {
-    const isChosen = list.includes(entry);
+    // A chosen entry is removed only through its chip; tapped again it changes nothing, also
+    // when the field is full.
+    if (list.includes(entry)) return;
     if (!isLength && list.length === MAX_CHOICES) {
       dialog.current?.show(true, null, 'Alert', limitMessage(Title), '', 2);
       setOpen(false);
       return;
     }
-    // A chosen entry is removed only through its chip.
-    if (isChosen) return;
     list.push(entry);
     setOpen(false);
     redraw();

@@ -1,3 +1,5 @@
+import { forgetAtLogout } from '@/core/sessionMemory';
+
 import { LocationError, type LocationService, type PositionFix } from './types';
 
 // A browser may leave a request unanswered past its own time-out; this much later it counts as failed.
@@ -44,12 +46,20 @@ function currentPosition(options: PositionOptions): Promise<PositionFix> {
 // so that the map's fixes, its user-position poll and the permission ask never pile up.
 let inFlight: Promise<PositionFix> | undefined;
 let lastFix: PositionFix | undefined;
+// The last fix is where the user who signed in last was: a logout forgets it, and a fix that
+// was asked for before the logout is not kept for the next user.
+let session = 0;
+forgetAtLogout('last position fix', () => {
+  lastFix = undefined;
+  session += 1;
+});
 
 function joinOrAsk(options: PositionOptions): Promise<PositionFix> {
   if (!inFlight) {
+    const askedIn = session;
     inFlight = currentPosition(options).then(
       (fix) => {
-        lastFix = fix;
+        if (askedIn === session) lastFix = fix;
         inFlight = undefined;
         return fix;
       },

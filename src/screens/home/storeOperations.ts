@@ -1,6 +1,8 @@
 import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { dashboardSwitchText, isDashboardHome } from '@/core/dashboardSwitch';
 import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { forgetAtLogout } from '@/core/sessionMemory';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
@@ -53,6 +55,15 @@ export function resetStoreStateForTests(): void {
   storeState.latestMarkers = 0;
 }
 
+// At logout the user's stores and identity go, and a reply still on its way for them is
+// made stale, so that it can never fill the next user's map.
+forgetAtLogout('home map stores', () => {
+  storeState.fetchedStores = [];
+  storeState.user = { userid: '', companycode: '' };
+  storeState.latestFetch += 1;
+  storeState.latestMarkers += 1;
+});
+
 /** Reads the signed-in user's id and company code as the store requests send them. */
 export async function readStoreUser(): Promise<{ userid: string; companycode: string }> {
   const [userid, companycode] = await Promise.all([keyValueStore.getItem('user_id'), keyValueStore.getItem('company_code')]);
@@ -101,13 +112,15 @@ export function createStoreOperations(targets: StoreOperationTargets): StoreOper
   const alertLater = (message: string) => targets.dialog()?.showWithTimeOut(true, null, 'Alert', message, '', 2, FAILURE_ALERT_DELAY_MS);
 
   async function applyHomeRoute(value: unknown): Promise<void> {
-    if (value === '1' && NavigatorConstrants.HOME === 'HomeScreen') {
+    // The number 1 counts as "1", as at sign-in; what is stored is what the next start reads.
+    const dashboard = isDashboardHome(value);
+    if (dashboard && NavigatorConstrants.HOME === 'HomeScreen') {
       NavigatorConstrants.HOME = 'Dashboard';
       await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, '1');
       targets.onHomeRouteChanged?.();
-    } else if (value !== '1' && NavigatorConstrants.HOME === 'Dashboard') {
+    } else if (!dashboard && NavigatorConstrants.HOME === 'Dashboard') {
       NavigatorConstrants.HOME = 'HomeScreen';
-      await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, value === undefined || value === null ? undefined : String(value));
+      await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, value === undefined || value === null ? undefined : dashboardSwitchText(value));
       targets.onHomeRouteChanged?.();
     }
   }

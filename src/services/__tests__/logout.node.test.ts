@@ -34,6 +34,9 @@ const SIGNED_IN = {
   shopClosedReasons: '[]',
   is_bio_enabled: 'false',
   businessEmail: 'ali.khan@acme.example',
+  userDP: 'https://pictures.example/ali.png',
+  advanceFilter: '1',
+  lastLocation: '{"latitude":25.39,"longitude":68.35}',
   loginWithMS: '0',
 };
 
@@ -280,7 +283,8 @@ describe('the clean-up after an accepted logout', () => {
     }).toEqual({
       ph: false,
       volume: false,
-      light: false,
+      // The map mode a start gives on a phone in light mode (signedInMemory.test.tsx has both).
+      light: true,
       areas: '[]',
     });
   });
@@ -289,10 +293,11 @@ describe('the clean-up after an accepted logout', () => {
     ['true', true],
     ['false', false],
     [null, true],
-  ])('biometric flag %p: is_bio_enabled and businessEmail kept: %p', async (flag, kept) => {
+  ])('biometric flag %p: the record a biometric sign-in reuses kept: %p', async (flag, kept) => {
     await removeKeys(flag);
-    expect(keyValueFake.values.has('businessEmail')).toBe(kept);
-    expect(keyValueFake.values.has('is_bio_enabled')).toBe(kept);
+    for (const key of ['businessEmail', 'is_bio_enabled', 'userDP', 'advanceFilter'])
+      expect([key, keyValueFake.values.has(key)]).toEqual([key, kept]);
+    expect(keyValueFake.values.has('lastLocation')).toBe(false);
   });
 
   it.each([

@@ -53,19 +53,23 @@ describe('SearchComponent choosing', () => {
     expect(screen.getByTestId(`${id}-chip-0`)).toHaveTextContent('Booker 2');
   });
 
-  it('a tap on an already chosen row changes nothing and keeps the list open', async () => {
+  // A full field too: the limit is about adding, and a chosen row adds nothing.
+  it.each([[1], [3]])('with %i chosen, a tap on a chosen row changes nothing, says nothing and keeps the list open', async (count) => {
     const data = bookers(4);
     const { changeSelection, cancel } = await mount(data);
-    await pickRow(0);
+    for (let index = 0; index < count; index += 1) await pickRow(index);
     changeSelection.mockClear();
     await pickRow(0);
+    await act(async () => void jest.advanceTimersByTime(300));
     expect(listOpen()).toBe(true);
     expect(changeSelection).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
-    expect(chipTexts()).toHaveLength(1);
+    expect(chipTexts()).toHaveLength(count);
+    expect(screen.queryByTestId(`${id}-dialog-line1`)).toBeNull();
   });
 
-  it.each([[0], [3]])('with three chosen, a tap on row %i shows the limit message, closes the list and adds nothing', async (row) => {
+  it('with three chosen, a tap on a fourth row shows the limit message, closes the list and adds nothing', async () => {
+    const row = 3;
     const data = bookers(5);
     const { changeSelection } = await mount(data);
     for (const index of [0, 1, 2]) await pickRow(index);

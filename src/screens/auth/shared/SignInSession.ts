@@ -1,11 +1,12 @@
 import { AppGlobals } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
+import { dashboardSwitchText, homeRouteFor } from '@/core/dashboardSwitch';
 import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { buildSyncUrl } from '@/services/server/syncUrl';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 
-import { keepOneTimeCode } from '@/services/oneTimeCode';
+import { forgetOneTimeCode, keepOneTimeCode } from '@/services/oneTimeCode';
 import type { CompanyGateway } from './userCode';
 
 /**
@@ -46,9 +47,7 @@ export function userInfoOf(reply: unknown): UserInfo | undefined {
 }
 
 /** The home route a sign-in reply asks for: the dashboard when `EnableDashboardInVQ` is 1. */
-export function homeRouteFor(enableDashboard: unknown): 'Dashboard' | 'HomeScreen' {
-  return textOf(enableDashboard) === '1' ? 'Dashboard' : 'HomeScreen';
-}
+export { homeRouteFor };
 
 /** The first-login state of the sign-in reply ("0" until the user has set a password). */
 export function isFirstLogin(userInfo: UserInfo): boolean {
@@ -112,9 +111,12 @@ export async function storeSignInRecord(userInfo: UserInfo, options: SignInRecor
   await set('first_login', textOf(userInfo.VQFirstLoginInApp));
   await set('mobile_number', textOf(userInfo.MobileNumber));
   await set('user_code', textOf(userInfo.UserCode));
-  await keepOneTimeCode(textOf(userInfo.VerificationCode));
+  // Only a first sign-in goes on to the code screen, which reads the code; otherwise nothing
+  // reads it, and a secret nobody reads is not kept (nor one an earlier flow left).
+  if (isFirstLogin(userInfo)) await keepOneTimeCode(textOf(userInfo.VerificationCode));
+  else await forgetOneTimeCode();
   NavigatorConstrants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
-  await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, textOf(userInfo.EnableDashboardInVQ));
+  await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboardSwitchText(userInfo.EnableDashboardInVQ));
   await storeToken(userInfo.Token);
   await set('userWithCompanyCode', options.userWithCompanyCode);
 }
@@ -146,7 +148,7 @@ export async function storeSignUpRecord(userInfo: UserInfo): Promise<void> {
   await set('userWithCompanyCode', `${textOf(userInfo.UserCode)}@${SIGN_UP_COMPANY_CODE}`);
   AppGlobals.syncUpRequest = buildSyncUrl(SIGN_UP_COMPANY_CODE);
   NavigatorConstrants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
-  await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, textOf(userInfo.EnableDashboardInVQ));
+  await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboardSwitchText(userInfo.EnableDashboardInVQ));
 }
 
 /** The stored sign-in record: one writer for the whole app. */

@@ -11,7 +11,7 @@ import { buildSyncUrl } from '@/services/server/syncUrl';
 
 import type { AuthScreenPorts } from '../shared/authPorts';
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
-import { keepOneTimeCode } from '@/services/oneTimeCode';
+import { forgetOneTimeCode } from '@/services/oneTimeCode';
 import { homeRouteFor, storeToken, userInfoOf, type UserInfo } from '../shared/SignInSession';
 import { authenticateBranch, companyCodeFromEmail, gatewayForEmail, userTextFor, validateEmail } from './emailSignInRules';
 
@@ -57,7 +57,6 @@ async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promi
   const userName = storedText(info.UserName, 'UserName');
   const firstLogin = storedText(info.VQFirstLoginInApp, 'VQFirstLoginInApp');
   const mobileNumber = storedText(info.MobileNumber, 'MobileNumber');
-  const verificationCode = storedText(info.VerificationCode, 'VerificationCode');
   const token = storedText(info.Token, 'Token');
   const userText = userTextFor(userCode, companyCode);
 
@@ -82,7 +81,9 @@ async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promi
   await set('mobile_number', mobileNumber);
   await set('user_code', userCode);
   await set('userWithCompanyCode', userText);
-  await keepOneTimeCode(verificationCode);
+  // No branch of this reply opens the code screen (the password step keeps the code of its
+  // own reply when it needs one), so this reply's code is not kept at rest.
+  await forgetOneTimeCode();
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboard);
   await set('company_code', companyCode);
   // The token is a secret: protected storage, never the plain store.

@@ -103,6 +103,22 @@ describe('fetch around a position (variant A)', () => {
     expect(log.includes('homeRouteChanged')).toBe(before !== after);
   });
 
+  // The switch as the number 1 means what "1" means at sign-in, and is stored as the text the
+  // next start reads.
+  it.each([
+    ['1 while the map is home', 1, 'HomeScreen', 'Dashboard', '1'],
+    ['1 while the dashboard is home', 1, 'Dashboard', 'Dashboard', undefined],
+    ['0 while the dashboard is home', 0, 'Dashboard', 'HomeScreen', '0'],
+  ] as const)('home route for the number %s', async (_case, value, before, after, stored) => {
+    const reply = { Response: 'Success', Data: [], Filters: [], EnableDashboardInVQ: value };
+    await kit.fault('*:sublocalitiesstores', { replyJson: reply, times: 1 });
+    NavigatorConstrants.HOME = before;
+    const { operations } = recordingTargets();
+    await operations.getStoresFromServerByCurrentLocation(SAMPLE_CENTRE);
+    expect(NavigatorConstrants.HOME).toBe(after);
+    expect(keyValueFake.values.get('isDashboardEnabled')).toBe(stored);
+  });
+
   it('keeps the captions when the reply has none, and gives the sheet an empty list for empty chips', async () => {
     useUser('102');
     const { operations, state } = recordingTargets();

@@ -6,6 +6,7 @@ import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
 import { MapStyles } from '@/core/MapStyles';
+import { forgetAtLogout } from '@/core/sessionMemory';
 import { appearance } from '@/platform/appearance';
 import { location } from '@/platform/location';
 import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';
@@ -71,6 +72,9 @@ export function testingMapLastRegion(): MapRegion {
 export function resetTestingMapRegionForTests(): void {
   lastRegion = { latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 };
 }
+
+// Where the last user's testing map stood is theirs.
+forgetAtLogout('testing map region', resetTestingMapRegionForTests);
 
 const isKnownPosition = (position: LatLng) => position.latitude !== 0 || position.longitude !== 0;
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
+import { forgetAtLogout } from '@/core/sessionMemory';
 import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
@@ -26,6 +27,8 @@ let loadedRows: StoreRecord[] = [];
 export function resetOfflineListForTests(): void {
   loadedRows = [];
 }
+
+forgetAtLogout('offline store list', resetOfflineListForTests);
 
 const positionOf = (ok: boolean, fix?: { coords: { latitude: number; longitude: number } }) =>
   ok && fix ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : { latitude: 0, longitude: 0 };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { AppGlobals } from '@/core/AppGlobals';
+import { forgetAtLogout } from '@/core/sessionMemory';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -23,6 +24,8 @@ let baseDownloaded: StoreRecord[] = [];
 export function resetOnlineListForTests(): void {
   baseDownloaded = [];
 }
+
+forgetAtLogout('online store list', resetOnlineListForTests);
 
 const vicinity = () => AppGlobals.storesInVicinity as StoreRecord[];
 

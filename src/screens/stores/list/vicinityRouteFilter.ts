@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/core/AppGlobals';
+import { forgetAtLogout } from '@/core/sessionMemory';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { sendStoresRequest, storesOf } from '@/screens/home/storeOperations';
 
@@ -8,6 +9,11 @@ let latestRequest = 0;
 export function resetVicinityRouteFilterForTests(): void {
   latestRequest = 0;
 }
+
+// A route filter still on its way at logout answers for the user who left: it is dropped.
+forgetAtLogout('vicinity route filter', () => {
+  latestRequest += 1;
+});
 
 /**
  * The stores on the chosen routes around the user, asked of the server. Undefined when the

@@ -1,3 +1,5 @@
+import { forgetAtLogout } from '@/core/sessionMemory';
+
 /** The rating before a star is tapped. */
 export const NO_RATING = -1;
 
@@ -29,3 +31,6 @@ export const checkoutValues = {
   setComment: (comment: string) => replace({ ...current, comment }),
   setRating: (rating: number) => replace({ ...current, rating }),
 };
+
+// A comment typed by the user who left is theirs.
+forgetAtLogout('check-out comment and rating', checkoutValues.reset);

@@ -65,13 +65,23 @@ describe('stored sign-in record', () => {
       'first_login=1',
       'mobile_number=923001110101',
       'user_code=ali',
-      'protected:verification_code',
       'isDashboardEnabled=1',
       'protected:token',
       'userWithCompanyCode=ali@ACME ',
     ]);
     expect(AppGlobals).toMatchObject({ CompanyCode: 'acme', userId: '101', isOnline: '1', isTestingModeEnabled: '0' });
     expect(NavigatorConstrants.HOME).toBe('Dashboard');
+  });
+
+  // The code screen follows a first sign-in only; any other keeps no code at rest, not even
+  // one an earlier flow left.
+  it.each([
+    ['a first sign-in', '0', '4821'],
+    ['any other sign-in', '1', undefined],
+  ])('%s (first_login %j) leaves the kept one-time code at %j', async (_case, firstLogin, kept) => {
+    protectedStorageFake.values.set('verification_code', '1111');
+    await storeSignInRecord({ ...USER, VQFirstLoginInApp: firstLogin }, { bioEnabled: false, userWithCompanyCode: 'ali@acme' });
+    expect(protectedStorageFake.values.get('verification_code')).toBe(kept);
   });
 
   it.each([[undefined], [''], [null]])('a reply password of %j keeps the stored password', async (password) => {

@@ -140,8 +140,8 @@ describe('sign-in record', () => {
       userWithCompanyCode: 'ali@ACME ',
     });
     expect(protectedStorageFake.values.get('token')).toBe('tok-101');
-    // The one-time code is a secret too.
-    expect(protectedStorageFake.values.get('verification_code')).toBe('4821');
+    // Not a first sign-in: no code screen follows, so the one-time code is not kept anywhere.
+    expect(protectedStorageFake.values.has('verification_code')).toBe(false);
     expect(AppGlobals).toMatchObject({ userId: '101', isTestingModeEnabled: '0', isOnline: '1' });
     expect(NavigatorConstrants.HOME).toBe('Dashboard');
     expect(JSON.stringify(keyValueFake.snapshot())).not.toContain('Market#2024');

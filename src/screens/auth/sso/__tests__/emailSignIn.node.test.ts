@@ -87,8 +87,9 @@ describe('the Sign In press', () => {
     // The token is a secret: protected storage only.
     expect(stored).not.toHaveProperty('token');
     expect(protectedStorageFake.values.get('token')).toBe('tok-101-live');
+    // No branch of this reply opens the code screen: its code is kept nowhere.
     expect(stored).not.toHaveProperty('verification_code');
-    expect(protectedStorageFake.values.get('verification_code')).toBe('4821');
+    expect(protectedStorageFake.values.has('verification_code')).toBe(false);
     expect(AppGlobals).toMatchObject({
       BusinessEmail: 'Ali.Raza@Acme.example',
       userId: '101',

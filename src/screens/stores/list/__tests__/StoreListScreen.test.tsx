@@ -10,6 +10,7 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 import { linkingFake } from '@test/fakes/linking';
 import { locationFake } from '@test/fakes/location';
 import { toastFake } from '@test/fakes/toast';
+import { forgetSignedInMemory } from '@/services/localLogout';
 
 import { StoreListScreen } from '../StoreListScreen';
 import { resetOfflineListForTests } from '../useOfflineStoreList';
@@ -249,6 +250,24 @@ describe('offline rows and areas', () => {
     expect(screen.getByText('Show less..')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('area-chip-toggle'));
     expect(screen.getByText('Show more..')).toBeTruthy();
+  });
+});
+
+describe('after a logout', () => {
+  // The rows the list read last belong to the user who left: when the next user's read
+  // fails, a search must find nothing rather than the last user's stores.
+  it('the downloaded tab searches none of the last user’s rows', async () => {
+    await mount('1');
+    await openOnlineTab(1);
+    expect(names('downloaded-row')).toHaveLength(STORES.length);
+    await screen.unmount();
+    forgetSignedInMemory();
+    mockDb.rows = new Error('database locked');
+
+    await mount('1');
+    await openOnlineTab(1);
+    await typeSearch('Bake');
+    expect(names('downloaded-row')).toEqual([]);
   });
 });
 
