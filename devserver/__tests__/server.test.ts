@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { registerEndpoint } from '../core/registry';
+import { sampleCronTimestamp } from '../data/dashboard';
 import { startDevServer, type DevServer } from '../server';
 
 let dev: DevServer;
@@ -102,5 +103,16 @@ describe('development server', () => {
       notificationId: 'n1',
     });
     controller.abort();
+  });
+});
+
+describe('sample dashboard figures', () => {
+  it.each([
+    ['after 6 in the morning, today at 6', new Date(2026, 11, 28, 14, 30), '2026-12-28 6:00:00'],
+    ['at 6 exactly, today at 6', new Date(2026, 11, 28, 6, 0), '2026-12-28 6:00:00'],
+    ['before 6, yesterday at 6', new Date(2026, 11, 29, 0, 10), '2026-12-28 6:00:00'],
+    ['before 6 on the first of a year, the last day of the year before', new Date(2027, 0, 1, 3, 0), '2026-12-31 6:00:00'],
+  ])('were computed %s, never at a time still to come', (_case, now, expected) => {
+    expect(sampleCronTimestamp(now)).toBe(expected);
   });
 });
