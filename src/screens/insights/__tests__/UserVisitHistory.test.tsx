@@ -11,6 +11,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
 const stamp = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${date.getHours()}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 
+const UNREADABLE = 'The visit history could not be read. Please try again later.';
+
 const DAYS = ['28 Dec 2026', '27 Dec 2026', '26 Dec 2026'].map((visitDate, index) => ({
   id: `day-${index + 1}`,
   visitDate,
@@ -68,9 +70,10 @@ describe('My Visit History', () => {
   });
 
   it.each([
-    ['the insights record', { Response: 'Success', Data: { Day: [], Week: [], Month: [] } }, 'Please check your internet Connection'],
-    ['a text', { Response: 'Success', Data: 'none' }, 'Please check your internet Connection'],
-    ['null', { Response: 'Success', Data: null }, 'Please check your internet Connection'],
+    // A reply of another form came: the words say so, not that the connection failed.
+    ['the insights record', { Response: 'Success', Data: { Day: [], Week: [], Month: [] } }, UNREADABLE],
+    ['a text', { Response: 'Success', Data: 'none' }, UNREADABLE],
+    ['null', { Response: 'Success', Data: null }, UNREADABLE],
     ['a refusal', { Response: 'Failed', Message: 'No figures for this user' }, 'No figures for this user'],
   ])('a reply with %s ends the placeholder as a failure and "OK" goes back', async (_case, reply, text) => {
     const navigation = await openWith(reply);
