@@ -116,15 +116,20 @@ describe('My Visit History', () => {
     expect(screen.getByTestId('history-progress-1-icon')).toBeTruthy();
   });
 
-  it('a failed transfer gives way to the icon and "Download Failed"', async () => {
+  it.each([
+    ['a broken transfer', () => fileTransferFake.pending[0].fail(), 'Can not download without an active internet connection'],
+    ['a stalled server', () => void jest.advanceTimersByTime(30_000), 'The server did not answer in time. Please try again.'],
+  ])('%s gives way to the icon and "Download Failed" with its own line', async (_case, end, line) => {
     await open();
     await fireEvent.press(screen.getByTestId('history-download-0'));
     await act(async () => undefined);
     await act(async () => fileTransferFake.pending[0].progress(5, 10));
     expect(ringFill(0)).toBe(50);
-    await act(async () => fileTransferFake.pending[0].fail());
+    await act(async () => end());
+    await act(async () => undefined);
     await act(async () => void jest.advanceTimersByTime(60));
     expect(screen.getByTestId('user-visit-history-dialog-title').props.children).toBe('Download Failed');
+    expect(screen.getByTestId('user-visit-history-dialog-line1').props.children).toBe(line);
     expect(screen.getByTestId('history-progress-0-icon')).toBeTruthy();
     expect(fileTransferFake.files.size).toBe(0);
   });

@@ -9,7 +9,7 @@ import { getUserWiseHistory, visitDaysFromReply } from '../insightsRequest';
 import type { UserVisitDayRecord } from '../insightsTypes';
 import { downloadReport, phoneIsConnected } from '../report/reportDownload';
 import { REPORT_TEXTS } from '../report/reportTexts';
-import { showReportAlert } from '../report/useDayReportDownload';
+import { failureLine, showReportAlert } from '../report/useDayReportDownload';
 import { FAILURE_DIALOG_DELAY_MS, goBackFrom } from '../useUserInsights';
 
 export interface VisitHistoryDownload {
@@ -102,10 +102,10 @@ export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now
         running.current = false;
         setDownload(IDLE);
       },
-      onFailed: () => {
+      onFailed: (reason) => {
         running.current = false;
         setDownload(IDLE);
-        showReportAlert(dialog, REPORT_TEXTS.failedTitle, REPORT_TEXTS.failedLine);
+        showReportAlert(dialog, REPORT_TEXTS.failedTitle, failureLine(reason));
       },
     });
   }, []);
