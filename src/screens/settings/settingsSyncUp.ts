@@ -1,6 +1,7 @@
 import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
 import { heldBackLines, type HeldBackRow } from '@/services/syncUp/heldBack';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
+import { ANOTHER_UPLOAD_TEXT } from '@/services/syncUp/syncLock';
 
 export type SettingsSyncMode = 'download' | 'logout';
 
@@ -23,7 +24,7 @@ export const SETTINGS_SYNC_TEXTS = {
   noConnection: 'Internet connection required.',
   failed: 'Sync failed',
   localDeleteFailed: 'Survey synced But status not updated on local database',
-  busy: 'Another upload is under way. Please try again when it has finished.',
+  busy: ANOTHER_UPLOAD_TEXT,
 } as const;
 
 const DIALOG_DELAY_MS = 500;

@@ -6,6 +6,9 @@
  * that releases it straight to the first one waiting, so no other run slips in between.
  */
 let held = false;
+
+/** What a host says when its run did not start because another upload holds the lock. */
+export const ANOTHER_UPLOAD_TEXT = 'Another upload is under way. Please try again when it has finished.';
 const waiting: ((release: () => void) => void)[] = [];
 
 function releaseOnce(): () => void {

@@ -6,7 +6,9 @@ import { AnswerModuleTableHelper, VisitsTableHelper } from '@/database/VisitsTab
 import type { SyncProgress } from '@/services/syncUp/progress';
 import { AppGlobals } from '@/core/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
+import { syncRunUnderWay, watchSyncRuns } from '@/services/syncUp/runWatch';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
+import { isSyncLockHeld } from '@/services/syncUp/syncLock';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { Database } from '@/database/Database';
 import { databaseFaults, olderLayoutSql, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
@@ -511,6 +513,27 @@ describe('how a run ends', () => {
     const [first, second] = await Promise.all([runSyncUp(), runSyncUp()]);
     expect([first, second]).toEqual(['completed', 'busy']);
     expect((await sentRecords()).filter((record) => record.type === 'Survey')).toHaveLength(1);
+  });
+
+  it('a screen watching runs follows one from start to end, whoever started it; a refused start or no connection is no run', async () => {
+    await saveVisit(1);
+    await saveVisit(2);
+    const seen: string[] = [];
+    const stop = watchSyncRuns({
+      onStarted: () => seen.push('started'),
+      onProgress: (progress) => seen.push(`${progress.percent} (under way at ${syncRunUnderWay()?.percent})`),
+      onEnded: (outcome) => seen.push(`ended ${outcome}, lock free: ${!isSyncLockHeld()}`),
+    });
+    try {
+      const [first, second] = await Promise.all([runSyncUp(), runSyncUp()]);
+      expect([first, second]).toEqual(['completed', 'busy']);
+      networkFake.connected = false;
+      expect(await runSyncUp()).toBe('offline');
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(['started', '50 (under way at 50)', '100 (under way at 100)', 'ended completed, lock free: true']);
+    expect(syncRunUnderWay()).toBeUndefined();
   });
 
   it('no connection: nothing is read or sent and the lock is free again', async () => {
