@@ -37,6 +37,11 @@ export type { SyncUpOutcome } from './outcome';
 export interface SyncUpHost {
   /** After the lock and the network check, before anything is read: the host shows that a run is under way. */
   onStarted?(): void;
+  /**
+   * The run has gathered `total` records and sends the photos that go before the first one
+   * (the first is labelled `label`): a host can say what the run holds before any record goes.
+   */
+  onGathered?(total: number, label: SyncLabel): void;
   /** Record `current` of `total` is being sent. */
   onProgress?(progress: SyncProgress): void;
   /** Before a run ends with "heldBack": the rows it left on the phone. */
@@ -279,6 +284,8 @@ class SyncUpRun {
   private async sendEverything(): Promise<SyncUpOutcome> {
     const gathered = await this.gather();
     const storeCount = await rawStores.getRawStoresCount();
+    const total = gathered.length + storeCount;
+    if (total > 0) this.host.onGathered?.(total, gathered.length > 0 ? 'Survey' : 'Recommend Store');
     let accepted = 0;
     if (gathered.length > 0) {
       await this.checkInImages(gathered);

@@ -343,8 +343,15 @@ describe('order, progress and what stays on the phone', () => {
     await downloadStores();
     await threeVisitsAndTwoStores();
     const progress: SyncProgress[] = [];
-    expect(await runSyncUp({ onProgress: (step) => progress.push(step) })).toBe('completed');
+    const gathered: string[] = [];
+    const host = {
+      // Told once the run knows its records, before the first of them.
+      onGathered: (total: number, label: string) => gathered.push(`${label} ${total}, after ${progress.length} records`),
+      onProgress: (step: SyncProgress) => progress.push(step),
+    };
+    expect(await runSyncUp(host)).toBe('completed');
     expect((await sentRecords()).map(label)).toEqual(CHAIN);
+    expect(gathered).toEqual(['Survey 5, after 0 records']);
     expect(progress.map((step) => `${step.percent} ${step.label} syncing ${step.current} out of ${step.total}`)).toEqual([
       '20 Survey syncing 1 out of 5',
       '40 Survey syncing 2 out of 5',
@@ -363,8 +370,11 @@ describe('order, progress and what stays on the phone', () => {
     expect(visitsOnly).toEqual([33, 66, 100]);
     for (const n of [1, 2]) await saveRecommendation(n);
     const storesOnly: string[] = [];
-    await runSyncUp({ onProgress: (step) => storesOnly.push(`${step.percent} ${step.current}/${step.total}`) });
-    expect(storesOnly).toEqual(['50 1/2', '100 2/2']);
+    await runSyncUp({
+      onGathered: (total, label) => storesOnly.push(`${label} ${total}`),
+      onProgress: (step) => storesOnly.push(`${step.percent} ${step.current}/${step.total}`),
+    });
+    expect(storesOnly).toEqual(['Recommend Store 2', '50 1/2', '100 2/2']);
   });
 
   it('a closed shop leaves its store at IsCompliance 2', async () => {
