@@ -222,8 +222,8 @@ test('a second Sync All card opened during a run shows it, disabled, and "Synced
 }) => {
   const server = devServer(request);
   await openSyncScreen(page, request);
-  // The first visit's reply is held long enough to leave the screen and come back.
-  await server.fault('sync:root', { recordType: 'Survey', delayMs: 8000, times: 1 });
+  // The first visit's record is held until the second card has been seen.
+  await server.fault('sync:root', { recordType: 'Survey', hold: true, times: 1 });
   await page.getByRole('button', { name: 'Sync All' }).click();
   await expect(page.getByTestId('sync-store-percent')).toHaveText('33%', { timeout: 10_000 });
   await page.getByTestId('sync-up-back').click();
@@ -233,6 +233,7 @@ test('a second Sync All card opened during a run shows it, disabled, and "Synced
   await expect(page.getByTestId('sync-store-percent')).toHaveText('33%');
   await expect(page.getByTestId('sync-all-button')).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: '/tmp/syncup-second-card-running.png' });
+  await server.release();
   await expect(page.getByText('Synced Successfully!')).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page, 'second Sync All card after the run');
   expect(await pendingCounts(page)).toEqual({ visits: 0, stores: 0 });
