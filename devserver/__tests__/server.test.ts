@@ -49,6 +49,21 @@ describe('development server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('holds a request unanswered until it is released, then answers it as usual', async () => {
+    await fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: '*:echo', hold: true, times: 1 }) });
+    let answered = false;
+    const held = post('/VantrenoQuorv_Live/echo', 'RequestData=%7B%22n%22%3A1%7D').then((reply) => {
+      answered = true;
+      return reply.json();
+    });
+    // Held: a later request passes it, and it still has no answer.
+    while ((await recorded()).length < 1) await new Promise((done) => setTimeout(done, 10));
+    expect((await (await post('/VantrenoQuorv_Live/echo', 'RequestData=%7B%7D')).json()).Response).toBe('Success');
+    expect(answered).toBe(false);
+    expect(await (await fetch(`${dev.url}/__dev/release`, { method: 'POST' })).json()).toEqual({ released: 1 });
+    expect(await held).toEqual({ Response: 'Success', Data: { n: 1 } });
+  });
+
   it('puts a slow link before every request until it is ended or reset', async () => {
     const link = (method: string, body?: unknown) =>
       fetch(`${dev.url}/__dev/link`, { method, body: body === undefined ? undefined : JSON.stringify(body) });

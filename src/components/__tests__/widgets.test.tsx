@@ -90,6 +90,16 @@ describe('LoadingModal', () => {
     await act(async () => ref.current!.isShow(false));
     expect(screen.queryByTestId('loading-modal')).toBeNull();
   });
+
+  it('says what it waits for only while it is given a message', async () => {
+    const ref = createRef<LoadingModalHandle>();
+    await render(<LoadingModal ref={ref} />);
+    await act(async () => ref.current!.isShow(true, 'Another upload is under way.'));
+    expect(screen.getByRole('alert').props.children).toBe('Another upload is under way.');
+    await act(async () => ref.current!.isShow(true));
+    expect(screen.getByTestId('loading-modal')).toBeTruthy();
+    expect(screen.queryByTestId('loading-modal-message')).toBeNull();
+  });
 });
 
 describe('SlideViewLeftToRight', () => {
