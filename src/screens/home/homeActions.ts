@@ -189,7 +189,7 @@ export function createHomeActions(targets: HomeTargets) {
 
     onPressSearch(): void {
       targets.search()?.isShow(true);
-      targets.search()?.textInput?.focus();
+      targets.search()?.focusInput();
     },
 
     onPressFilter(): void {
