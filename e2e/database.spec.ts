@@ -101,8 +101,13 @@ test.describe('two pages of the app in one browser', () => {
     await second.getByTestId('confirmation-dialog-ok').click();
     await expect(second.getByTestId('confirmation-dialog-line1')).toHaveCount(0);
 
+    // The first page closes; as the message says, the user tries again until the database is free.
     await page.close();
-    await second.getByTestId('header-download').click();
-    await expect(second.getByText('Download Stores through')).toBeVisible({ timeout: 20_000 });
+    await expect(async () => {
+      const failure = second.getByTestId('confirmation-dialog-ok');
+      if (await failure.isVisible()) await failure.click();
+      await second.getByTestId('header-download').click();
+      await expect(second.getByText('Download Stores through')).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
   });
 });

@@ -22,8 +22,12 @@ let lockHeld: Promise<void> | undefined;
 let lockGranted = false;
 /** Once this page's worker has the files, they are its own until the page closes. */
 let filesTaken = false;
-/** A whole wait passed in vain: later opens look once and fail at once, not each after a wait. */
-let gaveUp = false;
+/**
+ * A whole wait for the lock, or for the files, passed in vain: later opens look once and fail
+ * at once rather than each after a wait of its own (the queue would add them up).
+ */
+let lockGaveUp = false;
+let filesGaveUp = false;
 
 /**
  * The page holds the database's lock from its first open until it is closed: a second page
@@ -85,17 +89,22 @@ async function settlesBefore(promise: Promise<unknown>, deadline: number): Promi
 }
 
 async function waitForFiles(): Promise<void> {
-  const deadline = gaveUp ? Date.now() : Date.now() + OPEN_WAIT_MS;
-  const giveUp = () => {
-    gaveUp = true;
-    return new DatabaseInUseError();
-  };
-  if (!lockGranted && !(await settlesBefore(holdLock(), deadline))) throw giveUp();
+  if (!lockGranted) {
+    const deadline = lockGaveUp ? Date.now() : Date.now() + OPEN_WAIT_MS;
+    if (!(await settlesBefore(holdLock(), deadline))) {
+      lockGaveUp = true;
+      throw new DatabaseInUseError();
+    }
+  }
+  // The page that held the lock has just closed: its worker may hold the files a moment longer.
+  const deadline = filesGaveUp ? Date.now() : Date.now() + OPEN_WAIT_MS;
   while (!(await filesFree())) {
-    if (Date.now() >= deadline) throw giveUp();
+    if (Date.now() >= deadline) {
+      filesGaveUp = true;
+      throw new DatabaseInUseError();
+    }
     await pause(RETRY_MS);
   }
-  gaveUp = false;
 }
 
 /**
