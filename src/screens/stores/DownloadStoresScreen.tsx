@@ -80,7 +80,7 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
             pickerHeaderPictures.search,
             () => {
               search.current?.isShow(true);
-              search.current?.textInput?.focus();
+              search.current?.focusInput();
             },
             'download-stores-search',
             true,
