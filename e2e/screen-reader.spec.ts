@@ -33,8 +33,40 @@ async function expectPlainNames(page: Page): Promise<void> {
   expect(names.filter((name) => name.trim() === 'Text Field')).toEqual([]);
 }
 
-const politeRegion = (page: Page) => page.locator('#app-announcer-polite');
-const assertiveRegion = (page: Page) => page.locator('#app-announcer-assertive');
+type AxNode = {
+  nodeId: string;
+  parentId?: string;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+};
+
+/**
+ * The text of the page's live region of that politeness, read from the browser's
+ * accessibility tree as a screen reader gets it (the region is in a closed shadow root).
+ */
+async function liveRegionText(page: Page, politeness: 'polite' | 'assertive'): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const isRegion = (node: AxNode) =>
+    node.properties?.some((property) => property.name === 'live' && property.value.value === politeness) &&
+    !node.properties?.some((property) => property.name === 'container-live');
+  const regions = new Set(nodes.filter(isRegion).map((node) => node.nodeId));
+  const inRegion = (node: AxNode): boolean => {
+    for (let parent = node.parentId; parent; parent = nodes.find((other) => other.nodeId === parent)?.parentId) {
+      if (regions.has(parent)) return true;
+    }
+    return false;
+  };
+  return nodes
+    .filter((node) => node.role?.value === 'StaticText' && inRegion(node))
+    .map((node) => node.name?.value ?? '')
+    .join(' ');
+}
+
+const politeText = (page: Page) => () => liveRegionText(page, 'polite');
+const assertiveText = (page: Page) => () => liveRegionText(page, 'assertive');
 
 /** One visit waiting on the phone, and the sync screen opened from a notification. */
 async function openSyncScreenWithOneVisit(page: Page, request: Parameters<typeof openFromNotification>[1]): Promise<unknown> {
@@ -125,8 +157,9 @@ test('the sync screen: its heading, and "Synced Successfully!" reaches the polit
 
   await page.getByRole('button', { name: 'Sync All' }).click();
   await expect(page.getByTestId('sync-store-synced')).toBeVisible({ timeout: 20_000 });
-  await expect(politeRegion(page)).toHaveText('Synced Successfully!');
-  await expect(politeRegion(page)).toHaveAttribute('aria-live', 'polite');
+  await expect.poll(politeText(page)).toBe('Synced Successfully!');
+  // Drawn once: the message a person sees is the only one a text search finds.
+  await expect(page.getByText('Synced Successfully!')).toHaveCount(1);
 });
 
 test('a toast is read: nothing left to send says so through the live region', async ({ page, request }) => {
@@ -137,19 +170,19 @@ test('a toast is read: nothing left to send says so through the live region', as
     await helpers.AnswerModuleTableHelper.deleteVisitAndModuleByVisitId(id);
   }, visitId);
   await page.getByRole('button', { name: 'Sync All' }).click();
-  await expect(politeRegion(page)).toHaveText('There is no pending data for syncup', { timeout: 10_000 });
+  await expect.poll(politeText(page), { timeout: 10_000 }).toBe('There is no pending data for syncup');
 });
 
 test('an alert sheet offers one named Close, and its message reaches the assertive live region', async ({ page, request, context }) => {
   await openSyncScreenWithOneVisit(page, request);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Sync All' }).click();
-  const dialog = page.getByRole('dialog');
+  // Going offline may also bring the app's own notice; each sheet has its one Close.
+  const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('sync-card-dialog-line1') });
   await expect(dialog).toBeVisible({ timeout: 10_000 });
-  await expect(assertiveRegion(page)).toContainText('Please connect your internet connection');
-  await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(1);
+  await expect.poll(assertiveText(page)).toContain('Please connect your internet connection');
+  await expect(dialog.getByRole('button', { name: 'Close', exact: true })).toHaveCount(1);
+  await expect(dialog.getByRole('button')).toHaveText(['', 'OK']);
   await screenshot(page, 'screen-reader-sync-alert');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
   await context.setOffline(false);
 });

@@ -1,8 +1,17 @@
 /** @jest-environment jsdom */
-import { announcer } from '../index.web';
+import type { AnnounceService } from '../types';
 
-const polite = () => document.getElementById('app-announcer-polite');
-const assertive = () => document.getElementById('app-announcer-assertive');
+// The regions sit in closed shadow roots; the test opens them to read what a screen reader gets.
+const attach = HTMLElement.prototype.attachShadow;
+jest.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init) {
+  return attach.call(this, { ...init, mode: 'open' });
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { announcer } = require('../index.web') as { announcer: AnnounceService };
+
+const live = (id: string) => (document.getElementById(id)?.shadowRoot?.firstElementChild as HTMLElement | null) ?? null;
+const polite = () => live('app-announcer-polite');
+const assertive = () => live('app-announcer-assertive');
 
 describe('browser announcer', () => {
   it('keeps a polite and an assertive live region on the page before anything is said', () => {
@@ -39,8 +48,13 @@ describe('browser announcer', () => {
     expect(polite()?.textContent).toBe('Kept');
   });
 
+  it('keeps the text out of the page text that searches see, once', () => {
+    announcer.announce('Synced Successfully!');
+    expect(document.body.textContent).not.toContain('Synced Successfully!');
+  });
+
   it('adds each region once, even if the page lost it', () => {
-    polite()!.remove();
+    document.getElementById('app-announcer-polite')!.remove();
     announcer.announce('Back again');
     announcer.announce('And again');
     expect(document.querySelectorAll('#app-announcer-polite')).toHaveLength(1);
