@@ -285,7 +285,7 @@ describe('ConfirmationSheet', () => {
     const takePhoto = jest.fn();
     await render(<ConfirmationSheet ref={ref} takePhoto={takePhoto} />);
     await act(async () => ref.current!.isShow({ id: 1 }));
-    await fireEvent.press(screen.getByTestId(`confirmation-sheet-${part}`));
+    await fireEvent.press(screen.getByTestId(`confirmation-sheet-${part}`, { includeHiddenElements: true }));
     await flush(300);
     expect(screen.queryByTestId('confirmation-sheet-sheet')).toBeNull();
     expect(takePhoto).not.toHaveBeenCalled();

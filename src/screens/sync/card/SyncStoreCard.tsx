@@ -1,9 +1,13 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, wp } from '@/core/AppConstants';
+import { announcer } from '@/platform/announce';
 
 import { SyncedIcon, SyncPendingIcon } from './syncIcons';
 import type { SyncAllCardState } from './useSyncAllCard';
+
+const SYNCED_TEXT = 'Synced Successfully!';
 
 export interface SyncStoreCardProps extends SyncAllCardState {
   onSyncAll(): void;
@@ -11,13 +15,18 @@ export interface SyncStoreCardProps extends SyncAllCardState {
 
 /** The "Sync All" card as drawn: nothing when nothing was pending, else the pending or the synced view. */
 export function SyncStoreCard({ hasPending, disabled, synced, percent, onSyncAll }: SyncStoreCardProps) {
+  // The card turns to its result by itself; a screen reader is told.
+  useEffect(() => {
+    if (hasPending && synced) announcer.announce(SYNCED_TEXT);
+  }, [hasPending, synced]);
+
   if (!hasPending) return null;
   if (synced) {
     return (
       <View style={[styles.card, styles.row]} testID="sync-store-view">
         <SyncedIcon size={wp(11)} />
         <Text style={styles.synced} testID="sync-store-synced">
-          Synced Successfully!
+          {SYNCED_TEXT}
         </Text>
       </View>
     );

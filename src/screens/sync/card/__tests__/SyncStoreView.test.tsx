@@ -4,6 +4,7 @@ import type { HeldBackRow } from '@/services/syncUp/heldBack';
 import { reportRunEnded } from '@/services/syncUp/runWatch';
 import type { SyncUpHost, SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
 import { analyticsFake } from '@test/fakes/analytics';
+import { announceFake } from '@test/fakes/announce';
 import { toastFake } from '@test/fakes/toast';
 
 import { SyncStoreView } from '../SyncStoreView';
@@ -62,6 +63,7 @@ beforeEach(() => {
   Object.assign(mockEngine, { percents: [], outcome: 'completed', started: true, runs: 0, heldBack: [] });
   analyticsFake.reset();
   toastFake.reset();
+  announceFake.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -100,6 +102,7 @@ describe('the Sync All card', () => {
       await act(async () => void jest.advanceTimersByTime(100));
     }
     expect(seen).toEqual(['25%', '50%', '75%', '100%']);
+    expect(announceFake.said).toEqual([{ text: 'Synced Successfully!', politeness: 'polite' }]);
     expect(screen.getByText('Synced Successfully!')).toBeTruthy();
     expect(screen.queryByText('Sync Pending!')).toBeNull();
     expect(analyticsFake.events).toEqual([
@@ -128,6 +131,9 @@ describe('the Sync All card', () => {
     await tapSyncAll();
     await act(async () => void jest.advanceTimersByTime(300));
     expect(screen.getByText('Please connect your internet connection')).toBeTruthy();
+    expect(announceFake.said).toEqual([
+      expect.objectContaining({ text: expect.stringContaining('Please connect your internet connection'), politeness: 'assertive' }),
+    ]);
     expect(buttonDisabled()).toBe(false);
   });
 

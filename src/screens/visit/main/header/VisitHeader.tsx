@@ -74,7 +74,7 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
           ))}
         </View>
         <Animated.View style={[styles.nameBlock, { opacity: fade(scrollY, 30, 40, 1, 0) }]} pointerEvents="none">
-          <Text style={styles.fullName} numberOfLines={2} testID="visit-store-name">
+          <Text style={styles.fullName} numberOfLines={2} accessibilityRole="header" testID="visit-store-name">
             {name}
           </Text>
           <StarRating
