@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { restoreLostFocus } from '../focus/restoreLostFocus';
 import { images } from '../images';
 import { modalName } from '../sheet/BottomSheet';
 import { BackLayerModal } from '../sheet/BackLayerModal';
@@ -18,7 +19,17 @@ export interface LoadingModalProps {
 /** The full-screen busy overlay a host shows while a request or a long local step runs. */
 export function LoadingModal({ ref, testID = 'loading-modal' }: LoadingModalProps) {
   const [visible, setVisible] = useState(false);
-  useImperativeHandle(ref, () => ({ isShow: (show: boolean) => setVisible(show) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      isShow: (show: boolean) => {
+        setVisible(show);
+        // The modal window hands the focus back to what held it before, which may be gone by now.
+        if (!show) restoreLostFocus();
+      },
+    }),
+    [],
+  );
 
   if (!visible) return null;
   return (

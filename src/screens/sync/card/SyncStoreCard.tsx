@@ -1,5 +1,7 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { focusWhenLost } from '@/components/focus/restoreLostFocus';
 import { Fonts, wp } from '@/core/AppConstants';
 
 import { SyncedIcon, SyncPendingIcon } from './syncIcons';
@@ -11,12 +13,17 @@ export interface SyncStoreCardProps extends SyncAllCardState {
 
 /** The "Sync All" card as drawn: nothing when nothing was pending, else the pending or the synced view. */
 export function SyncStoreCard({ hasPending, disabled, synced, percent, onSyncAll }: SyncStoreCardProps) {
+  const result = useRef<Text>(null);
+  // The pressed "Sync All" goes with the pending view: the focus moves to the result.
+  useEffect(() => {
+    if (synced) focusWhenLost(result.current);
+  }, [synced]);
   if (!hasPending) return null;
   if (synced) {
     return (
       <View style={[styles.card, styles.row]} testID="sync-store-view">
         <SyncedIcon size={wp(11)} />
-        <Text style={styles.synced} testID="sync-store-synced">
+        <Text ref={result} style={styles.synced} testID="sync-store-synced">
           Synced Successfully!
         </Text>
       </View>

@@ -1,5 +1,6 @@
 import { useImperativeHandle, type Ref } from 'react';
 
+import { restoreLostFocus } from '@/components/focus/restoreLostFocus';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 
 import { SheetButton, SheetPanel, SYNC_SHEET_HEIGHT } from './SheetPanel';
@@ -23,12 +24,18 @@ export interface SyncFailureProps {
 export function SyncFailure({ ref, onPress, testID = 'sync-failure' }: SyncFailureProps) {
   const { open, setOpen, closeThen } = useAfterClose();
   useImperativeHandle(ref, () => ({ showDialog: () => setOpen(true) }), [setOpen]);
+  // The control that opened the sheet (the check-out swipe) may be gone once it closes.
+  const choose = (choice: typeof TRY_AGAIN | typeof SYNC_LATER) =>
+    closeThen(() => {
+      onPress(choice);
+      restoreLostFocus();
+    });
 
   return (
     <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID} label="Sync Failure">
       <SheetPanel title="Sync Failure" message="Unable to sync due to network error." testID={testID}>
-        <SheetButton label="Try Again" onPress={() => closeThen(() => onPress(TRY_AGAIN))} testID={`${testID}-try-again`} />
-        <SheetButton label="Sync Later" onPress={() => closeThen(() => onPress(SYNC_LATER))} testID={`${testID}-sync-later`} />
+        <SheetButton label="Try Again" onPress={() => choose(TRY_AGAIN)} testID={`${testID}-try-again`} />
+        <SheetButton label="Sync Later" onPress={() => choose(SYNC_LATER)} testID={`${testID}-sync-later`} />
       </SheetPanel>
     </BottomSheet>
   );
