@@ -41,6 +41,14 @@ test('by keyboard: the refusal sends the focus to the question to answer, the ca
   await expect(calendar.getByRole('button', { name: 'Next month' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(todayCell).toBeFocused();
+  // Tab goes round inside the dialog and never into the form it covers.
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await calendar.evaluate((dialog) => dialog.contains(document.activeElement)), `Tab ${step + 1} stays in the calendar`).toBe(
+      true,
+    );
+  }
+  await tabTo(page, todayCell, { limit: 8 });
   // A week down and a day back, then Enter picks that day.
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowLeft');
@@ -74,4 +82,23 @@ test('by keyboard: the refusal sends the focus to the question to answer, the ca
   await expect(submit).not.toHaveAttribute('tabindex', '-1');
   await tabTo(page, submit);
   expect(await focusedElement(page)).toContain('survey-submit');
+});
+
+test('by keyboard: Space picks a radio, and the focus stays on the list that now shows the pick', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openHomeMapAsReturningUser(page, FIX);
+  await startVisitAt(page, 'Naseem Bakers');
+  await tabTo(page, page.getByRole('button', { name: /Price Check/ }));
+  await page.keyboard.press('Enter');
+  const header = page.getByRole('button', { name: /Is the price tag shown/ });
+  await tabTo(page, header);
+  await page.keyboard.press('Enter');
+  const no = page.getByRole('radio', { name: 'No' });
+  await tabTo(page, no);
+  await page.keyboard.press('Space');
+  await expect(header).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(no).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: 'Yes' })).toHaveAttribute('aria-checked', 'false');
+  await expectFocusHeld(page, 'the radio pick');
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, wp } from '@/core/AppConstants';
 
+import { restoreLostFocus } from '../focus/restoreLostFocus';
 import { images } from '../images';
 import { modalName } from '../sheet/BottomSheet';
 import { BackLayerModal } from '../sheet/BackLayerModal';
@@ -30,6 +31,8 @@ export function LoadingModal({ ref, testID = 'loading-modal' }: LoadingModalProp
       isShow: (show: boolean, text?: string) => {
         setVisible(show);
         setMessage(show ? text : undefined);
+        // The modal window hands the focus back to what held it before, which may be gone by now.
+        if (!show) restoreLostFocus();
       },
     }),
     [],

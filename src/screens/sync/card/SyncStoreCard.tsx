@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { focusWhenLost } from '@/components/focus/restoreLostFocus';
 import { Fonts, wp } from '@/core/AppConstants';
 import { announcer } from '@/platform/announce';
 
@@ -19,13 +20,17 @@ export function SyncStoreCard({ hasPending, disabled, synced, percent, onSyncAll
   useEffect(() => {
     if (hasPending && synced) announcer.announce(SYNCED_TEXT);
   }, [hasPending, synced]);
-
+  const result = useRef<Text>(null);
+  // The pressed "Sync All" goes with the pending view: the focus moves to the result.
+  useEffect(() => {
+    if (synced) focusWhenLost(result.current);
+  }, [synced]);
   if (!hasPending) return null;
   if (synced) {
     return (
       <View style={[styles.card, styles.row]} testID="sync-store-view">
         <SyncedIcon size={wp(11)} />
-        <Text style={styles.synced} testID="sync-store-synced">
+        <Text ref={result} style={styles.synced} testID="sync-store-synced">
           {SYNCED_TEXT}
         </Text>
       </View>

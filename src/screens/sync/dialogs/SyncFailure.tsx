@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 
+import { restoreLostFocus } from '@/components/focus/restoreLostFocus';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { announcer } from '@/platform/announce';
 
@@ -30,12 +31,18 @@ export function SyncFailure({ ref, onPress, testID = 'sync-failure' }: SyncFailu
   useEffect(() => {
     if (open) announcer.announce(`${FAILURE_TITLE}. ${FAILURE_MESSAGE}`, 'assertive');
   }, [open]);
+  // The control that opened the sheet (the check-out swipe) may be gone once it closes.
+  const choose = (choice: typeof TRY_AGAIN | typeof SYNC_LATER) =>
+    closeThen(() => {
+      onPress(choice);
+      restoreLostFocus();
+    });
 
   return (
     <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID} label={FAILURE_TITLE}>
       <SheetPanel title={FAILURE_TITLE} message={FAILURE_MESSAGE} testID={testID}>
-        <SheetButton label="Try Again" onPress={() => closeThen(() => onPress(TRY_AGAIN))} testID={`${testID}-try-again`} />
-        <SheetButton label="Sync Later" onPress={() => closeThen(() => onPress(SYNC_LATER))} testID={`${testID}-sync-later`} />
+        <SheetButton label="Try Again" onPress={() => choose(TRY_AGAIN)} testID={`${testID}-try-again`} />
+        <SheetButton label="Sync Later" onPress={() => choose(SYNC_LATER)} testID={`${testID}-sync-later`} />
       </SheetPanel>
     </BottomSheet>
   );

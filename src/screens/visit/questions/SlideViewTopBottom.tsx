@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Animated, Platform, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { tabTrapProps } from '@/components/focus/tabTrap';
 import { SCREEN_HEIGHT } from '@/core/AppConstants';
 
 export interface SlideViewTopBottomHandle {
@@ -71,7 +72,7 @@ export function SlideViewTopBottom({
   return (
     <Animated.View
       ref={viewRef}
-      {...(dialog && shown ? { role: 'dialog' as const, 'aria-modal': true, accessibilityViewIsModal: true } : {})}
+      {...(dialog && shown ? { role: 'dialog' as const, 'aria-modal': true, accessibilityViewIsModal: true, ...tabTrapProps() } : {})}
       accessibilityLabel={accessibilityLabel}
       style={[style, { opacity: progress, transform: [{ translateY }] }, gone ? styles.gone : styles.laidOut]}
       pointerEvents={shown ? 'auto' : 'none'}
