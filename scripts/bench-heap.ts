@@ -115,7 +115,7 @@ async function viewOf(page: Page): Promise<{ zoom: number; latitude: number; lon
   });
 }
 
-/** Leaflet and supercluster alone: the same points, clustered with the app's options, redrawn at each move. */
+/** Leaflet and supercluster alone: the same points, clustered with the app's options and padded box, redrawn at each move. */
 function barePage(view: { zoom: number; latitude: number; longitude: number }): string {
   const library = (file: string) => readFileSync(path.join(__dirname, '..', 'node_modules', file), 'utf8');
   const points = PLACEMENTS.map((placement) => destination(FIX.latitude, FIX.longitude, placement.bearing, placement.distance));
@@ -134,8 +134,12 @@ function barePage(view: { zoom: number; latitude: number; longitude: number }): 
     const layer = L.layerGroup().addTo(map);
     function draw() {
       layer.clearLayers();
+      // Half a screen more on each side, as the app's map asks its index for.
       const b = map.getBounds();
-      for (const item of index.getClusters([b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], Math.round(map.getZoom()))) {
+      const padLng = (b.getEast() - b.getWest()) / 2;
+      const padLat = (b.getNorth() - b.getSouth()) / 2;
+      const box = [b.getWest() - padLng, b.getSouth() - padLat, b.getEast() + padLng, b.getNorth() + padLat];
+      for (const item of index.getClusters(box, Math.floor(map.getZoom()))) {
         const [lng, lat] = item.geometry.coordinates;
         const html = item.properties.cluster
           ? '<div style="width:40px;height:40px;border-radius:20px;background:#1b5e20;color:#fff;display:flex;align-items:center;justify-content:center">' + item.properties.point_count + '</div>'
