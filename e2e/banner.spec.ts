@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
@@ -96,4 +96,98 @@ test('a push naming a sign-in screen opens nothing and leaves the user on the te
   }
   // The next request still goes to the test gateway: the sign-up screen never switched it.
   expect((await server.requests({ service: 'live' })).map((entry) => entry.endpoint)).toEqual([]);
+});
+
+/** Pushes until the page's push channel takes it. */
+async function pushToPage(request: APIRequestContext, push: { title: string; body: string; Screen: string; notificationId: string }) {
+  await expect
+    .poll(async () => {
+      const reply = await request.post('/__dev/push', { data: { ...push, device: 'e2e-banner-device' } });
+      return ((await reply.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
+/** Whether the focus and a tap in the middle of the window are still the open layer's. */
+async function layerKeepsFocusAndTaps(page: Page, layerTestId: string): Promise<{ focus: boolean; tap: boolean }> {
+  return page.evaluate((id) => {
+    const layer = document.querySelector(`[data-testid="${id}"]`);
+    const middle = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return { focus: Boolean(layer?.contains(document.activeElement)), tap: Boolean(layer?.contains(middle)) };
+  }, layerTestId);
+}
+
+/** Whether a tap at the middle of the banner lands on the banner (and not on a layer above it). */
+async function bannerTakesTapAtItsMiddle(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const banner = document.querySelector('[data-testid="in-app-notification"]');
+    if (!banner) return false;
+    const box = banner.getBoundingClientRect();
+    return banner.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+}
+
+test.describe('over an open sheet or menu', () => {
+  test.use({ geolocation: { latitude: 25.3957, longitude: 68.3576 }, permissions: ['geolocation'] });
+
+  test('the banner shows above the layer, takes its own tap and opens its target', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const server = devServer(request);
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      for (const [key, value] of Object.entries({ is_login: '1', first_login: '1', isDashboardEnabled: '0' }))
+        window.localStorage.setItem(key, value);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+
+    const roads = [
+      {
+        layer: 'the download choice sheet',
+        open: async () => {
+          await page.getByTestId('header-download').click();
+          await expect(page.getByText('Download Stores through')).toBeVisible({ timeout: 10_000 });
+        },
+        layerTestId: 'download-vicinity',
+        target: 'Dashboard',
+        arrives: 'dashboard-screen',
+      },
+      {
+        layer: 'the home menu',
+        open: async () => {
+          await page.getByTestId('home-button').last().click();
+          await expect(page.getByTestId('home-menu')).toBeVisible();
+        },
+        layerTestId: 'home-menu',
+        target: 'HomeScreen',
+        arrives: 'home-screen',
+      },
+    ];
+    let lastShownAt = 0;
+    for (const road of roads) {
+      await road.open();
+      // Each banner keeps its own hiding timer, which would hide the next one early.
+      await page.waitForTimeout(Math.max(0, lastShownAt + BANNER_SHOW_MS + 1000 - Date.now()));
+      await server.reset();
+      const title = `Over ${road.layer}`;
+      await pushToPage(request, { title, body: 'Tap to open', Screen: road.target, notificationId: `n-${road.target}` });
+      lastShownAt = Date.now();
+      const banner = page.getByTestId('in-app-notification');
+      await expect(banner).toContainText(title);
+      // Once it has slid in, the banner itself is what a tap at its middle reaches.
+      await expect.poll(() => bannerTakesTapAtItsMiddle(page), { message: `the banner over ${road.layer}` }).toBe(true);
+      // The banner is no modal: the layer keeps the focus and the taps outside the banner.
+      expect(await layerKeepsFocusAndTaps(page, road.layerTestId)).toEqual({ focus: true, tap: true });
+      await screenshot(page, `banner-over-${road.layerTestId}`);
+
+      const box = (await banner.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect
+        .poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => (entry.json as { NId: string }).NId))
+        .toEqual([`n-${road.target}`]);
+      await expect(page.getByTestId(road.arrives)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId(road.layerTestId)).toHaveCount(0);
+      await expect(banner).toHaveCount(0, { timeout: 3000 });
+    }
+  });
 });

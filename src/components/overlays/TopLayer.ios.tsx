@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FullWindowOverlay } from 'react-native-screens';
+
+/**
+ * Draws its children above every sheet, dialog and screen: in a window of its own over the
+ * app's modals, taking touches only where its children are drawn.
+ */
+export function TopLayer({ children }: { children: ReactNode }) {
+  return (
+    <FullWindowOverlay>
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
+    </FullWindowOverlay>
+  );
+}
