@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from '@/components/focus/useDialogFocus';
 
@@ -77,17 +77,21 @@ export function BottomSheet({
   ).current;
 
   if (!mounted) return null;
+  // In the browser the modal window would still take every tap while the closed sheet fades
+  // out, so the tap meant for the screen (or the next sheet) would be lost: the window fades
+  // it out itself, taking no taps meanwhile, in the same time.
+  const fadingOutInBrowser = Platform.OS === 'web' && !visible;
   return (
     <Modal
       transparent
-      visible
-      animationType="none"
+      visible={!fadingOutInBrowser}
+      animationType={fadingOutInBrowser ? 'fade' : 'none'}
       onRequestClose={() => onDismiss?.()}
       statusBarTranslucent
       testID={testID ? `${testID}-modal` : undefined}
       {...modalName(label)}
     >
-      <Animated.View style={[styles.fill, { opacity }]} testID={testID}>
+      <Animated.View style={[styles.fill, { opacity: fadingOutInBrowser ? 1 : opacity }]} testID={testID}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
           onPress={() => onDismiss?.()}
