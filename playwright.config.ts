@@ -12,6 +12,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.DEVSERVER_PORT) || 8765;
+// The build from the default settings (dist-default/, made by scripts/build-web-for-tests.sh
+// against this port) has a development server of its own: its addresses point there.
+const defaultBuildPort = Number(process.env.DEFAULT_BUILD_PORT) || port + 1000;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +23,6 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -36,10 +38,24 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx devserver/main.ts',
-    url: `http://127.0.0.1:${port}/__dev/requests`,
-    reuseExistingServer: !process.env.CI,
-    env: { DEVSERVER_PORT: String(port) },
-  },
+  projects: [
+    // The test build (dist/, EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): the hooks, the galleries.
+    { name: 'test build', testIgnore: 'default-build/**', use: { baseURL: `http://127.0.0.1:${port}` } },
+    // What a person gets (npm start, a release): roads that need no hook run here.
+    { name: 'default build', testDir: 'e2e/default-build', use: { baseURL: `http://127.0.0.1:${defaultBuildPort}` } },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx devserver/main.ts',
+      url: `http://127.0.0.1:${port}/__dev/requests`,
+      reuseExistingServer: !process.env.CI,
+      env: { DEVSERVER_PORT: String(port) },
+    },
+    {
+      command: 'npx tsx devserver/main.ts',
+      url: `http://127.0.0.1:${defaultBuildPort}/__dev/requests`,
+      reuseExistingServer: !process.env.CI,
+      env: { DEVSERVER_PORT: String(defaultBuildPort), WEB_BUILD_DIR: 'dist-default' },
+    },
+  ],
 });
