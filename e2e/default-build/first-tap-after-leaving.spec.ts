@@ -112,27 +112,29 @@ test('a sheet that closes takes no further tap: closed with its ×, the download
   await expect(page.getByText('Download Stores through')).toHaveCount(0);
 });
 
+// The roads to the download tap as a person does, each control once it stands still; only
+// the taps under test go to fixed places at once.
 /** Two stores of the picker downloaded: its Download button, then the success screen. */
 async function downloadTwoStores(page: Page): Promise<void> {
   await expect(page.getByTestId('download-store-row-1')).toBeVisible({ timeout: 20_000 });
-  for (const row of [0, 1]) await tapOnce(page, `download-store-row-${row}`);
-  await tapOnce(page, 'download-stores-download');
+  for (const row of [0, 1]) await page.getByTestId(`download-store-row-${row}`).tap();
+  await page.getByTestId('download-stores-download').tap();
   await expect(page.getByText('Successfully downloaded the stores!')).toBeVisible({ timeout: 20_000 });
 }
 
 /** The stores around the user, chosen on the download map (the stack starts anew at the map). */
 async function byTheMap(page: Page): Promise<void> {
-  await tapOnce(page, 'download-vicinity-map');
+  await page.getByTestId('download-vicinity-map').tap();
   await expect(page.getByTestId('download-map-counter')).toHaveText(/^[1-9]\d* Stores Selected$/, { timeout: 20_000 });
-  await tapOnce(page, 'download-map-check');
+  await page.getByTestId('download-map-check').tap();
 }
 
 /** The stores of a sub-locality, chosen by filters (the home map stays under the screens). */
 async function byTheFilters(page: Page): Promise<void> {
-  await tapOnce(page, 'download-vicinity-filters');
+  await page.getByTestId('download-vicinity-filters').tap();
   const pick = async (picker: string, name: string) => {
     await expect(page.getByTestId(`download-area-${picker}-field`)).toBeEnabled({ timeout: 20_000 });
-    await tapOnce(page, `download-area-${picker}-field`);
+    await page.getByTestId(`download-area-${picker}-field`).tap();
     await page
       .getByTestId(new RegExp(`^download-area-${picker}-row-\\d+$`))
       .filter({ has: page.getByText(name, { exact: true }) })
@@ -141,8 +143,8 @@ async function byTheFilters(page: Page): Promise<void> {
   await pick('town', 'Hyderabad');
   await pick('locality', 'Latifabad');
   await pick('sublocality', 'Latifabad');
-  await tapOnce(page, 'download-area-sublocality-close');
-  await tapOnce(page, 'download-area-next');
+  await page.getByTestId('download-area-sublocality-close').tap();
+  await page.getByTestId('download-area-next').tap();
 }
 
 for (const [road, choose] of [

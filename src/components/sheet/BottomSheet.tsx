@@ -9,6 +9,10 @@ export const SHEET_FADE_MS = 250;
 // A downward drag longer than this (or a quick flick) closes a dismissible sheet.
 const DRAG_CLOSE_DISTANCE = 60;
 const DRAG_CLOSE_VELOCITY = 0.5;
+// In the browser a modal window takes every tap and keeps the focus inside for as long as it
+// is drawn: kept through a fade-out, a closed sheet would swallow the person's next tap and
+// pull the focus back from the next field. There a closed sheet goes at once.
+const GOES_AT_ONCE = Platform.OS === 'web';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -60,6 +64,11 @@ export function BottomSheet({
   useBackLayer(visible, onDismiss);
 
   useEffect(() => {
+    if (GOES_AT_ONCE && !visible) {
+      opacity.setValue(0);
+      setMounted(false);
+      return undefined;
+    }
     const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: SHEET_FADE_MS, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
@@ -76,22 +85,18 @@ export function BottomSheet({
     }),
   ).current;
 
-  if (!mounted) return null;
-  // In the browser the modal window would still take every tap while the closed sheet fades
-  // out, so the tap meant for the screen (or the next sheet) would be lost: the window fades
-  // it out itself, taking no taps meanwhile, in the same time.
-  const fadingOutInBrowser = Platform.OS === 'web' && !visible;
+  if (!mounted || (GOES_AT_ONCE && !visible)) return null;
   return (
     <Modal
       transparent
-      visible={!fadingOutInBrowser}
-      animationType={fadingOutInBrowser ? 'fade' : 'none'}
+      visible
+      animationType="none"
       onRequestClose={() => onDismiss?.()}
       statusBarTranslucent
       testID={testID ? `${testID}-modal` : undefined}
       {...modalName(label)}
     >
-      <Animated.View style={[styles.fill, { opacity: fadingOutInBrowser ? 1 : opacity }]} testID={testID}>
+      <Animated.View style={[styles.fill, { opacity }]} testID={testID}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
           onPress={() => onDismiss?.()}
