@@ -86,6 +86,11 @@ export class InAppNotificationView extends Component<object, BannerState> implem
     openNotificationTarget(name);
   }
 
+  /** Hidden at once (where the banner's window would otherwise hold every touch meanwhile). */
+  private hide = (): void => {
+    if (this.state.show) this.setState({ show: false });
+  };
+
   private onTap = (): void => {
     sendNotificationOpened(this.state.notificationId);
     this.setState({ show: false, title: '', body: '', notificationId: '' }, () => this.moveScreen(this.state.screenName));
@@ -128,7 +133,7 @@ export class InAppNotificationView extends Component<object, BannerState> implem
     // Above every open sheet, dialog and busy layer, so that it is seen and takes its own tap;
     // mounted at each showing, after whatever is open then.
     return (
-      <TopLayer>
+      <TopLayer onTapBeside={this.hide}>
         <SafeAreaInsetsContext.Consumer>{(insets) => this.renderCard(insets)}</SafeAreaInsetsContext.Consumer>
       </TopLayer>
     );

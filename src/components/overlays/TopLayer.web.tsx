@@ -1,6 +1,8 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+
+import type { TopLayerProps } from './topLayerTypes';
 
 // react-native-web draws each modal (sheet, dialog, busy layer) in a window of its own at
 // z-index 9999 at the end of the page, the newest last; this layer stays above all of them,
@@ -19,7 +21,7 @@ function createHost(): HTMLDivElement {
  * Draws its children above every sheet, dialog and screen. It is no modal: it takes no
  * focus, keeps no focus inside, and takes taps only where its children are drawn.
  */
-export function TopLayer({ children }: { children: ReactNode }) {
+export function TopLayer({ children }: TopLayerProps) {
   const [host] = useState(createHost);
   useLayoutEffect(() => {
     document.body.appendChild(host);
