@@ -46,6 +46,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
+      'dist-default/',
       '.expo/',
       'test-results/',
       'playwright-report/',

@@ -21,7 +21,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/setupComponents.js'],
       moduleNameMapper,
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '\\.node\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-default/', '/devserver/', '\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|supercluster|kdbush))',
       ],
@@ -32,7 +32,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/setupNode.js'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoVirtualEnv.js', ...moduleNameMapper },
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/**/*.node.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-default/'],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
         '\\.(png|gif|jpe?g)$': '<rootDir>/test/assetTransform.js',

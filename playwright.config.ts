@@ -13,16 +13,31 @@ function chromiumPath(): string {
 }
 
 /**
- * Each worker talks to a development server of its own (its recorded requests, faults and
+ * Each worker talks to development servers of its own (their recorded requests, faults and
  * sample data are the worker's alone), on the first port plus the worker's index; one build
  * serves them all, pointed by each server at itself.
  */
 const firstPort = Number(process.env.DEVSERVER_PORT) || 8765;
+// The build from the default settings (dist-default/, made by scripts/build-web-for-tests.sh
+// against this port) has development servers of their own: its addresses point there.
+const firstDefaultBuildPort = Number(process.env.DEFAULT_BUILD_PORT) || firstPort + 1000;
 // Each worker is a browser and a server: half the cores, at most four, leaves room for both.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
-const workerPort = (index: number) => firstPort + index;
 // Set in the worker processes, which read this file too; the main process only starts servers.
-const port = workerPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+
+function servers(built: number, distDir?: string) {
+  return Array.from({ length: workers }, (_, index) => ({
+    command: 'npx tsx devserver/main.ts',
+    url: `http://127.0.0.1:${built + index}/__dev/requests`,
+    reuseExistingServer: !process.env.CI,
+    env: {
+      DEVSERVER_PORT: String(built + index),
+      DEVSERVER_BUNDLE_PORT: String(built),
+      ...(distDir ? { WEB_BUILD_DIR: distDir } : {}),
+    },
+  }));
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +46,6 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -47,10 +61,15 @@ export default defineConfig({
       ],
     },
   },
-  webServer: Array.from({ length: workers }, (_, index) => ({
-    command: 'npx tsx devserver/main.ts',
-    url: `http://127.0.0.1:${workerPort(index)}/__dev/requests`,
-    reuseExistingServer: !process.env.CI,
-    env: { DEVSERVER_PORT: String(workerPort(index)), DEVSERVER_BUNDLE_PORT: String(firstPort) },
-  })),
+  projects: [
+    // The test build (dist/, EXPO_PUBLIC_EXPOSE_TEST_HOOKS=1): the hooks, the galleries.
+    { name: 'test build', testIgnore: 'default-build/**', use: { baseURL: `http://127.0.0.1:${firstPort + workerIndex}` } },
+    // What a person gets (npm start, a release): roads that need no hook run here.
+    {
+      name: 'default build',
+      testDir: 'e2e/default-build',
+      use: { baseURL: `http://127.0.0.1:${firstDefaultBuildPort + workerIndex}` },
+    },
+  ],
+  webServer: [...servers(firstPort), ...servers(firstDefaultBuildPort, 'dist-default')],
 });

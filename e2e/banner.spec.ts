@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
@@ -96,4 +96,129 @@ test('a push naming a sign-in screen opens nothing and leaves the user on the te
   }
   // The next request still goes to the test gateway: the sign-up screen never switched it.
   expect((await server.requests({ service: 'live' })).map((entry) => entry.endpoint)).toEqual([]);
+});
+
+/** Pushes until the page's push channel takes it. */
+async function pushToPage(request: APIRequestContext, push: { title: string; body: string; Screen: string; notificationId: string }) {
+  await expect
+    .poll(async () => {
+      const reply = await request.post('/__dev/push', { data: { ...push, device: 'e2e-banner-device' } });
+      return ((await reply.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
+/** Notes the focused element, to tell later whether anything took the focus from it. */
+async function noteFocus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as { focusNoted?: Element | null }).focusNoted = document.activeElement;
+  });
+}
+
+/** Whether the focus is where it was noted, and a tap in the middle of the window reaches the open layer. */
+async function layerKeepsFocusAndTaps(page: Page, layerTestId: string): Promise<{ focus: boolean; tap: boolean }> {
+  return page.evaluate((id) => {
+    const layer = document.querySelector(`[data-testid="${id}"]`);
+    const middle = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return {
+      focus: document.activeElement === (window as { focusNoted?: Element | null }).focusNoted,
+      tap: Boolean(layer?.contains(middle)),
+    };
+  }, layerTestId);
+}
+
+/** Whether a tap at the middle of the banner lands on the banner (and not on a layer above it). */
+async function bannerTakesTapAtItsMiddle(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const banner = document.querySelector('[data-testid="in-app-notification"]');
+    if (!banner) return false;
+    const box = banner.getBoundingClientRect();
+    return banner.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+}
+
+test.describe('over an open sheet, menu or busy layer', () => {
+  test.use({ geolocation: { latitude: 25.3957, longitude: 68.3576 }, permissions: ['geolocation'] });
+
+  test('the banner shows above the layer, takes its own tap and opens its target', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const server = devServer(request);
+    await server.reset();
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      for (const [key, value] of Object.entries({ is_login: '1', first_login: '1', isDashboardEnabled: '0' }))
+        window.localStorage.setItem(key, value);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+
+    const roads = [
+      {
+        layer: 'the download choice sheet',
+        open: async () => {
+          await page.getByTestId('header-download').click();
+          await expect(page.getByText('Download Stores through')).toBeVisible({ timeout: 10_000 });
+        },
+        layerTestId: 'download-vicinity',
+        target: 'Dashboard',
+        arrives: 'dashboard-screen',
+      },
+      {
+        layer: 'the home menu',
+        open: async () => {
+          await page.getByTestId('home-button').last().click();
+          await expect(page.getByTestId('home-menu')).toBeVisible();
+        },
+        layerTestId: 'home-menu',
+        target: 'HomeScreen',
+        arrives: 'home-screen',
+      },
+      {
+        layer: 'the busy layer of a store download',
+        open: async () => {
+          // The download's reply takes its time, so that the busy layer stays up meanwhile.
+          await server.fault('*:syncdown', { delayMs: 30_000, times: 1 });
+          await page.getByTestId('header-download').click();
+          await page.getByTestId('download-vicinity-map').click();
+          await expect(page.getByTestId('download-map-counter')).toHaveText(/^[1-9]\d* Stores Selected$/, { timeout: 20_000 });
+          await page.getByTestId('download-map-check').click();
+          await expect(page.getByTestId('download-store-row-0')).toBeVisible({ timeout: 20_000 });
+          await page.getByTestId('download-store-row-0').click();
+          await page.getByTestId('download-stores-download').click();
+          await expect(page.getByTestId('syncing-modal')).toBeVisible();
+        },
+        layerTestId: 'syncing-modal',
+        // No target: the tap marks the notification read and leaves the download running.
+        target: '',
+        arrives: 'syncing-modal',
+      },
+    ];
+    let lastShownAt = 0;
+    for (const road of roads) {
+      await road.open();
+      // Each banner keeps its own hiding timer, which would hide the next one early.
+      await page.waitForTimeout(Math.max(0, lastShownAt + BANNER_SHOW_MS + 1000 - Date.now()));
+      await noteFocus(page);
+      const title = `Over ${road.layer}`;
+      const notificationId = `n-${road.layerTestId}`;
+      await pushToPage(request, { title, body: 'Tap to open', Screen: road.target, notificationId });
+      lastShownAt = Date.now();
+      const banner = page.getByTestId('in-app-notification');
+      await expect(banner).toContainText(title);
+      // Once it has slid in, the banner itself is what a tap at its middle reaches.
+      await expect.poll(() => bannerTakesTapAtItsMiddle(page), { message: `the banner over ${road.layer}` }).toBe(true);
+      // The banner is no modal: the layer keeps the focus and the taps outside the banner.
+      expect(await layerKeepsFocusAndTaps(page, road.layerTestId), road.layer).toEqual({ focus: true, tap: true });
+      await screenshot(page, `banner-over-${road.layerTestId}`);
+
+      const box = (await banner.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect
+        .poll(async () => (await server.requests({ endpoint: 'updatenotification' })).map((entry) => (entry.json as { NId: string }).NId))
+        .toContain(notificationId);
+      await expect(page.getByTestId(road.arrives)).toBeVisible({ timeout: 20_000 });
+      if (road.arrives !== road.layerTestId) await expect(page.getByTestId(road.layerTestId)).toHaveCount(0);
+      await expect(banner).toHaveCount(0, { timeout: 3000 });
+    }
+  });
 });

@@ -10,7 +10,7 @@ work="$(mktemp -d "${TMPDIR:-/tmp}/native-projects.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
 
 tar -c \
-  --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./.expo \
+  --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./dist-default --exclude=./.expo \
   --exclude=./android --exclude=./ios --exclude=./test-results --exclude=./playwright-report \
   . | tar -x -C "$work"
 ln -s "$root/node_modules" "$work/node_modules"

@@ -33,26 +33,30 @@ export async function signInWithEmail(page: Page): Promise<void> {
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Ali Raza's stored sign-in record (advanced filters on), as a returning user has it. */
+const RETURNING_USER: Record<string, string> = {
+  is_login: '1',
+  first_login: '1',
+  user_id: '101',
+  company_code: 'acme',
+  userWithCompanyCode: 'ali@acme',
+  advanceFilter: '1',
+  is_online: '1',
+  isDashboardEnabled: '0',
+};
+
 /**
- * Ali Raza (advanced filters on) as a returning user: his stored sign-in record takes the
- * splash straight to the home map at the next load. (The sign-in screens have their own tests.)
+ * Ali Raza as a returning user: his stored sign-in record takes the splash straight to the
+ * home map at the next load. (The sign-in screens have their own tests.)
  */
 export async function storeReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {
   await page.goto('/');
-  const record: Record<string, string> = {
-    is_login: '1',
-    first_login: '1',
-    user_id: '101',
-    company_code: 'acme',
-    userWithCompanyCode: 'ali@acme',
-    advanceFilter: '1',
-    is_online: '1',
-    isDashboardEnabled: '0',
-    ...extra,
-  };
-  await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, record);
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    },
+    { ...RETURNING_USER, ...extra },
+  );
 }
 
 /** Ali Raza, returning, opens the app on the home map at `fix` with the stores around him. */
@@ -60,6 +64,22 @@ export async function openHomeMapAsReturningUser(page: Page, fix: { latitude: nu
   await storeReturningUser(page);
   await reloadWhenSettled(page);
   await page.context().setGeolocation(fix);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
+}
+
+/**
+ * The same in a build without the test hooks, where nothing tells when a reload is safe for
+ * the database: the record is stored before the app's code first runs, so the first load
+ * opens the home map. A later load keeps what the app stored meanwhile.
+ */
+export async function openHomeMapAsReturningUserAtFirstLoad(page: Page, fix: { latitude: number; longitude: number }): Promise<void> {
+  await page.context().setGeolocation(fix);
+  await page.addInitScript((entries) => {
+    if (window.top !== window || window.localStorage.getItem('is_login') !== null) return;
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, RETURNING_USER);
+  await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
 }

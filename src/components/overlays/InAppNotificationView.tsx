@@ -8,6 +8,7 @@ import { sendNotificationOpened } from '@/services/notifications';
 import { openNotificationTarget } from '@/services/rootNavigation';
 
 import { overlayImages } from './overlayImages';
+import { TopLayer } from './TopLayer';
 
 export const BANNER_SHOW_MS = 6000;
 export const BANNER_SLIDE_IN_MS = 1500;
@@ -28,7 +29,8 @@ interface BannerState {
 
 /**
  * The banner of a push that arrives while the app is in front: it slides in at the top
- * for six seconds; a tap marks the notification as read and opens the screen it names.
+ * for six seconds, over everything the app shows; a tap marks the notification as read and
+ * opens the screen it names.
  */
 export class InAppNotificationView extends Component<object, BannerState> implements NotificationViewHandle {
   state: BannerState = { show: false, title: '', body: '', screenName: '', notificationId: '', leaving: false };
@@ -84,6 +86,11 @@ export class InAppNotificationView extends Component<object, BannerState> implem
     openNotificationTarget(name);
   }
 
+  /** Hidden at once (where the banner's window would otherwise hold every touch meanwhile). */
+  private hide = (): void => {
+    if (this.state.show) this.setState({ show: false });
+  };
+
   private onTap = (): void => {
     sendNotificationOpened(this.state.notificationId);
     this.setState({ show: false, title: '', body: '', notificationId: '' }, () => this.moveScreen(this.state.screenName));
@@ -123,7 +130,13 @@ export class InAppNotificationView extends Component<object, BannerState> implem
 
   render() {
     if (!this.state.show && !this.state.leaving) return null;
-    return <SafeAreaInsetsContext.Consumer>{(insets) => this.renderCard(insets)}</SafeAreaInsetsContext.Consumer>;
+    // Above every open sheet, dialog and busy layer, so that it is seen and takes its own tap;
+    // mounted at each showing, after whatever is open then.
+    return (
+      <TopLayer onTapBeside={this.hide}>
+        <SafeAreaInsetsContext.Consumer>{(insets) => this.renderCard(insets)}</SafeAreaInsetsContext.Consumer>
+      </TopLayer>
+    );
   }
 }
 

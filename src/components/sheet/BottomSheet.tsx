@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from '@/components/focus/useDialogFocus';
 
@@ -9,6 +9,10 @@ export const SHEET_FADE_MS = 250;
 // A downward drag longer than this (or a quick flick) closes a dismissible sheet.
 const DRAG_CLOSE_DISTANCE = 60;
 const DRAG_CLOSE_VELOCITY = 0.5;
+// In the browser a modal window takes every tap and keeps the focus inside for as long as it
+// is drawn: kept through a fade-out, a closed sheet would swallow the person's next tap and
+// pull the focus back from the next field. There a closed sheet goes at once.
+const GOES_AT_ONCE = Platform.OS === 'web';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -60,6 +64,11 @@ export function BottomSheet({
   useBackLayer(visible, onDismiss);
 
   useEffect(() => {
+    if (GOES_AT_ONCE && !visible) {
+      opacity.setValue(0);
+      setMounted(false);
+      return undefined;
+    }
     const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: SHEET_FADE_MS, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
@@ -76,7 +85,7 @@ export function BottomSheet({
     }),
   ).current;
 
-  if (!mounted) return null;
+  if (!mounted || (GOES_AT_ONCE && !visible)) return null;
   return (
     <Modal
       transparent

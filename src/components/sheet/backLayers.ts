@@ -14,6 +14,11 @@ type BackRule = () => void;
 
 const layers: { rule: BackRule }[] = [];
 let subscription: NativeEventSubscription | undefined;
+const watchers = new Set<() => void>();
+
+function changed(): void {
+  for (const watcher of watchers) watcher();
+}
 
 /** Gives the newest open layer the back key; false when no layer is open. */
 export function closeTopBackLayer(): boolean {
@@ -28,6 +33,19 @@ export function backLayerOpen(): boolean {
   return layers.length > 0;
 }
 
+/** How many sheets and dialogs are open (a value for `useSyncExternalStore`). */
+export function backLayerCount(): number {
+  return layers.length;
+}
+
+/** Calls `watcher` whenever a layer opens or closes; the returned function stops it. */
+export function watchBackLayers(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
 function listen(): void {
   // Added anew at each opening, so that it stands before the screens' own listeners.
   subscription?.remove();
@@ -39,13 +57,16 @@ export function openBackLayer(rule: BackRule): () => void {
   const layer = { rule };
   layers.push(layer);
   listen();
+  changed();
   return () => {
     const at = layers.indexOf(layer);
-    if (at >= 0) layers.splice(at, 1);
+    if (at < 0) return;
+    layers.splice(at, 1);
     if (layers.length === 0) {
       subscription?.remove();
       subscription = undefined;
     }
+    changed();
   };
 }
 

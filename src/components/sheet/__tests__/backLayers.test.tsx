@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BottomSheet } from '../BottomSheet';
-import { closeTopBackLayer } from '../backLayers';
+import { backLayerCount, closeTopBackLayer, openBackLayer, watchBackLayers } from '../backLayers';
 
 /** A sheet over a screen and a second one opened from it, as the filter sheet and its dialog. */
 function Host() {
@@ -48,4 +48,17 @@ it('Back closes the newest sheet first, then the one below, then leaves the key 
   expect(await back()).toBe(true);
   expect(isOpen('lower')).toBe(false);
   expect(await back()).toBe(false);
+});
+
+it('a watcher hears each layer that opens or closes, and a layer closed twice only once', () => {
+  const counts: number[] = [];
+  const stop = watchBackLayers(() => counts.push(backLayerCount()));
+  const closeLower = openBackLayer(() => undefined);
+  const closeUpper = openBackLayer(() => undefined);
+  closeUpper();
+  closeUpper();
+  closeLower();
+  stop();
+  openBackLayer(() => undefined)();
+  expect(counts).toEqual([1, 2, 1, 0]);
 });
