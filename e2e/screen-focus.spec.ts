@@ -20,11 +20,9 @@ test('each screen and the filter sheet take the focus when they open, and give i
   await expect(home).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 30_000 });
 
-  // The home map has no field and no title: the screen itself holds the focus, so that the
-  // first Tab starts in it (not behind the splash that was left).
-  await expect
-    .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.querySelector('[data-testid="home-screen"]') !== null))
-    .toBe(true);
+  // The home map has no field: its heading (read only by a screen reader) holds the focus, so
+  // that the first Tab starts in the screen (not behind the splash that was left).
+  await expect(page.getByRole('heading', { name: 'Stores map', level: 1 })).toBeFocused();
 
   // The store list: its title (its search field is folded away until the search is opened).
   const storeListButton = page.getByRole('button', { name: 'Store list' });
