@@ -209,3 +209,68 @@ test('from the home map, a failed upload and "Sync Later": the saved toast is se
   const sent = (await server.requests({ service: 'sync' })).map((entry) => (entry.json as { type: string }).type);
   expect(sent).toEqual(['Image_new']);
 });
+
+test('a recommendation while Sync All runs waits for it, says so, and then goes up once', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const server = devServer(request);
+  await storeReturningUser(page);
+  await reloadWhenSettled(page);
+  await page.context().setGeolocation(FIX);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  // A store recommended offline earlier gives the run something to send.
+  await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
+  await page.evaluate(async () => {
+    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
+    await helpers.RawStoreTableHelper.insertRawStore(
+      {
+        StoreName: 'Earlier Store',
+        TownId: '1',
+        LocalityId: '12',
+        SubLocalityId: '9007',
+        ShopFaciaImageName: 'Recommend_Store_Image1700000000000.jpg',
+        UserLat: 25.3957,
+        UserLng: 68.3576,
+        AppVersion: '1.4.0',
+        AddedOn: '2024-01-02 9:30:00',
+        UserId: '101',
+        CompanyCode: 'acme',
+        RecommendStoreCode: 'RecommendStore_1700000000000',
+      },
+      { ImageName: 'Recommend_Store_Image1700000000000.jpg', ImageSource: 'data:image/jpeg;base64,/9j/AAAA' },
+    );
+  });
+  // The run's first photo is held: the run keeps the upload lock until the test lets it go.
+  await server.fault('sync:root', { recordType: 'Image_new', hold: true, times: 1 });
+  await page.getByTestId('header-bell').click();
+  await expect(page.getByTestId('sync-up-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Sync All' }).click();
+  await expect(page.getByTestId('sync-all-button')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('sync-up-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await openRecommendForm(page);
+  await expect(page.getByTestId('recommend-location-dot-on')).toBeVisible({ timeout: 20_000 });
+  await choose(page, 'recommend-town', 'Hyderabad');
+  await choose(page, 'recommend-locality', 'Latifabad');
+  await choose(page, 'recommend-sub-locality', 'Unit 8 (North)', '(north');
+  await typeStoreName(page, 'Madina General Store');
+  await page.getByTestId('recommend-submit').click();
+
+  const waiting = page.getByTestId('recommend-loading-message');
+  await expect(waiting).toHaveText('Another upload is under way. Your store will be sent when it has finished.', { timeout: 20_000 });
+  await expect(page.getByText('Unable to sync due to network error.')).toHaveCount(0);
+  await shot(page, 'waiting-for-sync');
+  await expectAccessible(page, 'recommendation waiting for another upload');
+  const stores = async () =>
+    (await server.requests({ service: 'sync' }))
+      .map((entry) => entry.json as Record<string, unknown>)
+      .filter((record) => record.type === 'RecommendStore');
+  expect(await stores()).toEqual([]);
+
+  await server.release();
+  await expect(page.getByTestId('successful-download-title')).toHaveText('Successfully\nRecommended Store!', { timeout: 30_000 });
+  // The earlier store went with the run, then the new one: one record each.
+  const sent = await stores();
+  expect(sent.map((record) => record.StoreName)).toEqual(['Earlier Store', 'Madina General Store']);
+  expect(new Set(sent.map((record) => record.RecommendStoreCode)).size).toBe(2);
+});

@@ -2,7 +2,7 @@
  * The one lock of every upload run in the app (the bulk sync-up from either host, a visit's
  * check-out, any other upload of pending rows). A second run, a double tap included, finds it
  * taken and does not start, so no visit is ever sent twice side by side. An upload that must
- * not be dropped (a finished visit) waits for it instead: the lock then goes from the run
+ * not be dropped (a finished visit, a recommended store) waits for it instead: the lock then goes from the run
  * that releases it straight to the first one waiting, so no other run slips in between.
  */
 let held = false;
@@ -34,6 +34,21 @@ export function takeSyncLockWhenFree(): Promise<() => void> {
   const release = tryTakeSyncLock();
   if (release) return Promise.resolve(release);
   return new Promise((resolve) => waiting.push(resolve));
+}
+
+/**
+ * For an upload a person is waiting on (a check-out, a recommended store): takes the lock at
+ * once when it is free; while another run holds it, `onWaiting(true)` lets the screen say so,
+ * the upload waits its turn, and `onWaiting(false)` comes once the lock is its own. Sent in
+ * the middle of that run it could go twice; refused, it would look like a network failure.
+ */
+export async function takeSyncLockWaiting(onWaiting: (waiting: boolean) => void): Promise<() => void> {
+  const release = tryTakeSyncLock();
+  if (release) return release;
+  onWaiting(true);
+  const taken = await takeSyncLockWhenFree();
+  onWaiting(false);
+  return taken;
 }
 
 export function isSyncLockHeld(): boolean {

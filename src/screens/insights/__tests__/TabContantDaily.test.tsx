@@ -123,20 +123,23 @@ describe('download', () => {
 
   const OFFLINE_LINE = 'Can not download without an active internet connection';
   const TIMED_OUT_LINE = 'The server did not answer in time. Please try again.';
+  const SERVER_LINE = 'The report could not be downloaded. Please try again later.';
+  const NOT_REPORT_LINE = 'The server did not send a report file. Please try again later.';
   it.each([
     ['a broken transfer', (pending: (typeof fileTransferFake.pending)[0]) => pending.fail(), OFFLINE_LINE],
-    ['a 404', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ status: 404 }), OFFLINE_LINE],
+    ['a 404', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ status: 404 }), SERVER_LINE],
+    ['a 500', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ status: 500 }), SERVER_LINE],
     [
       'a short body',
       (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ bytesWritten: 5, contentLength: 20 }),
       OFFLINE_LINE,
     ],
-    ['a 200 with no body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new Uint8Array(0) }), OFFLINE_LINE],
+    ['a 200 with no body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new Uint8Array(0) }), NOT_REPORT_LINE],
     [
       'a 200 HTML page',
       (pending: (typeof fileTransferFake.pending)[0]) =>
         pending.finish({ body: new TextEncoder().encode('<html><body>Error</body></html>') }),
-      OFFLINE_LINE,
+      NOT_REPORT_LINE,
     ],
     // The server stalled: the words do not blame the phone's connection.
     ['a reply that stalls', () => void jest.advanceTimersByTime(30_000), TIMED_OUT_LINE],

@@ -8,6 +8,7 @@ import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { fileTransferFake } from '@test/fakes/fileTransfer';
 
 import { downloadReport, reportFileName } from '../report/reportDownload';
+import { failureLine } from '../report/useDayReportDownload';
 
 const kit = setUpDevServer();
 const FILE = 'file:///documents/28Dec2026.xlsx';
@@ -66,21 +67,21 @@ describe('day report download against the development server', () => {
   });
 
   it.each([
-    ['a 404', 'missing'],
-    ['a 500', 'broken'],
-    ['a body cut off', 'cut'],
-    ['a 200 with no body', 'empty'],
-  ])('%s fails and leaves no file', async (_case, mode) => {
+    ['a 404', 'missing', 'serverError'],
+    ['a 500', 'broken', 'serverError'],
+    ['a body cut off', 'cut', 'failed'],
+    ['a 200 with no body', 'empty', 'notReport'],
+  ])('%s fails as %s and leaves no file', async (_case, mode, reason) => {
     const end = await run('28 Dec 2026', reportUrl(mode));
-    expect(end.ok).toBe(false);
+    expect(end).toMatchObject({ ok: false, reason });
     expect(fileTransferFake.started).toHaveLength(1);
     expect(fileTransferFake.files.has(FILE)).toBe(false);
     expect(fileTransferFake.opened).toEqual([]);
   });
 
   it.each([
-    ['a 200 page that is no spreadsheet', { notJson: true }, 'failed'],
-    ['a 200 JSON reply', { replyJson: { Response: 'Failed' } }, 'failed'],
+    ['a 200 page that is no spreadsheet', { notJson: true }, 'notReport'],
+    ['a 200 JSON reply', { replyJson: { Response: 'Failed' } }, 'notReport'],
     ['a dropped connection', { drop: true }, 'failed'],
     ['a reply that stalls after its first bytes', { stallBody: true }, 'timedOut'],
     ['a reply that never starts', { delayMs: 1500 }, 'timedOut'],
@@ -91,6 +92,22 @@ describe('day report download against the development server', () => {
     expect(end).toMatchObject({ ok: false, reason });
     expect(fileTransferFake.files.has(FILE)).toBe(false);
     expect(fileTransferFake.opened).toEqual([]);
+  });
+
+  // Only a connection that broke blames the connection.
+  it.each<[string, Record<string, unknown> | null, string | null]>([
+    ['a lost connection', { drop: true }, 'Can not download without an active internet connection'],
+    ['a server that stalls', { delayMs: 1500 }, 'The server did not answer in time. Please try again.'],
+    ['a 404', { status: 404 }, 'The report could not be downloaded. Please try again later.'],
+    ['a 500', { status: 500 }, 'The report could not be downloaded. Please try again later.'],
+    ['a page that is no spreadsheet', { notJson: true }, 'The server did not send a report file. Please try again later.'],
+    ['a spreadsheet', null, null],
+  ])('%s: the page says %p', async (_case, spoil, line) => {
+    setRequestTimeoutScaleForTests(0.02);
+    if (spoil) await fault(spoil);
+    const end = await run('28 Dec 2026', reportUrl());
+    expect(end.ok ? null : failureLine(end.reason as Parameters<typeof failureLine>[0])).toBe(line);
+    expect(fileTransferFake.opened).toEqual(line === null ? [FILE] : []);
   });
 
   it.each([

@@ -38,7 +38,13 @@ export function isAllowedReportUrl(url: unknown): url is string {
   return parsed.protocol === 'http:' && buildConfig.protocol === 'http://';
 }
 
-export type ReportFailure = 'failed' | 'timedOut';
+/**
+ * Why nothing usable arrived: "failed" the transfer broke off or could not start (the
+ * connection, or an address or name refused before it), "timedOut" the server stopped sending
+ * or never ended, "serverError" a reply with a status outside 2xx, "notReport" a 2xx reply
+ * whose body is no spreadsheet.
+ */
+export type ReportFailure = 'failed' | 'timedOut' | 'serverError' | 'notReport';
 
 export interface ReportDownloadEvents {
   /** Percent written, when the server sent a content length. */
@@ -47,12 +53,11 @@ export interface ReportDownloadEvents {
   onTransferEnd(): void;
   /** The viewer was asked to open the file. */
   onOpened(): void;
-  /** Nothing usable arrived ("timedOut": the server stopped sending or never ended); no file is left behind. */
+  /** Nothing usable arrived; no file is left behind. */
   onFailed(reason: ReportFailure): void;
 }
 
-const isComplete = (status: number, bytesWritten: number, contentLength: number | null) =>
-  status >= 200 && status < 300 && bytesWritten > 0 && (contentLength === null || bytesWritten === contentLength);
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** A spreadsheet is a zip archive: its file starts with "PK", 3, 4. */
 const SPREADSHEET_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
@@ -118,12 +123,17 @@ export function downloadReport(visitDate: unknown, url: unknown, events: ReportD
     .download(url, path, onProgress, stop.signal)
     .then(async ({ status, bytesWritten, contentLength }) => {
       if (ended) return;
-      if (!isComplete(status, bytesWritten, contentLength)) {
-        await fail(new Error(`report reply ${status}, ${bytesWritten} of ${contentLength ?? '?'} bytes`));
+      if (!isSuccess(status)) {
+        await fail(new Error(`report reply ${status}`), 'serverError');
         return;
       }
-      if (!(await isSpreadsheet(path))) {
-        await fail(new Error(`report reply ${status} is no spreadsheet`));
+      // Fewer bytes than announced: the transfer broke off on the way.
+      if (contentLength !== null && bytesWritten !== contentLength) {
+        await fail(new Error(`report reply ${status}, ${bytesWritten} of ${contentLength} bytes`));
+        return;
+      }
+      if (bytesWritten === 0 || !(await isSpreadsheet(path))) {
+        await fail(new Error(`report reply ${status} is no spreadsheet`), 'notReport');
         return;
       }
       if (ended) return;

@@ -9,8 +9,15 @@ import { NO_RECORD_TOAST_MS, REPORT_DIALOG_DELAY_MS, REPORT_TEXTS } from './repo
 /** Percent the bar shows from the press until the first progress report. */
 export const START_PERCENT = 30;
 
-/** A stalled server and a lost connection are told apart. */
-export const failureLine = (reason: ReportFailure) => (reason === 'timedOut' ? REPORT_TEXTS.timedOutLine : REPORT_TEXTS.failedLine);
+const FAILURE_LINES: Record<ReportFailure, string> = {
+  failed: REPORT_TEXTS.failedLine,
+  timedOut: REPORT_TEXTS.timedOutLine,
+  serverError: REPORT_TEXTS.serverErrorLine,
+  notReport: REPORT_TEXTS.notReportLine,
+};
+
+/** Only a transfer that broke off blames the connection; a server that stalled, failed or sent no report says so. */
+export const failureLine = (reason: ReportFailure) => FAILURE_LINES[reason];
 
 export function showReportAlert(dialog: RefObject<ConfirmationDialogHandle | null>, title: string, line: string): void {
   dialog.current?.showWithTimeout(true, undefined, title, line, '', 2, undefined, undefined, undefined, REPORT_DIALOG_DELAY_MS);

@@ -81,7 +81,7 @@ export function RecommendStoreScreen({ navigation, route }: ScreenProps<'recomme
           };
         },
         user: () => user.current,
-        showBusy: (on) => loading.current?.isShow(on),
+        showBusy: (on, message) => loading.current?.isShow(on, message),
         showSyncFailure: () => syncFailure.current?.showDialog(),
         toast: (text, durationMs) => toast.show({ text, durationMs }),
         alert: (text) => systemAlert.show(text, '', [{ text: 'OK' }]),

@@ -2,7 +2,7 @@ import { AppGlobals } from '@/core/AppGlobals';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
-import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
+import { takeSyncLockWaiting } from '@/services/syncUp/syncLock';
 import { imageRecord } from '@/services/syncUp/syncUpRecords';
 import type { SyncFailureProps } from '@/screens/sync/dialogs/SyncFailure';
 
@@ -21,6 +21,7 @@ export const TRY_AGAIN_DELAY_MS = 1000;
 export const SAVED_TOAST_MS = 500;
 export const SAVED_TEXT = 'Recommended store successfully';
 export const SAVE_FAILED_TEXT = 'Failed to submit.';
+export const WAITING_FOR_UPLOAD_TEXT = 'Another upload is under way. Your store will be sent when it has finished.';
 
 /** The failure sheet's answers: 1 "Try Again", 0 "Sync Later". */
 export type SyncFailureChoice = Parameters<SyncFailureProps['onPress']>[0];
@@ -32,7 +33,8 @@ export interface SubmissionHost {
   form(): RecommendationForm;
   /** The user read from the stored sign-in record when the screen opened. */
   user(): RecordingUser;
-  showBusy(on: boolean): void;
+  /** The busy layer; `message` says what it waits for, when that is not this upload. */
+  showBusy(on: boolean, message?: string): void;
   /** Opens the failure sheet; the user's answer comes back through `answerSyncFailure`. */
   showSyncFailure(): void;
   toast(text: string, durationMs: number): void;
@@ -91,12 +93,9 @@ export function createRecommendSubmission(host: SubmissionHost, currentScreen: s
 
   async function syncImage(): Promise<void> {
     host.showBusy(true);
-    // One upload at a time in the whole app: while a bulk sync-up runs, this one counts as failed.
-    const release = tryTakeSyncLock();
-    if (!release) {
-      failed();
-      return;
-    }
+    // One upload at a time in the whole app: while a bulk sync-up runs, the store waits for it
+    // under the busy layer, which says so, and then goes up under its one code.
+    const release = await takeSyncLockWaiting((waiting) => host.showBusy(true, waiting ? WAITING_FOR_UPLOAD_TEXT : undefined));
     try {
       if (!(await send('syncUpImages', imageRecord(host.form().photo)))) {
         failed();

@@ -4,7 +4,7 @@ import { VisitsTableHelper, type VisitInput } from '@/database/VisitsTableHelper
 import { logger } from '@/services/logger';
 import { once } from '@/services/once';
 import { ServerConnection } from '@/services/ServerConnection';
-import { takeSyncLockWhenFree, tryTakeSyncLock } from '@/services/syncUp/syncLock';
+import { takeSyncLockWaiting } from '@/services/syncUp/syncLock';
 
 import { buildUploadSet, sameUploadSet, type UploadSet } from '../records/uploadSet';
 import { checkOutCodes, type CheckOutCodes } from '../records/visitCodes';
@@ -85,15 +85,9 @@ export function createCheckOutSession(): CheckOutSession {
     host.closeSheet();
     await wait(UPLOAD_BUSY_DELAY_MS);
     host.showBusy(true);
-    // One upload at a time in the whole app. While another one (a bulk sync-up) runs, the
-    // visit waits for it under the busy layer, which says so, and then goes up: sent in the
-    // middle of that run it could go twice, and refused it would look like a network failure.
-    let release = tryTakeSyncLock();
-    if (!release) {
-      host.showBusy(true, WAITING_FOR_UPLOAD_TEXT);
-      release = await takeSyncLockWhenFree();
-      host.showBusy(true);
-    }
+    // One upload at a time in the whole app: while a bulk sync-up runs, the visit waits for
+    // it under the busy layer, which says so, and then goes up.
+    const release = await takeSyncLockWaiting((waiting) => host.showBusy(true, waiting ? WAITING_FOR_UPLOAD_TEXT : undefined));
     let accepted = false;
     try {
       accepted = await sendVisit(visit);

@@ -35,7 +35,7 @@ function fakeScreen(currentScreen?: string) {
   const host: SubmissionHost = {
     form: () => FORM,
     user: () => FIRST_USER,
-    showBusy: (on) => events.push(on ? 'busy' : 'idle'),
+    showBusy: (on, message) => events.push(on ? `busy${message ? `: ${message}` : ''}` : 'idle'),
     showSyncFailure: () => events.push('sheet'),
     toast: (text, durationMs) => events.push(`toast ${text} ${durationMs}`),
     alert: (text) => events.push(`alert ${text}`),
@@ -166,16 +166,50 @@ describe('failures, "Try Again" and "Sync Later"', () => {
     expect(held.stores).toHaveLength(1);
   });
 
-  it('an upload while a bulk sync-up runs counts as failed and sends nothing', async () => {
-    const release = tryTakeSyncLock()!;
-    const { events, session } = fakeScreen();
-    try {
-      await session.syncImage();
-    } finally {
-      release();
-    }
-    await until(() => events.includes('sheet'));
+  it('while a bulk sync-up holds the lock it waits under a busy layer that says so, then goes up once', async () => {
+    const releaseOther = tryTakeSyncLock()!;
+    const { events, session } = fakeScreen('HomeScreen');
+    const done = session.syncImage();
+    const waiting = 'busy: Another upload is under way. Your store will be sent when it has finished.';
+    await until(() => events.includes(waiting) || events.includes('sheet'));
+    expect(events).toEqual(['busy', waiting]);
     expect(await sentRecords()).toEqual([]);
+    // A bulk run asked for meanwhile does not start, and the lock goes to the store, not to a newcomer.
+    expect(await runSyncUp()).toBe('busy');
+    releaseOther();
+    expect(tryTakeSyncLock()).toBeUndefined();
+    await done;
+    expect(events).toEqual(['busy', waiting, 'busy', 'idle', 'success "Successfully\\nRecommended Store!" HomeScreen']);
+    expect((await sentRecords()).map(label)).toEqual([
+      `Image_new ${PHOTO.ImageName}`,
+      expect.stringMatching(/^RecommendStore RecommendStore_\d+$/),
+    ]);
+    expect((await keptStores()).stores).toHaveLength(1);
+    // The store's upload gave the lock back.
+    const release = tryTakeSyncLock();
+    expect(release).toBeDefined();
+    release?.();
+  });
+
+  it('"Try Again" after a failure waits for a bulk sync-up as well and keeps the code of the first try', async () => {
+    await kit.fault('sync:root', { recordType: 'RecommendStore', afterAccept: true, drop: true, times: 1 });
+    const { events, session } = fakeScreen('HomeScreen');
+    await session.syncImage();
+    await until(() => events.includes('sheet'));
+    const firstTry = await sentRecords();
+    const releaseOther = tryTakeSyncLock()!;
+    session.answerSyncFailure(TRY_AGAIN);
+    const sheets = () => events.filter((event) => event === 'sheet').length;
+    await until(() => events.some((event) => event.startsWith('busy: ')) || sheets() > 1);
+    expect(sheets()).toBe(1);
+    expect(events.some((event) => event.startsWith('success'))).toBe(false);
+    releaseOther();
+    await until(() => events.some((event) => event.startsWith('success')));
+    const codes = (await sentRecords()).filter((record) => record.type === 'RecommendStore').map((record) => record.RecommendStoreCode);
+    expect(codes).toHaveLength(2);
+    expect(new Set(codes).size).toBe(1);
+    expect(firstTry.length).toBe(2);
+    expect((await keptStores()).stores).toHaveLength(1);
   });
 
   it('"Sync Later" keeps the row with the code that was sent; another user signs in; the bulk upload sends it under the first', async () => {
