@@ -38,7 +38,9 @@ export async function signInWithEmail(page: Page): Promise<void> {
  * splash straight to the home map at the next load. (The sign-in screens have their own tests.)
  */
 export async function storeReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
+  // The page's code has run; its load event also waits for the screens' chunks that the app
+  // loads ahead while the splash shows, which a test may be holding back.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   const record: Record<string, string> = {
     is_login: '1',
     first_login: '1',
