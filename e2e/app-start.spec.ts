@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { devServer } from './support/devserver';
+import { tabTo } from './support/keyboard';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 test.beforeEach(async ({ request }) => {
@@ -18,8 +19,9 @@ test('the app opens from the development server on its first route without conso
   expect(errors).toEqual([]);
 });
 
-/** What only the screens need: the font files, the code the screens share, the map's stylesheet. */
-const AFTER_FIRST_PAINT = /\.ttf$|\/__common-[0-9a-f]+\.js$|\.css$/;
+/** The app's code after the splash: the code the screens share (with the root's) and the map's stylesheet. */
+const APP_CODE = /\/__common-[0-9a-f]+\.js$|\.css$/;
+const FONT_FILES = /\.ttf$/;
 
 const splashFaces = (page: Page) =>
   page.evaluate(() => {
@@ -29,21 +31,52 @@ const splashFaces = (page: Page) =>
     return { displays: [...new Set(faces.map((face) => face.display))], regular: regular?.status };
   });
 
-test("the splash draws before the font files and the screens' code arrive, and takes the app's faces when they do", async ({ page }) => {
+/** Holds back the requests for `pattern` until `release` lets them, and any later one, through. */
+async function holdBack(page: Page, pattern: RegExp) {
   const held: Route[] = [];
   let holding = true;
-  await page.route(AFTER_FIRST_PAINT, (route) => (holding ? void held.push(route) : route.continue()));
+  await page.route(pattern, (route) => (holding ? void held.push(route) : route.continue()));
+  return {
+    count: () => held.length,
+    async release() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+test("the splash draws before the app's code and the font files arrive, and takes the app's faces when they do", async ({ page }) => {
+  const appCode = await holdBack(page, APP_CODE);
+  const fonts = await holdBack(page, FONT_FILES);
   // The page's load event waits for the held files; the splash does not.
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByTestId('splash-screen').getByText('Powered by Vantreno.')).toBeVisible();
-  await expect.poll(() => held.length).toBeGreaterThanOrEqual(5);
-  // Meanwhile its texts show in the browser's face: none waits, invisible, for its file.
+  await expect.poll(() => appCode.count()).toBeGreaterThanOrEqual(1);
+
+  // The app's code arrives and asks for the fonts; meanwhile the splash's texts show in the
+  // browser's face: none waits, invisible, for its file.
+  await appCode.release();
+  await expect.poll(() => fonts.count()).toBe(5);
+  await expect(page.getByTestId('splash-screen').getByText('Powered by Vantreno.')).toBeVisible();
   expect(await splashFaces(page)).toEqual({ displays: ['swap'], regular: 'loading' });
 
-  holding = false;
-  for (const route of held) await route.continue();
+  await fonts.release();
   await expect.poll(async () => (await splashFaces(page)).regular).toBe('loaded');
   await expect(page.getByTestId('login-sso')).toBeVisible();
+});
+
+test('when the app\'s code cannot be fetched the page says so, and "Try again" loads it', async ({ page }) => {
+  await page.route(APP_CODE, (route) => route.abort('internetdisconnected'));
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const failure = page.getByTestId('app-load-failure');
+  await expect(failure.getByText('The app could not be loaded')).toBeVisible();
+  await screenshot(page, 'app-load-failure');
+
+  await page.unroute(APP_CODE);
+  await tabTo(page, failure.getByRole('button', { name: 'Try again' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-sso')).toBeVisible();
+  await expect(failure).toBeHidden();
 });
 
 test('a push from the development server reaches the open app as the in-app banner', async ({ page, request }) => {

@@ -70,21 +70,6 @@ test('a screen whose code cannot be fetched shows its failure, and "Try again" l
   await expectSamePage(page);
 });
 
-test('without the code the screens share, the first screen after the splash shows its failure, and "Try again" loads it', async ({
-  page,
-}) => {
-  const SHARED_CHUNK = '**/_expo/static/js/web/__common-*.js';
-  await page.route(SHARED_CHUNK, (route) => route.abort('internetdisconnected'));
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
-  const failure = page.getByTestId('screen-failure');
-  await expect(failure.getByText('This screen could not be loaded')).toBeVisible({ timeout: 20_000 });
-
-  await page.unroute(SHARED_CHUNK);
-  await pressWithKeyboard(page, 'Try again');
-  await expect(page.getByTestId('login-sso')).toBeVisible();
-  await expect(failure).toBeHidden();
-});
-
 test('a slow screen shows a busy indicator, then starts its on-focus work when it arrives', async ({ page }) => {
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
