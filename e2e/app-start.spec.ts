@@ -53,8 +53,8 @@ test("the splash draws before the app's code and the font files arrive, and take
   await expect(page.getByTestId('splash-screen').getByText('Powered by Vantreno.')).toBeVisible();
   await expect.poll(() => appCode.count()).toBeGreaterThanOrEqual(1);
 
-  // The app's code arrives and asks for the fonts; meanwhile the splash's texts show in the
-  // browser's face: none waits, invisible, for its file.
+  // The splash asked for its two faces at once, the app's code asks for the others; meanwhile
+  // the splash's texts show in the browser's face: none waits, invisible, for its file.
   await appCode.release();
   await expect.poll(() => fonts.count()).toBe(5);
   await expect(page.getByTestId('splash-screen').getByText('Powered by Vantreno.')).toBeVisible();

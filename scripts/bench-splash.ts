@@ -31,7 +31,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { median, pairRatios, runCount, spread } from './benchStats';
 
-const RUNS = runCount(7);
+const RUNS = runCount(11);
 const HAND_OVER_MS = 2000;
 const REPOSITORY = path.join(__dirname, '..');
 const APP_BUILD = path.resolve(REPOSITORY, process.env.WEB_BUILD_DIR ?? 'dist');

@@ -1,13 +1,14 @@
 /**
- * After `expo export --platform web`: takes what only the screens need out of the page's first
- * load.
+ * After `expo export --platform web`: takes what the splash does not need out of the page's
+ * first load.
  *   tsx scripts/deferSharedChunk.ts <build folder>
- * Expo puts the modules that two or more lazily loaded screens share in one chunk (`__common`)
- * and names it in index.html as a script that runs before the app's bundle, and links every
- * stylesheet a module imports (the map library's) in the head, where it holds the first
- * paint. The app's bundle needs neither: no module of the shared chunk is one of its own, and
- * the app draws with React Native styles. Both leave the page's tags for meta tags that name
- * them; the root loads them before the first screen it loads (src/root/sharedScreenCode.web.ts).
+ * Expo puts the modules that two or more lazily loaded chunks share (the root's and the
+ * screens') in one chunk (`__common`) and names it in index.html as a script that runs before
+ * the page's bundle, and links every stylesheet a module imports (the map library's) in the
+ * head, where it holds the first paint. The page's bundle, which draws the splash, needs
+ * neither: no module of the shared chunk is one of its own, and the app draws with React Native
+ * styles. Both leave the page's tags for meta tags that name them; the page loads them after
+ * its first paint, before the root (src/root/sharedScreenCode.web.ts).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

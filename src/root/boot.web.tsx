@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
@@ -7,6 +7,7 @@ import { logger } from '@/services/logger';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import { markSplashShown, takeSplashShownMs } from '@/core/startupSignal';
+import { loadSplashFonts } from './appFonts';
 import { FailureView } from './FailureView';
 import { APP_REGISTRATION_NAME } from './registration';
 import { loadSharedScreenCode } from './sharedScreenCode';
@@ -32,9 +33,10 @@ type Loaded = { App: ComponentType } | { failed: true } | undefined;
 export function Boot() {
   const [loaded, setLoaded] = useState<Loaded>();
   const [attempt, setAttempt] = useState(0);
-  useLayoutEffect(() => {
-    if (!loaded) markSplashShown();
-  }, [loaded]);
+  // As a splash screen counts its delay: from its creation, just before it is drawn.
+  useState(() => markSplashShown());
+  // Its two lines take the app's faces as soon as their files come, not after the app's code.
+  useEffect(() => void loadSplashFonts(), []);
   useEffect(() => {
     let current = true;
     loadRoot().then(
@@ -61,6 +63,7 @@ export function Boot() {
           onPress: () => {
             // The splash shows again, for its full time counted from now.
             takeSplashShownMs();
+            markSplashShown();
             setLoaded(undefined);
             setAttempt((count) => count + 1);
           },

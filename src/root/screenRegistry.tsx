@@ -8,10 +8,11 @@ import { loadSharedScreenCode } from './sharedScreenCode';
 import type { RouteName } from '@/core/navigationTypes';
 
 /**
- * Where each route's screen is loaded from. Only the splash is in the first bundle; every
+ * Where each route's screen is loaded from. Only the splash is in the root's bundle; every
  * other screen is a chunk of its own, loaded after the first paint (see `preloadScreens`) or
  * when it opens, so that the app draws its first screen without evaluating all of them. In the
- * browser the code the screens share comes first (see `loadSharedScreenCode`).
+ * browser the code the screens share comes first (see `loadSharedScreenCode`; the root has
+ * loaded it already, this only waits where it failed).
  * A route whose screen is not built yet shows the placeholder with its route name.
  */
 const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {

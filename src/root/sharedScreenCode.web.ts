@@ -1,9 +1,9 @@
 /**
- * The code that several screens share is a chunk of its own, and the map's stylesheet a file
- * of its own, that the page does not load before its first paint: the build names them in
- * meta tags instead (scripts/deferSharedChunk.ts). Each screen's chunk needs them, so the root
- * loads them once before it loads any screen. A file that failed to load (a dropped
- * connection) is asked for again at the next screen that loads.
+ * The code that the root and the screens share is a chunk of its own, and the map's stylesheet
+ * a file of its own, that the page does not load before its first paint: the build names them
+ * in meta tags instead (scripts/deferSharedChunk.ts). Every chunk loaded later needs them, so
+ * they are loaded once before the first of them (the root's, see boot.web). A file that failed
+ * to load (a dropped connection) is asked for again at the next load.
  */
 const loads = new Map<string, Promise<void>>();
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { takeSplashShownMs } from '@/core/startupSignal';
+import { fontsFake } from '@test/fakes/fonts';
 
 import { Boot } from '../boot.web';
 
@@ -26,15 +27,18 @@ const answerLoad = (error?: Error) =>
 beforeEach(() => {
   mockLoads.length = 0;
   mockGoogleConfigured.mockClear();
+  fontsFake.reset();
   takeSplashShownMs();
 });
 
 describe('the browser entry', () => {
-  it('draws the splash at once and the app once its code has come, with Google Sign-In configured first', async () => {
+  it('draws the splash at once, asks for its faces, and draws the app once its code has come, with Google Sign-In configured', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
     await render(<Boot />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.getByText('Version 1.4.0')).toBeTruthy();
+    // The faces of its two lines are asked for before the app's code comes.
+    expect(fontsFake.loaded).toEqual(['ProximaNova-Light', 'ProximaNova-Regular']);
 
     await answerLoad();
     expect(mockGoogleConfigured).toHaveBeenCalledTimes(1);
