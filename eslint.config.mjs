@@ -52,6 +52,7 @@ export default tseslint.config(
       'playwright-report/',
       'babel.config.js',
       'metro.config.js',
+      'scripts/splash-floor/metro.config.js',
       'jest.config.js',
     ],
   },

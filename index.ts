@@ -1,9 +1,3 @@
-import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/root/boot';
 
-import App from './src/root/App';
-import { prepareApp } from './src/root/entry';
-
-prepareApp();
-AppRegistry.registerComponent('ZozerizaDidizAziruruDiv', () => App);
-registerRootComponent(App);
+startApp();

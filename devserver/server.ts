@@ -7,7 +7,7 @@ import { holdRequest } from './core/hold';
 import { linkDelayMs } from './core/link';
 import { recorder, takeFault } from './core/recorder';
 import { findEndpoint } from './core/registry';
-import { serveStatic, type BundlePorts } from './core/static';
+import { acceptsGzip, serveStatic, type BundlePorts } from './core/static';
 import type { EndpointReply, Fault } from './core/types';
 import './endpoints';
 
@@ -84,7 +84,7 @@ async function handle(distDir: string, bundlePorts: () => BundlePorts, request: 
   }
   const handler = findEndpoint(route.service, route.endpoint);
   if (!handler && route.service === 'static') {
-    serveStatic(distDir, url.pathname, response, bundlePorts());
+    serveStatic(distDir, url.pathname, response, bundlePorts(), acceptsGzip(request.headers['accept-encoding']));
     return;
   }
 

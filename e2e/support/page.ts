@@ -35,5 +35,6 @@ export async function reloadWhenSettled(page: Page): Promise<void> {
     .waitFor({ state: 'attached', timeout: 20_000 });
   await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: { settled?: unknown } }).__appDatabase?.settled));
   await page.evaluate(() => (globalThis as unknown as { __appDatabase: { settled(): Promise<void> } }).__appDatabase.settled());
-  await page.reload();
+  // Not the load event: it also waits for the screens' chunks, which a test may be holding back.
+  await page.reload({ waitUntil: 'domcontentloaded' });
 }

@@ -50,7 +50,9 @@ const RETURNING_USER: Record<string, string> = {
  * home map at the next load. (The sign-in screens have their own tests.)
  */
 export async function storeReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
+  // The page's code has run; its load event also waits for the screens' chunks that the app
+  // loads ahead while the splash shows, which a test may be holding back.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await page.evaluate(
     (entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -9,6 +9,7 @@ import { MockLocationDialog } from '@/components/overlays/MockLocationDialog';
 import { Database } from '@/database/Database';
 import { appStateEvents } from '@/platform/appState';
 import { crashReports } from '@/platform/crashReports';
+import { fontLoader } from '@/platform/fonts';
 import { mockLocationDetector } from '@/platform/mockLocation';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { pushService } from '@/platform/pushService';
@@ -34,7 +35,10 @@ crashReports.init({
 });
 
 export default class App extends Component<object, { fontsReady: boolean }> {
-  state = { fontsReady: false };
+  // On the phone the stack is drawn once the font files (local, so quickly) are registered,
+  // since a text drawn before would keep a stand-in face; a failed load draws with the
+  // platform's face. A browser draws at once and swaps the faces in as they arrive.
+  state = { fontsReady: fontLoader.drawsBeforeLoaded };
 
   private unmounted = false;
 
@@ -50,10 +54,8 @@ export default class App extends Component<object, { fontsReady: boolean }> {
   }
 
   async componentDidMount() {
-    // The stack is drawn once the font files are registered, so that no screen shows a
-    // stand-in face first (a failed load draws with the platform's face).
     void loadAppFonts().then(() => {
-      if (!this.unmounted) this.setState({ fontsReady: true });
+      if (!this.unmounted && !this.state.fontsReady) this.setState({ fontsReady: true });
     });
     if (Platform.OS === 'android') void this.checkMockLocation();
     this.unsubscribeAppState = appStateEvents.subscribe((state) => {

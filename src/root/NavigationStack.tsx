@@ -16,6 +16,7 @@ import {
 
 import { appearance } from '@/platform/appearance';
 import { logAnalyticsEvent } from '@/services/analytics';
+import { logger } from '@/services/logger';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import { followStackInHistory, installBrowserBack } from './browserHistory';
@@ -25,6 +26,7 @@ import { ScreenErrorBoundary } from './errorBoundaries';
 import { ScreenFocusScope } from './ScreenFocusScope';
 import { screenFaults } from './screenFaults';
 import { preloadScreens, screenFor } from './screenRegistry';
+import { loadSharedScreenCode } from './sharedScreenCode';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -35,7 +37,10 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // before the splash hands over. Read by its literal name so that the bundler inlines the value
 // and a build without the setting holds neither the chunk nor this call.
 if (process.env.EXPO_PUBLIC_EXPOSE_TEST_HOOKS === '1') {
-  void import('@/dev/install').then((dev) => dev.installDevHooks(navigationRef, screenFaults));
+  loadSharedScreenCode()
+    .then(() => import('@/dev/install'))
+    .then((dev) => dev.installDevHooks(navigationRef, screenFaults))
+    .catch((error: unknown) => logger.error('loading the development hooks', error));
 }
 
 /** The card slides in from the right edge over the route below, which stays drawn. */

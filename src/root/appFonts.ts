@@ -21,11 +21,22 @@ export const APP_FONT_FILES: FontFiles = {
   [Fonts.primaryExtraBold]: Montserrat_800ExtraBold,
 };
 
-/** Registers the app's fonts; a failure leaves the platform's own face in their place. */
-export async function loadAppFonts(): Promise<void> {
+/** Registers the fonts; a failure leaves the platform's own face in their place. */
+async function loadFonts(files: FontFiles): Promise<void> {
   try {
-    await fontLoader.loadFonts(APP_FONT_FILES);
+    await fontLoader.loadFonts(files);
   } catch (error) {
     logger.error('app fonts', error);
   }
+}
+
+/** Registers the app's fonts. */
+export function loadAppFonts(): Promise<void> {
+  return loadFonts(APP_FONT_FILES);
+}
+
+/** The faces of the splash's two lines (SplashView), which the browser fetches first. */
+export function loadSplashFonts(): Promise<void> {
+  const { [Fonts.primaryLight]: light, [Fonts.primaryRegular]: regular } = APP_FONT_FILES;
+  return loadFonts({ [Fonts.primaryLight]: light, [Fonts.primaryRegular]: regular });
 }

@@ -4,12 +4,15 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SplashScreen } from '@/screens/auth/splash/SplashScreen';
 
 import { lazyScreen, type ScreenLoader } from './lazyScreen';
+import { loadSharedScreenCode } from './sharedScreenCode';
 import type { RouteName } from '@/core/navigationTypes';
 
 /**
- * Where each route's screen is loaded from. Only the splash is in the first bundle; every
+ * Where each route's screen is loaded from. Only the splash is in the root's bundle; every
  * other screen is a chunk of its own, loaded after the first paint (see `preloadScreens`) or
- * when it opens, so that the app draws its first screen without evaluating all of them.
+ * when it opens, so that the app draws its first screen without evaluating all of them. In the
+ * browser the code the screens share comes first (see `loadSharedScreenCode`; the root has
+ * loaded it already, this only waits where it failed).
  * A route whose screen is not built yet shows the placeholder with its route name.
  */
 const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
@@ -55,7 +58,7 @@ export function screenFor(route: RouteName): ComponentType<any> {
   let screen = SCREENS.get(route);
   if (!screen) {
     const loader = LOADERS[route];
-    screen = loader ? lazyScreen(loader) : PlaceholderScreen;
+    screen = loader ? lazyScreen(() => loadSharedScreenCode().then(loader)) : PlaceholderScreen;
     SCREENS.set(route, screen);
   }
   return screen;

@@ -2,9 +2,10 @@ import * as Font from 'expo-font';
 
 import type { FontLoader } from './types';
 
-// expo-font registers the files on the phone and as @font-face rules in the browser.
+// expo-font registers the bundled files.
 export const fontLoader: FontLoader = {
   loadFonts: (files) => Font.loadAsync(files),
+  drawsBeforeLoaded: false,
 };
 
 export type { FontFiles, FontLoader } from './types';

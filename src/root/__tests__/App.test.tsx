@@ -65,6 +65,19 @@ describe('App', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
+  it.each([
+    ['the browser draws the splash before the font files arrive', true],
+    ['the phone draws the splash only once the font files are registered', false],
+  ])('%s', async (_case, drawsBeforeLoaded) => {
+    fontsFake.drawsBeforeLoaded = drawsBeforeLoaded;
+    fontsFake.held = true;
+    await renderApp();
+    expect(screen.queryByTestId('splash-screen') !== null).toBe(drawsBeforeLoaded);
+    await act(async () => fontsFake.release());
+    expect(fontsFake.loaded).toHaveLength(5);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
   it('asks for notification permission, connects the push service and opens on the splash route', async () => {
     await renderApp();
     expect(notificationPermissionFake.requests).toBe(1);

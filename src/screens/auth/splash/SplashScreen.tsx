@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
+import { takeSplashShownMs } from '@/core/startupSignal';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
@@ -17,11 +18,12 @@ import { SplashView } from './SplashView';
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   // Read as soon as the splash is created, before it mounts.
   const [isLoginRead] = useState(() => readStored('is_login'));
-  // The delay runs from the moment the splash is drawn for the first time; the stored flags
-  // are read meanwhile, so that slow reads never push the decision past its time.
+  // The delay runs from the moment the splash is drawn for the first time (for the first splash,
+  // its look drawn while the app's code loaded counts); the stored flags are read meanwhile, so
+  // that slow reads never push the decision past its time.
   const [delay] = useState(() => {
     const cancel = new AbortController();
-    return { cancel, passed: waitForDecision(SPLASH_DELAY_MS, cancel.signal) };
+    return { cancel, passed: waitForDecision(Math.max(0, SPLASH_DELAY_MS - takeSplashShownMs()), cancel.signal) };
   });
   const dialog = useRef<ConfirmationDialogHandle>(null);
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 
 import { AppGlobals } from '@/core/AppGlobals';
 import { NavigatorConstrants } from '@/core/NavigatorConstrants';
-import { resetStartupReadyForTests, signalStartupReady } from '@/core/startupSignal';
+import { markSplashShown, resetStartupReadyForTests, signalStartupReady, takeSplashShownMs } from '@/core/startupSignal';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { navigationFake, resetAuthFakes } from '@test/authScreens';
@@ -46,6 +46,7 @@ describe('SplashScreen', () => {
     jest.useFakeTimers();
     resetAuthFakes();
     resetStartupReadyForTests();
+    takeSplashShownMs();
   });
   afterEach(async () => {
     // Unmounted under the fake clock, so that no timer of this test reaches the next one.
@@ -103,6 +104,25 @@ describe('SplashScreen', () => {
     await act(async () => void (await jest.advanceTimersByTimeAsync(1999)));
     expect(navigation.replace).not.toHaveBeenCalled();
     await act(async () => void (await jest.advanceTimersByTimeAsync(1)));
+    expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('the first splash counts the time its look was already shown while the app loaded; a later one waits its 2000 ms', async () => {
+    signalStartupReady();
+    keyValueFake.reset({ is_login: '1', first_login: '1' });
+    markSplashShown();
+    await advance(600);
+    await open();
+    await advance(1399);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
+
+    await cleanup();
+    await open();
+    await advance(1999);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advance(1);
     expect(navigation.replace).toHaveBeenCalledWith('HomeScreen');
   });
 
