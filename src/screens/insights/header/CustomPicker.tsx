@@ -29,6 +29,7 @@ export function CustomPicker({ onRangeChanged }: CustomPickerProps) {
         testID="insights-range-button"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <Text style={styles.text}>{RANGE_NAMES[selected]}</Text>
         <Image
