@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
 import { reloadWhenSettled, screenshot } from './support/page';
-import { openHomeMapAsReturningUser, storeReturningUser } from './support/signIn';
+import { openHomeMapAsReturningUser, signInWithEmail, storeReturningUser } from './support/signIn';
 
 // What a screen reader is given, not what is drawn: names, headings, states, hidden parts and
 // the live regions that carry messages nobody focuses.
@@ -185,4 +186,67 @@ test('an alert sheet offers one named Close, and its message reaches the asserti
   await expect(dialog.getByRole('button')).toHaveText(['', 'OK']);
   await screenshot(page, 'screen-reader-sync-alert');
   await context.setOffline(false);
+});
+
+test('the area pickers: buttons named by their title and choice that say whether their list is open', async ({ page }) => {
+  await page.goto('/#dev-widgets');
+  await expect(page.getByTestId('dev-widget-gallery')).toBeVisible();
+  await page.getByTestId('gallery-pickers').scrollIntoViewIfNeeded();
+  const town = page.getByRole('button', { name: 'Town, none chosen' });
+  await expect(town).toHaveAttribute('aria-expanded', 'false');
+  await town.click();
+  const close = page.getByRole('button', { name: 'Close Town' });
+  await expect(close).toHaveAttribute('aria-expanded', 'true');
+  await page.getByTestId('gallery-town-row-0').click();
+  await expect(page.getByRole('button', { name: 'Town, Hyderabad' })).toHaveAttribute('aria-expanded', 'false');
+  // The chip is its own button beside the field's, never inside it.
+  const chip = page.getByRole('button', { name: 'Remove Hyderabad' });
+  await expect(chip).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Town, Hyderabad' }).getByRole('button')).toHaveCount(0);
+  await screenshot(page, 'screen-reader-pickers');
+  await chip.click();
+  await expect(page.getByRole('button', { name: 'Town, none chosen' })).toBeVisible();
+});
+
+/** The settings row "User Insights" opens the route; the test build's hook stands in for it. */
+async function openUserInsights(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as { __devWidgets?: { openRoute?: unknown } }).__devWidgets?.openRoute));
+  await page.evaluate(() =>
+    (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute('userInsights'),
+  );
+  await expect(page.getByTestId('user-insights-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test('user insights: the range is a menu, the pager a named region the keys move, and only its page in view is read', async ({ page }) => {
+  await signInWithEmail(page);
+  await openUserInsights(page);
+  const caption = page.getByTestId('insights-caption');
+  await expect(page.getByTestId('insights-page-0').getByTestId('daily-stores-visited')).toHaveText('6', { timeout: 15_000 });
+
+  const range = page.getByRole('button', { name: 'Range, Day' });
+  await expect(range).toHaveAttribute('aria-expanded', 'false');
+  await range.click();
+  await expect(range).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('menu', { name: 'Range' }).getByRole('menuitem')).toHaveText(['Week', 'Month']);
+  await expectAccessible(page, 'User Insights, range menu');
+  await range.click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+
+  const pager = page.getByRole('region', { name: 'Insights pages' });
+  const readPages = () =>
+    page.locator('[data-testid^="insights-page-"]:not([inert] *)').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-testid')));
+  await expect.poll(readPages).toEqual(['insights-page-0']);
+  await page.getByTestId('insights-caption').click();
+  await page.keyboard.press('Tab');
+  await expect(pager).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(caption).toHaveText('Yesterday', { timeout: 10_000 });
+  await expect.poll(readPages).toEqual(['insights-page-1']);
+  await page.keyboard.press('PageDown');
+  await expect(caption).toHaveText('Day Before Yesterday', { timeout: 10_000 });
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('PageUp');
+  await expect(caption).toHaveText('Today', { timeout: 10_000 });
+  await screenshot(page, 'screen-reader-insights');
+  await expectAccessible(page, 'User Insights, day');
 });

@@ -68,6 +68,8 @@ export function Pager({
   const scrollX = useRef(0);
   const viewportWidth = useRef(pageWidth);
   const laidOut = useRef(false);
+  // The page a jump is on its way to, so that keys pressed during the slide count from there.
+  const aimed = useRef<number | undefined>(undefined);
 
   const geometry = useCallback(
     (): PagerGeometry => ({ pageCount, pageWidth, viewportWidth: viewportWidth.current, reversed }),
@@ -85,6 +87,7 @@ export function Pager({
       const page = currentPage(visible, lastPage.current);
       if (page !== lastPage.current && page >= 0) {
         lastPage.current = page;
+        if (page === aimed.current) aimed.current = undefined;
         onPageChange?.(page);
       }
     },
@@ -95,6 +98,7 @@ export function Pager({
     (index: number, animated = true) => {
       if (index < 0 || index >= pageCount) return;
       const x = pageOffset(index, geometry());
+      aimed.current = index === lastPage.current ? undefined : index;
       scroll.current?.scrollTo({ x, y: 0, animated });
       if (!animated) report(x);
     },
@@ -117,7 +121,7 @@ export function Pager({
   };
 
   const keyPage = (key: string): number | undefined => {
-    const page = lastPage.current < 0 ? initialPage : lastPage.current;
+    const page = aimed.current ?? (lastPage.current < 0 ? initialPage : lastPage.current);
     const right = reversed ? -1 : 1;
     if (key === 'ArrowRight') return page + right;
     if (key === 'ArrowLeft') return page - right;
@@ -145,6 +149,7 @@ export function Pager({
       scrollEventThrottle={16}
       onLayout={onLayout}
       onScroll={onScroll}
+      onScrollBeginDrag={() => (aimed.current = undefined)}
       // A page removed or added moves what is in view without a scroll event.
       onContentSizeChange={() => laidOut.current && report(scrollX.current)}
       style={style}
