@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
@@ -249,4 +250,27 @@ test('user insights: the range is a menu, the pager a named region the keys move
   await expect(caption).toHaveText('Today', { timeout: 10_000 });
   await screenshot(page, 'screen-reader-insights');
   await expectAccessible(page, 'User Insights, day');
+});
+
+test('"Sync failed" over the progress view: the covered view stays a named dialog, and both pass the check', async ({ page }) => {
+  await page.goto('/#dev-widgets');
+  await expect(page.getByTestId('dev-widget-gallery')).toBeVisible();
+  await page.getByTestId('gallery-open-syncing-upload').click();
+  await expect(page.getByTestId('syncing-modal-line')).toHaveText('Survey syncing 2 out of 3', { timeout: 5_000 });
+  await expect(page.getByText('Sync failed')).toBeVisible({ timeout: 5_000 });
+  // Every modal in the page, the covered one as well, is a dialog with a name.
+  const modals = page.locator('[aria-modal="true"]');
+  await expect.poll(() => modals.count()).toBeGreaterThan(1);
+  for (const modal of await modals.all()) {
+    await expect(modal).toHaveAttribute('role', 'dialog');
+    await expect(modal).toHaveAttribute('aria-label', /\S/);
+  }
+  await expect(page.getByRole('dialog', { name: 'Syncing' })).toHaveCount(1);
+  await screenshot(page, 'screen-reader-sync-failed-over-progress');
+  const axe = await new AxeBuilder({ page }).include('[aria-modal="true"]').analyze();
+  expect(
+    axe.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => violation.id),
+  ).toEqual([]);
 });
