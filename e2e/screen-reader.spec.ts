@@ -274,3 +274,57 @@ test('"Sync failed" over the progress view: the covered view stays a named dialo
       .map((violation) => violation.id),
   ).toEqual([]);
 });
+
+test('the first sign-in screen: the hidden Office frame and its Close are not read', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Business email' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
+  await expect(page.locator('[aria-hidden="true"] [data-testid="office-login-close"]')).toHaveCount(1);
+});
+
+test('the visit history: "Show details" says whether its row is open, and the folded search is out of reach', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    window.localStorage.setItem('user_id', '101');
+    window.localStorage.setItem('company_code', 'acme');
+  });
+  await page.goto('/#dev-widgets');
+  await reloadWhenSettled(page);
+  await expect(page.getByTestId('dev-widget-gallery')).toBeVisible();
+  // The app under the gallery makes its start-up choice (the sign-in here) before the first tap.
+  await expect(page.getByRole('textbox', { name: 'Business email' })).toHaveCount(1, { timeout: 15_000 });
+  await page.getByTestId('gallery-open-store-card-light').click();
+  await page.getByTestId('store-card-history').click();
+  await expect(page.getByTestId('store-card')).toHaveCount(0);
+  await page.getByTestId('gallery-show-app').click();
+  await expect(page.getByTestId('visit-row-0-user')).toHaveText('Zain Ahmed', { timeout: 15_000 });
+
+  const details = page.getByRole('button', { name: 'Show details' });
+  await expect
+    .poll(() => details.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-expanded'))))
+    .toEqual(Array.from({ length: await details.count() }, () => 'false'));
+  await details.nth(1).click();
+  await expect(details.nth(1)).toHaveAttribute('aria-expanded', 'true');
+  await expect(details.nth(0)).toHaveAttribute('aria-expanded', 'false');
+
+  await expect(page.getByRole('textbox', { name: 'Enter the store name' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Close search' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Search visits' }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter the store name' })).toBeFocused();
+  await screenshot(page, 'screen-reader-visit-history');
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter the store name' })).toHaveCount(0);
+  await expectAccessible(page, 'visit history');
+});
+
+test('the survey drop-down header says whether its list is open', async ({ page }) => {
+  await page.goto('/#dev-questions');
+  await expect(page.getByTestId('dev-questions')).toBeVisible();
+  await page.getByTestId('dev-load-reasons').click();
+  const header = page.getByTestId('dev-reason-header');
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await page.getByTestId('dev-reason-option-0').click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+});
