@@ -119,6 +119,7 @@ test('stores downloaded by town, locality and sub-localities, then by order book
 
   // By order booker and route: ids that come as text go back as text.
   await page.getByTestId('download-area-tab-advance').click();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-testid', 'download-area-tab-advance');
   await expect(page.getByTestId('download-area-order-booker-field')).toBeEnabled({ timeout: 20_000 });
   await search(page, 'order-booker', 'm. usman (', ['M. Usman (Latifabad)']);
   await rowNamed(page, 'order-booker', 'M. Usman (Latifabad)').click();

@@ -59,7 +59,11 @@ test('chips and the order-booker and route filter narrow the home map; Clear bri
   await expect(page.getByText('Advanced Filters')).toBeVisible();
   await shot(page, 'filter-sheet');
 
-  await page.getByTestId('filter-sheet').getByText('Sub - Distributor', { exact: true }).click();
+  // A chip is a toggle button that says whether it is chosen.
+  const chip = page.getByTestId('filter-sheet').getByRole('button', { name: 'Sub - Distributor', exact: true });
+  await expect(chip).toHaveAttribute('aria-pressed', 'false');
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('header-filter-icon-selectedFilters')).toBeVisible();
   await expect.poll(() => storesOnMap(page)).toBe(1);
   await expect(page.getByText('Sub Distributor Depot')).toBeVisible();

@@ -151,6 +151,14 @@ test('a four-photo post opens at its lower right photo and pages back; the place
   await page.getByTestId('feed-viewer-previous').click();
   await expect(page.getByTestId('feed-viewer-caption')).toHaveText('3 of 4');
   await expect(page.getByTestId('feed-viewer-next')).toBeVisible();
+  // The pager is a named region the arrow keys page through.
+  const photos = page.getByRole('region', { name: 'Photos' });
+  await photos.click();
+  await expect(photos).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('feed-viewer-caption')).toHaveText('2 of 4', { timeout: 10_000 });
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('feed-viewer-caption')).toHaveText('3 of 4', { timeout: 10_000 });
   await page.getByTestId('feed-viewer-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('feed-viewer-caption')).toHaveCount(0);
 

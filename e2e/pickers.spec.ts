@@ -68,6 +68,8 @@ test('the sub-locality picker: three ticks lock the other rows, chips come off i
 
   await page.getByTestId('gallery-pickers-clear').click();
   await expect(page.getByTestId('gallery-route-placeholder')).toHaveText('Multiple Select');
-  await openField(page, 'gallery-route');
+  // Greyed, the field is a disabled button: a tap on it opens nothing.
+  await expect(page.getByRole('button', { name: 'Route, none chosen' })).toBeDisabled();
+  await page.getByTestId('gallery-route-field').click({ position: { x: 40, y: 20 }, force: true });
   await expect(page.getByTestId('gallery-route-search')).toHaveCount(0);
 });

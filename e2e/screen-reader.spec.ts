@@ -1,9 +1,11 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
 import { reloadWhenSettled, screenshot } from './support/page';
-import { openHomeMapAsReturningUser, storeReturningUser } from './support/signIn';
+import { openHomeMapAsReturningUser, signInWithEmail, storeReturningUser } from './support/signIn';
 
 // What a screen reader is given, not what is drawn: names, headings, states, hidden parts and
 // the live regions that carry messages nobody focuses.
@@ -185,4 +187,144 @@ test('an alert sheet offers one named Close, and its message reaches the asserti
   await expect(dialog.getByRole('button')).toHaveText(['', 'OK']);
   await screenshot(page, 'screen-reader-sync-alert');
   await context.setOffline(false);
+});
+
+test('the area pickers: buttons named by their title and choice that say whether their list is open', async ({ page }) => {
+  await page.goto('/#dev-widgets');
+  await expect(page.getByTestId('dev-widget-gallery')).toBeVisible();
+  await page.getByTestId('gallery-pickers').scrollIntoViewIfNeeded();
+  const town = page.getByRole('button', { name: 'Town, none chosen' });
+  await expect(town).toHaveAttribute('aria-expanded', 'false');
+  await town.click();
+  const close = page.getByRole('button', { name: 'Close Town' });
+  await expect(close).toHaveAttribute('aria-expanded', 'true');
+  await page.getByTestId('gallery-town-row-0').click();
+  await expect(page.getByRole('button', { name: 'Town, Hyderabad' })).toHaveAttribute('aria-expanded', 'false');
+  // The chip is its own button beside the field's, never inside it.
+  const chip = page.getByRole('button', { name: 'Remove Hyderabad' });
+  await expect(chip).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Town, Hyderabad' }).getByRole('button')).toHaveCount(0);
+  await screenshot(page, 'screen-reader-pickers');
+  await chip.click();
+  await expect(page.getByRole('button', { name: 'Town, none chosen' })).toBeVisible();
+});
+
+/** The settings row "User Insights" opens the route; the test build's hook stands in for it. */
+async function openUserInsights(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as { __devWidgets?: { openRoute?: unknown } }).__devWidgets?.openRoute));
+  await page.evaluate(() =>
+    (window as unknown as { __devWidgets: { openRoute(route: string): void } }).__devWidgets.openRoute('userInsights'),
+  );
+  await expect(page.getByTestId('user-insights-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+test('user insights: the range is a menu, the pager a named region the keys move, and only its page in view is read', async ({ page }) => {
+  await signInWithEmail(page);
+  await openUserInsights(page);
+  const caption = page.getByTestId('insights-caption');
+  await expect(page.getByTestId('insights-page-0').getByTestId('daily-stores-visited')).toHaveText('6', { timeout: 15_000 });
+
+  const range = page.getByRole('button', { name: 'Range, Day' });
+  await expect(range).toHaveAttribute('aria-expanded', 'false');
+  await range.click();
+  await expect(range).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('menu', { name: 'Range' }).getByRole('menuitem')).toHaveText(['Week', 'Month']);
+  await expectAccessible(page, 'User Insights, range menu');
+  await range.click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+
+  const pager = page.getByRole('region', { name: 'Insights pages' });
+  const readPages = () =>
+    page.locator('[data-testid^="insights-page-"]:not([inert] *)').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-testid')));
+  await expect.poll(readPages).toEqual(['insights-page-0']);
+  await page.getByTestId('insights-caption').click();
+  await page.keyboard.press('Tab');
+  await expect(pager).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(caption).toHaveText('Yesterday', { timeout: 10_000 });
+  await expect.poll(readPages).toEqual(['insights-page-1']);
+  await page.keyboard.press('PageDown');
+  await expect(caption).toHaveText('Day Before Yesterday', { timeout: 10_000 });
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('PageUp');
+  await expect(caption).toHaveText('Today', { timeout: 10_000 });
+  await screenshot(page, 'screen-reader-insights');
+  await expectAccessible(page, 'User Insights, day');
+});
+
+test('"Sync failed" over the progress view: the covered view stays a named dialog, and both pass the check', async ({ page }) => {
+  await page.goto('/#dev-widgets');
+  await expect(page.getByTestId('dev-widget-gallery')).toBeVisible();
+  await page.getByTestId('gallery-open-syncing-upload').click();
+  await expect(page.getByTestId('syncing-modal-line')).toHaveText('Survey syncing 2 out of 3', { timeout: 5_000 });
+  await expect(page.getByText('Sync failed')).toBeVisible({ timeout: 5_000 });
+  // Every modal in the page, the covered one as well, is a dialog with a name.
+  const modals = page.locator('[aria-modal="true"]');
+  await expect.poll(() => modals.count()).toBeGreaterThan(1);
+  for (const modal of await modals.all()) {
+    await expect(modal).toHaveAttribute('role', 'dialog');
+    await expect(modal).toHaveAttribute('aria-label', /\S/);
+  }
+  await expect(page.getByRole('dialog', { name: 'Syncing' })).toHaveCount(1);
+  await screenshot(page, 'screen-reader-sync-failed-over-progress');
+  const axe = await new AxeBuilder({ page }).include('[aria-modal="true"]').analyze();
+  expect(
+    axe.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => violation.id),
+  ).toEqual([]);
+});
+
+test('the first sign-in screen: the hidden Office frame and its Close are not read', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Business email' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
+  await expect(page.locator('[aria-hidden="true"] [data-testid="office-login-close"]')).toHaveCount(1);
+});
+
+test('the visit history: "Show details" says whether its row is open, and the folded search is out of reach', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => {
+    window.localStorage.setItem('user_id', '101');
+    window.localStorage.setItem('company_code', 'acme');
+  });
+  await page.goto('/#dev-widgets');
+  await reloadWhenSettled(page);
+  await expect(page.getByTestId('dev-widget-gallery')).toBeVisible();
+  // The app under the gallery makes its start-up choice (the sign-in here) before the first tap.
+  await expect(page.getByRole('textbox', { name: 'Business email' })).toHaveCount(1, { timeout: 15_000 });
+  await page.getByTestId('gallery-open-store-card-light').click();
+  await page.getByTestId('store-card-history').click();
+  await expect(page.getByTestId('store-card')).toHaveCount(0);
+  await page.getByTestId('gallery-show-app').click();
+  await expect(page.getByTestId('visit-row-0-user')).toHaveText('Zain Ahmed', { timeout: 15_000 });
+
+  const details = page.getByRole('button', { name: 'Show details' });
+  await expect
+    .poll(() => details.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-expanded'))))
+    .toEqual(Array.from({ length: await details.count() }, () => 'false'));
+  await details.nth(1).click();
+  await expect(details.nth(1)).toHaveAttribute('aria-expanded', 'true');
+  await expect(details.nth(0)).toHaveAttribute('aria-expanded', 'false');
+
+  await expect(page.getByRole('textbox', { name: 'Enter the store name' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Close search' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Search visits' }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter the store name' })).toBeFocused();
+  await screenshot(page, 'screen-reader-visit-history');
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.getByRole('textbox', { name: 'Enter the store name' })).toHaveCount(0);
+  await expectAccessible(page, 'visit history');
+});
+
+test('the survey drop-down header says whether its list is open', async ({ page }) => {
+  await page.goto('/#dev-questions');
+  await expect(page.getByTestId('dev-questions')).toBeVisible();
+  await page.getByTestId('dev-load-reasons').click();
+  const header = page.getByTestId('dev-reason-header');
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await page.getByTestId('dev-reason-option-0').click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
 });

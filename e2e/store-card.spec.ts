@@ -74,7 +74,18 @@ test('the card shows a store, its routes, and hands Start Visit and store closed
 
 /** Drags the swipe button's knob sideways by `dx` pixels and lets go after a short rest. */
 async function dragKnob(page: Page, dx: number) {
-  const box = (await page.getByTestId('custom-swiper-knob').boundingBox())!;
+  const knob = page.getByTestId('custom-swiper-knob');
+  // The knob springs back after a swipe: the drag starts once it rests where it stood still twice.
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const x = (await knob.boundingBox())?.x ?? Number.NaN;
+      const resting = Math.abs(x - last) < 0.5;
+      last = x;
+      return resting;
+    })
+    .toBe(true);
+  const box = (await knob.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

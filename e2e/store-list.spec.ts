@@ -131,7 +131,12 @@ test('both tabs online, the offline list with areas and a pending mark, and a vi
   await shot(page, 'vicinity-filtered');
 
   // Downloaded tab: the tab change clears the marks; search, sort and delete mode.
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false');
   await page.getByTestId('store-list-tab-1').click();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByTestId('store-list-sort')).toBeVisible();
   await expect(page.getByTestId('store-list-filter')).toBeVisible();
   await expectNames(page, 'downloaded-row-', ['Hyder Chowk Mart', 'Latif Wholesale', 'Latif PSC Point']);

@@ -178,6 +178,5 @@ test('the rating panels of the day, week and month pages: stars of wp(8) between
     expect(row.bottom).toBeLessThanOrEqual(panel.bottom);
   }
   await shot(page, 'month-rating');
-  // The period pager is a scroll region the keyboard cannot reach yet (left to its own change).
-  await expectAccessible(page, 'User Insights, month', { skipRules: ['scrollable-region-focusable'] });
+  await expectAccessible(page, 'User Insights, month');
 });

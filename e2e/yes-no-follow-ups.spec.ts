@@ -102,7 +102,7 @@ test('a yes/no with follow-up questions answered by taps and typing, refused unt
   await expect(page.getByTestId('survey-submit')).toBeVisible({ timeout: 20_000 });
   await expect(choice(page, 'Yes')).toHaveAttribute('aria-pressed', 'true');
   await expect(choice(page, 'No')).toHaveAttribute('aria-pressed', 'false');
-  await expect(page.getByTestId('question-1690-yes').locator('img')).toHaveAttribute('src', /yes_checked/);
+  await expect(page.getByTestId('question-1690-yes-box')).toHaveCSS('background-color', 'rgb(0, 128, 79)');
   await expect(page.getByTestId('sub-1690-16901-count')).toHaveText('1 Selected');
   await expect(page.getByTestId('sub-1690-16902-input')).toHaveValue('Buy 2 get 1 free');
   await expect(page.getByTestId('sub-1690-16903-input')).toHaveValue('15');

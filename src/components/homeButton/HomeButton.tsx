@@ -130,6 +130,7 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
         accessibilityRole="button"
         accessibilityLabel="Menu"
         accessibilityState={{ expanded: menuOpen }}
+        aria-expanded={menuOpen}
         testID="home-button"
       >
         <Image source={images.homeButton} style={styles.buttonImage} resizeMode="contain" />

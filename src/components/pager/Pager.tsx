@@ -1,5 +1,6 @@
-import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -10,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HiddenFromFocus } from '../focus/HiddenFromFocus';
 import { currentPage, pageOffset, sameVisibleSet, visiblePages, type PagerGeometry } from './pageVisibility';
 
 export interface PagerHandle {
@@ -31,6 +33,8 @@ export interface PagerProps {
   /** Called with the lowest page in view whenever it changes; an empty set keeps the last. */
   onPageChange?(index: number): void;
   pageKey?(index: number): string;
+  /** The pager's name as a screen reader says it; in the browser the named pager takes focus and arrow keys. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PagerHandle>;
@@ -51,16 +55,21 @@ export function Pager({
   onVisiblePagesChanged,
   onPageChange,
   pageKey,
+  accessibilityLabel,
   style,
   testID,
   ref,
 }: PagerProps) {
+  // Only the pages in view are read and reached by focus.
+  const [inView, setInView] = useState<readonly number[]>([initialPage]);
   const scroll = useRef<ScrollView>(null);
   const lastVisible = useRef<number[] | null>(null);
   const lastPage = useRef(-1);
   const scrollX = useRef(0);
   const viewportWidth = useRef(pageWidth);
   const laidOut = useRef(false);
+  // The page a jump is on its way to, so that keys pressed during the slide count from there.
+  const aimed = useRef<number | undefined>(undefined);
 
   const geometry = useCallback(
     (): PagerGeometry => ({ pageCount, pageWidth, viewportWidth: viewportWidth.current, reversed }),
@@ -73,10 +82,12 @@ export function Pager({
       const visible = visiblePages(x, geometry());
       if (lastVisible.current && sameVisibleSet(lastVisible.current, visible)) return;
       lastVisible.current = visible;
+      if (visible.length > 0) setInView(visible);
       onVisiblePagesChanged?.(visible);
       const page = currentPage(visible, lastPage.current);
       if (page !== lastPage.current && page >= 0) {
         lastPage.current = page;
+        if (page === aimed.current) aimed.current = undefined;
         onPageChange?.(page);
       }
     },
@@ -87,6 +98,7 @@ export function Pager({
     (index: number, animated = true) => {
       if (index < 0 || index >= pageCount) return;
       const x = pageOffset(index, geometry());
+      aimed.current = index === lastPage.current ? undefined : index;
       scroll.current?.scrollTo({ x, y: 0, animated });
       if (!animated) report(x);
     },
@@ -108,6 +120,25 @@ export function Pager({
     report(contentOffset.x);
   };
 
+  const keyPage = (key: string): number | undefined => {
+    const page = aimed.current ?? (lastPage.current < 0 ? initialPage : lastPage.current);
+    const right = reversed ? -1 : 1;
+    if (key === 'ArrowRight') return page + right;
+    if (key === 'ArrowLeft') return page - right;
+    if (key === 'PageDown') return page + 1;
+    if (key === 'PageUp') return page - 1;
+    return undefined;
+  };
+  const onKeyDown = (event: { key: string; target?: unknown; currentTarget?: unknown; preventDefault(): void }) => {
+    // Keys typed in a control on a page stay with that control.
+    if (event.target !== event.currentTarget) return;
+    const page = keyPage(event.key);
+    if (page === undefined) return;
+    event.preventDefault();
+    scrollToPage(page);
+  };
+  const keyboard = Platform.OS === 'web' && accessibilityLabel !== undefined ? { focusable: true, role: 'region' as const, onKeyDown } : {};
+
   const order = Array.from({ length: pageCount }, (_, index) => (reversed ? pageCount - 1 - index : index));
   return (
     <ScrollView
@@ -118,17 +149,20 @@ export function Pager({
       scrollEventThrottle={16}
       onLayout={onLayout}
       onScroll={onScroll}
+      onScrollBeginDrag={() => (aimed.current = undefined)}
       // A page removed or added moves what is in view without a scroll event.
       onContentSizeChange={() => laidOut.current && report(scrollX.current)}
       style={style}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      {...keyboard}
     >
       {order.map((index) => (
         <View
           key={pageKey ? pageKey(index) : `page_${index}`}
           style={[styles.page, { width: pageWidth }, pageHeight !== undefined && { height: pageHeight }]}
         >
-          {renderPage(index)}
+          <HiddenFromFocus hidden={!inView.includes(index)}>{renderPage(index)}</HiddenFromFocus>
         </View>
       ))}
     </ScrollView>

@@ -1,5 +1,16 @@
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, Text, TextInput, TouchableOpacity, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { SCREEN_WIDTH } from '@/core/AppConstants';
 
@@ -21,8 +32,15 @@ interface PickerFieldProps {
   title: ReactNode;
   /** What stands right of the title while closed: the placeholder or the chips. */
   choice: ReactNode;
+  /** The names chosen, read out with the field's name. */
+  chosen: readonly string[];
   searchLabel: string;
   testID: string;
+}
+
+/** "Town, Hyderabad": the field as a screen reader names it. */
+export function pickerFieldLabel(title: string, chosen: readonly string[]): string {
+  return `${title}, ${chosen.length > 0 ? chosen.join(', ') : 'none chosen'}`;
 }
 
 /**
@@ -30,7 +48,7 @@ interface PickerFieldProps {
  * search box, the arrow closes it, and a tap elsewhere on the field falls through to the
  * picker, which closes too.
  */
-export function PickerField({ list, style, bullet, title, choice, searchLabel, testID }: PickerFieldProps) {
+export function PickerField({ list, style, bullet, title, choice, chosen, searchLabel, testID }: PickerFieldProps) {
   const { open, empty } = list;
   const fieldStyle = [styles.field, style, empty && styles.fieldEmpty, open && styles.fieldOpen];
   const arrow = <Image source={images.downArrow} style={[styles.arrow, open && styles.arrowOpen]} resizeMode="contain" />;
@@ -55,6 +73,8 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
           onPress={list.close}
           accessibilityRole="button"
           accessibilityLabel={`Close ${searchLabel}`}
+          accessibilityState={{ expanded: true }}
+          aria-expanded
           testID={`${testID}-close`}
         >
           {arrow}
@@ -62,22 +82,39 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
       </View>
     );
   }
+  // The chips are buttons of their own, so they lie over the field rather than inside its button.
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
-      disabled={empty}
-      onPress={list.openList}
-      style={fieldStyle}
-      testID={`${testID}-field`}
-      accessibilityState={{ disabled: empty, expanded: false }}
-    >
-      {bullet}
-      {title}
-      {choice}
-      {arrow}
-    </TouchableOpacity>
+    <View>
+      <TouchableOpacity
+        activeOpacity={0.8}
+        disabled={empty}
+        onPress={list.openList}
+        style={fieldStyle}
+        testID={`${testID}-field`}
+        accessibilityRole="button"
+        accessibilityLabel={pickerFieldLabel(searchLabel, chosen)}
+        accessibilityState={{ disabled: empty, expanded: false }}
+        aria-expanded={false}
+      >
+        {bullet}
+        {title}
+        <View style={chosen.length > 0 ? local.chipRoom : undefined}>{chosen.length > 0 ? null : choice}</View>
+        {arrow}
+      </TouchableOpacity>
+      {chosen.length > 0 && (
+        <View style={local.chipLayer} pointerEvents="box-none">
+          {choice}
+        </View>
+      )}
+    </View>
   );
 }
+
+const local = StyleSheet.create({
+  chipRoom: { width: (SCREEN_WIDTH * 2) / 7 },
+  // Right of the room the field keeps for the chips: its padding, the arrow and the arrow's margin.
+  chipLayer: { position: 'absolute', top: 0, bottom: 0, right: SCREEN_WIDTH / 30 + SCREEN_WIDTH / 22 + 8, justifyContent: 'center' },
+});
 
 interface PickerRowsProps<T> {
   rows: readonly T[];
@@ -158,7 +195,13 @@ const searchPickerLabel = (name: string) => pickerChipLabel(name, SCREEN_WIDTH);
 /** One chosen entry as a chip: its name, shortened to fit, and a close mark; a tap removes it. */
 export function PickerChip({ name, label = searchPickerLabel, style, onPress, testID }: PickerChipProps) {
   return (
-    <TouchableOpacity accessibilityRole="button" style={[styles.chip, style]} onPress={onPress} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${name}`}
+      style={[styles.chip, style]}
+      onPress={onPress}
+      testID={testID}
+    >
       <Text style={styles.chipText} numberOfLines={1}>
         {label(name)}
       </Text>

@@ -147,7 +147,15 @@ export function SearchComponent<T extends SearchEntry>({
       onStartShouldSetResponder={() => open}
       onResponderRelease={() => setOpen(false)}
     >
-      <TouchableOpacity role="group" activeOpacity={0.8} onPress={toggleList} style={styles.box} testID={`${testID}-box`}>
+      <TouchableOpacity
+        role="group"
+        activeOpacity={0.8}
+        onPress={toggleList}
+        style={styles.box}
+        testID={`${testID}-box`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+      >
         <View style={styles.captionRow}>
           <View style={[pickerStyles.bullet, empty && styles.greyedBorder]} />
           <Text style={[pickerStyles.title, tint]} testID={`${testID}-title`}>

@@ -133,6 +133,7 @@ export function SearchableSingleSelect<T extends PickerItem>({
             </Text>
           )
         }
+        chosen={chosen ? [chosenName] : []}
         searchLabel={title}
         testID={testID}
       />

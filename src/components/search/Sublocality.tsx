@@ -140,6 +140,7 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
             </View>
           )
         }
+        chosen={picked.map((item) => item.name)}
         searchLabel={title}
         testID={testID}
       />

@@ -1,6 +1,11 @@
+import type { ComponentType, RefCallback } from 'react';
 import { Modal, type ModalProps, type NativeSyntheticEvent } from 'react-native';
 
 import { useBackLayer } from './backLayers';
+import { keepDialogRole } from './keepDialogRole';
+
+// The modal hands its drawn view to a ref in the browser.
+const ModalWithRef = Modal as unknown as ComponentType<ModalProps & { ref?: RefCallback<unknown> }>;
 
 /**
  * A modal whose `onRequestClose` is its back rule everywhere: the phone's back key reaches it
@@ -9,5 +14,5 @@ import { useBackLayer } from './backLayers';
 export function BackLayerModal(props: ModalProps) {
   const { visible = true, onRequestClose } = props;
   useBackLayer(visible, () => onRequestClose?.({} as NativeSyntheticEvent<unknown>));
-  return <Modal {...props} />;
+  return <ModalWithRef {...props} ref={keepDialogRole} />;
 }

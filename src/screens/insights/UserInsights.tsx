@@ -57,6 +57,7 @@ export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>
       {insights.isDataAvailable ? (
         <Pager
           testID="user-insights-pager"
+          accessibilityLabel="Insights pages"
           pageCount={3}
           pageWidth={SCREEN_WIDTH}
           pageHeight={PAGE_HEIGHT}

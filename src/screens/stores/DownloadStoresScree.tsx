@@ -60,6 +60,7 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
             testID={testID}
             accessibilityRole="tab"
             accessibilityState={{ selected: selcted === tab }}
+            aria-selected={selcted === tab}
           >
             <Text style={[styles.tabLabel, { color: selcted === tab ? 'white' : 'black' }]}>{label}</Text>
           </TouchableOpacity>

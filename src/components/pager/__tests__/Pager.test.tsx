@@ -37,8 +37,25 @@ describe('Pager', () => {
     const { onPageChange } = await renderPager(true);
     expect(scrollTo).toHaveBeenCalledWith({ x: 2 * W, y: 0, animated: false });
     expect(onPageChange).toHaveBeenLastCalledWith(0);
-    expect(screen.getAllByText(/page \d/).map((node) => node.props.children)).toEqual(['page 2', 'page 1', 'page 0']);
+    expect(screen.getAllByText(/page \d/, { includeHiddenElements: true }).map((node) => node.props.children)).toEqual([
+      'page 2',
+      'page 1',
+      'page 0',
+    ]);
     scrollTo.mockRestore();
+  });
+
+  it('only the pages in view are read; while a swipe shows two, both are', async () => {
+    const { pager } = await renderPager(false);
+    const read = () => screen.queryAllByText(/page \d/).map((node) => node.props.children);
+    expect(read()).toEqual(['page 0']);
+    await fireEvent.scroll(pager, scrollEvent(W / 2));
+    expect(read()).toEqual(['page 0', 'page 1']);
+    await fireEvent.scroll(pager, scrollEvent(2 * W));
+    expect(read()).toEqual(['page 2']);
+    // Nothing in view (an overscroll) keeps the last page readable.
+    await fireEvent.scroll(pager, scrollEvent(5 * W));
+    expect(read()).toEqual(['page 2']);
   });
 
   it('switches the page at half a page and keeps it on an overscroll', async () => {

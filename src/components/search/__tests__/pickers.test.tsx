@@ -159,6 +159,35 @@ describe.each<Kind>(['single', 'multi'])('%s-choice picker: field and search', (
   });
 });
 
+describe('picker field for a screen reader', () => {
+  const field = () => screen.getByTestId('p-field');
+
+  it.each<[Kind, string, string]>([
+    ['single', 'Town, none chosen', 'Town, North'],
+    ['multi', 'Sub-locality, none chosen', 'Sub-locality, North'],
+  ])('%s: a button named by its title and choice, reporting whether its list is open', async (kind, empty, picked) => {
+    await mount(kind);
+    expect(field().props.accessibilityRole).toBe('button');
+    expect(field().props.accessibilityLabel).toBe(empty);
+    expect(field().props.accessibilityState).toMatchObject({ expanded: false });
+    await toggleField();
+    expect(screen.getByTestId('p-close').props.accessibilityState).toMatchObject({ expanded: true });
+    await tapRow(0);
+    if (isOpen()) await toggleField();
+    expect(field().props.accessibilityLabel).toBe(picked);
+    // The chip is a button of its own, so it must not sit inside the field's button.
+    expect(screen.getByRole('button', { name: 'Remove North' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^p-chip/, { includeHiddenElements: true }).some((chip) => isInside(chip, field()))).toBe(false);
+  });
+});
+
+function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
+  for (let at = node.parent as { parent: unknown } | null; at; at = at.parent as { parent: unknown } | null) {
+    if (at === ancestor) return true;
+  }
+  return false;
+}
+
 describe('single-choice picker', () => {
   it('a pick closes the list, marks the field and reports the whole record; picking it again reports again', async () => {
     const data = areas();

@@ -15,6 +15,7 @@ export function FilterChip({ record, chosen, onPress, testID }: { record: Filter
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
     >
       <Image
         source={picture.source}

@@ -225,6 +225,7 @@ export function StoreDetailSheet({
                   onPress={toggleRouteList}
                   accessibilityRole="button"
                   accessibilityState={{ expanded: routeListOpen }}
+                  aria-expanded={routeListOpen}
                   testID="store-card-routes-line"
                 >
                   <Text style={[styles.line, styles.underlined, { color: theme.text }]} testID="store-card-routes">

@@ -22,7 +22,7 @@ export function VisitHistory({ navigation, route }: ScreenProps<'VisitHistory'>)
   const goBack = () => (AppGlobals.rootNavigation ?? navigation).goBack();
   const openSearch = () => {
     search.current?.isShow(true);
-    search.current?.textInput.current?.focus();
+    search.current?.focusInput();
   };
 
   return (

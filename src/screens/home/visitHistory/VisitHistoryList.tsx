@@ -45,6 +45,7 @@ function Row({ visit, index, expanded, onToggle }: VisitRowProps) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => onToggle(index)}
           style={styles.arrowButton}
           testID={`visit-row-${index}-toggle`}

@@ -1,15 +1,18 @@
-import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, TextInput, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
 
 import { historyImages } from './historyImages';
 
 export interface VisitHistorySearchFieldHandle {
   isShow(show: boolean): void;
-  /** The box's text input; the owner focuses it right after showing the box. */
+  /** The box's text input. */
   textInput: RefObject<TextInput | null>;
+  /** Focuses the input, at once or as soon as the box opening with this call is drawn. */
+  focusInput(): void;
 }
 
 /** The list mode of the store search field, with the same inputs. */
@@ -33,13 +36,31 @@ export function VisitHistorySearchField({ ref, IsOnline, updateState, close, top
   const slide = useRef<SlideViewHandle>(null);
   const textInput = useRef<TextInput>(null);
 
+  const focusWanted = useRef(false);
+
   const isShow = (show: boolean) => {
     setShown(show);
     slide.current?.isShow(show);
-    if (!show) setText('');
+    if (!show) {
+      focusWanted.current = false;
+      setText('');
+    }
   };
 
-  useImperativeHandle(ref, () => ({ isShow, textInput }));
+  // Folded, the box is out of the focus order (inert in the browser): a focus asked with the
+  // opening waits until it has been drawn shown.
+  useEffect(() => {
+    if (!shown || !focusWanted.current) return;
+    focusWanted.current = false;
+    textInput.current?.focus();
+  }, [shown]);
+
+  useImperativeHandle(ref, () => ({ isShow, textInput, focusInput }));
+
+  function focusInput() {
+    if (shown) textInput.current?.focus();
+    else focusWanted.current = true;
+  }
 
   const change = (next: string) => {
     setText(next);
@@ -54,28 +75,30 @@ export function VisitHistorySearchField({ ref, IsOnline, updateState, close, top
 
   return (
     <SlideViewLeftToRight ref={slide} duration={SLIDE_MS} style={[styles.holder, { top }, shown ? null : styles.hidden]}>
-      <View style={styles.box} testID="visit-history-search">
-        <TextInput
-          ref={textInput}
-          style={[styles.input, WITHOUT_FOCUS_BOX]}
-          value={text}
-          onChangeText={change}
-          placeholder="Enter the store name"
-          placeholderTextColor="gray"
-          returnKeyType="search"
-          autoCapitalize="none"
-          testID="visit-history-search-input"
-        />
-        <TouchableOpacity
-          accessibilityRole="button"
-          onPress={cross}
-          style={styles.cross}
-          testID="visit-history-search-cross"
-          accessibilityLabel="Close search"
-        >
-          <Image source={historyImages.crossBlack} style={styles.crossIcon} resizeMode="contain" />
-        </TouchableOpacity>
-      </View>
+      <HiddenFromFocus hidden={!shown} style={styles.unstyled}>
+        <View style={styles.box} testID="visit-history-search">
+          <TextInput
+            ref={textInput}
+            style={[styles.input, WITHOUT_FOCUS_BOX]}
+            value={text}
+            onChangeText={change}
+            placeholder="Enter the store name"
+            placeholderTextColor="gray"
+            returnKeyType="search"
+            autoCapitalize="none"
+            testID="visit-history-search-input"
+          />
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={cross}
+            style={styles.cross}
+            testID="visit-history-search-cross"
+            accessibilityLabel="Close search"
+          >
+            <Image source={historyImages.crossBlack} style={styles.crossIcon} resizeMode="contain" />
+          </TouchableOpacity>
+        </View>
+      </HiddenFromFocus>
     </SlideViewLeftToRight>
   );
 }
@@ -84,6 +107,7 @@ const styles = StyleSheet.create({
   holder: { position: 'absolute', left: wp(4), zIndex: 10 },
   // While hidden the box takes no width, so it covers nothing under it.
   hidden: { width: 0, overflow: 'hidden' },
+  unstyled: {},
   box: {
     width: SCREEN_WIDTH / 1.23,
     height: SCREEN_WIDTH / 12,

@@ -56,12 +56,20 @@ describe('loading', () => {
     let release: (value: object) => void = () => undefined;
     const { calls } = await open(() => new Promise((resolve) => (release = resolve)));
     expect(screen.getByTestId('loading-modal')).toBeTruthy();
-    expect(screen.getAllByTestId('daily-stores-visited').map((node) => node.props.children)).toEqual(['0', '0', '0']);
+    expect(screen.getAllByTestId('daily-stores-visited', { includeHiddenElements: true }).map((node) => node.props.children)).toEqual([
+      '0',
+      '0',
+      '0',
+    ]);
     await waitFor(() => expect(calls.some((call) => call.endpoint === 'getuserwisehistory')).toBe(true));
     await act(async () => release(reply()));
     await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());
     // Pages are drawn right to left: page 2, 1, 0.
-    expect(screen.getAllByTestId('daily-stores-visited').map((node) => node.props.children)).toEqual(['0', '9', '6']);
+    expect(screen.getAllByTestId('daily-stores-visited', { includeHiddenElements: true }).map((node) => node.props.children)).toEqual([
+      '0',
+      '9',
+      '6',
+    ]);
     const asked = calls.filter((call) => call.endpoint === 'getuserwisehistory');
     expect(asked).toHaveLength(1);
     expect(Object.entries(asked[0].fields)).toEqual([
@@ -92,7 +100,11 @@ describe('loading', () => {
     expect(screen.queryByTestId('user-insights-dialog-line1')?.props.children || '').toBe('');
     await fireEvent.press(screen.getByTestId('user-insights-dialog-close'));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getAllByTestId('daily-stores-visited').map((node) => node.props.children)).toEqual(['0', '0', '0']);
+    expect(screen.getAllByTestId('daily-stores-visited', { includeHiddenElements: true }).map((node) => node.props.children)).toEqual([
+      '0',
+      '0',
+      '0',
+    ]);
   });
 });
 
@@ -160,11 +172,11 @@ describe('short or odd replies', () => {
   ])('%s: every page of every range draws', async (_case, Data) => {
     await open(() => ({ Response: 'Success', Data }));
     await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());
-    expect(screen.getAllByTestId('insights-daily-page')).toHaveLength(3);
+    expect(screen.getAllByTestId('insights-daily-page', { includeHiddenElements: true })).toHaveLength(3);
     await pickRange('Week');
-    expect(screen.getAllByTestId('insights-weekly-page')).toHaveLength(3);
+    expect(screen.getAllByTestId('insights-weekly-page', { includeHiddenElements: true })).toHaveLength(3);
     await pickRange('Month');
-    expect(screen.getAllByTestId('insights-monthly-page')).toHaveLength(3);
+    expect(screen.getAllByTestId('insights-monthly-page', { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.queryByText(/-0\b/)).toBeNull();
   });
 });

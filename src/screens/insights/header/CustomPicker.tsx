@@ -28,7 +28,10 @@ export function CustomPicker({ onRangeChanged }: CustomPickerProps) {
         style={[styles.button, open && styles.buttonOpen]}
         testID="insights-range-button"
         accessibilityRole="button"
+        accessibilityLabel={`Range, ${RANGE_NAMES[selected]}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-haspopup="menu"
       >
         <Text style={styles.text}>{RANGE_NAMES[selected]}</Text>
         <Image
@@ -38,7 +41,7 @@ export function CustomPicker({ onRangeChanged }: CustomPickerProps) {
         />
       </TouchableOpacity>
       {open ? (
-        <View style={styles.list} testID="insights-range-list">
+        <View style={styles.list} testID="insights-range-list" role="menu" aria-label="Range">
           {pickerEntries(selected).map((entry) => (
             <TouchableOpacity
               key={entry.itemIndex}

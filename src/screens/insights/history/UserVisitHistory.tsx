@@ -61,6 +61,7 @@ function HistoryRow({ item, index, expanded, download, onCollapse, onDownload }:
           accessibilityLabel="Show details"
           testID={`history-expand-${index}`}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
         >
           <Image
             source={insightsImages.backBlack}

@@ -130,6 +130,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
               <Image source={sourceOf(data[index])} style={styles.page} resizeMode="cover" testID={`${testID}-page-${index}`} />
             )}
             testID={`${testID}-pager`}
+            accessibilityLabel="Photos"
           />
           <TouchableOpacity
             accessibilityRole="button"

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 
-import { isToggleChip, type AreaChip } from './storeListRules';
+import { isToggleChip, SHOW_LESS, type AreaChip } from './storeListRules';
 
 /** The downloaded areas as chips in two columns; the "Show more.." / "Show less.." chip is drawn dark. */
 export function AreaChips({ chips, onPress }: { chips: readonly AreaChip[]; onPress(chip: AreaChip): void }) {
@@ -18,6 +18,9 @@ export function AreaChips({ chips, onPress }: { chips: readonly AreaChip[]; onPr
             activeOpacity={toggle ? 0.7 : 1}
             testID={toggle ? 'area-chip-toggle' : `area-chip-${index}`}
             accessibilityRole={toggle ? 'button' : 'text'}
+            // The toggle says whether all areas are shown.
+            accessibilityState={toggle ? { expanded: chip.name === SHOW_LESS } : undefined}
+            aria-expanded={toggle ? chip.name === SHOW_LESS : undefined}
           >
             <Text style={[styles.label, toggle ? styles.toggleLabel : null]} numberOfLines={1} ellipsizeMode="tail">
               {chip.name}

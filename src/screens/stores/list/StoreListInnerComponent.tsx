@@ -110,6 +110,7 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
               testID={`store-list-tab-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               <Text style={[styles.tabLabel, selected ? styles.tabLabelSelected : null]} numberOfLines={1}>
                 {entry.title}

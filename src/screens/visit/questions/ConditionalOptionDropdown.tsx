@@ -67,7 +67,14 @@ export function ConditionalOptionDropdown({
 
   return (
     <View style={[styles.widget, isParentCollapsed && styles.spaced]}>
-      <Pressable ref={header} onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable
+        ref={header}
+        onPress={toggle}
+        testID={`${id}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+      >
         <DropDownHeader
           caption={caption}
           mandatory={isMandatory(shown)}

@@ -71,7 +71,13 @@ export function MultiSelectDropDown<T extends ChoiceOption>({
 
   return (
     <View style={styles.widget} testID={id}>
-      <Pressable onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable
+        onPress={toggle}
+        testID={`${id}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+      >
         <DropDownHeader
           caption={Title ?? ''}
           mandatory={isMand === '1' || isMand === 1}

@@ -96,7 +96,14 @@ export function SingleSelectDropdown({ ref, item, qType, returnOption, testID }:
 
   return (
     <View style={styles.widget} testID={id}>
-      <Pressable ref={header} onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable
+        ref={header}
+        onPress={toggle}
+        testID={`${id}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+      >
         <DropDownHeader
           caption={captionOf(shown, subMode)}
           mandatory={shown.QuestionOptMan === '1'}

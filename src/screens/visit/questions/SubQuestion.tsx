@@ -67,6 +67,7 @@ export function SubQuestion({ item, calenderRef, returnAnswer }: SubQuestionProp
         testID={`${id}-header`}
         accessibilityRole="button"
         accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
       >
         <StatusDot status={status} testID={`${id}-mark`} />
         <View style={styles.captionBox}>

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import type { RecordId, SubQuestionRecord } from '@/core/sharedTypes';
 
 import { attemptStatus, QuestionCaption, StatusDot } from './QuestionParts';
-import { questionImages } from './questionImages';
+import { YesNoHalf } from './YesNoHalf';
 import { captionOf, isMandatory, isSubQuestionMode, widgetTestId, type WidgetRecord } from './questionMode';
 import { QuestionStyles, questionFrame } from './QuestionStyles';
 
@@ -87,14 +87,14 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
           <QuestionCaption caption={caption} mandatory={isMandatory(item)} testID={`${id}-caption`} />
         </View>
         <View style={QuestionStyles.questionView}>
-          <ChoiceButton
+          <YesNoHalf
             label="No"
             caption={caption}
             chosen={choice === 'no'}
             onPress={() => setAvailabilityOptional('no')}
             testID={`${id}-no`}
           />
-          <ChoiceButton
+          <YesNoHalf
             label="Yes"
             caption={caption}
             chosen={choice === 'yes'}
@@ -125,47 +125,11 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
   );
 }
 
-interface ChoiceButtonProps {
-  label: 'Yes' | 'No';
-  /** The question, in the name, so that a screen reader tells one question's Yes from the next. */
-  caption: string;
-  chosen: boolean;
-  onPress(): void;
-  testID: string;
-}
-
-function ChoiceButton({ label, caption, chosen, onPress, testID }: ChoiceButtonProps) {
-  const picture =
-    label === 'Yes'
-      ? chosen
-        ? questionImages.yes_checked
-        : questionImages.yes_unchecked
-      : chosen
-        ? questionImages.no_checked
-        : questionImages.no_unchecked;
-  return (
-    <TouchableOpacity
-      style={styles.half}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={caption ? `${label}, ${caption}` : label}
-      accessibilityState={{ selected: chosen }}
-      // The browser reads a toggle button's state from aria-pressed.
-      {...(Platform.OS === 'web' ? { 'aria-pressed': chosen } : {})}
-    >
-      <Image source={picture} style={styles.image} resizeMode="contain" />
-    </TouchableOpacity>
-  );
-}
-
 const LINE_HEIGHT = SCREEN_WIDTH / 18;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   captionBox: { flex: 1, paddingRight: 8 },
-  half: { flex: 1 },
-  image: { width: '100%', height: '100%' },
   comment: {
     marginTop: 10,
     height: LINE_HEIGHT * 3 + 12,

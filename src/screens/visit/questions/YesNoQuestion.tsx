@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnsweredMark, QuestionCaption } from './QuestionParts';
-import { questionImages } from './questionImages';
 import {
   captionOf,
   hasEarlierAnswer,
@@ -14,6 +13,7 @@ import {
   type WidgetRecord,
 } from './questionMode';
 import { QuestionStyles, questionFrame } from './QuestionStyles';
+import { YesNoHalf } from './YesNoHalf';
 
 type Choice = 'none' | 'no' | 'yes';
 
@@ -31,9 +31,6 @@ function restoredChoice(item: WidgetRecord): Choice {
   return item.Answer === 'yes' ? 'yes' : 'no';
 }
 
-/** The chosen half as a toggle button: the phone reads `accessibilityState`, the browser `aria-pressed`. */
-const pressedInBrowser = (chosen: boolean): object => (Platform.OS === 'web' ? { 'aria-pressed': chosen } : {});
-
 /** A yes/no question: every tap reports, also a tap on the half already chosen. */
 export function YesNoQuestion({ item, quesType, returnAvailability, testID }: YesNoQuestionProps) {
   const subMode = isSubQuestionMode(quesType);
@@ -41,8 +38,6 @@ export function YesNoQuestion({ item, quesType, returnAvailability, testID }: Ye
   const [choice, setChoice] = useState<Choice>(() => restoredChoice(item));
   const report = reportFor(item, subMode, returnAvailability);
   const caption = captionOf(item, subMode);
-  // Each half is named with its question, so that a screen reader tells one question's Yes from the next.
-  const nameOf = (half: 'Yes' | 'No') => (caption.trim() === '' ? half : `${half}, ${caption.trim()}`);
 
   const choose = (next: 'yes' | 'no') => {
     setChoice(next);
@@ -56,36 +51,8 @@ export function YesNoQuestion({ item, quesType, returnAvailability, testID }: Ye
         <QuestionCaption caption={caption} mandatory={isMandatory(item)} testID={`${id}-caption`} />
       </View>
       <View style={QuestionStyles.questionView}>
-        <TouchableOpacity
-          style={styles.half}
-          onPress={() => choose('no')}
-          testID={`${id}-no`}
-          accessibilityRole="button"
-          accessibilityLabel={nameOf('No')}
-          accessibilityState={{ selected: choice === 'no' }}
-          {...pressedInBrowser(choice === 'no')}
-        >
-          <Image
-            source={choice === 'no' ? questionImages.no_checked : questionImages.no_unchecked}
-            style={styles.image}
-            resizeMode="contain"
-          />
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.half}
-          onPress={() => choose('yes')}
-          testID={`${id}-yes`}
-          accessibilityRole="button"
-          accessibilityLabel={nameOf('Yes')}
-          accessibilityState={{ selected: choice === 'yes' }}
-          {...pressedInBrowser(choice === 'yes')}
-        >
-          <Image
-            source={choice === 'yes' ? questionImages.yes_checked : questionImages.yes_unchecked}
-            style={styles.image}
-            resizeMode="contain"
-          />
-        </TouchableOpacity>
+        <YesNoHalf label="No" caption={caption} chosen={choice === 'no'} onPress={() => choose('no')} testID={`${id}-no`} />
+        <YesNoHalf label="Yes" caption={caption} chosen={choice === 'yes'} onPress={() => choose('yes')} testID={`${id}-yes`} />
       </View>
     </View>
   );
@@ -94,6 +61,4 @@ export function YesNoQuestion({ item, quesType, returnAvailability, testID }: Ye
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   captionBox: { flex: 1, paddingRight: 8 },
-  half: { flex: 1 },
-  image: { width: '100%', height: '100%' },
 });

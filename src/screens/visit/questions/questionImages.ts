@@ -3,10 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The pictures of the question widgets; the bundler resolves each file at build time. */
 export const questionImages = {
-  no_checked: require('@/Assets/survey_yes_no/no_checked.png') as ImageSourcePropType,
-  no_unchecked: require('@/Assets/survey_yes_no/no_unchecked.png') as ImageSourcePropType,
-  yes_checked: require('@/Assets/survey_yes_no/yes_checked.png') as ImageSourcePropType,
-  yes_unchecked: require('@/Assets/survey_yes_no/yes_unchecked.png') as ImageSourcePropType,
   calender_icon: require('@/Assets/survey_icons/calender_icon.png') as ImageSourcePropType,
   tickIcon: require('@/Assets/survey_icons/tickIcon.png') as ImageSourcePropType,
   selected: require('@/Assets/survey_icons/selected.png') as ImageSourcePropType,

@@ -68,7 +68,11 @@ const users = () => {
   const list = screen.queryByTestId('visit-history-list');
   return list ? (list.props.data as { UserName: string }[]).map((visit) => visit.UserName) : [];
 };
-const type = async (typed: string) => act(async () => void fireEvent.changeText(screen.getByTestId('visit-history-search-input'), typed));
+// Folded, the field is out of reach: a person opens it first.
+const type = async (typed: string) => {
+  if (!screen.queryByTestId('visit-history-search-input')) await fireEvent.press(screen.getByTestId('visit-history-search-button'));
+  await act(async () => void fireEvent.changeText(screen.getByTestId('visit-history-search-input'), typed));
+};
 
 /** Opens the sort sheet, presses one of its buttons and waits until the sheet has gone. */
 async function inSortSheet(button: string) {
@@ -197,7 +201,11 @@ describe('search and sort', () => {
     serve(success());
     await open();
     await waitFor(() => expect(users()).toHaveLength(4));
+    // Folded, the field and its cross are neither read nor reached.
+    expect(screen.queryByTestId('visit-history-search-input')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close search' })).toBeNull();
     await fireEvent.press(screen.getByTestId('visit-history-search-button'));
+    expect(screen.getByRole('button', { name: 'Close search' })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('visit-row-0-toggle'));
     expect(screen.getByTestId('visit-row-0-details')).toBeTruthy();
     await type('Z');
@@ -209,6 +217,7 @@ describe('search and sort', () => {
     expect(screen.getByText('No Visit History Available')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('visit-history-search-cross'));
     expect(users()).toEqual(['Zain', 'Bilal', 'ali Danish', 'Hanan']);
+    expect(screen.queryByTestId('visit-history-search-input')).toBeNull();
   });
 
   it('a sort orders the whole list, a search hidden rows included; "Clear" then reloads the server\'s order', async () => {

@@ -6,6 +6,8 @@ import type { SubQuestionRecord } from '@/core/sharedTypes';
 
 import { TextInputQuestion } from '../TextInputQuestion';
 import { YesNoQuestion } from '../YesNoQuestion';
+import { AA_TEXT_CONTRAST, contrastRatio } from '@test/contrast';
+
 import { questionOfType, renderRow, styleOf } from './rowKit';
 
 const group = sampleSurveyModule.Questions.find((question) => question.QuestionType === '7')!;
@@ -24,6 +26,27 @@ describe('YesNoQuestion', () => {
       ['no', 5001, '1'],
     ]);
     expect(mark('question-5001')).toBe('#02A362');
+  });
+
+  it('draws each half as its word in text, the chosen one filled, every state at AA contrast', async () => {
+    await renderRow(questionOfType('1'));
+    const look = (half: string) => {
+      const word = screen.getByTestId(`question-5001-${half}-word`);
+      return {
+        word: word.props.children,
+        text: styleOf(word).color,
+        background: styleOf(screen.getByTestId(`question-5001-${half}-box`)).backgroundColor,
+      };
+    };
+    const looks = [look('yes'), look('no')];
+    await fireEvent.press(screen.getByTestId('question-5001-yes'));
+    looks.push(look('yes'));
+    await fireEvent.press(screen.getByTestId('question-5001-no'));
+    looks.push(look('no'), look('yes'));
+    expect(looks.map(({ word }) => word)).toEqual(['Yes', 'No', 'Yes', 'No', 'Yes']);
+    expect(new Set(looks.map(({ background }) => background)).size).toBe(3);
+    for (const { text, background } of looks)
+      expect(contrastRatio(text as string, background as string)).toBeGreaterThanOrEqual(AA_TEXT_CONTRAST);
   });
 
   it('in sub-question mode shows the sub-question caption and reports four values', async () => {
