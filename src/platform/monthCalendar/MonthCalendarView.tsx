@@ -40,6 +40,8 @@ export function MonthCalendar({
         textDayHeaderFontWeight: fontWeight,
         todayBackgroundColor,
         todayTextColor: 'black',
+        // Days of the months beside: lighter than this month's days, still readable (4.5:1).
+        textDisabledColor: '#757575',
         arrowColor: 'black',
       }}
     />
@@ -116,5 +118,5 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 20, color: 'black', paddingHorizontal: 8 },
   title: { fontSize: 16, color: '#2d4150', margin: 10 },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  dayName: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, color: '#b6c1cd' },
+  dayName: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, color: '#757575' },
 });
