@@ -55,6 +55,8 @@ export function PickerField({ list, style, bullet, title, choice, searchLabel, t
           onPress={list.close}
           accessibilityRole="button"
           accessibilityLabel={`Close ${searchLabel}`}
+          style={styles.close}
+          hitSlop={8}
           testID={`${testID}-close`}
         >
           {arrow}

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Image, LayoutAnimation, Platform, StyleSheet, Text, TouchableOpacity, UIManager, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { MIN_TARGET_SIZE, SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
 import { chartSummary } from '@/components/charts/chartSummary';
@@ -205,6 +205,7 @@ export function DashboardItem({
             accessibilityState={{ expanded }}
             aria-expanded={expanded}
             hitSlop={8}
+            style={styles.expand}
           >
             <Image source={expanded ? dashboardImages.collapse : dashboardImages.expand} style={styles.expandIcon} />
           </TouchableOpacity>
@@ -293,6 +294,7 @@ const styles = StyleSheet.create({
   value: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 24, marginTop: 4 },
   // The expand button level with the main value line, the icons level with the KPI values.
   side: { alignItems: 'flex-end', justifyContent: 'space-between', paddingTop: 30, paddingLeft: 4 },
+  expand: { minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE, alignItems: 'flex-end', justifyContent: 'center' },
   expandIcon: { width: 22, height: 22 },
   kpiBand: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   kpi: { flex: 1, paddingRight: 6 },

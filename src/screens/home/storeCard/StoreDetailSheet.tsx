@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObj
 import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
-import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { useDialogFocus } from '@/components/focus/useDialogFocus';
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20 },
   line: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, marginTop: wp(1) },
   underlined: { textDecorationLine: 'underline' },
-  routesLine: { flexDirection: 'row', alignItems: 'center' },
+  routesLine: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE },
   divider: { width: 1, height: wp(4), marginHorizontal: wp(2), marginTop: wp(1) },
   actions: { width: ICON_BOX * 2 + wp(3), flexDirection: 'row', flexWrap: 'wrap', gap: wp(1.5), alignContent: 'flex-start' },
   action: {
