@@ -42,10 +42,10 @@ describe('the browser texts follow the text size as a phone does', () => {
   it.each([
     [1, 1, 1],
     [2, 1, 2],
-    [2, 1.3, 3],
-    [1, 2, 2],
     [2, 0.8, 2],
-  ])('%d lines at scale %d may take %d', (lines, scale, expected) => {
+    [2, 1.1, undefined],
+    [1, 2, undefined],
+  ])('%d lines at scale %d: a limit of %s', (lines, scale, expected) => {
     expect(linesAtScale(lines, scale)).toBe(expected);
   });
 });
