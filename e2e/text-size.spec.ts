@@ -92,10 +92,21 @@ test.describe('at twice the browser text size', () => {
     await page.getByTestId('visit-prompt-ok').click();
     await takeCameraPhoto(page);
     await expect(page.getByTestId('visit-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('module-grid-tile-0')).toBeVisible({ timeout: 20_000 });
+    await expectNothingCut(page, "the visit's module tiles", 'module-grid');
     await page.getByText('Every Question Type', { exact: true }).click();
     await expect(page.getByTestId('survey-submit')).toBeVisible({ timeout: 20_000 });
     await expectNothingCut(page, 'the survey question list', 'survey-questions');
     await screenshot(page, 'text-size-survey');
+    // Both drop-downs open, then the date question's calendar.
+    await page.getByTestId('question-704-header').click();
+    await page.getByTestId('question-705-header').click();
+    await expect(page.getByTestId('question-705-option-2')).toBeInViewport();
+    await expectNothingCut(page, 'the survey with its drop-downs open', 'survey-questions');
+    await page.getByTestId('question-703').click();
+    await expect(page.getByTestId('calendar-panel')).toBeInViewport();
+    await expectNothingCut(page, "the date question's calendar", 'calendar');
+    await screenshot(page, 'text-size-calendar');
   });
 
   test('a change of the text size while the app is open reaches the texts on show', async ({ page }) => {
