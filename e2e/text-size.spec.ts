@@ -101,7 +101,12 @@ test.describe('at twice the browser text size', () => {
     // Both drop-downs open, then the date question's calendar.
     await page.getByTestId('question-704-header').click();
     await page.getByTestId('question-705-header').click();
-    await expect(page.getByTestId('question-705-option-2')).toBeInViewport();
+    // Each panel has unfolded to the full height of its options.
+    for (const panel of ['question-704-panel', 'question-705-panel']) {
+      await expect
+        .poll(() => page.getByTestId(panel).evaluate((element) => element.scrollHeight - element.clientHeight))
+        .toBeLessThanOrEqual(1);
+    }
     await expectNothingCut(page, 'the survey with its drop-downs open', 'survey-questions');
     await page.getByTestId('question-703').click();
     await expect(page.getByTestId('calendar-panel')).toBeInViewport();
