@@ -21,6 +21,12 @@ export function hp(p: number): number {
   return (SCREEN_HEIGHT * p) / 100;
 }
 
+/**
+ * The least width and height of a control a finger or pointer must hit (WCAG 2.5.8), in dp;
+ * a smaller drawing gets a box of this size around it.
+ */
+export const MIN_TARGET_SIZE = 24;
+
 export const AppConstants = {
   SCREEN_WIDTH,
   SCREEN_HEIGHT,

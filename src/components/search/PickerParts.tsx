@@ -75,6 +75,8 @@ export function PickerField({ list, style, bullet, title, choice, chosen, search
           accessibilityLabel={`Close ${searchLabel}`}
           accessibilityState={{ expanded: true }}
           aria-expanded
+          style={styles.close}
+          hitSlop={8}
           testID={`${testID}-close`}
         >
           {arrow}

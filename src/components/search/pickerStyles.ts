@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_WIDTH } from '@/core/AppConstants';
 
 import { PICKER_CHIP_FONT_FRACTION } from './chipLabel';
 
@@ -38,6 +38,7 @@ export const pickerStyles = StyleSheet.create({
   chips: { alignItems: 'flex-end', gap: 4 },
   chip: {
     width: (SCREEN_WIDTH * 2) / 7,
+    minHeight: MIN_TARGET_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -49,6 +50,7 @@ export const pickerStyles = StyleSheet.create({
   },
   chipText: { flex: 1, fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH * PICKER_CHIP_FONT_FRACTION, color: 'black' },
   chipClose: { width: 10, height: 10, marginLeft: 4 },
+  close: { minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE, alignItems: 'flex-end', justifyContent: 'center' },
   arrow: { width: SCREEN_WIDTH / 22, height: SCREEN_WIDTH / 22, marginLeft: 8 },
   arrowOpen: { transform: [{ rotate: '180deg' }] },
   list: { backgroundColor: 'white', borderWidth: 1, borderTopWidth: 0, borderColor: '#D8D8D8' },

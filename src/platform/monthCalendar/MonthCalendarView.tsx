@@ -40,6 +40,8 @@ export function MonthCalendar({
         textDayHeaderFontWeight: fontWeight,
         todayBackgroundColor,
         todayTextColor: 'black',
+        // Days of the months beside: lighter than this month's days, still readable (4.5:1).
+        textDisabledColor: '#757575',
         arrowColor: 'black',
       }}
     />
@@ -94,7 +96,9 @@ function MonthHeader({
       </View>
       <View style={styles.dayNames} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {DAY_NAMES.map((name) => (
-          <Text key={name} style={[styles.dayName, font]} numberOfLines={1}>
+          // The names share the width of the day columns below, whose numbers keep their size:
+          // a larger text size grows them by half at most, so that "Wed" stays whole.
+          <Text key={name} style={[styles.dayName, font]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
             {name}
           </Text>
         ))}
@@ -116,5 +120,6 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 20, color: 'black', paddingHorizontal: 8 },
   title: { fontSize: 16, color: '#2d4150', margin: 10 },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
-  dayName: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13, color: '#b6c1cd' },
+  // Each name centred in a seventh of the row: over the centre of its day column.
+  dayName: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, color: '#757575' },
 });

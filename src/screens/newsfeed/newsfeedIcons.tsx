@@ -25,7 +25,7 @@ export function DeleteIcon({ size, color = '#c0392b' }: IconProps) {
   );
 }
 
-export function LocationMarkerIcon({ size, color = '#8a8a8a' }: IconProps) {
+export function LocationMarkerIcon({ size, color = '#757575' }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill={color} />

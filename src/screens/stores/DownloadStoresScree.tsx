@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_WIDTH } from '@/core/AppConstants';
 import type { ScreenProps } from '@/core/navigationTypes';
 import type { AreaItem } from '@/core/sharedTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
@@ -148,7 +148,14 @@ const styles = StyleSheet.create({
   tabShown: { backgroundColor: 'black' },
   tabHidden: { backgroundColor: 'white' },
   tabLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26 },
-  clear: { alignSelf: 'flex-end', marginRight: SCREEN_WIDTH / 20, marginTop: SCREEN_WIDTH / 25, marginBottom: SCREEN_WIDTH / 40 },
+  clear: {
+    alignSelf: 'flex-end',
+    minHeight: MIN_TARGET_SIZE,
+    justifyContent: 'center',
+    marginRight: SCREEN_WIDTH / 20,
+    marginTop: SCREEN_WIDTH / 25,
+    marginBottom: SCREEN_WIDTH / 40,
+  },
   clearLabel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: 'black', textDecorationLine: 'underline' },
   pickers: { alignItems: 'center', paddingBottom: SCREEN_WIDTH / 3 },
   gap: { height: SCREEN_WIDTH / 20 },

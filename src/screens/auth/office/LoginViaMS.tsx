@@ -3,7 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import { buildConfig } from '@/core/buildConfig';
-import { wp } from '@/core/AppConstants';
+import { MIN_TARGET_SIZE, wp } from '@/core/AppConstants';
 import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { AppWebView, type WebViewMessage, type WebViewNavigationState } from '@/platform/webView';
 import { images } from '@/components/images';
@@ -45,7 +45,14 @@ export function LoginViaMS({ showOfficeLogin, onPressClose, onLogin, officeSignI
       {/* Kept loaded while hidden, but then out of the tab order with its page. */}
       <HiddenFromFocus hidden={!showOfficeLogin} style={styles.fill}>
         <View style={styles.closeBar}>
-          <TouchableOpacity onPress={onPressClose} testID="office-login-close" accessibilityRole="button" accessibilityLabel="Close">
+          <TouchableOpacity
+            onPress={onPressClose}
+            style={styles.close}
+            hitSlop={8}
+            testID="office-login-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
             <Image source={closeIcon} style={styles.closeIcon} resizeMode="contain" />
           </TouchableOpacity>
         </View>
@@ -69,6 +76,7 @@ const styles = StyleSheet.create({
   // Kept in the tree at a size of one point so that the page goes on loading and reporting.
   hidden: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },
   closeBar: { height: wp(12), flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(4), backgroundColor: '#000000' },
+  close: { minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE, justifyContent: 'center' },
   closeIcon: { width: wp(5), height: wp(5), tintColor: '#ffffff' },
   page: { flex: 1 },
   pageHidden: { opacity: 0 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { MIN_TARGET_SIZE, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { BackButton } from '@/components';
 
 /**
@@ -35,7 +35,14 @@ export function AuthFormLayout({ children, onBack, testID }: { children: ReactNo
       <StatusBar style="light" />
       {onBack ? (
         <View style={styles.header}>
-          <TouchableOpacity onPress={onBack} testID="auth-back" hitSlop={12} accessibilityRole="button" accessibilityLabel="Back">
+          <TouchableOpacity
+            onPress={onBack}
+            style={styles.back}
+            testID="auth-back"
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
             <BackButton color="white" />
           </TouchableOpacity>
         </View>
@@ -53,5 +60,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   fill: { flex: 1 },
   header: { paddingTop: wp(10), paddingHorizontal: wp(5), height: wp(20), justifyContent: 'center' },
+  back: { minHeight: MIN_TARGET_SIZE, justifyContent: 'center' },
   content: { flexGrow: 1, paddingHorizontal: AUTH_FORM_INSET, paddingBottom: SCREEN_WIDTH / 10 },
 });

@@ -1,6 +1,6 @@
 import { Image, Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { CustomButton } from '@/components';
 import { images } from '@/components/images';
 
@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
   codeButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TARGET_SIZE,
     paddingRight: wp(3),
     marginRight: wp(3),
     borderRightWidth: 1,

@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Image, LayoutAnimation, Platform, StyleSheet, Text, TouchableOpacity, UIManager, View } from 'react-native';
 
-import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { MIN_TARGET_SIZE, SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
 import { chartSummary } from '@/components/charts/chartSummary';
 import { PointLineChart, type PointContent } from '@/components/charts/PointLineChart';
 import { DashboardTableHelper, type PeriodRecord } from '@/database/DashboardTableHelper';
+import { linesAtScale, useTextScale } from '@/platform/textScale';
 import { logger } from '@/services/logger';
 
 import { kpiDisplayOrder } from '../DashboardKPIsOrder';
@@ -88,6 +89,9 @@ function Kpi({ cell, testID }: { cell: KpiCell; testID: string }) {
 /**
  * What the trend draws at one point: the figure 20 above it (its foot 10 over the point),
  * moved left by its length / 0.6, and the period label centred under it along the bottom.
+ * They are set in the chart's drawing at fixed places, so they keep their size at a larger
+ * text size: the chart's text alternative names every figure, and the period grid under the
+ * chart shows the periods at the user's size.
  */
 function TrendPoint({ point, figure, period }: { point: PointContent; figure: string; period: string }) {
   const figureFoot = point.y - FIGURE_ABOVE + 10;
@@ -96,6 +100,7 @@ function TrendPoint({ point, figure, period }: { point: PointContent; figure: st
     <>
       <Text
         style={[styles.trendText, { left: point.x - figure.length / 0.6, top: figureFoot - LABEL_FOOT }]}
+        allowFontScaling={false}
         testID={`dashboard-trend-label-${point.index}`}
       >
         {figure}
@@ -103,6 +108,7 @@ function TrendPoint({ point, figure, period }: { point: PointContent; figure: st
       <Text
         style={[styles.trendText, styles.period, { left: point.x - LABEL_COLUMN_WIDTH / 2, top: periodFoot - LABEL_FOOT }]}
         numberOfLines={1}
+        allowFontScaling={false}
         testID={`dashboard-trend-period-${point.index}`}
       >
         {period}
@@ -123,6 +129,9 @@ export function DashboardItem({
   onClickFunction,
 }: DashboardItemProps) {
   const countPending = useRef(false);
+  // A larger text size stacks the two further KPIs under the trend and widens the period grid's columns.
+  const scale = useTextScale();
+  const largeText = scale > 1;
 
   useEffect(() => {
     if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -205,6 +214,7 @@ export function DashboardItem({
             accessibilityState={{ expanded }}
             aria-expanded={expanded}
             hitSlop={8}
+            style={styles.expand}
           >
             <Image source={expanded ? dashboardImages.collapse : dashboardImages.expand} style={styles.expandIcon} />
           </TouchableOpacity>
@@ -215,7 +225,10 @@ export function DashboardItem({
         </View>
       </View>
       {expanded ? <View style={styles.separator} /> : null}
-      <View style={[styles.expandedPart, !expanded && styles.hidden]} testID={expanded ? `${testID}-expanded` : undefined}>
+      <View
+        style={[styles.expandedPart, largeText && styles.stacked, !expanded && styles.hidden]}
+        testID={expanded ? `${testID}-expanded` : undefined}
+      >
         <View style={styles.trend}>
           <Text style={styles.trendTitle}>Sales Trend</Text>
           <PointLineChart
@@ -236,13 +249,17 @@ export function DashboardItem({
           <View style={styles.thinLine} />
           <View style={styles.labelGrid} testID={`${testID}-label-grid`}>
             {labels.map((label, labelIndex) => (
-              <Text key={labelIndex} style={styles.gridLabel} numberOfLines={1}>
+              <Text
+                key={labelIndex}
+                style={[styles.gridLabel, largeText && { width: LABEL_COLUMN_WIDTH * scale }]}
+                numberOfLines={linesAtScale(1, scale)}
+              >
                 {label}
               </Text>
             ))}
           </View>
         </View>
-        <View style={styles.moreKpis}>
+        <View style={[styles.moreKpis, largeText && styles.moreKpisStacked]}>
           <Kpi cell={cells[2]} testID={`${testID}-kpi-3`} />
           <View style={styles.thinLine} />
           <Kpi cell={cells[3]} testID={`${testID}-kpi-4`} />
@@ -293,6 +310,7 @@ const styles = StyleSheet.create({
   value: { color: 'white', fontFamily: Fonts.primarySemiBold, fontWeight: '600', fontSize: 24, marginTop: 4 },
   // The expand button level with the main value line, the icons level with the KPI values.
   side: { alignItems: 'flex-end', justifyContent: 'space-between', paddingTop: 30, paddingLeft: 4 },
+  expand: { minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE, alignItems: 'flex-end', justifyContent: 'center' },
   expandIcon: { width: 22, height: 22 },
   kpiBand: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   kpi: { flex: 1, paddingRight: 6 },
@@ -304,6 +322,7 @@ const styles = StyleSheet.create({
   icon: { width: 18, height: 18, marginLeft: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.4)', marginTop: 10 },
   expandedPart: { flexDirection: 'row', marginTop: 8 },
+  stacked: { flexDirection: 'column' },
   hidden: { display: 'none' },
   trend: { width: TREND_WIDTH },
   trendText: { position: 'absolute', color: 'white', fontFamily: Fonts.primaryRegular, fontSize: 8, lineHeight: LABEL_LINE },
@@ -320,4 +339,5 @@ const styles = StyleSheet.create({
     paddingLeft: 6,
     justifyContent: 'center',
   },
+  moreKpisStacked: { borderLeftWidth: 0, paddingLeft: 0, marginTop: 8 },
 });

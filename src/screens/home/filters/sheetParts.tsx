@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_WIDTH } from '@/core/AppConstants';
 
 /** The light panel under a sheet's round close button. */
 export function SheetBody({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -41,6 +41,7 @@ export function HeaderTextButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       hitSlop={8}
+      style={parts.headerButtonBox}
     >
       <Text style={[parts.headerButton, disabled && parts.disabled]}>{label}</Text>
     </TouchableOpacity>
@@ -66,6 +67,7 @@ export const parts = StyleSheet.create({
   side: { flex: 1 },
   sideRight: { flex: 1, alignItems: 'flex-end' },
   title: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 22, color: 'black', textAlign: 'center' },
+  headerButtonBox: { minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE, justifyContent: 'center' },
   headerButton: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 28, color: 'black' },
   disabled: { color: '#A0A0A0' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
-import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
-import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { useDialogFocus } from '@/components/focus/useDialogFocus';
@@ -10,6 +10,7 @@ import { useBackLayer } from '@/components/sheet/backLayers';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { StarRating } from '@/components/StarRating';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { linesAtScale, useTextScale } from '@/platform/textScale';
 import { logger } from '@/services/logger';
 
 import { CardIcon, type CardIconName } from './cardIcons';
@@ -69,6 +70,7 @@ export function StoreDetailSheet({
   const slide = useRef(new Animated.Value(0)).current;
   const root = useRef<View>(null);
   useDialogFocus(visible && mounted, root);
+  const scale = useTextScale();
   const isShowRef = useRef(isShow);
   useEffect(() => {
     isShowRef.current = isShow;
@@ -132,7 +134,9 @@ export function StoreDetailSheet({
   const storeRoutes = storeRoutesOf(store);
   const routeCount = storeRoutes.Routes?.length ?? 0;
   const showRoutesLine = isOnline === '1' && advanceFilters === '1';
-  const routeListHeight = showRoutesLine && visible ? Math.min(routeCount, MAX_ROUTE_ROWS) * ROUTE_ROW_HEIGHT : CLOSED_ROUTE_LIST_HEIGHT;
+  // Rows grow with a larger text size; the list grows with them, up to four rows, and scrolls.
+  const routeListHeight =
+    showRoutesLine && visible ? Math.min(routeCount, MAX_ROUTE_ROWS) * ROUTE_ROW_HEIGHT * Math.max(1, scale) : CLOSED_ROUTE_LIST_HEIGHT;
   const callEnabled = dialableNumber(store.PhoneNumber) !== undefined;
   const historyEnabled = AppGlobals.isOnline !== '0';
   const storeCode = typeof store.StoreCode === 'string' && store.StoreCode !== '' ? store.StoreCode : undefined;
@@ -195,84 +199,87 @@ export function StoreDetailSheet({
       <Animated.View style={[styles.holder, { transform: [{ translateY }] }]}>
         <SheetCloseButton onPress={close} testID="store-card-close" style={styles.closeButton} />
         <View style={[styles.panel, { backgroundColor: theme.panel }]} testID="store-card-panel">
-          <View style={styles.ratingBadge}>
-            <StarRating
-              value={store.rating}
-              size={wp(4.5)}
-              color={RATING_COLOR}
-              emptyColor={RATING_EMPTY_COLOR}
-              testID="store-card-rating"
+          {/* Taller than the window (a large text size), the card scrolls. */}
+          <ScrollView style={styles.scroll} nestedScrollEnabled testID="store-card-scroll">
+            <View style={styles.ratingBadge}>
+              <StarRating
+                value={store.rating}
+                size={wp(4.5)}
+                color={RATING_COLOR}
+                emptyColor={RATING_EMPTY_COLOR}
+                testID="store-card-rating"
+              />
+            </View>
+            <View style={styles.top}>
+              <View style={styles.left}>
+                <Text style={[styles.name, { color: theme.text }]} numberOfLines={linesAtScale(2, scale)} testID="store-card-name">
+                  {String(store.storeName ?? '')}
+                </Text>
+                <Text style={[styles.line, { color: theme.subtleText }]} numberOfLines={linesAtScale(1, scale)} testID="store-card-channel">
+                  {channel ?? 'Channel:'}
+                </Text>
+                <Text
+                  style={[styles.line, { color: theme.subtleText }, storeCode ? styles.underlined : null]}
+                  numberOfLines={linesAtScale(1, scale)}
+                  testID="store-card-code"
+                >
+                  {storeCode ?? 'Store code:'}
+                </Text>
+                {showRoutesLine ? (
+                  <TouchableOpacity
+                    style={styles.routesLine}
+                    onPress={toggleRouteList}
+                    accessibilityRole="button"
+                    accessibilityState={{ expanded: routeListOpen }}
+                    aria-expanded={routeListOpen}
+                    testID="store-card-routes-line"
+                  >
+                    <Text style={[styles.line, styles.underlined, { color: theme.text }]} testID="store-card-routes">
+                      {`Routes: ${String(storeRoutes.RoutesCount ?? 0)}`}
+                    </Text>
+                    <View style={[styles.divider, { backgroundColor: theme.subtleText }]} />
+                    <Text style={[styles.line, styles.underlined, { color: theme.text }]} testID="store-card-order-bookers">
+                      {`Order Bookers: ${String(storeRoutes.OBCount ?? 0)}`}
+                    </Text>
+                  </TouchableOpacity>
+                ) : null}
+              </View>
+              <View style={styles.actions}>
+                {actions.map((action) => (
+                  <TouchableOpacity
+                    key={action.name}
+                    style={styles.action}
+                    onPress={action.onPress}
+                    disabled={!action.enabled}
+                    accessibilityRole="button"
+                    accessibilityState={{ disabled: !action.enabled }}
+                    accessibilityLabel={action.label}
+                    testID={`store-card-${action.name}`}
+                  >
+                    <CardIcon
+                      name={action.name}
+                      color={action.enabled ? ICON_ENABLED : ICON_DISABLED}
+                      size={ICON_BOX * 0.55}
+                      testID={`store-card-${action.name}-icon`}
+                    />
+                  </TouchableOpacity>
+                ))}
+              </View>
+              <View style={[styles.strip, { backgroundColor: complianceColor(store.IsCompliance) }]} testID="store-card-strip" />
+            </View>
+            <StoreDetailsSheetComponent
+              storeDetails={store}
+              storeRoutes={store}
+              IsMerchandizing={IsMerchandizing}
+              isOnline={isOnline}
+              isAdvanceFilterEnabled={advanceFilters}
+              showPjpList={routeListOpen}
+              heightOfPjpList={routeListHeight}
+              heightOfBottomView={TILES_HEIGHT}
+              onStartVisitClicked={() => onStartVisit(store)}
+              isLightMode={AppGlobals.isLightMode}
             />
-          </View>
-          <View style={styles.top}>
-            <View style={styles.left}>
-              <Text style={[styles.name, { color: theme.text }]} numberOfLines={2} testID="store-card-name">
-                {String(store.storeName ?? '')}
-              </Text>
-              <Text style={[styles.line, { color: theme.subtleText }]} numberOfLines={1} testID="store-card-channel">
-                {channel ?? 'Channel:'}
-              </Text>
-              <Text
-                style={[styles.line, { color: theme.subtleText }, storeCode ? styles.underlined : null]}
-                numberOfLines={1}
-                testID="store-card-code"
-              >
-                {storeCode ?? 'Store code:'}
-              </Text>
-              {showRoutesLine ? (
-                <TouchableOpacity
-                  style={styles.routesLine}
-                  onPress={toggleRouteList}
-                  accessibilityRole="button"
-                  accessibilityState={{ expanded: routeListOpen }}
-                  aria-expanded={routeListOpen}
-                  testID="store-card-routes-line"
-                >
-                  <Text style={[styles.line, styles.underlined, { color: theme.text }]} testID="store-card-routes">
-                    {`Routes: ${String(storeRoutes.RoutesCount ?? 0)}`}
-                  </Text>
-                  <View style={[styles.divider, { backgroundColor: theme.subtleText }]} />
-                  <Text style={[styles.line, styles.underlined, { color: theme.text }]} testID="store-card-order-bookers">
-                    {`Order Bookers: ${String(storeRoutes.OBCount ?? 0)}`}
-                  </Text>
-                </TouchableOpacity>
-              ) : null}
-            </View>
-            <View style={styles.actions}>
-              {actions.map((action) => (
-                <TouchableOpacity
-                  key={action.name}
-                  style={styles.action}
-                  onPress={action.onPress}
-                  disabled={!action.enabled}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !action.enabled }}
-                  accessibilityLabel={action.label}
-                  testID={`store-card-${action.name}`}
-                >
-                  <CardIcon
-                    name={action.name}
-                    color={action.enabled ? ICON_ENABLED : ICON_DISABLED}
-                    size={ICON_BOX * 0.55}
-                    testID={`store-card-${action.name}-icon`}
-                  />
-                </TouchableOpacity>
-              ))}
-            </View>
-            <View style={[styles.strip, { backgroundColor: complianceColor(store.IsCompliance) }]} testID="store-card-strip" />
-          </View>
-          <StoreDetailsSheetComponent
-            storeDetails={store}
-            storeRoutes={store}
-            IsMerchandizing={IsMerchandizing}
-            isOnline={isOnline}
-            isAdvanceFilterEnabled={advanceFilters}
-            showPjpList={routeListOpen}
-            heightOfPjpList={routeListHeight}
-            heightOfBottomView={TILES_HEIGHT}
-            onStartVisitClicked={() => onStartVisit(store)}
-            isLightMode={AppGlobals.isLightMode}
-          />
+          </ScrollView>
         </View>
       </Animated.View>
     </View>
@@ -283,16 +290,17 @@ const styles = StyleSheet.create({
   // Above everything the owner draws, its floating buttons included.
   overOwner: { zIndex: 1000, elevation: 20 },
   backdrop: { backgroundColor: '#00000066' },
-  holder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  holder: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' },
   closeButton: { marginBottom: wp(3) },
-  panel: { borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingTop: wp(3), overflow: 'hidden' },
+  panel: { flexShrink: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingTop: wp(3), overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
   ratingBadge: { alignSelf: 'center', marginBottom: wp(2) },
   top: { flexDirection: 'row', paddingLeft: wp(4), paddingBottom: wp(3) },
   left: { flex: 1, paddingRight: wp(2) },
   name: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20 },
   line: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, marginTop: wp(1) },
   underlined: { textDecorationLine: 'underline' },
-  routesLine: { flexDirection: 'row', alignItems: 'center' },
+  routesLine: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE },
   divider: { width: 1, height: wp(4), marginHorizontal: wp(2), marginTop: wp(1) },
   actions: { width: ICON_BOX * 2 + wp(3), flexDirection: 'row', flexWrap: 'wrap', gap: wp(1.5), alignContent: 'flex-start' },
   action: {

@@ -5,6 +5,7 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { SalesTrendChart } from '@/components/charts/SalesTrendChart';
+import { linesAtScale, useTextScale } from '@/platform/textScale';
 import { CommonFunctions } from '@/services/CommonFunctions';
 
 import { cardTheme } from './cardTheme';
@@ -52,6 +53,9 @@ export function StoreDetailsSheetComponent({
   const chart = chartOf(details);
   const kpi = kpiTileLayout(details, AppGlobals.StoreTileKPITitles, IsMerchandizing);
   const routes = storeRoutesOf(storeRoutes).Routes ?? [];
+  // A larger text size widens the chart, so that its labels keep their columns; it then scrolls.
+  const scale = useTextScale();
+  const chartWidth = CHART_WIDTH * Math.max(1, scale);
 
   const startVisit = () => {
     CommonFunctions.createAnalyticsEvent('Start-Visit_Tap', 'User press start visit button to attempt survey against store');
@@ -81,7 +85,11 @@ export function StoreDetailsSheetComponent({
                 ]}
                 testID={`route-row-${index}`}
               >
-                <Text style={[styles.routeText, { color: theme.text }]} numberOfLines={1} testID={`route-row-${index}-text`}>
+                <Text
+                  style={[styles.routeText, { color: theme.text }]}
+                  numberOfLines={linesAtScale(1, scale)}
+                  testID={`route-row-${index}-text`}
+                >
                   {`${index + 1}.${route.PjpName ?? ''} - ${route.OrderbookerName ?? ''}`}
                 </Text>
               </View>
@@ -89,20 +97,31 @@ export function StoreDetailsSheetComponent({
           </ScrollView>
         </View>
       ) : null}
-      <View style={[styles.tiles, { height: heightOfBottomView }]}>
+      <View style={[styles.tiles, { minHeight: heightOfBottomView }]}>
         <View style={[styles.chartTile, { backgroundColor: theme.tile }]} testID="sales-trend-tile">
           <Text style={[styles.tileTitle, { color: theme.text }]}>{SALES_TREND_TITLE}</Text>
           {chart.Data.length > 0 ? (
-            <SalesTrendChart
-              data={chart.Data}
-              labels={chart.Labels}
-              formatPointLabel={nFormatter}
-              width={CHART_WIDTH}
-              height={heightOfBottomView * 0.5}
-              textColor={theme.text}
-              lineColor={isLightMode ? '#1D76BD' : '#29A3DF'}
-              testID="store-sales-chart"
-            />
+            <ScrollView
+              horizontal
+              scrollEnabled={chartWidth > CHART_WIDTH}
+              // Scrolling, it is reached by Tab, so that the arrow keys scroll it.
+              focusable={chartWidth > CHART_WIDTH}
+              role="group"
+              accessibilityLabel={SALES_TREND_TITLE}
+              nestedScrollEnabled
+              testID="store-sales-chart-scroll"
+            >
+              <SalesTrendChart
+                data={chart.Data}
+                labels={chart.Labels}
+                formatPointLabel={nFormatter}
+                width={chartWidth}
+                height={heightOfBottomView * 0.5}
+                textColor={theme.text}
+                lineColor={isLightMode ? '#1D76BD' : '#29A3DF'}
+                testID="store-sales-chart"
+              />
+            </ScrollView>
           ) : (
             <View style={styles.noData}>
               <Text style={[styles.noDataText, { color: theme.subtleText }]} testID="sales-trend-no-data">
@@ -114,11 +133,19 @@ export function StoreDetailsSheetComponent({
         <View style={[styles.kpiTile, { backgroundColor: theme.tile }]} testID="kpi-tile">
           {kpi.figures.map((figure, index) => (
             <View key={index} style={styles.figure} testID={`kpi-figure-${index}`}>
-              <Text style={[styles.figureValue, { color: theme.text }]} numberOfLines={1} testID={`kpi-figure-${index}-value`}>
+              <Text
+                style={[styles.figureValue, { color: theme.text }]}
+                numberOfLines={linesAtScale(1, scale)}
+                testID={`kpi-figure-${index}-value`}
+              >
                 {figure.value}
               </Text>
               {figure.caption !== undefined ? (
-                <Text style={[styles.caption, { color: theme.subtleText }]} numberOfLines={1} testID={`kpi-figure-${index}-caption`}>
+                <Text
+                  style={[styles.caption, { color: theme.subtleText }]}
+                  numberOfLines={linesAtScale(1, scale)}
+                  testID={`kpi-figure-${index}-caption`}
+                >
                   {figure.caption}
                 </Text>
               ) : null}
@@ -140,7 +167,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: wp(3), paddingBottom: wp(4) },
   gap: { height: wp(2) },
   routeFrame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', marginBottom: wp(2) },
-  routeRow: { height: ROUTE_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: wp(3) },
+  routeRow: { minHeight: ROUTE_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: wp(3) },
   routeText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   chartTile: { width: CHART_TILE_WIDTH, borderRadius: 10, padding: wp(3), overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 
@@ -61,7 +61,7 @@ export function VisitHistorySorting({ ref, sortedData, clearSort }: VisitHistory
       <View style={styles.panel}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>Sort by</Text>
-          <TouchableOpacity accessibilityRole="button" onPress={clear} testID="visit-sort-clear">
+          <TouchableOpacity accessibilityRole="button" onPress={clear} style={styles.clearButton} hitSlop={8} testID="visit-sort-clear">
             <Text style={styles.clear}>Clear</Text>
           </TouchableOpacity>
         </View>
@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: 'white', borderTopLeftRadius: 18, borderTopRightRadius: 18, padding: wp(5) },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: wp(4) },
   title: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 20, color: 'black' },
+  clearButton: { minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE, justifyContent: 'center' },
   clear: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 26, color: '#1D76BD' },
   option: {
     flexDirection: 'row',

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     borderRadius: wp(1.5),
     padding: wp(2),
   },
-  counter: { alignSelf: 'flex-end', fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#8a8a8a', marginTop: wp(1) },
+  counter: { alignSelf: 'flex-end', fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#757575', marginTop: wp(1) },
   counterOver: { color: '#d0021b' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: wp(1.5) },
   thumbnail: { width: wp(7), height: wp(7), borderRadius: wp(1), marginRight: wp(1) },

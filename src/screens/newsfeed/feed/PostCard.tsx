@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: Fonts.primaryBold, fontWeight: 'bold', fontSize: wp(3.8), color: '#222' },
   designation: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.2), color: '#444' },
   whenWhere: { flexDirection: 'row', alignItems: 'center', marginTop: wp(0.5) },
-  grey: { fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#8a8a8a' },
+  grey: { fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#757575' },
   time: { flexShrink: 0 },
   marker: { flexShrink: 0 },
   place: { flexDirection: 'row', alignItems: 'center', marginLeft: wp(2), flexShrink: 1 },

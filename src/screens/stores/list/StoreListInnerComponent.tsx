@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import { Fonts, MIN_TARGET_SIZE, SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
@@ -206,6 +206,8 @@ export function StoreListInnerComponent({ switchValue, onStoreCloseClicked }: St
             }}
             testID="delete-mode-cancel"
             accessibilityRole="button"
+            style={styles.cancelButton}
+            hitSlop={8}
           >
             <Text style={styles.cancel}>Cancel</Text>
           </TouchableOpacity>
@@ -320,6 +322,7 @@ const styles = StyleSheet.create({
     paddingBottom: SCREEN_WIDTH / 25,
   },
   deleteBarText: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 22, color: 'black' },
+  cancelButton: { minWidth: MIN_TARGET_SIZE, minHeight: MIN_TARGET_SIZE, justifyContent: 'center' },
   cancel: { fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26, color: '#124372' },
   counterRow: {
     flexDirection: 'row',

@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   unread: { backgroundColor: '#E3F0FB' },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   itemTitle: { fontFamily: Fonts.primaryBold, fontSize: wp(3.9), color: 'black', flex: 1, marginRight: wp(2) },
-  minutes: { fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#777777' },
+  minutes: { fontFamily: Fonts.primaryRegular, fontSize: wp(3), color: '#6C6C6C' },
   body: { fontFamily: Fonts.primaryRegular, fontSize: wp(3.6), color: '#333333', marginTop: wp(1) },
   picture: { width: '100%', height: wp(40), marginTop: wp(2), borderRadius: wp(2) },
 });

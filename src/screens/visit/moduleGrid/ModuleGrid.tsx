@@ -3,8 +3,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { SurveyModule } from '@/core/sharedTypes';
+import { linesAtScale, useTextScale } from '@/platform/textScale';
 
-import { iconPairAt, isMandatoryModule, markAttempted, modulesForStore } from './moduleGridRules';
+import { iconPairAt, isMandatoryModule, markAttempted, modulesForStore, tilesPerRow } from './moduleGridRules';
 import { surveyIcon } from './surveyIcons';
 
 export interface ModuleGridHandle {
@@ -30,6 +31,9 @@ export function ModuleGrid({ ref, surveysLength, onModuleSelected, testID = 'mod
   // null until the first setData: nothing is drawn while the module list loads.
   const [modules, setModules] = useState<SurveyModule[] | null>(null);
   const [, setRedraws] = useState(0);
+  // A larger text size gives the names wider tiles, so that a long word of a name stays whole.
+  const scale = useTextScale();
+  const tileWidth = (TILE_WIDTH * 3) / tilesPerRow(scale);
   const latest = useRef<SurveyModule[]>([]);
   const reportKept = useRef(surveysLength);
   useEffect(() => {
@@ -69,7 +73,7 @@ export function ModuleGrid({ ref, surveysLength, onModuleSelected, testID = 'mod
         return (
           <TouchableOpacity
             key={`${String(module.ModuleConfigurationId)}-${position}`}
-            style={styles.tile}
+            style={[styles.tile, { width: tileWidth }]}
             onPress={() => onModuleSelected(module, position)}
             accessibilityRole="button"
             accessibilityLabel={String(module.ServeyName ?? '')}
@@ -82,7 +86,7 @@ export function ModuleGrid({ ref, surveysLength, onModuleSelected, testID = 'mod
               resizeMode="contain"
               testID={`${testID}-icon-${position}`}
             />
-            <Text style={styles.name} numberOfLines={2}>
+            <Text style={styles.name} numberOfLines={linesAtScale(2, scale)}>
               {module.ServeyName}
             </Text>
             {isMandatoryModule(module) ? (

@@ -40,3 +40,9 @@ export function markAttempted(modules: readonly SurveyModule[], answered: readon
     module.isAttempted = answered.some((entry) => sameValue(entry.ModuleConfigurationId, module.ModuleConfigurationId));
   }
 }
+
+/** Tiles to a row at a text scale: three up to 125 %, two up to 190 %, one beyond. */
+export function tilesPerRow(scale: number): number {
+  if (scale <= 1.25) return 3;
+  return scale <= 1.9 ? 2 : 1;
+}

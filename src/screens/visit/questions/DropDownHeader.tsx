@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   subBar: { width: wp(86) },
   caption: { flex: 1, paddingRight: 6 },
   invisible: { color: 'transparent' },
-  count: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#8A8A8A', marginRight: 8 },
+  count: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#757575', marginRight: 8 },
   chevron: { width: 14, height: 14 },
 });

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   subPanel: { width: wp(86) },
   clear: { alignSelf: 'flex-end', paddingHorizontal: wp(3), paddingVertical: 8 },
-  clearText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#8A8A8A' },
+  clearText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#757575' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(3), paddingVertical: 10 },
   rowChosen: { backgroundColor: CHOSEN_ROW_GREY },
   pressed: { opacity: 0.2 },

@@ -5,7 +5,7 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 /** Styles that several question widgets share. */
 export const QuestionStyles = StyleSheet.create({
   /** The red mandatory mark " *" after a caption. */
-  mandTextStyle: { color: '#E53935', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26 },
+  mandTextStyle: { color: '#D0021B', fontFamily: Fonts.primarySemiBold, fontSize: SCREEN_WIDTH / 26 },
   /** The box at the right end of a yes/no row, No on the left half and Yes on the right. */
   questionView: { flexDirection: 'row', width: wp(30), height: wp(9), gap: wp(1.5) },
 });
