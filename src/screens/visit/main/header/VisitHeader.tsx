@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -36,6 +37,8 @@ export interface VisitHeaderProps {
   onRefresh(): void;
 }
 
+const PAGE_COUNT = 3;
+
 /** How far the grid scrolls before the pager has faded out. */
 const PAGER_GONE_AT = 10;
 
@@ -59,17 +62,32 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
     return () => scrollY.removeListener(listener);
   }, [scrollY]);
   const pageHidden = (at: number) => pagerGone || at !== page;
+  // In the browser the pager is a named region that the arrow keys move page by page, so that
+  // its pages are reached without a swipe (and a scrollable box is never out of the keyboard's reach).
+  const pager = useRef<ScrollView>(null);
+  const onPagerKey = (event: { key: string; target?: unknown; currentTarget?: unknown; preventDefault(): void }) => {
+    if (event.target !== event.currentTarget) return;
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = Math.min(PAGE_COUNT - 1, Math.max(0, page + step));
+    pager.current?.scrollTo({ x: next * PAGE_WIDTH, animated: true });
+  };
+  const keyboard = Platform.OS === 'web' ? { focusable: !pagerGone, role: 'region' as const, onKeyDown: onPagerKey } : {};
 
   return (
     <Animated.View style={[styles.header, { height }]} testID="visit-header">
       <Animated.View style={[styles.pager, { opacity: fade(scrollY, 0, PAGER_GONE_AT, 1, 0) }]}>
         <ScrollView
+          ref={pager}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onPaged}
           scrollEventThrottle={32}
+          accessibilityLabel="Photo, sales trend and location"
           testID="visit-pager"
+          {...keyboard}
         >
           <HiddenFromFocus hidden={pageHidden(0)} style={styles.page}>
             <PhotoPage photo={photo} onRetake={onRetake} />
