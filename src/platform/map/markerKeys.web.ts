@@ -21,10 +21,22 @@ const MOVES: Record<string, (at: number, last: number) => number> = {
 /** Makes the markers in `pane` one Tab stop walked by the arrow keys; returns the undoing. */
 export function rovingMarkers(pane: HTMLElement): () => void {
   let current: HTMLElement | null = null;
+  // Whether a marker holds the focus: a redraw that takes that marker away hands the focus to
+  // the same store's new marker (or the Tab stop) instead of dropping it on the page.
+  let holding = false;
   const markers = () => Array.from(pane.querySelectorAll<HTMLElement>(MARKERS));
+  const nameOf = (element: HTMLElement) => element.getAttribute('aria-label') ?? element.textContent ?? '';
 
   const settle = () => {
     const all = markers();
+    if (holding && current && !current.isConnected && (document.activeElement === document.body || !document.activeElement)) {
+      const lost = current;
+      const again = all.find((element) => nameOf(element) === nameOf(lost)) ?? all[0];
+      if (again) {
+        current = again;
+        again.focus({ preventScroll: true });
+      }
+    }
     const focused = all.find((element) => element === document.activeElement);
     const stop = focused ?? (current && all.includes(current) ? current : all[0]);
     for (const element of all) {
@@ -35,7 +47,12 @@ export function rovingMarkers(pane: HTMLElement): () => void {
   const onFocusIn = (event: FocusEvent) => {
     if (!(event.target instanceof HTMLElement) || !event.target.matches(MARKERS)) return;
     current = event.target;
+    holding = true;
     settle();
+  };
+  // Focus moved on by the person (or a sheet) lets go; a blur from the marker's removal does not.
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && event.target.isConnected) holding = false;
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const move = MOVES[event.key];
@@ -55,10 +72,12 @@ export function rovingMarkers(pane: HTMLElement): () => void {
   const observer = new MutationObserver(settle);
   observer.observe(pane, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex'] });
   pane.addEventListener('focusin', onFocusIn);
+  pane.addEventListener('focusout', onFocusOut);
   pane.addEventListener('keydown', onKeyDown, true);
   return () => {
     observer.disconnect();
     pane.removeEventListener('focusin', onFocusIn);
+    pane.removeEventListener('focusout', onFocusOut);
     pane.removeEventListener('keydown', onKeyDown, true);
   };
 }

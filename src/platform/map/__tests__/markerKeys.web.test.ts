@@ -77,4 +77,21 @@ describe('the store markers as one Tab stop', () => {
     expect(stops(element)).toEqual(['-1', '0', '-1']);
     undo();
   });
+
+  it('hands the focus to the same store when the map draws its marker anew', async () => {
+    const element = pane(['A', 'B', 'C']);
+    const undo = rovingMarkers(element);
+    marker(element, 'B').focus();
+    marker(element, 'B').remove();
+    const drawn = document.createElement('div');
+    drawn.className = 'leaflet-marker-icon';
+    drawn.setAttribute('role', 'button');
+    drawn.setAttribute('tabindex', '0');
+    drawn.setAttribute('aria-label', 'B');
+    element.append(drawn);
+    await flush();
+    expect(document.activeElement).toBe(drawn);
+    expect(stops(element)).toEqual(['-1', '-1', '0']);
+    undo();
+  });
 });
