@@ -43,8 +43,16 @@ test('a whole visit with the keyboard alone: sign-in, the store card, the check-
 
   await expect(page.getByRole('button', { name: 'Naseem Bakers', exact: true })).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page, 'home map');
-  // The markers are buttons named by their store.
-  await tabToInside(page, page.getByRole('button', { name: 'Naseem Bakers', exact: true }));
+  // The markers are buttons named by their store, one Tab stop walked by the arrow keys.
+  const naseem = page.getByRole('button', { name: 'Naseem Bakers', exact: true });
+  await tabToInside(page, page.locator('.leaflet-marker-pane [role="button"]').first());
+  await expect(naseem).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('End');
+  for (let step = 0; step < 20 && !(await naseem.evaluate((marker) => marker === document.activeElement)); step += 1) {
+    await page.keyboard.press('ArrowLeft');
+  }
+  await expect(naseem).toBeFocused();
+  await expect(naseem).toHaveAttribute('tabindex', '0');
   await page.keyboard.press('Enter');
   const card = page.getByRole('dialog', { name: 'Store card: Naseem Bakers' });
   await expect(card).toBeFocused({ timeout: 10_000 });

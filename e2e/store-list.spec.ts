@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
+import { tabTo } from './support/keyboard';
 import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
 import { clearByKeyboard, typeInto } from './support/typing';
 import { storeReturningUser } from './support/signIn';
@@ -171,6 +172,13 @@ test('both tabs online, the offline list with areas and a pending mark, and a vi
   await expectNames(page, 'delete-row-', ['Hyder Chowk Mart', 'Latif PSC Point']);
   await shot(page, 'delete-mode-after');
   await page.getByTestId('delete-mode-cancel').click();
+  await expect(page.getByTestId('store-list-header')).toBeVisible();
+  // From the keyboard: Shift+F10 (the context-menu key) on the focused row opens delete mode.
+  await tabTo(page, page.getByTestId('downloaded-row-0'));
+  await page.keyboard.press('Shift+F10');
+  await expect(page.getByTestId('delete-mode-bar')).toBeVisible();
+  await tabTo(page, page.getByTestId('delete-mode-cancel'));
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('store-list-header')).toBeVisible();
 
   // Offline: the downloaded areas, the stores and the mark of a visit kept for later.

@@ -74,7 +74,10 @@ test('a visit: the three header pages, a module refused at Submit, and back', as
   await expect(page.getByText('GPS Proximity')).toBeInViewport();
   await expect(page.getByTestId('visit-distance')).toHaveText(/^\d+m$/);
   await expect(page.getByTestId('visit-store-marker')).toBeVisible();
-  await expect(page.getByTestId('visit-location-map').getByTestId('map-user-marker')).toBeVisible();
+  // The fixed map's store marker is named as a person says it.
+  const locationMap = page.getByTestId('visit-location-map');
+  await expect(locationMap.getByRole('button', { name: /^.+ on the map$/ })).toBeVisible();
+  await expect(locationMap.getByTestId('map-user-marker')).toBeVisible();
   await shot(page, 'location-page');
 
   // A module: its questions come from the server; Submit refuses a mandatory question left out.

@@ -152,7 +152,7 @@ const SAMPLE_MODULES: readonly SampleModule[] = [
     ...DATES,
     Questions: [
       question('1501', '1', 'Is a company cooler placed?'),
-      question(1502, '7', 'Cooler details', { SubQuestions: groupOfEverySubType(1502).slice(0, 3) }),
+      question(1502, '7', 'Cooler details', { SubQuestions: groupOfEverySubType(1502).slice(0, 4) }),
     ],
   },
   {

@@ -74,7 +74,9 @@ export function useScreenArrivalFocus(focused: boolean, frame: RefObject<View | 
     const arrive = () => {
       if (!watching || !focusIsFree(element, placed)) return;
       const target = arrivalTarget(element);
-      if (target.rank > rank) place(target.element, target.rank);
+      // A start already placed that lost the focus again (a modal window closing after it took
+      // the focus back to the page) is placed anew.
+      if (target.rank > rank || focusIsLost()) place(target.element, target.rank);
     };
     // Focus the person moved within the screen ends the watch; a modal window that pulls the
     // focus into itself (one still closing) does not.
@@ -88,14 +90,19 @@ export function useScreenArrivalFocus(focused: boolean, frame: RefObject<View | 
 
     frameRequest = requestAnimationFrame(() => {
       const back = lastFocused.current;
+      let restored = false;
       if (back && back.isConnected && element.contains(back) && focusIsFree(element, null)) {
         back.focus({ preventScroll: true });
-        if (document.activeElement === back) {
-          stopWatching();
-          return;
-        }
+        restored = document.activeElement === back;
       }
-      arrive();
+      if (restored) {
+        // The element gone back to stays, unless the screen draws it anew (a map's marker) and
+        // the focus falls to the page: the watch below then gives the screen its start.
+        placed = back;
+        rank = 3;
+      } else {
+        arrive();
+      }
       if (!watching) return;
       observer.observe(element, { subtree: true, attributes: true, attributeFilter: ['style', 'inert', 'readonly', 'disabled'] });
       // The whole page: a modal window that held the focus (the menu that opened this screen)

@@ -11,6 +11,7 @@ import { buildConfig } from '@/core/buildConfig';
 import { buildClusterIndex, clusterTapZoom, visibleItems } from './clusters';
 import { CLUSTER_SIZE_PX, declutter, labelExtent, type DrawnItem, type LabelPlacement } from './declutter';
 import { fitPadding, regionFromBounds } from './geometry';
+import { rovingMarkers } from './markerKeys.web';
 import type { ClusteredMapProps, LatLng, MapMarkerSpec, MapRegion, MapViewHandle } from './types';
 
 export * from './types';
@@ -50,6 +51,16 @@ function pressOnKeys(press: () => void) {
     event.originalEvent.preventDefault();
     press();
   };
+}
+
+/** The markers' pane as one Tab stop walked by the arrow keys. */
+function MarkerKeys() {
+  const map = useMap();
+  useEffect(() => {
+    const pane = map.getPane('markerPane');
+    return pane ? rovingMarkers(pane) : undefined;
+  }, [map]);
+  return null;
 }
 
 function labelStyle(label: NonNullable<MapMarkerSpec['label']>, iconSize: number, placement: LabelPlacement): string {
@@ -214,6 +225,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
           onPress={props.onPress}
           onPanDrag={props.onPanDrag}
         />
+        <MarkerKeys />
         {props.circles?.map((circle) => (
           <Circle
             key={circle.key}

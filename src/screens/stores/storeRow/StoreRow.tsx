@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { fixedRowHeight, oneLine } from '@/components/listWindowing';
@@ -68,6 +68,20 @@ export interface StoreRowProps<S extends RowStore> {
   testID: string;
 }
 
+/** The long press's named equivalent: it opens delete mode. */
+const DELETE_ACTIONS = [{ name: 'delete', label: 'Delete' }];
+
+/** React Native Web's Pressable takes the browser's context menu (its key, Shift+F10); the phone has none. */
+function contextMenu(longPress: (() => void) | undefined): object {
+  if (!longPress) return {};
+  return {
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      longPress();
+    },
+  };
+}
+
 /** A store of a list: name, code and channel, and the row's control (tick box, pending mark, visit-state strip). */
 function Row({ store, variant, checked, disabled = false, showPending, onPress, onLongPress, testID }: StoreRowProps<RowStore>) {
   const ticking = checked !== undefined;
@@ -80,15 +94,24 @@ function Row({ store, variant, checked, disabled = false, showPending, onPress, 
       />
     ) : null;
   const list = variant === 'list';
+  const longPress = onLongPress && !disabled ? () => onLongPress(store) : undefined;
   const strip = list && !ticking ? stripColour(store.IsCompliance) : undefined;
   const pending = list && !ticking && showPending === true && hasPendingVisit(store);
   return (
-    <TouchableOpacity
-      style={[list ? styles.listRow : styles.downloadRow, disabled && styles.greyed]}
+    <Pressable
+      style={({ pressed }) => [
+        list ? styles.listRow : styles.downloadRow,
+        disabled && styles.greyed,
+        pressed && { opacity: variant === 'picker' ? 0.7 : 0.8 },
+      ]}
       onPress={onPress && (() => onPress(store))}
-      onLongPress={onLongPress && (() => onLongPress(store))}
+      onLongPress={longPress}
+      // The long press has a named equivalent: an action for a screen reader, and in the browser
+      // the context-menu key or Shift+F10 on the focused row.
+      accessibilityActions={longPress ? DELETE_ACTIONS : undefined}
+      onAccessibilityAction={longPress && ((event: AccessibilityActionEvent) => event.nativeEvent.actionName === 'delete' && longPress())}
+      {...contextMenu(longPress)}
       disabled={disabled}
-      activeOpacity={variant === 'picker' ? 0.7 : 0.8}
       testID={testID}
       accessibilityRole={ticking ? 'checkbox' : 'button'}
       accessibilityState={ticking ? { checked, disabled } : undefined}
@@ -118,7 +141,7 @@ function Row({ store, variant, checked, disabled = false, showPending, onPress, 
           testID={strip ? `${testID}-strip-${strip}` : `${testID}-strip-none`}
         />
       ) : null}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

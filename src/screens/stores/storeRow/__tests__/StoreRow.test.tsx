@@ -59,3 +59,30 @@ describe('one row for the store screens', () => {
     expect(pressed.mock.lastCall?.[0]).toBe(copy);
   });
 });
+
+describe('delete mode without a long press', () => {
+  it.each([
+    [
+      'the named action',
+      (row: ReturnType<typeof screen.getByTestId>) => fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }),
+    ],
+    ['the context menu', (row: ReturnType<typeof screen.getByTestId>) => fireEvent(row, 'contextMenu', { preventDefault: jest.fn() })],
+    ['a long press', (row: ReturnType<typeof screen.getByTestId>) => fireEvent(row, 'longPress')],
+  ])('%s opens it with the row store', async (_way, act) => {
+    const longPressed = jest.fn();
+    await render(<StoreRow store={STORE} variant="list" onLongPress={longPressed} testID="row" />);
+    const row = screen.getByTestId('row');
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    await act(row);
+    expect(longPressed).toHaveBeenCalledWith(STORE);
+  });
+
+  it('offers no action on a row without delete mode, and another action does nothing', async () => {
+    const longPressed = jest.fn();
+    await render(<StoreRow store={STORE} variant="list" testID="plain" />);
+    expect(screen.getByTestId('plain').props.accessibilityActions).toBeUndefined();
+    await render(<StoreRow store={STORE} variant="list" onLongPress={longPressed} testID="row" />);
+    await fireEvent(screen.getByTestId('row'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(longPressed).not.toHaveBeenCalled();
+  });
+});

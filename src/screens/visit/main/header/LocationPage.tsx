@@ -54,7 +54,7 @@ export function LocationPage({ store, position, distance, onRefresh }: LocationP
               coordinate: storeAt,
               icon: storeMarkerPicture(storeMarkerName(store)),
               iconSize: MARKER_SIZE,
-              accessibilityLabel: String(store.storeName ?? 'The store'),
+              accessibilityLabel: `${String(store.storeName ?? 'The store')} on the map`,
               onPress: () => undefined,
               testID: 'visit-store-marker',
             },
