@@ -58,6 +58,11 @@ export default defineConfig({
         '--disable-sync',
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        // Cross-site frames (the sign-in screen's Office page) stay in the page's process. Out of
+        // process, each gets a debugging session of its own that sets the emulated position too,
+        // and when that frame goes (a reload, a sign-in leaving the screen) Chromium drops the
+        // emulated position of the whole page: its position requests then go unanswered.
+        '--disable-site-isolation-trials',
       ],
     },
   },

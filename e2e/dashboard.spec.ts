@@ -165,10 +165,8 @@ test("the search field lies over the header's first row and filters as the user 
 
 test('"Market Visit" from the dashboard shows the stores around the user', async ({ page, context, request }) => {
   await context.grantPermissions(['geolocation']);
-  await signInAsDashboardUser(page);
-  // Once the Office sign-in frame has gone, Chromium's emulated position stops answering the
-  // page until it is set again (a real position does not).
   await context.setGeolocation({ latitude: 25.3957, longitude: 68.3576 });
+  await signInAsDashboardUser(page);
   await page.getByTestId('home-button').last().click();
   await page.getByTestId('home-menu-Market Visit').click();
   await expect(page.getByTestId('testing-store-map')).toBeVisible();

@@ -28,22 +28,14 @@ type Sent = { endpoint: string; json?: { userid?: string; companycode?: string; 
 const storeFetches = async (server: ReturnType<typeof devServer>) => (await server.requests({ endpoint: 'sublocalitiesstores' })) as Sent[];
 
 test('download by map: stores in the circle around the fix, a drag fetches around the new centre, the check hands them to the picker', async ({
-  page: signInPage,
-  context,
+  page,
   request,
 }) => {
   test.setTimeout(180_000);
   const server = devServer(request);
   await server.reset();
-  await signInWithPassword(signInPage);
-  // Chromium's emulated position stops answering the page that went through the sign-in
-  // screens; the user opens the app again in a new tab and lands on the home map.
-  await signInPage.close();
-  await context.setGeolocation(FIX);
-  const page = await context.newPage();
   const errors = collectConsoleErrors(page);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await signInWithPassword(page);
   // The home map fetches its own stores over the same endpoint: its request must be in before
   // the log is cleared, else it would count as the download map's.
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 20_000 });

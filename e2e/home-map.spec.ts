@@ -224,6 +224,17 @@ test('no position comes: the map says "Location not available" and asks again un
   expect(fetch.json?.Latitude).toBeCloseTo(FIX.latitude, 4);
 });
 
+test('reloaded from the sign-in screen with its Office page loaded, the map still gets the emulated position', async ({ page }) => {
+  await storeReturningUser(page);
+  // The sign-in screen's Office page is a frame of another site: its going at the reload
+  // took the whole page's emulated position with it unless the frame shares the page's process.
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes('/office/')), { timeout: 20_000 }).toBe(true);
+  await reloadWhenSettled(page);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home-notice-location')).toHaveCount(0);
+});
+
 test.describe('by finger', () => {
   test.use({ hasTouch: true });
 

@@ -5,7 +5,8 @@ import { collectConsoleErrors, screenshot } from './support/page';
 import { takeCameraPhoto } from './support/camera';
 import { readToastWatch, watchToast } from './support/toastWatch';
 
-test.use({ permissions: ['camera', 'geolocation'], geolocation: { latitude: 25.396, longitude: 68.3578 } });
+const POSITION = { latitude: 25.396, longitude: 68.3578 };
+test.use({ permissions: ['camera', 'geolocation'], geolocation: POSITION });
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -16,8 +17,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `/tmp/newsfeed-${name}.png` });
 }
 
-const POSITION = { latitude: 25.396, longitude: 68.3578 };
-
 /** Sara's company signs her in from her e-mail alone and has the newsfeed on. */
 async function openNewsfeed(page: Page) {
   await page.goto('/');
@@ -26,8 +25,6 @@ async function openNewsfeed(page: Page) {
   await page.keyboard.type('sara.khan@acme.example');
   await page.getByTestId('sso-sign-in').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
-  // Chromium forgets the emulated position once the sign-in has run; it is set again here.
-  await page.context().setGeolocation(POSITION);
   await page.getByTestId('home-button').last().click();
   await page.getByTestId('home-menu-Newsfeed').click();
   await expect(page.getByTestId('newsfeed-screen')).toBeVisible({ timeout: 15_000 });

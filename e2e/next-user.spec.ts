@@ -53,8 +53,6 @@ test('after a logout the next user, with no position, sees none of the last user
 
   // Ali: the stores around him on the dark map, narrowed to one route of one order booker.
   await signInWithPassword(page);
-  // Chromium's emulated position answers again once it is set after the page's first load.
-  await context.setGeolocation(ALIS_POSITION);
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 30_000 });
   if ((await page.getByTestId('header-filter-icon-filter').count()) > 0) await page.getByTestId('map-mode-button').click();
   await expect(page.getByTestId('header-filter-icon-filterWhite')).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { tabTo } from './support/keyboard';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 // Days must come out right where local midnight is not UTC midnight.
@@ -186,4 +187,32 @@ test('the widgets in sub-question mode, the shared calendar and the reason picke
   await page.waitForTimeout(300);
   await screenshot(page, 'questions-reason-closed');
   expect(errors).toEqual([]);
+});
+
+test('the rows of a drop-down that is still opening keep their place, also when the focus goes to a hidden one', async ({ page }) => {
+  await openQuestions(page);
+  await page.getByTestId('question-5007-header').click();
+  await page.getByTestId('sub-5007-73-header').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('sub-5007-73-header')).toBeInViewport();
+
+  // The opening is held a third of the way, so that the last options are still out of sight.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.getByTestId('sub-5007-73-header').click();
+  await page.clock.runFor(50);
+  const panel = page.getByTestId('sub-5007-73-panel');
+  const lastOption = page.getByTestId('sub-5007-73-option-2');
+  const placeInPanel = async () => {
+    const [outer, row] = [await panel.boundingBox(), await lastOption.boundingBox()];
+    return row!.y - outer!.y;
+  };
+  await tabTo(page, lastOption);
+  const whileOpening = await placeInPanel();
+  await page.clock.runFor(1000);
+  expect(await placeInPanel()).toBe(whileOpening);
+
+  // Chosen from the keyboard, it is the one chosen.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sub-5007-73-count')).toHaveText('1 Selected');
+  await expect(lastOption).toHaveAttribute('aria-checked', 'true');
 });

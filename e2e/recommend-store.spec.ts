@@ -17,10 +17,9 @@ async function shot(page: Page, name: string) {
   await screenshot(page, `recommend-${name}`);
 }
 
-/** Sara from her e-mail alone, on the dashboard, with the position Chromium forgets at each load set again. */
+/** Sara from her e-mail alone, on the dashboard. */
 async function signIn(page: Page) {
   await signInWithEmail(page);
-  await page.context().setGeolocation(FIX);
 }
 
 /** "Recommend Store" from the home button's menu, the fascia prompt, and a photo with the browser camera. */
@@ -130,7 +129,6 @@ test("offline: the lists from the phone's tables, and Submit leaves one RawStore
     window.localStorage.setItem('is_online', '0');
   });
   await reloadWhenSettled(page);
-  await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
   await request.delete('/__dev/requests');
 
@@ -189,7 +187,6 @@ test('from the home map, a failed upload and "Sync Later": the saved toast is se
   const server = devServer(request);
   await storeReturningUser(page);
   await reloadWhenSettled(page);
-  await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await openRecommendForm(page);
   await expect(page.getByTestId('recommend-location-dot-on')).toBeVisible({ timeout: 20_000 });

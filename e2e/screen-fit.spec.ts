@@ -46,7 +46,6 @@ test('tall screens keep to the window: each scrolls inside its own list to its l
   // The store map of a tester is a pin to drag; the normal map fetches the stores around her.
   await page.evaluate(() => window.localStorage.setItem('isTestingModeEnabled', '0'));
   await reloadWhenSettled(page);
-  await page.context().setGeolocation(FIX);
 
   // The dashboard: the last region's card, unfolded by its button.
   await expect(page.getByRole('button', { name: 'Expand Balochistan' })).toBeAttached({ timeout: 20_000 });

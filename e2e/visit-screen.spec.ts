@@ -28,8 +28,6 @@ async function signInToMap(page: Page) {
   // She is a tester; the visit is walked on the normal store map, which fetches around her by itself.
   await page.evaluate(() => window.localStorage.setItem('isTestingModeEnabled', '0'));
   await reloadWhenSettled(page);
-  // Chromium forgets the emulated position on a reload.
-  await page.context().setGeolocation(FIX);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible({ timeout: 20_000 });
   // The dashboard user reaches the market map through the route the home button's menu opens.
   await page.evaluate(() =>

@@ -66,7 +66,6 @@ test('a yes/no with follow-up questions answered by taps and typing, refused unt
   // The module's questions, once for the first opening and once for "Edit".
   await server.fault('*:getsurveyquestions', { replyJson: PRICE_CHECK_WITH_FOLLOW_UPS, times: 2 });
   await signInWithPassword(page);
-  await page.context().setGeolocation(FIX);
   await startVisitAt(page, 'Naseem Bakers');
   await page.getByText('Price Check', { exact: true }).click();
   await expect(page.getByTestId('survey-submit')).toBeVisible({ timeout: 20_000 });

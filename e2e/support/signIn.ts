@@ -63,9 +63,9 @@ export async function storeReturningUser(page: Page, extra: Record<string, strin
 
 /** Ali Raza, returning, opens the app on the home map at `fix` with the stores around him. */
 export async function openHomeMapAsReturningUser(page: Page, fix: { latitude: number; longitude: number }): Promise<void> {
+  await page.context().setGeolocation(fix);
   await storeReturningUser(page);
   await reloadWhenSettled(page);
-  await page.context().setGeolocation(fix);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });
 }

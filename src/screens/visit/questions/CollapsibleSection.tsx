@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CollapsibleSectionProps {
   collapsed: boolean;
@@ -60,7 +60,11 @@ export function CollapsibleSection({ collapsed, duration = 150, style, children,
 
 const styles = StyleSheet.create({
   // Stretched across its host: its content is laid out apart and gives it no width of its own.
-  clip: { overflow: 'hidden', alignSelf: 'stretch' },
+  // In the browser a box with hidden overflow still scrolls when something inside it is
+  // focused or scrolled into view: while the section opens, its rows would then sit higher
+  // and slide back down as it grows, away from a press already begun on one of them. "clip"
+  // never scrolls, as a phone's clipping view does not.
+  clip: { overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden', alignSelf: 'stretch' },
   // Laid out on its own, so that its natural height can be measured whatever the clip's height.
   content: { position: 'absolute', top: 0, left: 0, right: 0 },
   hidden: { display: 'none' },
