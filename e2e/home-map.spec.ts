@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { dragCheckOutKnob } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { screenshot, reloadWhenSettled } from './support/page';
-import { openHomeMapAsReturningUser, storeReturningUser } from './support/signIn';
+import { openHomeMapAsReturningUser, storeReturningUser, writeReturningUser } from './support/signIn';
 import { startVisitAt } from './support/visit';
 
 // Chromium stands a few metres from the sample stores of the development server.
@@ -225,10 +225,12 @@ test('no position comes: the map says "Location not available" and asks again un
 });
 
 test('reloaded from the sign-in screen with its Office page loaded, the map still gets the emulated position', async ({ page }) => {
-  await storeReturningUser(page);
-  // The sign-in screen's Office page is a frame of another site: its going at the reload
-  // took the whole page's emulated position with it unless the frame shares the page's process.
+  // A fresh browser opens on the sign-in screen, whose Office page is a frame of another site:
+  // its going at the reload took the whole page's emulated position with it unless the frame
+  // shares the page's process.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect.poll(() => page.frames().some((frame) => frame.url().includes('/office/')), { timeout: 20_000 }).toBe(true);
+  await writeReturningUser(page);
   await reloadWhenSettled(page);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('City Retail Corner')).toBeVisible({ timeout: 30_000 });

@@ -88,7 +88,8 @@ test('the picker, opened for two sample sub-localities, downloads three stores a
   await shot(page, 'manager');
   await page.getByTestId('downloaded-stores-delete').click();
   await expect(page.getByTestId('downloaded-stores-counter')).toHaveText('0/2', { timeout: 20_000 });
-  await expect(page.getByText('Latif Wholesale')).toHaveCount(0);
+  // The home map below, online, still draws the store among those around the user.
+  await expect(page.getByTestId('downloaded-stores-screen').getByText('Latif Wholesale')).toHaveCount(0);
   await shot(page, 'manager-after-removal');
   expect(errors.filter((text) => !text.includes('favicon'))).toEqual([]);
 });

@@ -149,7 +149,7 @@ test('photos, a commented yes/no, a group and a conditional question answered, t
   await expect(page.getByTestId('question-5008-photo-2')).toBeVisible();
   await expect(page.getByTestId('question-5008-photo-1')).toHaveCount(0);
   await expect(page.getByTestId('question-5009-comment')).toHaveValue('Tea out of stock');
-  await expect(page.getByTestId('question-5009-no').locator('img')).toHaveAttribute('src', /no_checked/);
+  await expect(page.getByTestId('question-5009-no')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('sub-5007-71-input')).toHaveValue('Frosty');
   await expect(page.getByTestId('sub-5007-76-photo-1')).toBeVisible();
   await expect(page.getByTestId('sub-5007-77-comment')).toHaveValue('on');

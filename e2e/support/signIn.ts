@@ -53,6 +53,11 @@ export async function storeReturningUser(page: Page, extra: Record<string, strin
   // The page's code has run; its load event also waits for the screens' chunks that the app
   // loads ahead while the splash shows, which a test may be holding back.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await writeReturningUser(page, extra);
+}
+
+/** Writes Ali Raza's stored sign-in record into the open page, for its next load. */
+export async function writeReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {
   await page.evaluate(
     (entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

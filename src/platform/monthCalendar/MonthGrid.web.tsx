@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useTextScale } from '../textScale';
+
 import { addMonths, dayForKey, dayKey, daysInMonth, firstWeekday } from './monthGridRules';
 import type { CalendarDay, MonthCalendarProps } from './types';
 
@@ -39,6 +41,10 @@ export function MonthCalendar({
   // Set by a key: the day the keyboard moved to takes the focus once it is drawn.
   const focusAfterDraw = useRef(false);
   const font = { fontFamily, fontWeight };
+  // A day's round grows with the text in it, to half as large again at most, as the day names do;
+  // the week's columns share the row.
+  const daySize = DAY_SIZE * Math.min(MAX_DAY_SCALE, Math.max(1, useTextScale()));
+  const dayBox = { width: daySize, height: daySize, borderRadius: daySize / 2 };
 
   useImperativeHandle(ref, () => ({ focusDay: () => cells.current.get(dayKey(active))?.focus({ preventScroll: true }) }), [active]);
 
@@ -102,6 +108,8 @@ export function MonthCalendar({
               aria-label={WEEKDAYS[column]}
               style={[styles.cell, styles.dayName, font]}
               numberOfLines={1}
+              // Three letters a seventh of the row wide: they grow to half as large again at most.
+              maxFontSizeMultiplier={MAX_DAY_SCALE}
             >
               {name}
             </Text>
@@ -129,10 +137,12 @@ export function MonthCalendar({
                     {...({ tabIndex: isActive ? 0 : -1 } as object)}
                     accessibilityRole="button"
                     accessibilityLabel={isToday ? `Today, ${dayName(day)}` : dayName(day)}
-                    style={[styles.day, isToday && { backgroundColor: todayBackgroundColor }]}
+                    style={[styles.day, dayBox, isToday && { backgroundColor: todayBackgroundColor }]}
                     testID={`${testID}.day_${dayKey(day)}`}
                   >
-                    <Text style={[styles.dayText, font]}>{number}</Text>
+                    <Text style={[styles.dayText, font]} maxFontSizeMultiplier={MAX_DAY_SCALE}>
+                      {number}
+                    </Text>
                   </TouchableOpacity>
                 </View>
               );
@@ -145,6 +155,7 @@ export function MonthCalendar({
 }
 
 const DAY_SIZE = 32;
+const MAX_DAY_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   titleRow: {
@@ -159,8 +170,8 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 20, color: 'black', paddingHorizontal: 8 },
   title: { fontSize: 16, color: '#2d4150', margin: 10 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 3 },
-  cell: { width: DAY_SIZE, alignItems: 'center' },
-  dayName: { marginTop: 2, marginBottom: 4, textAlign: 'center', fontSize: 13, color: '#b6c1cd' },
-  day: { width: DAY_SIZE, height: DAY_SIZE, borderRadius: DAY_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, minWidth: DAY_SIZE, alignItems: 'center' },
+  dayName: { marginTop: 2, marginBottom: 4, textAlign: 'center', fontSize: 13, color: '#757575' },
+  day: { alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 16, color: '#2d4150' },
 });

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, wp } from '@/core/AppConstants';
+import { useTextScale } from '@/platform/textScale';
 
 /** The looks of the two halves; every text colour keeps 4.5:1 on its background. */
 export const YES_NO_COLOURS = {
@@ -22,6 +23,8 @@ export interface YesNoHalfProps {
 export function YesNoHalf({ label, caption, chosen, onPress, testID }: YesNoHalfProps) {
   const look = chosen ? YES_NO_COLOURS[label].chosen : YES_NO_COLOURS.unchosen;
   const question = caption.trim();
+  // Larger text than the box was drawn for: the box grows around its word.
+  const grown = useTextScale() > 1;
   return (
     <TouchableOpacity
       style={styles.half}
@@ -34,7 +37,11 @@ export function YesNoHalf({ label, caption, chosen, onPress, testID }: YesNoHalf
       {...(Platform.OS === 'web' ? { 'aria-pressed': chosen } : {})}
     >
       <View
-        style={[styles.box, { backgroundColor: look.background, borderColor: chosen ? look.background : YES_NO_COLOURS.unchosen.border }]}
+        style={[
+          styles.box,
+          grown ? styles.grown : styles.proportioned,
+          { backgroundColor: look.background, borderColor: chosen ? look.background : YES_NO_COLOURS.unchosen.border },
+        ]}
         testID={`${testID}-box`}
       >
         <Text style={[styles.word, { color: look.text }]} numberOfLines={1} testID={`${testID}-word`}>
@@ -47,14 +54,15 @@ export function YesNoHalf({ label, caption, chosen, onPress, testID }: YesNoHalf
 
 const styles = StyleSheet.create({
   half: { flex: 1, justifyContent: 'center' },
-  // The box keeps the proportions of the old pictures: twice as wide as high, inside the half.
   box: {
     width: '100%',
-    aspectRatio: 2,
     borderRadius: wp(1.1),
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The box keeps the proportions of the old pictures: twice as wide as high, inside the half.
+  proportioned: { aspectRatio: 2 },
+  grown: { paddingVertical: wp(1.5) },
   word: { fontFamily: Fonts.primaryBold, fontSize: wp(3.4) },
 });
