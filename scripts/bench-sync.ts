@@ -2,12 +2,15 @@
  * Times the bulk sync-up against the development server:
  *   npm run bench:sync           (BENCH_RUNS=n for another number of runs a side)
  * Pending visits of 5 modules, each module with a photo answer, and a check-in photo each,
- * on a real SQLCipher file: 50 visits with photos of 100 KB on loopback, and 6 visits of 2
+ * on a real SQLCipher file made as the app makes it (its migrations run, each visit's store
+ * downloaded): 10, 50 and 200 visits with photos of 100 KB on loopback, and 6 visits of 2
  * modules with photos of 30 KB over a slow link that the server makes (1 Mbit/s up, 300 ms a
- * round trip). The app's run (the engine: reading the rows, building the records, one
- * request at a time, the local deletes) is set against a bare poster that reads the same rows
- * with statements of its own, builds the same bodies with the same record builders and posts
- * them in the same order, one after the other, and deletes nothing.
+ * round trip). A photo is the base64 text of bytes that look random, as a JPEG's do, so its
+ * body carries the escapes a real photo's does. The app's run (the engine: reading the rows,
+ * building the records, one request at a time, the local deletes) is set against a bare
+ * poster that reads the same rows with statements of its own, builds the same bodies with the
+ * same record builders and posts them in the same order, one after the other, and deletes
+ * nothing.
  *
  * The server runs in a process of its own; the app and the bare poster each run in a process
  * of their own on a copy of the same file, in turn. The app's figure is the time until the run
@@ -18,6 +21,7 @@
 import './benchEnv';
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createCipheriv } from 'node:crypto';
 import fs from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import os from 'node:os';
@@ -29,11 +33,13 @@ import { AppGlobals } from '../src/core/AppGlobals';
 import { rebuildQuestions } from '@/database/answerRows';
 import { closeDatabase, setSqlDriver, transaction } from '@/database/connection';
 import { Database } from '@/database/Database';
+import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { DATABASE_FILE_NAME } from '@/database/schema';
 import { VisitsTableHelper, type PendingVisitRow } from '@/database/VisitsTableHelper';
 import { syncFormBody } from '@/services/server/formBodies';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { buildModuleAnswers, buildVisitRecord, imageRecord, ownerOfRow, type SignedInUser } from '@/services/syncUp/syncUpRecords';
+import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { startDevServer } from '../devserver/server';
@@ -65,8 +71,17 @@ interface Case {
   target: number;
 }
 
+const LOOPBACK_VISITS = [10, 50, 200];
+
 const CASES: Case[] = [
-  { name: 'loopback', visits: 50, modulesPerVisit: 5, photoBytes: 100 * 1024, runs: runCount(5), target: 1.3 },
+  ...LOOPBACK_VISITS.map((visits) => ({
+    name: 'loopback',
+    visits,
+    modulesPerVisit: 5,
+    photoBytes: 100 * 1024,
+    runs: runCount(5),
+    target: 1.3,
+  })),
   {
     name: 'slow link, 1 Mbit/s up, 300 ms a round trip',
     visits: 6,
@@ -78,10 +93,26 @@ const CASES: Case[] = [
   },
 ];
 
-const photoData = (seed: number, bytes: number) => `data:image/jpeg;base64,${String(seed).padStart(8, '0')}${'A'.repeat(bytes)}`;
+/** A photo of `bytes` bytes as a data URI: the same bytes for the same seed, in every run. */
+function photoData(seed: number, bytes: number): string {
+  const iv = Buffer.alloc(16);
+  iv.writeUInt32BE(seed);
+  const noise = createCipheriv('aes-128-ctr', Buffer.alloc(16, 7), iv).update(Buffer.alloc(bytes));
+  return `data:image/jpeg;base64,${noise.toString('base64')}`;
+}
 
 async function seedVisits(dir: string, setup: Case): Promise<void> {
   setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
+  const database = new Database();
+  await database.initQuorvDB();
+  await database.AlterColumns();
+  const stores = Array.from({ length: setup.visits }, (_, v) => ({
+    id: 1000 + v,
+    storeName: `Store ${v}`,
+    Latitude: 25.396,
+    Longitude: 68.3578,
+  }));
+  await new StoresDBHelper().insertStores(stores, 1);
   const visits = new VisitsTableHelper();
   for (let v = 0; v < setup.visits; v += 1) {
     const modules = Array.from({ length: setup.modulesPerVisit }, (_, m) => ({
@@ -136,6 +167,8 @@ const elapsedSince = (start: bigint) => Number(process.hrtime.bigint() - start) 
 async function measureApp(dir: string, serverUrl: string): Promise<RunFigures> {
   pointAppAt(serverUrl);
   keyValueFake.reset({ user_id: USER.userId, company_code: USER.companyCode });
+  // The phone's client keeps no request it sent; the fake's record of them is for tests.
+  httpFake.keepSent = false;
   setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
   const database = new Database();
   await database.initQuorvDB();
