@@ -2,8 +2,8 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/root/App';
-import { configureGoogleSignIn } from './src/root/entry';
+import { prepareApp } from './src/root/entry';
 
-configureGoogleSignIn();
+prepareApp();
 AppRegistry.registerComponent('ZozerizaDidizAziruruDiv', () => App);
 registerRootComponent(App);

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { handleControl } from './core/control';
 import { decodeBody, readBody, routeOf } from './core/decode';
+import { holdRequest } from './core/hold';
 import { linkDelayMs } from './core/link';
 import { recorder, takeFault } from './core/recorder';
 import { findEndpoint } from './core/registry';
@@ -118,6 +119,7 @@ function recordTypeOf(json: unknown): string | undefined {
 
 /** Waits, then drops or spoils the reply as the fault says; true when the reply was taken over. */
 async function applyFault(fault: Fault, request: IncomingMessage, response: ServerResponse): Promise<boolean> {
+  if (fault.hold) await holdRequest();
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     request.socket.destroy();

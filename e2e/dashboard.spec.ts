@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { dashboardReply } from '../devserver/data/dashboard';
 
 import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
@@ -174,4 +176,72 @@ test('"Market Visit" from the dashboard shows the stores around the user', async
   const [sent] = (await devServer(request).requests({ endpoint: 'sublocalitiesstores' })) as { json?: Record<string, unknown> }[];
   expect(sent.json).toMatchObject({ userid: '102', companycode: 'acme', Latitude: 25.3957, Longitude: 68.3576 });
   await screenshot(page, 'dashboard-market-visit');
+});
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true });
+
+  /** The sample figures with one area's day sale replaced (a text with thousands separators). */
+  function withDaySale(area: string, sale: string) {
+    const reply = dashboardReply();
+    for (const row of reply.Data) if (row.DAY.areaName === area) row.DAY.saleValue = sale;
+    return reply;
+  }
+
+  /** Drags the list down from near its top, 200 px, with a finger or the mouse, and lets go. */
+  async function pullDown(page: Page, list: Locator, by: 'finger' | 'mouse') {
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 30;
+    if (by === 'mouse') {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, y + step * 10);
+      await page.mouse.up();
+      return;
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: at }] });
+    await touch('touchStart', y);
+    for (let step = 1; step <= 20; step += 1) {
+      await touch('touchMove', y + step * 10);
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('a pull by finger on the dashboard and by mouse on a sub-dashboard: the spinner, then the new figures', async ({
+    page,
+    request,
+  }) => {
+    const server = devServer(request);
+    await signInAsDashboardUser(page);
+    await expect(page.getByTestId('dashboard-card-1-sales')).toHaveText('PKR 1.74 M');
+    const asked = async () => (await server.requests({ endpoint: 'getdashboarddata/' })).length;
+    expect(await asked()).toBe(1);
+
+    // The server has new figures, and takes a moment to send them.
+    await server.fault('*:getdashboarddata/', { replyJson: withDaySale('Punjab', '2,530,000'), delayMs: 1500 });
+    await pullDown(page, page.getByTestId('dashboard-list'), 'finger');
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expectAccessible(page, 'dashboard while it refreshes');
+    await expect(page.getByTestId('dashboard-card-1-sales')).toHaveText('PKR 2.53 M', { timeout: 15_000 });
+    expect(await asked()).toBe(2);
+
+    await page.getByTestId('dashboard-list').getByText('Sindh', { exact: true }).click();
+    const sub = page.getByTestId('sub-dashboard-screen').last();
+    await expect(sub.getByTestId('dashboard-card-0-name')).toHaveText('Sindh', { timeout: 10_000 });
+    await expect(sub.getByText('Karachi', { exact: true })).toBeVisible();
+    await expect(sub.getByText('PKR 2.07 M')).toHaveCount(0);
+    await server.fault('*:getdashboarddata/', { replyJson: withDaySale('Karachi', '2,070,000'), delayMs: 1500 });
+    await pullDown(page, sub.getByTestId('dashboard-list'), 'mouse');
+    await expect(sub.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect(sub.getByText('PKR 2.07 M')).toBeVisible({ timeout: 15_000 });
+    expect(await asked()).toBe(3);
+    // The mouse let go over the head card: that was a pull, not a tap that opens a level.
+    await expect(page.getByTestId('sub-dashboard-screen')).toHaveCount(1);
+    await expect(sub.getByTestId('dashboard-card-0-name')).toHaveText('Sindh');
+  });
 });

@@ -223,3 +223,16 @@ test('no position comes: the map says "Location not available" and asks again un
   const [fetch] = (await server.requests({ endpoint: 'sublocalitiesstores' })) as { json?: { Latitude?: number } }[];
   expect(fetch.json?.Latitude).toBeCloseTo(FIX.latitude, 4);
 });
+
+test.describe('by finger', () => {
+  test.use({ hasTouch: true });
+
+  test('one tap on the search button puts the cursor in the field: the typed name is there and finds the store', async ({ page }) => {
+    await openHomeMapAsReturningUser(page, FIX);
+    await page.getByTestId('header-search').tap();
+    await page.keyboard.type('Naseem');
+    await expect(page.getByTestId('search-input')).toHaveValue('Naseem');
+    await expect(page.getByTestId('search-matches').getByText('Naseem Bakers', { exact: true })).toBeVisible();
+    await screenshot(page, 'home-search-by-finger');
+  });
+});

@@ -41,8 +41,9 @@ test('a signed-in user works from the home map: stores around, search by code, t
   await screenshot(page, 'home-light');
 
   // A search by code moves the camera to the store.
+  // One click on the search button puts the cursor in the field.
   await page.getByTestId('header-search').click();
-  await page.getByTestId('search-input').click();
+  await expect(page.getByTestId('search-input')).toBeFocused();
   await page.keyboard.type('st-1015');
   await expect(page.getByTestId('search-match-7015')).toHaveText('Sub Distributor Depot');
   await screenshot(page, 'home-search');

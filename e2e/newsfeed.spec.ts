@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
 import { takeCameraPhoto } from './support/camera';
+import { readToastWatch, watchToast } from './support/toastWatch';
 
 test.use({ permissions: ['camera', 'geolocation'], geolocation: { latitude: 25.396, longitude: 68.3578 } });
 
@@ -68,11 +69,14 @@ test('a post with text, a camera photo and a place goes up, shows first, opens i
   await expect(page.getByTestId('composer-place-name')).toHaveText('Hyderabad Central M...');
   await shot(page, 'composer-with-photo');
 
+  await watchToast(page, 'Posted Successfully !', 'newsfeed-loader');
   await page.getByTestId('composer-post').click();
   const firstCard = page.getByTestId('newsfeed-list').locator('[data-testid^="post-card-"]').first();
   await expect(firstCard).toContainText('New cooler placed at the market', { timeout: 20_000 });
   await expect(firstCard).toContainText('Hyderabad Central Market');
   await expect(page.getByTestId('composer-text')).toHaveValue('', { timeout: 10_000 });
+  // The toast is seen: no loader's veil stands over it.
+  await expect.poll(() => readToastWatch(page), { timeout: 10_000 }).toEqual({ shown: true, covered: false });
   await expect(page.getByTestId('composer-text')).toHaveAttribute('placeholder', 'You have already made a post today.');
 
   const records = await syncRecords(request);

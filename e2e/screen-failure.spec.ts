@@ -26,7 +26,7 @@ async function openHome(page: Page): Promise<void> {
 
 /** The home header's bell opens the sync screen. */
 async function openSyncScreen(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').getByRole('button', { name: 'Sync', exact: true }).click();
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Notifications', exact: true }).click();
 }
 
 const inboxRequests = async (page: Page) => (await devServer(page.request).requests({ endpoint: 'getnotifications' })).length;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { devServer } from './support/devserver';
 import { openFromNotification } from './support/notifications';
 import { collectConsoleErrors, reloadWhenSettled } from './support/page';
@@ -213,4 +214,62 @@ test('a damaged pending visit stays behind, named, while the others go up', asyn
   await expect(page.getByText('It stays on the phone.')).toBeHidden();
   // The log line of the kept row is the app's own; nothing else went wrong.
   expect(errors.filter((line) => !line.includes('a pending row stays on the phone'))).toEqual([]);
+});
+
+test('a second Sync All card opened during a run shows it, disabled, and "Synced Successfully!" when it has sent everything', async ({
+  page,
+  request,
+}) => {
+  const server = devServer(request);
+  await openSyncScreen(page, request);
+  // The first visit's record is held until the second card has been seen.
+  await server.fault('sync:root', { recordType: 'Survey', hold: true, times: 1 });
+  await page.getByRole('button', { name: 'Sync All' }).click();
+  await expect(page.getByTestId('sync-store-percent')).toHaveText('33%', { timeout: 10_000 });
+  await page.getByTestId('sync-up-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('header-bell').click();
+  await expect(page.getByTestId('sync-up-screen')).toBeVisible();
+  await expect(page.getByTestId('sync-store-percent')).toHaveText('33%');
+  await expect(page.getByTestId('sync-all-button')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: '/tmp/syncup-second-card-running.png' });
+  await server.release();
+  await expect(page.getByText('Synced Successfully!')).toBeVisible({ timeout: 30_000 });
+  await expectAccessible(page, 'second Sync All card after the run');
+  expect(await pendingCounts(page)).toEqual({ visits: 0, stores: 0 });
+  expect((await server.requests({ service: 'sync' })).filter((entry) => (entry.json as { type: string }).type === 'Survey')).toHaveLength(
+    1,
+  );
+});
+
+test('settings "Sync up" refused at its first photo says what waits; a second one that goes says so', async ({ page, request }) => {
+  const server = devServer(request);
+  await openSyncScreen(page, request);
+  await page.getByTestId('sync-up-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('home-button').last().click();
+  await page.getByTestId('home-menu-Settings').last().click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible({ timeout: 10_000 });
+
+  await server.fault('sync:root', { recordType: 'Image_new', status: 503, times: 1 });
+  await page.getByText('User Insights', { exact: true }).click();
+  await page.getByText('Sync up', { exact: true }).click();
+  await expect(page.getByTestId('settings-syncing-error-title')).toHaveText('Sync failed', { timeout: 20_000 });
+  await expect(page.getByTestId('settings-syncing-error-message')).toHaveText(
+    '2 visits and 1 recommended store are still waiting to be synced.',
+  );
+  await expect(page.getByTestId('settings-syncing-line')).toHaveText('Survey syncing 0 out of 3');
+  await page.waitForTimeout(400); // the sheet's fade, for the picture
+  await page.screenshot({ path: '/tmp/syncup-settings-failed.png' });
+  await page.getByTestId('settings-syncing-error-button').click();
+  await expect(page.getByTestId('settings-syncing')).toHaveCount(0);
+  await expectAccessible(page, 'settings after a failed sync');
+
+  await page.getByText('User Insights', { exact: true }).click();
+  await page.getByText('Sync up', { exact: true }).click();
+  await expect(page.getByText('Synced Successfully!')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(300); // the toast's slide, for the picture
+  await page.screenshot({ path: '/tmp/syncup-settings-synced.png' });
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  expect(await pendingCounts(page)).toEqual({ visits: 0, stores: 0 });
 });

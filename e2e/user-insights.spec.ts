@@ -85,16 +85,29 @@ test('My Visit History opens from a pushed notification and the sample server an
   expect((await download).suggestedFilename()).toMatch(/\.xlsx$/);
 });
 
-test('My Visit History answered in the insights form ends its placeholder with the failure, and "OK" goes back', async ({
-  page,
-  request,
-}) => {
+test('the inbox entry "My visit history" opens the screen, which the sample server answers in its list form', async ({ page }) => {
+  await signInWithEmail(page);
+  await page.getByTestId('dashboard-bell').click();
+  await expect(page.getByTestId('sync-up-screen')).toBeVisible({ timeout: 15_000 });
+  const entry = page.getByText('My visit history', { exact: true });
+  await expect(entry).toBeVisible({ timeout: 15_000 });
+  await entry.click();
+  await expect(page.getByTestId('user-visit-history-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('history-row-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('user-visit-history-message')).toHaveCount(0);
+  await shot(page, 'history-from-inbox');
+  await expectAccessible(page, 'My Visit History from the inbox');
+});
+
+test('My Visit History answered in the insights form says it could not read it, and "OK" goes back', async ({ page, request }) => {
   await request.post('/__dev/userwisehistory-form', { data: { form: 'record' } });
   await signInWithEmail(page);
   await openFromNotification(page, request, 'UserVisitHistory', { title: 'Your visits', body: 'See your visit history' });
-  await expect(page.getByTestId('user-visit-history-message')).toHaveText('Please check your internet Connection', { timeout: 15_000 });
+  const unreadable = 'The visit history could not be read. Please try again later.';
+  await expect(page.getByTestId('user-visit-history-message')).toHaveText(unreadable, { timeout: 15_000 });
   await expect(page.getByTestId('visit-history-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('user-visit-history-dialog-title')).toHaveText('Alert');
+  await expect(page.getByTestId('user-visit-history-dialog-line1')).toHaveText(unreadable);
   await shot(page, 'history-failure');
   await expectAccessible(page, 'My Visit History failure');
   await page.getByTestId('user-visit-history-dialog-ok').click();

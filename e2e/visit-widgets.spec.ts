@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dragCheckOutKnob } from './support/checkoutSwipe';
+import { dragCheckOutKnob, touchDragCheckOutKnob } from './support/checkoutSwipe';
+import { expectAccessible } from './support/accessibility';
 import { collectConsoleErrors, screenshot } from './support/page';
 
 async function openGallery(page: Page) {
@@ -73,4 +74,81 @@ test('the check-out sheet: a mouse swipe without a rating asks for one, with a r
   await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('gallery-visit-event')).toHaveText('checked out "Shelf was tidy" 4');
   await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
+});
+
+test.describe('the check-out knob by finger', () => {
+  test.use({ hasTouch: true });
+
+  /** Counts the browser's Back steps from here on: a swipe must never take one. */
+  async function countBacks(page: Page): Promise<() => Promise<number>> {
+    await page.evaluate(() => {
+      const counter = window as unknown as { backs: number };
+      counter.backs = 0;
+      window.addEventListener('popstate', () => (counter.backs += 1));
+    });
+    return () => page.evaluate(() => (window as unknown as { backs: number }).backs);
+  }
+
+  /** The knob followed the finger all the way: never more than one step (or the touch slop) behind. */
+  function expectFollowed(trail: { finger: number; knob: number }[], step: number) {
+    const lag = Math.max(step, 16) + 2;
+    for (const { finger, knob } of trail) expect(knob, `knob with the finger at +${finger.toFixed(0)} px`).toBeGreaterThan(finger - lag);
+  }
+
+  async function expectKnobAtStart(page: Page) {
+    const track = (await page.getByTestId('feedback-swiper').boundingBox())!;
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('feedback-swiper-knob').boundingBox())!.x - track.x), { timeout: 10_000 })
+      .toBe(0);
+  }
+
+  async function tapFourStars(page: Page) {
+    const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+    await page.touchscreen.tap(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
+    await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  }
+
+  const DRAGS = [4, 14, 25].flatMap((step) => [
+    { step, settled: false, when: 'as the sheet opens' },
+    { step, settled: true, when: 'once the sheet has settled' },
+  ]);
+
+  for (const { step, settled, when } of DRAGS) {
+    test(`${step} px steps started ${when}: the knob keeps the finger, asks for a rating, then checks out`, async ({ page }) => {
+      await openGallery(page);
+      const backs = await countBacks(page);
+      await page.getByTestId('gallery-open-checkout').tap();
+      await expect(page.getByTestId('feedback-swiper-knob')).toBeVisible();
+      if (settled) await expect(page.getByTestId('feedback')).toHaveCSS('opacity', '1');
+
+      expectFollowed(await touchDragCheckOutKnob(page, { step, share: 0.95 }), step);
+      await expect(page.getByTestId('feedback-dialog-line1')).toHaveText('Please add rating for store');
+      // The alert is still there once the knob has sprung back: nothing closed it behind the finger.
+      await expectKnobAtStart(page);
+      await expect(page.getByTestId('feedback-dialog-line1')).toBeVisible();
+      await page.getByTestId('feedback-dialog-ok').tap();
+      await expect(page.getByTestId('feedback-dialog-sheet')).toHaveCount(0);
+
+      await tapFourStars(page);
+      expectFollowed(await touchDragCheckOutKnob(page, { step, share: 0.95 }), step);
+      await expect(page.getByTestId('gallery-visit-event')).toHaveText('checked out "" 4');
+      await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
+      expect(await backs()).toBe(0);
+    });
+  }
+
+  test('a finger lifted before half way: the knob springs back and the sheet stays open', async ({ page }) => {
+    await openGallery(page);
+    const backs = await countBacks(page);
+    await page.getByTestId('gallery-open-checkout').tap();
+    await expect(page.getByTestId('feedback')).toHaveCSS('opacity', '1');
+    await tapFourStars(page);
+    expectFollowed(await touchDragCheckOutKnob(page, { step: 14, share: 0.45 }), 14);
+    await expectKnobAtStart(page);
+    await expect(page.getByTestId('feedback-sheet')).toBeVisible();
+    await expect(page.getByTestId('feedback-swiper-label')).toHaveText('Swipe to Checkout');
+    await expect(page.getByTestId('gallery-visit-event')).not.toContainText('checked out');
+    await expectAccessible(page, 'check-out sheet after a short swipe', { skipRules: ['color-contrast'] });
+    expect(await backs()).toBe(0);
+  });
 });

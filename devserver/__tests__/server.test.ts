@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 
 import { registerEndpoint } from '../core/registry';
+import { sampleCronTimestamp } from '../data/dashboard';
 import { startDevServer, type DevServer } from '../server';
 
 let dev: DevServer;
@@ -46,6 +47,21 @@ describe('development server', () => {
     const started = Date.now();
     await post('/VantrenoQuorv_Live/echo', '');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('holds a request unanswered until it is released, then answers it as usual', async () => {
+    await fetch(`${dev.url}/__dev/faults`, { method: 'POST', body: JSON.stringify({ target: '*:echo', hold: true, times: 1 }) });
+    let answered = false;
+    const held = post('/VantrenoQuorv_Live/echo', 'RequestData=%7B%22n%22%3A1%7D').then((reply) => {
+      answered = true;
+      return reply.json();
+    });
+    // Held: a later request passes it, and it still has no answer.
+    while ((await recorded()).length < 1) await new Promise((done) => setTimeout(done, 10));
+    expect((await (await post('/VantrenoQuorv_Live/echo', 'RequestData=%7B%7D')).json()).Response).toBe('Success');
+    expect(answered).toBe(false);
+    expect(await (await fetch(`${dev.url}/__dev/release`, { method: 'POST' })).json()).toEqual({ released: 1 });
+    expect(await held).toEqual({ Response: 'Success', Data: { n: 1 } });
   });
 
   it('puts a slow link before every request until it is ended or reset', async () => {
@@ -102,5 +118,16 @@ describe('development server', () => {
       notificationId: 'n1',
     });
     controller.abort();
+  });
+});
+
+describe('sample dashboard figures', () => {
+  it.each([
+    ['after 6 in the morning, today at 6', new Date(2026, 11, 28, 14, 30), '2026-12-28 6:00:00'],
+    ['at 6 exactly, today at 6', new Date(2026, 11, 28, 6, 0), '2026-12-28 6:00:00'],
+    ['before 6, yesterday at 6', new Date(2026, 11, 29, 0, 10), '2026-12-28 6:00:00'],
+    ['before 6 on the first of a year, the last day of the year before', new Date(2027, 0, 1, 3, 0), '2026-12-31 6:00:00'],
+  ])('were computed %s, never at a time still to come', (_case, now, expected) => {
+    expect(sampleCronTimestamp(now)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { sendCodesPage } from './codesPage';
+import { releaseHeldRequests } from './hold';
 import { clearLink, currentLink, setLink } from './link';
 import { addPushListener, sendPush, type PushMessage } from './push';
 import { clearFaults, recorder, setFault } from './recorder';
@@ -21,12 +22,14 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
  *                            redirectTo? (a redirect, `status` or 307, to that address, e.g. another host),
  *                            stallBody? (status and a first part of the body, then nothing),
  *                            replyJson? (200 with that JSON),
+ *                            hold? (no answer until POST /__dev/release, then as usual),
  *                            recordType?, nth?, afterAccept?}   (see Fault in types.ts)
  *                          `recordType` matches the request's `type` field, so one level of
  *                          "sublocality" can be slowed alone: {target: "*:sublocality",
  *                          recordType: "GetLocalities", delayMs: 1500, times: 1}; a second
  *                          level at once goes under the gateway's own target ("live:sublocality").
  *   DELETE /__dev/faults
+ *   POST   /__dev/release                       lets the requests held by a `hold` fault go on; gives {released}
  *   POST   /__dev/link    {upKbitPerSecond, roundTripMs}   a slow link for every request but these
  *                          (e.g. {upKbitPerSecond: 1000, roundTripMs: 300}: 1 Mbit/s up, 300 ms a
  *                          round trip; uploads at once share the uplink); GET gives it, DELETE ends it
@@ -87,7 +90,12 @@ export function handleControl(request: DecodedRequest, response: ServerResponse)
     sendJson(response, 200, { ok: true });
     return;
   }
+  if (endpoint === 'release' && method === 'POST') {
+    sendJson(response, 200, { released: releaseHeldRequests() });
+    return;
+  }
   if (endpoint === 'reset' && method === 'POST') {
+    releaseHeldRequests();
     recorder.clear();
     clearFaults();
     clearLink();

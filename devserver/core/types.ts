@@ -51,6 +51,8 @@ export interface Fault {
   stallBody?: boolean;
   /** Answer 200 with this JSON in place of the endpoint's reply. */
   replyJson?: unknown;
+  /** Keep the request unanswered until POST /__dev/release; then it goes on as usual (or as the rest of the fault says). */
+  hold?: boolean;
   times?: number;
   /** Only requests whose record `type` is this one count (a sync host's "Survey", "Image_new"...). */
   recordType?: string;

@@ -86,10 +86,15 @@ const PRODUCTS: Node[] = [
   { id: 4, parentId: 3, name: 'Crispy Masala', sale: 37_500_000, phType: 'BrandId' },
 ];
 
-/** When the sample figures were computed: 6 o'clock this morning, server time, as the gateway writes it. */
+/**
+ * When the sample figures were computed: the last 6 o'clock in the morning that has passed,
+ * server time, as the gateway writes it (before 6 it is yesterday's, never one to come).
+ */
 export function sampleCronTimestamp(now = new Date()): string {
   const two = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} 6:00:00`;
+  const computed = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6);
+  if (computed > now) computed.setDate(computed.getDate() - 1);
+  return `${computed.getFullYear()}-${two(computed.getMonth() + 1)}-${two(computed.getDate())} 6:00:00`;
 }
 
 /** The "getdashboarddata/" reply for a signed-in user. */

@@ -1,4 +1,7 @@
-/** The sample inbox: two groups, read and unread items, pictures and every kind of target. */
+/**
+ * The sample inbox: two groups, read and unread items, pictures and every kind of target, each
+ * a screen that opens without parameters (or none at all).
+ */
 export interface SampleNotification {
   Id: string;
   tittle: string;
@@ -57,12 +60,12 @@ export const SAMPLE_NOTIFICATION_GROUPS: { title: string; notificationData: Samp
       },
       {
         Id: '504',
-        tittle: 'Visit history',
+        tittle: 'My visit history',
         Minutes: '2 days ago',
-        body: 'See what was done at your stores.',
+        body: 'See your visits of the last days.',
         notificationImage: 'javascript:alert(1)',
         Read: '0',
-        LandingScreen: 'VisitHistory',
+        LandingScreen: 'UserVisitHistory',
       },
       {
         Id: '505',

@@ -7,6 +7,21 @@ export const readNotifications = new Map<string, Set<string>>();
 
 onReset(() => readNotifications.clear());
 
+const openedHooks: ((landingScreen: string) => void)[] = [];
+
+/** Lets a feature follow the inbox entries opened, by the screen each names. */
+export function onNotificationOpened(hook: (landingScreen: string) => void): void {
+  openedHooks.push(hook);
+}
+
+function landingScreenOf(notificationId: string): string | undefined {
+  for (const group of SAMPLE_NOTIFICATION_GROUPS) {
+    const item = group.notificationData.find((entry) => entry.Id === notificationId);
+    if (item) return item.LandingScreen;
+  }
+  return undefined;
+}
+
 function ownerOf(body: Record<string, unknown>): string {
   return `${String(body.CompanyCode ?? '')}/${String(body.UserId ?? '')}`;
 }
@@ -36,5 +51,7 @@ registerEndpoint(GATEWAYS, 'updatenotification', (request) => {
   const read = readNotifications.get(owner) ?? new Set<string>();
   read.add(notificationId);
   readNotifications.set(owner, read);
+  const landingScreen = landingScreenOf(notificationId);
+  if (landingScreen !== undefined) openedHooks.forEach((hook) => hook(landingScreen));
   return { json: { Response: 'Success', Message: 'Notification updated' } };
 });

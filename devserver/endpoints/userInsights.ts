@@ -3,15 +3,17 @@ import { GATEWAYS, registerEndpoint } from '../core/registry';
 import { onReset } from '../core/state';
 import type { DecodedRequest, EndpointReply } from '../core/types';
 import { reportBytes, userInsightsData, userVisitHistoryReply } from '../data/userInsights';
+import { onNotificationOpened } from './notifications';
 
 const SPREADSHEET = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /**
  * Which form "getuserwisehistory" answers: the insights record or the visit-history list. The
  * two screens ask alike, so by default ("screen") the server answers the form of the screen
- * that will ask: My Visit History opens only from a notification naming it, so the request
- * that follows such a push gets the list, every other one the record. A developer can fix
- * the form through /__dev/userwisehistory-form.
+ * that will ask: My Visit History opens only from a push or an inbox entry naming it, so the
+ * request that follows such a push, or the opening of such an entry ("updatenotification"),
+ * gets the list, every other one the record. A developer can fix the form through
+ * /__dev/userwisehistory-form.
  */
 let replyForm: 'record' | 'list' | 'screen' = 'screen';
 let visitHistoryOpening = false;
@@ -21,6 +23,9 @@ onReset(() => {
 });
 onPushSent((message) => {
   if (message.additionalData?.Screen === 'UserVisitHistory') visitHistoryOpening = true;
+});
+onNotificationOpened((landingScreen) => {
+  if (landingScreen === 'UserVisitHistory') visitHistoryOpening = true;
 });
 
 function answersList(): boolean {

@@ -30,8 +30,12 @@ export function devServer(request: APIRequestContext) {
         redirectTo?: string;
         stallBody?: boolean;
         replyJson?: unknown;
+        /** No answer until `release()`. */
+        hold?: boolean;
       },
     ) => request.post('/__dev/faults', { data: { target, ...fault } }),
+    /** Lets the requests held by a `hold` fault go on. */
+    release: () => request.post('/__dev/release'),
     push: (message: { title: string; body: string; Screen?: string; notificationId?: string }) =>
       request.post('/__dev/push', { data: message }),
   };

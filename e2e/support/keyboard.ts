@@ -27,3 +27,14 @@ export async function tabTo(page: Page, target: Locator, { limit = 40, inside = 
   }
   throw new Error(`Tab never reached the control; it went through:\n${trail.join('\n')}`);
 }
+
+/** Fails when the focus sits on the page itself or on something a sheet covers (inert). */
+export async function expectFocusHeld(page: Page, step: string): Promise<void> {
+  const where = await page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected) return 'the page body';
+    if (active.closest('[inert]')) return 'behind a sheet';
+    return null;
+  });
+  expect(where, `after ${step} the focus is on ${where}`).toBeNull();
+}

@@ -12,3 +12,4 @@ export type { PickerHandle, PickerItem } from './search/pickerTypes';
 export { LocalitySearch, SearchableSingleSelect, SearchList, type SearchableSingleSelectProps } from './search/SearchableSingleSelect';
 export { Route, Sublocality, type RouteProps, type SublocalityProps } from './search/Sublocality';
 export { PermissionBottomSheet, type PermissionBottomSheetHandle } from './sheet/PermissionBottomSheet';
+export { ScreenHeading, type ScreenHeadingProps } from './ScreenHeading';

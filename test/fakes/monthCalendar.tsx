@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { CalendarDay, MonthCalendarProps } from '../../src/platform/monthCalendar/types';
+import type { CalendarDay, MonthCalendarHandle, MonthCalendarProps } from '../../src/platform/monthCalendar/types';
 
-export type { CalendarDay, MonthCalendarProps };
+export type { CalendarDay, MonthCalendarHandle, MonthCalendarProps };
 
 /** Taps a day of the calendar that is drawn last, as the user would. */
 export const monthCalendarFake = {

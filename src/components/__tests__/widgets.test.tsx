@@ -9,6 +9,7 @@ import { BUTTON_GRADIENT, CustomButton } from '../buttons/CustomButton';
 import { LoadingModal, type LoadingModalHandle } from '../dialogs/LoadingModal';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '../sheet/PermissionBottomSheet';
 import { SlideViewLeftToRight, type SlideViewHandle } from '../SlideViewLeftToRight';
+import { images } from '../images';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -57,23 +58,33 @@ describe('CustomButton', () => {
 
 describe('BackButton', () => {
   it.each([
-    ['black', 'back-arrow-black'],
-    ['red', 'back-arrow-white'],
-    ['white', 'back-arrow-white'],
-    [undefined, 'back-arrow-white'],
-  ])('color %s shows %s', async (color, label) => {
+    ['black', images.backBlack],
+    ['red', images.backWhite],
+    ['white', images.backWhite],
+    [undefined, images.backWhite],
+  ])('color %s shows its arrow, which a screen reader does not read (the host is the named button)', async (color, source) => {
     await render(<BackButton color={color} />);
-    expect(screen.getByTestId('back-button').props.accessibilityLabel).toBe(label);
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    const arrow = screen.getByTestId('back-button', { includeHiddenElements: true });
+    expect(arrow.props.source).toBe(source);
+    expect(arrow.props.accessibilityLabel).toBeUndefined();
   });
 
   it.each([[null], [undefined]])('style %s gives the default square', async (style) => {
     await render(<BackButton style={style} />);
-    expect(flat(screen.getByTestId('back-button').props.style)).toEqual({ width: SCREEN_WIDTH / 18, height: SCREEN_WIDTH / 18 });
+    expect(flat(screen.getByTestId('back-button', { includeHiddenElements: true }).props.style)).toEqual({
+      width: SCREEN_WIDTH / 18,
+      height: SCREEN_WIDTH / 18,
+    });
   });
 
   it('a given style is the whole layout', async () => {
     await render(<BackButton style={{ width: 30, height: 20, marginLeft: 4 }} />);
-    expect(flat(screen.getByTestId('back-button').props.style)).toEqual({ width: 30, height: 20, marginLeft: 4 });
+    expect(flat(screen.getByTestId('back-button', { includeHiddenElements: true }).props.style)).toEqual({
+      width: 30,
+      height: 20,
+      marginLeft: 4,
+    });
   });
 });
 
@@ -89,6 +100,16 @@ describe('LoadingModal', () => {
     expect(screen.getByTestId('loading-modal')).toBeTruthy();
     await act(async () => ref.current!.isShow(false));
     expect(screen.queryByTestId('loading-modal')).toBeNull();
+  });
+
+  it('says what it waits for only while it is given a message', async () => {
+    const ref = createRef<LoadingModalHandle>();
+    await render(<LoadingModal ref={ref} />);
+    await act(async () => ref.current!.isShow(true, 'Another upload is under way.'));
+    expect(screen.getByRole('alert').props.children).toBe('Another upload is under way.');
+    await act(async () => ref.current!.isShow(true));
+    expect(screen.getByTestId('loading-modal')).toBeTruthy();
+    expect(screen.queryByTestId('loading-modal-message')).toBeNull();
   });
 });
 
@@ -167,7 +188,7 @@ describe('PermissionBottomSheet', () => {
 
     for (const part of ['close', 'veil']) {
       await act(async () => ref.current!.open());
-      await fireEvent.press(screen.getByTestId(`permission-sheet-${part}`));
+      await fireEvent.press(screen.getByTestId(`permission-sheet-${part}`, { includeHiddenElements: true }));
       await act(async () => void jest.advanceTimersByTime(300));
       expect(screen.queryByTestId('permission-sheet-sheet')).toBeNull();
     }

@@ -23,7 +23,11 @@ export function BackButton({ color, style, testID = 'back-button' }: BackButtonP
       style={layout}
       resizeMode="contain"
       testID={testID}
-      accessibilityLabel={color === 'black' ? 'back-arrow-black' : 'back-arrow-white'}
+      // The host touchable is the "Back" button; the picture itself is not read.
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     />
   );
 }

@@ -1,9 +1,10 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Fonts, wp } from '@/core/AppConstants';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
+import { announcer } from '@/platform/announce';
 
 import { isDismissible, type DialogShowing } from './dialogShowing';
 
@@ -36,6 +37,12 @@ export function DialogSheet({ open, showing, look, testID, onButton, onDismiss }
   const bottomInset = Platform.OS === 'ios' ? (insets?.bottom ?? 0) : 0;
   const height = type === 10 ? wp(88) + bottomInset : wp(80);
   const dismissible = isDismissible(type);
+  const message = type === 2 || type === 5 ? messageOf(showing) : '';
+  // A one-button dialog reports a result, a failure or a refusal: a screen reader hears it
+  // at once, beside the focus moving into the sheet.
+  useEffect(() => {
+    if (open && message) announcer.announce(message, 'assertive');
+  }, [open, message]);
 
   return (
     <BottomSheet
@@ -83,6 +90,13 @@ export function DialogSheet({ open, showing, look, testID, onButton, onDismiss }
       )}
     </BottomSheet>
   );
+}
+
+function messageOf({ title, line1, line2 }: DialogShowing): string {
+  return [title, line1, line2]
+    .map((text) => text.trim())
+    .filter((text) => text !== '')
+    .join('. ');
 }
 
 function DialogButtonView({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {

@@ -20,8 +20,14 @@ export function HiddenFromFocus({ hidden, style, ref, children }: HiddenFromFocu
   useEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
     if (!element) return;
-    if (hidden) element.setAttribute('inert', '');
-    else element.removeAttribute('inert');
+    // `inert` takes it from the tab order; aria-hidden also from readers that do not know inert.
+    if (hidden) {
+      element.setAttribute('inert', '');
+      element.setAttribute('aria-hidden', 'true');
+    } else {
+      element.removeAttribute('inert');
+      element.removeAttribute('aria-hidden');
+    }
   }, [hidden, node]);
   return (
     <View ref={node} style={style ?? styles.fill}>

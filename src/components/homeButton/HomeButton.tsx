@@ -20,6 +20,8 @@ import { useLaterTimers } from '../useLaterTimers';
 import { BackLayerModal } from '../sheet/BackLayerModal';
 
 export const RECOMMEND_REFUSED_MESSAGE = 'Please download stores or go online before Recommend Store.';
+/** Offline, an unreadable towns table is no proof that none was downloaded: it is said as a failure. */
+export const TOWNS_UNREADABLE_LINES = ['The towns on the phone could not be read.', 'Please try again.'] as const;
 export const RECOMMEND_IMAGE_PREFIX = 'Recommend_Store_Image';
 // The menu's fade must be over before the sheet or the message opens.
 const SHEET_DELAY_MS = 300;
@@ -43,13 +45,13 @@ export interface HomeButtonProps {
 const towns = new TownsTableHelper();
 const camera = new CaptureImage();
 
-async function townCount(): Promise<number> {
+/** The number of downloaded towns, or undefined when the table cannot be read. */
+async function townCount(): Promise<number | undefined> {
   try {
     return await towns.getAllTownsCount();
   } catch (error) {
-    // An unreadable table counts as no downloaded towns.
     logger.error('HomeButton.townCount', error);
-    return 0;
+    return undefined;
   }
 }
 
@@ -75,7 +77,11 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
   const startRecommend = async () => {
     const count = await townCount();
     if (!mounted.current) return;
-    if (count <= 0 && AppGlobals.isOnline !== '1') {
+    if (AppGlobals.isOnline !== '1' && count === undefined) {
+      dialog.current?.showWithTimeOut(true, null, 'Alert', TOWNS_UNREADABLE_LINES[0], TOWNS_UNREADABLE_LINES[1], 2, MESSAGE_DELAY_MS);
+      return;
+    }
+    if (AppGlobals.isOnline !== '1' && count !== undefined && count <= 0) {
       dialog.current?.showWithTimeOut(true, null, 'Alert', RECOMMEND_REFUSED_MESSAGE, '', 2, MESSAGE_DELAY_MS);
       return;
     }

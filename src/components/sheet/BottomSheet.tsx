@@ -91,10 +91,13 @@ export function BottomSheet({
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]}
           onPress={() => onDismiss?.()}
-          // A screen reader offers the veil as the sheet's close; Tab passes it by.
-          {...(onDismiss
-            ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close' }
-            : { accessible: false, accessibilityRole: 'none' as const })}
+          // Only a tap target: the sheet's own Close (and the back key, Escape) is its one
+          // named way out, so the veil is neither read nor reached by Tab.
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           focusable={false}
           testID={testID ? `${testID}-veil` : undefined}
         />
@@ -103,6 +106,8 @@ export function BottomSheet({
           style={[styles.sheet, { height }, style]}
           pointerEvents={visible ? 'box-none' : 'none'}
           testID={testID ? `${testID}-sheet` : undefined}
+          // VoiceOver's escape gesture closes what the veil closes.
+          onAccessibilityEscape={onDismiss}
           {...drag.panHandlers}
         >
           {children}

@@ -1,2 +1,2 @@
 export { MonthCalendar } from './MonthCalendarView';
-export type { CalendarDay, MonthCalendarProps } from './types';
+export type { CalendarDay, MonthCalendarHandle, MonthCalendarProps } from './types';

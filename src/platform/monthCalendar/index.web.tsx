@@ -1,3 +1,3 @@
-// The calendar library draws with React Native's own views, which work in the browser as well.
-export { MonthCalendar } from './MonthCalendarView';
-export type { CalendarDay, MonthCalendarProps } from './types';
+// The browser draws its own grid, which the keyboard can walk; the phone uses the library's calendar.
+export { MonthCalendar } from './MonthGrid.web';
+export type { CalendarDay, MonthCalendarHandle, MonthCalendarProps } from './types';

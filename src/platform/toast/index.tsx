@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { announcer } from '@/platform/announce';
+
 import type { ToastHostComponent, ToastMessage, ToastService } from './types';
 
 let showOnHost: ((message: ToastMessage) => void) | null = null;
@@ -27,6 +29,8 @@ export const ToastHost: ToastHostComponent = () => {
 
   useEffect(() => {
     if (!message) return;
+    // A toast is seen, not focused: a screen reader hears it through the live region.
+    announcer.announce(message.text);
     Toast.show({
       type: 'info',
       text1: message.text,

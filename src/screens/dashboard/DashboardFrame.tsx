@@ -8,6 +8,7 @@ import { Fonts } from '@/core/Fonts';
 import type { ScreenNavigation } from '@/core/navigationTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { HomeButton } from '@/components/homeButton/HomeButton';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { checkNetwork } from '@/services/server/networkState';
@@ -107,6 +108,7 @@ export function DashboardFrame({ navigation, topLevel, itemId, phType, selectedT
   return (
     <View style={styles.screen} testID={topLevel ? 'dashboard-screen' : 'sub-dashboard-screen'}>
       <StatusBar style="light" />
+      <ScreenHeading title="Dashboard" />
       <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
         <DashboardHeader
           ref={header}

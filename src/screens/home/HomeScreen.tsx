@@ -8,6 +8,7 @@ import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { HomeButton } from '@/components/homeButton/HomeButton';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
 import { network } from '@/platform/network';
 import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
@@ -134,6 +135,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 
   return (
     <View style={styles.screen} testID="home-screen">
+      <ScreenHeading title="Stores map" testID="home-heading" />
       {Platform.OS === 'ios' ? <StatusBar barStyle={isLightMode ? 'dark-content' : 'light-content'} /> : null}
       {testingMap ? <TestingMainMapComponent {...mapProps} /> : <MainMapComponent {...mapProps} />}
       <MainHeader

@@ -24,6 +24,8 @@ export const ADD_MORE_DELAY_MS = 200;
 export type { PendingVisit };
 export const GPS_OFF_TEXT = 'Turn on your GPS ';
 export const DOWNLOAD_CHOICE_TEXT = 'Do you want to add more stores or remove the stores you previously downloaded?';
+/** A failed read of the downloaded stores is said as such: it is not "none downloaded". */
+export const DOWNLOADED_UNREADABLE_TEXT = ['The stores on the phone could not be read.', 'Please try again.'] as const;
 
 type Navigation = {
   navigate(route: string, params?: object): void;
@@ -99,6 +101,7 @@ export function createHomeActions(targets: HomeTargets) {
       stores = await new StoresDBHelper().fetchAllStores();
     } catch (error) {
       logger.error('downloaded stores', error);
+      targets.dialog()?.show(true, null, 'Alert', DOWNLOADED_UNREADABLE_TEXT[0], DOWNLOADED_UNREADABLE_TEXT[1], 2);
       return;
     }
     if (stores.length === 0) {
@@ -189,7 +192,7 @@ export function createHomeActions(targets: HomeTargets) {
 
     onPressSearch(): void {
       targets.search()?.isShow(true);
-      targets.search()?.textInput?.focus();
+      targets.search()?.focusInput();
     },
 
     onPressFilter(): void {

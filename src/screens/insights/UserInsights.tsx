@@ -46,7 +46,9 @@ export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>
         >
           <Image source={insightsImages.backWhite} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title}>User Insights</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          User Insights
+        </Text>
       </View>
       <UserInsightsHeader
         activeTab={insights.isDataAvailable ? insights.swiperIndex : NO_DATA_PAGE}

@@ -23,7 +23,9 @@ export function NewsFeedScreen({ navigation }: Partial<ScreenProps<'NewsFeedScre
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="newsfeed-screen">
       <View style={styles.titleBar}>
-        <Text style={styles.title}>News Feed</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          News Feed
+        </Text>
       </View>
       <FeedList
         newsfeedList={feed.listData}

@@ -140,13 +140,14 @@ export function createNewsFeedActions(targets: NewsFeedTargets) {
       });
     }
     targets.setPostAllowed(outcome.reply.isButtonVisible);
+    // The composer empties before the loader goes, so the sent post cannot go a second time;
+    // the loader goes before the toast shows, or its veil would hide it.
+    targets.composer()?.clearAddNewPostData();
+    showLoader(false);
     toast.show({ text: NEWSFEED_TEXTS.posted, durationMs: TOAST_MS, position: 'top' });
-    later(TOAST_MS, () => {
-      targets.composer()?.clearAddNewPostData();
-      showLoader(false);
-      // Accepted without the post itself: the feed is loaded again rather than showing a blank card.
-      if (!post) void syncDownNewsfeed();
-    });
+    // Accepted without the post itself: the feed is loaded again (once the toast has gone, as
+    // its loader would cover it) rather than showing a blank card.
+    if (!post) later(TOAST_MS, () => void syncDownNewsfeed());
   }
 
   /** Sends "DeletePost"; this post (and no other with the same id) leaves the list, wherever it stands by then. */

@@ -62,3 +62,14 @@ export async function readPendingFigures(): Promise<PendingFigures> {
     return { pendingVisits: 1, pendingStores: 0, downloadedStores: 0 };
   }
 }
+
+/** What still waits to go up, for the words after a run; null when the tables cannot be read. */
+export async function readWaitingCounts(): Promise<{ visits: number; stores: number } | null> {
+  try {
+    const [visits, stores] = await Promise.all([new VisitsTableHelper().fetchAllVisits(), new RawStoreTableHelper().getRawStoresCount()]);
+    return { visits: visits.length, stores };
+  } catch (error) {
+    logger.error('settings waiting counts', error);
+    return null;
+  }
+}

@@ -2,6 +2,9 @@ import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
 import { heldBackLines, type HeldBackRow } from '@/services/syncUp/heldBack';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 
+import { readWaitingCounts } from './settingsFigures';
+import { ANOTHER_UPLOAD_TEXT } from '@/services/syncUp/syncLock';
+
 export type SettingsSyncMode = 'download' | 'logout';
 
 /** The settings screen's displays of a run. */
@@ -10,6 +13,8 @@ export interface SettingsSyncDisplays {
   /** A one-button dialog opening after `delayMs`; `onButton` runs on its button. */
   dialog(title: string, line: string, button: string, delayMs: number, onButton?: () => void): void;
   goOnline(): void;
+  /** A short notice that needs no answer. */
+  toast(text: string, durationMs: number): void;
   /**
    * A complete run, one that found nothing pending after all, or one that sent everything
    * it could ("heldBack", after the user was told what stays): the mode goes on.
@@ -23,10 +28,25 @@ export const SETTINGS_SYNC_TEXTS = {
   noConnection: 'Internet connection required.',
   failed: 'Sync failed',
   localDeleteFailed: 'Survey synced But status not updated on local database',
-  busy: 'Another upload is under way. Please try again when it has finished.',
+  busy: ANOTHER_UPLOAD_TEXT,
+  synced: 'Synced Successfully!',
+  nothingPending: 'There is no pending data for syncup',
 } as const;
 
 const DIALOG_DELAY_MS = 500;
+export const SETTINGS_TOAST_MS = 2000;
+
+const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** The line under "Sync failed": what is still on the phone, or nothing when that is unknown or nothing. */
+export function waitingLine(counts: { visits: number; stores: number } | null): string {
+  if (counts === null || counts.visits + counts.stores === 0) return '';
+  const parts = [
+    counts.visits > 0 ? counted(counts.visits, 'visit', 'visits') : '',
+    counts.stores > 0 ? counted(counts.stores, 'recommended store', 'recommended stores') : '',
+  ].filter((part) => part !== '');
+  return `${parts.join(' and ')} ${counts.visits + counts.stores === 1 ? 'is' : 'are'} still waiting to be synced.`;
+}
 
 /**
  * The settings screen as a host of the bulk sync-up (modes "download" and "logout"): the
@@ -40,7 +60,13 @@ export async function settingsSyncUp(mode: SettingsSyncMode, onlineFlag: string,
   }
   let heldBack: readonly HeldBackRow[] = [];
   const outcome = await runSyncUp({
-    onStarted: () => displays.modal()?.showDialog(true),
+    onStarted: () => {
+      // A view shown again keeps the last run's figures otherwise.
+      displays.modal()?.resetProgress();
+      displays.modal()?.showDialog(true);
+    },
+    // Before the first record (its photos go first) the line says what the run holds.
+    onGathered: (total, label) => displays.modal()?.updateProgress(0, 0, total, label),
     onProgress: ({ percent, current, total, label }) => displays.modal()?.updateProgress(percent, current, total, label),
     onHeldBack: (rows) => {
       heldBack = rows;
@@ -53,6 +79,9 @@ export async function settingsSyncUp(mode: SettingsSyncMode, onlineFlag: string,
     case 'completed':
     case 'nothingPending':
       displays.modal()?.showDialog(false);
+      // Before the insights the user learns that the run went (a logout goes on by itself).
+      if (mode === 'download')
+        displays.toast(outcome === 'completed' ? SETTINGS_SYNC_TEXTS.synced : SETTINGS_SYNC_TEXTS.nothingPending, SETTINGS_TOAST_MS);
       displays.finished(mode, 'completed');
       return;
     case 'heldBack':
@@ -66,8 +95,8 @@ export async function settingsSyncUp(mode: SettingsSyncMode, onlineFlag: string,
       return;
     case 'refused':
     case 'databaseFailed':
-      // The sheet's "OK" closes it and the progress view.
-      displays.modal()?.showErrorDialog(SETTINGS_SYNC_TEXTS.failed, '', 'OK');
+      // The sheet's "OK" closes it and the progress view; under its title, what is still waiting.
+      displays.modal()?.showErrorDialog(SETTINGS_SYNC_TEXTS.failed, waitingLine(await readWaitingCounts()), 'OK');
       return;
     case 'localDeleteFailed':
       displays.modal()?.showDialog(false);

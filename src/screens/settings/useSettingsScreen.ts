@@ -4,6 +4,7 @@ import { AppGlobals } from '@/core/AppGlobals';
 import type { ScreenNavigation } from '@/core/navigationTypes';
 import type { ConfirmationDialogHandle } from '@/components';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { toast } from '@/platform/toast';
 import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
 import { logger } from '@/services/logger';
 import { endOfLogoutRun, Logout, LogoutRefused, type LogoutDialog, type LogoutHost } from '@/services/logoutFlow';
@@ -122,6 +123,7 @@ export function useSettingsScreen({ navigation, dialog, modal }: SettingsScreenP
         dialog: (title, line, button, delayMs, onButton) =>
           dialog.current?.showWithTimeoutButton(true, null, title, line, '', button, 2, undefined, undefined, onButton, delayMs),
         goOnline,
+        toast: (text, durationMs) => toast.show({ text, durationMs }),
         finished: (finishedMode, how) => {
           if (finishedMode === 'logout') endOfLogoutRun(logoutHost).catch(showLogoutFailure);
           // Rows that cannot be sent would otherwise stand between the user and the insights for good.

@@ -47,7 +47,9 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
         >
           <Image source={images.backBlack} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title}>Downloading Stores</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Downloading Stores
+        </Text>
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map(({ tab, label, testID }) => (

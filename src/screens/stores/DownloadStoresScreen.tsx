@@ -69,7 +69,9 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
         >
           <Image source={images.backBlack} style={styles.headerIcon} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title}>Download Stores</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Download Stores
+        </Text>
         <View style={styles.headerButtons}>
           {headerButton(
             picker.sortOption === -1 ? pickerHeaderPictures.sort : pickerHeaderPictures.sortApplied,
@@ -80,7 +82,7 @@ export function DownloadStoresScreen({ navigation, route }: ScreenProps<'Downloa
             pickerHeaderPictures.search,
             () => {
               search.current?.isShow(true);
-              search.current?.textInput?.focus();
+              search.current?.focusInput();
             },
             'download-stores-search',
             true,

@@ -47,7 +47,9 @@ export function DownloadedStoresScreen({ navigation }: ScreenProps<'DownloadedSt
         >
           <Image source={images.backBlack} style={styles.icon} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title}>Downloaded Stores</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Downloaded Stores
+        </Text>
       </View>
       <View style={styles.bar}>
         <Text style={styles.counter} testID="downloaded-stores-counter">{`${selectedStores.length}/${stores.length}`}</Text>

@@ -25,7 +25,7 @@ export function SuccessfulDownloadScreen({ route }: ScreenProps<'SuccessfulDownl
     <View style={styles.screen} testID="successful-download-screen">
       <StatusBar barStyle="light-content" />
       <Image source={downloadPictures.checkedBox} style={styles.tick} resizeMode="contain" />
-      <Text style={styles.title} testID="successful-download-title">
+      <Text style={styles.title} accessibilityRole="header" testID="successful-download-title">
         {title}
       </Text>
     </View>

@@ -33,7 +33,9 @@ export function SyncUpScreen({ navigation }: ScreenProps<'SyncUp'>) {
         <TouchableOpacity onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="sync-up-back">
           <BackButton color="black" />
         </TouchableOpacity>
-        <Text style={styles.title}>Notifications</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Notifications
+        </Text>
       </View>
       <SyncStoreView />
       <View style={styles.inbox} testID="notifications-inbox-place">

@@ -1,3 +1,4 @@
+import { NOTIFICATION_TARGETS } from '@/core/navigationTypes';
 import { fetchNotifications, sendNotificationOpened } from '@/services/notifications';
 import { networkFake } from '@test/fakes/network';
 
@@ -17,7 +18,10 @@ describe('the inbox requests', () => {
     expect(Object.keys((await requestsTo('getnotifications'))[0].json ?? {})).toEqual(['UserId', 'CompanyCode']);
     const items = groups.flatMap((group) => group.notificationData);
     expect(items.filter((item) => item.Id === '501').map((item) => item.Read)).toEqual(['0', '0']);
-    expect(new Set(items.map((item) => item.LandingScreen))).toEqual(new Set(['SyncUp', 'Dashboard', 'HomeScreen', 'VisitHistory', '']));
+    // Every entry names a screen that opens without parameters (or none): a tap never does nothing.
+    const landingScreens = new Set(items.map((item) => item.LandingScreen));
+    expect(landingScreens).toEqual(new Set(['SyncUp', 'Dashboard', 'HomeScreen', 'UserVisitHistory', '']));
+    expect([...landingScreens].filter((name) => name !== '' && !NOTIFICATION_TARGETS.includes(name as never))).toEqual([]);
     expect(items.some((item) => /^http:\/\//.test(item.notificationImage))).toBe(true);
 
     sendNotificationOpened('501');

@@ -14,7 +14,9 @@ import { checkNetwork } from '@/services/server/networkState';
 import { CorruptAnswerError } from '@/database/answerRows';
 
 import type { HeldBackRow } from './heldBack';
+import type { SyncUpOutcome } from './outcome';
 import { progressPercent, type SyncLabel, type SyncProgress } from './progress';
+import { reportRunEnded, reportRunProgress, reportRunStarted } from './runWatch';
 import { onSessionInterruption } from './sessionInterruptions';
 import { tryTakeSyncLock } from './syncLock';
 import {
@@ -31,28 +33,16 @@ import {
   type SignedInUser,
 } from './syncUpRecords';
 
-/** How a run ended; each host turns it into its own display. */
-export type SyncUpOutcome =
-  /** Another run holds the app's upload lock: this one did not start. */
-  | 'busy'
-  /** The reachability query found no connection: nothing was read or sent. */
-  | 'offline'
-  | 'nothingPending'
-  | 'completed'
-  /** A request was refused (no connection, transport failure, time-out, a reply other than success). */
-  | 'refused'
-  /** Every row that can be sent went; some stay because they cannot be (`onHeldBack` names them). */
-  | 'heldBack'
-  /** The server accepted a visit whose local row could not be deleted. */
-  | 'localDeleteFailed'
-  /** A table could not be read or written. */
-  | 'databaseFailed'
-  /** The server logged the user out or demanded an update while the run went on. */
-  | 'interrupted';
+export type { SyncUpOutcome } from './outcome';
 
 export interface SyncUpHost {
   /** After the lock and the network check, before anything is read: the host shows that a run is under way. */
   onStarted?(): void;
+  /**
+   * The run has gathered `total` records and sends the photos that go before the first one
+   * (the first is labelled `label`): a host can say what the run holds before any record goes.
+   */
+  onGathered?(total: number, label: SyncLabel): void;
   /** Record `current` of `total` is being sent. */
   onProgress?(progress: SyncProgress): void;
   /** Before a run ends with "heldBack": the rows it left on the phone. */
@@ -338,6 +328,8 @@ class SyncUpRun {
   private async sendEverything(): Promise<SyncUpOutcome> {
     const gathered = await this.gather();
     const storeCount = await rawStores.getRawStoresCount();
+    const total = gathered.length + storeCount;
+    if (total > 0) this.host.onGathered?.(total, gathered.length > 0 ? 'Survey' : 'Recommend Store');
     let accepted = 0;
     if (gathered.length > 0) {
       const sendable = await this.checkInImages(gathered);
@@ -366,17 +358,30 @@ export async function runSyncUp(host: SyncUpHost = {}): Promise<SyncUpOutcome> {
   const release = tryTakeSyncLock();
   if (!release) return 'busy';
   let run: SyncUpRun | undefined;
+  let started = false;
+  let outcome: SyncUpOutcome = 'databaseFailed';
   try {
-    if ((await checkNetwork()) !== 'connected') return 'offline';
+    if ((await checkNetwork()) !== 'connected') return (outcome = 'offline');
     host.onStarted?.();
-    run = new SyncUpRun(host, await readSignedInUser());
-    return await run.SyncUp();
+    started = true;
+    // Every screen that shows runs (a second Sync All card, opened during this one) follows it too.
+    reportRunStarted();
+    const watched: SyncUpHost = {
+      ...host,
+      onProgress: (progress) => {
+        host.onProgress?.(progress);
+        reportRunProgress(progress);
+      },
+    };
+    run = new SyncUpRun(watched, await readSignedInUser());
+    return (outcome = await run.SyncUp());
   } catch (error) {
-    if (error instanceof RunStopped) return error.outcome;
+    if (error instanceof RunStopped) return (outcome = error.outcome);
     logger.error('sync-up', error);
-    return 'databaseFailed';
+    return (outcome = 'databaseFailed');
   } finally {
     run?.dispose();
     release();
+    if (started) reportRunEnded(outcome);
   }
 }

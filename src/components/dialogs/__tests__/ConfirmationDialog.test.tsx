@@ -2,6 +2,8 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { announceFake } from '@test/fakes/announce';
+
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '../ConfirmationDialog';
 import { CustomDialog, type CustomDialogHandle } from '../CustomDialog';
 
@@ -30,8 +32,31 @@ const pressBack = (id = ID) => screen.getByTestId(`${id}-modal`).props.onRequest
 const isOpen = (id = ID) => screen.queryByTestId(`${id}-sheet`) !== null;
 const text = (part: string, id = ID) => screen.queryByTestId(`${id}-${part}`)?.props.children;
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  announceFake.reset();
+});
 afterEach(() => jest.useRealTimers());
+
+describe('ConfirmationDialog for a screen reader', () => {
+  it.each([
+    [2, [{ text: 'Alert. Please enter OTP. twice', politeness: 'assertive' }]],
+    [5, [{ text: 'Alert. Please enter OTP. twice', politeness: 'assertive' }]],
+    [1, []],
+    [10, []],
+  ] as const)('layout %i is announced as a message only when it has one button', async (type, said) => {
+    const { ref } = await mountDialog();
+    await call(() => ref.current!.show(true, null, 'Alert', 'Please enter OTP', ' twice', type));
+    expect(announceFake.said).toEqual(said);
+  });
+
+  it('offers one named Close: the veil behind it is neither a button nor read', async () => {
+    const { ref } = await mountDialog();
+    await call(() => ref.current!.show(true, null, 'Alert', 'Please enter OTP', '', 2));
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    expect(screen.queryByTestId(`${ID}-veil`)).toBeNull();
+  });
+});
 
 describe('ConfirmationDialog layouts', () => {
   it('starts closed and opens a context-mode alert whose only button closes it', async () => {
@@ -148,7 +173,7 @@ describe('ConfirmationDialog buttons and dismissal', () => {
       const cb = jest.fn();
       await call(() => ref.current!.showWithCallback(true, null, 'Q', 'line', '', type, cb, cb, cb));
       expect(isOpen()).toBe(true);
-      await fireEvent.press(screen.getByTestId(target));
+      await fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
       await settle();
       expect(isOpen()).toBe(false);
       expect(cb).not.toHaveBeenCalled();
@@ -173,7 +198,7 @@ describe('ConfirmationDialog buttons and dismissal', () => {
     );
     await settle(500);
     expect(screen.queryByTestId(`${ID}-close`)).toBeNull();
-    await fireEvent.press(screen.getByTestId(`${ID}-veil`));
+    await fireEvent.press(screen.getByTestId(`${ID}-veil`, { includeHiddenElements: true }));
     await act(async () => pressBack());
     await settle();
     expect(isOpen()).toBe(true);

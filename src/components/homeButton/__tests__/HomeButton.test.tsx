@@ -8,7 +8,7 @@ import type { ImageObject } from '@/core/sharedTypes';
 import { analyticsFake } from '@test/fakes/analytics';
 
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '../ConfirmationSheet';
-import { HomeButton, RECOMMEND_REFUSED_MESSAGE, type HomeButtonHandle } from '../HomeButton';
+import { HomeButton, RECOMMEND_REFUSED_MESSAGE, TOWNS_UNREADABLE_LINES, type HomeButtonHandle } from '../HomeButton';
 import { MENU_ENTRIES, menuListName, MENU_LISTS } from '../menuLists';
 
 const townCount = { value: 0 as number | Error };
@@ -197,6 +197,7 @@ describe('Recommend Store', () => {
   it.each([
     ['offline with towns downloaded', '0', 4],
     ['online with no towns', '1', 0],
+    ['online with an unreadable towns table', '1', new Error('disk')],
   ])('%s opens the recommend sheet 300 ms later; OK closes it and opens the camera', async (_case, online, towns) => {
     AppGlobals.isOnline = online;
     townCount.value = towns;
@@ -222,9 +223,9 @@ describe('Recommend Store', () => {
   });
 
   it.each([
-    ['no towns', 0],
-    ['an unreadable towns table', new Error('disk')],
-  ])('offline with %s logs the event and shows the message 500 ms later, nothing else', async (_case, towns) => {
+    ['no towns', 0, RECOMMEND_REFUSED_MESSAGE, null],
+    ['an unreadable towns table', new Error('disk'), ...TOWNS_UNREADABLE_LINES],
+  ])('offline with %s logs the event and shows its message 500 ms later, nothing else', async (_case, towns, line1, line2) => {
     AppGlobals.isOnline = '0';
     townCount.value = towns;
     const root = rootNavigation();
@@ -235,7 +236,9 @@ describe('Recommend Store', () => {
     expect(screen.queryByTestId('home-button-dialog-sheet')).toBeNull();
     await flush(1);
     expect(screen.getByTestId('home-button-dialog-title')).toHaveTextContent('Alert');
-    expect(screen.getByTestId('home-button-dialog-line1')).toHaveTextContent(RECOMMEND_REFUSED_MESSAGE);
+    expect(screen.getByTestId('home-button-dialog-line1')).toHaveTextContent(line1);
+    // An empty second line is not drawn.
+    expect(screen.queryByTestId('home-button-dialog-line2')?.props.children ?? null).toBe(line2);
     await flush(1000);
     expect(screen.queryByTestId('home-button-sheet-sheet')).toBeNull();
     expect(root.navigate).not.toHaveBeenCalled();
@@ -282,7 +285,7 @@ describe('ConfirmationSheet', () => {
     const takePhoto = jest.fn();
     await render(<ConfirmationSheet ref={ref} takePhoto={takePhoto} />);
     await act(async () => ref.current!.isShow({ id: 1 }));
-    await fireEvent.press(screen.getByTestId(`confirmation-sheet-${part}`));
+    await fireEvent.press(screen.getByTestId(`confirmation-sheet-${part}`, { includeHiddenElements: true }));
     await flush(300);
     expect(screen.queryByTestId('confirmation-sheet-sheet')).toBeNull();
     expect(takePhoto).not.toHaveBeenCalled();

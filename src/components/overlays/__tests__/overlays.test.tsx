@@ -98,7 +98,7 @@ describe('MockLocationDialog', () => {
     await act(async () => dialog.current?.showDialog());
     expect(screen.getByText('Mock location is detected.')).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('mock-location-dialog-veil'));
+    await fireEvent.press(screen.getByTestId('mock-location-dialog-veil', { includeHiddenElements: true }));
     await act(async () => screen.getByTestId('mock-location-dialog-modal').props.onRequestClose());
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText('Mock location is detected.')).toBeTruthy();

@@ -228,7 +228,7 @@ describe('dismissing the sheets without a button', () => {
     await act(async () => void jest.advanceTimersByTime(300));
     expect(isOpen('advance-filter')).toBe(false);
     await act(async () => ref.current!.open());
-    await fireEvent.press(screen.getByTestId('advance-filter-veil'));
+    await fireEvent.press(screen.getByTestId('advance-filter-veil', { includeHiddenElements: true }));
     await act(async () => void jest.advanceTimersByTime(300));
     expect(isOpen('advance-filter')).toBe(false);
     expect(ran).not.toHaveBeenCalled();
@@ -240,13 +240,13 @@ describe('dismissing the sheets without a button', () => {
     const testID = 'offline-download-sheet';
     await act(async () => ref.current!.open());
     expect(screen.getByText('Offline Mode')).toBeTruthy();
-    expect(screen.getByTestId(`${testID}-veil`)).toHaveStyle({ backgroundColor: 'transparent' });
+    expect(screen.getByTestId(`${testID}-veil`, { includeHiddenElements: true })).toHaveStyle({ backgroundColor: 'transparent' });
     await drag(testID, LONG_DRAG);
     await drag(testID, FLICK);
     expect(isOpen(testID)).toBe(true);
     for (const close of [
       () => fireEvent.press(screen.getByTestId(`${testID}-close`)),
-      () => fireEvent.press(screen.getByTestId(`${testID}-veil`)),
+      () => fireEvent.press(screen.getByTestId(`${testID}-veil`, { includeHiddenElements: true })),
       () => pressBack(testID),
     ]) {
       await close();

@@ -53,7 +53,9 @@ export function ChangePasswordView({
   const button = confirmButton(form);
   return (
     <AuthFormLayout onBack={onBack} testID="change-password-screen">
-      <Text style={styles.title}>Change Password</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Change Password
+      </Text>
       <View style={styles.oldRow}>
         <TextInput
           style={[styles.oldInput, form.oldPasswordRejected && styles.rejected]}

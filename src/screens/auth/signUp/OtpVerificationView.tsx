@@ -20,7 +20,9 @@ export interface OtpVerificationViewProps {
 export function OtpVerificationView({ email, codeMismatch, otpTimeRef, onBack, onCodeFilled, onResendPress }: OtpVerificationViewProps) {
   return (
     <AuthFormLayout onBack={onBack} testID="otp-verification-screen">
-      <Text style={styles.title}>Verification Code</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Verification Code
+      </Text>
       <Text style={styles.text}>We have sent an OTP to</Text>
       <Text style={styles.email} testID="otp-verification-email">
         {email}

@@ -11,6 +11,7 @@ import { dashboardReply, sampleCronTimestamp } from '../../../../devserver/data/
 import { setUpDevServer } from '../../../services/__tests__/serverTestKit';
 import { DashboardController, type DashboardHostProps } from '../DashboardController';
 import { kpiDisplayOrder, resetKPIOrderForTests } from '../DashboardKPIsOrder';
+import { parseLocalTimestamp } from '../relativeAge';
 
 const kit = setUpDevServer();
 const tables = new DashboardTableHelper();
@@ -69,8 +70,9 @@ afterAll(() => closeDatabase());
 
 describe('the load policy', () => {
   it('first start online: one request with the company and the user id, four tables, three keys, the level shown', async () => {
-    const today = new Date();
-    now = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10, 0, 0);
+    // Four hours after the sample server's figures were computed, on the same day.
+    const computed = parseLocalTimestamp(sampleCronTimestamp());
+    now = new Date(computed!.getTime() + 4 * 60 * 60 * 1000);
     const { controller, record } = controllerFor();
     await controller.didMountFunction();
 

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, PanResponder, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, PanResponder, StyleSheet, View } from 'react-native';
 
 import { hp } from '@/core/AppConstants';
 import type { PeriodRecord } from '@/database/DashboardTableHelper';
+import { ListRefreshControl } from '@/components/refresh/ListRefreshControl';
 
 import { DashboardItem } from '../card/DashboardItem';
 import { swipeDirection } from './swipe';
@@ -91,7 +92,15 @@ export function DashboardTabContent(props: DashboardTabContentProps) {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="always"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="white" colors={['#1E6FD9']} />}
+      refreshControl={
+        <ListRefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor="white"
+          colors={['#1E6FD9']}
+          testID="dashboard-refresh"
+        />
+      }
       ListFooterComponent={<View style={{ height: hp(18) }} testID="dashboard-list-footer" />}
       renderItem={({ item, index }) => (
         <SwipeRow onSwipeLeft={onSwipeLeft} onSwipeRight={onSwipeRight} testID={`dashboard-row-${index}`}>

@@ -369,13 +369,14 @@ describe('download entry', () => {
     );
   });
 
-  it('a failed read of the downloaded stores does nothing', async () => {
+  it('a failed read of the downloaded stores says so, and opens no download sheet', async () => {
     mockDb.stores = new Error('locked');
     await mount();
     await fireEvent.press(screen.getByTestId('header-download'));
     await flush(500);
     expect(screen.queryByTestId('download-vicinity-sheet')).toBeNull();
-    expect(dialogLine()).toBeUndefined();
+    expect(dialogLine()).toBe('The stores on the phone could not be read.');
+    expect(screen.getByTestId('confirmation-dialog-line2').props.children).toBe('Please try again.');
   });
 });
 

@@ -105,7 +105,7 @@ export function MainHeader(props: MainHeaderProps) {
 /** What each header button does, for a screen reader (its picture says nothing). */
 const HEADER_BUTTON_NAMES: Record<string, string> = {
   'header-download': 'Download stores',
-  'header-bell': 'Sync',
+  'header-bell': 'Notifications',
   'header-list': 'Store list',
   'header-search': 'Search stores',
   'header-filter': 'Filter stores',

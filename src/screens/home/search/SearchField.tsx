@@ -19,6 +19,8 @@ const MAX_ROWS_UNSCROLLED = 6;
 
 export interface SearchFieldHandle {
   isShow(flag: boolean): void;
+  /** Puts the cursor in the text input, once the box is shown. */
+  focusInput(): void;
   readonly textInput: TextInput | null;
 }
 
@@ -43,6 +45,7 @@ export function SearchField(props: SearchFieldProps) {
   });
   const slide = useRef<SlideViewHandle>(null);
   const input = useRef<TextInput>(null);
+  const focusWanted = useRef(false);
   const [shown, setShown] = useState(false);
   const [laidOut, setLaidOut] = useState(false);
   const [text, setText] = useState('');
@@ -60,13 +63,26 @@ export function SearchField(props: SearchFieldProps) {
     slide.current?.isShow(flag);
     if (latest.current.callbackIsSearchOpen) latest.current.isSearchOpen?.(flag);
     if (!flag) {
+      focusWanted.current = false;
       setListShown(false);
       setText('');
     }
   };
 
+  // A hidden box is out of the focus order (inert in the browser) until it has been drawn shown:
+  // a focus asked with the opening waits for that.
+  useEffect(() => {
+    if (!shown || !focusWanted.current) return;
+    focusWanted.current = false;
+    input.current?.focus();
+  }, [shown]);
+
   useImperativeHandle(ref, () => ({
     isShow,
+    focusInput() {
+      if (shown) input.current?.focus();
+      else focusWanted.current = true;
+    },
     get textInput() {
       return input.current;
     },

@@ -37,7 +37,9 @@ export function VisitHistory({ navigation, route }: ScreenProps<'VisitHistory'>)
         >
           <BackButton color="black" />
         </TouchableOpacity>
-        <Text style={styles.title}>Store visit history</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Store visit history
+        </Text>
         <TouchableOpacity
           onPress={() => history.sorting.current?.open()}
           style={styles.headerButton}

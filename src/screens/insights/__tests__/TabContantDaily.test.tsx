@@ -121,18 +121,26 @@ describe('download', () => {
     expect(label()).toBe('Download');
   });
 
+  const OFFLINE_LINE = 'Can not download without an active internet connection';
+  const TIMED_OUT_LINE = 'The server did not answer in time. Please try again.';
   it.each([
-    ['a broken transfer', (pending: (typeof fileTransferFake.pending)[0]) => pending.fail()],
-    ['a 404', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ status: 404 })],
-    ['a short body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ bytesWritten: 5, contentLength: 20 })],
-    ['a 200 with no body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new Uint8Array(0) })],
+    ['a broken transfer', (pending: (typeof fileTransferFake.pending)[0]) => pending.fail(), OFFLINE_LINE],
+    ['a 404', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ status: 404 }), OFFLINE_LINE],
+    [
+      'a short body',
+      (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ bytesWritten: 5, contentLength: 20 }),
+      OFFLINE_LINE,
+    ],
+    ['a 200 with no body', (pending: (typeof fileTransferFake.pending)[0]) => pending.finish({ body: new Uint8Array(0) }), OFFLINE_LINE],
     [
       'a 200 HTML page',
       (pending: (typeof fileTransferFake.pending)[0]) =>
         pending.finish({ body: new TextEncoder().encode('<html><body>Error</body></html>') }),
+      OFFLINE_LINE,
     ],
-    ['a reply that stalls', () => void jest.advanceTimersByTime(30_000)],
-  ])('%s: "Download Failed", an empty bar, no file left', async (_case, end) => {
+    // The server stalled: the words do not blame the phone's connection.
+    ['a reply that stalls', () => void jest.advanceTimersByTime(30_000), TIMED_OUT_LINE],
+  ])('%s: "Download Failed", an empty bar, no file left', async (_case, end, line) => {
     await renderDay();
     await press();
     await act(async () => end(fileTransferFake.pending[0]));
@@ -140,7 +148,7 @@ describe('download', () => {
     await flush();
     await act(async () => void jest.advanceTimersByTime(60));
     expect(screen.getByTestId('daily-dialog-title').props.children).toBe('Download Failed');
-    expect(screen.getByTestId('daily-dialog-line1').props.children).toBe('Can not download without an active internet connection');
+    expect(screen.getByTestId('daily-dialog-line1').props.children).toBe(line);
     expect(label()).toBe('Download');
     expect(fileTransferFake.files.has(FILE)).toBe(false);
     expect(fileTransferFake.opened).toEqual([]);

@@ -11,6 +11,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
 const stamp = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${date.getHours()}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 
+const UNREADABLE = 'The visit history could not be read. Please try again later.';
+
 const DAYS = ['28 Dec 2026', '27 Dec 2026', '26 Dec 2026'].map((visitDate, index) => ({
   id: `day-${index + 1}`,
   visitDate,
@@ -68,9 +70,10 @@ describe('My Visit History', () => {
   });
 
   it.each([
-    ['the insights record', { Response: 'Success', Data: { Day: [], Week: [], Month: [] } }, 'Please check your internet Connection'],
-    ['a text', { Response: 'Success', Data: 'none' }, 'Please check your internet Connection'],
-    ['null', { Response: 'Success', Data: null }, 'Please check your internet Connection'],
+    // A reply of another form came: the words say so, not that the connection failed.
+    ['the insights record', { Response: 'Success', Data: { Day: [], Week: [], Month: [] } }, UNREADABLE],
+    ['a text', { Response: 'Success', Data: 'none' }, UNREADABLE],
+    ['null', { Response: 'Success', Data: null }, UNREADABLE],
     ['a refusal', { Response: 'Failed', Message: 'No figures for this user' }, 'No figures for this user'],
   ])('a reply with %s ends the placeholder as a failure and "OK" goes back', async (_case, reply, text) => {
     const navigation = await openWith(reply);
@@ -113,15 +116,20 @@ describe('My Visit History', () => {
     expect(screen.getByTestId('history-progress-1-icon')).toBeTruthy();
   });
 
-  it('a failed transfer gives way to the icon and "Download Failed"', async () => {
+  it.each([
+    ['a broken transfer', () => fileTransferFake.pending[0].fail(), 'Can not download without an active internet connection'],
+    ['a stalled server', () => void jest.advanceTimersByTime(30_000), 'The server did not answer in time. Please try again.'],
+  ])('%s gives way to the icon and "Download Failed" with its own line', async (_case, end, line) => {
     await open();
     await fireEvent.press(screen.getByTestId('history-download-0'));
     await act(async () => undefined);
     await act(async () => fileTransferFake.pending[0].progress(5, 10));
     expect(ringFill(0)).toBe(50);
-    await act(async () => fileTransferFake.pending[0].fail());
+    await act(async () => end());
+    await act(async () => undefined);
     await act(async () => void jest.advanceTimersByTime(60));
     expect(screen.getByTestId('user-visit-history-dialog-title').props.children).toBe('Download Failed');
+    expect(screen.getByTestId('user-visit-history-dialog-line1').props.children).toBe(line);
     expect(screen.getByTestId('history-progress-0-icon')).toBeTruthy();
     expect(fileTransferFake.files.size).toBe(0);
   });

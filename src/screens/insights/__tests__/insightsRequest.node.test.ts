@@ -3,6 +3,7 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
+import { sendNotificationOpened } from '@/services/notifications';
 
 import { getUserWiseHistory, insightsFromReply, visitDaysFromReply, type HistoryAnswer } from '../insightsRequest';
 import { placeholderInsights } from '../placeholderInsights';
@@ -47,6 +48,17 @@ describe('"getuserwisehistory"', () => {
     await push('UserVisitHistory');
     expect(await form()).toBe('list');
     expect(await form()).toBe('record');
+  });
+
+  it.each([
+    ['the inbox entry naming My Visit History', '504', 'list'],
+    ['another inbox entry', '502', 'record'],
+  ])('by default the request after opening %s gets the %s form', async (_case, NId, expected) => {
+    sendNotificationOpened(NId);
+    while (!(await kit.recorded()).some((entry) => entry.endpoint === 'updatenotification'))
+      await new Promise((done) => setTimeout(done, 20));
+    const answer = await ask();
+    expect(Array.isArray(answer.ok && answer.reply.Data) ? 'list' : 'record').toBe(expected);
   });
 
   it.each([

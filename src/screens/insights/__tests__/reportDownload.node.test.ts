@@ -12,7 +12,7 @@ import { downloadReport, reportFileName } from '../report/reportDownload';
 const kit = setUpDevServer();
 const FILE = 'file:///documents/28Dec2026.xlsx';
 
-type End = { ok: boolean; progress: number[] };
+type End = { ok: boolean; progress: number[]; reason?: string };
 
 function run(visitDate: string, url: string): Promise<End> {
   return new Promise((resolve) => {
@@ -21,7 +21,7 @@ function run(visitDate: string, url: string): Promise<End> {
       onProgress: (percent) => progress.push(percent),
       onTransferEnd: () => undefined,
       onOpened: () => resolve({ ok: true, progress }),
-      onFailed: () => resolve({ ok: false, progress }),
+      onFailed: (reason) => resolve({ ok: false, progress, reason }),
     });
   });
 }
@@ -79,15 +79,16 @@ describe('day report download against the development server', () => {
   });
 
   it.each([
-    ['a 200 page that is no spreadsheet', { notJson: true }],
-    ['a 200 JSON reply', { replyJson: { Response: 'Failed' } }],
-    ['a reply that stalls after its first bytes', { stallBody: true }],
-    ['a reply that never starts', { delayMs: 1500 }],
-  ])('%s ends as a failure and leaves no file', async (_case, spoil) => {
+    ['a 200 page that is no spreadsheet', { notJson: true }, 'failed'],
+    ['a 200 JSON reply', { replyJson: { Response: 'Failed' } }, 'failed'],
+    ['a dropped connection', { drop: true }, 'failed'],
+    ['a reply that stalls after its first bytes', { stallBody: true }, 'timedOut'],
+    ['a reply that never starts', { delayMs: 1500 }, 'timedOut'],
+  ])('%s ends as a failure and leaves no file', async (_case, spoil, reason) => {
     setRequestTimeoutScaleForTests(0.02);
     await fault(spoil);
     const end = await run('28 Dec 2026', reportUrl());
-    expect(end.ok).toBe(false);
+    expect(end).toMatchObject({ ok: false, reason });
     expect(fileTransferFake.files.has(FILE)).toBe(false);
     expect(fileTransferFake.opened).toEqual([]);
   });

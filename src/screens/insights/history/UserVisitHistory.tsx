@@ -99,7 +99,9 @@ export function UserVisitHistory({ navigation }: Partial<ScreenProps<'UserVisitH
         >
           <Image source={insightsImages.backBlack} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title}>My Visit History</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          My Visit History
+        </Text>
         <Text style={styles.updated} testID="user-visit-history-updated">{`Last updated ${history.lastUpdated ?? ''}`}</Text>
       </View>
       {history.body.kind === 'loading' ? (

@@ -9,7 +9,7 @@ import { getUserWiseHistory, visitDaysFromReply } from '../insightsRequest';
 import type { UserVisitDayRecord } from '../insightsTypes';
 import { downloadReport, phoneIsConnected } from '../report/reportDownload';
 import { REPORT_TEXTS } from '../report/reportTexts';
-import { showReportAlert } from '../report/useDayReportDownload';
+import { failureLine, showReportAlert } from '../report/useDayReportDownload';
 import { FAILURE_DIALOG_DELAY_MS, goBackFrom } from '../useUserInsights';
 
 export interface VisitHistoryDownload {
@@ -21,6 +21,9 @@ export interface VisitHistoryDownload {
 }
 
 const IDLE: VisitHistoryDownload = { row: -1, downloading: false, downloaded: false, progressPerc: 0 };
+
+/** A reply that came but is not the day list: the server answered, so it is no connection failure. */
+export const UNREADABLE_HISTORY_TEXT = 'The visit history could not be read. Please try again later.';
 
 /** What the body shows: the placeholder until the reply, then the days or a message. */
 export type HistoryBody = { kind: 'loading' } | { kind: 'rows' } | { kind: 'message'; text: string };
@@ -76,7 +79,7 @@ export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now
       const days = visitDaysFromReply(answer.reply.Data);
       // A `Data` that is no list (the insights record, a text, null) is a reply this screen cannot read.
       if (days === null) {
-        fail(INTERNET_CONNECTION_TEXT);
+        fail(UNREADABLE_HISTORY_TEXT);
         return;
       }
       setList(days);
@@ -99,10 +102,10 @@ export function useUserVisitHistory(fallbackNavigation?: { goBack(): void }, now
         running.current = false;
         setDownload(IDLE);
       },
-      onFailed: () => {
+      onFailed: (reason) => {
         running.current = false;
         setDownload(IDLE);
-        showReportAlert(dialog, REPORT_TEXTS.failedTitle, REPORT_TEXTS.failedLine);
+        showReportAlert(dialog, REPORT_TEXTS.failedTitle, failureLine(reason));
       },
     });
   }, []);

@@ -38,6 +38,8 @@ export function isAllowedReportUrl(url: unknown): url is string {
   return parsed.protocol === 'http:' && buildConfig.protocol === 'http://';
 }
 
+export type ReportFailure = 'failed' | 'timedOut';
+
 export interface ReportDownloadEvents {
   /** Percent written, when the server sent a content length. */
   onProgress(percent: number): void;
@@ -45,8 +47,8 @@ export interface ReportDownloadEvents {
   onTransferEnd(): void;
   /** The viewer was asked to open the file. */
   onOpened(): void;
-  /** Nothing usable arrived; no file is left behind. */
-  onFailed(): void;
+  /** Nothing usable arrived ("timedOut": the server stopped sending or never ended); no file is left behind. */
+  onFailed(reason: ReportFailure): void;
 }
 
 const isComplete = (status: number, bytesWritten: number, contentLength: number | null) =>
@@ -89,7 +91,7 @@ function transferTimeouts(onTimeout: () => void) {
 export function downloadReport(visitDate: unknown, url: unknown, events: ReportDownloadEvents): void {
   const name = reportFileName(visitDate);
   if (name === null || !isAllowedReportUrl(url)) {
-    events.onFailed();
+    events.onFailed('failed');
     return;
   }
   const path = `${fileTransfer.documentsDirectory()}/${name}`;
@@ -97,15 +99,15 @@ export function downloadReport(visitDate: unknown, url: unknown, events: ReportD
   let ended = false;
   const timeouts = transferTimeouts(() => {
     stop.abort();
-    void fail(new Error('report transfer timed out'));
+    void fail(new Error('report transfer timed out'), 'timedOut');
   });
-  async function fail(reason: unknown) {
+  async function fail(reason: unknown, failure: ReportFailure = 'failed') {
     if (ended) return;
     ended = true;
     timeouts.clear();
     logger.error('report download', reason);
     await fileTransfer.removeFile(path).catch((error: unknown) => logger.error('report download clean-up', error));
-    events.onFailed();
+    events.onFailed(failure);
   }
   const onProgress = (bytesWritten: number, contentLength: number | null) => {
     if (ended) return;
@@ -134,7 +136,7 @@ export function downloadReport(visitDate: unknown, url: unknown, events: ReportD
         events.onOpened();
       }, OPEN_VIEWER_DELAY_MS);
     })
-    .catch(fail);
+    .catch((error: unknown) => fail(error));
 }
 
 /** Whether the phone is connected; null when the platform cannot tell (then nothing starts). */

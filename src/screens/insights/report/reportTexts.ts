@@ -3,6 +3,8 @@ export const REPORT_TEXTS = {
   offlineLine: 'Kidly connect to your internet connection to download file',
   failedTitle: 'Download Failed',
   failedLine: 'Can not download without an active internet connection',
+  /** The server stopped answering: the phone's connection was not the fault. */
+  timedOutLine: 'The server did not answer in time. Please try again.',
   noRecord: 'No record found',
 } as const;
 

@@ -3,11 +3,14 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { toast } from '@/platform/toast';
 
-import { downloadReport, phoneIsConnected } from './reportDownload';
+import { downloadReport, phoneIsConnected, type ReportFailure } from './reportDownload';
 import { NO_RECORD_TOAST_MS, REPORT_DIALOG_DELAY_MS, REPORT_TEXTS } from './reportTexts';
 
 /** Percent the bar shows from the press until the first progress report. */
 export const START_PERCENT = 30;
+
+/** A stalled server and a lost connection are told apart. */
+export const failureLine = (reason: ReportFailure) => (reason === 'timedOut' ? REPORT_TEXTS.timedOutLine : REPORT_TEXTS.failedLine);
 
 export function showReportAlert(dialog: RefObject<ConfirmationDialogHandle | null>, title: string, line: string): void {
   dialog.current?.showWithTimeout(true, undefined, title, line, '', 2, undefined, undefined, undefined, REPORT_DIALOG_DELAY_MS);
@@ -43,11 +46,11 @@ export function useDayReportDownload(visitDate: unknown, downloadUrl: unknown, d
           setDownloadProgress(0);
           setIsDownloading(false);
         },
-        onFailed: () => {
+        onFailed: (reason) => {
           running.current = false;
           setIsDownloading(false);
           setDownloadProgress(0);
-          showReportAlert(dialog, REPORT_TEXTS.failedTitle, REPORT_TEXTS.failedLine);
+          showReportAlert(dialog, REPORT_TEXTS.failedTitle, failureLine(reason));
         },
       });
     },

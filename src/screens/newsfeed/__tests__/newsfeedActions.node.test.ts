@@ -4,6 +4,7 @@ import type { MenuEntry } from '@/components/homeButton/menuLists';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
+import { toast } from '@/platform/toast';
 import { toastFake } from '@test/fakes/toast';
 
 import { AvatarPlaceholders, setPlaceholderRandomForTests } from '../avatarPlaceholders';
@@ -16,10 +17,24 @@ const kit = setUpDevServer();
 type Shown = { method: string; args: unknown[] };
 
 const live: { dispose(): void }[] = [];
-afterEach(() => live.splice(0).forEach((actions) => actions.dispose()));
+afterEach(() => {
+  live.splice(0).forEach((actions) => actions.dispose());
+  jest.restoreAllMocks();
+});
+
+/** Logs each toast as it shows, in order with the loader's and the composer's steps. */
+function recordToastsIn(log: string[]) {
+  const show = toast.show.bind(toast);
+  jest.spyOn(toast, 'show').mockImplementation((message) => {
+    log.push(`toast:${message.text}`);
+    show(message);
+  });
+}
 
 function harness(composerData = { unsaved: false }) {
   const log: string[] = [];
+  // What the screen shows at the moment of each toast: a toast under the loader is unseen.
+  recordToastsIn(log);
   const dialogs: Shown[] = [];
   const state = { list: [] as FeedPost[], postAllowed: '1', screenChanges: [] as string[], cleared: 0, avatar: [] as unknown[] };
   const record =
@@ -158,7 +173,7 @@ describe('posts the server sends amiss', () => {
 });
 
 describe('publishing', () => {
-  it('without photos sends only "AddPost" with no images, then puts the post first and empties the composer after the toast', async () => {
+  it('without photos sends only "AddPost" with no images, puts the post first, empties the composer and lifts the loader before the toast shows', async () => {
     const { actions, state, log } = harness();
     state.list = [{ id: '1' } as FeedPost];
     await actions.postRequest([], buildAddPostRecord('  Hello team  ', '', []));
@@ -167,10 +182,10 @@ describe('publishing', () => {
     expect(state.list).toHaveLength(2);
     expect(state.postAllowed).toBe('0');
     expect(toastFake.shown).toEqual([expect.objectContaining({ text: 'Posted Successfully !', durationMs: 500, position: 'top' })]);
-    // The composer empties and the loader goes only when the toast has gone.
-    expect(log).toEqual(['loader:true']);
+    // The composer empties, then the loader goes, and only then the toast shows, above everything.
+    expect(log).toEqual(['loader:true', 'clear', 'loader:false', 'toast:Posted Successfully !']);
     await settle(700);
-    expect(log).toEqual(['loader:true', 'clear', 'loader:false']);
+    expect(log).toEqual(['loader:true', 'clear', 'loader:false', 'toast:Posted Successfully !']);
     const records = await syncRecords();
     expect(records).toEqual([
       {

@@ -46,7 +46,9 @@ export function PlacesList({ navigation, route }: ScreenProps<'placesList'>) {
         >
           <Image source={images.backWhite} style={styles.backIcon} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title}>Location</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Location
+        </Text>
         <TouchableOpacity
           accessibilityRole="button"
           onPress={onLocationButton}

@@ -4,8 +4,10 @@ import { AppGlobals } from '@/core/AppGlobals';
 import type { SyncUpHost, SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
 import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
+import { toastFake } from '@test/fakes/toast';
 
 import { SettingsScreen } from '../SettingsScreen';
+import { waitingLine } from '../settingsSyncUp';
 
 const mockTables = { visits: [] as unknown[], rawStores: 0 };
 jest.mock('@/database/VisitsTableHelper', () => ({
@@ -19,12 +21,15 @@ jest.mock('@/database/StoresDBHelper', () => ({
 }));
 
 /** The engine as the screen sees it: a start, progress, then the outcome; a complete run empties the tables. */
-const mockEngine = { outcome: 'completed' as SyncUpOutcome, runs: 0 };
+const mockEngine = { outcome: 'completed' as SyncUpOutcome, runs: 0, records: 1 };
 jest.mock('@/services/syncUp/SyncUpEngine', () => ({
   runSyncUp: async (host: SyncUpHost) => {
     mockEngine.runs += 1;
     host.onStarted?.();
-    host.onProgress?.({ percent: 100, current: 1, total: 1, label: 'Survey' });
+    host.onGathered?.(mockTables.visits.length + mockTables.rawStores, 'Survey');
+    // `records` is how many records went before the run ended (a refused photo goes before any).
+    for (let record = 1; record <= mockEngine.records; record += 1)
+      host.onProgress?.({ percent: 100, current: record, total: mockTables.visits.length + mockTables.rawStores, label: 'Survey' });
     if (mockEngine.outcome === 'heldBack')
       host.onHeldBack?.([{ kind: 'visit', store: '7010', date: '2024-01-02 9:30:00', reason: 'damaged' }]);
     // The record takes 100 ms of the test's clock.
@@ -40,7 +45,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockTables.visits = [];
   mockTables.rawStores = 0;
-  Object.assign(mockEngine, { outcome: 'completed', runs: 0 });
+  Object.assign(mockEngine, { outcome: 'completed', runs: 0, records: 1 });
+  toastFake.reset();
   navigation.navigate.mockClear();
   keyValueFake.reset({ user_name: 'Sara Khan', userWithCompanyCode: 'sara.khan@acme', company_code: 'acme', user_id: '7', is_online: '0' });
   httpFake.reset();
@@ -132,9 +138,27 @@ describe('User Insights', () => {
     expect(mockEngine.runs).toBe(1);
     await settle();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    // The run's end is told, not silent.
+    expect(toastFake.shown).toEqual([{ text: 'Synced Successfully!', durationMs: 2000 }]);
     await press(0);
     await advance(0);
     expect(navigation.navigate).toHaveBeenCalledWith('userInsights');
+  });
+
+  it('a run refused at its first photo: "Sync failed" over the count it holds, saying what still waits', async () => {
+    mockEngine.outcome = 'refused';
+    mockEngine.records = 0;
+    mockTables.visits = [{ Id: 1 }];
+    await openSettings();
+    await press(0);
+    await advance(0);
+    await fireEvent.press(screen.getByText('Sync up'));
+    await advance(500);
+    await settle();
+    expect(screen.getByTestId('settings-syncing-error-title').props.children).toBe('Sync failed');
+    expect(screen.getByTestId('settings-syncing-error-message').props.children).toBe('1 visit is still waiting to be synced.');
+    expect(screen.getByTestId('settings-syncing-line').props.children).toBe('Survey syncing 0 out of 1');
+    expect(toastFake.shown).toEqual([]);
   });
 
   it('a visit that cannot be sent: the user is told which, and "OK" opens the insights', async () => {
@@ -170,5 +194,17 @@ describe('User Insights', () => {
     expect(mockEngine.runs).toBe(1);
     expect(screen.getByTestId(testID).props.children).toBe(text);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the line under "Sync failed"', () => {
+  it.each([
+    [{ visits: 1, stores: 0 }, '1 visit is still waiting to be synced.'],
+    [{ visits: 2, stores: 1 }, '2 visits and 1 recommended store are still waiting to be synced.'],
+    [{ visits: 0, stores: 3 }, '3 recommended stores are still waiting to be synced.'],
+    [{ visits: 0, stores: 0 }, ''],
+    [null, ''],
+  ])('%p: %p', (counts, line) => {
+    expect(waitingLine(counts)).toBe(line);
   });
 });

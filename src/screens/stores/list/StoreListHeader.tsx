@@ -76,7 +76,13 @@ export function StoreListHeader({ ref, onBack, onBell, onSortPress, SearchPress,
           sortApplied ? 'store-list-sort-applied' : 'store-list-sort',
           'Sort',
         )}
-        {icon(headerPictures[bell.picture], onBell, bell.animated ? 'store-list-bell-animated' : 'store-list-bell', 'Sync', bell.animated)}
+        {icon(
+          headerPictures[bell.picture],
+          onBell,
+          bell.animated ? 'store-list-bell-animated' : 'store-list-bell',
+          'Notifications',
+          bell.animated,
+        )}
         {icon(listPictures.map, onBack, 'store-list-map', 'Map')}
         {icon(pickerHeaderPictures.search, SearchPress, 'store-list-search', 'Search', false, true)}
         {icon(

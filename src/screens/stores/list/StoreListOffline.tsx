@@ -88,7 +88,9 @@ export function StoreListOffline({ switchValue, onStoreCloseClicked, navigation 
   return (
     <View style={styles.screen} testID="store-list-offline">
       <View style={styles.header}>
-        <Text style={styles.title}>Downloaded Stores</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Downloaded Stores
+        </Text>
         {headerIcon(
           list.sortApplied ? pickerHeaderPictures.sortApplied : pickerHeaderPictures.sort,
           () => sortSheet.current?.open(),

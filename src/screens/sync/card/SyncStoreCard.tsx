@@ -1,9 +1,14 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { focusWhenLost } from '@/components/focus/restoreLostFocus';
 import { Fonts, wp } from '@/core/AppConstants';
+import { announcer } from '@/platform/announce';
 
 import { SyncedIcon, SyncPendingIcon } from './syncIcons';
 import type { SyncAllCardState } from './useSyncAllCard';
+
+const SYNCED_TEXT = 'Synced Successfully!';
 
 export interface SyncStoreCardProps extends SyncAllCardState {
   onSyncAll(): void;
@@ -11,13 +16,22 @@ export interface SyncStoreCardProps extends SyncAllCardState {
 
 /** The "Sync All" card as drawn: nothing when nothing was pending, else the pending or the synced view. */
 export function SyncStoreCard({ hasPending, disabled, synced, percent, onSyncAll }: SyncStoreCardProps) {
+  // The card turns to its result by itself; a screen reader is told.
+  useEffect(() => {
+    if (hasPending && synced) announcer.announce(SYNCED_TEXT);
+  }, [hasPending, synced]);
+  const result = useRef<Text>(null);
+  // The pressed "Sync All" goes with the pending view: the focus moves to the result.
+  useEffect(() => {
+    if (synced) focusWhenLost(result.current);
+  }, [synced]);
   if (!hasPending) return null;
   if (synced) {
     return (
       <View style={[styles.card, styles.row]} testID="sync-store-view">
         <SyncedIcon size={wp(11)} />
-        <Text style={styles.synced} testID="sync-store-synced">
-          Synced Successfully!
+        <Text ref={result} style={styles.synced} testID="sync-store-synced">
+          {SYNCED_TEXT}
         </Text>
       </View>
     );

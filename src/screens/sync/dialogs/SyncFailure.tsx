@@ -1,12 +1,17 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
 
+import { restoreLostFocus } from '@/components/focus/restoreLostFocus';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
+import { announcer } from '@/platform/announce';
 
 import { SheetButton, SheetPanel, SYNC_SHEET_HEIGHT } from './SheetPanel';
 import { useAfterClose } from './useAfterClose';
 
 export const TRY_AGAIN = 1;
 export const SYNC_LATER = 0;
+
+const FAILURE_TITLE = 'Sync Failure';
+const FAILURE_MESSAGE = 'Unable to sync due to network error.';
 
 export interface SyncFailureHandle {
   showDialog(): void;
@@ -23,12 +28,21 @@ export interface SyncFailureProps {
 export function SyncFailure({ ref, onPress, testID = 'sync-failure' }: SyncFailureProps) {
   const { open, setOpen, closeThen } = useAfterClose();
   useImperativeHandle(ref, () => ({ showDialog: () => setOpen(true) }), [setOpen]);
+  useEffect(() => {
+    if (open) announcer.announce(`${FAILURE_TITLE}. ${FAILURE_MESSAGE}`, 'assertive');
+  }, [open]);
+  // The control that opened the sheet (the check-out swipe) may be gone once it closes.
+  const choose = (choice: typeof TRY_AGAIN | typeof SYNC_LATER) =>
+    closeThen(() => {
+      onPress(choice);
+      restoreLostFocus();
+    });
 
   return (
-    <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID} label="Sync Failure">
-      <SheetPanel title="Sync Failure" message="Unable to sync due to network error." testID={testID}>
-        <SheetButton label="Try Again" onPress={() => closeThen(() => onPress(TRY_AGAIN))} testID={`${testID}-try-again`} />
-        <SheetButton label="Sync Later" onPress={() => closeThen(() => onPress(SYNC_LATER))} testID={`${testID}-sync-later`} />
+    <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID} label={FAILURE_TITLE}>
+      <SheetPanel title={FAILURE_TITLE} message={FAILURE_MESSAGE} testID={testID}>
+        <SheetButton label="Try Again" onPress={() => choose(TRY_AGAIN)} testID={`${testID}-try-again`} />
+        <SheetButton label="Sync Later" onPress={() => choose(SYNC_LATER)} testID={`${testID}-sync-later`} />
       </SheetPanel>
     </BottomSheet>
   );

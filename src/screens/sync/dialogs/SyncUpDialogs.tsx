@@ -1,6 +1,7 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 
 import { BottomSheet } from '@/components/sheet/BottomSheet';
+import { announcer } from '@/platform/announce';
 
 import { SheetButton, SheetPanel, SYNC_SHEET_HEIGHT } from './SheetPanel';
 import { useAfterClose } from './useAfterClose';
@@ -35,6 +36,18 @@ export function SyncUpDialogs({ ref, onPress, testID = 'sync-up-dialogs' }: Sync
     }),
     [setOpen],
   );
+
+  // The result comes by itself at the end of a run; a screen reader is told what it is.
+  useEffect(() => {
+    if (open)
+      announcer.announce(
+        [texts.title, texts.message]
+          .map((text) => text.trim())
+          .filter((text) => text !== '')
+          .join('. '),
+        'assertive',
+      );
+  }, [open, texts.title, texts.message]);
 
   return (
     <BottomSheet visible={open} height={SYNC_SHEET_HEIGHT} testID={testID} label={texts.title}>

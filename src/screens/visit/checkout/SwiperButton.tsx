@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, PanResponder, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { BUTTON_GRADIENT } from '@/components/buttons/CustomButton';
@@ -15,6 +15,10 @@ const TRAVEL = swipeTravel(TRACK_WIDTH, TRACK_HEIGHT);
 const RETURN_MS = 300;
 const SHIMMER_MS = 1200;
 const COVER_COLOR = '#0B2A53';
+// In the browser a touch that the page leaves to the browser becomes the browser's own pan: the
+// finger's moves stop reaching the knob, and a long sideways one turns into the browser's Back,
+// which closes the sheet. The knob keeps every touch that starts on it.
+const KEEP_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 export interface SwiperButtonProps {
   /** Called once per swipe that passes half the track, at the release. */
@@ -121,7 +125,7 @@ export function SwiperButton({ OnSwipeComplete, testID = 'swiper-button' }: Swip
         </View>
       )}
       <Animated.View
-        style={[styles.knob, { transform: [{ translateX: knob }] }]}
+        style={[styles.knob, KEEP_TOUCH, { transform: [{ translateX: knob }] }]}
         {...adjustableProps('Swipe to Checkout', { min: 0, max: 100, now: 0 }, { activate: complete, increment: complete })}
         testID={`${testID}-knob`}
         {...gesture.panHandlers}

@@ -4,7 +4,7 @@ import { VisitsTableHelper, type VisitInput } from '@/database/VisitsTableHelper
 import { logger } from '@/services/logger';
 import { once } from '@/services/once';
 import { ServerConnection } from '@/services/ServerConnection';
-import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
+import { takeSyncLockWhenFree, tryTakeSyncLock } from '@/services/syncUp/syncLock';
 
 import { buildUploadSet, sameUploadSet, type UploadSet } from '../records/uploadSet';
 import { checkOutCodes, type CheckOutCodes } from '../records/visitCodes';
@@ -18,6 +18,7 @@ export const COMPLETED_TOAST_MS = 500;
 export const COMPLETED_TEXT = 'Survey Completed';
 export const SAVE_FAILED_TEXT = 'The visit could not be saved on the phone.';
 export const SAVE_FAILED_HINT = 'Please try again.';
+export const WAITING_FOR_UPLOAD_TEXT = 'Another upload is under way. Your visit will be sent when it has finished.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -84,15 +85,20 @@ export function createCheckOutSession(): CheckOutSession {
     host.closeSheet();
     await wait(UPLOAD_BUSY_DELAY_MS);
     host.showBusy(true);
-    // One upload at a time in the whole app: a bulk sync-up running now refuses this one.
-    const release = tryTakeSyncLock();
+    // One upload at a time in the whole app. While another one (a bulk sync-up) runs, the
+    // visit waits for it under the busy layer, which says so, and then goes up: sent in the
+    // middle of that run it could go twice, and refused it would look like a network failure.
+    let release = tryTakeSyncLock();
+    if (!release) {
+      host.showBusy(true, WAITING_FOR_UPLOAD_TEXT);
+      release = await takeSyncLockWhenFree();
+      host.showBusy(true);
+    }
     let accepted = false;
-    if (release) {
-      try {
-        accepted = await sendVisit(visit);
-      } finally {
-        release();
-      }
+    try {
+      accepted = await sendVisit(visit);
+    } finally {
+      release();
     }
     if (!accepted) return failed(visit, host);
     host.closeSheet();

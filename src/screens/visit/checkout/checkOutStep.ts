@@ -22,7 +22,8 @@ export interface CheckedOutVisit {
 /** What the check-out may do on the visit screen. */
 export interface CheckOutHost {
   closeSheet(): void;
-  showBusy(show: boolean): void;
+  /** The busy layer; `message` says what it waits for, when that is not the visit's own upload. */
+  showBusy(show: boolean, message?: string): void;
   toast(text: string, durationMs: number, onHide?: () => void): void;
   /** The sync failure sheet with its two choices; it cannot be dismissed otherwise. */
   showSyncFailure(onTryAgain: () => void, onSyncLater: () => void): void;

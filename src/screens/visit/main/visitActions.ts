@@ -152,7 +152,7 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
 
   const host: CheckOutHost = {
     closeSheet: () => targets.feedback()?.closeSheet(),
-    showBusy: (show) => targets.loading()?.isShow(show),
+    showBusy: (show, message) => targets.loading()?.isShow(show, message),
     toast: (text, durationMs, onHide) => {
       toast.show({ text, durationMs });
       // The toast library drops a toast's end report when another toast replaces it, which would

@@ -1,8 +1,9 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
-import { MonthCalendar, type CalendarDay } from '@/platform/monthCalendar';
+import { useDialogFocus } from '@/components/focus/useDialogFocus';
+import { MonthCalendar, type CalendarDay, type MonthCalendarHandle } from '@/platform/monthCalendar';
 
 import { dateTextOf } from './dateText';
 import { questionImages } from './questionImages';
@@ -31,6 +32,14 @@ export function Calendar({ ref, testID = 'calendar' }: CalendarProps) {
   const slide = useRef<SlideViewTopBottomHandle>(null);
   const receiver = useRef<DateReceiver | undefined>(undefined);
   const rowIndex = useRef(-1);
+  const overlay = useRef<View>(null);
+  const month = useRef<MonthCalendarHandle>(null);
+  // Shown, the overlay is a dialog: the focus goes to its days and back to the date row after.
+  const [open, setOpen] = useState(false);
+  useDialogFocus(open, overlay);
+  useEffect(() => {
+    if (open) month.current?.focusDay();
+  }, [open]);
 
   const handle = useRef<CalendarHandle>({
     isShow(show, nextReceiver, nextIndex) {
@@ -51,7 +60,15 @@ export function Calendar({ ref, testID = 'calendar' }: CalendarProps) {
   const close = () => slide.current?.isShow(false);
 
   return (
-    <SlideViewTopBottom ref={slide} style={styles.overlay} testID={testID}>
+    <SlideViewTopBottom
+      ref={slide}
+      viewRef={overlay}
+      dialog
+      accessibilityLabel="Calendar"
+      onShownChange={setOpen}
+      style={styles.overlay}
+      testID={testID}
+    >
       <View style={styles.backdrop} onStartShouldSetResponder={() => true} testID={`${testID}-backdrop`} />
       <TouchableOpacity
         style={styles.close}
@@ -64,6 +81,7 @@ export function Calendar({ ref, testID = 'calendar' }: CalendarProps) {
       </TouchableOpacity>
       <View style={styles.panel} testID={`${testID}-panel`}>
         <MonthCalendar
+          ref={month}
           onDayPress={handle.onDateChange}
           fontFamily={Fonts.primaryBold}
           fontWeight="bold"

@@ -42,6 +42,7 @@ export function ConditionalOptionDropdown({
   const [chosenAt, setChosenAt] = useState(() => earlierPosition(shown));
   const [open, setOpen] = useState(false);
   const toggle = useLockedToggle(() => setOpen((isOpen) => !isOpen));
+  const header = useRef<View>(null);
   const id = widgetTestId(shown, false);
   const options = optionsOf(shown);
 
@@ -57,6 +58,8 @@ export function ConditionalOptionDropdown({
   const pick = (option: QuestionOption, at: number) => {
     setChosenAt(at);
     setOpen(false);
+    // The picked row folds away with the list: the focus goes to the header, which now shows the pick.
+    header.current?.focus();
     returnOption(option);
   };
 
@@ -64,7 +67,7 @@ export function ConditionalOptionDropdown({
 
   return (
     <View style={[styles.widget, isParentCollapsed && styles.spaced]}>
-      <Pressable onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable ref={header} onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
         <DropDownHeader
           caption={caption}
           mandatory={isMandatory(shown)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { choiceKeyProps } from '@/components/focus/choiceKeys';
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { QuestionOption, SubQuestionOption } from '@/core/sharedTypes';
 
@@ -103,9 +104,10 @@ export function MultiSelectDropDown<T extends ChoiceOption>({
 
 function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity
-      style={[styles.row, checked && styles.rowChosen]}
+    <Pressable
+      style={({ pressed }) => [styles.row, checked && styles.rowChosen, pressed && styles.pressed]}
       onPress={onPress}
+      {...choiceKeyProps(onPress)}
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
@@ -113,7 +115,7 @@ function CheckRow({ label, checked, onPress, testID }: { label: string; checked:
     >
       <View style={styles.box}>{checked ? <Image source={questionImages.tickIcon} style={styles.tick} resizeMode="contain" /> : null}</View>
       <Text style={[styles.rowText, checked && styles.rowTextChosen]}>{label}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -133,6 +135,7 @@ const styles = StyleSheet.create({
   clearText: { fontFamily: Fonts.primaryRegular, fontSize: SCREEN_WIDTH / 30, color: '#8A8A8A' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(3), paddingVertical: 10 },
   rowChosen: { backgroundColor: CHOSEN_ROW_GREY },
+  pressed: { opacity: 0.2 },
   box: {
     width: 18,
     height: 18,

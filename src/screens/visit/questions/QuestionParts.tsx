@@ -10,7 +10,21 @@ export const attemptStatus = (attempted: boolean, complete: boolean): AttemptSta
 
 /** The small circle before a caption: white with a black rim, green once answered. */
 export function AnsweredMark({ answered, testID }: { answered: boolean; testID?: string }) {
-  return <View style={[styles.mark, answered && styles.answered]} testID={testID} accessibilityState={{ checked: answered }} />;
+  return (
+    <View style={[styles.mark, answered && styles.answered]} testID={testID} accessibilityState={{ checked: answered }}>
+      <StateWords status={answered ? 2 : 0} />
+    </View>
+  );
+}
+
+export const STATE_WORDS: Record<AttemptStatus, string> = { 0: 'unanswered', 1: 'partly answered', 2: 'answered' };
+
+/**
+ * The dot's meaning in words, for those who cannot see its colour: not drawn, but read with
+ * the question (a screen reader takes it into the name of the row it stands in).
+ */
+function StateWords({ status }: { status: AttemptStatus }) {
+  return <Text style={styles.unseen}>{STATE_WORDS[status]}</Text>;
 }
 
 /** The dot of the widgets that know a partial answer: white, orange while partial, green once complete. */
@@ -20,7 +34,9 @@ export function StatusDot({ status, testID }: { status: AttemptStatus; testID?: 
       style={[styles.mark, status === 1 && styles.partial, status === 2 && styles.answered]}
       testID={testID}
       accessibilityState={{ checked: status === 2 ? true : status === 1 ? 'mixed' : false }}
-    />
+    >
+      <StateWords status={status} />
+    </View>
   );
 }
 
@@ -39,4 +55,5 @@ const styles = StyleSheet.create({
   answered: { backgroundColor: ANSWERED_GREEN, borderColor: ANSWERED_GREEN },
   partial: { backgroundColor: ATTEMPTED_ORANGE, borderColor: ATTEMPTED_ORANGE },
   caption: { flexShrink: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, fontSize: 1 },
 });

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceKeyProps } from '@/components/focus/choiceKeys';
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
 import { questionImages } from './questionImages';
@@ -8,9 +9,10 @@ import { CHOSEN_ROW_GREY } from './QuestionStyles';
 /** One option of a single-choice list: a circle that shows `selected` on the chosen row, and the option's text. */
 export function RadioOptionRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress(): void; testID: string }) {
   return (
-    <TouchableOpacity
-      style={[styles.row, chosen && styles.rowChosen]}
+    <Pressable
+      style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.pressed]}
       onPress={onPress}
+      {...choiceKeyProps(onPress)}
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
@@ -20,13 +22,14 @@ export function RadioOptionRow({ label, chosen, onPress, testID }: { label: stri
         {chosen ? <Image source={questionImages.selected} style={styles.dot} resizeMode="contain" /> : null}
       </View>
       <Text style={[styles.rowText, chosen && styles.rowTextChosen]}>{label}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: wp(3), paddingVertical: 10, backgroundColor: 'white' },
   rowChosen: { backgroundColor: CHOSEN_ROW_GREY },
+  pressed: { opacity: 0.2 },
   circle: {
     width: 18,
     height: 18,

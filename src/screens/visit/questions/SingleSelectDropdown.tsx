@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { wp } from '@/core/AppConstants';
@@ -77,6 +77,7 @@ export function SingleSelectDropdown({ ref, item, qType, returnOption, testID }:
   const [chosenAt, setChosenAt] = useState(() => restoredPosition(usableRecord(item), subMode));
   const [open, setOpen] = useState(false);
   const toggle = useLockedToggle(() => setOpen((isOpen) => !isOpen));
+  const header = useRef<View>(null);
   const [id] = useState(() => testID ?? widgetTestId(usableRecord(item), subMode));
 
   useImperativeHandle(ref, () => ({ check: (record) => setShown(usableRecord(record)) }), []);
@@ -87,13 +88,15 @@ export function SingleSelectDropdown({ ref, item, qType, returnOption, testID }:
   const pick = (option: QuestionOption | SubQuestionOption, at: number) => {
     setChosenAt(at);
     setOpen(false);
+    // The picked row folds away with the list: the focus goes to the header, which now shows the pick.
+    header.current?.focus();
     if (subMode) returnOption?.(option);
     else returnOption?.((option as QuestionOption).OptionText, shown.QuestionId);
   };
 
   return (
     <View style={styles.widget} testID={id}>
-      <Pressable onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable ref={header} onPress={toggle} testID={`${id}-header`} accessibilityRole="button" accessibilityState={{ expanded: open }}>
         <DropDownHeader
           caption={captionOf(shown, subMode)}
           mandatory={shown.QuestionOptMan === '1'}

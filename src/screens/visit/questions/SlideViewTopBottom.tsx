@@ -1,6 +1,7 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { Animated, Platform, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { tabTrapProps } from '@/components/focus/tabTrap';
 import { SCREEN_HEIGHT } from '@/core/AppConstants';
 
 export interface SlideViewTopBottomHandle {
@@ -12,6 +13,14 @@ export interface SlideViewTopBottomProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** The drawn container, for an owner that moves the focus into it. */
+  viewRef?: RefObject<View | null>;
+  /** What a screen reader calls the container while it is shown. */
+  accessibilityLabel?: string;
+  /** A dialog: a screen reader and the browser treat the container as one while it is shown. */
+  dialog?: boolean;
+  /** Called with the new state whenever `isShow` is called. */
+  onShownChange?: (shown: boolean) => void;
 }
 
 export const SLIDE_DURATION_MS = 50;
@@ -23,7 +32,16 @@ const nativeDriverAvailable = () => Platform.OS !== 'web';
  * Brings its content up from one window height below its place while fading it in, and takes
  * it down again while fading out. Only opacity and the vertical offset move.
  */
-export function SlideViewTopBottom({ ref, style, children, testID }: SlideViewTopBottomProps) {
+export function SlideViewTopBottom({
+  ref,
+  style,
+  children,
+  testID,
+  viewRef,
+  accessibilityLabel,
+  dialog,
+  onShownChange,
+}: SlideViewTopBottomProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const translateY = useRef(progress.interpolate({ inputRange: [0, 1], outputRange: [SCREEN_HEIGHT, 0] })).current;
   const [shown, setShown] = useState(false);
@@ -38,6 +56,7 @@ export function SlideViewTopBottom({ ref, style, children, testID }: SlideViewTo
       isShow(show) {
         wanted.current = show;
         setShown(show);
+        onShownChange?.(show);
         if (show) setGone(false);
         // A new timing stops the running one, so the latest call decides where it ends.
         Animated.timing(progress, { toValue: show ? 1 : 0, duration: SLIDE_DURATION_MS, useNativeDriver: nativeDriverAvailable() }).start(
@@ -47,11 +66,14 @@ export function SlideViewTopBottom({ ref, style, children, testID }: SlideViewTo
         );
       },
     }),
-    [progress],
+    [progress, onShownChange],
   );
 
   return (
     <Animated.View
+      ref={viewRef}
+      {...(dialog && shown ? { role: 'dialog' as const, 'aria-modal': true, accessibilityViewIsModal: true, ...tabTrapProps() } : {})}
+      accessibilityLabel={accessibilityLabel}
       style={[style, { opacity: progress, transform: [{ translateY }] }, gone ? styles.gone : styles.laidOut]}
       pointerEvents={shown ? 'auto' : 'none'}
       accessibilityElementsHidden={!shown}

@@ -45,6 +45,7 @@ export function TextInputQuestion({ item, quesType, inputType, returnName, testI
   const [text, setText] = useState(() => restoredText(item));
   const held = useRef(text);
   const report = reportFor(item, subMode, returnName);
+  const caption = captionOf(item, subMode);
 
   const change = (typed: string) => {
     held.current = typed;
@@ -56,7 +57,7 @@ export function TextInputQuestion({ item, quesType, inputType, returnName, testI
     <View style={[questionFrame.question, subMode && questionFrame.subQuestion]} testID={id}>
       <View style={styles.captionRow}>
         <AnsweredMark answered={text.length > 0} testID={`${id}-mark`} />
-        <QuestionCaption caption={captionOf(item, subMode)} mandatory={isMandatory(item)} testID={`${id}-caption`} />
+        <QuestionCaption caption={caption} mandatory={isMandatory(item)} testID={`${id}-caption`} />
       </View>
       <TextInput
         style={styles.input}
@@ -64,6 +65,8 @@ export function TextInputQuestion({ item, quesType, inputType, returnName, testI
         onChangeText={change}
         onBlur={() => report(held.current)}
         placeholder="Text Field"
+        // Named by its question: the placeholder is only a hint of where to type.
+        accessibilityLabel={caption || 'Answer'}
         placeholderTextColor={LIGHT_GREY}
         {...keyboardOf(inputType)}
         autoCapitalize="words"

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import type { RecordId, SubQuestionRecord } from '@/core/sharedTypes';
@@ -76,6 +76,7 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
   };
 
   const chosen = choice !== 'none';
+  const caption = captionOf(item, subMode).trim();
   const status = attemptStatus(chosen, comment.length > 0);
 
   return (
@@ -83,11 +84,23 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
       <View style={styles.row}>
         <StatusDot status={status} testID={`${id}-mark`} />
         <View style={styles.captionBox}>
-          <QuestionCaption caption={captionOf(item, subMode)} mandatory={isMandatory(item)} testID={`${id}-caption`} />
+          <QuestionCaption caption={caption} mandatory={isMandatory(item)} testID={`${id}-caption`} />
         </View>
         <View style={QuestionStyles.questionView}>
-          <ChoiceButton label="No" chosen={choice === 'no'} onPress={() => setAvailabilityOptional('no')} testID={`${id}-no`} />
-          <ChoiceButton label="Yes" chosen={choice === 'yes'} onPress={() => setAvailabilityOptional('yes')} testID={`${id}-yes`} />
+          <ChoiceButton
+            label="No"
+            caption={caption}
+            chosen={choice === 'no'}
+            onPress={() => setAvailabilityOptional('no')}
+            testID={`${id}-no`}
+          />
+          <ChoiceButton
+            label="Yes"
+            caption={caption}
+            chosen={choice === 'yes'}
+            onPress={() => setAvailabilityOptional('yes')}
+            testID={`${id}-yes`}
+          />
         </View>
       </View>
       {/* Inert until a choice is made: it can be neither focused nor typed into. */}
@@ -102,6 +115,7 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
           numberOfLines={3}
           autoCapitalize="sentences"
           placeholder="Add comments.."
+          accessibilityLabel={caption ? `Comments, ${caption}` : 'Comments'}
           placeholderTextColor={GREY}
           textAlignVertical="top"
           testID={`${id}-comment`}
@@ -111,7 +125,16 @@ export function YesNoConditionalQuestion({ item, quesType, returnAvailabilityOpt
   );
 }
 
-function ChoiceButton({ label, chosen, onPress, testID }: { label: 'Yes' | 'No'; chosen: boolean; onPress(): void; testID: string }) {
+interface ChoiceButtonProps {
+  label: 'Yes' | 'No';
+  /** The question, in the name, so that a screen reader tells one question's Yes from the next. */
+  caption: string;
+  chosen: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+function ChoiceButton({ label, caption, chosen, onPress, testID }: ChoiceButtonProps) {
   const picture =
     label === 'Yes'
       ? chosen
@@ -126,8 +149,10 @@ function ChoiceButton({ label, chosen, onPress, testID }: { label: 'Yes' | 'No';
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={caption ? `${label}, ${caption}` : label}
       accessibilityState={{ selected: chosen }}
+      // The browser reads a toggle button's state from aria-pressed.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': chosen } : {})}
     >
       <Image source={picture} style={styles.image} resizeMode="contain" />
     </TouchableOpacity>

@@ -38,10 +38,17 @@ function isComplete(question: QuestionRecord, entry: AnswerRecord): boolean {
 /** The check of "Submit": something answered, then every mandatory question in list order. */
 export function submitCheck(questions: readonly QuestionRecord[], answers: readonly AnswerRecord[]): SubmitVerdict {
   if (answers.length === 0) return NOTHING_ANSWERED;
-  for (const question of questions) {
-    if (String(question.QuestionOptMan) !== '1') continue;
+  return firstIncompleteMandatory(questions, answers) ? MANDATORY_MISSING : { ok: true };
+}
+
+/** The first mandatory question, in list order, whose answer is missing or not complete. */
+export function firstIncompleteMandatory(
+  questions: readonly QuestionRecord[],
+  answers: readonly AnswerRecord[],
+): QuestionRecord | undefined {
+  return questions.find((question) => {
+    if (String(question.QuestionOptMan) !== '1') return false;
     const entry = answers.find((answer) => sameId(answer.QuestionId, question.QuestionId));
-    if (!entry || !isComplete(question, entry)) return MANDATORY_MISSING;
-  }
-  return { ok: true };
+    return !entry || !isComplete(question, entry);
+  });
 }

@@ -21,7 +21,7 @@ export function FormTitleBar({ onBack, backTestID, children, titleTestID, number
       <TouchableOpacity onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID={backTestID}>
         <BackButton color="black" style={styles.backIcon} />
       </TouchableOpacity>
-      <Text style={styles.title} numberOfLines={numberOfLines} testID={titleTestID}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={numberOfLines} testID={titleTestID}>
         {children}
       </Text>
     </View>

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import type { ScreenProps } from '@/core/navigationTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
+import { focusAfterSheets } from '@/components/focus/focusAfterSheets';
 import type { AnswerRecord, QuestionRecord } from '@/core/sharedTypes';
 import { sameValue } from '@/database/rowValues';
 
@@ -12,11 +13,12 @@ import type { CalendarHandle } from '../questions/Calendar';
 import { mergeEarlierAnswers } from '../questions/earlierAnswers';
 import { fetchServerQuestions, fetchStoredQuestions } from '../sources/moduleQuestions';
 import { readStoredText } from '../sources/storedVisitUser';
-import { submitRefusal } from './submitCheck';
+import { questionAnchor, questionToAnswer, submitRefusal } from './submitCheck';
 import { SurveyQuestionsView, type RowReports } from './SurveyQuestionsView';
 
 export const LEAVE_WARNING = 'Changes you made will not be saved.';
 export const LEAVE_QUESTION = 'Are you sure you want to exit?';
+export const NEXT_QUESTION = 'First unanswered: ';
 
 /**
  * The questions of one module during a visit. It keeps the module's answer list by the rules
@@ -71,7 +73,11 @@ export function SurveyQuestions({ navigation, route }: ScreenProps<'SurveyQuesti
   const submit = () => {
     const refusal = submitRefusal(questions, answers.current);
     if (refusal) {
-      dialog.current?.show(true, null, 'Alert', refusal[0], refusal[1], 2);
+      // The refusal names the first question still to answer, and the focus goes there after.
+      const missing = questionToAnswer(questions, answers.current);
+      const named = missing ? `${refusal[1]}\n${NEXT_QUESTION}${String(missing.QuestionCaption ?? '').trim()}` : refusal[1];
+      dialog.current?.show(true, null, 'Alert', refusal[0], named, 2);
+      if (missing) focusAfterSheets(questionAnchor(missing.QuestionId));
       return;
     }
     const handedBack = answers.current;

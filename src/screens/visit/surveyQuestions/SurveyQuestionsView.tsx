@@ -10,6 +10,7 @@ import { visitFormStyles } from '../shared/visitFormStyles';
 import { Calendar, type CalendarHandle } from '../questions/Calendar';
 import { SurveyQuestionRow, type SurveyQuestionRowProps } from '../questions/SurveyQuestionRow';
 import { FormTitleBar } from '../shared/FormTitleBar';
+import { questionAnchor } from './submitCheck';
 
 /** Room kept under a focused text field above the keyboard. */
 const KEYBOARD_ROOM = 200;
@@ -49,14 +50,15 @@ export function SurveyQuestionsView(props: SurveyQuestionsViewProps) {
           testID="survey-list"
         >
           {props.questions.map((item, index) => (
-            <SurveyQuestionRow
-              key={`${String(item.QuestionId)}-${index}`}
-              item={item}
-              index={index}
-              isPrevDataAvailable={props.isPrevDataAvailable}
-              calenderRef={props.calendar}
-              {...props.reports}
-            />
+            <View key={`${String(item.QuestionId)}-${index}`} nativeID={questionAnchor(item.QuestionId)}>
+              <SurveyQuestionRow
+                item={item}
+                index={index}
+                isPrevDataAvailable={props.isPrevDataAvailable}
+                calenderRef={props.calendar}
+                {...props.reports}
+              />
+            </View>
           ))}
         </ScrollView>
       </KeyboardAvoidingView>

@@ -7,7 +7,9 @@ import { AnswerModuleTableHelper, VisitsTableHelper } from '@/database/VisitsTab
 import type { SyncProgress } from '@/services/syncUp/progress';
 import { AppGlobals } from '@/core/AppGlobals';
 import { ServerConnection } from '@/services/ServerConnection';
+import { syncRunUnderWay, watchSyncRuns } from '@/services/syncUp/runWatch';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
+import { isSyncLockHeld } from '@/services/syncUp/syncLock';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { Database } from '@/database/Database';
 import { databaseFaults, olderLayoutSql, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
@@ -383,8 +385,15 @@ describe('order, progress and what stays on the phone', () => {
     await downloadStores();
     await threeVisitsAndTwoStores();
     const progress: SyncProgress[] = [];
-    expect(await runSyncUp({ onProgress: (step) => progress.push(step) })).toBe('completed');
+    const gathered: string[] = [];
+    const host = {
+      // Told once the run knows its records, before the first of them.
+      onGathered: (total: number, label: string) => gathered.push(`${label} ${total}, after ${progress.length} records`),
+      onProgress: (step: SyncProgress) => progress.push(step),
+    };
+    expect(await runSyncUp(host)).toBe('completed');
     expect((await sentRecords()).map(label)).toEqual(CHAIN);
+    expect(gathered).toEqual(['Survey 5, after 0 records']);
     expect(progress.map((step) => `${step.percent} ${step.label} syncing ${step.current} out of ${step.total}`)).toEqual([
       '20 Survey syncing 1 out of 5',
       '40 Survey syncing 2 out of 5',
@@ -403,8 +412,11 @@ describe('order, progress and what stays on the phone', () => {
     expect(visitsOnly).toEqual([33, 66, 100]);
     for (const n of [1, 2]) await saveRecommendation(n);
     const storesOnly: string[] = [];
-    await runSyncUp({ onProgress: (step) => storesOnly.push(`${step.percent} ${step.current}/${step.total}`) });
-    expect(storesOnly).toEqual(['50 1/2', '100 2/2']);
+    await runSyncUp({
+      onGathered: (total, label) => storesOnly.push(`${label} ${total}`),
+      onProgress: (step) => storesOnly.push(`${step.percent} ${step.current}/${step.total}`),
+    });
+    expect(storesOnly).toEqual(['Recommend Store 2', '50 1/2', '100 2/2']);
   });
 
   it('a closed shop leaves its store at IsCompliance 2', async () => {
@@ -660,6 +672,27 @@ describe('how a run ends', () => {
     const [first, second] = await Promise.all([runSyncUp(), runSyncUp()]);
     expect([first, second]).toEqual(['completed', 'busy']);
     expect((await sentRecords()).filter((record) => record.type === 'Survey')).toHaveLength(1);
+  });
+
+  it('a screen watching runs follows one from start to end, whoever started it; a refused start or no connection is no run', async () => {
+    await saveVisit(1);
+    await saveVisit(2);
+    const seen: string[] = [];
+    const stop = watchSyncRuns({
+      onStarted: () => seen.push('started'),
+      onProgress: (progress) => seen.push(`${progress.percent} (under way at ${syncRunUnderWay()?.percent})`),
+      onEnded: (outcome) => seen.push(`ended ${outcome}, lock free: ${!isSyncLockHeld()}`),
+    });
+    try {
+      const [first, second] = await Promise.all([runSyncUp(), runSyncUp()]);
+      expect([first, second]).toEqual(['completed', 'busy']);
+      networkFake.connected = false;
+      expect(await runSyncUp()).toBe('offline');
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(['started', '50 (under way at 50)', '100 (under way at 100)', 'ended completed, lock free: true']);
+    expect(syncRunUnderWay()).toBeUndefined();
   });
 
   it('no connection: nothing is read or sent and the lock is free again', async () => {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HeldBackRow } from '@/services/syncUp/heldBack';
+import { reportRunEnded } from '@/services/syncUp/runWatch';
 import type { SyncUpHost, SyncUpOutcome } from '@/services/syncUp/SyncUpEngine';
 import { analyticsFake } from '@test/fakes/analytics';
+import { announceFake } from '@test/fakes/announce';
 import { toastFake } from '@test/fakes/toast';
 
 import { SyncStoreView } from '../SyncStoreView';
@@ -27,21 +29,33 @@ const mockEngine = {
   runs: 0,
   heldBack: [] as HeldBackRow[],
 };
-jest.mock('@/services/syncUp/SyncUpEngine', () => ({
-  runSyncUp: async (host: SyncUpHost) => {
-    mockEngine.runs += 1;
-    if (mockEngine.started) host.onStarted?.();
-    for (const percent of mockEngine.percents) {
-      host.onProgress?.({ percent, current: 0, total: 0, label: 'Survey' });
-      // Each record takes 100 ms of the test's clock.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    if (mockEngine.outcome === 'heldBack') host.onHeldBack?.(mockEngine.heldBack);
-    return mockEngine.outcome;
-  },
-}));
+jest.mock('@/services/syncUp/SyncUpEngine', () => {
+  // The engine tells every watching screen of its run as it tells its host (the real watch).
+  const watch = jest.requireActual<typeof import('@/services/syncUp/runWatch')>('@/services/syncUp/runWatch');
+  return {
+    runSyncUp: async (host: SyncUpHost) => {
+      mockEngine.runs += 1;
+      if (mockEngine.started) {
+        host.onStarted?.();
+        watch.reportRunStarted();
+      }
+      for (const percent of mockEngine.percents) {
+        const progress = { percent, current: 0, total: 0, label: 'Survey' as const };
+        host.onProgress?.(progress);
+        watch.reportRunProgress(progress);
+        // Each record takes 100 ms of the test's clock.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      if (mockEngine.outcome === 'heldBack') host.onHeldBack?.(mockEngine.heldBack);
+      if (mockEngine.started) watch.reportRunEnded(mockEngine.outcome);
+      return mockEngine.outcome;
+    },
+  };
+});
 
 beforeEach(() => {
+  // A run that a test left unfinished (on its fake clock) does not stand over the next test.
+  reportRunEnded('completed');
   jest.useFakeTimers();
   mockFigures.visits = [{ Id: 1 }, { Id: 2 }];
   mockFigures.stores = 2;
@@ -49,6 +63,7 @@ beforeEach(() => {
   Object.assign(mockEngine, { percents: [], outcome: 'completed', started: true, runs: 0, heldBack: [] });
   analyticsFake.reset();
   toastFake.reset();
+  announceFake.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -87,6 +102,7 @@ describe('the Sync All card', () => {
       await act(async () => void jest.advanceTimersByTime(100));
     }
     expect(seen).toEqual(['25%', '50%', '75%', '100%']);
+    expect(announceFake.said).toEqual([{ text: 'Synced Successfully!', politeness: 'polite' }]);
     expect(screen.getByText('Synced Successfully!')).toBeTruthy();
     expect(screen.queryByText('Sync Pending!')).toBeNull();
     expect(analyticsFake.events).toEqual([
@@ -115,6 +131,9 @@ describe('the Sync All card', () => {
     await tapSyncAll();
     await act(async () => void jest.advanceTimersByTime(300));
     expect(screen.getByText('Please connect your internet connection')).toBeTruthy();
+    expect(announceFake.said).toEqual([
+      expect.objectContaining({ text: expect.stringContaining('Please connect your internet connection'), politeness: 'assertive' }),
+    ]);
     expect(buttonDisabled()).toBe(false);
   });
 
@@ -174,13 +193,43 @@ describe('the Sync All card', () => {
     expect(buttonDisabled()).toBe(true);
   });
 
-  it('a run already under way elsewhere: nothing shown, nothing changed', async () => {
+  it('another upload holds the lock: the alert says so, and "Sync All" stays tappable', async () => {
     await openCard();
     mockEngine.started = false;
     mockEngine.outcome = 'busy';
     await tapSyncAll();
     await act(async () => void jest.advanceTimersByTime(300));
+    expect(screen.getByText('Another upload is under way. Please try again when it has finished.')).toBeTruthy();
     expect(buttonDisabled()).toBe(false);
     expect(screen.queryByText('Sync Failure')).toBeNull();
+  });
+});
+
+describe('a second card opened during a run', () => {
+  it.each([
+    ['sends everything', 'completed' as SyncUpOutcome, [], 0, 'Synced Successfully!'],
+    ['is refused with a visit left', 'refused' as SyncUpOutcome, [{ Id: 2 }], 0, 'Sync Pending!'],
+  ])('shows the run disabled with its percent; when it %s, what waits now', async (_case, outcome, visitsLeft, storesLeft, shown) => {
+    await openCard();
+    mockEngine.percents = [50, 100];
+    mockEngine.outcome = outcome;
+    await tapSyncAll();
+    // The sync screen opened again over the first: a new card.
+    await openCard();
+    expect(buttonDisabled()).toBe(true);
+    expect(percentText()).toBe('50%');
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(percentText()).toBe('100%');
+    mockFigures.visits = visitsLeft;
+    mockFigures.stores = storesLeft;
+    await act(async () => void jest.advanceTimersByTime(100));
+    await act(async () => undefined);
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown === 'Sync Pending!') {
+      expect(buttonDisabled()).toBe(false);
+      expect(percentText()).toBe('0%');
+    }
+    // Only the card that started the run shows its outcome's sheet.
+    expect(mockEngine.runs).toBe(1);
   });
 });

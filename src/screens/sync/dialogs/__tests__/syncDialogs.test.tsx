@@ -2,6 +2,8 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { announceFake } from '@test/fakes/announce';
+
 import { announceSessionInterruption } from '@/services/syncUp/sessionInterruptions';
 
 import { ringSteps } from '../ringSteps';
@@ -9,7 +11,10 @@ import { SyncFailure, type SyncFailureHandle } from '../SyncFailure';
 import { SyncingModal, type SyncingModalHandle } from '../SyncingModal';
 import { SyncUpDialogs, type SyncUpDialogsHandle } from '../SyncUpDialogs';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  announceFake.reset();
+});
 afterEach(() => jest.useRealTimers());
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -106,7 +111,8 @@ describe('SyncFailure', () => {
     await mountFailure();
     expect(textOf('sync-failure-title')).toBe('Sync Failure');
     expect(textOf('sync-failure-message')).toBe('Unable to sync due to network error.');
-    await fireEvent.press(screen.getByTestId('sync-failure-veil'));
+    expect(announceFake.said).toEqual([{ text: 'Sync Failure. Unable to sync due to network error.', politeness: 'assertive' }]);
+    await fireEvent.press(screen.getByTestId('sync-failure-veil', { includeHiddenElements: true }));
     await act(async () => screen.getByTestId('sync-failure-modal').props.onRequestClose());
     await advance(300);
     expect(isOpen('sync-failure')).toBe(true);
@@ -136,7 +142,8 @@ describe('SyncUpDialogs', () => {
       ref.current!.setValues('Sync Failure', 'Unable to sync without an active internet connection', 'ok');
     });
     expect(textOf('sync-up-dialogs-message')).toBe('Unable to sync without an active internet connection');
-    await fireEvent.press(screen.getByTestId('sync-up-dialogs-veil'));
+    expect(announceFake.said.map((said) => said.text)).toEqual(['Sync Failure. Unable to sync without an active internet connection']);
+    await fireEvent.press(screen.getByTestId('sync-up-dialogs-veil', { includeHiddenElements: true }));
     await advance(300);
     expect(isOpen('sync-up-dialogs')).toBe(true);
     await fireEvent.press(screen.getByText('ok'));

@@ -60,7 +60,7 @@ describe('FeedbackComponent', () => {
 
   it.each([
     ['a drag down', () => drag('feedback-sheet', [{ y: 20 }, { y: 120 }, { y: 200 }])],
-    ['a tap on the backdrop', async () => fireEvent.press(screen.getByTestId('feedback-veil'))],
+    ['a tap on the backdrop', async () => fireEvent.press(screen.getByTestId('feedback-veil', { includeHiddenElements: true }))],
     ['the back button', async () => act(async () => screen.getByTestId('feedback-modal').props.onRequestClose())],
   ])('%s closes the sheet and keeps the values', async (_case, close) => {
     await openSheet();

@@ -6,6 +6,7 @@ import { closeDatabase, transaction } from '@/database/connection';
 import { setUpDevServer, type Recorded } from '@/services/__tests__/serverTestKit';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
+import { tryTakeSyncLock } from '@/services/syncUp/syncLock';
 import { databaseFaults, startFreshDatabase } from '@test/fixtures/database';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
@@ -61,7 +62,7 @@ function hostOf(choices: ('again' | 'later')[] = []) {
   const log: string[] = [];
   const host: CheckOutHost = {
     closeSheet: () => log.push('close sheet'),
-    showBusy: (show) => log.push(show ? 'busy' : 'not busy'),
+    showBusy: (show, message) => log.push(show ? `busy${message ? `: ${message}` : ''}` : 'not busy'),
     toast: (text, durationMs, onHide) => {
       log.push(`toast ${text} ${durationMs}`);
       onHide?.();
@@ -158,6 +159,44 @@ describe('online', () => {
     const kept = await keptVisits();
     expect(kept).toHaveLength(1);
     expect(codesOf(kept[0].record)).toEqual(codesOf(first));
+  });
+});
+
+describe('while another upload holds the lock', () => {
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('the visit waits under a busy layer that says so, keeps the lock from a later run, then goes up once', async () => {
+    const releaseOther = tryTakeSyncLock()!;
+    const { host, log } = hostOf();
+    const outcome = createCheckOutSession().run(visitOf([]), host);
+    const waiting = 'busy: Another upload is under way. Your visit will be sent when it has finished.';
+    await until(() => log.includes(waiting) || log.includes('sync failure'));
+    expect(log).not.toContain('sync failure');
+    expect(await sentRecords()).toEqual([]);
+    // A bulk run asked for meanwhile does not start, and the lock goes to the visit, not to a newcomer.
+    expect(await runSyncUp()).toBe('busy');
+    releaseOther();
+    expect(tryTakeSyncLock()).toBeUndefined();
+    expect(await outcome).toBe('left');
+    expect((await sentRecords()).map(label)).toEqual(['checkin_image_9.jpg', 'Visit']);
+    expect(await keptVisits()).toHaveLength(1);
+    expect(log).toEqual([
+      'close sheet',
+      'busy',
+      waiting,
+      'busy',
+      'close sheet',
+      'clear answers',
+      'toast Survey Completed 500',
+      'not busy',
+      'home',
+    ]);
+    // The visit's upload gave the lock back.
+    const release = tryTakeSyncLock();
+    expect(release).toBeDefined();
+    release?.();
   });
 });
 

@@ -122,6 +122,12 @@ async function tap(testID: string) {
   await flush();
 }
 
+/** Swipes the header's pager to a page (0 photo, 1 sales trend, 2 location). */
+async function showPage(page: number) {
+  await fireEvent.scroll(screen.getByTestId('visit-pager'), { nativeEvent: { contentOffset: { x: page * SCREEN_WIDTH, y: 0 } } });
+  await flush();
+}
+
 async function submitModule(navigation: ReturnType<typeof fakeNavigation>, position: number, answers = ANSWER) {
   await tap(`module-grid-tile-${position}`);
   const params = lastQuestions(navigation);
@@ -348,10 +354,12 @@ describe('back', () => {
 describe('the header', () => {
   it("shows the distance, the names, the trend in this screen's short numbers and the store marker", async () => {
     await mount([]);
+    await showPage(2);
     // About 1200 m north of the visit position: whole kilometres.
     expect(screen.getByTestId('visit-distance').props.children).toBe('1km');
     expect(screen.getByTestId('visit-store-name').props.children).toBe('City Retail Corner');
     expect(screen.getByTestId('visit-short-name').props.children).toBe('City Retail...');
+    await showPage(1);
     expect([0, 1, 2].map((index) => screen.getByTestId(`visit-sales-chart-value-${index}`).props.children.props.children)).toEqual([
       '12.35K',
       '1000K',
@@ -376,17 +384,33 @@ describe('the header', () => {
   ])('a trend of %p labels is drawn over %p of the page', async (count, share) => {
     const labels = Array.from({ length: count }, (_, index) => `Week ${index + 1}`);
     await mount([], { ...PARAMS, StoreDetail: { ...STORE, StoreDetails: { Chart: { Labels: labels, Data: labels.map(() => 5) } } } });
+    await showPage(1);
     const svg = screen.getByTestId('visit-sales-chart').children[0] as unknown as { props: { width: number } };
     expect(svg.props.width).toBeCloseTo(SCREEN_WIDTH * share);
   });
 
   it('a store without trend labels shows "No data available"', async () => {
     await mount([], { ...PARAMS, StoreDetail: { ...STORE, StoreDetails: { Chart: { Labels: [], Data: [] } } } });
+    await showPage(1);
     expect(screen.getByText('No data available')).toBeTruthy();
+  });
+
+  it('only the page in view is read and reached; none once the header has closed', async () => {
+    await mount([]);
+    expect(screen.getByTestId('visit-retake')).toBeTruthy();
+    expect(screen.queryByTestId('visit-refresh')).toBeNull();
+    await showPage(2);
+    expect(screen.getByTestId('visit-refresh')).toBeTruthy();
+    expect(screen.queryByTestId('visit-retake')).toBeNull();
+    await showPage(0);
+    await fireEvent.scroll(screen.getByTestId('module-grid'), { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
+    await flush();
+    expect(screen.queryByTestId('visit-retake')).toBeNull();
   });
 
   it('a refresh moves the visit position, a failed one changes nothing; a retake replaces the photo, not the check-in time', async () => {
     await mount([]);
+    await showPage(2);
     locationFake.error = 'timeout';
     await tap('visit-refresh');
     expect(screen.getByTestId('visit-distance').props.children).toBe('1km');
@@ -397,6 +421,7 @@ describe('the header', () => {
 
     const camera = jest.fn();
     AppGlobals.rootNavigation = { navigate: camera } as never;
+    await showPage(0);
     await tap('visit-retake');
     const [route, { imageName, onImageCapture }] = camera.mock.calls[0];
     expect([route, imageName]).toEqual(['customCamera', 'checkin_image_']);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -14,6 +14,7 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { LatLng } from '@/core/AppGlobals';
 import type { ImageSourceRef, StoreRecord } from '@/core/sharedTypes';
 import { BackButton } from '@/components/buttons/BackButton';
+import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { StarRating } from '@/components/StarRating';
 import { RATING_COLOR, RATING_EMPTY_COLOR } from '@/screens/home/storeCard/cardTheme';
 
@@ -35,6 +36,9 @@ export interface VisitHeaderProps {
   onRefresh(): void;
 }
 
+/** How far the grid scrolls before the pager has faded out. */
+const PAGER_GONE_AT = 10;
+
 const fade = (scrollY: Animated.Value, from: number, to: number, start: number, end: number) =>
   scrollY.interpolate({ inputRange: [from, to], outputRange: [start, end], extrapolate: 'clamp' });
 
@@ -48,10 +52,17 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
   const name = String(store.storeName ?? '');
   const height = fade(scrollY, 0, HEADER_TRAVEL, HEADER_OPEN, HEADER_CLOSED);
   const onPaged = (event: NativeSyntheticEvent<NativeScrollEvent>) => setPage(Math.round(event.nativeEvent.contentOffset.x / PAGE_WIDTH));
+  // Only the page in view is reached by Tab and read; once the header closes, none is.
+  const [pagerGone, setPagerGone] = useState(false);
+  useEffect(() => {
+    const listener = scrollY.addListener(({ value }) => setPagerGone(value >= PAGER_GONE_AT));
+    return () => scrollY.removeListener(listener);
+  }, [scrollY]);
+  const pageHidden = (at: number) => pagerGone || at !== page;
 
   return (
     <Animated.View style={[styles.header, { height }]} testID="visit-header">
-      <Animated.View style={[styles.pager, { opacity: fade(scrollY, 0, 10, 1, 0) }]}>
+      <Animated.View style={[styles.pager, { opacity: fade(scrollY, 0, PAGER_GONE_AT, 1, 0) }]}>
         <ScrollView
           horizontal
           pagingEnabled
@@ -60,9 +71,15 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
           scrollEventThrottle={32}
           testID="visit-pager"
         >
-          <PhotoPage photo={photo} onRetake={onRetake} />
-          <SalesTrendPage store={store} />
-          <LocationPage store={store} position={position} distance={distance} onRefresh={onRefresh} />
+          <HiddenFromFocus hidden={pageHidden(0)} style={styles.page}>
+            <PhotoPage photo={photo} onRetake={onRetake} />
+          </HiddenFromFocus>
+          <HiddenFromFocus hidden={pageHidden(1)} style={styles.page}>
+            <SalesTrendPage store={store} />
+          </HiddenFromFocus>
+          <HiddenFromFocus hidden={pageHidden(2)} style={styles.page}>
+            <LocationPage store={store} position={position} distance={distance} onRefresh={onRefresh} />
+          </HiddenFromFocus>
         </ScrollView>
         <View style={styles.dots} pointerEvents="none">
           {[0, 1, 2].map((dot) => (
@@ -74,7 +91,7 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
           ))}
         </View>
         <Animated.View style={[styles.nameBlock, { opacity: fade(scrollY, 30, 40, 1, 0) }]} pointerEvents="none">
-          <Text style={styles.fullName} numberOfLines={2} testID="visit-store-name">
+          <Text style={styles.fullName} numberOfLines={2} accessibilityRole="header" testID="visit-store-name">
             {name}
           </Text>
           <StarRating
@@ -99,6 +116,7 @@ export function VisitHeader({ scrollY, store, photo, position, distance, onBack,
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: HEADER_COLOUR, overflow: 'hidden', zIndex: 5, elevation: 5 },
   pager: { height: HEADER_OPEN },
+  page: { width: PAGE_WIDTH, height: HEADER_OPEN },
   dots: { position: 'absolute', bottom: wp(3), right: wp(5), flexDirection: 'row' },
   dot: { width: wp(2), height: wp(2), borderRadius: wp(1), marginHorizontal: wp(0.8), backgroundColor: 'rgba(255,255,255,0.45)' },
   dotOn: { backgroundColor: 'white' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import type { NavigationHandle } from '@/core/navigationTypes';
@@ -12,6 +12,8 @@ const GREEN = '#02A362';
 const ORANGE = '#FF9800';
 const hidden = { includeHiddenElements: true };
 const dot = (id = 'question-5007') => styleOf(screen.getByTestId(`${id}-mark`, hidden)).backgroundColor;
+/** What the dot says in words to a screen reader. */
+const said = (id: string) => within(screen.getByTestId(`${id}-mark`, hidden)).getByText(/answered$/, hidden).props.children;
 const openGroup = async (id = 'question-5007') => {
   await fireEvent.press(screen.getByTestId(`${id}-header`));
   await wait(200);
@@ -42,6 +44,7 @@ describe('SubQuestion', () => {
     expect(screen.queryByTestId('sub-5007-70', hidden)).toBeNull();
     expect(screen.getByTestId('question-5007-add')).toBeTruthy();
     expect(dot()).toBe('white');
+    expect(said('question-5007')).toBe('unanswered');
     expect(list.held.answers).toEqual([]);
   });
 
@@ -52,8 +55,10 @@ describe('SubQuestion', () => {
     await typeInto(1, 'a');
     await typeInto(2, 'b');
     expect(dot('question-7100')).toBe(ORANGE);
+    expect(said('question-7100')).toBe('partly answered');
     await typeInto(3, 'c');
     expect(dot('question-7100')).toBe(GREEN);
+    expect(said('question-7100')).toBe('answered');
     expect(list.entryOf(7100)?.SubQuestions?.map((sub) => sub.Answer)).toEqual(['a', 'b', 'c']);
     await typeInto(2, '');
     expect(dot('question-7100')).toBe(ORANGE);

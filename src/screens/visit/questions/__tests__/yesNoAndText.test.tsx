@@ -102,10 +102,11 @@ describe('TextInputQuestion', () => {
     expect(callbacks.returnAnswer.mock.calls).toEqual([[reportedText, 5002, '2']]);
   });
 
-  it('shows the placeholder "Text Field" and capitalises words', async () => {
+  it('shows the placeholder "Text Field", is named by its question and capitalises words', async () => {
     await renderRow(questionOfType('2'));
     const field = screen.getByTestId('question-5002-input');
     expect(field.props.placeholder).toBe('Text Field');
+    expect(field.props.accessibilityLabel).toBe('Name of the shopkeeper');
     expect(field.props.autoCapitalize).toBe('words');
   });
 

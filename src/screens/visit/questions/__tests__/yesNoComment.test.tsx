@@ -26,6 +26,17 @@ async function act(step: Step) {
 }
 
 describe('YesNoConditionalQuestion', () => {
+  it('names each half and the comment box by the question, and reports which half is chosen', async () => {
+    await renderRow(questionOfType('9'));
+    const yes = screen.getByLabelText('Yes, Any stock-outs?');
+    const no = screen.getByLabelText('No, Any stock-outs?');
+    expect(screen.getByLabelText('Comments, Any stock-outs?')).toBe(box());
+    expect([yes.props.accessibilityState?.selected, no.props.accessibilityState?.selected]).toEqual([false, false]);
+    await fireEvent.press(yes);
+    expect(screen.getByLabelText('Yes, Any stock-outs?').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByLabelText('No, Any stock-outs?').props.accessibilityState?.selected).toBe(false);
+  });
+
   it.each<[string, Step[], unknown[][], string]>([
     ['"yes" alone', [['tap', 'yes']], [], ORANGE],
     [

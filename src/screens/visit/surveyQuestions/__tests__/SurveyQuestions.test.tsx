@@ -266,15 +266,20 @@ describe('restoring', () => {
 });
 
 describe('Submit and leaving', () => {
-  it('refuses an empty list and a mandatory question left out, then hands the answers back once', async () => {
+  it('refuses an empty list and a mandatory question left out, naming the first such question, then hands the answers back once', async () => {
     keyValueFake.reset({ is_online: '1', company_code: 'acme' });
-    const { onQuestionsAttemtion, navigation } = await open({ questions: { ok: true, questions: [plain(1, '1', '1'), plain(2, '1')] } });
+    const { onQuestionsAttemtion, navigation } = await open({
+      questions: { ok: true, questions: [plain(1, '1', '1'), plain(2, '1'), plain(3, '1', '1')] },
+    });
     await submit();
     expect(dialogLines()).toEqual(['Attempt at-least one question', 'before submitting survey']);
     await act(async () => row(2).returnAnswer('no', 2, '1'));
     await submit();
-    expect(dialogLines()).toEqual(['Attempt all mandatory questions', 'before submitting survey']);
+    expect(dialogLines()).toEqual(['Attempt all mandatory questions', 'before submitting survey\nFirst unanswered: Q1']);
     await act(async () => row(1).returnAnswer('yes', 1, '1'));
+    await submit();
+    expect(dialogLines()).toEqual(['Attempt all mandatory questions', 'before submitting survey\nFirst unanswered: Q3']);
+    await act(async () => row(3).returnAnswer('yes', 3, '1'));
     await submit();
     await submit();
     expect(onQuestionsAttemtion).toHaveBeenCalledTimes(1);
