@@ -7,6 +7,7 @@ import { transaction, type Transaction } from './connection';
 import { answerRowsOf } from './answerRows';
 import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
 import { asBound, asText } from './rowValues';
+import { writeStoreCompliance } from './StoresDBHelper';
 
 /** A finished visit as the visit screen and the store-unavailable screen save it. */
 export interface VisitInput {
@@ -191,6 +192,17 @@ export class VisitsTableHelper {
   }
 }
 
+/** The state a store takes once a visit of it went up (`IsCompliance`). */
+export interface StoreCompliance {
+  storeId: SqlValue;
+  value: SqlValue;
+}
+
+export interface AcceptedMark {
+  marked: boolean;
+  complianceError?: unknown;
+}
+
 export interface AnswerModuleRecord {
   id: number;
   ModuleConfigurationId: number | string;
@@ -252,11 +264,24 @@ export class AnswerModuleTableHelper {
 
   /**
    * After the server accepted the visit: a small commit that marks it, so that it is never sent
-   * again even when the app stops before its rows are deleted (`deleteAcceptedVisits`).
-   * Completes with false, marking nothing, when the visit's row is not there.
+   * again even when the app stops before its rows are deleted (`deleteAcceptedVisits`). The
+   * store's new compliance, when given, goes in the same commit, so an upload costs one commit a
+   * visit; a compliance write that fails marks the visit all the same and is given back as
+   * `complianceError`. `marked` false: the visit's row was not there, and nothing changed.
    */
-  markVisitAccepted(visitId: string | number): Promise<boolean> {
-    return transaction((tx) => markAcceptedVisit(tx, visitId));
+  markVisitAccepted(visitId: string | number, compliance?: StoreCompliance): Promise<AcceptedMark> {
+    return transaction(async (tx) => {
+      if (!(await markAcceptedVisit(tx, visitId))) return { marked: false };
+      if (!compliance) return { marked: true };
+      try {
+        await writeStoreCompliance(tx, compliance.storeId, compliance.value);
+        return { marked: true };
+      } catch (complianceError) {
+        // SQLite undoes the failed statement and keeps the mark; a failure that ends the whole
+        // transaction fails its commit instead, and the mark with it.
+        return { marked: true, complianceError };
+      }
+    });
   }
 
   /**

@@ -197,7 +197,6 @@ class SyncUpRun {
         count += 1;
         if (!(await this.markAccepted(visit))) throw new RunStopped('localDeleteFailed');
         this.accepted.push(visit.row.Id);
-        this.updateCompliance(visit);
       },
     );
     return count;
@@ -211,14 +210,18 @@ class SyncUpRun {
   }
 
   /**
-   * Marks a visit the server accepted, in a small commit; its rows (photos zeroed) go when the
-   * run ends. False: its row was gone. A mark that cannot be written would leave the visit to be
-   * sent by every later run, so its rows are deleted at once instead, and the run ends there:
-   * no further visit goes while the database refuses writes.
+   * Marks a visit the server accepted, with its store's compliance, in one small commit that is
+   * done before the next visit goes; its rows (photos zeroed) go when the run ends. False: its
+   * row was gone. A mark that cannot be written would leave the visit to be sent by every later
+   * run, so its rows are deleted at once instead, and the run ends there: no further visit goes
+   * while the database refuses writes.
    */
   private async markAccepted(visit: GatheredVisit): Promise<boolean> {
     try {
-      return await answerModules.markVisitAccepted(visit.row.Id);
+      const compliance = { storeId: visit.row.StoreId, value: complianceAfterUpload(visit.row) };
+      const mark = await answerModules.markVisitAccepted(visit.row.Id, compliance);
+      if ('complianceError' in mark) logger.error('sync-up compliance', mark.complianceError);
+      return mark.marked;
     } catch (error) {
       logger.error('sync-up: an accepted visit could not be marked', error);
       const deleted = await answerModules.deleteVisitAndModuleByVisitId(visit.row.Id).then(

@@ -428,6 +428,20 @@ describe('order, progress and what stays on the phone', () => {
     expect([await complianceOf(101), await complianceOf(102), await complianceOf(103)]).toEqual([2, 1, 0]);
   });
 
+  it('a store whose compliance cannot be written keeps its state; its visit is marked in the same commit all the same', async () => {
+    await downloadStores();
+    await saveVisit(1);
+    await saveVisit(2);
+    // A real SQLite failure of the one statement, inside the mark's transaction.
+    await transaction((tx) =>
+      tx.run("CREATE TRIGGER NoCompliance BEFORE UPDATE ON Stores WHEN OLD.StoreId = 101 BEGIN SELECT RAISE(ABORT, 'refused'); END"),
+    );
+    expect(await runSyncUp()).toBe('completed');
+    expect([await complianceOf(101), await complianceOf(102)]).toEqual([0, 1]);
+    expect(await localCounts()).toMatchObject({ Visits: 0, AnswerModule: 0, Answers: 0 });
+    expect((await sentRecords()).filter((record) => record.type === 'Survey').map(label)).toEqual(['Survey:visit_1', 'Survey:visit_2']);
+  });
+
   it('an accepted visit whose row was already gone stops the run; its store keeps its state', async () => {
     await downloadStores();
     await saveVisit(1);
