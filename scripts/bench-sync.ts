@@ -21,7 +21,6 @@
 import './benchEnv';
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createCipheriv } from 'node:crypto';
 import fs from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import os from 'node:os';
@@ -40,6 +39,7 @@ import { syncFormBody } from '@/services/server/formBodies';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { buildModuleAnswers, buildVisitRecord, imageRecord, ownerOfRow, type SignedInUser } from '@/services/syncUp/syncUpRecords';
 import { httpFake } from '@test/fakes/http';
+import { cameraPhotoData } from '@test/fixtures/photos';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { startDevServer } from '../devserver/server';
@@ -93,14 +93,6 @@ const CASES: Case[] = [
   },
 ];
 
-/** A photo of `bytes` bytes as a data URI: the same bytes for the same seed, in every run. */
-function photoData(seed: number, bytes: number): string {
-  const iv = Buffer.alloc(16);
-  iv.writeUInt32BE(seed);
-  const noise = createCipheriv('aes-128-ctr', Buffer.alloc(16, 7), iv).update(Buffer.alloc(bytes));
-  return `data:image/jpeg;base64,${noise.toString('base64')}`;
-}
-
 async function seedVisits(dir: string, setup: Case): Promise<void> {
   setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
   const database = new Database();
@@ -125,7 +117,7 @@ async function seedVisits(dir: string, setup: Case): Promise<void> {
         {
           QuestionId: 8,
           QuestionType: 8,
-          Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: photoData(v * 10 + m, setup.photoBytes) }],
+          Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: cameraPhotoData(v * 10 + m, setup.photoBytes) }],
         },
       ],
     }));
@@ -142,7 +134,7 @@ async function seedVisits(dir: string, setup: Case): Promise<void> {
         UserLongitude: 68.3578,
         SurveyIds: JSON.stringify(modules.map((module) => module.ModuleConfigurationId)),
         AddedOn: '2024-01-02 9:30:00',
-        ImageData: photoData(v, setup.photoBytes),
+        ImageData: cameraPhotoData(v, setup.photoBytes),
         VisitCode: `visit_${v}`,
         Reason: '[]',
         ShopClosed: 0,
@@ -281,6 +273,18 @@ async function sentBodies(url: string): Promise<string[]> {
   return sent.map((entry) => entry.rawBody);
 }
 
+/**
+ * Puts a copied file on the disk before a side starts, so that the app's first commit does not
+ * write out the copy that the bare poster, which commits nothing, never waits for.
+ */
+function writeOut(dir: string): void {
+  for (const name of [...fs.readdirSync(dir), '.']) {
+    const handle = fs.openSync(path.join(dir, name), 'r');
+    fs.fsyncSync(handle);
+    fs.closeSync(handle);
+  }
+}
+
 async function measureCase(setup: Case, serverUrl: string): Promise<void> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-sync-'));
   const template = path.join(root, 'template');
@@ -296,6 +300,7 @@ async function measureCase(setup: Case, serverUrl: string): Promise<void> {
       if (setup.link) await control(serverUrl, 'link', 'POST', setup.link);
       const dir = path.join(root, `run-${(copy += 1)}`);
       fs.cpSync(template, dir, { recursive: true });
+      writeOut(dir);
       return [`--files=${dir}`, `--server=${serverUrl}`];
     });
     bodies.bare = await sentBodies(serverUrl);
