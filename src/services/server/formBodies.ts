@@ -60,5 +60,21 @@ export function gatewayFormBody(params: unknown): string {
  * as part of the neighbouring names and values, which the host tolerates.
  */
 export function syncFormBody(record: unknown, appVersion: string): string {
+  const ahead = typeof record === 'object' && record !== null ? builtAhead.get(record) : undefined;
+  if (ahead) {
+    builtAhead.delete(record as object);
+    if (ahead.appVersion === appVersion) return ahead.body;
+  }
   return `${gatewayFormBody(record)} & AppVersion=${appVersion}`;
+}
+
+/** Sync forms built before their send, by record; each is taken once. */
+const builtAhead = new WeakMap<object, { appVersion: string; body: string }>();
+
+/**
+ * Builds a record's sync form now, while the request before it is in flight, for its own send
+ * (`syncFormBody`) to take as it is. The record must not change in between.
+ */
+export function buildSyncFormBodyAhead(record: object, appVersion: string): void {
+  builtAhead.set(record, { appVersion, body: `${gatewayFormBody(record)} & AppVersion=${appVersion}` });
 }

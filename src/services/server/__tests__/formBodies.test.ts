@@ -1,20 +1,13 @@
-import { createCipheriv } from 'node:crypto';
+import { cameraPhotoData } from '@test/fixtures/photos';
 
-import { gatewayFormBody, syncFormBody } from '../formBodies';
+import { buildSyncFormBodyAhead, gatewayFormBody, syncFormBody } from '../formBodies';
 
 /** The form as it has always been written: the whole JSON text through encodeURIComponent, a lone surrogate as U+FFFD. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 const reference = (value: unknown) => `RequestData=${encodeURIComponent(JSON.stringify(value).replace(LONE_SURROGATE, '\uFFFD'))}`;
 
-/** A photo as the camera gives it: base64 of bytes that look random, so "+", "/" and "=" all occur. */
-function photo(seed: number, bytes: number): string {
-  const iv = Buffer.alloc(16);
-  iv.writeUInt32BE(seed);
-  return `data:image/jpeg;base64,${createCipheriv('aes-128-ctr', Buffer.alloc(16, 7), iv).update(Buffer.alloc(bytes)).toString('base64')}`;
-}
-
-const big = photo(1, 30_000);
-const bigPadded = photo(2, 30_001); // ends in "="
+const big = cameraPhotoData(1, 30_000);
+const bigPadded = cameraPhotoData(2, 30_001); // ends in "="
 
 describe('form bodies are the percent-encoded JSON text, byte for byte', () => {
   it.each<[string, unknown]>([
@@ -40,4 +33,13 @@ describe('form bodies are the percent-encoded JSON text, byte for byte', () => {
     expect(gatewayFormBody(value)).toBe(reference(value));
     expect(syncFormBody(value, '1.4.0')).toBe(`${reference(value)} & AppVersion=1.4.0`);
   });
+});
+
+it('a body built ahead is the one its send takes, for the same app version only', () => {
+  const record = { type: 'Image_new', RequestData: { ImageName: 'a.jpg', ImageSource: big } };
+  const expected = `${reference(record)} & AppVersion=1.4.0`;
+  buildSyncFormBodyAhead(record, '1.3.9');
+  expect(syncFormBody(record, '1.4.0')).toBe(expected);
+  buildSyncFormBodyAhead(record, '1.4.0');
+  expect(syncFormBody(record, '1.4.0')).toBe(expected);
 });
