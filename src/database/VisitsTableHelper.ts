@@ -1,11 +1,11 @@
-import type { ImageObject, ModuleAnswers } from '@/core/sharedTypes';
+import type { AnswerRecord, ImageObject, ModuleAnswers } from '@/core/sharedTypes';
 import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';
 import { acceptedVisitIds, deleteAcceptedVisitRows, markAcceptedVisit } from './acceptedVisits';
 import { transaction, type Transaction } from './connection';
 import { answerRowsOf } from './answerRows';
-import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
+import { answersForSyncUp, checkPhotosOfVisit, writeAnswerRow, writeImageRow } from './AnswersTableHelper';
 import { asBound, asText } from './rowValues';
 import { writeStoreCompliance } from './StoresDBHelper';
 
@@ -203,6 +203,12 @@ export interface AcceptedMark {
   complianceError?: unknown;
 }
 
+/** A pending answer module of a visit with its questions, as the upload reads them. */
+export interface PendingModule {
+  module: AnswerModuleRecord;
+  questions: AnswerRecord[];
+}
+
 export interface AnswerModuleRecord {
   id: number;
   ModuleConfigurationId: number | string;
@@ -210,6 +216,11 @@ export interface AnswerModuleRecord {
 }
 
 const MODULE_COLUMNS = 'Id AS id, ModuleId AS ModuleConfigurationId, SurveyCode';
+
+async function pendingModulesOf(tx: Transaction, visitId: SqlValue): Promise<AnswerModuleRecord[]> {
+  const rows = await tx.all(`SELECT ${MODULE_COLUMNS} FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id`, [visitId]);
+  return rows as unknown as AnswerModuleRecord[];
+}
 
 /** Answered modules of pending visits (AnswerModule), and the removal of an uploaded visit. */
 export class AnswerModuleTableHelper {
@@ -228,11 +239,23 @@ export class AnswerModuleTableHelper {
     return (rows[0]?.Id as number | null) ?? null;
   }
 
-  async getAllAsnwerModuleDataByVisitId(visitId: string | number): Promise<AnswerModuleRecord[]> {
-    const rows = await transaction((tx) =>
-      tx.all(`SELECT ${MODULE_COLUMNS} FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id`, [visitId]),
-    );
-    return rows as unknown as AnswerModuleRecord[];
+  getAllAsnwerModuleDataByVisitId(visitId: string | number): Promise<AnswerModuleRecord[]> {
+    return transaction((tx) => pendingModulesOf(tx, visitId));
+  }
+
+  /**
+   * What the upload reads of one visit before its first request, in one transaction: each
+   * pending answer module (`getAllAsnwerModuleDataByVisitId`) with its questions
+   * (`getAnswersForSyncUp`), one module after the other, and, when it has modules, the check of
+   * its photo rows (`checkPhotosOfVisit`, which throws `CorruptAnswerError`).
+   */
+  readPendingModulesForSyncUp(visitId: string | number): Promise<PendingModule[]> {
+    return transaction(async (tx) => {
+      const modules: PendingModule[] = [];
+      for (const module of await pendingModulesOf(tx, visitId)) modules.push({ module, questions: await answersForSyncUp(tx, module.id) });
+      if (modules.length > 0) await checkPhotosOfVisit(tx, visitId);
+      return modules;
+    });
   }
 
   async getAllAsnwerModuleData(): Promise<AnswerModuleRecord[]> {

@@ -342,12 +342,9 @@ class SyncUpRun {
     try {
       // A row of an older release gets its code before it is first sent, and keeps it.
       const row = present(stored.VisitCode) ? stored : { ...stored, VisitCode: await this.codeOf(stored) };
-      const modules: Record<string, unknown>[] = [];
-      for (const module of await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)) {
-        modules.push(buildModuleAnswers(row, module, await answers.getAnswersForSyncUp(module.id), owner));
-      }
+      const pending = await answerModules.readPendingModulesForSyncUp(row.Id);
+      const modules = pending.map(({ module, questions }) => buildModuleAnswers(row, module, questions, owner));
       const record = buildVisitRecord(row, modules, owner, AppGlobals.AppVersion);
-      if (modules.length > 0) await answers.checkPhotosOfVisit(row.Id);
       return { row, record, target: this.targetOf(owner) };
     } catch (error) {
       // An unreadable row stays where it is; the rows after it still go.
