@@ -2,12 +2,15 @@
  * Times the bulk sync-up against the development server:
  *   npm run bench:sync           (BENCH_RUNS=n for another number of runs a side)
  * Pending visits of 5 modules, each module with a photo answer, and a check-in photo each,
- * on a real SQLCipher file: 50 visits with photos of 100 KB on loopback, and 6 visits of 2
+ * on a real SQLCipher file made as the app makes it (its migrations run, each visit's store
+ * downloaded): 10, 50 and 200 visits with photos of 100 KB on loopback, and 6 visits of 2
  * modules with photos of 30 KB over a slow link that the server makes (1 Mbit/s up, 300 ms a
- * round trip). The app's run (the engine: reading the rows, building the records, one
- * request at a time, the local deletes) is set against a bare poster that reads the same rows
- * with statements of its own, builds the same bodies with the same record builders and posts
- * them in the same order, one after the other, and deletes nothing.
+ * round trip). A photo is the base64 text of bytes that look random, as a JPEG's do, so its
+ * body carries the escapes a real photo's does. The app's run (the engine: reading the rows,
+ * building the records, one request at a time, the local deletes) is set against a bare
+ * poster that reads the same rows with statements of its own, builds the same bodies with the
+ * same record builders and posts them in the same order, one after the other, and deletes
+ * nothing.
  *
  * The server runs in a process of its own; the app and the bare poster each run in a process
  * of their own on a copy of the same file, in turn. The app's figure is the time until the run
@@ -29,11 +32,14 @@ import { AppGlobals } from '../src/core/AppGlobals';
 import { rebuildQuestions } from '@/database/answerRows';
 import { closeDatabase, setSqlDriver, transaction } from '@/database/connection';
 import { Database } from '@/database/Database';
+import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { DATABASE_FILE_NAME } from '@/database/schema';
 import { VisitsTableHelper, type PendingVisitRow } from '@/database/VisitsTableHelper';
 import { syncFormBody } from '@/services/server/formBodies';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { buildModuleAnswers, buildVisitRecord, imageRecord, ownerOfRow, type SignedInUser } from '@/services/syncUp/syncUpRecords';
+import { httpFake } from '@test/fakes/http';
+import { cameraPhotoData } from '@test/fixtures/photos';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { startDevServer } from '../devserver/server';
@@ -65,8 +71,17 @@ interface Case {
   target: number;
 }
 
+const LOOPBACK_VISITS = [10, 50, 200];
+
 const CASES: Case[] = [
-  { name: 'loopback', visits: 50, modulesPerVisit: 5, photoBytes: 100 * 1024, runs: runCount(5), target: 1.3 },
+  ...LOOPBACK_VISITS.map((visits) => ({
+    name: 'loopback',
+    visits,
+    modulesPerVisit: 5,
+    photoBytes: 100 * 1024,
+    runs: runCount(5),
+    target: 1.3,
+  })),
   {
     name: 'slow link, 1 Mbit/s up, 300 ms a round trip',
     visits: 6,
@@ -78,10 +93,18 @@ const CASES: Case[] = [
   },
 ];
 
-const photoData = (seed: number, bytes: number) => `data:image/jpeg;base64,${String(seed).padStart(8, '0')}${'A'.repeat(bytes)}`;
-
 async function seedVisits(dir: string, setup: Case): Promise<void> {
   setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
+  const database = new Database();
+  await database.initQuorvDB();
+  await database.AlterColumns();
+  const stores = Array.from({ length: setup.visits }, (_, v) => ({
+    id: 1000 + v,
+    storeName: `Store ${v}`,
+    Latitude: 25.396,
+    Longitude: 68.3578,
+  }));
+  await new StoresDBHelper().insertStores(stores, 1);
   const visits = new VisitsTableHelper();
   for (let v = 0; v < setup.visits; v += 1) {
     const modules = Array.from({ length: setup.modulesPerVisit }, (_, m) => ({
@@ -94,7 +117,7 @@ async function seedVisits(dir: string, setup: Case): Promise<void> {
         {
           QuestionId: 8,
           QuestionType: 8,
-          Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: photoData(v * 10 + m, setup.photoBytes) }],
+          Answer: [{ ImageName: `image_${v}_${m}.jpg`, ImageSource: cameraPhotoData(v * 10 + m, setup.photoBytes) }],
         },
       ],
     }));
@@ -111,7 +134,7 @@ async function seedVisits(dir: string, setup: Case): Promise<void> {
         UserLongitude: 68.3578,
         SurveyIds: JSON.stringify(modules.map((module) => module.ModuleConfigurationId)),
         AddedOn: '2024-01-02 9:30:00',
-        ImageData: photoData(v, setup.photoBytes),
+        ImageData: cameraPhotoData(v, setup.photoBytes),
         VisitCode: `visit_${v}`,
         Reason: '[]',
         ShopClosed: 0,
@@ -136,6 +159,8 @@ const elapsedSince = (start: bigint) => Number(process.hrtime.bigint() - start) 
 async function measureApp(dir: string, serverUrl: string): Promise<RunFigures> {
   pointAppAt(serverUrl);
   keyValueFake.reset({ user_id: USER.userId, company_code: USER.companyCode });
+  // The phone's client keeps no request it sent; the fake's record of them is for tests.
+  httpFake.keepSent = false;
   setSqlDriver(openNodeDatabase(dir), PASSPHRASE);
   const database = new Database();
   await database.initQuorvDB();
@@ -248,6 +273,18 @@ async function sentBodies(url: string): Promise<string[]> {
   return sent.map((entry) => entry.rawBody);
 }
 
+/**
+ * Puts a copied file on the disk before a side starts, so that the app's first commit does not
+ * write out the copy that the bare poster, which commits nothing, never waits for.
+ */
+function writeOut(dir: string): void {
+  for (const name of [...fs.readdirSync(dir), '.']) {
+    const handle = fs.openSync(path.join(dir, name), 'r');
+    fs.fsyncSync(handle);
+    fs.closeSync(handle);
+  }
+}
+
 async function measureCase(setup: Case, serverUrl: string): Promise<void> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorv-bench-sync-'));
   const template = path.join(root, 'template');
@@ -263,6 +300,7 @@ async function measureCase(setup: Case, serverUrl: string): Promise<void> {
       if (setup.link) await control(serverUrl, 'link', 'POST', setup.link);
       const dir = path.join(root, `run-${(copy += 1)}`);
       fs.cpSync(template, dir, { recursive: true });
+      writeOut(dir);
       return [`--files=${dir}`, `--server=${serverUrl}`];
     });
     bodies.bare = await sentBodies(serverUrl);

@@ -1,5 +1,5 @@
 import type { AnswerRecord, ImageObject, SubAnswerRecord } from '@/core/sharedTypes';
-import type { SqlRunResult } from '@/platform/sqlite';
+import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';
 import { transaction, type Transaction } from './connection';
@@ -87,11 +87,8 @@ export class AnswersTableHelper {
   }
 
   /** The `Questions` list of one answer module, rebuilt for the upload. */
-  async getAnswersForSyncUp(answerModuleId: string | number): Promise<AnswerRecord[]> {
-    const rows = await transaction((tx) =>
-      tx.all(`SELECT ${ANSWER_COLUMNS} FROM Answers WHERE AnswerModuleId = ? ORDER BY Id`, [answerModuleId]),
-    );
-    return rebuildQuestions(rows);
+  getAnswersForSyncUp(answerModuleId: string | number): Promise<AnswerRecord[]> {
+    return transaction((tx) => answersForSyncUp(tx, answerModuleId));
   }
 
   /** The answered sub-questions of one question of an answer module. */
@@ -110,23 +107,8 @@ export class AnswersTableHelper {
    * photo it names has no row, a photo row has no name or no data). Reads no photo: typeof()
    * of a column looks at the row's header alone, so the check costs little beside the upload.
    */
-  async checkPhotosOfVisit(visitId: string | number): Promise<void> {
-    const [photoAnswers, photos] = await transaction(async (tx) => [
-      await tx.all(
-        `SELECT A.Id AS AnsId, A.QId AS QuestionId, A.Answer FROM AnswerModule M
-         JOIN Answers A ON A.AnswerModuleId = M.Id
-         WHERE M.VisitId = ? AND (A.QType = ${PHOTO_TYPE} OR A.SubQType = ${PHOTO_TYPE})`,
-        [visitId],
-      ),
-      await tx.all(
-        `SELECT I.AnsId, A.QId AS QuestionId, I.ImageName, typeof(I.ImageData) AS DataType FROM AnswerModule M
-         JOIN Answers A ON A.AnswerModuleId = M.Id
-         JOIN Images I ON I.AnsId = A.Id
-         WHERE M.VisitId = ?`,
-        [visitId],
-      ),
-    ]);
-    checkPhotoRows(photoAnswers, photos);
+  checkPhotosOfVisit(visitId: string | number): Promise<void> {
+    return transaction((tx) => checkPhotosOfVisit(tx, visitId));
   }
 
   /** The photos of a stored visit's answers; read when that visit is uploaded. */
@@ -142,6 +124,29 @@ export class AnswersTableHelper {
     );
     return rows.map((row) => ({ ImageName: String(row.ImageName ?? ''), ImageSource: String(row.ImageSource ?? '') }));
   }
+}
+
+/** Inside a transaction: the `Questions` list of one answer module, rebuilt for the upload. */
+export async function answersForSyncUp(tx: Transaction, answerModuleId: SqlValue): Promise<AnswerRecord[]> {
+  return rebuildQuestions(await tx.all(`SELECT ${ANSWER_COLUMNS} FROM Answers WHERE AnswerModuleId = ? ORDER BY Id`, [answerModuleId]));
+}
+
+/** Inside a transaction: `checkPhotosOfVisit` (reads no photo). */
+export async function checkPhotosOfVisit(tx: Transaction, visitId: SqlValue): Promise<void> {
+  const photoAnswers = await tx.all(
+    `SELECT A.Id AS AnsId, A.QId AS QuestionId, A.Answer FROM AnswerModule M
+     JOIN Answers A ON A.AnswerModuleId = M.Id
+     WHERE M.VisitId = ? AND (A.QType = ${PHOTO_TYPE} OR A.SubQType = ${PHOTO_TYPE})`,
+    [visitId],
+  );
+  const photos = await tx.all(
+    `SELECT I.AnsId, A.QId AS QuestionId, I.ImageName, typeof(I.ImageData) AS DataType FROM AnswerModule M
+     JOIN Answers A ON A.AnswerModuleId = M.Id
+     JOIN Images I ON I.AnsId = A.Id
+     WHERE M.VisitId = ?`,
+    [visitId],
+  );
+  checkPhotoRows(photoAnswers, photos);
 }
 
 /** Writes one Images row: Id, type and time as text, name and data unchanged. */

@@ -1,10 +1,15 @@
 import type { StoreRecord } from '@/core/sharedTypes';
-import type { SqlRow, SqlRunResult } from '@/platform/sqlite';
+import type { SqlRow, SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';
 import { writeReportingTo, type DoneCallback } from './completion';
 import { transaction, type Transaction } from './connection';
 import { asBound, asJson, parseJsonColumn } from './rowValues';
+
+/** Inside a transaction: the state every row of the store shows on the map once a visit of it went up. */
+export function writeStoreCompliance(tx: Transaction, storeId: SqlValue, value: SqlValue): Promise<SqlRunResult> {
+  return tx.run('UPDATE Stores SET IsCompliance = ? WHERE StoreId = ?', [value, storeId]);
+}
 
 /** Route summary that every local store record carries, always empty. */
 export interface StoreRoutes {
@@ -160,7 +165,7 @@ export class StoresDBHelper {
   }
 
   async updateIsComplianceStore(storeId: string | number, value: string | number): Promise<true> {
-    await transaction((tx) => tx.run('UPDATE Stores SET IsCompliance = ? WHERE StoreId = ?', [value, storeId]));
+    await transaction((tx) => writeStoreCompliance(tx, storeId, value));
     return true;
   }
 

@@ -1,12 +1,13 @@
-import type { ImageObject, ModuleAnswers } from '@/core/sharedTypes';
+import type { AnswerRecord, ImageObject, ModuleAnswers } from '@/core/sharedTypes';
 import type { SqlRunResult, SqlValue } from '@/platform/sqlite';
 
 import './Database';
 import { acceptedVisitIds, deleteAcceptedVisitRows, markAcceptedVisit } from './acceptedVisits';
 import { transaction, type Transaction } from './connection';
 import { answerRowsOf } from './answerRows';
-import { writeAnswerRow, writeImageRow } from './AnswersTableHelper';
+import { answersForSyncUp, checkPhotosOfVisit, writeAnswerRow, writeImageRow } from './AnswersTableHelper';
 import { asBound, asText } from './rowValues';
+import { writeStoreCompliance } from './StoresDBHelper';
 
 /** A finished visit as the visit screen and the store-unavailable screen save it. */
 export interface VisitInput {
@@ -191,6 +192,23 @@ export class VisitsTableHelper {
   }
 }
 
+/** The state a store takes once a visit of it went up (`IsCompliance`). */
+export interface StoreCompliance {
+  storeId: SqlValue;
+  value: SqlValue;
+}
+
+export interface AcceptedMark {
+  marked: boolean;
+  complianceError?: unknown;
+}
+
+/** A pending answer module of a visit with its questions, as the upload reads them. */
+export interface PendingModule {
+  module: AnswerModuleRecord;
+  questions: AnswerRecord[];
+}
+
 export interface AnswerModuleRecord {
   id: number;
   ModuleConfigurationId: number | string;
@@ -198,6 +216,11 @@ export interface AnswerModuleRecord {
 }
 
 const MODULE_COLUMNS = 'Id AS id, ModuleId AS ModuleConfigurationId, SurveyCode';
+
+async function pendingModulesOf(tx: Transaction, visitId: SqlValue): Promise<AnswerModuleRecord[]> {
+  const rows = await tx.all(`SELECT ${MODULE_COLUMNS} FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id`, [visitId]);
+  return rows as unknown as AnswerModuleRecord[];
+}
 
 /** Answered modules of pending visits (AnswerModule), and the removal of an uploaded visit. */
 export class AnswerModuleTableHelper {
@@ -216,11 +239,23 @@ export class AnswerModuleTableHelper {
     return (rows[0]?.Id as number | null) ?? null;
   }
 
-  async getAllAsnwerModuleDataByVisitId(visitId: string | number): Promise<AnswerModuleRecord[]> {
-    const rows = await transaction((tx) =>
-      tx.all(`SELECT ${MODULE_COLUMNS} FROM AnswerModule WHERE SyncupStatus = 0 AND VisitId = ? ORDER BY Id`, [visitId]),
-    );
-    return rows as unknown as AnswerModuleRecord[];
+  getAllAsnwerModuleDataByVisitId(visitId: string | number): Promise<AnswerModuleRecord[]> {
+    return transaction((tx) => pendingModulesOf(tx, visitId));
+  }
+
+  /**
+   * What the upload reads of one visit before its first request, in one transaction: each
+   * pending answer module (`getAllAsnwerModuleDataByVisitId`) with its questions
+   * (`getAnswersForSyncUp`), one module after the other, and, when it has modules, the check of
+   * its photo rows (`checkPhotosOfVisit`, which throws `CorruptAnswerError`).
+   */
+  readPendingModulesForSyncUp(visitId: string | number): Promise<PendingModule[]> {
+    return transaction(async (tx) => {
+      const modules: PendingModule[] = [];
+      for (const module of await pendingModulesOf(tx, visitId)) modules.push({ module, questions: await answersForSyncUp(tx, module.id) });
+      if (modules.length > 0) await checkPhotosOfVisit(tx, visitId);
+      return modules;
+    });
   }
 
   async getAllAsnwerModuleData(): Promise<AnswerModuleRecord[]> {
@@ -252,11 +287,24 @@ export class AnswerModuleTableHelper {
 
   /**
    * After the server accepted the visit: a small commit that marks it, so that it is never sent
-   * again even when the app stops before its rows are deleted (`deleteAcceptedVisits`).
-   * Completes with false, marking nothing, when the visit's row is not there.
+   * again even when the app stops before its rows are deleted (`deleteAcceptedVisits`). The
+   * store's new compliance, when given, goes in the same commit, so an upload costs one commit a
+   * visit; a compliance write that fails marks the visit all the same and is given back as
+   * `complianceError`. `marked` false: the visit's row was not there, and nothing changed.
    */
-  markVisitAccepted(visitId: string | number): Promise<boolean> {
-    return transaction((tx) => markAcceptedVisit(tx, visitId));
+  markVisitAccepted(visitId: string | number, compliance?: StoreCompliance): Promise<AcceptedMark> {
+    return transaction(async (tx) => {
+      if (!(await markAcceptedVisit(tx, visitId))) return { marked: false };
+      if (!compliance) return { marked: true };
+      try {
+        await writeStoreCompliance(tx, compliance.storeId, compliance.value);
+        return { marked: true };
+      } catch (complianceError) {
+        // SQLite undoes the failed statement and keeps the mark; a failure that ends the whole
+        // transaction fails its commit instead, and the mark with it.
+        return { marked: true, complianceError };
+      }
+    });
   }
 
   /**

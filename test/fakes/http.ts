@@ -10,17 +10,20 @@ export { HttpTransportError };
  * run against the development server; names under ".localhost" reach loopback as they do
  * in Chromium, and the Host header keeps the name, so a sync host "<company>.localhost"
  * arrives as such. `respond` answers in place of the network (component tests);
- * `reportProgress` false makes the upload report no progress. Like the app's clients it
+ * `reportProgress` false makes the upload report no progress; `keepSent` false keeps no
+ * request in `sent` (a benchmark's thousands of photo bodies). Like the app's clients it
  * follows no redirect: one is a transport failure.
  */
 export const httpFake = {
   sent: [] as HttpRequest[],
   respond: undefined as ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>) | undefined,
   reportProgress: true,
+  keepSent: true,
   reset() {
     this.sent = [];
     this.respond = undefined;
     this.reportProgress = true;
+    this.keepSent = true;
   },
 };
 
@@ -89,7 +92,7 @@ function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
 
 export const http: HttpClient = {
   async send(request) {
-    httpFake.sent.push(request);
+    if (httpFake.keepSent) httpFake.sent.push(request);
     if (httpFake.respond) return httpFake.respond(request);
     return sendOverNetwork(request);
   },

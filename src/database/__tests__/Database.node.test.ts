@@ -505,7 +505,7 @@ describe('SQL sent with a store download', () => {
       'AcceptedVisits',
       async () => {
         const visitId = await new VisitsTableHelper().insertData(...visitValues);
-        expect(await new AnswerModuleTableHelper().markVisitAccepted(visitId)).toBe(true);
+        expect(await new AnswerModuleTableHelper().markVisitAccepted(visitId)).toEqual({ marked: true });
       },
     ],
   ])('a NOT NULL column sent for the empty table %s leaves its writes working', async (table, write) => {

@@ -9,6 +9,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import type { SqlRow } from '@/platform/sqlite';
 import { logger } from '@/services/logger';
 import { ServerConnection, type SyncTarget } from '@/services/ServerConnection';
+import { buildSyncFormBodyAhead } from '@/services/server/formBodies';
 import { checkNetwork } from '@/services/server/networkState';
 
 import { CorruptAnswerError } from '@/database/answerRows';
@@ -26,6 +27,7 @@ import {
   complianceAfterUpload,
   CorruptRowError,
   imageRecord,
+  type ImageRecord,
   isWholePhoto,
   newRowCode,
   ownerOfRow,
@@ -75,6 +77,49 @@ async function readSignedInUser(): Promise<SignedInUser> {
 }
 
 /**
+ * Runs `work` on the next turn of the event loop, once the request just started has gone out,
+ * so that it runs while that request is in flight; gives its cancel. (A database that works on
+ * the app's own thread would otherwise run it first and hold the request back.)
+ */
+function onNextTurn(work: () => void): () => void {
+  if (typeof setImmediate === 'function') {
+    const handle = setImmediate(work);
+    return () => clearImmediate(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}
+
+/** Work for the next item: see `whileInFlight`. */
+interface WorkAhead<T> {
+  /** Its result, the work started now if it has not started yet. */
+  wanted(): Promise<T>;
+  /** The run ends before the result is wanted: work not started yet never starts. */
+  drop(): void;
+}
+
+/** Work for the next item, done while the request just started is in flight, or at once when wanted before that. */
+function whileInFlight<T>(work: () => Promise<T>): WorkAhead<T> {
+  let started: Promise<T> | undefined;
+  const start = () => {
+    if (!started) {
+      started = work();
+      // A read that fails is met when its turn comes; a run stopped before it never meets it.
+      started.catch(() => undefined);
+    }
+    return started;
+  };
+  const cancel = onNextTurn(start);
+  return {
+    wanted: () => {
+      cancel();
+      return start();
+    },
+    drop: cancel,
+  };
+}
+
+/**
  * Sends the items one after the other, each after the one before was accepted, and reads the
  * next item while the current one is in flight: the phone's reads overlap the network's wait.
  * At most one item is read ahead, so no more than two visits' photos are held at once.
@@ -84,13 +129,15 @@ async function sendReadingAhead<I, T>(
   read: (item: I) => Promise<T>,
   send: (value: T, item: I) => Promise<void>,
 ): Promise<void> {
-  let next = items.length > 0 ? read(items[0]) : undefined;
-  for (let index = 0; index < items.length; index += 1) {
-    const value = await (next as Promise<T>);
-    next = index + 1 < items.length ? read(items[index + 1]) : undefined;
-    // A read that fails is met when its turn comes; a run stopped before it never meets it.
-    next?.catch(() => undefined);
-    await send(value, items[index]);
+  let next = items.length > 0 ? whileInFlight(() => read(items[0])) : undefined;
+  try {
+    for (let index = 0; index < items.length; index += 1) {
+      const value = await (next as WorkAhead<T>).wanted();
+      next = index + 1 < items.length ? whileInFlight(() => read(items[index + 1])) : undefined;
+      await send(value, items[index]);
+    }
+  } finally {
+    next?.drop();
   }
 }
 
@@ -151,14 +198,23 @@ class SyncUpRun {
     this.host.onProgress?.({ current, total, label, percent: progressPercent(current, total) });
   }
 
-  /** Uploads the photos from `index` on, one at a time. */
-  async SyncUpImagesRequest(list: readonly ImageObject[], index: number, target: SyncTarget): Promise<void> {
-    for (let next = index; next < list.length; next += 1) await this.send('image', imageRecord(list[next]), target);
+  /** Uploads the image records from `index` on, one at a time, each one's body built while the one before is in flight. */
+  async SyncUpImagesRequest(list: readonly ImageRecord[], index: number, target: SyncTarget): Promise<void> {
+    for (let next = index; next < list.length; next += 1) {
+      const sending = this.send('image', list[next], target);
+      const following = list[next + 1];
+      const cancel = following ? onNextTurn(() => buildSyncFormBodyAhead(following, AppGlobals.AppVersion)) : undefined;
+      try {
+        await sending;
+      } finally {
+        cancel?.();
+      }
+    }
   }
 
   /** The answer photos of one visit (read ahead while the request before was in flight). */
   async SyncUpImages(visit: GatheredVisit, photos: readonly ImageObject[]): Promise<void> {
-    await this.SyncUpImagesRequest(photos, 0, visit.target);
+    await this.SyncUpImagesRequest(photos.map(imageRecord), 0, visit.target);
   }
 
   /**
@@ -170,13 +226,17 @@ class SyncUpRun {
     const sendable: GatheredVisit[] = [];
     await sendReadingAhead(
       gathered,
-      (visit) => visits.fetchVisitImage(visit.row.Id),
-      async (image, visit) => {
+      async (visit) => {
+        const image = await visits.fetchVisitImage(visit.row.Id);
         // An empty text is a visit without a photo; its record still names one.
-        if (image && image.ImageSource !== '') {
-          if (!isWholePhoto(image)) return this.holdBackVisit(visit.row, 'damaged');
-          await this.SyncUpImagesRequest([image], 0, visit.target);
-        }
+        if (!image || image.ImageSource === '' || !isWholePhoto(image)) return { image, record: undefined };
+        const record = imageRecord(image);
+        buildSyncFormBodyAhead(record, AppGlobals.AppVersion);
+        return { image, record };
+      },
+      async ({ image, record }, visit) => {
+        if (record) await this.SyncUpImagesRequest([record], 0, visit.target);
+        else if (image && image.ImageSource !== '') return this.holdBackVisit(visit.row, 'damaged');
         sendable.push(visit);
       },
     );
@@ -197,7 +257,6 @@ class SyncUpRun {
         count += 1;
         if (!(await this.markAccepted(visit))) throw new RunStopped('localDeleteFailed');
         this.accepted.push(visit.row.Id);
-        this.updateCompliance(visit);
       },
     );
     return count;
@@ -211,14 +270,18 @@ class SyncUpRun {
   }
 
   /**
-   * Marks a visit the server accepted, in a small commit; its rows (photos zeroed) go when the
-   * run ends. False: its row was gone. A mark that cannot be written would leave the visit to be
-   * sent by every later run, so its rows are deleted at once instead, and the run ends there:
-   * no further visit goes while the database refuses writes.
+   * Marks a visit the server accepted, with its store's compliance, in one small commit that is
+   * done before the next visit goes; its rows (photos zeroed) go when the run ends. False: its
+   * row was gone. A mark that cannot be written would leave the visit to be sent by every later
+   * run, so its rows are deleted at once instead, and the run ends there: no further visit goes
+   * while the database refuses writes.
    */
   private async markAccepted(visit: GatheredVisit): Promise<boolean> {
     try {
-      return await answerModules.markVisitAccepted(visit.row.Id);
+      const compliance = { storeId: visit.row.StoreId, value: complianceAfterUpload(visit.row) };
+      const mark = await answerModules.markVisitAccepted(visit.row.Id, compliance);
+      if ('complianceError' in mark) logger.error('sync-up compliance', mark.complianceError);
+      return mark.marked;
     } catch (error) {
       logger.error('sync-up: an accepted visit could not be marked', error);
       const deleted = await answerModules.deleteVisitAndModuleByVisitId(visit.row.Id).then(
@@ -241,7 +304,7 @@ class SyncUpRun {
       if (code === undefined) throw new RunStopped('databaseFailed');
       codes.push(code);
     }
-    for (const store of stores) await this.SyncUpImagesRequest([store.photo], 0, this.targetOf(store.owner));
+    for (const store of stores) await this.SyncUpImagesRequest([imageRecord(store.photo)], 0, this.targetOf(store.owner));
     for (let next = 0; next < stores.length; next += 1) {
       const { row, owner } = stores[next];
       this.progress(accepted + next + 1, total, 'Recommend Store');
@@ -279,12 +342,9 @@ class SyncUpRun {
     try {
       // A row of an older release gets its code before it is first sent, and keeps it.
       const row = present(stored.VisitCode) ? stored : { ...stored, VisitCode: await this.codeOf(stored) };
-      const modules: Record<string, unknown>[] = [];
-      for (const module of await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)) {
-        modules.push(buildModuleAnswers(row, module, await answers.getAnswersForSyncUp(module.id), owner));
-      }
+      const pending = await answerModules.readPendingModulesForSyncUp(row.Id);
+      const modules = pending.map(({ module, questions }) => buildModuleAnswers(row, module, questions, owner));
       const record = buildVisitRecord(row, modules, owner, AppGlobals.AppVersion);
-      if (modules.length > 0) await answers.checkPhotosOfVisit(row.Id);
       return { row, record, target: this.targetOf(owner) };
     } catch (error) {
       // An unreadable row stays where it is; the rows after it still go.

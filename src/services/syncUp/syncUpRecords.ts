@@ -117,7 +117,10 @@ export function isWholePhoto<T extends { ImageName: unknown; ImageSource: unknow
   );
 }
 
-export function imageRecord(image: ImageObject): Record<string, unknown> {
+/** One "Image_new" record: a photo in a request of its own. */
+export type ImageRecord = { type: 'Image_new'; RequestData: ImageObject };
+
+export function imageRecord(image: ImageObject): ImageRecord {
   return { type: 'Image_new', RequestData: { ImageName: image.ImageName, ImageSource: image.ImageSource } };
 }
 

@@ -1,4 +1,4 @@
-import type { AnswerRecord, ModuleAnswers } from '@/core/sharedTypes';
+import type { AnswerRecord, ImageObject, ModuleAnswers } from '@/core/sharedTypes';
 import { AnswersTableHelper, ImagesTableHelper } from '@/database/AnswersTableHelper';
 import { closeDatabase, transaction } from '@/database/connection';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
@@ -14,6 +14,7 @@ import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { Database } from '@/database/Database';
 import { databaseFaults, olderLayoutSql, pointDatabaseAt, startFreshDatabase, writeEncryptedFile } from '@test/fixtures/database';
 import { keyValueFake } from '@test/fakes/keyValueStore';
+import { cameraPhotoData } from '@test/fixtures/photos';
 import { networkFake } from '@test/fakes/network';
 
 import { setUpDevServer, type Recorded } from '../../__tests__/serverTestKit';
@@ -95,6 +96,24 @@ const CHAIN = [
 ];
 
 describe('the records of a run', () => {
+  it('camera-sized photos: every body is its record percent-encoded as it always was, each photo whole and in its place', async () => {
+    const photos = [0, 1, 2, 3, 4, 5].map((seed) => ({ ImageName: `p${seed}.jpg`, ImageSource: cameraPhotoData(seed, 20_000 + seed) }));
+    const module = (n: number, images: ImageObject[]): ModuleAnswers => ({
+      ModuleConfigurationId: 31,
+      SurveyCode: `survey_${n}`,
+      Questions: [{ QuestionId: 8, QuestionType: 8, Answer: images }],
+    });
+    await saveVisit(1, { ImageName: 'p0.jpg', ImageData: photos[0].ImageSource }, [module(1, [photos[1], photos[2]])]);
+    await saveVisit(2, { ImageName: 'p3.jpg', ImageData: photos[3].ImageSource }, [module(2, [photos[4], photos[5]])]);
+    expect(await runSyncUp()).toBe('completed');
+    const sent = (await kit.recorded()).filter((entry) => entry.service === 'sync');
+    expect(sent.map((entry) => entry.rawBody)).toEqual(
+      sent.map((entry) => `RequestData=${encodeURIComponent(JSON.stringify(entry.json))} & AppVersion=1.4.0`),
+    );
+    const images = sent.map((entry) => entry.json as SyncRecord).filter((record) => record.type === 'Image_new');
+    expect(images.map((record) => record.RequestData)).toEqual([photos[0], photos[3], photos[1], photos[2], photos[4], photos[5]]);
+  });
+
   it('a visit with modules is a "Survey" with its fields in order, under the user and company of its row', async () => {
     await saveVisit(1, { UserId: 7, CompanyCode: 'beta' });
     expect(await runSyncUp()).toBe('completed');
@@ -426,6 +445,20 @@ describe('order, progress and what stays on the phone', () => {
     expect(await runSyncUp()).toBe('completed');
     await new StoresDBHelper().getAllStoresCount(); // the compliance updates were queued before this read
     expect([await complianceOf(101), await complianceOf(102), await complianceOf(103)]).toEqual([2, 1, 0]);
+  });
+
+  it('a store whose compliance cannot be written keeps its state; its visit is marked in the same commit all the same', async () => {
+    await downloadStores();
+    await saveVisit(1);
+    await saveVisit(2);
+    // A real SQLite failure of the one statement, inside the mark's transaction.
+    await transaction((tx) =>
+      tx.run("CREATE TRIGGER NoCompliance BEFORE UPDATE ON Stores WHEN OLD.StoreId = 101 BEGIN SELECT RAISE(ABORT, 'refused'); END"),
+    );
+    expect(await runSyncUp()).toBe('completed');
+    expect([await complianceOf(101), await complianceOf(102)]).toEqual([0, 1]);
+    expect(await localCounts()).toMatchObject({ Visits: 0, AnswerModule: 0, Answers: 0 });
+    expect((await sentRecords()).filter((record) => record.type === 'Survey').map(label)).toEqual(['Survey:visit_1', 'Survey:visit_2']);
   });
 
   it('an accepted visit whose row was already gone stops the run; its store keeps its state', async () => {

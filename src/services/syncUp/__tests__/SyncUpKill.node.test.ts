@@ -53,17 +53,19 @@ async function rowsLeft() {
 const MARK = 'INSERT INTO AcceptedVisits';
 
 // Two pending visits. The run: both check-in photos, visit 1's photo and record, a mark that
-// the server took visit 1, visit 2's photo and record, its mark, and at the end the deletion
-// of each marked visit's rows, one visit a transaction.
+// the server took visit 1 (with its store's compliance, in one commit), visit 2's photo and
+// record, its mark, and at the end the deletion of each marked visit's rows, one visit a
+// transaction.
 describe('the app killed at each step of the upload, then started again', () => {
   it.each<[string, string | undefined, string | undefined, number, string[]]>([
     ['visit 1 accepted, its mark not committed: sent again, under the same code', 'COMMIT', MARK, 2, ['visit_1', 'visit_1', 'visit_2']],
+    ['visit 1 marked, visit 2 under way: visit 1 never again, visit 2 again', 'POST Survey', MARK, 1, ['visit_1', 'visit_2']],
     [
-      'visit 1 marked, visit 2 under way: visit 1 never again, visit 2 again',
+      "visit 1 accepted, its mark and its store's compliance not committed",
       'UPDATE Stores SET IsCompliance',
       MARK,
-      1,
-      ['visit_1', 'visit_2'],
+      2,
+      ['visit_1', 'visit_1', 'visit_2'],
     ],
     ['visit 2 accepted, its mark not committed', 'INSERT INTO AcceptedVisits', MARK, 1, ['visit_1', 'visit_2', 'visit_2']],
     ["both marked, the first one's rows half deleted", 'DELETE FROM Visits', undefined, 0, ['visit_1', 'visit_2']],
@@ -98,6 +100,7 @@ describe('the app killed at each step of the upload, then started again', () => 
       };
       expect(kept.visits.map((entry) => entry.record.Visits.VisitCode).sort()).toEqual(['visit_1', 'visit_2']);
       expect(await rowsLeft()).toEqual({ Visits: 0, AnswerModule: 0, Answers: 0, Images: 0, AcceptedVisits: 0 });
+      expect(await transaction((tx) => tx.all('PRAGMA integrity_check'))).toEqual([{ integrity_check: 'ok' }]);
     },
     60_000,
   );

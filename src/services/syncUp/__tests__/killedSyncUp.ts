@@ -4,13 +4,16 @@
  *   tsx --tsconfig scripts/tsconfig.bench.json src/services/syncUp/__tests__/killedSyncUp.ts
  * with KILL_DIR (the file's directory), KILL_SERVER (the development server), KILL_AT (the
  * start of the statement) and, optionally, KILL_AFTER: the kill comes at the first KILL_AT
- * after the first statement that starts with KILL_AFTER. Without a kill point the run ends.
+ * after the first statement that starts with KILL_AFTER. A request is named "POST" and its
+ * record's type ("POST Survey"): the kill then comes before that record leaves. Without a kill
+ * point the run ends.
  */
 import '../../../../scripts/benchEnv';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import { closeDatabase, setSqlDriver } from '@/database/connection';
 import { Database } from '@/database/Database';
+import { http } from '@/platform/http';
 import type { SqlConnection } from '@/platform/sqlite';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -27,6 +30,15 @@ function beforeStatement(sql: string): void {
   }
   if (seenAfter && KILL_AT !== undefined && sql.startsWith(KILL_AT)) process.kill(process.pid, 'SIGKILL');
 }
+
+/** The type of the record a sync form carries (its first "type" field), as "POST Survey". */
+function requestName(body = ''): string {
+  const type = /^RequestData=.*?%22type%22%3A%22(\w+)%22/.exec(body)?.[1];
+  return `POST ${type ?? ''}`;
+}
+
+const send = http.send.bind(http);
+http.send = (request) => (beforeStatement(requestName(request.body)), send(request));
 
 function killable(connection: SqlConnection): SqlConnection {
   return {
