@@ -32,7 +32,15 @@ export function TopLayer({ onTapBeside, children }: TopLayerProps) {
       // The back key belongs to the layer below, as it would without this window.
       onRequestClose={() => closeTopBackLayer()}
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={onTapBeside} accessible={false} testID="top-layer-beside" />
+      {/* A touch catcher, not a control a screen reader should find: the banner has its own tap. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTapBeside}
+        accessibilityRole="button"
+        accessibilityLabel="Hide notification"
+        accessible={false}
+        testID="top-layer-beside"
+      />
       {content}
     </Modal>
   );
