@@ -7,7 +7,7 @@ import { networkFake } from '@test/fakes/network';
 import { toastFake } from '@test/fakes/toast';
 
 import type { PeriodSummaryRecord } from '../insightsTypes';
-import { TabContantDaily } from '../pages/TabContantDaily';
+import { TabContentDaily } from '../pages/TabContentDaily';
 
 const URL = 'https://reports.example/28Dec2026.xlsx';
 const FILE = 'file:///documents/28Dec2026.xlsx';
@@ -35,7 +35,7 @@ const barWidth = () => flat(screen.getByTestId('download-progress-fill').props.s
 const flush = () => act(async () => undefined);
 
 async function renderDay(item: PeriodSummaryRecord = DAY) {
-  await render(<TabContantDaily item={item} />);
+  await render(<TabContentDaily item={item} />);
 }
 
 const press = async () => {
