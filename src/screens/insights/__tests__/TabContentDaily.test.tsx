@@ -116,7 +116,7 @@ describe('download', () => {
     await press();
     await act(async () => void jest.advanceTimersByTime(60));
     expect(screen.getByTestId('daily-dialog-title').props.children).toBe('Alert');
-    expect(screen.getByTestId('daily-dialog-line1').props.children).toBe('Kidly connect to your internet connection to download file');
+    expect(screen.getByTestId('daily-dialog-line1').props.children).toBe('Kindly connect to your internet connection to download file');
     expect(fileTransferFake.started).toEqual([]);
     expect(label()).toBe('Download');
   });
