@@ -89,10 +89,10 @@ jest.mock('@/services/notifications', () => ({
 }));
 jest.mock('@/database/DashboardTableHelper', () => ({
   DashboardTableHelper: class {
-    getDashbordChildsCount = async () => 2;
-    getVolumeDashbordChildsCount = async () => 2;
-    getPHDashbordChildsCount = async () => 2;
-    getPHVolumeDashbordChildsCount = async () => 2;
+    getDashboardChildCount = async () => 2;
+    getVolumeDashboardChildCount = async () => 2;
+    getPHDashboardChildCount = async () => 2;
+    getPHVolumeDashboardChildCount = async () => 2;
   },
 }));
 
@@ -175,7 +175,7 @@ const CASES: Case[] = [
             item={item}
             index={index}
             isPrevDataAvailable={false}
-            calenderRef={createRef()}
+            calendarRef={createRef()}
             returnAnswer={() => undefined}
             returnSubAnswer={() => undefined}
             onConditionalFlagChanged={() => undefined}

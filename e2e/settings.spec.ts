@@ -121,7 +121,7 @@ test('settings, an offline dialog, the inbox, two reports and a logout', async (
   await expect(page.getByTestId('report-image-preview')).toBeVisible();
   await shot(page, 'report-picture');
   await page.getByTestId('report-send').click();
-  await expect(page.getByText('Problem reported Succesfully')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Problem reported Successfully')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'report-sent');
   await expect(page.getByTestId('report-problem-screen')).toHaveCount(0, { timeout: 20_000 });
   let reports = await reportsReceived(page);
@@ -143,7 +143,7 @@ test('settings, an offline dialog, the inbox, two reports and a logout', async (
   await expect(page.getByLabel('Play voice note')).toBeVisible({ timeout: 10_000 });
   await shot(page, 'report-voice');
   await page.getByTestId('report-send').click();
-  await expect(page.getByText('Problem reported Succesfully')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Problem reported Successfully')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'report-sent');
   await expect(page.getByTestId('report-problem-screen')).toHaveCount(0, { timeout: 20_000 });
   reports = await reportsReceived(page);

@@ -122,7 +122,7 @@ const LEVEL_READS: LevelRead[] = [
   },
   {
     name: "a business unit's level",
-    app: (tables) => tables.fetchProduchHierarchyVolumeDashboardDataLevelAll(FIRST_REGION, 1, 'BUId'),
+    app: (tables) => tables.fetchProductHierarchyVolumeDashboardDataLevelAll(FIRST_REGION, 1, 'BUId'),
     sql: `${SELECT_LEVEL}, PHType FROM PHDashboardVolume WHERE (ParentId = ? AND PHType = ?) OR (SubPHId = ? AND PHType = ?) ORDER BY Id`,
     params: [String(FIRST_REGION), 'CategoryId', String(FIRST_REGION), 'BUId'],
     nodeColumn: 'PHType',
@@ -139,7 +139,7 @@ async function writeFiles(root: string): Promise<void> {
     fs.mkdirSync(dir);
     await openAppDatabase(dir, PASSPHRASE);
     await tables.insertVHDashboardVolumeDashboardData(makeTree(rows, false));
-    await tables.insertProduchHierarchyVolumeDashboardData(makeTree(rows, true));
+    await tables.insertProductHierarchyVolumeDashboardData(makeTree(rows, true));
     await closeDatabase();
   }
 }

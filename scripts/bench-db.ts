@@ -351,7 +351,7 @@ async function measureApp(): Promise<RunFigures> {
         await timed(async () => {
           await visitsHelper.fetchVisitImage(row.Id);
           await answersHelper.getImagesOfAnswersByVisitId(row.Id);
-          for (const head of await moduleHelper.getAllAsnwerModuleDataByVisitId(row.Id)) await answersHelper.getAnswersForSyncUp(head.id);
+          for (const head of await moduleHelper.getAllAnswerModuleDataByVisitId(row.Id)) await answersHelper.getAnswersForSyncUp(head.id);
         })
       )[1],
     );

@@ -1,5 +1,5 @@
 import { resetAppGlobalsForTests } from '../src/core/AppGlobals';
-import { NavigatorConstrants } from '../src/core/NavigatorConstrants';
+import { NavigatorConstants } from '../src/core/NavigatorConstants';
 import type { HttpRequest } from '../src/platform/http/types';
 import { setRequestTimeoutScaleForTests } from '../src/services/server/timeouts';
 import { biometricsFake } from './fakes/biometrics';
@@ -54,7 +54,7 @@ export function navigationFake() {
 /** Resets every fake; a `verification_code` among `stored` is kept where the app keeps it, in protected storage. */
 export function resetAuthFakes(stored: Record<string, string> = {}): void {
   resetAppGlobalsForTests();
-  NavigatorConstrants.HOME = 'HomeScreen';
+  NavigatorConstants.HOME = 'HomeScreen';
   const { verification_code: oneTimeCode, ...plain } = stored;
   keyValueFake.reset(plain);
   protectedStorageFake.reset(oneTimeCode === undefined ? {} : { verification_code: oneTimeCode });

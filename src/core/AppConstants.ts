@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { AsyncStorageKeys } from './AsyncStorageKeys';
 import { Fonts } from './Fonts';
 import { MapStyles } from './MapStyles';
-import { NavigatorConstrants } from './NavigatorConstrants';
+import { NavigatorConstants } from './NavigatorConstants';
 
 // Read once when first loaded; layouts are fractions of the window at start.
 const windowSize = Dimensions.get('window');
@@ -34,9 +34,9 @@ export const AppConstants = {
   hp,
   Fonts,
   MapStyles,
-  NavigatorConstrants,
+  NavigatorConstants,
   AsyncStorageKeys,
 };
 
-export { AsyncStorageKeys, Fonts, MapStyles, NavigatorConstrants };
+export { AsyncStorageKeys, Fonts, MapStyles, NavigatorConstants };
 export default AppConstants;

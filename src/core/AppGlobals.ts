@@ -14,7 +14,7 @@ export interface ForceUpdateDialogHandle {
 
 /** What the in-app banner offers to the push handler. */
 export interface NotificationViewHandle {
-  showNotificaton(show: boolean, title: string, body: string, screenName: string, notificationId: string): void;
+  showNotification(show: boolean, title: string, body: string, screenName: string, notificationId: string): void;
 }
 
 export const DEFAULT_POSITION: LatLng = { latitude: 25.396, longitude: 68.3578 };

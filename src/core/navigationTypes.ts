@@ -32,7 +32,7 @@ export type RootStackParamList = {
     isMandatory: string | number | null;
     /** A deep copy of the module's earlier answers when editing, else null. */
     SurveyAnswers: ModuleAnswers | null;
-    onQuestionsAttemtion: (answers: AnswerRecord[], moduleId: string | number) => void;
+    onQuestionsAttempted: (answers: AnswerRecord[], moduleId: string | number) => void;
     backFromSurvey: () => void;
   };
   VisitHistory: { storeId: string | number };

@@ -193,7 +193,7 @@ export interface QuestionRecord {
   isAttempted?: boolean;
   previouslyAttempted?: SubAnswerRecord[];
   /** Type "11": the `OptionId` of the earlier chosen option. */
-  attemptionOptionId?: RecordId;
+  attemptedOptionId?: RecordId;
   [field: string]: unknown;
 }
 

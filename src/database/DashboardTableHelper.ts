@@ -207,12 +207,12 @@ export class DashboardTableHelper {
     return true;
   }
 
-  async insertProduchHierarchyDashboardData(rows: unknown): Promise<true> {
+  async insertProductHierarchyDashboardData(rows: unknown): Promise<true> {
     await insertInto(VALUE_PRODUCT, rows, 'PHDATA');
     return true;
   }
 
-  async insertProduchHierarchyVolumeDashboardData(rows: unknown): Promise<true> {
+  async insertProductHierarchyVolumeDashboardData(rows: unknown): Promise<true> {
     await insertInto(VOLUME_PRODUCT, rows, 'PHDATAVolume');
     return true;
   }
@@ -241,7 +241,7 @@ export class DashboardTableHelper {
   }
 
   /** Mode 1 (number or text): the node's sub level; anything else: the main level under the id. */
-  fetchDashbordDataLevelAll(id: unknown, mode: unknown): Promise<PeriodRecord[][]> {
+  fetchDashboardDataLevelAll(id: unknown, mode: unknown): Promise<PeriodRecord[][]> {
     return readLevel(VALUE_GEOGRAPHY, id, mode);
   }
 
@@ -249,27 +249,27 @@ export class DashboardTableHelper {
     return readLevel(VOLUME_GEOGRAPHY, id, mode);
   }
 
-  fetchProductDashbordDataLevelAll(id: unknown, mode: unknown, type: unknown): Promise<PeriodRecord[][]> {
+  fetchProductDashboardDataLevelAll(id: unknown, mode: unknown, type: unknown): Promise<PeriodRecord[][]> {
     return readLevel(VALUE_PRODUCT, id, mode, type);
   }
 
-  fetchProduchHierarchyVolumeDashboardDataLevelAll(id: unknown, mode: unknown, type: unknown): Promise<PeriodRecord[][]> {
+  fetchProductHierarchyVolumeDashboardDataLevelAll(id: unknown, mode: unknown, type: unknown): Promise<PeriodRecord[][]> {
     return readLevel(VOLUME_PRODUCT, id, mode, type);
   }
 
-  getDashbordChildsCount(id: unknown): Promise<number> {
+  getDashboardChildCount(id: unknown): Promise<number> {
     return countChildren(VALUE_GEOGRAPHY, id);
   }
 
-  getVolumeDashbordChildsCount(id: unknown): Promise<number> {
+  getVolumeDashboardChildCount(id: unknown): Promise<number> {
     return countChildren(VOLUME_GEOGRAPHY, id);
   }
 
-  getPHDashbordChildsCount(id: unknown, type: unknown): Promise<number> {
+  getPHDashboardChildCount(id: unknown, type: unknown): Promise<number> {
     return countChildren(VALUE_PRODUCT, id, type);
   }
 
-  getPHVolumeDashbordChildsCount(id: unknown, type: unknown): Promise<number> {
+  getPHVolumeDashboardChildCount(id: unknown, type: unknown): Promise<number> {
     return countChildren(VOLUME_PRODUCT, id, type);
   }
 }

@@ -239,13 +239,13 @@ export class AnswerModuleTableHelper {
     return (rows[0]?.Id as number | null) ?? null;
   }
 
-  getAllAsnwerModuleDataByVisitId(visitId: string | number): Promise<AnswerModuleRecord[]> {
+  getAllAnswerModuleDataByVisitId(visitId: string | number): Promise<AnswerModuleRecord[]> {
     return transaction((tx) => pendingModulesOf(tx, visitId));
   }
 
   /**
    * What the upload reads of one visit before its first request, in one transaction: each
-   * pending answer module (`getAllAsnwerModuleDataByVisitId`) with its questions
+   * pending answer module (`getAllAnswerModuleDataByVisitId`) with its questions
    * (`getAnswersForSyncUp`), one module after the other, and, when it has modules, the check of
    * its photo rows (`checkPhotosOfVisit`, which throws `CorruptAnswerError`).
    */
@@ -258,7 +258,7 @@ export class AnswerModuleTableHelper {
     });
   }
 
-  async getAllAsnwerModuleData(): Promise<AnswerModuleRecord[]> {
+  async getAllAnswerModuleData(): Promise<AnswerModuleRecord[]> {
     const rows = await transaction((tx) => tx.all(`SELECT ${MODULE_COLUMNS} FROM AnswerModule WHERE SyncupStatus = 0 ORDER BY Id`));
     return rows as unknown as AnswerModuleRecord[];
   }

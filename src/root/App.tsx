@@ -66,7 +66,7 @@ export default class App extends Component<object, { fontsReady: boolean }> {
 
     try {
       const { lastLocation } = await loadStoredSettingsFirstHalf();
-      if (Platform.OS === 'ios') void this.requestTransparacyPermission();
+      if (Platform.OS === 'ios') void this.requestTransparencyPermission();
       await loadStoredSettingsSecondHalf(lastLocation);
     } catch (error) {
       logger.error('start-up settings', error);
@@ -81,7 +81,7 @@ export default class App extends Component<object, { fontsReady: boolean }> {
   }
 
   /** Asks once per start for tracking authorisation; the answer is not used. */
-  async requestTransparacyPermission(): Promise<void> {
+  async requestTransparencyPermission(): Promise<void> {
     try {
       await trackingAuthorisation.request();
     } catch {

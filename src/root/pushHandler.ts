@@ -6,7 +6,7 @@ import { AppGlobals } from '@/core/AppGlobals';
 /** A push that arrives in front shows the in-app banner instead of a system notification. */
 export function handleForegroundPush(event: ForegroundPushEvent): void {
   const { title, body, additionalData, notificationId } = event.notification;
-  AppGlobals.notificationView?.showNotificaton(true, title ?? '', body ?? '', additionalData?.Screen ?? '', notificationId);
+  AppGlobals.notificationView?.showNotification(true, title ?? '', body ?? '', additionalData?.Screen ?? '', notificationId);
   setTimeout(() => event.complete(undefined), 0);
   vibration.vibrate(1000);
 }

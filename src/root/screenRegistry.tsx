@@ -39,7 +39,7 @@ const LOADERS: Partial<Record<RouteName, ScreenLoader>> = {
   userInsights: () => import('@/screens/insights/UserInsights').then((m) => m.UserInsights),
   UserVisitHistory: () => import('@/screens/insights/history/UserVisitHistory').then((m) => m.UserVisitHistory),
   DownloadStoresScreen: () => import('@/screens/stores/DownloadStoresScreen').then((m) => m.DownloadStoresScreen),
-  DownloadStoresScree: () => import('@/screens/stores/DownloadStoresScree').then((m) => m.DownloadStoresScree),
+  DownloadStoresScree: () => import('@/screens/stores/DownloadAreaScreen').then((m) => m.DownloadAreaScreen),
   SuccessfulDownloadScreen: () => import('@/screens/stores/SuccessfulDownloadScreen').then((m) => m.SuccessfulDownloadScreen),
   DownloadedStoresScreen: () => import('@/screens/stores/DownloadedStoresScreen').then((m) => m.DownloadedStoresScreen),
   DownloadStoresFromMap: () => import('@/screens/stores/DownloadStoresFromMap').then((m) => m.DownloadStoresFromMap),

@@ -5,7 +5,7 @@ import { isLatLng, isStringList, parseStoredJson } from '@/services/storedJson';
 import { AppGlobals } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { homeRouteFor } from '@/core/dashboardSwitch';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 
 export const DEFAULT_DASHBOARD_KPI_ORDER = '[1,2,3,4]';
 
@@ -36,7 +36,7 @@ export async function loadStoredSettingsFirstHalf(): Promise<{ lastLocation: str
   AppGlobals.baseUrl = isLive === '0' ? AppGlobals.TEST_BASE_URL : AppGlobals.LIVE_BASE_URL;
 
   const isDashboardEnabled = await readKey(AsyncStorageKeys.IS_DASHBOARD_ENABLED);
-  NavigatorConstrants.HOME = homeRouteFor(isDashboardEnabled);
+  NavigatorConstants.HOME = homeRouteFor(isDashboardEnabled);
   AppGlobals.isNewsfeedEnabled = await readKey(AsyncStorageKeys.IS_NEWSFEED_ENABLED);
   return { lastLocation };
 }

@@ -2,7 +2,7 @@ import { useContext, useEffect, useImperativeHandle, useRef, useState, type Ref 
 import { Image, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Fonts, hp, NavigatorConstrants, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { Fonts, hp, NavigatorConstants, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
 import type { NavigationHandle } from '@/core/navigationTypes';
 import type { ImageObject, ImageSourceRef } from '@/core/sharedTypes';
@@ -117,7 +117,7 @@ export function HomeButton({ ref, currentScreen, onIconClicked, navigation }: Ho
     });
   };
 
-  const dashboardIsHome = NavigatorConstrants.HOME === NavigatorConstrants.DASHBOARD;
+  const dashboardIsHome = NavigatorConstants.HOME === NavigatorConstants.DASHBOARD;
   const entries = MENU_LISTS[menuListName(dashboardIsHome, currentScreen, AppGlobals.isNewsfeedEnabled === '1')];
   const closedRaise = currentScreen === 'Dashboard' || currentScreen === 'SettingsScreen' ? iosInset : 0;
 

@@ -65,7 +65,7 @@ export class InAppNotificationView extends Component<object, BannerState> implem
     this.timers.clear();
   }
 
-  showNotificaton(show: boolean, title: string, body: string, screenName: string, notificationId: string): void {
+  showNotification(show: boolean, title: string, body: string, screenName: string, notificationId: string): void {
     this.setState({ show, title, body, screenName, notificationId }, () => {
       // Each banner hides after its own six seconds; a newer banner does not stop an
       // older timer, so a replacement can disappear early (as it always has).

@@ -69,7 +69,7 @@ export function SearchableSingleSelect<T extends PickerItem>({
     ref,
     () => ({
       setData: list.setData,
-      clearSelectd() {
+      clearSelected() {
         list.clear();
         setChosenName('');
       },

@@ -73,7 +73,7 @@ export function Sublocality<T extends PickerItem>({ ref, title, changeSelection,
     ref,
     () => ({
       setData: list.setData,
-      clearSelectd() {
+      clearSelected() {
         list.clear();
         // A new list: the one handed out before stays with the screen, which forgets it itself.
         selection.current = [];

@@ -9,5 +9,5 @@ export interface PickerHandle<T extends PickerItem> {
   /** The list to pick from; the choice and whether the list is open stay as they are. */
   setData(list: T[]): void;
   /** Back to the start: no list, no choice, closed. No callback runs. */
-  clearSelectd(): void;
+  clearSelected(): void;
 }

@@ -42,7 +42,7 @@ export function usePickerList<T extends PickerItem>() {
       replaceList(list);
       if (list.length === 0) close();
     },
-    /** The list part of the handle's `clearSelectd`. */
+    /** The list part of the handle's `clearSelected`. */
     clear() {
       close();
       replaceList([]);

@@ -53,7 +53,7 @@ describe('a dashboard refresh', () => {
   it('replaces all four tables and writes the freshness keys after the commit', async () => {
     await helper.replaceDashboardCache({ ...REPLY, Data: [row(99, 0, '1')] });
     await helper.replaceDashboardCache(REPLY);
-    expect(ids(await helper.fetchDashbordDataLevelAll(0, 0))).toEqual([1, 2]);
+    expect(ids(await helper.fetchDashboardDataLevelAll(0, 0))).toEqual([1, 2]);
     const stamp = keyValueFake.values.get('dashboardInsertionTimeStamp');
     expect(stamp).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/);
     expect(keyValueFake.snapshot()).toMatchObject({
@@ -71,7 +71,7 @@ describe('a dashboard refresh', () => {
     const keys = keyValueFake.snapshot();
     await expect(helper.replaceDashboardCache({ ...reply, cron_time_stamp: 'newer' })).rejects.toThrow(/dashboard reply/);
     expect(keyValueFake.snapshot()).toEqual(keys);
-    expect(ids(await helper.fetchProductDashbordDataLevelAll(0, 0, 'BUId'))).toEqual([1]);
+    expect(ids(await helper.fetchProductDashboardDataLevelAll(0, 0, 'BUId'))).toEqual([1]);
     expect(ids(await helper.fetchVHVolumeDashboardDataLevelAll(0, 0))).toEqual([1, 2]);
   });
 
@@ -81,14 +81,14 @@ describe('a dashboard refresh', () => {
     databaseFaults.failWhen = (sql) => sql.startsWith('INSERT INTO PHDashboardVolume');
     await expect(helper.replaceDashboardCache({ ...REPLY, Data: [row(5, 0, '1')] })).rejects.toThrow(/injected/);
     databaseFaults.reset();
-    expect(ids(await helper.fetchDashbordDataLevelAll(0, 0))).toEqual([1, 2]);
+    expect(ids(await helper.fetchDashboardDataLevelAll(0, 0))).toEqual([1, 2]);
     expect(keyValueFake.snapshot()).toEqual({});
   });
 
   it('the single-table insert writes its keys after its rows, stores an empty list, and fails without a list', async () => {
     await expect(helper.insertNewDashboardData([], 'cron', { a: 1 })).resolves.toBe(true);
     expect(keyValueFake.snapshot()).toMatchObject({ dashboardCronTimestamp: 'cron', dashboardKPIsOrderBy: '{"a":1}' });
-    expect(await helper.fetchDashbordDataLevelAll(0, 0)).toEqual([]);
+    expect(await helper.fetchDashboardDataLevelAll(0, 0)).toEqual([]);
     keyValueFake.reset();
     await expect(helper.insertNewDashboardData(undefined, 'cron', [])).rejects.toThrow();
     expect(keyValueFake.snapshot()).toEqual({});
@@ -99,61 +99,61 @@ describe('level reads', () => {
   beforeEach(async () => {
     await helper.insertNewDashboardData(GEOGRAPHY, 'c', []);
     await helper.insertVHDashboardVolumeDashboardData(GEOGRAPHY);
-    await helper.insertProduchHierarchyDashboardData(PRODUCTS);
-    await helper.insertProduchHierarchyVolumeDashboardData(PRODUCTS);
+    await helper.insertProductHierarchyDashboardData(PRODUCTS);
+    await helper.insertProductHierarchyVolumeDashboardData(PRODUCTS);
   });
 
   it('give five period lists with the row values laid over the figures', async () => {
-    const levels = await helper.fetchDashbordDataLevelAll(0, '0');
+    const levels = await helper.fetchDashboardDataLevelAll(0, '0');
     expect(levels).toHaveLength(5);
     expect(levels.map((list) => list[0].SaleValue)).toEqual(['day-1', 'week-1', 'month-1', 'last-1', 'year-1']);
     expect(levels[0][0]).toEqual({ id: 1, SaleValue: 'day-1', Currency: 'PKR', IsParent: '1', ParentId: 0, SubVHId: 1 });
-    const product = await helper.fetchProductDashbordDataLevelAll(0, 0, 'BUId');
+    const product = await helper.fetchProductDashboardDataLevelAll(0, 0, 'BUId');
     expect(product[4][0]).toEqual({ id: 1, SaleValue: 'year-1', Currency: 'PKR', IsParent: '1', ParentId: 0, PHType: 'BUId' });
   });
 
   it.each([
-    ['main level, parents first', () => helper.fetchDashbordDataLevelAll(0, 0), [1, 2]],
-    ['main level of a node', () => helper.fetchDashbordDataLevelAll(1, 0), [11, 12]],
-    ['value sub level of a node below the top: its row and children', () => helper.fetchDashbordDataLevelAll(11, 1), [11, 111]],
+    ['main level, parents first', () => helper.fetchDashboardDataLevelAll(0, 0), [1, 2]],
+    ['main level of a node', () => helper.fetchDashboardDataLevelAll(1, 0), [11, 12]],
+    ['value sub level of a node below the top: its row and children', () => helper.fetchDashboardDataLevelAll(11, 1), [11, 111]],
     [
       'volume sub level of a node below the top: its row and children, as in value',
       () => helper.fetchVHVolumeDashboardDataLevelAll(11, '1'),
       [11, 111],
     ],
-    ['value sub level of a top node', () => helper.fetchDashbordDataLevelAll(1, 1), [1, 11, 12]],
+    ['value sub level of a top node', () => helper.fetchDashboardDataLevelAll(1, 1), [1, 11, 12]],
     ['volume sub level of a top node', () => helper.fetchVHVolumeDashboardDataLevelAll(1, 1), [1, 11, 12]],
-    ['an id given as text', () => helper.fetchDashbordDataLevelAll('1', '1'), [1, 11, 12]],
+    ['an id given as text', () => helper.fetchDashboardDataLevelAll('1', '1'), [1, 11, 12]],
     [
       'product sub level of a business unit: its row and its categories',
-      () => helper.fetchProductDashbordDataLevelAll(1, 1, 'BUId'),
+      () => helper.fetchProductDashboardDataLevelAll(1, 1, 'BUId'),
       [1, 11],
     ],
-    ['product sub level of a category', () => helper.fetchProduchHierarchyVolumeDashboardDataLevelAll(11, 1, 'CategoryId'), [11, 111]],
-    ['product sub level of a brand: only its own row', () => helper.fetchProductDashbordDataLevelAll(12, 1, 'BrandId'), [12]],
-    ['a type outside the chain has business units below it', () => helper.fetchProductDashbordDataLevelAll(0, 1, 'Other'), [1]],
+    ['product sub level of a category', () => helper.fetchProductHierarchyVolumeDashboardDataLevelAll(11, 1, 'CategoryId'), [11, 111]],
+    ['product sub level of a brand: only its own row', () => helper.fetchProductDashboardDataLevelAll(12, 1, 'BrandId'), [12]],
+    ['a type outside the chain has business units below it', () => helper.fetchProductDashboardDataLevelAll(0, 1, 'Other'), [1]],
   ])('%s', async (_label, read, expected) => {
     expect(ids(await read())).toEqual(expected);
   });
 
   it('a read that matches no row is an empty list', async () => {
-    expect(await helper.fetchDashbordDataLevelAll(404, 1)).toEqual([]);
+    expect(await helper.fetchDashboardDataLevelAll(404, 1)).toEqual([]);
   });
 
   it('a missing period reads back as the row values alone', async () => {
     await helper.deleteDashboardData();
     await helper.insertNewDashboardData([row(3, 0, '1', { LAST_MONTH: undefined })], 'c', []);
-    const levels = await helper.fetchDashbordDataLevelAll(0, 0);
+    const levels = await helper.fetchDashboardDataLevelAll(0, 0);
     expect(levels[3]).toEqual([{ IsParent: '1', ParentId: 0, SubVHId: 3 }]);
   });
 
   it.each([
-    ['geography value', () => helper.getDashbordChildsCount(1), 2],
-    ['geography volume, id as text', () => helper.getVolumeDashbordChildsCount('11'), 1],
-    ['product value under a business unit', () => helper.getPHDashbordChildsCount(1, 'BUId'), 1],
-    ['product volume under a category', () => helper.getPHVolumeDashbordChildsCount(11, 'CategoryId'), 1],
-    ['under a brand', () => helper.getPHDashbordChildsCount(12, 'BrandId'), 0],
-    ['a type outside the chain', () => helper.getPHDashbordChildsCount(0, undefined), 1],
+    ['geography value', () => helper.getDashboardChildCount(1), 2],
+    ['geography volume, id as text', () => helper.getVolumeDashboardChildCount('11'), 1],
+    ['product value under a business unit', () => helper.getPHDashboardChildCount(1, 'BUId'), 1],
+    ['product volume under a category', () => helper.getPHVolumeDashboardChildCount(11, 'CategoryId'), 1],
+    ['under a brand', () => helper.getPHDashboardChildCount(12, 'BrandId'), 0],
+    ['a type outside the chain', () => helper.getPHDashboardChildCount(0, undefined), 1],
   ])('child count: %s', async (_label, count, expected) => {
     expect(await count()).toBe(expected);
   });
@@ -162,8 +162,8 @@ describe('level reads', () => {
     await helper.deleteProductHierarchyDashboardData();
     await helper.deleteProductHierarchyVolumeDashboardData();
     await helper.deleteVHVolumeDashboardData();
-    expect(await helper.fetchProductDashbordDataLevelAll(0, 0, 'BUId')).toEqual([]);
+    expect(await helper.fetchProductDashboardDataLevelAll(0, 0, 'BUId')).toEqual([]);
     expect(await helper.fetchVHVolumeDashboardDataLevelAll(0, 0)).toEqual([]);
-    expect(ids(await helper.fetchDashbordDataLevelAll(0, 0))).toEqual([1, 2]);
+    expect(ids(await helper.fetchDashboardDataLevelAll(0, 0))).toEqual([1, 2]);
   });
 });

@@ -123,7 +123,7 @@ function tableCounts(dir: string): Record<string, number> {
 
 /** What the upload rebuilds: the answer modules of a visit with their questions. */
 async function readBack(visitId: number) {
-  const heads = await answerModules.getAllAsnwerModuleDataByVisitId(visitId);
+  const heads = await answerModules.getAllAnswerModuleDataByVisitId(visitId);
   return Promise.all(heads.map(async (head) => ({ ...head, Questions: await answers.getAnswersForSyncUp(head.id) })));
 }
 
@@ -244,7 +244,7 @@ describe('saving a visit with its answers and photos', () => {
     );
     const [row] = await visits.fetchAllVisits();
     expect(row).toMatchObject({ Rating: 0, ShopClosed: 1, Reason: '["Other"]', SurveyIds: '[]' });
-    expect(await answerModules.getAllAsnwerModuleDataByVisitId(row.Id)).toEqual([]);
+    expect(await answerModules.getAllAnswerModuleDataByVisitId(row.Id)).toEqual([]);
   });
 });
 

@@ -52,7 +52,7 @@ export function DevMapGallery() {
   const toggleDrag = () => {
     const next = !dragging;
     setDragging(next);
-    map.current?.setDragable(next);
+    map.current?.setDraggable(next);
     if (next) void map.current?.changeMarkerData([]);
   };
 

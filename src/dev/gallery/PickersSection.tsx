@@ -44,9 +44,9 @@ export function PickersSection() {
   useEffect(fill, []);
 
   const clear = () => {
-    town.current?.clearSelectd();
-    areas.current?.clearSelectd();
-    route.current?.clearSelectd();
+    town.current?.clearSelected();
+    areas.current?.clearSelected();
+    route.current?.clearSelected();
     setEvent('cleared');
   };
 

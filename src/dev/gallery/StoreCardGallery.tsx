@@ -84,7 +84,7 @@ export function useStoreCardGallery(setEvent: Dispatch<SetStateAction<string>>) 
         ))}
       </View>
       <Text style={styles.heading}>Sales trend card</Text>
-      <CustomBarChart storeDetails={GALLERY_STORES.dark} sheetBackgrounColor="#FAFAFA" />
+      <CustomBarChart storeDetails={GALLERY_STORES.dark} sheetBackgroundColor="#FAFAFA" />
       <Text style={styles.heading}>Swipe button</Text>
       <CustomSwiperButton startVisit={() => setEvent('swipe start visit')} storeClosed={() => setEvent('swipe store closed')} />
     </View>

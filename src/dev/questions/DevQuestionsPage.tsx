@@ -26,7 +26,7 @@ interface Round {
  * which draws the module again with those answers; then the store-closed reason picker.
  */
 export function DevQuestionsPage() {
-  const calenderRef = useRef<CalendarHandle>(null);
+  const calendarRef = useRef<CalendarHandle>(null);
   const reasons = useRef<SingleSelectDropdownHandle>(null);
   const [round, setRound] = useState<Round>({ number: 0, questions });
   const [reason, setReason] = useState('');
@@ -40,7 +40,7 @@ export function DevQuestionsPage() {
     <View style={styles.page} testID="dev-questions">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{sampleSurveyModule.SurveyName}</Text>
-        <SampleModule key={round.number} round={round} calenderRef={calenderRef} onEdit={edit} />
+        <SampleModule key={round.number} round={round} calendarRef={calendarRef} onEdit={edit} />
         <Text style={styles.heading}>Store-closed reason</Text>
         <SingleSelectDropdown
           ref={reasons}
@@ -53,7 +53,7 @@ export function DevQuestionsPage() {
         </TouchableOpacity>
         <Text testID="dev-reason-chosen">{reason}</Text>
       </ScrollView>
-      <Calendar ref={calenderRef} />
+      <Calendar ref={calendarRef} />
     </View>
   );
 }
@@ -63,11 +63,11 @@ const verdictText = (verdict: SubmitVerdict | null) =>
 
 function SampleModule({
   round,
-  calenderRef,
+  calendarRef,
   onEdit,
 }: {
   round: Round;
-  calenderRef: RefObject<CalendarHandle | null>;
+  calendarRef: RefObject<CalendarHandle | null>;
   onEdit(answers: AnswerRecord[]): void;
 }) {
   const list = useSampleAnswers(round.earlier);
@@ -80,7 +80,7 @@ function SampleModule({
           item={item}
           index={index}
           isPrevDataAvailable={round.earlier !== undefined}
-          calenderRef={calenderRef}
+          calendarRef={calendarRef}
           returnAnswer={list.returnAnswer}
           returnSubAnswer={list.returnSubAnswer}
           onConditionalFlagChanged={list.onConditionalFlagChanged}

@@ -14,7 +14,7 @@ import { vibrationFake } from '@test/fakes/vibration';
 
 import App from '../App';
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import * as startupSignal from '@/core/startupSignal';
 
 // Loading every screen's code ahead is for the running app; here each test loads the screens
@@ -164,6 +164,6 @@ describe('start-up ready signal', () => {
     });
     expect(settled).toBe(true);
     expect(AppGlobals.isOnline).toBe('0');
-    expect(NavigatorConstrants.HOME).toBe('Dashboard');
+    expect(NavigatorConstants.HOME).toBe('Dashboard');
   });
 });

@@ -1,7 +1,7 @@
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { AppGlobals, DEFAULT_STORE_TILE_KPI_TITLES, resetAppGlobalsForTests } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { loadStoredSettingsFirstHalf, loadStoredSettingsSecondHalf } from '../startup';
 
 async function startWith(stored: Record<string, string>) {
@@ -12,7 +12,7 @@ async function startWith(stored: Record<string, string>) {
 
 beforeEach(() => {
   resetAppGlobalsForTests();
-  NavigatorConstrants.HOME = 'HomeScreen';
+  NavigatorConstants.HOME = 'HomeScreen';
 });
 
 describe('start-up copies the stored record into AppGlobals', () => {
@@ -20,7 +20,7 @@ describe('start-up copies the stored record into AppGlobals', () => {
     await startWith({});
     expect(AppGlobals.baseUrl).toBe(AppGlobals.LIVE_BASE_URL);
     expect(AppGlobals.baseUrl).toMatch(/\/VantrenoQuorv_Live\/$/);
-    expect(NavigatorConstrants.HOME).toBe('HomeScreen');
+    expect(NavigatorConstants.HOME).toBe('HomeScreen');
     for (const field of ['CompanyCode', 'userId', 'isOnline', 'isTestingModeEnabled', 'subLocalities', 'isNewsfeedEnabled'] as const) {
       expect(AppGlobals[field]).toBeUndefined();
     }
@@ -73,9 +73,9 @@ describe('start-up copies the stored record into AppGlobals', () => {
     [{ isDashboardEnabled: '0' }, 'HomeScreen'],
     [{}, 'HomeScreen'],
   ])('dashboard switch %p gives HOME %s', async (stored, home) => {
-    NavigatorConstrants.HOME = 'Dashboard';
+    NavigatorConstants.HOME = 'Dashboard';
     await startWith(stored);
-    expect(NavigatorConstrants.HOME).toBe(home);
+    expect(NavigatorConstants.HOME).toBe(home);
   });
 
   const five = ['a', 'b', 'c', 'd', 'e'];
@@ -112,7 +112,7 @@ describe('start-up copies the stored record into AppGlobals', () => {
       await startWith({ lastLocation, businessEmail: 'after@acme.com', isDashboardEnabled: '1' });
       expect(AppGlobals.currentPosition).toEqual({ latitude: 25.396, longitude: 68.3578 });
       expect(AppGlobals.BusinessEmail).toBe('after@acme.com');
-      expect(NavigatorConstrants.HOME).toBe('Dashboard');
+      expect(NavigatorConstants.HOME).toBe('Dashboard');
     },
   );
 

@@ -221,7 +221,7 @@ export class DashboardController {
       else await this.showLevelFromCache(true);
       return;
     }
-    const reply = await this.fetchDeashboardData();
+    const reply = await this.fetchDashboardData();
     if (reply.ok && (await this.replaceCache(reply.data))) {
       await this.showLevelFromCache(true);
     } else if (inserted === null) {
@@ -234,7 +234,7 @@ export class DashboardController {
   /** "Try Again": a fetch that the server's pull-down switch does not gate. */
   refreshDashboard = async (): Promise<void> => {
     if (!(await this.deps.isReachable())) return;
-    const reply = await this.fetchDeashboardData();
+    const reply = await this.fetchDashboardData();
     if (reply.ok && (await this.replaceCache(reply.data))) {
       await loadKPIOrder();
       await this.showCurrentMode();
@@ -251,7 +251,7 @@ export class DashboardController {
   pullDownRequest = async (): Promise<void> => {
     if (!(await this.deps.isReachable())) return;
     this.setState({ refreshing: true });
-    const reply = await this.refreshDeashboardData();
+    const reply = await this.refreshDashboardData();
     if (reply.ok && (await this.replaceCache(reply.data))) {
       this.emptyAll(true);
       await loadKPIOrder();
@@ -260,11 +260,11 @@ export class DashboardController {
     this.setState({ refreshing: false });
   };
 
-  fetchDeashboardData(): Promise<{ ok: true; data: DashboardReply } | { ok: false; message: string }> {
+  fetchDashboardData(): Promise<{ ok: true; data: DashboardReply } | { ok: false; message: string }> {
     return this.request(this.deps.getDashboard);
   }
 
-  refreshDeashboardData(): Promise<{ ok: true; data: DashboardReply } | { ok: false; message: string }> {
+  refreshDashboardData(): Promise<{ ok: true; data: DashboardReply } | { ok: false; message: string }> {
     return this.request(this.deps.refreshDashboard);
   }
 
@@ -311,7 +311,7 @@ export class DashboardController {
     const itemId = this.host.itemId;
     const read = AppGlobals.isVolumeType
       ? () => this.deps.tables.fetchVHVolumeDashboardDataLevelAll(itemId, this.level())
-      : () => this.deps.tables.fetchDashbordDataLevelAll(itemId, this.level());
+      : () => this.deps.tables.fetchDashboardDataLevelAll(itemId, this.level());
     await this.publishLevel(read);
     this.setState({ isVolumeType: AppGlobals.isVolumeType });
   };
@@ -348,12 +348,12 @@ export class DashboardController {
     let read: () => Promise<PeriodRecord[][]>;
     if (AppGlobals.iSPHMode) {
       read = toVolume
-        ? () => tables.fetchProduchHierarchyVolumeDashboardDataLevelAll(itemId, level, phType)
-        : () => tables.fetchProductDashbordDataLevelAll(itemId, level, phType);
+        ? () => tables.fetchProductHierarchyVolumeDashboardDataLevelAll(itemId, level, phType)
+        : () => tables.fetchProductDashboardDataLevelAll(itemId, level, phType);
     } else {
       read = toVolume
         ? () => tables.fetchVHVolumeDashboardDataLevelAll(itemId, level)
-        : () => tables.fetchDashbordDataLevelAll(itemId, level);
+        : () => tables.fetchDashboardDataLevelAll(itemId, level);
     }
     await this.publishLevel(read);
     this.setState({ isVolumeType: toVolume });
@@ -366,7 +366,7 @@ export class DashboardController {
     } else if (toProduct) {
       this.emptyAll(false);
       const { itemId, phType } = this.host;
-      await this.publishLevel(() => this.deps.tables.fetchProductDashbordDataLevelAll(itemId, this.level(), phType));
+      await this.publishLevel(() => this.deps.tables.fetchProductDashboardDataLevelAll(itemId, this.level(), phType));
     } else {
       await this.didMountFunction();
     }

@@ -35,7 +35,7 @@ export function LocationIcon({ onPressLocationButton, homeRef, isTestingModeEnab
       return;
     }
     const map = homeRef.map();
-    map?.setDragable(dragMode);
+    map?.setDraggable(dragMode);
     if (dragMode) {
       void map?.changeMarkerData([]);
       toast.show({ text: PIN_HINT, durationMs: PIN_HINT_MS });

@@ -1,7 +1,7 @@
 import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { dashboardSwitchText, isDashboardHome } from '@/core/dashboardSwitch';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { forgetAtLogout } from '@/core/sessionMemory';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -114,12 +114,12 @@ export function createStoreOperations(targets: StoreOperationTargets): StoreOper
   async function applyHomeRoute(value: unknown): Promise<void> {
     // The number 1 counts as "1", as at sign-in; what is stored is what the next start reads.
     const dashboard = isDashboardHome(value);
-    if (dashboard && NavigatorConstrants.HOME === 'HomeScreen') {
-      NavigatorConstrants.HOME = 'Dashboard';
+    if (dashboard && NavigatorConstants.HOME === 'HomeScreen') {
+      NavigatorConstants.HOME = 'Dashboard';
       await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, '1');
       targets.onHomeRouteChanged?.();
-    } else if (!dashboard && NavigatorConstrants.HOME === 'Dashboard') {
-      NavigatorConstrants.HOME = 'HomeScreen';
+    } else if (!dashboard && NavigatorConstants.HOME === 'Dashboard') {
+      NavigatorConstants.HOME = 'HomeScreen';
       await store(AsyncStorageKeys.IS_DASHBOARD_ENABLED, value === undefined || value === null ? undefined : dashboardSwitchText(value));
       targets.onHomeRouteChanged?.();
     }

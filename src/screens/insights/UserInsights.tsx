@@ -13,18 +13,18 @@ import { CustomPicker } from './header/CustomPicker';
 import { UserInsightsHeader } from './header/UserInsightsHeader';
 import type { InsightsRange, UserInsightsData } from './insightsTypes';
 import { insightsImages } from './pages/insightsImages';
-import { TabContantDaily } from './pages/TabContantDaily';
-import { TabContantMonthly } from './pages/TabContantMonthly';
-import { TabContantWeekly } from './pages/TabContantWeekly';
+import { TabContentDaily } from './pages/TabContentDaily';
+import { TabContentMonthly } from './pages/TabContentMonthly';
+import { TabContentWeekly } from './pages/TabContentWeekly';
 import { goBackFrom, useUserInsights } from './useUserInsights';
-import { NO_DATA_PAGE } from './UserInsghts';
+import { NO_DATA_PAGE } from './UserInsightsPages';
 
 const PAGE_HEIGHT = SCREEN_HEIGHT * 0.9;
 
 function renderPage(index: number, range: InsightsRange, data: UserInsightsData) {
-  if (range === 1) return <TabContantWeekly item={data.Week[index]} />;
-  if (range === 2) return <TabContantMonthly item={data.Month[index]} />;
-  return <TabContantDaily item={data.Day[index]} />;
+  if (range === 1) return <TabContentWeekly item={data.Week[index]} />;
+  if (range === 2) return <TabContentMonthly item={data.Month[index]} />;
+  return <TabContentDaily item={data.Day[index]} />;
 }
 
 /** The signed-in user's own days, weeks and months: a range picker, a caption and a three-page pager. */
@@ -52,7 +52,7 @@ export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>
       </View>
       <UserInsightsHeader
         activeTab={insights.isDataAvailable ? insights.swiperIndex : NO_DATA_PAGE}
-        selectedRange={insights.seletedRange}
+        selectedRange={insights.selectedRange}
       />
       {insights.isDataAvailable ? (
         <Pager
@@ -63,10 +63,10 @@ export function UserInsights({ navigation }: Partial<ScreenProps<'userInsights'>
           pageHeight={PAGE_HEIGHT}
           reversed
           pageKey={(index) => `list_item${index}`}
-          onVisiblePagesChanged={(visible) => insights.handleVieweableItemsChanged(visible.map((index) => ({ index })))}
+          onVisiblePagesChanged={(visible) => insights.handleViewableItemsChanged(visible.map((index) => ({ index })))}
           renderPage={(index) => (
             <View style={[styles.pageContent, { paddingTop: pageTop }]} testID={`insights-page-${index}`}>
-              {renderPage(index, insights.seletedRange, insights.data)}
+              {renderPage(index, insights.selectedRange, insights.data)}
             </View>
           )}
         />

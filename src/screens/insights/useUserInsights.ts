@@ -22,7 +22,7 @@ export function goBackFrom(fallback?: { goBack(): void }): void {
  */
 export function useUserInsights(fallbackNavigation?: { goBack(): void }) {
   const [data, setData] = useState<UserInsightsData>(placeholderInsights);
-  const [seletedRange, setSeletedRange] = useState<InsightsRange>(0);
+  const [selectedRange, storeSelectedRange] = useState<InsightsRange>(0);
   const [swiperIndex, setSwiperIndex] = useState(0);
   const [isDataAvailable] = useState(true);
   const loading = useRef<LoadingModalHandle>(null);
@@ -66,14 +66,14 @@ export function useUserInsights(fallbackNavigation?: { goBack(): void }) {
   }, []);
 
   const setSelectedRange = useCallback((range: number) => {
-    setSeletedRange(range === 1 || range === 2 ? range : 0);
+    storeSelectedRange(range === 1 || range === 2 ? range : 0);
   }, []);
 
   /** Follows the pager: the lowest page in view; an empty set keeps the page. */
-  const handleVieweableItemsChanged = useCallback((viewableItems: readonly { index: number | null }[]) => {
+  const handleViewableItemsChanged = useCallback((viewableItems: readonly { index: number | null }[]) => {
     const indices = viewableItems.map((entry) => entry.index).filter((index): index is number => index !== null);
     if (indices.length > 0) setSwiperIndex(Math.min(...indices));
   }, []);
 
-  return { data, seletedRange, swiperIndex, isDataAvailable, loading, dialog, setSelectedRange, handleVieweableItemsChanged };
+  return { data, selectedRange, swiperIndex, isDataAvailable, loading, dialog, setSelectedRange, handleViewableItemsChanged };
 }

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigatorConstrants } from '@/core/AppConstants';
+import { NavigatorConstants } from '@/core/AppConstants';
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import type { NavigationHandle } from '@/core/navigationTypes';
 import type { ImageObject } from '@/core/sharedTypes';
@@ -47,18 +47,18 @@ async function choose(name: string) {
   await flush();
 }
 
-const HOME_IS_DASHBOARD = NavigatorConstrants.HOME;
+const HOME_IS_DASHBOARD = NavigatorConstants.HOME;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppGlobalsForTests();
   analyticsFake.reset();
   townCount.value = 0;
-  NavigatorConstrants.HOME = 'HomeScreen';
+  NavigatorConstants.HOME = 'HomeScreen';
 });
 afterEach(() => {
   jest.useRealTimers();
-  NavigatorConstrants.HOME = HOME_IS_DASHBOARD;
+  NavigatorConstants.HOME = HOME_IS_DASHBOARD;
 });
 
 describe('menu list choice', () => {
@@ -90,7 +90,7 @@ describe('menu list choice', () => {
   it.each(LISTS)('dashboard home %s, screen %s, newsfeed %s: %s, drawn as %j', async (home, screenName, newsfeed, list, entries) => {
     expect(menuListName(home, screenName, newsfeed)).toBe(list);
     expect(MENU_LISTS[list as keyof typeof MENU_LISTS].map((entry) => entry.name)).toEqual(entries);
-    NavigatorConstrants.HOME = home ? 'Dashboard' : 'HomeScreen';
+    NavigatorConstants.HOME = home ? 'Dashboard' : 'HomeScreen';
     AppGlobals.isNewsfeedEnabled = newsfeed ? '1' : '0';
     await mountButton(screenName, screenName === 'NewsFeedScreen' ? { onIconClicked: jest.fn() } : {});
     await fireEvent.press(screen.getByTestId('home-button'));
@@ -115,7 +115,7 @@ describe('menu list choice', () => {
   });
 
   it('the drawn menu follows the home route and the newsfeed switch at each drawing', async () => {
-    NavigatorConstrants.HOME = 'Dashboard';
+    NavigatorConstants.HOME = 'Dashboard';
     AppGlobals.isNewsfeedEnabled = '1';
     await mountButton('Dashboard');
     await fireEvent.press(screen.getByTestId('home-button'));
@@ -132,7 +132,7 @@ describe('entry actions', () => {
     ['Dashboard', 'Dashboard_Tap', { type: 'REPLACE', payload: { name: 'Dashboard' } }],
     ['Market Visit', 'Market_Visit_Tap', { type: 'RESET', payload: { index: 0, routes: [{ name: 'HomeScreen' }] } }],
   ])('%s logs %s and changes the stack', async (name, event, action) => {
-    NavigatorConstrants.HOME = 'Dashboard';
+    NavigatorConstants.HOME = 'Dashboard';
     const { navigation } = await mountButton('SettingsScreen');
     await choose(name);
     expect(shownEntries()).toEqual([]);

@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function showBanner(screenName: string, id = 'n-1', title = 'Route changed') {
-  await act(async () => AppGlobals.notificationView?.showNotificaton(true, title, 'Check your PJP', screenName, id));
+  await act(async () => AppGlobals.notificationView?.showNotification(true, title, 'Check your PJP', screenName, id));
 }
 
 describe('InAppNotificationView', () => {

@@ -255,13 +255,13 @@ describe('single-choice picker', () => {
     expect(rowNames()).toHaveLength(5);
   });
 
-  it('clearSelectd empties, closes and greys it without a callback; required shows a red star', async () => {
+  it('clearSelected empties, closes and greys it without a callback; required shows a red star', async () => {
     const { ref, changeSelection, onCancel } = await mount('single', areas(), true);
     expect(screen.getByTestId('p-title')).toHaveTextContent('Town *');
     await toggleField();
     await tapRow(0);
     await toggleField();
-    await act(async () => ref.current!.clearSelectd());
+    await act(async () => ref.current!.clearSelected());
     expect(isOpen()).toBe(false);
     expect(chipCount()).toBe(0);
     expect(style('p-field').backgroundColor).toBe('#F1F1F1');
@@ -357,14 +357,14 @@ describe('Route', () => {
     expect(held()).toEqual([data[3]]);
   });
 
-  it('clearSelectd while open closes, greys and empties it without a callback, and starts a new list', async () => {
+  it('clearSelected while open closes, greys and empties it without a callback, and starts a new list', async () => {
     const data = areas();
     const { ref, changeSelection, held } = await mountRoute();
     await act(async () => ref.current!.setData(data));
     await fireEvent.press(screen.getByTestId('route-select-field'));
     await fireEvent.press(screen.getByTestId('route-select-row-0'));
     const before = held();
-    await act(async () => ref.current!.clearSelectd());
+    await act(async () => ref.current!.clearSelected());
     expect(screen.queryByTestId('route-select-search')).toBeNull();
     expect(screen.getByTestId('route-select-placeholder')).toHaveTextContent('Multiple Select');
     expect(StyleSheet.flatten(screen.getByTestId('route-select-field').props.style).backgroundColor).toBe('#F1F1F1');

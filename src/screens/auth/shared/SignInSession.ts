@@ -1,7 +1,7 @@
 import { AppGlobals } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { dashboardSwitchText, homeRouteFor } from '@/core/dashboardSwitch';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { buildSyncUrl } from '@/services/server/syncUrl';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
@@ -115,7 +115,7 @@ export async function storeSignInRecord(userInfo: UserInfo, options: SignInRecor
   // reads it, and a secret nobody reads is not kept (nor one an earlier flow left).
   if (isFirstLogin(userInfo)) await keepOneTimeCode(textOf(userInfo.VerificationCode));
   else await forgetOneTimeCode();
-  NavigatorConstrants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
+  NavigatorConstants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboardSwitchText(userInfo.EnableDashboardInVQ));
   await storeToken(userInfo.Token);
   await set('userWithCompanyCode', options.userWithCompanyCode);
@@ -147,7 +147,7 @@ export async function storeSignUpRecord(userInfo: UserInfo): Promise<void> {
   await storePassword(userInfo.Password);
   await set('userWithCompanyCode', `${textOf(userInfo.UserCode)}@${SIGN_UP_COMPANY_CODE}`);
   AppGlobals.syncUpRequest = buildSyncUrl(SIGN_UP_COMPANY_CODE);
-  NavigatorConstrants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
+  NavigatorConstants.HOME = homeRouteFor(userInfo.EnableDashboardInVQ);
   await set(AsyncStorageKeys.IS_DASHBOARD_ENABLED, dashboardSwitchText(userInfo.EnableDashboardInVQ));
 }
 

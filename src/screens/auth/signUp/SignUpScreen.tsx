@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, LoadingModal, type ConfirmationDialogHandle, type LoadingModalHandle } from '@/components';
 
 import { ALERT_DELAY_MS, AuthTexts } from '../shared/authTexts';
-import { CoutryCodePicker, type CoutryCodePickerHandle } from './CoutryCodePicker';
+import { CountryCodePicker, type CountryCodePickerHandle } from './CountryCodePicker';
 import { signUpRequest } from './signUpRequests';
 import { cleanPhoneNumber, DEFAULT_DIALLING_CODE, EMAIL_CHECK_DELAY_MS, isValidSignUpEmail } from './signUpRules';
 import { SignUpView } from './SignUpView';
@@ -24,7 +24,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [busy, setBusy] = useState(false);
   const emailCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const picker = useRef<CoutryCodePickerHandle>(null);
+  const picker = useRef<CountryCodePickerHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const loading = useRef<LoadingModalHandle>(null);
   const mounted = useRef(true);
@@ -81,7 +81,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
         onOpenCountryPicker={() => picker.current?.open()}
         onSendOtp={onSendOtp}
       />
-      <CoutryCodePicker ref={picker} onCodeChange={setDiallingCode} />
+      <CountryCodePicker ref={picker} onCodeChange={setDiallingCode} />
       <LoadingModal ref={loading} />
       <ConfirmationDialog ref={dialog} />
     </View>

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppGlobals } from '@/core/AppGlobals';
 import { takeSplashShownMs } from '@/core/startupSignal';
 import type { ScreenProps } from '@/core/navigationTypes';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { logger } from '@/services/logger';
 
@@ -43,7 +43,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         isPasswordReset,
         loginWithMS,
         isOnline: AppGlobals.isOnline,
-        home: NavigatorConstrants.HOME,
+        home: NavigatorConstants.HOME,
       });
       if (cancelled) return;
       if (outcome.kind === 'replace') {

@@ -8,7 +8,7 @@ export interface SplashFlags {
   loginWithMS: string | undefined;
   /** `AppGlobals.isOnline` when the timer fires: "0" offline, anything else online. */
   isOnline: string | undefined;
-  /** `NavigatorConstrants.HOME` when the timer fires. */
+  /** `NavigatorConstants.HOME` when the timer fires. */
   home: 'Dashboard' | 'HomeScreen';
 }
 

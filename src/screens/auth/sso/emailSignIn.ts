@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/core/AppGlobals';
 import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { cookies } from '@/platform/cookies';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -69,7 +69,7 @@ async function storeEmailSignInRecord(typedEmail: string, info: UserInfo): Promi
   AppGlobals.CompanyCode = companyCode;
   // The sync host is made from the code only when it can be a host name.
   AppGlobals.syncUpRequest = buildSyncUrl(companyCode);
-  NavigatorConstrants.HOME = homeRouteFor(dashboard);
+  NavigatorConstants.HOME = homeRouteFor(dashboard);
 
   await set('email', email);
   await set('user_id', userId);

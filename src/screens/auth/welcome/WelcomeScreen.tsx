@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import type { ScreenProps } from '@/core/navigationTypes';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { logger } from '@/services/logger';
 
 import { readStored } from '../shared/storedValues';
@@ -25,7 +25,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'WelcomeScreen'>) {
       // Not cancelled when the screen goes away: a back tap meanwhile still ends at home.
       setTimeout(() => {
         const root = AppGlobals.rootNavigation ?? navigation;
-        root.reset({ index: 0, routes: [{ name: NavigatorConstrants.HOME }] });
+        root.reset({ index: 0, routes: [{ name: NavigatorConstants.HOME }] });
       }, WELCOME_DELAY_MS);
     })().catch((error: unknown) => logger.error('welcome', error));
     return () => {

@@ -87,8 +87,8 @@ describe('the load policy', () => {
     expect(record.ages).toEqual(['4 hours ago']);
     for (const read of [
       tables.fetchVHVolumeDashboardDataLevelAll(0, 0),
-      tables.fetchProductDashbordDataLevelAll(0, 0, 'BUId'),
-      tables.fetchProduchHierarchyVolumeDashboardDataLevelAll(0, 0, 'BUId'),
+      tables.fetchProductDashboardDataLevelAll(0, 0, 'BUId'),
+      tables.fetchProductHierarchyVolumeDashboardDataLevelAll(0, 0, 'BUId'),
     ]) {
       expect((await read)[0].length).toBeGreaterThan(0);
     }
@@ -146,7 +146,7 @@ describe('replies and refreshes', () => {
       new Promise((resolve) => setTimeout(resolve, 50)).then(() => controller.pullDownRequest()),
     ]);
 
-    const top = await tables.fetchDashbordDataLevelAll(0, 0);
+    const top = await tables.fetchDashboardDataLevelAll(0, 0);
     expect(top[0].map((item) => item.areaName)).toEqual(['Pakistan', 'Sindh', 'Punjab', 'Balochistan']);
     expect(names(controller)).toEqual(['Pakistan', 'Punjab', 'Sindh', 'Balochistan']);
     expect(await dashboardRequests()).toHaveLength(2);
@@ -165,7 +165,7 @@ describe('replies and refreshes', () => {
     });
     await controller.didMountFunction();
     expect(keyValueFake.snapshot()).toEqual(keys);
-    expect((await tables.fetchProductDashbordDataLevelAll(0, 0, 'BUId'))[0]).toHaveLength(2);
+    expect((await tables.fetchProductDashboardDataLevelAll(0, 0, 'BUId'))[0]).toHaveLength(2);
   });
 
   it.each([
@@ -237,10 +237,10 @@ describe('after a logout', () => {
     await controller.didMountFunction();
     expect(record.available).toEqual([false]);
     for (const read of [
-      tables.fetchDashbordDataLevelAll(0, 0),
+      tables.fetchDashboardDataLevelAll(0, 0),
       tables.fetchVHVolumeDashboardDataLevelAll(0, 0),
-      tables.fetchProductDashbordDataLevelAll(0, 0, 'BUId'),
-      tables.fetchProduchHierarchyVolumeDashboardDataLevelAll(0, 0, 'BUId'),
+      tables.fetchProductDashboardDataLevelAll(0, 0, 'BUId'),
+      tables.fetchProductHierarchyVolumeDashboardDataLevelAll(0, 0, 'BUId'),
     ]) {
       expect(await read).toEqual([]);
     }

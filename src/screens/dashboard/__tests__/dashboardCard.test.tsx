@@ -19,10 +19,10 @@ jest.mock('@/database/DashboardTableHelper', () => {
   };
   return {
     DashboardTableHelper: class {
-      getDashbordChildsCount = count('Dashboard');
-      getVolumeDashbordChildsCount = count('VHDashboardVolume');
-      getPHDashbordChildsCount = count('PHDashboard');
-      getPHVolumeDashbordChildsCount = count('PHDashboardVolume');
+      getDashboardChildCount = count('Dashboard');
+      getVolumeDashboardChildCount = count('VHDashboardVolume');
+      getPHDashboardChildCount = count('PHDashboard');
+      getPHVolumeDashboardChildCount = count('PHDashboardVolume');
     },
   };
 });

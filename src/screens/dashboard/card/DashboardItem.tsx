@@ -48,10 +48,10 @@ const GRADIENT = ['#0B3C8C', '#0F4FA8', '#1462C4', '#1C74D6', '#2A86E0', '#3A98E
 function childCount(item: PeriodRecord): Promise<number> {
   if (AppGlobals.iSPHMode) {
     return AppGlobals.isVolumeType
-      ? tables.getPHVolumeDashbordChildsCount(item.id, item.PHType)
-      : tables.getPHDashbordChildsCount(item.id, item.PHType);
+      ? tables.getPHVolumeDashboardChildCount(item.id, item.PHType)
+      : tables.getPHDashboardChildCount(item.id, item.PHType);
   }
-  return AppGlobals.isVolumeType ? tables.getVolumeDashbordChildsCount(item.id) : tables.getDashbordChildsCount(item.id);
+  return AppGlobals.isVolumeType ? tables.getVolumeDashboardChildCount(item.id) : tables.getDashboardChildCount(item.id);
 }
 
 /** Arms the 300 ms layout animation, then toggles through the app-wide guard. */

@@ -141,8 +141,8 @@ export function DashboardHeader(props: DashboardHeaderProps) {
     const toProduct = !productTitle;
     try {
       const rows = toProduct
-        ? await tables.fetchProductDashbordDataLevelAll(itemId, 0, undefined)
-        : await tables.fetchDashbordDataLevelAll(itemId, 0);
+        ? await tables.fetchProductDashboardDataLevelAll(itemId, 0, undefined)
+        : await tables.fetchDashboardDataLevelAll(itemId, 0);
       if ((rows[0]?.length ?? 0) > 0) {
         setProductTitle(toProduct);
         clearBusySoon();
@@ -210,7 +210,7 @@ export function DashboardHeader(props: DashboardHeaderProps) {
             </Text>
           )}
         </TouchableOpacity>
-        <ValueVolumeSwitch navigation={navigation} disabled={disabled} display={onSubLevel ? 'none' : 'flex'} toogleValue={hierarchyMode} />
+        <ValueVolumeSwitch navigation={navigation} disabled={disabled} display={onSubLevel ? 'none' : 'flex'} toggleValue={hierarchyMode} />
       </View>
     </View>
   );

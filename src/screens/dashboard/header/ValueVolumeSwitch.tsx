@@ -11,11 +11,11 @@ export interface ValueVolumeSwitchProps {
   navigation: FocusSource;
   disabled?: boolean;
   display: 'flex' | 'none';
-  toogleValue(toVolume: boolean): void;
+  toggleValue(toVolume: boolean): void;
 }
 
 /** Value (dollar) or volume (bottle); the mode lives in `AppGlobals`, so it survives the screen. */
-export function ValueVolumeSwitch({ navigation, disabled, display, toogleValue }: ValueVolumeSwitchProps) {
+export function ValueVolumeSwitch({ navigation, disabled, display, toggleValue }: ValueVolumeSwitchProps) {
   const [volume, setVolume] = useState(AppGlobals.isVolumeType);
 
   useEffect(() => navigation.addListener('focus', () => setVolume(AppGlobals.isVolumeType)), [navigation]);
@@ -24,7 +24,7 @@ export function ValueVolumeSwitch({ navigation, disabled, display, toogleValue }
     if (disabled) return;
     AppGlobals.isVolumeType = !volume;
     setVolume(!volume);
-    toogleValue(!volume);
+    toggleValue(!volume);
   };
 
   return (

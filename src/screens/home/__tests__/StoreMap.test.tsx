@@ -184,10 +184,10 @@ describe('store map', () => {
     expect(mapFake.lastProps?.userMarker?.coordinate).toEqual({ latitude: 25.3963, longitude: 68.3578 });
   });
 
-  it('setDragable and getPosition change nothing on this map', async () => {
+  it('setDraggable and getPosition change nothing on this map', async () => {
     const { ref, calls } = await mount();
     const before = { ...AppGlobals.currentPosition };
-    ref.current!.setDragable(false);
+    ref.current!.setDraggable(false);
     ref.current!.getPosition({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 });
     expect(AppGlobals.currentPosition).toEqual(before);
     expect(calls.stores).toEqual([]);
@@ -207,19 +207,19 @@ describe('testing-mode store map', () => {
 
   it('ending a drag before any camera move stands the user at 0, 0', async () => {
     const { ref, calls } = await mount('testing');
-    ref.current!.setDragable(false);
+    ref.current!.setDraggable(false);
     expect(AppGlobals.currentPosition).toMatchObject({ latitude: 0, longitude: 0 });
     expect(calls.stores).toEqual([{ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 }]);
   });
 
   it('a drag hides the user marker, moves it with the map and fetches at the last region', async () => {
     const { ref, calls } = await mount('testing');
-    await act(async () => ref.current!.setDragable(true));
+    await act(async () => ref.current!.setDraggable(true));
     expect(mapFake.lastProps?.userMarker).toBeUndefined();
     expect(screen.getByTestId('map-centre-pin')).toBeTruthy();
     const region = { latitude: 25.4, longitude: 68.37, latitudeDelta: 0.01, longitudeDelta: 0.01 };
     await act(async () => mapFake.fireRegionChange(region));
-    await act(async () => ref.current!.setDragable(false));
+    await act(async () => ref.current!.setDraggable(false));
     expect(calls.stores).toEqual([region]);
     expect(AppGlobals.currentPosition).toEqual(region);
     expect(mapFake.lastProps?.userMarker?.coordinate).toEqual({ latitude: 25.4, longitude: 68.37 });

@@ -37,7 +37,7 @@ describe('marker pictures', () => {
       expect(lightModeIcons(record)).toBe(`Assets/shopCloseIcons/ic_${family}_close.png`);
     } else {
       expect(getImagePath(record)).toBe(`Assets/NewMapIcon/ic_${family}_${name}.png`);
-      expect(lightModeIcons(record)).toBe(`Assets/lighMapIcons/ic_${family}_${name}.png`);
+      expect(lightModeIcons(record)).toBe(`Assets/lightMapIcons/ic_${family}_${name}.png`);
     }
     expect(mapIconImage(getImagePath(record))).toBeDefined();
     expect(mapIconImage(lightModeIcons(record))).toBeDefined();

@@ -1,5 +1,5 @@
 import { AppGlobals, DEFAULT_STORE_TILE_KPI_TITLES } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -44,7 +44,7 @@ function useUser(userId: string) {
 
 beforeEach(() => {
   resetStoreStateForTests();
-  NavigatorConstrants.HOME = 'HomeScreen';
+  NavigatorConstants.HOME = 'HomeScreen';
   useUser('101');
   const setItem = keyValueStore.setItem.bind(keyValueStore);
   jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
@@ -95,10 +95,10 @@ describe('fetch around a position (variant A)', () => {
     ['the normal user while the map is home', '101', 'HomeScreen', 'HomeScreen', undefined],
   ] as const)('home route for %s', async (_case, userId, before, after, stored) => {
     useUser(userId);
-    NavigatorConstrants.HOME = before;
+    NavigatorConstants.HOME = before;
     const { operations, log } = recordingTargets();
     await operations.getStoresFromServerByCurrentLocation(SAMPLE_CENTRE);
-    expect(NavigatorConstrants.HOME).toBe(after);
+    expect(NavigatorConstants.HOME).toBe(after);
     expect(keyValueFake.values.get('isDashboardEnabled')).toBe(stored);
     expect(log.includes('homeRouteChanged')).toBe(before !== after);
   });
@@ -112,10 +112,10 @@ describe('fetch around a position (variant A)', () => {
   ] as const)('home route for the number %s', async (_case, value, before, after, stored) => {
     const reply = { Response: 'Success', Data: [], Filters: [], EnableDashboardInVQ: value };
     await kit.fault('*:sublocalitiesstores', { replyJson: reply, times: 1 });
-    NavigatorConstrants.HOME = before;
+    NavigatorConstants.HOME = before;
     const { operations } = recordingTargets();
     await operations.getStoresFromServerByCurrentLocation(SAMPLE_CENTRE);
-    expect(NavigatorConstrants.HOME).toBe(after);
+    expect(NavigatorConstants.HOME).toBe(after);
     expect(keyValueFake.values.get('isDashboardEnabled')).toBe(stored);
   });
 

@@ -37,7 +37,7 @@ export interface StoreMapHandle {
   /** One fix: camera and user marker to it; the owner is not told. */
   getCurrentPositionOfUser(): void;
   animateMapAtSpecificPositionBySwipeItem(index: number): void;
-  setDragable(flag: boolean): void;
+  setDraggable(flag: boolean): void;
   getPosition(region: MapRegion): void;
   /** The visible map view, when it is shown. */
   readonly MapView: MapViewHandle | null;
@@ -241,7 +241,7 @@ export function StoreMap({ variant, ...props }: StoreMapProps & { variant: Varia
         const region = store ? storeCameraRegion(store) : undefined;
         if (region) mapView.current?.animateToRegion(region, STORE_CAMERA_MS);
       },
-      setDragable(flag) {
+      setDraggable(flag) {
         if (!testing) return;
         dragModeRef.current = flag;
         setDragMode(flag);

@@ -23,7 +23,7 @@ function surveyStateOf(store: StoreRecord): SurveyState {
   return 'closed';
 }
 
-function iconPath(store: StoreRecord, folder: 'NewMapIcon' | 'lighMapIcons'): string {
+function iconPath(store: StoreRecord, folder: 'NewMapIcon' | 'lightMapIcons'): string {
   const family = familyOf(store);
   const state = surveyStateOf(store);
   if (state === 'closed') return `Assets/shopCloseIcons/ic_${family}_close.png`;
@@ -37,7 +37,7 @@ export function getImagePath(store: StoreRecord): string {
 
 /** The light map's picture of a store, by type and survey state. */
 export function lightModeIcons(store: StoreRecord): string {
-  return iconPath(store, 'lighMapIcons');
+  return iconPath(store, 'lightMapIcons');
 }
 
 export function storeIconPath(store: StoreRecord, isLightMode: boolean): string {
@@ -58,18 +58,18 @@ const MAP_ICONS: Readonly<Record<string, ImageSourcePropType>> = {
   'Assets/NewMapIcon/ic_bakery_surveyed.png': require('@/Assets/NewMapIcon/ic_bakery_surveyed.png'),
   'Assets/NewMapIcon/ic_default_not_surveyed.png': require('@/Assets/NewMapIcon/ic_default_not_surveyed.png'),
   'Assets/NewMapIcon/ic_default_surveyed.png': require('@/Assets/NewMapIcon/ic_default_surveyed.png'),
-  'Assets/lighMapIcons/ic_retail_not_surveyed.png': require('@/Assets/lighMapIcons/ic_retail_not_surveyed.png'),
-  'Assets/lighMapIcons/ic_retail_surveyed.png': require('@/Assets/lighMapIcons/ic_retail_surveyed.png'),
-  'Assets/lighMapIcons/ic_wholesale_not_surveyed.png': require('@/Assets/lighMapIcons/ic_wholesale_not_surveyed.png'),
-  'Assets/lighMapIcons/ic_wholesale_surveyed.png': require('@/Assets/lighMapIcons/ic_wholesale_surveyed.png'),
-  'Assets/lighMapIcons/ic_kiryana_not_surveyed.png': require('@/Assets/lighMapIcons/ic_kiryana_not_surveyed.png'),
-  'Assets/lighMapIcons/ic_kiryana_surveyed.png': require('@/Assets/lighMapIcons/ic_kiryana_surveyed.png'),
-  'Assets/lighMapIcons/ic_psc_not_surveyed.png': require('@/Assets/lighMapIcons/ic_psc_not_surveyed.png'),
-  'Assets/lighMapIcons/ic_psc_surveyed.png': require('@/Assets/lighMapIcons/ic_psc_surveyed.png'),
-  'Assets/lighMapIcons/ic_bakery_not_surveyed.png': require('@/Assets/lighMapIcons/ic_bakery_not_surveyed.png'),
-  'Assets/lighMapIcons/ic_bakery_surveyed.png': require('@/Assets/lighMapIcons/ic_bakery_surveyed.png'),
-  'Assets/lighMapIcons/ic_default_not_surveyed.png': require('@/Assets/lighMapIcons/ic_default_not_surveyed.png'),
-  'Assets/lighMapIcons/ic_default_surveyed.png': require('@/Assets/lighMapIcons/ic_default_surveyed.png'),
+  'Assets/lightMapIcons/ic_retail_not_surveyed.png': require('@/Assets/lightMapIcons/ic_retail_not_surveyed.png'),
+  'Assets/lightMapIcons/ic_retail_surveyed.png': require('@/Assets/lightMapIcons/ic_retail_surveyed.png'),
+  'Assets/lightMapIcons/ic_wholesale_not_surveyed.png': require('@/Assets/lightMapIcons/ic_wholesale_not_surveyed.png'),
+  'Assets/lightMapIcons/ic_wholesale_surveyed.png': require('@/Assets/lightMapIcons/ic_wholesale_surveyed.png'),
+  'Assets/lightMapIcons/ic_kiryana_not_surveyed.png': require('@/Assets/lightMapIcons/ic_kiryana_not_surveyed.png'),
+  'Assets/lightMapIcons/ic_kiryana_surveyed.png': require('@/Assets/lightMapIcons/ic_kiryana_surveyed.png'),
+  'Assets/lightMapIcons/ic_psc_not_surveyed.png': require('@/Assets/lightMapIcons/ic_psc_not_surveyed.png'),
+  'Assets/lightMapIcons/ic_psc_surveyed.png': require('@/Assets/lightMapIcons/ic_psc_surveyed.png'),
+  'Assets/lightMapIcons/ic_bakery_not_surveyed.png': require('@/Assets/lightMapIcons/ic_bakery_not_surveyed.png'),
+  'Assets/lightMapIcons/ic_bakery_surveyed.png': require('@/Assets/lightMapIcons/ic_bakery_surveyed.png'),
+  'Assets/lightMapIcons/ic_default_not_surveyed.png': require('@/Assets/lightMapIcons/ic_default_not_surveyed.png'),
+  'Assets/lightMapIcons/ic_default_surveyed.png': require('@/Assets/lightMapIcons/ic_default_surveyed.png'),
   'Assets/shopCloseIcons/ic_retail_close.png': require('@/Assets/shopCloseIcons/ic_retail_close.png'),
   'Assets/shopCloseIcons/ic_wholesale_close.png': require('@/Assets/shopCloseIcons/ic_wholesale_close.png'),
   'Assets/shopCloseIcons/ic_kiryana_close.png': require('@/Assets/shopCloseIcons/ic_kiryana_close.png'),

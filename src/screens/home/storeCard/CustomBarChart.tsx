@@ -10,7 +10,7 @@ import { SALES_TREND_TITLE } from './StoreDetailsSheetComponent';
 
 interface CustomBarChartProps {
   storeDetails: StoreRecord;
-  sheetBackgrounColor: string;
+  sheetBackgroundColor: string;
 }
 
 const CARD_WIDTH = wp(90);
@@ -18,7 +18,7 @@ const CHART_HEIGHT = wp(30);
 const LABEL_COLUMN_WIDTH = (CARD_WIDTH - wp(6)) / 7;
 
 /** Despite its name, a "Sales trend (PKR)" line-chart card of the store's trend, labels in seven fixed columns. */
-export function CustomBarChart({ storeDetails, sheetBackgrounColor }: CustomBarChartProps) {
+export function CustomBarChart({ storeDetails, sheetBackgroundColor }: CustomBarChartProps) {
   const chart = chartOf(storeDetailsOf(storeDetails) ?? placeholderDetails());
   return (
     <View style={styles.card} testID="custom-bar-chart">
@@ -33,7 +33,7 @@ export function CustomBarChart({ storeDetails, sheetBackgrounColor }: CustomBarC
         testID="custom-bar-chart-chart"
       />
       {/* Masks the foot of the chart in the colour of the sheet behind it. */}
-      <View style={[styles.mask, { backgroundColor: sheetBackgrounColor }]} testID="custom-bar-chart-mask" />
+      <View style={[styles.mask, { backgroundColor: sheetBackgroundColor }]} testID="custom-bar-chart-mask" />
     </View>
   );
 }

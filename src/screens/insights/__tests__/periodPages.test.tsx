@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Fonts, wp } from '@/core/AppConstants';
 
 import type { PeriodSummaryRecord } from '../insightsTypes';
-import { TabContantMonthly } from '../pages/TabContantMonthly';
-import { TabContantWeekly } from '../pages/TabContantWeekly';
+import { TabContentMonthly } from '../pages/TabContentMonthly';
+import { TabContentWeekly } from '../pages/TabContentWeekly';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const days = (count: number) => Array.from({ length: count }, (_, index) => `Mon ${index + 1} th`);
@@ -26,7 +26,7 @@ const column = (testID: string) => flat(screen.getByTestId(testID).props.style);
 
 describe('weekly page', () => {
   it('seven labels stand in seven columns of wp(77 / 7); only the last day number is semibold', async () => {
-    await render(<TabContantWeekly item={week(days(7))} />);
+    await render(<TabContentWeekly item={week(days(7))} />);
     const rows = screen.getAllByTestId(/^week-stores-chart-labels-row-\d+$/);
     expect(rows).toHaveLength(1);
     for (let index = 0; index < 7; index += 1) {
@@ -37,14 +37,14 @@ describe('weekly page', () => {
   });
 
   it('twelve labels: a row of ten and a row of two, each wp(77 / 12)', async () => {
-    await render(<TabContantWeekly item={week(days(12))} />);
+    await render(<TabContentWeekly item={week(days(12))} />);
     const rows = screen.getAllByTestId(/^week-surveys-chart-labels-row-\d+$/);
     expect(rows.map((row) => within(row).getAllByTestId(/^week-surveys-chart-labels-label-\d+$/).length)).toEqual([10, 2]);
     expect(column('week-surveys-chart-labels-label-11').width).toBeCloseTo(wp(77 / 12));
   });
 
   it('point labels: compact values, x − 6 for one character, else x − 2.5 per character; totals as sent', async () => {
-    await render(<TabContantWeekly item={week(days(3), [0, 1250, 999950])} />);
+    await render(<TabContentWeekly item={week(days(3), [0, 1250, 999950])} />);
     const texts = [0, 1, 2].map((index) => within(screen.getByTestId(`point-label-${index}`)).getByText(/./).props.children);
     expect(texts).toEqual(['0 ', '1.3K ', '1000K ']);
     const lefts = [0, 1, 2].map((index) => flat(screen.getByTestId(`point-label-${index}`).props.style).left as number);
@@ -65,7 +65,7 @@ describe('monthly page', () => {
   });
 
   it('both charts are bar charts with columns of wp(80 / count); "Week 1" shows "Week" over three blanks and "1"', async () => {
-    await render(<TabContantMonthly item={month(['Week 1', 'Week 2', 'Week 3', 'Week 4', 'Week 5'])} />);
+    await render(<TabContentMonthly item={month(['Week 1', 'Week 2', 'Week 3', 'Week 4', 'Week 5'])} />);
     expect(screen.getByTestId('month-stores-chart-bars')).toBeTruthy();
     expect(screen.getByTestId('month-surveys-chart-bars')).toBeTruthy();
     expect(screen.queryByTestId('month-surveys-chart-line')).toBeNull();
@@ -79,7 +79,7 @@ describe('monthly page', () => {
   });
 
   it('a label of one word leaves three blanks on the second line', async () => {
-    await render(<TabContantMonthly item={month(['Week', 'Week 2', 'Week 3', 'Week 4'])} />);
+    await render(<TabContentMonthly item={month(['Week', 'Week 2', 'Week 3', 'Week 4'])} />);
     expect(screen.getByTestId('month-stores-chart-labels-label-0-second').props.children).toBe('   ');
     expect(column('month-stores-chart-labels-label-3').width).toBeCloseTo(wp(20));
   });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 
-import { UserInsghts } from '../UserInsghts';
+import { UserInsightsPages } from '../UserInsightsPages';
 import { getText, litDot } from './headerCaption';
 
 export interface UserInsightsHeaderProps {
@@ -11,7 +11,7 @@ export interface UserInsightsHeaderProps {
   selectedRange: number;
 }
 
-const PAGES_LEFT_TO_RIGHT = [UserInsghts.Range.DAY, UserInsghts.Range.WEEK, UserInsghts.Range.MONTH];
+const PAGES_LEFT_TO_RIGHT = [UserInsightsPages.Range.DAY, UserInsightsPages.Range.WEEK, UserInsightsPages.Range.MONTH];
 
 /** The period's caption and three dots; the lit dot marks the page's place (page 0 at the right). */
 export function UserInsightsHeader({ activeTab, selectedRange }: UserInsightsHeaderProps) {

@@ -29,8 +29,8 @@ export function labelColumnWidth(look: LabelLook, count: number): number {
   return wp(LABEL_LOOKS[look].columnShare / Math.max(count, 1));
 }
 
-/** One column (`renderChartFlatlistItem`): the first word over the second, the third small behind it. */
-export function renderChartFlatlistItem(look: LabelLook, label: unknown, index: number, count: number, testID: string) {
+/** One column (`renderChartFlatListItem`): the first word over the second, the third small behind it. */
+export function renderChartFlatListItem(look: LabelLook, label: unknown, index: number, count: number, testID: string) {
   const style = LABEL_LOOKS[look];
   const [first, second, suffix] = labelWords(label);
   const isLast = index === count - 1;
@@ -61,7 +61,7 @@ export function ChartLabelRow({ look, labels, testID }: { look: LabelLook; label
       {rows.map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row} testID={`${testID}-row-${rowIndex}`}>
           {row.map((label, column) =>
-            renderChartFlatlistItem(look, label, rowIndex * COLUMNS_PER_ROW + column, labels.length, `${testID}-label`),
+            renderChartFlatListItem(look, label, rowIndex * COLUMNS_PER_ROW + column, labels.length, `${testID}-label`),
           )}
         </View>
       ))}

@@ -10,7 +10,7 @@ import { chartLabels, chartValues, nFormatter, pointLabelLeft, ratingValue, show
 import type { InsightsChart, PeriodSummaryRecord } from '../insightsTypes';
 import { ChartLabelRow, LABEL_LOOKS, labelColumnWidth, type LabelLook } from './ChartLabelRow';
 import { InsightsCard, Panel, PanelTitle, TimeSpentWords, pageStyles, renderArrow } from './pageParts';
-import { RATING_STAR_SIZE } from './TabContantDaily';
+import { RATING_STAR_SIZE } from './TabContentDaily';
 
 const CHART_HEIGHT = 90;
 const ARROW_GAP = wp(1);

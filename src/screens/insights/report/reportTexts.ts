@@ -1,6 +1,6 @@
 export const REPORT_TEXTS = {
   alertTitle: 'Alert',
-  offlineLine: 'Kidly connect to your internet connection to download file',
+  offlineLine: 'Kindly connect to your internet connection to download file',
   failedTitle: 'Download Failed',
   failedLine: 'Can not download without an active internet connection',
   /** The server stopped answering: the phone's connection was not the fault. */

@@ -74,9 +74,9 @@ describe('the image viewer', () => {
   it('follows the pager: the first page at least half in view; none in view keeps the caption', async () => {
     const { handle, open } = await viewer(false);
     await open(FOUR, 0);
-    await act(async () => handle.current?.handleVieweableItemsChanged([1, 2]));
+    await act(async () => handle.current?.handleViewableItemsChanged([1, 2]));
     expect(caption()).toBe('2 of 4');
-    await act(async () => handle.current?.handleVieweableItemsChanged([]));
+    await act(async () => handle.current?.handleViewableItemsChanged([]));
     expect(caption()).toBe('2 of 4');
   });
 

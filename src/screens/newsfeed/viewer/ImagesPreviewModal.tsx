@@ -17,7 +17,7 @@ export interface ImagesPreviewModalHandle {
   showWithIndex(list: readonly ViewerEntry[], index: number, visible: boolean): void;
   showModal(visible: boolean): void;
   /** The pager's report: the pages at least half in view, ascending. */
-  handleVieweableItemsChanged(visible: readonly number[]): void;
+  handleViewableItemsChanged(visible: readonly number[]): void;
 }
 
 export interface ImagesPreviewModalProps {
@@ -63,7 +63,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
   };
   const scrollTo = (index: number, animated: boolean) => pager.current?.scrollToPage(index, animated);
 
-  const handleVieweableItemsChanged = useCallback((visible: readonly number[]) => {
+  const handleViewableItemsChanged = useCallback((visible: readonly number[]) => {
     // No page half visible (mid-swipe): the caption stays as it was.
     if (visible.length > 0) select(Math.min(...visible));
   }, []);
@@ -85,9 +85,9 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
         }, JUMP_DELAY_MS);
       },
       showModal: show,
-      handleVieweableItemsChanged,
+      handleViewableItemsChanged,
     }),
-    [handleVieweableItemsChanged],
+    [handleViewableItemsChanged],
   );
 
   const close = () => {
@@ -125,7 +125,7 @@ export function ImagesPreviewModal({ ref, showDeleteButton, updateImages, testID
             pageWidth={PAGE_WIDTH}
             pageHeight={PAGE_HEIGHT}
             initialPage={selectedIndex}
-            onVisiblePagesChanged={handleVieweableItemsChanged}
+            onVisiblePagesChanged={handleViewableItemsChanged}
             renderPage={(index) => (
               <Image source={sourceOf(data[index])} style={styles.page} resizeMode="cover" testID={`${testID}-page-${index}`} />
             )}

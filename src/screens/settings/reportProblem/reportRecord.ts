@@ -6,7 +6,7 @@ export const MAX_ATTACHMENT_BYTES = 5_000_000;
 export const REPORT_TEXTS = {
   missing: 'Kindly enter subject, explain problem and upload attachment',
   tooLarge: 'Please select attachment less than 5MBs',
-  success: 'Problem reported Succesfully',
+  success: 'Problem reported Successfully',
   failureTitle: 'Sync Failure',
   failureLine1: 'Unable to sync without an active',
   failureLine2: 'internet connection',

@@ -6,7 +6,7 @@ import { createLatestReplies } from '@/services/latestReplies';
 /** What the screen drives of a picker. */
 export interface PickerControl<T> {
   setData(list: T[]): void;
-  clearSelectd(): void;
+  clearSelected(): void;
 }
 
 export type PickerKey = 'town' | 'locality' | 'subLocality' | 'orderBooker' | 'route';
@@ -67,7 +67,7 @@ const TAB_PICKERS: Record<DownloadTab, PickerKey[]> = {
  */
 export function createDownloadAreaController(options: DownloadAreaOptions) {
   const state = {
-    selcted: 0 as DownloadTab,
+    selectedTab: 0 as DownloadTab,
     towns: undefined as AreaItem | undefined,
     locality: undefined as AreaItem | undefined,
     subLocality: [] as AreaItem[],
@@ -81,7 +81,7 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
   function clear(...keys: PickerKey[]): void {
     for (const key of keys) {
       replies.drop(key);
-      picker(key)?.clearSelectd();
+      picker(key)?.clearSelected();
     }
   }
 
@@ -117,24 +117,24 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
     return load('orderBooker', options.requests.orderBookers);
   }
 
-  const startTab = () => (state.selcted === 0 ? startAreaTab() : startRouteTab());
+  const startTab = () => (state.selectedTab === 0 ? startAreaTab() : startRouteTab());
 
   return {
     state,
 
     /** The screen opened or came back into view: the area tab starts over; the route tab keeps its picks. */
     focused(): Promise<void> {
-      return state.selcted === 0 ? startAreaTab() : Promise.resolve();
+      return state.selectedTab === 0 ? startAreaTab() : Promise.resolve();
     },
 
     /** A tap on a tab; the new tab's pickers are drawn before `tabShown` runs. */
     tabPressed(tab: DownloadTab): void {
       options.logEvent(TAB_EVENTS[tab].name, TAB_EVENTS[tab].description);
-      if (tab === state.selcted) return;
+      if (tab === state.selectedTab) return;
       // The other tab's pickers go away with its picks: nothing still on its way may fill them.
-      clear(...TAB_PICKERS[state.selcted]);
+      clear(...TAB_PICKERS[state.selectedTab]);
       Object.assign(state, { towns: undefined, locality: undefined, subLocality: [], orderBookers: [], SelectedRoutes: [] });
-      state.selcted = tab;
+      state.selectedTab = tab;
       options.onChange();
     },
 
@@ -207,12 +207,12 @@ export function createDownloadAreaController(options: DownloadAreaOptions) {
 
     /** True while "Next" takes taps. */
     canGoNext(): boolean {
-      return state.selcted === 0 ? state.subLocality.length > 0 : state.SelectedRoutes.length > 0;
+      return state.selectedTab === 0 ? state.subLocality.length > 0 : state.SelectedRoutes.length > 0;
     },
 
     nextPressed(): void {
       // Read at the tap: a picker may have changed its list since the last drawing.
-      if (state.selcted === 0) {
+      if (state.selectedTab === 0) {
         if (state.subLocality.length === 0 || !state.towns || !state.locality) return;
         const subLocalities = [...state.subLocality];
         options.openStorePicker({

@@ -53,8 +53,8 @@ export function useDownloadArea(navigation: FocusEvents, pickers: () => Download
   }, [navigation, controller]);
 
   // A newly shown tab gets its first list once its pickers are drawn.
-  const shownTab = useRef(controller.state.selcted);
-  const tab = controller.state.selcted;
+  const shownTab = useRef(controller.state.selectedTab);
+  const tab = controller.state.selectedTab;
   useEffect(() => {
     if (shownTab.current === tab) return;
     shownTab.current = tab;

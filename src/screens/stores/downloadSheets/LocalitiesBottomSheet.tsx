@@ -146,7 +146,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
 
   /** The picker drops its choice; its list stays on show. */
   const dropChoice = (picker: PickerHandle<AreaItem> | null, list: AreaItem[]) => {
-    picker?.clearSelectd();
+    picker?.clearSelected();
     picker?.setData(list);
   };
 
@@ -154,7 +154,7 @@ export function LocalitiesBottomSheet({ ref, onPress, onAction, testID = 'locali
     replies.drop('locality');
     data.localities = [];
     data.locality = undefined;
-    localityPicker.current?.clearSelectd();
+    localityPicker.current?.clearSelected();
   };
   const emptySubLocalities = () => {
     replies.drop('subLocality');

@@ -53,7 +53,7 @@ export function createAreaCascade(source: AreaSource, host: AreaCascadeHost) {
   /** Empties a level's drop-down; a reply still on its way for it is dropped. */
   function clear(level: AreaLevel): void {
     replies.drop(level);
-    host.picker(level)?.clearSelectd();
+    host.picker(level)?.clearSelected();
   }
 
   return {

@@ -1,5 +1,5 @@
 import type { LatLng } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import type { ImageObject } from '@/core/sharedTypes';
 import type { PickerItem } from '@/components/search/pickerTypes';
 import type { RecommendedStoreRecord } from '@/database/RawStoreTableHelper';
@@ -101,6 +101,6 @@ export function rawStoreRow(
 
 /** Where the success screen leads: the settings screen's users land on the store map, others where they came from. */
 export function successNextScreen(currentScreen: string | undefined): string {
-  if (currentScreen === undefined || currentScreen === '') return NavigatorConstrants.HOME;
+  if (currentScreen === undefined || currentScreen === '') return NavigatorConstants.HOME;
   return currentScreen === 'SettingsScreen' ? 'HomeScreen' : currentScreen;
 }

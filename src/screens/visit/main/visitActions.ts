@@ -113,7 +113,7 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
     checkIsMandatory();
   }
 
-  function onQuestionsAttemtion(answers: AnswerRecord[], moduleId: string | number): void {
+  function onQuestionsAttempted(answers: AnswerRecord[], moduleId: string | number): void {
     statusBarStyle();
     prepareDataForSyncUp(moduleId, answers);
     afterQuestions();
@@ -128,7 +128,7 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
     targets.navigation().navigate('SurveyQuestions', {
       moduleId: module.ModuleConfigurationId,
       StoreDetail: store,
-      onQuestionsAttemtion,
+      onQuestionsAttempted,
       SurveyName: module.ServeyName,
       isMandatory: module.IsMandat,
       SurveyAnswers: earlier ?? null,
@@ -136,7 +136,7 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
     });
   }
 
-  async function getServeyNames(): Promise<void> {
+  async function getSurveyNames(): Promise<void> {
     targets.loading()?.isShow(true);
     const result = await fetchSurveyModules(user.userId, user.companycode);
     if (!alive) return;
@@ -202,7 +202,7 @@ export function createVisitActions(params: VisitStartParams, targets: VisitTarge
       if (!alive) return;
       isOnline = stored;
       if (stored === '1') {
-        await getServeyNames();
+        await getSurveyNames();
         return;
       }
       const local = await fetchStoredSurveyModules();

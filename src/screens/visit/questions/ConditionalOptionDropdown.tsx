@@ -13,7 +13,7 @@ import { RadioOptionRow } from './RadioOptionRow';
 
 export interface ConditionalOptionDropdownProps {
   item: QuestionRecord;
-  attemptionStateColor: AttemptStatus;
+  attemptStateColor: AttemptStatus;
   /** Only the spacing under the picker follows it. */
   isParentCollapsed: boolean;
   /** A tap on an option row, with that option. */
@@ -27,13 +27,13 @@ const optionsOf = (record: QuestionRecord): QuestionOption[] => (Array.isArray(r
 /** The position of the earlier pick's option, by `OptionId` (7 and "7" are the same), or -1. */
 function earlierPosition(record: QuestionRecord): number {
   if (record.isAttempted !== true) return -1;
-  return optionsOf(record).findIndex((option) => sameId(option.OptionId, record.attemptionOptionId));
+  return optionsOf(record).findIndex((option) => sameId(option.OptionId, record.attemptedOptionId));
 }
 
 /** The option picker of a conditional question: its header shows the question's status dot. */
 export function ConditionalOptionDropdown({
   item,
-  attemptionStateColor,
+  attemptStateColor,
   isParentCollapsed,
   returnOption,
   returnPreOption,
@@ -81,7 +81,7 @@ export function ConditionalOptionDropdown({
           chosenCount={chosenAt >= 0 ? 1 : 0}
           open={open}
           subMode={false}
-          status={attemptionStateColor}
+          status={attemptStateColor}
           testID={id}
         />
       </Pressable>

@@ -26,7 +26,7 @@ export interface ConditionalQuestionProps {
   item: QuestionRecord;
   /** The starting value of the sub-list's collapsed flag; the question row passes false. */
   isCollapsed: boolean;
-  calenderRef: RefObject<CalendarHandle | null>;
+  calendarRef: RefObject<CalendarHandle | null>;
   onConditionalFlagChanged(OptionText: string, QuestionId: RecordId): void;
   returnAnswer(
     Answer: unknown,
@@ -58,7 +58,7 @@ const earlierOf = (item: QuestionRecord): SubAnswerRecord[] | undefined =>
 export function ConditionalQuestion({
   item,
   isCollapsed,
-  calenderRef,
+  calendarRef,
   onConditionalFlagChanged,
   returnAnswer,
   reAttemptAnswer,
@@ -94,7 +94,7 @@ export function ConditionalQuestion({
     const subQuestions = subQuestionsOf(option);
     const earlier = earlierOf(item);
     const isEarlierPick =
-      subQuestions.length > 0 && item.isAttempted === true && earlier !== undefined && sameId(option.OptionId, item.attemptionOptionId);
+      subQuestions.length > 0 && item.isAttempted === true && earlier !== undefined && sameId(option.OptionId, item.attemptedOptionId);
     const record = show(option, isEarlierPick ? withEarlierSubAnswers(subQuestions, earlier) : withEarlierSubAnswers(subQuestions, []));
     setStatus(0);
     onConditionalFlagChanged(option.OptionText, item.QuestionId);
@@ -134,7 +134,7 @@ export function ConditionalQuestion({
     <View style={styles.question} testID={id}>
       <ConditionalOptionDropdown
         item={item}
-        attemptionStateColor={status}
+        attemptStateColor={status}
         isParentCollapsed={collapsed}
         returnOption={returnOption}
         returnPreOption={returnPreOption}
@@ -147,7 +147,7 @@ export function ConditionalQuestion({
               key={`${subList.option.OptionText}${String(sub.SubQuestionId)}`}
               item={sub}
               index={index}
-              calenderRef={calenderRef}
+              calendarRef={calendarRef}
               returnAnswer={receive}
             />
           ))}

@@ -15,7 +15,7 @@ export interface DatePickerQuestionProps {
   quesType?: number;
   /** The row's position in the list that draws it. */
   index: number;
-  calenderRef: RefObject<CalendarHandle | null>;
+  calendarRef: RefObject<CalendarHandle | null>;
   returnDate?: QuestionReport;
   testID?: string;
 }
@@ -26,7 +26,7 @@ function restoredDate(item: WidgetRecord): string {
 }
 
 /** A date question: a tap opens the list's calendar, and the day picked there comes back to this row. */
-export function DatePickerQuestion({ item, quesType, index, calenderRef, returnDate, testID }: DatePickerQuestionProps) {
+export function DatePickerQuestion({ item, quesType, index, calendarRef, returnDate, testID }: DatePickerQuestionProps) {
   const subMode = isSubQuestionMode(quesType);
   const id = testID ?? widgetTestId(item, subMode);
   const [dateText, setDateText] = useState(() => restoredDate(item));
@@ -43,7 +43,7 @@ export function DatePickerQuestion({ item, quesType, index, calenderRef, returnD
   return (
     <TouchableOpacity
       style={[questionFrame.question, subMode && questionFrame.subQuestion, styles.row]}
-      onPress={() => calenderRef.current?.isShow(true, receive, index)}
+      onPress={() => calendarRef.current?.isShow(true, receive, index)}
       testID={id}
       accessibilityRole="button"
     >
@@ -55,7 +55,7 @@ export function DatePickerQuestion({ item, quesType, index, calenderRef, returnD
         <Text style={styles.dateText} testID={`${id}-date`}>
           {dateText}
         </Text>
-        <Image source={questionImages.calender_icon} style={styles.icon} resizeMode="contain" />
+        <Image source={questionImages.calendar_icon} style={styles.icon} resizeMode="contain" />
       </View>
     </TouchableOpacity>
   );

@@ -15,7 +15,7 @@ import { SurveySubQuestionRow, type SubAnswerReport } from './SurveySubQuestionR
 
 export interface SubQuestionProps {
   item: QuestionRecord;
-  calenderRef: RefObject<CalendarHandle | null>;
+  calendarRef: RefObject<CalendarHandle | null>;
   /** Given by the question row; not read. */
   isPrevDataAvailable?: boolean;
   returnAnswer: SubAnswerReport;
@@ -38,7 +38,7 @@ function firstState(item: QuestionRecord) {
  * the first opening and then kept, closed or open, with whatever they hold. Each sub-answer
  * goes up at once; the group's own copy only colours its dot.
  */
-export function SubQuestion({ item, calenderRef, returnAnswer }: SubQuestionProps) {
+export function SubQuestion({ item, calendarRef, returnAnswer }: SubQuestionProps) {
   const id = widgetTestId(item, false);
   const [first] = useState(() => firstState(item));
   const [collapsed, setCollapsed] = useState(first.collapsed);
@@ -88,7 +88,7 @@ export function SubQuestion({ item, calenderRef, returnAnswer }: SubQuestionProp
         <CollapsibleSection collapsed={collapsed} duration={GROUP_TOGGLE_MS} testID={`${id}-list`}>
           <View style={styles.strip} />
           {subQuestions.map((sub, index) => (
-            <SurveySubQuestionRow key={index} item={sub} index={index} calenderRef={calenderRef} returnAnswer={receive} />
+            <SurveySubQuestionRow key={index} item={sub} index={index} calendarRef={calendarRef} returnAnswer={receive} />
           ))}
         </CollapsibleSection>
       ) : null}

@@ -20,7 +20,7 @@ export interface SurveyQuestionRowProps {
   item: QuestionRecord;
   index: number;
   isPrevDataAvailable: boolean;
-  calenderRef: RefObject<CalendarHandle | null>;
+  calendarRef: RefObject<CalendarHandle | null>;
   returnAnswer(Answer: unknown, QuestionId: RecordId, QuestionType: string | number): void;
   returnSubAnswer(
     Answer: unknown,
@@ -48,8 +48,8 @@ type RowDrawer = (props: SurveyQuestionRowProps) => ReactNode;
 const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
   '1': ({ item, returnAnswer }) => <YesNoQuestion item={item} returnAvailability={returnAnswer} />,
   '2': ({ item, returnAnswer }) => <TextInputQuestion item={item} inputType="default" returnName={returnAnswer} />,
-  '3': ({ item, index, calenderRef, returnAnswer }) => (
-    <DatePickerQuestion item={item} index={index} calenderRef={calenderRef} returnDate={returnAnswer} />
+  '3': ({ item, index, calendarRef, returnAnswer }) => (
+    <DatePickerQuestion item={item} index={index} calendarRef={calendarRef} returnDate={returnAnswer} />
   ),
   '4': ({ item, returnAnswer }) => (
     <View style={styles.centred}>
@@ -73,10 +73,10 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
     <SingleSelectDropdown item={item} returnOption={(text, QuestionId) => returnAnswer(text, QuestionId ?? item.QuestionId, '5')} />
   ),
   '6': ({ item, returnAnswer }) => <TextInputQuestion item={item} inputType="numeric" returnName={returnAnswer} />,
-  '7': ({ item, calenderRef, isPrevDataAvailable, returnSubAnswer }) => (
+  '7': ({ item, calendarRef, isPrevDataAvailable, returnSubAnswer }) => (
     <SubQuestion
       item={item}
-      calenderRef={calenderRef}
+      calendarRef={calendarRef}
       isPrevDataAvailable={isPrevDataAvailable}
       returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId) =>
         returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '7')
@@ -93,22 +93,22 @@ const QUESTION_ROWS: Record<QuestionTypeCode, RowDrawer> = {
       }
     />
   ),
-  '10': ({ item, calenderRef, returnSubAnswer, onConditionalFlagChanged }) => (
+  '10': ({ item, calendarRef, returnSubAnswer, onConditionalFlagChanged }) => (
     <YesNoFollowUpQuestion
       item={item}
-      calenderRef={calenderRef}
+      calendarRef={calendarRef}
       onChoiceChanged={onConditionalFlagChanged}
       returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId, choice) =>
         returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '10', choice)
       }
     />
   ),
-  '11': ({ item, index, calenderRef, returnSubAnswer, onConditionalFlagChanged, reAttemptConditionalAns }) => (
+  '11': ({ item, index, calendarRef, returnSubAnswer, onConditionalFlagChanged, reAttemptConditionalAns }) => (
     <ConditionalQuestion
       index={index}
       item={item}
       isCollapsed={false}
-      calenderRef={calenderRef}
+      calendarRef={calendarRef}
       onConditionalFlagChanged={onConditionalFlagChanged}
       returnAnswer={(Answer, QuestionId, SubQuestionType, SubQuestionId, option) =>
         returnSubAnswer(Answer, QuestionId, SubQuestionType, SubQuestionId, '11', option)

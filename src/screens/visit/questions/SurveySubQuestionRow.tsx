@@ -17,7 +17,7 @@ export type SubAnswerReport = (Answer: unknown, QuestionId: RecordId, SubQuestio
 export interface SurveySubQuestionRowProps {
   item: SubQuestionRecord;
   index: number;
-  calenderRef: RefObject<CalendarHandle | null>;
+  calendarRef: RefObject<CalendarHandle | null>;
   returnAnswer: SubAnswerReport;
 }
 
@@ -40,7 +40,7 @@ const SUB_QUESTION_ROWS: Record<SubQuestionTypeCode, SubRowDrawer> = {
   '1': (props) => <YesNoQuestion item={props.item} quesType={1} returnAvailability={report(props)} />,
   '2': (props) => <TextInputQuestion item={props.item} quesType={1} inputType="default" returnName={report(props)} />,
   '3': (props) => (
-    <DatePickerQuestion item={props.item} quesType={1} index={props.index} calenderRef={props.calenderRef} returnDate={report(props)} />
+    <DatePickerQuestion item={props.item} quesType={1} index={props.index} calendarRef={props.calendarRef} returnDate={report(props)} />
   ),
   '4': (props) => (
     <MultiSelectDropDown<SubQuestionOption>

@@ -13,7 +13,7 @@ import { YesNoQuestion } from './YesNoQuestion';
 
 export interface YesNoFollowUpQuestionProps {
   item: QuestionRecord;
-  calenderRef: RefObject<CalendarHandle | null>;
+  calendarRef: RefObject<CalendarHandle | null>;
   /** The other choice was tapped: whatever the question held goes. */
   onChoiceChanged(choice: YesNoChoice, QuestionId: RecordId): void;
   /**
@@ -49,7 +49,7 @@ function firstFollowUps(item: QuestionRecord): FollowUps | null {
  * sub-question type. Switching the choice drops the other choice's answers and draws its
  * follow-ups afresh; tapping the same choice again keeps them.
  */
-export function YesNoFollowUpQuestion({ item, calenderRef, onChoiceChanged, returnAnswer }: YesNoFollowUpQuestionProps) {
+export function YesNoFollowUpQuestion({ item, calendarRef, onChoiceChanged, returnAnswer }: YesNoFollowUpQuestionProps) {
   const id = widgetTestId(item, false);
   const [shown, setShown] = useState<FollowUps | null>(() => firstFollowUps(item));
   // Read by reports that arrive between drawings (typing, the calendar).
@@ -80,7 +80,7 @@ export function YesNoFollowUpQuestion({ item, calenderRef, onChoiceChanged, retu
               key={`${shown.choice}${String(followUp.SubQuestionId)}`}
               item={followUp}
               index={index}
-              calenderRef={calenderRef}
+              calendarRef={calendarRef}
               returnAnswer={receive}
             />
           ))}

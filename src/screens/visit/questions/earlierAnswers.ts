@@ -53,7 +53,7 @@ function mergedQuestion(question: QuestionRecord, entry: AnswerRecord | undefine
       ...question,
       Options,
       isAttempted: true,
-      attemptionOptionId: chosen.OptionId,
+      attemptedOptionId: chosen.OptionId,
       previouslyAttempted: copyOfAnswers(earlierSubAnswers),
     };
   }

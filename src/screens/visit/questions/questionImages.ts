@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The pictures of the question widgets; the bundler resolves each file at build time. */
 export const questionImages = {
-  calender_icon: require('@/Assets/survey_icons/calender_icon.png') as ImageSourcePropType,
+  calendar_icon: require('@/Assets/survey_icons/calendar_icon.png') as ImageSourcePropType,
   tickIcon: require('@/Assets/survey_icons/tickIcon.png') as ImageSourcePropType,
   selected: require('@/Assets/survey_icons/selected.png') as ImageSourcePropType,
   ic_back_black: require('@/Assets/arrow_icons/ic_back_black.png') as ImageSourcePropType,

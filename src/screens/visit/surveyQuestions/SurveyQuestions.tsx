@@ -25,7 +25,7 @@ export const NEXT_QUESTION = 'First unanswered: ';
  * of `answerList` and hands it back to the visit screen at Submit; leaving hands nothing back.
  */
 export function SurveyQuestions({ navigation, route }: ScreenProps<'SurveyQuestions'>) {
-  const { moduleId, SurveyAnswers, SurveyName, isMandatory, onQuestionsAttemtion, backFromSurvey } = route.params;
+  const { moduleId, SurveyAnswers, SurveyName, isMandatory, onQuestionsAttempted, backFromSurvey } = route.params;
   const earlier = SurveyAnswers ? (SurveyAnswers.Questions as AnswerRecord[]) : undefined;
   const calendar = useRef<CalendarHandle>(null);
   const dialog = useRef<ConfirmationDialogHandle>(null);
@@ -81,7 +81,7 @@ export function SurveyQuestions({ navigation, route }: ScreenProps<'SurveyQuesti
       return;
     }
     const handedBack = answers.current;
-    finish(() => onQuestionsAttemtion(handedBack, moduleId));
+    finish(() => onQuestionsAttempted(handedBack, moduleId));
   };
 
   useEffect(() => {

@@ -55,7 +55,7 @@ export function SurveyQuestionsView(props: SurveyQuestionsViewProps) {
                 item={item}
                 index={index}
                 isPrevDataAvailable={props.isPrevDataAvailable}
-                calenderRef={props.calendar}
+                calendarRef={props.calendar}
                 {...props.reports}
               />
             </View>

@@ -333,7 +333,7 @@ describe('answers in the form of the immediate upload', () => {
       },
     ]);
     // Rows of an older release, joined by commas.
-    const [module] = await new AnswerModuleTableHelper().getAllAsnwerModuleDataByVisitId(visitId);
+    const [module] = await new AnswerModuleTableHelper().getAllAnswerModuleDataByVisitId(visitId);
     await new AnswersTableHelper().insertData(module.id, 41, 0, 4, 0, 'Tea,Milk', 't');
     const oldPhotoAnswer = await new AnswersTableHelper().insertData(module.id, 42, 0, 8, 0, 'image_c.jpg,image_d.jpg', 't');
     for (const name of ['image_c.jpg', 'image_d.jpg']) await new ImagesTableHelper().insertImage(oldPhotoAnswer, photo(name), 1, 't');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { gatewayReplies, navigationFake, resetAuthFakes, type GatewayCall } from '@test/authScreens';
 import { biometricsFake } from '@test/fakes/biometrics';
@@ -110,7 +110,7 @@ describe('password step sign-in', () => {
     // The password the server returns, never the typed one, and only in protected storage.
     expect(protectedStorageFake.values.get('password')).toBe('Server#Copy1');
     expect(Object.values(keyValueFake.snapshot())).not.toContain('Server#Copy1');
-    expect(NavigatorConstrants.HOME).toBe('Dashboard');
+    expect(NavigatorConstants.HOME).toBe('Dashboard');
   });
 
   it('two quick taps post once and open the welcome screen once', async () => {

@@ -1,5 +1,5 @@
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { protectedStorage } from '@/platform/protectedStorage';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -70,7 +70,7 @@ describe('stored sign-in record', () => {
       'userWithCompanyCode=ali@ACME ',
     ]);
     expect(AppGlobals).toMatchObject({ CompanyCode: 'acme', userId: '101', isOnline: '1', isTestingModeEnabled: '0' });
-    expect(NavigatorConstrants.HOME).toBe('Dashboard');
+    expect(NavigatorConstants.HOME).toBe('Dashboard');
   });
 
   // The code screen follows a first sign-in only; any other keeps no code at rest, not even

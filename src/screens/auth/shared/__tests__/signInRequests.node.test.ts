@@ -3,7 +3,7 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { AppGlobals } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { setRequestTimeoutScaleForTests } from '@/services/server/timeouts';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -143,7 +143,7 @@ describe('sign-in record', () => {
     // Not a first sign-in: no code screen follows, so the one-time code is not kept anywhere.
     expect(protectedStorageFake.values.has('verification_code')).toBe(false);
     expect(AppGlobals).toMatchObject({ userId: '101', isTestingModeEnabled: '0', isOnline: '1' });
-    expect(NavigatorConstrants.HOME).toBe('Dashboard');
+    expect(NavigatorConstants.HOME).toBe('Dashboard');
     expect(JSON.stringify(keyValueFake.snapshot())).not.toContain('Market#2024');
   });
 
@@ -158,6 +158,6 @@ describe('sign-in record', () => {
     });
     expect(protectedStorageFake.values.get('password')).toBe('Market#2024');
     expect(AppGlobals.syncUpRequest).toBe(`http://vquorv.${AppGlobals.DOMAIN}${AppGlobals.BASE_URL}`);
-    expect(NavigatorConstrants.HOME).toBe('HomeScreen');
+    expect(NavigatorConstants.HOME).toBe('HomeScreen');
   });
 });

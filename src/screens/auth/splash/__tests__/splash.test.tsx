@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { markSplashShown, resetStartupReadyForTests, signalStartupReady, takeSplashShownMs } from '@/core/startupSignal';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -79,7 +79,7 @@ describe('SplashScreen', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
     // The start-up finishes late and finds the user offline with the dashboard home.
     AppGlobals.isOnline = '0';
-    NavigatorConstrants.HOME = 'Dashboard';
+    NavigatorConstants.HOME = 'Dashboard';
     await act(async () => signalStartupReady());
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Dashboard'));
   });

@@ -3,7 +3,7 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 import { AppGlobals } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { cookiesFake } from '@test/fakes/cookies';
 import { googleSignInFake } from '@test/fakes/googleSignIn';
@@ -52,7 +52,7 @@ beforeEach(() => {
   keyValueFake.reset();
   googleSignInFake.reset();
   webViewFake.reset();
-  NavigatorConstrants.HOME = 'HomeScreen';
+  NavigatorConstants.HOME = 'HomeScreen';
 });
 
 describe('the Sign In press', () => {
@@ -143,7 +143,7 @@ describe("the server's sign-in method", () => {
       is_login: '1',
       isTestingModeEnabled: '1',
     });
-    expect(NavigatorConstrants.HOME).toBe('Dashboard');
+    expect(NavigatorConstants.HOME).toBe('Dashboard');
     expect(seen.routes).toEqual([{ route: 'WelcomeScreen', params: undefined }]);
   });
 

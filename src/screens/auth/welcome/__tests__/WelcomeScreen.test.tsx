@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { navigationFake, resetAuthFakes } from '@test/authScreens';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
@@ -41,7 +41,7 @@ describe('WelcomeScreen', () => {
     jest.useFakeTimers();
     const navigation = await open();
     await act(async () => void jest.advanceTimersByTime(1000));
-    NavigatorConstrants.HOME = 'Dashboard';
+    NavigatorConstants.HOME = 'Dashboard';
     await screen.unmount();
     await act(async () => void jest.advanceTimersByTime(999));
     expect(navigation.reset).not.toHaveBeenCalled();

@@ -205,7 +205,7 @@ describe('sending', () => {
       UserName: 'Sara Khan',
     });
     await act(async () => mockServer.answer?.(true));
-    expect(toastFake.shown).toEqual([{ text: 'Problem reported Succesfully', durationMs: 1000 }]);
+    expect(toastFake.shown).toEqual([{ text: 'Problem reported Successfully', durationMs: 1000 }]);
     expect(screen.queryByTestId('report-loading')).toBeNull();
     await fireEvent.press(screen.getByTestId('report-send'));
     await fireEvent.press(screen.getByTestId('report-back'));

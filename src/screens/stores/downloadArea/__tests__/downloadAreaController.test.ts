@@ -43,7 +43,7 @@ function harness() {
       key,
       {
         setData: (list) => (lists[key] = list),
-        clearSelectd: () => {
+        clearSelected: () => {
           cleared.push(key);
           lists[key] = [];
         },

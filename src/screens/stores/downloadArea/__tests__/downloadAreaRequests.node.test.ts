@@ -12,7 +12,7 @@ type Item = { id: number | string; name: string };
 function screenAtServer() {
   const toasts: string[] = [];
   const lists: Partial<Record<PickerKey, Item[]>> = {};
-  const picker = (key: PickerKey) => ({ setData: (list: Item[]) => (lists[key] = list), clearSelectd: () => (lists[key] = []) });
+  const picker = (key: PickerKey) => ({ setData: (list: Item[]) => (lists[key] = list), clearSelected: () => (lists[key] = []) });
   const controller = createDownloadAreaController({
     pickers: () => ({
       town: picker('town'),

@@ -245,7 +245,7 @@ describe('failures', () => {
 });
 
 describe('marker pictures', () => {
-  const light = 'lighMapIcons';
+  const light = 'lightMapIcons';
   it.each([
     [true, '1', 0, `${light}/ic_retail_not_surveyed`],
     [true, '2', 1, `${light}/ic_wholesale_surveyed`],
@@ -262,11 +262,11 @@ describe('marker pictures', () => {
     server.replies = [{ data: [storeAt(1, 10, FIX, { IconFlag, IsCompliance })] }];
     await mountWithFix();
     const pictures: Record<string, unknown> = {
-      [`${light}/ic_retail_not_surveyed`]: require('@/Assets/lighMapIcons/ic_retail_not_surveyed.png'),
-      [`${light}/ic_wholesale_surveyed`]: require('@/Assets/lighMapIcons/ic_wholesale_surveyed.png'),
-      [`${light}/ic_kiryana_surveyed`]: require('@/Assets/lighMapIcons/ic_kiryana_surveyed.png'),
-      [`${light}/ic_default_not_surveyed`]: require('@/Assets/lighMapIcons/ic_default_not_surveyed.png'),
-      [`${light}/ic_default_surveyed`]: require('@/Assets/lighMapIcons/ic_default_surveyed.png'),
+      [`${light}/ic_retail_not_surveyed`]: require('@/Assets/lightMapIcons/ic_retail_not_surveyed.png'),
+      [`${light}/ic_wholesale_surveyed`]: require('@/Assets/lightMapIcons/ic_wholesale_surveyed.png'),
+      [`${light}/ic_kiryana_surveyed`]: require('@/Assets/lightMapIcons/ic_kiryana_surveyed.png'),
+      [`${light}/ic_default_not_surveyed`]: require('@/Assets/lightMapIcons/ic_default_not_surveyed.png'),
+      [`${light}/ic_default_surveyed`]: require('@/Assets/lightMapIcons/ic_default_surveyed.png'),
       'shopCloseIcons/ic_psc_close': require('@/Assets/shopCloseIcons/ic_psc_close.png'),
       'shopCloseIcons/ic_bakery_close': require('@/Assets/shopCloseIcons/ic_bakery_close.png'),
       'shopCloseIcons/ic_kiryana_close': require('@/Assets/shopCloseIcons/ic_kiryana_close.png'),

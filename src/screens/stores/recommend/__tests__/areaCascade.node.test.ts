@@ -20,7 +20,7 @@ function fakePickers() {
       lists[level] = list;
       fills[level] += 1;
     },
-    clearSelectd: () => {
+    clearSelected: () => {
       lists[level] = [];
     },
   });

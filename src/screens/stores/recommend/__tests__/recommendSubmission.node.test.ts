@@ -1,5 +1,5 @@
 import { AppGlobals } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { closeDatabase } from '@/database/connection';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { buildSyncUrl } from '@/services/server/syncUrl';
@@ -126,11 +126,11 @@ describe('online', () => {
     ['HomeScreen', 'HomeScreen'],
     [undefined, 'the home route'],
   ])('opened from %s, the success screen leads to %s', (currentScreen, expected) => {
-    NavigatorConstrants.HOME = 'Dashboard';
+    NavigatorConstants.HOME = 'Dashboard';
     try {
       expect(successNextScreen(currentScreen)).toBe(expected === 'the home route' ? 'Dashboard' : expected);
     } finally {
-      NavigatorConstrants.HOME = 'HomeScreen';
+      NavigatorConstants.HOME = 'HomeScreen';
     }
   });
 });

@@ -131,7 +131,7 @@ async function showPage(page: number) {
 async function submitModule(navigation: ReturnType<typeof fakeNavigation>, position: number, answers = ANSWER) {
   await tap(`module-grid-tile-${position}`);
   const params = lastQuestions(navigation);
-  await act(async () => params.onQuestionsAttemtion(answers, params.moduleId));
+  await act(async () => params.onQuestionsAttempted(answers, params.moduleId));
 }
 
 const checked = (position: number) => screen.getByTestId(`module-grid-tile-${position}`).props.accessibilityState.checked;
@@ -210,7 +210,7 @@ describe('the gate of "Next"', () => {
     await tap('visit-choice-yes');
     const again = lastQuestions(navigation);
     await act(async () =>
-      again.onQuestionsAttemtion([{ Answer: 'no', QuestionId: 1, QuestionType: '1', SubQuestions: [] }], again.moduleId),
+      again.onQuestionsAttempted([{ Answer: 'no', QuestionId: 1, QuestionType: '1', SubQuestions: [] }], again.moduleId),
     );
     await tap('visit-next');
     await act(async () => mockSheet.props!.onCheckOutSwiped('', 4));

@@ -32,12 +32,12 @@ describe('the calendar west of UTC', () => {
     ['January 2024', '2024-01-05', '5-1-2024'],
     ['December 2024', '2024-12-25', '25-12-2024'],
   ])('in %s, tapping %s reports %s', async (month, dateString, text) => {
-    const calenderRef = createRef<CalendarHandle>();
+    const calendarRef = createRef<CalendarHandle>();
     const report = jest.fn();
     await render(
       <>
-        <DatePickerQuestion item={questionOfType('3')} index={0} calenderRef={calenderRef} returnDate={report} />
-        <Calendar ref={calenderRef} />
+        <DatePickerQuestion item={questionOfType('3')} index={0} calendarRef={calendarRef} returnDate={report} />
+        <Calendar ref={calendarRef} />
       </>,
     );
     await fireEvent.press(screen.getByTestId('question-5003'));

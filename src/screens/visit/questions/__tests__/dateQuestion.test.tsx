@@ -15,19 +15,19 @@ const sub: SubQuestionRecord = { SubQuestionId: 72, SubQuestionType: '3', SubQue
 
 /** A question list in small: two date questions and a date sub-question sharing one calendar. */
 async function renderList() {
-  const calenderRef = createRef<CalendarHandle>();
+  const calendarRef = createRef<CalendarHandle>();
   const reports = jest.fn();
   await render(
     <>
-      <DatePickerQuestion item={first} index={0} calenderRef={calenderRef} returnDate={(...args) => reports('first', ...args)} />
-      <DatePickerQuestion item={second} index={1} calenderRef={calenderRef} returnDate={(...args) => reports('second', ...args)} />
-      <DatePickerQuestion item={sub} quesType={1} index={0} calenderRef={calenderRef} returnDate={(...args) => reports('sub', ...args)} />
-      <Calendar ref={calenderRef} />
+      <DatePickerQuestion item={first} index={0} calendarRef={calendarRef} returnDate={(...args) => reports('first', ...args)} />
+      <DatePickerQuestion item={second} index={1} calendarRef={calendarRef} returnDate={(...args) => reports('second', ...args)} />
+      <DatePickerQuestion item={sub} quesType={1} index={0} calendarRef={calendarRef} returnDate={(...args) => reports('sub', ...args)} />
+      <Calendar ref={calendarRef} />
     </>,
   );
   const shown = () => screen.getByTestId('calendar', { includeHiddenElements: true }).props.pointerEvents === 'auto';
   const tapDay = (day: number, month: number, year: number) => act(() => monthCalendarFake.tapDay({ day, month, year }));
-  return { calenderRef, reports, shown, tapDay };
+  return { calendarRef, reports, shown, tapDay };
 }
 
 describe('DatePickerQuestion with the list calendar', () => {
@@ -87,10 +87,10 @@ describe('DatePickerQuestion with the list calendar', () => {
   });
 
   it('hands the receiver its row index; a day with no receiver is dropped', async () => {
-    const { calenderRef, tapDay } = await renderList();
+    const { calendarRef, tapDay } = await renderList();
     const receiver = jest.fn();
     await tapDay(1, 1, 2024);
-    await act(() => calenderRef.current!.isShow(true, receiver, 7));
+    await act(() => calendarRef.current!.isShow(true, receiver, 7));
     await tapDay(2, 2, 2024);
     expect(receiver.mock.calls).toEqual([['2-2-2024', 7]]);
   });

@@ -54,7 +54,7 @@ describe('mergeEarlierAnswers', () => {
       { Answer: { OptionText: 'None', OptionId: 22 }, QuestionId: 5011, QuestionType: '11', SubQuestions: [] },
     ];
     const [question] = mergeEarlierAnswers([sampleCopy('11')], earlier).questions as [QuestionRecord];
-    expect(question.attemptionOptionId).toBe('22');
+    expect(question.attemptedOptionId).toBe('22');
     expect(question.previouslyAttempted).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('mergeEarlierAnswers', () => {
       { Answer: { OptionText: 'Poster', OptionId: '21' }, QuestionId: 5011, QuestionType: '11', SubQuestions: earlierSubs },
     ];
     const [question] = mergeEarlierAnswers([sampleCopy('11')], earlier).questions as [QuestionRecord];
-    expect(question).toMatchObject({ isAttempted: true, attemptionOptionId: 21, previouslyAttempted: earlierSubs });
+    expect(question).toMatchObject({ isAttempted: true, attemptedOptionId: 21, previouslyAttempted: earlierSubs });
     expect(question.Options!.map((option) => option.SubQuestions?.map((sub) => sub.Answer))).toEqual([
       [undefined, '4-3-2024'],
       [],

@@ -23,7 +23,7 @@ export const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 /** Draws one row with recording callbacks, as the question list would. */
-export async function renderRow(item: QuestionRecord, calenderRef = createRef<CalendarHandle>()) {
+export async function renderRow(item: QuestionRecord, calendarRef = createRef<CalendarHandle>()) {
   const callbacks = {
     returnAnswer: jest.fn(),
     returnSubAnswer: jest.fn(),
@@ -31,7 +31,7 @@ export async function renderRow(item: QuestionRecord, calenderRef = createRef<Ca
     reAttemptConditionalAns: jest.fn(),
   };
   const result = await render(
-    <SurveyQuestionRow item={item} index={0} isPrevDataAvailable={false} calenderRef={calenderRef} {...callbacks} />,
+    <SurveyQuestionRow item={item} index={0} isPrevDataAvailable={false} calendarRef={calendarRef} {...callbacks} />,
   );
   const reported = () => Object.values(callbacks).some((callback) => callback.mock.calls.length > 0);
   return { ...result, callbacks, reported };
@@ -60,7 +60,7 @@ export async function wait(ms: number) {
  * the real rules; with earlier answers, drawn as on "Edit".
  */
 export async function renderList(questions: QuestionRecord[], earlier?: AnswerRecord[]) {
-  const calenderRef = createRef<CalendarHandle>();
+  const calendarRef = createRef<CalendarHandle>();
   const merged = earlier ? mergeEarlierAnswers(questions, earlier) : { questions, answers: [] };
   const held = { answers: merged.answers, changed: false };
   function Host() {
@@ -75,14 +75,14 @@ export async function renderList(questions: QuestionRecord[], earlier?: AnswerRe
             item={item}
             index={index}
             isPrevDataAvailable={earlier !== undefined}
-            calenderRef={calenderRef}
+            calendarRef={calendarRef}
             returnAnswer={list.returnAnswer}
             returnSubAnswer={list.returnSubAnswer}
             onConditionalFlagChanged={list.onConditionalFlagChanged}
             reAttemptConditionalAns={list.reAttemptConditionalAns}
           />
         ))}
-        <Calendar ref={calenderRef} />
+        <Calendar ref={calendarRef} />
       </>
     );
   }

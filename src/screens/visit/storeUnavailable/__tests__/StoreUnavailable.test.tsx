@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
-import { NavigatorConstrants } from '@/core/NavigatorConstrants';
+import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 import { locationFake } from '@test/fakes/location';
 
@@ -97,7 +97,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  NavigatorConstrants.HOME = 'HomeScreen';
+  NavigatorConstants.HOME = 'HomeScreen';
 });
 
 describe('the form', () => {
@@ -134,7 +134,7 @@ describe('the form', () => {
 
 describe('online', () => {
   it('sends the photo, then the "Visit" in its key order, and resets the stack to the home map', async () => {
-    NavigatorConstrants.HOME = 'Dashboard';
+    NavigatorConstants.HOME = 'Dashboard';
     const navigation = await open();
     jest.setSystemTime(new Date(2026, 11, 28, 9, 6, 0));
     await pick(0);

@@ -69,7 +69,7 @@ async function flush() {
 async function open(options: { earlier?: AnswerRecord[]; questions?: Loaded; online?: boolean } = {}) {
   keyValueFake.reset({ is_online: options.online === false ? '0' : '1', company_code: 'acme' });
   mockSource.server = Promise.resolve(options.questions ?? { ok: true, questions: QUESTIONS });
-  const onQuestionsAttemtion = jest.fn();
+  const onQuestionsAttempted = jest.fn();
   const backFromSurvey = jest.fn();
   const navigation = fakeNavigation();
   const SurveyAnswers: ModuleAnswers | null = options.earlier
@@ -81,12 +81,12 @@ async function open(options: { earlier?: AnswerRecord[]; questions?: Loaded; onl
     SurveyName: 'Shelf Availability',
     isMandatory: '1',
     SurveyAnswers,
-    onQuestionsAttemtion,
+    onQuestionsAttempted,
     backFromSurvey,
   };
   await render(<SurveyQuestions navigation={navigation as never} route={{ key: 'q', name: 'SurveyQuestions', params } as never} />);
   await flush();
-  return { onQuestionsAttemtion, backFromSurvey, navigation };
+  return { onQuestionsAttempted, backFromSurvey, navigation };
 }
 
 async function submit() {
@@ -116,7 +116,7 @@ describe('loading', () => {
       SurveyName: 'Shelf Availability',
       isMandatory: 1,
       SurveyAnswers: null,
-      onQuestionsAttemtion: jest.fn(),
+      onQuestionsAttempted: jest.fn(),
       backFromSurvey: jest.fn(),
     };
     await render(<SurveyQuestions navigation={fakeNavigation() as never} route={{ key: 'q', name: 'SurveyQuestions', params } as never} />);
@@ -190,20 +190,20 @@ describe('the answer list follows the reports', () => {
       [{ Answer: NO, QuestionId: 11, QuestionType: '11', SubQuestions: [] }],
     ],
   ])('%s', async (_case, script, expected) => {
-    const { onQuestionsAttemtion } = await open();
+    const { onQuestionsAttempted } = await open();
     await act(async () => script());
     await submit();
-    expect(onQuestionsAttemtion).toHaveBeenCalledTimes(1);
-    expect(onQuestionsAttemtion).toHaveBeenCalledWith(expected, 12);
+    expect(onQuestionsAttempted).toHaveBeenCalledTimes(1);
+    expect(onQuestionsAttempted).toHaveBeenCalledWith(expected, 12);
   });
 
   it('the earlier option picked again restores its sub-answers', async () => {
     const earlier: AnswerRecord[] = [
       { Answer: YES, QuestionId: 11, QuestionType: '11', SubQuestions: [{ Answer: 'no', SubQuestionType: '1', SubQuestionId: 111 }] },
     ];
-    const { onQuestionsAttemtion } = await open({ earlier });
+    const { onQuestionsAttempted } = await open({ earlier });
     const restored = row(11).item;
-    expect(restored).toMatchObject({ isAttempted: true, attemptionOptionId: 1 });
+    expect(restored).toMatchObject({ isAttempted: true, attemptedOptionId: 1 });
     await act(async () => {
       row(11).onConditionalFlagChanged('No', 11);
       row(11).returnSubAnswer([], 11, '', '', '11', NO);
@@ -211,12 +211,12 @@ describe('the answer list follows the reports', () => {
       row(11).reAttemptConditionalAns({ Answer: YES, QuestionId: 11, QuestionType: '11', SubQuestions: restored.previouslyAttempted! });
     });
     await submit();
-    expect(onQuestionsAttemtion.mock.calls[0][0]).toEqual(earlier);
+    expect(onQuestionsAttempted.mock.calls[0][0]).toEqual(earlier);
   });
 
   it('the earlier option without sub-questions, shown again (its double empty report), keeps the answer', async () => {
     const earlier: AnswerRecord[] = [{ Answer: NO, QuestionId: 11, QuestionType: '11', SubQuestions: [] }];
-    const { onQuestionsAttemtion } = await open({ earlier });
+    const { onQuestionsAttempted } = await open({ earlier });
     await act(async () => {
       for (let i = 0; i < 2; i += 1) {
         row(11).onConditionalFlagChanged('No', 11);
@@ -225,7 +225,7 @@ describe('the answer list follows the reports', () => {
       }
     });
     await submit();
-    expect(onQuestionsAttemtion.mock.calls[0][0]).toEqual(earlier);
+    expect(onQuestionsAttempted.mock.calls[0][0]).toEqual(earlier);
   });
 });
 
@@ -236,12 +236,12 @@ describe('restoring', () => {
       { Answer: 'old text', QuestionId: 2, QuestionType: '6', SubQuestions: [] },
       { Answer: 'gone', QuestionId: 99, QuestionType: '2', SubQuestions: [] },
     ];
-    const { onQuestionsAttemtion } = await open({ earlier });
+    const { onQuestionsAttempted } = await open({ earlier });
     expect(row(1)).toMatchObject({ isPrevDataAvailable: true, item: { Answer: 'yes' } });
     expect(row(2).item.Answer).toBeUndefined();
     await act(async () => row(2).returnAnswer('new text', 2, '2'));
     await submit();
-    expect(onQuestionsAttemtion.mock.calls[0][0]).toEqual([
+    expect(onQuestionsAttempted.mock.calls[0][0]).toEqual([
       earlier[0],
       { Answer: 'new text', QuestionId: 2, QuestionType: '2', SubQuestions: [] },
       earlier[2],
@@ -255,20 +255,20 @@ describe('restoring', () => {
     const first = await open({ earlier });
     expect(row(11).item.isAttempted).toBeUndefined();
     await submit();
-    expect(first.onQuestionsAttemtion.mock.calls[0][0]).toEqual(earlier);
+    expect(first.onQuestionsAttempted.mock.calls[0][0]).toEqual(earlier);
 
     const second = await open({ earlier: JSON.parse(JSON.stringify(earlier)) });
     await act(async () => row(11).onConditionalFlagChanged('Yes', 11));
     await submit();
     expect(dialogLines()).toEqual(['Attempt at-least one question', 'before submitting survey']);
-    expect(second.onQuestionsAttemtion).not.toHaveBeenCalled();
+    expect(second.onQuestionsAttempted).not.toHaveBeenCalled();
   });
 });
 
 describe('Submit and leaving', () => {
   it('refuses an empty list and a mandatory question left out, naming the first such question, then hands the answers back once', async () => {
     keyValueFake.reset({ is_online: '1', company_code: 'acme' });
-    const { onQuestionsAttemtion, navigation } = await open({
+    const { onQuestionsAttempted, navigation } = await open({
       questions: { ok: true, questions: [plain(1, '1', '1'), plain(2, '1'), plain(3, '1', '1')] },
     });
     await submit();
@@ -282,21 +282,21 @@ describe('Submit and leaving', () => {
     await act(async () => row(3).returnAnswer('yes', 3, '1'));
     await submit();
     await submit();
-    expect(onQuestionsAttemtion).toHaveBeenCalledTimes(1);
+    expect(onQuestionsAttempted).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('leaving unchanged asks nothing', async () => {
-    const { backFromSurvey, onQuestionsAttemtion, navigation } = await open();
+    const { backFromSurvey, onQuestionsAttempted, navigation } = await open();
     await fireEvent.press(screen.getByTestId('survey-back'));
     expect(screen.queryByTestId('survey-dialog-line1')).toBeNull();
-    expect([backFromSurvey.mock.calls.length, onQuestionsAttemtion.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([
+    expect([backFromSurvey.mock.calls.length, onQuestionsAttempted.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([
       1, 0, 1,
     ]);
   });
 
   it('leaving after an answer asks; "No" stays, "Yes" hands nothing back', async () => {
-    const { backFromSurvey, onQuestionsAttemtion, navigation } = await open();
+    const { backFromSurvey, onQuestionsAttempted, navigation } = await open();
     await act(async () => row(1).returnAnswer('yes', 1, '1'));
     await fireEvent.press(screen.getByTestId('survey-back'));
     expect(dialogLines()).toEqual(['Changes you made will not be saved.', 'Are you sure you want to exit?']);
@@ -304,7 +304,7 @@ describe('Submit and leaving', () => {
     expect(backFromSurvey).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('survey-back'));
     await fireEvent.press(screen.getByTestId('survey-dialog-yes'));
-    expect([backFromSurvey.mock.calls.length, onQuestionsAttemtion.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([
+    expect([backFromSurvey.mock.calls.length, onQuestionsAttempted.mock.calls.length, navigation.goBack.mock.calls.length]).toEqual([
       1, 0, 1,
     ]);
   });

@@ -1,5 +1,5 @@
 /** Route names. `HOME` is the only entry that changes at run time ("Dashboard" or "HomeScreen"). */
-export const NavigatorConstrants = {
+export const NavigatorConstants = {
   SPLASH_SCREEN: 'SplashScreen',
   COMPANY_CODE_SCREEN: 'CompanyCodeScreen',
   LOGIN_SCREEN: 'LoginScreen',
@@ -31,4 +31,4 @@ export const NavigatorConstrants = {
   HOME: 'HomeScreen' as 'HomeScreen' | 'Dashboard',
 };
 
-export default NavigatorConstrants;
+export default NavigatorConstants;

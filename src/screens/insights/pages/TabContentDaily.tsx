@@ -11,7 +11,7 @@ import { useDayReportDownload } from '../report/useDayReportDownload';
 import { DownloadButton } from './DownloadButton';
 import { InsightsCard, Panel, PanelTitle, TimeSpentWords, pageStyles, renderArrow } from './pageParts';
 
-export interface TabContantDailyProps {
+export interface TabContentDailyProps {
   item: PeriodSummaryRecord;
 }
 
@@ -19,7 +19,7 @@ const ARROW_GAP = wp(3);
 export const RATING_STAR_SIZE = wp(8);
 
 /** One day's four figures with their arrows and the day's report download. */
-export function TabContantDaily({ item }: TabContantDailyProps) {
+export function TabContentDaily({ item }: TabContentDailyProps) {
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const { isDownloading, downloadProgress, onDownloadPress } = useDayReportDownload(item.visitDate, item.DownloadURL, dialog);
 

@@ -2,7 +2,7 @@
  * Page indices the header compares with: `Range.MONTH` is the current period's page,
  * `Range.WEEK` the previous one and `Range.DAY` the one before (not the picker's numbers).
  */
-export const UserInsghts = {
+export const UserInsightsPages = {
   Range: { DAY: 2, WEEK: 1, MONTH: 0 },
   Tab: {
     DAY_BEFORE_YESTERDAY: 0,

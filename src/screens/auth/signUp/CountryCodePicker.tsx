@@ -10,12 +10,12 @@ import { BackLayerModal } from '@/components/sheet/BackLayerModal';
 
 const closeIcon = images.close;
 
-export interface CoutryCodePickerHandle {
+export interface CountryCodePickerHandle {
   open(): void;
 }
 
-export interface CoutryCodePickerProps {
-  ref?: Ref<CoutryCodePickerHandle>;
+export interface CountryCodePickerProps {
+  ref?: Ref<CountryCodePickerHandle>;
   onCodeChange(diallingCode: string): void;
 }
 
@@ -23,7 +23,7 @@ export interface CoutryCodePickerProps {
  * The dialling-code sheet. Only its close button or a choice closes it: the backdrop and
  * the system back action leave it open.
  */
-export function CoutryCodePicker({ ref, onCodeChange }: CoutryCodePickerProps) {
+export function CountryCodePicker({ ref, onCodeChange }: CountryCodePickerProps) {
   const [visible, setVisible] = useState(false);
   useImperativeHandle(ref, () => ({ open: () => setVisible(true) }), []);
 

@@ -2,6 +2,6 @@ import type { PeriodSummaryRecord } from '../insightsTypes';
 import { PeriodChartsPage } from './PeriodChartsPage';
 
 /** One month: stores and surveys as bars by week, average time and rating. */
-export function TabContantMonthly({ item }: { item: PeriodSummaryRecord }) {
+export function TabContentMonthly({ item }: { item: PeriodSummaryRecord }) {
   return <PeriodChartsPage item={item} look="month" />;
 }

@@ -20,7 +20,7 @@ const TABS: { tab: DownloadTab; label: string; testID: string }[] = [
 ];
 
 /** The download by area (town, locality, sub-localities) or by order booker and route, ahead of the store picker. */
-export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresScree'>) {
+export function DownloadAreaScreen({ navigation }: ScreenProps<'DownloadStoresScree'>) {
   const town = useRef<PickerHandle<AreaItem>>(null);
   const locality = useRef<PickerHandle<AreaItem>>(null);
   const subLocality = useRef<PickerHandle<AreaItem>>(null);
@@ -33,7 +33,7 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
     orderBooker: orderBooker.current,
     route: route.current,
   }));
-  const { selcted } = controller.state;
+  const { selectedTab } = controller.state;
 
   return (
     <View style={styles.screen} testID="download-area-screen">
@@ -55,14 +55,14 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
         {TABS.map(({ tab, label, testID }) => (
           <TouchableOpacity
             key={tab}
-            style={[styles.tab, selcted === tab ? styles.tabShown : styles.tabHidden]}
+            style={[styles.tab, selectedTab === tab ? styles.tabShown : styles.tabHidden]}
             onPress={() => controller.tabPressed(tab)}
             testID={testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: selcted === tab }}
-            aria-selected={selcted === tab}
+            accessibilityState={{ selected: selectedTab === tab }}
+            aria-selected={selectedTab === tab}
           >
-            <Text style={[styles.tabLabel, { color: selcted === tab ? 'white' : 'black' }]}>{label}</Text>
+            <Text style={[styles.tabLabel, { color: selectedTab === tab ? 'white' : 'black' }]}>{label}</Text>
           </TouchableOpacity>
         ))}
       </View>
@@ -77,7 +77,7 @@ export function DownloadStoresScree({ navigation }: ScreenProps<'DownloadStoresS
       </TouchableOpacity>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.pickers} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-          {selcted === 0 ? (
+          {selectedTab === 0 ? (
             <View key="area">
               <SearchList
                 ref={town}
@@ -162,4 +162,4 @@ const styles = StyleSheet.create({
   next: { position: 'absolute', bottom: SCREEN_WIDTH / 15, alignSelf: 'center' },
 });
 
-export default DownloadStoresScree;
+export default DownloadAreaScreen;

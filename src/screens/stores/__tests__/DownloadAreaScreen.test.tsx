@@ -8,7 +8,7 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 import { networkFake } from '@test/fakes/network';
 import { toastFake } from '@test/fakes/toast';
 
-import { DownloadStoresScree } from '../DownloadStoresScree';
+import { DownloadAreaScreen } from '../DownloadAreaScreen';
 
 const TOWNS = [
   { id: 1, name: 'Hyderabad', Type: 1 },
@@ -108,7 +108,7 @@ let navigated: unknown[][];
 
 async function mount() {
   const events = focusEvents();
-  await render(<DownloadStoresScree navigation={events.navigation as never} route={{ key: 'd', name: 'DownloadStoresScree' } as never} />);
+  await render(<DownloadAreaScreen navigation={events.navigation as never} route={{ key: 'd', name: 'DownloadStoresScree' } as never} />);
   await flush();
   return events;
 }

@@ -7,7 +7,7 @@ import { networkFake } from '@test/fakes/network';
 import { toastFake } from '@test/fakes/toast';
 
 import type { PeriodSummaryRecord } from '../insightsTypes';
-import { TabContantDaily } from '../pages/TabContantDaily';
+import { TabContentDaily } from '../pages/TabContentDaily';
 
 const URL = 'https://reports.example/28Dec2026.xlsx';
 const FILE = 'file:///documents/28Dec2026.xlsx';
@@ -35,7 +35,7 @@ const barWidth = () => flat(screen.getByTestId('download-progress-fill').props.s
 const flush = () => act(async () => undefined);
 
 async function renderDay(item: PeriodSummaryRecord = DAY) {
-  await render(<TabContantDaily item={item} />);
+  await render(<TabContentDaily item={item} />);
 }
 
 const press = async () => {
@@ -116,7 +116,7 @@ describe('download', () => {
     await press();
     await act(async () => void jest.advanceTimersByTime(60));
     expect(screen.getByTestId('daily-dialog-title').props.children).toBe('Alert');
-    expect(screen.getByTestId('daily-dialog-line1').props.children).toBe('Kidly connect to your internet connection to download file');
+    expect(screen.getByTestId('daily-dialog-line1').props.children).toBe('Kindly connect to your internet connection to download file');
     expect(fileTransferFake.started).toEqual([]);
     expect(label()).toBe('Download');
   });
