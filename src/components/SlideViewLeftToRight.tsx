@@ -1,7 +1,8 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 
 export interface SlideViewHandle {
   /** A true value (hosts pass 1) slides the content in, a false one (0) out. */
@@ -16,9 +17,6 @@ export interface SlideViewLeftToRightProps {
   children?: ReactNode;
   testID?: string;
 }
-
-// The browser has no native animation driver; there the same timing runs in JavaScript.
-const nativeDriverAvailable = () => Platform.OS !== 'web';
 
 /**
  * Slides its content in from the right edge of the window. Only the drawing moves: the

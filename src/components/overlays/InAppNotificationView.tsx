@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import { AppGlobals, type NotificationViewHandle } from '@/core/AppGlobals';
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 import { sendNotificationOpened } from '@/services/notifications';
 import { openNotificationTarget } from '@/services/rootNavigation';
 
@@ -48,10 +49,10 @@ export class InAppNotificationView extends Component<object, BannerState> implem
   componentDidUpdate(_props: object, previous: BannerState) {
     if (this.state.show && !previous.show) {
       this.offset.setValue(-1);
-      Animated.timing(this.offset, { toValue: 0, duration: BANNER_SLIDE_IN_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+      Animated.timing(this.offset, { toValue: 0, duration: BANNER_SLIDE_IN_MS, useNativeDriver: nativeDriverAvailable() }).start();
     } else if (!this.state.show && previous.show) {
       this.setState({ leaving: true });
-      Animated.timing(this.offset, { toValue: -1, duration: BANNER_SLIDE_OUT_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+      Animated.timing(this.offset, { toValue: -1, duration: BANNER_SLIDE_OUT_MS, useNativeDriver: nativeDriverAvailable() }).start();
       // Unmounted when the slide-out has run its time (a timer, as native-driven
       // animations do not always report their end).
       this.later(() => {

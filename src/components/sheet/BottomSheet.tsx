@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from '@/components/focus/useDialogFocus';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 
 import { useBackLayer } from './backLayers';
 
@@ -69,7 +70,11 @@ export function BottomSheet({
       setMounted(false);
       return undefined;
     }
-    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: SHEET_FADE_MS, useNativeDriver: false });
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: SHEET_FADE_MS,
+      useNativeDriver: nativeDriverAvailable(),
+    });
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });

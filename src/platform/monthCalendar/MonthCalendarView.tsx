@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
+import { MonthTitleRow } from './MonthTitleRow';
 import type { MonthCalendarProps } from './types';
 
 /**
@@ -71,29 +72,16 @@ function MonthHeader({
   fontWeight,
 }: MonthHeaderProps & { calendarTestID: string; fontFamily?: string; fontWeight?: MonthCalendarProps['fontWeight'] }) {
   const font = { fontFamily, fontWeight };
-  const arrow = (direction: 'left' | 'right') => (
-    <TouchableOpacity
-      onPress={() => addMonth(direction === 'left' ? -1 : 1)}
-      accessibilityRole="button"
-      accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
-      hitSlop={20}
-      style={styles.arrowButton}
-      testID={`${testID}.${direction}Arrow`}
-    >
-      <Text style={[styles.arrow, font]} testID={`${calendarTestID}-arrow-${direction}`}>
-        {direction === 'left' ? '<' : '>'}
-      </Text>
-    </TouchableOpacity>
-  );
   return (
     <View testID={testID}>
-      <View style={styles.titleRow}>
-        {arrow('left')}
-        <Text style={[styles.title, font]} accessibilityRole="header" testID={`${testID}.title`}>
-          {month.toString('MMMM yyyy')}
-        </Text>
-        {arrow('right')}
-      </View>
+      <MonthTitleRow
+        title={month.toString('MMMM yyyy')}
+        onStep={addMonth}
+        fontFamily={fontFamily}
+        fontWeight={fontWeight}
+        headerTestID={testID}
+        calendarTestID={calendarTestID}
+      />
       <View style={styles.dayNames} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {DAY_NAMES.map((name) => (
           // The names share the width of the day columns below, whose numbers keep their size:
@@ -108,17 +96,6 @@ function MonthHeader({
 }
 
 const styles = StyleSheet.create({
-  titleRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingLeft: 10,
-    paddingRight: 10,
-    marginTop: 6,
-  },
-  arrowButton: { padding: 10 },
-  arrow: { fontSize: 20, color: 'black', paddingHorizontal: 8 },
-  title: { fontSize: 16, color: '#2d4150', margin: 10 },
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 7 },
   // Each name centred in a seventh of the row: over the centre of its day column.
   dayName: { flex: 1, marginTop: 2, marginBottom: 7, textAlign: 'center', fontSize: 13, color: '#757575' },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTextScale } from '../textScale';
 
 import { addMonths, dayForKey, dayKey, daysInMonth, firstWeekday } from './monthGridRules';
+import { MonthTitleRow } from './MonthTitleRow';
 import type { CalendarDay, MonthCalendarProps } from './types';
 
 // React Native's role list lacks the grid's cell; the browser takes it as it is.
@@ -74,31 +75,18 @@ export function MonthCalendar({
     weeks.push(Array.from({ length: 7 }, (_, column) => (start + column >= 0 && start + column < length ? start + column + 1 : null)));
   }
 
-  const arrow = (direction: 'left' | 'right') => (
-    <TouchableOpacity
-      onPress={() => setActive(addMonths(active, direction === 'left' ? -1 : 1))}
-      accessibilityRole="button"
-      accessibilityLabel={direction === 'left' ? 'Previous month' : 'Next month'}
-      hitSlop={20}
-      style={styles.arrowButton}
-      testID={`${testID}.header.${direction}Arrow`}
-    >
-      <Text style={[styles.arrow, font]} testID={`${testID}-arrow-${direction}`}>
-        {direction === 'left' ? '<' : '>'}
-      </Text>
-    </TouchableOpacity>
-  );
-
   const title = `${MONTHS[active.month - 1]} ${active.year}`;
   return (
     <View style={style} testID={testID}>
-      <View style={styles.titleRow} testID={`${testID}.header`}>
-        {arrow('left')}
-        <Text style={[styles.title, font]} accessibilityRole="header" testID={`${testID}.header.title`}>
-          {title}
-        </Text>
-        {arrow('right')}
-      </View>
+      <MonthTitleRow
+        title={title}
+        onStep={(count) => setActive(addMonths(active, count))}
+        fontFamily={fontFamily}
+        fontWeight={fontWeight}
+        headerTestID={`${testID}.header`}
+        calendarTestID={testID}
+        rowTestID={`${testID}.header`}
+      />
       <View role="grid" aria-label={title} {...({ onKeyDown } as object)} testID={`${testID}.grid`}>
         <View role="row" style={styles.week}>
           {DAY_NAMES.map((name, column) => (
@@ -158,17 +146,6 @@ const DAY_SIZE = 32;
 const MAX_DAY_SCALE = 1.5;
 
 const styles = StyleSheet.create({
-  titleRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingLeft: 10,
-    paddingRight: 10,
-    marginTop: 6,
-  },
-  arrowButton: { padding: 10 },
-  arrow: { fontSize: 20, color: 'black', paddingHorizontal: 8 },
-  title: { fontSize: 16, color: '#2d4150', margin: 10 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 3 },
   cell: { flex: 1, minWidth: DAY_SIZE, alignItems: 'center' },
   dayName: { marginTop: 2, marginBottom: 4, textAlign: 'center', fontSize: 13, color: '#757575' },

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { BUTTON_GRADIENT } from '@/components/buttons/CustomButton';
 import { adjustableProps } from '@/components/focus/adjustable';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 
 import { knobOffset, swipeLabel, swipeOutcome } from './swipeOutcome';
 
@@ -14,7 +15,6 @@ interface CustomSwiperButtonProps {
 }
 
 const KNOB = wp(14);
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * A knob on a gradient bar: a drag to the right starts the visit, one to the left marks the
@@ -32,7 +32,13 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
   useEffect(() => {
     // A shimmer that never stops is no interaction: lists and other work waiting for interactions still run.
     const loop = Animated.loop(
-      Animated.timing(shimmer, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: nativeDriver, isInteraction: false }),
+      Animated.timing(shimmer, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriverAvailable(),
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -51,13 +57,13 @@ export function CustomSwiperButton({ startVisit, storeClosed }: CustomSwiperButt
       onPanResponderRelease: (_event, gesture) => {
         const outcome = swipeOutcome(gesture.dx, SCREEN_WIDTH);
         setLabel('');
-        Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+        Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriverAvailable() }).start();
         if (outcome === 'startVisit') callbacks.current.startVisit();
         else if (outcome === 'storeClosed') callbacks.current.storeClosed();
       },
       onPanResponderTerminate: () => {
         setLabel('');
-        Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
+        Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriverAvailable() }).start();
       },
     }),
   ).current;

@@ -6,6 +6,7 @@ import { Fonts, MIN_TARGET_SIZE, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/
 import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { useDialogFocus } from '@/components/focus/useDialogFocus';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 import { useBackLayer } from '@/components/sheet/backLayers';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { StarRating } from '@/components/StarRating';
@@ -44,9 +45,6 @@ const CLOSED_ROUTE_LIST_HEIGHT = wp(2);
 const TILES_HEIGHT = wp(50);
 const MAX_ROUTE_ROWS = 4;
 const ICON_BOX = wp(12);
-
-// The browser has no native animation driver.
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * The store card: rating, name, channel, code and routes, the survey-state strip, the call,
@@ -93,7 +91,7 @@ export function StoreDetailSheet({
   if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
-    const animation = Animated.timing(slide, { toValue: visible ? 1 : 0, duration: SLIDE_MS, useNativeDriver: nativeDriver });
+    const animation = Animated.timing(slide, { toValue: visible ? 1 : 0, duration: SLIDE_MS, useNativeDriver: nativeDriverAvailable() });
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
     });

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 
 const ROWS = 10;
 const BAR_HEIGHT = 20;
-const nativeDriver = Platform.OS !== 'web';
 
 /** Ten pulsing grey bars that stand in for the rows while they load. */
 export function SkeletonRows() {
@@ -14,8 +14,8 @@ export function SkeletonRows() {
     const loop = Animated.loop(
       Animated.sequence([
         // A pulse that never ends is no interaction: work waiting for interactions to end still runs.
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: nativeDriver, isInteraction: false }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver: nativeDriver, isInteraction: false }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: nativeDriverAvailable(), isInteraction: false }),
+        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver: nativeDriverAvailable(), isInteraction: false }),
       ]),
     );
     loop.start();

@@ -6,6 +6,7 @@ import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { BUTTON_GRADIENT } from '@/components/buttons/CustomButton';
 import { adjustableProps } from '@/components/focus/adjustable';
 import { images } from '@/components/images';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 
 import { knobPositionForDrag, releaseOutcome, swipeTravel } from './swipeRules';
 
@@ -32,7 +33,13 @@ function Shimmer() {
   useEffect(() => {
     // A band that never stops is no interaction: lists and other work waiting for interactions still run.
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SHIMMER_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriverAvailable(),
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -70,7 +77,7 @@ export function SwiperButton({ OnSwipeComplete, testID = 'swiper-button' }: Swip
   };
   const slideBack = () => {
     lastPosition.current = 0;
-    Animated.timing(knob, { toValue: 0, duration: RETURN_MS, useNativeDriver: false }).start();
+    Animated.timing(knob, { toValue: 0, duration: RETURN_MS, useNativeDriver: nativeDriverAvailable() }).start();
   };
 
   // The knob springs to the end, the swipe is reported, and the knob comes back.
@@ -78,7 +85,7 @@ export function SwiperButton({ OnSwipeComplete, testID = 'swiper-button' }: Swip
     onComplete.current();
     lastPosition.current = 0;
     // A new touch during the spring stops it; its own release brings the knob back then.
-    Animated.spring(knob, { toValue: TRAVEL, friction: 5, useNativeDriver: false }).start(({ finished }) => {
+    Animated.spring(knob, { toValue: TRAVEL, friction: 5, useNativeDriver: nativeDriverAvailable() }).start(({ finished }) => {
       if (finished) slideBack();
     });
   };

@@ -1,7 +1,8 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Animated, Platform, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { tabTrapProps } from '@/components/focus/tabTrap';
+import { nativeDriverAvailable } from '@/components/nativeDriver';
 import { SCREEN_HEIGHT } from '@/core/AppConstants';
 
 export interface SlideViewTopBottomHandle {
@@ -24,9 +25,6 @@ export interface SlideViewTopBottomProps {
 }
 
 export const SLIDE_DURATION_MS = 50;
-
-// The browser has no native animation driver; there the same timing runs in JavaScript.
-const nativeDriverAvailable = () => Platform.OS !== 'web';
 
 /**
  * Brings its content up from one window height below its place while fading it in, and takes

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { STAR_GAP, STAR_SIZE } from '@/components/starRatingRules';
+import { endNativeAnimationsAtTheirTarget } from '@test/nativeAnimation';
 
 import { checkoutValues } from '../checkoutValues';
 import { FeedbackComponent, type FeedbackComponentHandle } from '../FeedbackComponent';
@@ -11,8 +12,15 @@ import { drag, shiftOf, swipe } from './swipeGesture';
 const TRAVEL = TRACK_WIDTH - TRACK_HEIGHT;
 const FULL_SWIPE = [TRAVEL * 0.3, TRAVEL * 0.6, TRAVEL * 0.9];
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The knob runs on the native driver here (a phone); its animations end where a phone's do.
+beforeEach(() => {
+  jest.useFakeTimers();
+  endNativeAnimationsAtTheirTarget();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const settle = () => act(async () => void jest.advanceTimersByTime(2000));
 
