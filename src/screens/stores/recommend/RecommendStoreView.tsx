@@ -8,7 +8,7 @@ import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { SearchableSingleSelect } from '@/components/search/SearchableSingleSelect';
 import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';
-import { SyncFailure, type SyncFailureHandle } from '@/screens/sync/dialogs/SyncFailure';
+import { SyncFailure, type SyncFailureHandle } from '@/components/syncDialogs/SyncFailure';
 import { visitImages } from '@/screens/visit/main/visitImages';
 import { visitFormStyles } from '@/screens/visit/shared/visitFormStyles';
 
