@@ -11,7 +11,7 @@ import type { MapViewHandle } from '@/platform/map';
 import { systemAlert } from '@/platform/systemAlert';
 import { toast } from '@/platform/toast';
 import type { SyncFailureHandle } from '@/components/syncDialogs/SyncFailure';
-import { readStoredText } from '@/screens/visit/sources/storedVisitUser';
+import { readStoredText } from '@/services/visit/storedVisitUser';
 import { CaptureImage } from '@/services/captureImage';
 import { CommonFunctions } from '@/services/CommonFunctions';
 
