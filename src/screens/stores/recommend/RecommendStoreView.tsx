@@ -9,13 +9,13 @@ import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/Load
 import { SearchableSingleSelect } from '@/components/search/SearchableSingleSelect';
 import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';
 import { SyncFailure, type SyncFailureHandle } from '@/components/syncDialogs/SyncFailure';
-import { visitImages } from '@/screens/visit/main/visitImages';
-import { visitFormStyles } from '@/screens/visit/shared/visitFormStyles';
+import { visitImages } from '@/components/visitForm/visitImages';
+import { visitFormStyles } from '@/components/visitForm/visitFormStyles';
 
 import type { AreaLevel, AreaPicker } from './areaCascade';
 import { hasFix, type AreaOption } from './recommendation';
 import type { SyncFailureChoice } from './recommendSubmission';
-import { FormTitleBar } from '@/screens/visit/shared/FormTitleBar';
+import { FormTitleBar } from '@/components/visitForm/FormTitleBar';
 
 const pictures = visitImages;
 

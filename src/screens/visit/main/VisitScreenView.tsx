@@ -14,7 +14,7 @@ import { ModuleGrid, type ModuleGridHandle } from '../moduleGrid/ModuleGrid';
 import { HEADER_OPEN } from './header/pageStyles';
 import { VisitHeader } from './header/VisitHeader';
 import type { VisitView } from './visitActions';
-import { visitImages } from './visitImages';
+import { visitImages } from '@/components/visitForm/visitImages';
 
 export interface VisitScreenRefs {
   grid: RefObject<ModuleGridHandle | null>;
