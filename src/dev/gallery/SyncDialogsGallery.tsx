@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { SyncFailure, type SyncFailureHandle } from '@/screens/sync/dialogs/SyncFailure';
-import { SyncingModal, type SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
+import { SyncFailure, type SyncFailureHandle } from '@/components/syncDialogs/SyncFailure';
+import { SyncingModal, type SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';
 
 /** The widget gallery's section of the sync overlays (development builds only). */
 export function SyncDialogsGallery() {

@@ -10,7 +10,7 @@ import { replaceDashboardCache } from './dashboardCache';
 import { loadKPIOrder } from './DashboardKPIsOrder';
 import { DashboardTabKeys, PERIOD_COUNT, periodIndex, type PeriodIndex } from './DashboardTabKeys';
 import { areaNameMatches, orderPeriodList } from './levelOrder';
-import { localDay, parseLocalTimestamp, relativeAge } from './relativeAge';
+import { localDay, parseLocalTimestamp, relativeAge } from '@/core/relativeAge';
 
 export const DASHBOARD_ENDPOINT = 'getdashboarddata/';
 

@@ -11,7 +11,7 @@ import { linking } from '@/platform/linking';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { logger } from '@/services/logger';
 import type { SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
-import { askForLocation, createVisitStart, requestLocationPermission, type PendingVisit } from '@/screens/visit/start/visitStart';
+import { askForLocation, createVisitStart, requestLocationPermission, type PendingVisit } from '@/services/visit/visitStart';
 
 import { searchedStoreRegion, STORE_CAMERA_MS } from './map/cameraRegions';
 import type { StoreMapHandle } from './map/StoreMap';

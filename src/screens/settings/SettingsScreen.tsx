@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog, HomeButton, type ConfirmationDialogHandle } from '@/components';
-import { SyncingModal, type SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
+import { SyncingModal, type SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';
 
 import { SettingsView } from './SettingsView';
 import { useSettingsScreen } from './useSettingsScreen';

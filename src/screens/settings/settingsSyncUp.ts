@@ -1,4 +1,4 @@
-import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
+import type { SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';
 import { heldBackLines, type HeldBackRow } from '@/services/syncUp/heldBack';
 import { runSyncUp } from '@/services/syncUp/SyncUpEngine';
 

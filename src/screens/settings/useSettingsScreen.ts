@@ -5,7 +5,7 @@ import type { ScreenNavigation } from '@/core/navigationTypes';
 import type { ConfirmationDialogHandle } from '@/components';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { toast } from '@/platform/toast';
-import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
+import type { SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';
 import { logger } from '@/services/logger';
 import { endOfLogoutRun, Logout, LogoutRefused, type LogoutDialog, type LogoutHost } from '@/services/logoutFlow';
 

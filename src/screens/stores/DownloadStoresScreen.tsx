@@ -9,7 +9,7 @@ import { images } from '@/components/images';
 import { fixedRowLayout } from '@/components/listWindowing';
 import { SortDialog, SORTING_DATA, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
 import { SearchField, type SearchFieldHandle } from '@/screens/home/search/SearchField';
-import { SyncingModal, type SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
+import { SyncingModal, type SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';
 
 import { ChannelFilterSheet, type SheetRef } from './download/ChannelFilterSheet';
 import { downloadPictures, pickerHeaderPictures } from './download/downloadPictures';

@@ -11,7 +11,7 @@ import { dashboardReply, sampleCronTimestamp } from '../../../../devserver/data/
 import { setUpDevServer } from '../../../services/__tests__/serverTestKit';
 import { DashboardController, type DashboardHostProps } from '../DashboardController';
 import { kpiDisplayOrder, resetKPIOrderForTests } from '../DashboardKPIsOrder';
-import { parseLocalTimestamp } from '../relativeAge';
+import { parseLocalTimestamp } from '@/core/relativeAge';
 
 const kit = setUpDevServer();
 const tables = new DashboardTableHelper();

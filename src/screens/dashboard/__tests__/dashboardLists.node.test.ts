@@ -9,7 +9,6 @@ import { keyValueFake } from '@test/fakes/keyValueStore';
 import { DashboardController, type DashboardHostProps } from '../DashboardController';
 import { kpiDisplayOrder, kpiLabel, loadKPIOrder, parseKPIOrder, resetKPIOrderForTests } from '../DashboardKPIsOrder';
 import { orderPeriodList } from '../levelOrder';
-import { relativeAge } from '../relativeAge';
 
 const tables = new DashboardTableHelper();
 
@@ -222,17 +221,5 @@ describe('the KPI order', () => {
     expect(kpiLabel(1, 4)).toBe('Vs STLW');
     expect(kpiLabel(4, 4)).toBe('');
     expect(kpiLabel(4, 1)).toBe('Target Achievement (MTD)');
-  });
-});
-
-describe('the age text', () => {
-  it.each([
-    ['2024-05-02 9:55:00', '5 minutes ago'],
-    ['2024-05-02 09:00:00', 'an hour ago'],
-    ['2024-05-01 6:00:00', 'a day ago'],
-    [null, ''],
-    ['yesterday', ''],
-  ])('%p reads %p at 10:00 local time', (stamp, expected) => {
-    expect(relativeAge(stamp, new Date(2024, 4, 2, 10, 0))).toBe(expected);
   });
 });

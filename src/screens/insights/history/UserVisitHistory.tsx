@@ -5,7 +5,7 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
 import { SkeletonRows } from '@/screens/home/visitHistory/SkeletonRows';
-import { CollapsibleSection } from '@/screens/visit/questions/CollapsibleSection';
+import { CollapsibleSection } from '@/components/collapsible/CollapsibleSection';
 
 import type { UserVisitDayRecord } from '../insightsTypes';
 import { insightsImages } from '../pages/insightsImages';

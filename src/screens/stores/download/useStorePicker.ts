@@ -8,7 +8,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import type { FilterItem } from '@/screens/home/storeRecords';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
-import type { SyncingModalHandle } from '@/screens/sync/dialogs/SyncingModal';
+import type { SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';
 
 import type { AreaEntry } from './selectedLocalities';
 import {

@@ -16,7 +16,7 @@ import { downloadPictures } from '@/screens/stores/download/downloadPictures';
 import { REMOVE_FAILED_TEXT } from '@/screens/stores/downloaded/useDownloadedStores';
 import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
 import { STORE_ROW_PITCH, StoreRow, storeKey } from '@/screens/stores/storeRow/StoreRow';
-import { createVisitStart, type PendingVisit } from '@/screens/visit/start/visitStart';
+import { createVisitStart, type PendingVisit } from '@/services/visit/visitStart';
 
 import {
   deleteSelectedStores,

@@ -13,7 +13,7 @@ import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/screens/home/st
 import { ChannelFilterSheet, type SheetRef } from '@/screens/stores/download/ChannelFilterSheet';
 import { pickerHeaderPictures } from '@/screens/stores/download/downloadPictures';
 import { STORE_ROW_PITCH, StoreRow, storeKey } from '@/screens/stores/storeRow/StoreRow';
-import { createVisitStart, type PendingVisit } from '@/screens/visit/start/visitStart';
+import { createVisitStart, type PendingVisit } from '@/services/visit/visitStart';
 
 import { AreaChips } from './AreaChips';
 import { SearchInList, type SearchInListHandle } from './SearchInList';

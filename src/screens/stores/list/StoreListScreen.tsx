@@ -7,7 +7,7 @@ import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { logger } from '@/services/logger';
-import { createVisitStart } from '@/screens/visit/start/visitStart';
+import { createVisitStart } from '@/services/visit/visitStart';
 
 import { StoreListInnerComponent } from './StoreListInnerComponent';
 import { StoreListOffline } from './StoreListOffline';

@@ -10,8 +10,8 @@ import { RECOMMEND_IMAGE_PREFIX } from '@/components/homeButton/HomeButton';
 import type { MapViewHandle } from '@/platform/map';
 import { systemAlert } from '@/platform/systemAlert';
 import { toast } from '@/platform/toast';
-import type { SyncFailureHandle } from '@/screens/sync/dialogs/SyncFailure';
-import { readStoredText } from '@/screens/visit/sources/storedVisitUser';
+import type { SyncFailureHandle } from '@/components/syncDialogs/SyncFailure';
+import { readStoredText } from '@/services/visit/storedVisitUser';
 import { CaptureImage } from '@/services/captureImage';
 import { CommonFunctions } from '@/services/CommonFunctions';
 

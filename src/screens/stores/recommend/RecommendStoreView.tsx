@@ -8,14 +8,14 @@ import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { SearchableSingleSelect } from '@/components/search/SearchableSingleSelect';
 import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';
-import { SyncFailure, type SyncFailureHandle } from '@/screens/sync/dialogs/SyncFailure';
-import { visitImages } from '@/screens/visit/main/visitImages';
-import { visitFormStyles } from '@/screens/visit/shared/visitFormStyles';
+import { SyncFailure, type SyncFailureHandle } from '@/components/syncDialogs/SyncFailure';
+import { visitImages } from '@/components/visitForm/visitImages';
+import { visitFormStyles } from '@/components/visitForm/visitFormStyles';
 
 import type { AreaLevel, AreaPicker } from './areaCascade';
 import { hasFix, type AreaOption } from './recommendation';
 import type { SyncFailureChoice } from './recommendSubmission';
-import { FormTitleBar } from '@/screens/visit/shared/FormTitleBar';
+import { FormTitleBar } from '@/components/visitForm/FormTitleBar';
 
 const pictures = visitImages;
 

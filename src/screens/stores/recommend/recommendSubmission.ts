@@ -4,7 +4,7 @@ import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 import { takeSyncLockWaiting } from '@/services/syncUp/syncLock';
 import { imageRecord } from '@/services/syncUp/syncUpRecords';
-import type { SyncFailureProps } from '@/screens/sync/dialogs/SyncFailure';
+import type { SyncFailureProps } from '@/components/syncDialogs/SyncFailure';
 
 import {
   newRecommendStoreCode,

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components';
 import { toast } from '@/platform/toast';
 
-import { SyncUpDialogs, type SyncUpDialogsHandle } from '../dialogs/SyncUpDialogs';
+import { SyncUpDialogs, type SyncUpDialogsHandle } from '@/components/syncDialogs/SyncUpDialogs';
 import { SyncStoreCard } from './SyncStoreCard';
 import { useSyncAllCard } from './useSyncAllCard';
 

@@ -6,7 +6,7 @@ import type { ConfirmationDialogHandle } from '@/components/dialogs/Confirmation
 import type { CustomDialogHandle } from '@/components/dialogs/CustomDialog';
 import type { LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import { useLaterTimers } from '@/components/useLaterTimers';
-import { TRY_AGAIN, type SyncFailureHandle } from '@/screens/sync/dialogs/SyncFailure';
+import { TRY_AGAIN, type SyncFailureHandle } from '@/components/syncDialogs/SyncFailure';
 
 import { createCheckOutSession } from '../checkout/checkOutSession';
 import type { FeedbackComponentHandle } from '../checkout/FeedbackComponent';

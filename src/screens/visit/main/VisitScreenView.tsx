@@ -7,14 +7,14 @@ import { CustomButton } from '@/components/buttons/CustomButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { CustomDialog, type CustomDialogHandle } from '@/components/dialogs/CustomDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
-import { SyncFailure, type SyncFailureHandle, type TRY_AGAIN, type SYNC_LATER } from '@/screens/sync/dialogs/SyncFailure';
+import { SyncFailure, type SyncFailureHandle, type TRY_AGAIN, type SYNC_LATER } from '@/components/syncDialogs/SyncFailure';
 
 import { FeedbackComponent, type FeedbackComponentHandle } from '../checkout/FeedbackComponent';
 import { ModuleGrid, type ModuleGridHandle } from '../moduleGrid/ModuleGrid';
 import { HEADER_OPEN } from './header/pageStyles';
 import { VisitHeader } from './header/VisitHeader';
 import type { VisitView } from './visitActions';
-import { visitImages } from './visitImages';
+import { visitImages } from '@/components/visitForm/visitImages';
 
 export interface VisitScreenRefs {
   grid: RefObject<ModuleGridHandle | null>;

@@ -24,7 +24,7 @@ import {
 } from '../records/answersList';
 import { surveyCode } from '../records/visitCodes';
 import { fetchStoredSurveyModules, fetchSurveyModules } from '../sources/surveyModules';
-import { readStoredText, readVisitUser } from '../sources/storedVisitUser';
+import { readStoredText, readVisitUser } from '@/services/visit/storedVisitUser';
 import { distanceText, hasUnansweredMandatory, isGateOpen } from './visitRules';
 
 export const CHECK_IN_PREFIX = 'checkin_image_';

@@ -5,7 +5,7 @@ import { wp } from '@/core/AppConstants';
 import type { QuestionOption, QuestionRecord } from '@/core/sharedTypes';
 
 import { sameId } from './answerList';
-import { CollapsibleSection } from './CollapsibleSection';
+import { CollapsibleSection } from '@/components/collapsible/CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';
 import type { AttemptStatus } from './QuestionParts';
 import { isMandatory, widgetTestId } from './questionMode';

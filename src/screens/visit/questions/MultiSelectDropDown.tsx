@@ -5,7 +5,7 @@ import { choiceKeyProps } from '@/components/focus/choiceKeys';
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { QuestionOption, SubQuestionOption } from '@/core/sharedTypes';
 
-import { CollapsibleSection } from './CollapsibleSection';
+import { CollapsibleSection } from '@/components/collapsible/CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';
 import { questionImages } from './questionImages';
 import { hasEarlierAnswer, isSubChoiceMode, widgetTestId, type WidgetRecord } from './questionMode';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { wp } from '@/core/AppConstants';
 import type { QuestionOption, RecordId, SubQuestionOption } from '@/core/sharedTypes';
 
-import { CollapsibleSection } from './CollapsibleSection';
+import { CollapsibleSection } from '@/components/collapsible/CollapsibleSection';
 import { DropDownHeader, useLockedToggle } from './DropDownHeader';
 import { hasEarlierAnswer, isSubChoiceMode, widgetTestId } from './questionMode';
 import { RadioOptionRow } from './RadioOptionRow';

@@ -5,7 +5,7 @@ import { wp } from '@/core/AppConstants';
 import type { QuestionRecord } from '@/core/sharedTypes';
 
 import type { CalendarHandle } from './Calendar';
-import { CollapsibleSection } from './CollapsibleSection';
+import { CollapsibleSection } from '@/components/collapsible/CollapsibleSection';
 import { QuestionCaption, StatusDot, type AttemptStatus } from './QuestionParts';
 import { questionImages } from './questionImages';
 import { isMandatory, widgetTestId } from './questionMode';

@@ -5,7 +5,7 @@ import { errorText } from '@/services/errorText';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 
-import { readStoredText } from './storedVisitUser';
+import { readStoredText } from '@/services/visit/storedVisitUser';
 
 export type QuestionsResult = { ok: true; questions: QuestionRecord[] } | { ok: false; message: string };
 

@@ -17,7 +17,7 @@ import { ServerConnection } from '@/services/ServerConnection';
 import type { SingleSelectDropdownHandle } from '../questions/SingleSelectDropdown';
 import { checkOutCodes, type CheckOutCodes } from '../records/visitCodes';
 import { buildImageNewRecord } from '../records/visitRecords';
-import { readStoredText } from '../sources/storedVisitUser';
+import { readStoredText } from '@/services/visit/storedVisitUser';
 import { buildClosedVisitRecord, canSubmitClosedVisit } from './closedVisit';
 import { StoreUnavailableView } from './StoreUnavailableView';
 

@@ -5,11 +5,11 @@ import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 
-import { visitFormStyles } from '../shared/visitFormStyles';
+import { visitFormStyles } from '@/components/visitForm/visitFormStyles';
 import { SingleSelectDropdown, type SingleSelectDropdownHandle } from '../questions/SingleSelectDropdown';
-import { visitImages } from '../main/visitImages';
+import { visitImages } from '@/components/visitForm/visitImages';
 import { OTHER_REASON } from './closedVisit';
-import { FormTitleBar } from '../shared/FormTitleBar';
+import { FormTitleBar } from '@/components/visitForm/FormTitleBar';
 
 export interface StoreUnavailableViewProps {
   reason: string;

@@ -12,7 +12,7 @@ import * as answerList from '../questions/answerList';
 import type { CalendarHandle } from '../questions/Calendar';
 import { mergeEarlierAnswers } from '../questions/earlierAnswers';
 import { fetchServerQuestions, fetchStoredQuestions } from '../sources/moduleQuestions';
-import { readStoredText } from '../sources/storedVisitUser';
+import { readStoredText } from '@/services/visit/storedVisitUser';
 import { questionAnchor, questionToAnswer, submitRefusal } from './submitCheck';
 import { SurveyQuestionsView, type RowReports } from './SurveyQuestionsView';
 

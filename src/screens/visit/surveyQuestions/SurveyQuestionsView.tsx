@@ -6,10 +6,10 @@ import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/
 import { LoadingModal, type LoadingModalHandle } from '@/components/dialogs/LoadingModal';
 import type { QuestionRecord } from '@/core/sharedTypes';
 
-import { visitFormStyles } from '../shared/visitFormStyles';
+import { visitFormStyles } from '@/components/visitForm/visitFormStyles';
 import { Calendar, type CalendarHandle } from '../questions/Calendar';
 import { SurveyQuestionRow, type SurveyQuestionRowProps } from '../questions/SurveyQuestionRow';
-import { FormTitleBar } from '../shared/FormTitleBar';
+import { FormTitleBar } from '@/components/visitForm/FormTitleBar';
 import { questionAnchor } from './submitCheck';
 
 /** Room kept under a focused text field above the keyboard. */

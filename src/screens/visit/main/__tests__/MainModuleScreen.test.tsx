@@ -13,7 +13,7 @@ import { toastFake } from '@test/fakes/toast';
 import type { CheckedOutVisit, CheckOutHost, CheckOutOutcome } from '../../checkout/checkOutStep';
 import type { FeedbackComponentProps } from '../../checkout/FeedbackComponent';
 import { MainModuleScreen } from '../MainModuleScreen';
-import { storeMarkerPicture } from '../visitImages';
+import { storeMarkerPicture } from '@/components/visitForm/visitImages';
 
 type Result = { ok: true; modules: SurveyModule[] } | { ok: false; message: string };
 const mockModules = {

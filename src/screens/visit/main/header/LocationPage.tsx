@@ -7,7 +7,7 @@ import { MapStyles } from '@/core/MapStyles';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { ClusteredMap, type MapMarkerSpec, type MapRegion, type MapViewHandle } from '@/platform/map';
 
-import { visitImages, storeMarkerPicture } from '../visitImages';
+import { visitImages, storeMarkerPicture } from '@/components/visitForm/visitImages';
 import { storeMarkerName, storePosition } from '../visitRules';
 import { PAGE_ICON, pageStyles } from './pageStyles';
 

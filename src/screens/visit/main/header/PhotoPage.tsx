@@ -2,7 +2,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ImageSourceRef } from '@/core/sharedTypes';
 
-import { visitImages } from '../visitImages';
+import { visitImages } from '@/components/visitForm/visitImages';
 import { HEADER_OPEN, PAGE_ICON, PAGE_WIDTH, pageStyles } from './pageStyles';
 
 /** The check-in photo under its shading, with the retake button. */

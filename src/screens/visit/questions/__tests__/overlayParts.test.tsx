@@ -4,7 +4,6 @@ import { Platform, Pressable, Text } from 'react-native';
 
 import { SCREEN_HEIGHT } from '@/core/AppConstants';
 
-import { CollapsibleSection } from '../CollapsibleSection';
 import { SlideViewTopBottom, type SlideViewTopBottomHandle } from '../SlideViewTopBottom';
 import { styleOf, useWidgetTimers, wait } from './rowKit';
 
@@ -70,30 +69,3 @@ function Counter() {
     </Pressable>
   );
 }
-
-describe('CollapsibleSection', () => {
-  useWidgetTimers();
-
-  it('keeps its content with what it holds while closed, and hides it from taps and assistive technology', async () => {
-    const { rerender } = await render(
-      <CollapsibleSection collapsed={false} testID="section">
-        <Counter />
-      </CollapsibleSection>,
-    );
-    await fireEvent.press(screen.getByTestId('counter'));
-    await rerender(
-      <CollapsibleSection collapsed testID="section">
-        <Counter />
-      </CollapsibleSection>,
-    );
-    await wait(200);
-    expect(screen.queryByTestId('counter')).toBeNull();
-    expect(screen.getByTestId('section', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
-    await rerender(
-      <CollapsibleSection collapsed={false} testID="section">
-        <Counter />
-      </CollapsibleSection>,
-    );
-    expect(screen.getByText('count 1')).toBeTruthy();
-  });
-});

@@ -1,17 +1,15 @@
 import { Platform } from 'react-native';
 
 import type { LatLng } from '@/core/AppGlobals';
-import { AppGlobals } from '@/core/AppGlobals';
 import type { ImageObject, ImageSourceRef, StoreRecord, VisitStartParams } from '@/core/sharedTypes';
-import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
-import type { ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { localTimestamp } from '@/database/rowValues';
 import { location } from '@/platform/location';
 import { CaptureImage } from '@/services/captureImage';
 import { CommonFunctions } from '@/services/CommonFunctions';
-import { askAndroidForLocation, LOCATION_DENIED_TEXT } from '@/services/locationAsk';
+import { askAndroidForLocation, LOCATION_DENIED_TEXT, type LocationAlertDialog } from '@/services/locationAsk';
 import { logger } from '@/services/logger';
 import { Permissions } from '@/services/Permissions';
+import { navigateRootWithParams } from '@/services/rootNavigation';
 
 export const CHECK_IN_PREFIX = 'checkin_image_';
 export const SHOP_CLOSED_PREFIX = 'shopClosed_Image';
@@ -28,18 +26,21 @@ export interface PendingVisit {
 
 type Navigate = (route: string, params?: object) => void;
 
+/** What a start needs of a prompt sheet (the app's confirmation sheet has it). */
+export interface VisitPromptSheet<T> {
+  isShow(item?: T): void;
+  close(): void;
+}
+
 /** The widgets of the screen that starts visits. */
 export interface VisitStartTargets {
-  dialog(): ConfirmationDialogHandle | null | undefined;
+  dialog(): LocationAlertDialog | null | undefined;
   card(): { hide(): void } | null | undefined;
-  visitPrompt(): ConfirmationSheetHandle<PendingVisit> | null | undefined;
-  closedPrompt?(): ConfirmationSheetHandle<StoreRecord> | null | undefined;
+  visitPrompt(): VisitPromptSheet<PendingVisit> | null | undefined;
+  closedPrompt?(): VisitPromptSheet<StoreRecord> | null | undefined;
   /** How the store-unavailable visit is opened; the root navigation unless given. */
   navigate?: Navigate;
 }
-
-const rootNavigate: Navigate = (route, params) =>
-  (AppGlobals.rootNavigation as unknown as { navigate: Navigate } | undefined)?.navigate(route, params);
 
 /** A fix taken now (a cached one at most a second old), or undefined when none comes. */
 export function freshFix(): Promise<LatLng | undefined> {
@@ -51,12 +52,12 @@ export function freshFix(): Promise<LatLng | undefined> {
 }
 
 /** Android's fine-location ask of a visit start. */
-export function requestLocationPermission(dialog: () => ConfirmationDialogHandle | null | undefined): Promise<boolean> {
+export function requestLocationPermission(dialog: () => LocationAlertDialog | null | undefined): Promise<boolean> {
   return askAndroidForLocation(dialog, MAX_LOCATION_ASKS);
 }
 
 /** The platform's location ask; a browser asks by itself when a position is first wanted. */
-export async function askForLocation(dialog: () => ConfirmationDialogHandle | null | undefined): Promise<void> {
+export async function askForLocation(dialog: () => LocationAlertDialog | null | undefined): Promise<void> {
   if (Platform.OS === 'web') return;
   if (Platform.OS === 'android') await requestLocationPermission(dialog);
   else await location.requestWhenInUseAuthorisation().catch((error: unknown) => logger.error('location authorisation', error));
@@ -69,7 +70,6 @@ export async function askForLocation(dialog: () => ConfirmationDialogHandle | nu
  */
 export function createVisitStart(targets: VisitStartTargets) {
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const navigate = targets.navigate ?? rootNavigate;
 
   return {
     onStartVisit(store: StoreRecord): void {
@@ -95,7 +95,7 @@ export function createVisitStart(targets: VisitStartTargets) {
           Lng: visit.position.longitude,
           ImageObj: image,
         };
-        rootNavigate('MainModuleScreen', params);
+        navigateRootWithParams('MainModuleScreen', params);
       });
     },
 
@@ -113,7 +113,9 @@ export function createVisitStart(targets: VisitStartTargets) {
       if (!store) return;
       new CaptureImage().TakePhoto(SHOP_CLOSED_PREFIX, (_ok, picture, image) => {
         CommonFunctions.createAnalyticsEvent('Start-Closed_Tap', 'User press store closed button to mark store as unavailable store');
-        navigate('StoreUnavailable', { storeDetails: store, imgObj: image, imgSrc: picture });
+        const params = { storeDetails: store, imgObj: image, imgSrc: picture };
+        if (targets.navigate) targets.navigate('StoreUnavailable', params);
+        else navigateRootWithParams('StoreUnavailable', params);
       });
     },
 
