@@ -3,13 +3,13 @@ import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { dashboardSwitchText, isDashboardHome } from '@/core/dashboardSwitch';
 import { NavigatorConstrants } from '@/core/NavigatorConstrants';
 import { forgetAtLogout } from '@/core/sessionMemory';
+import type { FilterItem, StoreRecord } from '@/core/storeRecords';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { ServerConnection, type ResponseEnvelope } from '@/services/ServerConnection';
 
 import { filterStoresByChips } from './chipFilter';
-import type { FilterItem, StoreRecord } from './storeRecords';
 
 export const STORES_ENDPOINT = 'sublocalitiesstores';
 export const FAILURE_ALERT_DELAY_MS = 500;

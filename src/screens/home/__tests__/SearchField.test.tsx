@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
+import { matchStores } from '@/core/storeSearch';
 
 import { SearchField, type SearchFieldHandle } from '../search/SearchField';
-import { matchStores } from '../search/storeSearch';
 
 const store = (id: number, storeName: string, StoreCode: string): StoreRecord => ({ id, storeName, StoreCode, Latitude: 0, Longitude: 0 });
 

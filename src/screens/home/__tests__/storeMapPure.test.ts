@@ -1,9 +1,9 @@
+import type { StoreRecord } from '@/core/storeRecords';
 import { EARTH_RADIUS_M } from '@/services/geo/haversine';
 
 import { searchedStoreRegion, storeCameraRegion, storeMapInitialRegion, testingMapInitialRegion } from '../map/cameraRegions';
 import { getImagePath, lightModeIcons, mapIconImage } from '../map/storeIcons';
 import { isUserMove } from '../map/twentyMetreRule';
-import type { StoreRecord } from '../storeRecords';
 
 const store = (fields: Partial<StoreRecord>): StoreRecord => ({ id: 1, storeName: 'S', Latitude: 0, Longitude: 0, ...fields });
 

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { OrderBookerItem, RouteItem } from '@/core/filterTypes';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { images } from '@/components/images';
 import { SearchComponent, type SearchComponentHandle } from '@/components/search/SearchComponent';
@@ -9,7 +10,6 @@ import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 
 import { createAdvanceFilterController } from './advanceFilterController';
-import type { OrderBookerItem, RouteItem } from './filterTypes';
 import { HeaderTextButton, parts, SheetBody, SheetTitle } from './sheetParts';
 
 export interface AdvanceFilterSheetHandle {

@@ -2,13 +2,13 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { FilterItem } from '@/core/storeRecords';
+import { appliedAdvanceFilter, type RouteItem } from '@/core/filterTypes';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 
-import type { FilterItem } from '../storeRecords';
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from './AdvanceFilterSheet';
 import { FilterButtonComponent, type FilterButtonHandle } from './FilterButtonComponent';
-import { appliedAdvanceFilter, type RouteItem } from './filterTypes';
 import { HeaderTextButton, parts, SheetBody, SheetTitle } from './sheetParts';
 import { readFilterSettings } from './storedFilters';
 

@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
-import type { FilterItem } from '../storeRecords';
+import type { FilterItem } from '@/core/storeRecords';
+
 import { chipGridStyle, FilterChip, hasChipLabel } from './FilterChip';
 
 export interface FilterButtonHandle {

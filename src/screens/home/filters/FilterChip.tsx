@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { FilterItem } from '@/core/storeRecords';
 
-import type { FilterItem } from '../storeRecords';
 import { chipPicture } from './filterIcons';
 
 /** One filter chip: its picture and label in a pill, black when chosen. */

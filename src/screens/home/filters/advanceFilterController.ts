@@ -1,5 +1,6 @@
+import { appliedAdvanceFilter, type OrderBookerItem, type RouteItem } from '@/core/filterTypes';
+
 import { requestOrderBookers, requestRoutes } from './advanceFilterRequests';
-import { appliedAdvanceFilter, type OrderBookerItem, type RouteItem } from './filterTypes';
 
 /** What the controller drives of a drop-down field (the shared `SearchComponent`). */
 export interface ChoiceField<T> {

@@ -1,8 +1,7 @@
+import type { OrderBookerItem, RouteItem } from '@/core/filterTypes';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
-
-import type { OrderBookerItem, RouteItem } from './filterTypes';
 
 export const ORDER_BOOKERS_ENDPOINT = 'getorderbookers';
 export const ROUTES_ENDPOINT = 'getpjpsviaorderbookers';

@@ -1,8 +1,7 @@
+import type { FilterItem } from '@/core/storeRecords';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
 import { parseStoredJson } from '@/services/storedJson';
-
-import type { FilterItem } from '../storeRecords';
 
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 

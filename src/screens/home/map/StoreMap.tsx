@@ -7,13 +7,13 @@ import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
 import { MapStyles } from '@/core/MapStyles';
 import { forgetAtLogout } from '@/core/sessionMemory';
+import type { StoreRecord } from '@/core/storeRecords';
 import { appearance } from '@/platform/appearance';
 import { location } from '@/platform/location';
 import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { Permissions } from '@/services/Permissions';
 
-import type { StoreRecord } from '../storeRecords';
 import {
   CURRENT_POSITION_CAMERA_MS,
   STORE_CAMERA_MS,

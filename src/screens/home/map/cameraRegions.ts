@@ -1,7 +1,6 @@
 import type { LatLng } from '@/core/AppGlobals';
+import { storePosition, type StoreRecord } from '@/core/storeRecords';
 import type { MapRegion } from '@/platform/map/types';
-
-import { storePosition, type StoreRecord } from '../storeRecords';
 
 export const STORE_ZOOM = 17;
 export const USER_LOCATION_CAMERA_MS = 2000;

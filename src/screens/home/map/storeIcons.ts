@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
-import type { StoreRecord } from '../storeRecords';
+import type { StoreRecord } from '@/core/storeRecords';
 
 const FAMILIES: Readonly<Record<string, string>> = { '1': 'retail', '2': 'wholesale', '3': 'kiryana', '4': 'psc', '5': 'bakery' };
 

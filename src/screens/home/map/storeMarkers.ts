@@ -1,7 +1,7 @@
 import { SCREEN_WIDTH } from '@/core/AppConstants';
+import { storePosition, type StoreRecord } from '@/core/storeRecords';
 import type { MapMarkerSpec } from '@/platform/map';
 
-import { storePosition, type StoreRecord } from '../storeRecords';
 import { mapIconImage, storeIconPath } from './storeIcons';
 
 const STORE_ICON_SIZE = SCREEN_WIDTH / 11;

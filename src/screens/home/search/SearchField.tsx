@@ -4,11 +4,10 @@ import { FlatList, Image, Keyboard, StyleSheet, Text, TextInput, TouchableOpacit
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
+import type { StoreRecord } from '@/core/storeRecords';
+import { matchStores } from '@/core/storeSearch';
 import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
-
-import type { StoreRecord } from '../storeRecords';
-import { matchStores } from './storeSearch';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CROSS = require('@/Assets/icons/ic_cross_black.png');

@@ -4,6 +4,7 @@ import { Animated, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, Vie
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts, MIN_TARGET_SIZE, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { StoreRecord } from '@/core/sharedTypes';
+import { cardTheme, complianceColor, ICON_DISABLED, ICON_ENABLED, RATING_COLOR, RATING_EMPTY_COLOR } from '@/core/cardTheme';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { useDialogFocus } from '@/components/focus/useDialogFocus';
 import { useBackLayer } from '@/components/sheet/backLayers';
@@ -14,7 +15,6 @@ import { linesAtScale, useTextScale } from '@/platform/textScale';
 import { logger } from '@/services/logger';
 
 import { CardIcon, type CardIconName } from './cardIcons';
-import { cardTheme, complianceColor, ICON_DISABLED, ICON_ENABLED, RATING_COLOR, RATING_EMPTY_COLOR } from './cardTheme';
 import { reduceStoreChart } from './chartReduction';
 import { callNumber, onStoreLocationClicked, openVisitHistory } from './storeCardActions';
 import { emptyStoreRecord, storeRoutesOf } from './storeCardTypes';

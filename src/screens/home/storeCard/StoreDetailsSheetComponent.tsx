@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { StoreRecord } from '@/core/sharedTypes';
+import { cardTheme } from '@/core/cardTheme';
 import { CustomButton } from '@/components/buttons/CustomButton';
 import { SalesTrendChart } from '@/components/charts/SalesTrendChart';
 import { linesAtScale, useTextScale } from '@/platform/textScale';
 import { CommonFunctions } from '@/services/CommonFunctions';
 
-import { cardTheme } from './cardTheme';
 import { kpiTileLayout } from './kpiTile';
 import { nFormatter } from './nFormatter';
 import { chartOf, placeholderDetails, storeDetailsOf, storeRoutesOf } from './storeCardTypes';

@@ -2,11 +2,11 @@ import { memo, useCallback, useImperativeHandle, useState, type Ref } from 'reac
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { ratingLine, shownText } from '@/core/visitHistoryRules';
+import type { VisitHistoryRecord } from '@/core/visitHistoryTypes';
 import { images } from '@/components/images';
 
 import { SkeletonRows } from './SkeletonRows';
-import { ratingLine, shownText } from './visitHistoryRules';
-import type { VisitHistoryRecord } from './visitHistoryTypes';
 
 export interface VisitHistoryListHandle {
   /** The rows become `records`; loading ends and every row is collapsed. */

@@ -8,7 +8,7 @@ import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { chipGridStyle, FilterChip, hasChipLabel } from '@/screens/home/filters/FilterChip';
 import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/screens/home/filters/sheetParts';
 import { readFilterSettings } from '@/screens/home/filters/storedFilters';
-import type { FilterItem } from '@/screens/home/storeRecords';
+import type { FilterItem } from '@/core/storeRecords';
 
 export interface SheetRef {
   open(): void;

@@ -1,6 +1,6 @@
 import type { AreaItem } from '@/core/sharedTypes';
 import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
-import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
+import type { OrderBookerItem, RouteItem } from '@/core/filterTypes';
 import { createLatestReplies } from '@/services/latestReplies';
 
 /** What the screen drives of a picker. */

@@ -8,7 +8,7 @@ import type { ConfirmationDialogHandle } from '@/components/dialogs/Confirmation
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { GPS_OFF_TEXT } from '@/screens/home/homeActions';
-import type { FilterItem } from '@/screens/home/storeRecords';
+import type { FilterItem } from '@/core/storeRecords';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { logger } from '@/services/logger';
 

@@ -1,9 +1,9 @@
 import { AppGlobals } from '@/core/AppGlobals';
+import type { OrderBookerItem, RouteItem } from '@/core/filterTypes';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { createAdvanceFilterController, type ChoiceField } from '../advanceFilterController';
-import type { OrderBookerItem, RouteItem } from '../filterTypes';
 
 const kit = setUpDevServer();
 

@@ -2,10 +2,10 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
+import type { FilterItem } from '@/core/storeRecords';
 import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
-import type { FilterItem } from '../../storeRecords';
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '../AdvanceFilterSheet';
 import { FilterBottomSheet, type FilterBottomSheetHandle } from '../FilterBottomSheet';
 import { SORTING_DATA, SortDialog, type SortDialogHandle } from '../SortDialog';

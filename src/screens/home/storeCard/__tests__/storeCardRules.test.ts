@@ -1,6 +1,6 @@
 import type { StoreRecord } from '@/core/sharedTypes';
+import { complianceColor } from '@/core/cardTheme';
 
-import { complianceColor } from '../cardTheme';
 import { reduceStoreChart } from '../chartReduction';
 import { kpiTileLayout } from '../kpiTile';
 import { nFormatter } from '../nFormatter';

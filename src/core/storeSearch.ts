@@ -1,4 +1,4 @@
-import type { StoreRecord } from '../storeRecords';
+import type { StoreRecord } from './storeRecords';
 
 /**
  * The stores whose name or code holds the typed text, ignoring letter case; every character
