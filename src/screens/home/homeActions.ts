@@ -9,6 +9,7 @@ import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linking } from '@/platform/linking';
 import { CommonFunctions } from '@/services/CommonFunctions';
+import { GPS_OFF_TEXT } from '@/services/locationAsk';
 import { logger } from '@/services/logger';
 import type { SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
 import { askForLocation, createVisitStart, requestLocationPermission, type PendingVisit } from '@/screens/visit/start/visitStart';
@@ -22,7 +23,6 @@ import type { StoreDetailSheetHandle } from './storeCard/StoreDetailSheet';
 export const DOWNLOAD_ENTRY_DELAY_MS = 200;
 export const ADD_MORE_DELAY_MS = 200;
 export type { PendingVisit };
-export const GPS_OFF_TEXT = 'Turn on your GPS ';
 export const DOWNLOAD_CHOICE_TEXT = 'Do you want to add more stores or remove the stores you previously downloaded?';
 /** A failed read of the downloaded stores is said as such: it is not "none downloaded". */
 export const DOWNLOADED_UNREADABLE_TEXT = ['The stores on the phone could not be read.', 'Please try again.'] as const;

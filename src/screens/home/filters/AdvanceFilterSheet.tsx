@@ -8,8 +8,8 @@ import { images } from '@/components/images';
 import { SearchComponent, type SearchComponentHandle } from '@/components/search/SearchComponent';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
+import { createAdvanceFilterController } from '@/services/filters/advanceFilterController';
 
-import { createAdvanceFilterController } from './advanceFilterController';
 import { HeaderTextButton, parts, SheetBody, SheetTitle } from './sheetParts';
 
 export interface AdvanceFilterSheetHandle {

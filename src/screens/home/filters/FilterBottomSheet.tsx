@@ -6,11 +6,11 @@ import type { FilterItem } from '@/core/storeRecords';
 import { appliedAdvanceFilter, type RouteItem } from '@/core/filterTypes';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
+import { readFilterSettings } from '@/services/filters/storedFilters';
 
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from './AdvanceFilterSheet';
 import { FilterButtonComponent, type FilterButtonHandle } from './FilterButtonComponent';
 import { HeaderTextButton, parts, SheetBody, SheetTitle } from './sheetParts';
-import { readFilterSettings } from './storedFilters';
 
 /** From one sheet closing to the other opening. */
 export const SHEET_SWITCH_DELAY_MS = 200;

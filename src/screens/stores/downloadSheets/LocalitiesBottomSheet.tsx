@@ -11,17 +11,17 @@ import { SearchableSingleSelect } from '@/components/search/SearchableSingleSele
 import { SearchComponent, type SearchComponentHandle } from '@/components/search/SearchComponent';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
+import { useLaterTimers } from '@/components/useLaterTimers';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/screens/home/filters/AdvanceFilterSheet';
-import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
+import type { ListOutcome } from '@/services/filters/advanceFilterRequests';
 import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/screens/home/filters/sheetParts';
 import { createLatestReplies } from '@/services/latestReplies';
 import { logger } from '@/services/logger';
 import { navigateRootWithParams } from '@/services/rootNavigation';
+import { downloadAreaRequests } from '@/services/filters/downloadAreaRequests';
 
-import { downloadAreaRequests } from '../downloadArea/downloadAreaRequests';
 import type { SheetHandle } from './DownloadVicinity';
-import { useLaterTimers } from '@/components/useLaterTimers';
 
 export const SHEET_SWITCH_DELAY_MS = 200;
 export const FAILURE_ALERT_DELAY_MS = 500;
