@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { filterVisitsByUserName } from '@/core/visitHistoryRules';
 import type { VisitHistoryRecord } from '@/core/visitHistoryTypes';
+import type { VisitHistoryListHandle } from '@/components/visitHistory/VisitHistoryList';
 
-import type { VisitHistoryListHandle } from './VisitHistoryList';
 import { getStoreVisits } from './visitHistoryRequest';
 import type { VisitHistorySortingHandle } from './VisitHistorySorting';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
-import { relativeAge } from '@/screens/dashboard/relativeAge';
-import { NO_VISIT_HISTORY } from '@/screens/home/visitHistory/VisitHistoryList';
+import { NO_VISIT_HISTORY } from '@/components/visitHistory/VisitHistoryList';
 import { INTERNET_CONNECTION_TEXT } from '@/services/errorText';
+import { relativeAge } from '@/screens/dashboard/relativeAge';
 
 import { getUserWiseHistory, visitDaysFromReply } from '../insightsRequest';
 import type { UserVisitDayRecord } from '../insightsTypes';

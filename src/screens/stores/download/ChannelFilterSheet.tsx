@@ -6,8 +6,8 @@ import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import type { FilterItem } from '@/core/storeRecords';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
-import { chipGridStyle, FilterChip, hasChipLabel } from '@/screens/home/filters/FilterChip';
-import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/screens/home/filters/sheetParts';
+import { chipGridStyle, FilterChip, hasChipLabel } from '@/components/filters/FilterChip';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/components/filters/sheetParts';
 import { readFilterSettings } from '@/services/filters/storedFilters';
 
 export interface SheetRef {

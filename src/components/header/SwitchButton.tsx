@@ -7,7 +7,7 @@ import { Fonts } from '@/core/Fonts';
 import {
   OfflineRestrictionBottomSheet,
   type OfflineRestrictionSheetHandle,
-} from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
+} from '@/components/downloadSheets/OfflineRestrictionBottomSheet';
 
 import { applySwitchRule, writeWorkingMode } from './switchRule';
 

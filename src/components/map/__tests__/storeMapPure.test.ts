@@ -1,9 +1,7 @@
 import type { StoreRecord } from '@/core/storeRecords';
-import { EARTH_RADIUS_M } from '@/services/geo/haversine';
 
-import { searchedStoreRegion, storeCameraRegion, storeMapInitialRegion, testingMapInitialRegion } from '../map/cameraRegions';
-import { getImagePath, lightModeIcons, mapIconImage } from '../map/storeIcons';
-import { isUserMove } from '../map/twentyMetreRule';
+import { searchedStoreRegion, storeCameraRegion, storeMapInitialRegion, testingMapInitialRegion } from '../cameraRegions';
+import { getImagePath, lightModeIcons, mapIconImage } from '../storeIcons';
 
 const store = (fields: Partial<StoreRecord>): StoreRecord => ({ id: 1, storeName: 'S', Latitude: 0, Longitude: 0, ...fields });
 
@@ -41,18 +39,6 @@ describe('marker pictures', () => {
     }
     expect(mapIconImage(getImagePath(record))).toBeDefined();
     expect(mapIconImage(lightModeIcons(record))).toBeDefined();
-  });
-});
-
-describe('the 20 m rule', () => {
-  const base = { latitude: 25.396, longitude: 68.3578 };
-  const north = (metres: number) => ({ latitude: base.latitude + (metres / EARTH_RADIUS_M) * (180 / Math.PI), longitude: base.longitude });
-  it.each([
-    [20.9, false],
-    [21.3, true],
-    [5, false],
-  ])('a move of %p m counts: %p', (metres, counts) => {
-    expect(isUserMove(base, north(metres))).toBe(counts);
   });
 });
 

@@ -12,10 +12,10 @@ import { SearchComponent, type SearchComponentHandle } from '@/components/search
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 import { useLaterTimers } from '@/components/useLaterTimers';
+import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/components/filters/AdvanceFilterSheet';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/components/filters/sheetParts';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/screens/home/filters/AdvanceFilterSheet';
 import type { ListOutcome } from '@/services/filters/advanceFilterRequests';
-import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/screens/home/filters/sheetParts';
 import { createLatestReplies } from '@/services/latestReplies';
 import { logger } from '@/services/logger';
 import { navigateRootWithParams } from '@/services/rootNavigation';

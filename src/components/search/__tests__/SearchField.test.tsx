@@ -6,7 +6,7 @@ import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { matchStores } from '@/core/storeSearch';
 
-import { SearchField, type SearchFieldHandle } from '../search/SearchField';
+import { SearchField, type SearchFieldHandle } from '../SearchField';
 
 const store = (id: number, storeName: string, StoreCode: string): StoreRecord => ({ id, storeName, StoreCode, Latitude: 0, Longitude: 0 });
 
