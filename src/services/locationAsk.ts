@@ -3,6 +3,7 @@ import { location } from '@/platform/location';
 import { logger } from '@/services/logger';
 
 export const LOCATION_DENIED_TEXT = 'Location permission denied';
+export const GPS_OFF_TEXT = 'Turn on your GPS ';
 
 /** What the ask needs of the screen's alert dialog (the app's confirmation dialog has it). */
 export interface LocationAlertDialog {

@@ -11,8 +11,9 @@ import { HomeButton } from '@/components/homeButton/HomeButton';
 import { SearchComponent } from '@/components/search/SearchComponent';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
 import { SlideViewLeftToRight, type SlideViewHandle } from '@/components/SlideViewLeftToRight';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/components/filters/SortDialog';
 import { navigateRootWithParams } from '@/services/rootNavigation';
-import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
+
 import { SyncDialogsGallery } from './SyncDialogsGallery';
 
 import { PickersSection } from './PickersSection';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
+import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/components/storeCard/StoreDetailSheet';
 import { CustomBarChart } from '@/screens/home/storeCard/CustomBarChart';
 import { CustomSwiperButton } from '@/screens/home/storeCard/CustomSwiperButton';
-import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/screens/home/storeCard/StoreDetailSheet';
 
 const routes = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ PjpName: `Saddar Route ${index + 1}`, OrderbookerName: `Booker ${index + 1}` }));

@@ -10,21 +10,21 @@ import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/ho
 import { HomeButton } from '@/components/homeButton/HomeButton';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
+import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/components/filters/FilterBottomSheet';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/components/filters/SortDialog';
+import { SearchField, type SearchFieldHandle } from '@/components/search/SearchField';
+import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/components/storeCard/StoreDetailSheet';
+import { DownloadVicinity, type SheetHandle } from '@/components/downloadSheets/DownloadVicinity';
+import { OfflineDownloadBottomSheet } from '@/components/downloadSheets/OfflineDownloadBottomSheet';
 import { network } from '@/platform/network';
-import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
-import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
 
 import { MainHeader, type MainHeaderHandle } from './header/MainHeader';
-import { FilterBottomSheet, type FilterBottomSheetHandle } from './filters/FilterBottomSheet';
-import { SORTING_DATA, SortDialog, type SortDialogHandle } from './filters/SortDialog';
 import { createHomeActions, type PendingVisit } from './homeActions';
 import { HomeNotices } from './HomeNotices';
 import { LocationIcon } from './LocationIcon';
 import { MainMapComponent } from './map/MainMapComponent';
 import type { StoreMapHandle, StoreMapProps } from './map/StoreMap';
 import { TestingMainMapComponent } from './map/TestingMainMapComponent';
-import { SearchField, type SearchFieldHandle } from './search/SearchField';
-import { StoreDetailSheet, type StoreDetailSheetHandle } from './storeCard/StoreDetailSheet';
 import { createStoreOperations, fetchedStores, readStoreUser } from './storeOperations';
 
 /** The online market-work screen: the store map around the user with its header and sheets. */

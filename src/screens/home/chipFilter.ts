@@ -1,4 +1,4 @@
-import { CHIP_FIELDS, type FilterItem, type StoreRecord } from './storeRecords';
+import { CHIP_FIELDS, type FilterItem, type StoreRecord } from '@/core/storeRecords';
 
 /**
  * The stores of `stores` that the chosen chips match, chip after chip in the order chosen:

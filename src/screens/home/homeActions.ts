@@ -5,24 +5,24 @@ import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import type { ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import type { PermissionBottomSheetHandle } from '@/components/sheet/PermissionBottomSheet';
+import { searchedStoreRegion, STORE_CAMERA_MS } from '@/components/map/cameraRegions';
+import type { SearchFieldHandle } from '@/components/search/SearchField';
+import type { StoreDetailSheetHandle } from '@/components/storeCard/StoreDetailSheet';
+import type { SheetHandle } from '@/components/downloadSheets/DownloadVicinity';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { linking } from '@/platform/linking';
 import { CommonFunctions } from '@/services/CommonFunctions';
+import { GPS_OFF_TEXT } from '@/services/locationAsk';
 import { logger } from '@/services/logger';
-import type { SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
 import { askForLocation, createVisitStart, requestLocationPermission, type PendingVisit } from '@/services/visit/visitStart';
 
-import { searchedStoreRegion, STORE_CAMERA_MS } from './map/cameraRegions';
 import type { StoreMapHandle } from './map/StoreMap';
 import type { MainHeaderHandle } from './header/MainHeader';
-import type { SearchFieldHandle } from './search/SearchField';
-import type { StoreDetailSheetHandle } from './storeCard/StoreDetailSheet';
 
 export const DOWNLOAD_ENTRY_DELAY_MS = 200;
 export const ADD_MORE_DELAY_MS = 200;
 export type { PendingVisit };
-export const GPS_OFF_TEXT = 'Turn on your GPS ';
 export const DOWNLOAD_CHOICE_TEXT = 'Do you want to add more stores or remove the stores you previously downloaded?';
 /** A failed read of the downloaded stores is said as such: it is not "none downloaded". */
 export const DOWNLOADED_UNREADABLE_TEXT = ['The stores on the phone could not be read.', 'Please try again.'] as const;

@@ -3,15 +3,14 @@ import { AsyncStorageKeys } from '@/core/AsyncStorageKeys';
 import { dashboardSwitchText, isDashboardHome } from '@/core/dashboardSwitch';
 import { NavigatorConstants } from '@/core/NavigatorConstants';
 import { forgetAtLogout } from '@/core/sessionMemory';
+import type { FilterItem, StoreRecord } from '@/core/storeRecords';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { logger } from '@/services/logger';
-import { ServerConnection, type ResponseEnvelope } from '@/services/ServerConnection';
+import { sendStoresRequest, storesOf } from '@/services/stores/storesRequest';
 
 import { filterStoresByChips } from './chipFilter';
-import type { FilterItem, StoreRecord } from './storeRecords';
 
-export const STORES_ENDPOINT = 'sublocalitiesstores';
 export const FAILURE_ALERT_DELAY_MS = 500;
 
 /** What the store operations drive; each getter answers the widget as it is now (or nothing). */
@@ -69,30 +68,6 @@ export async function readStoreUser(): Promise<{ userid: string; companycode: st
   const [userid, companycode] = await Promise.all([keyValueStore.getItem('user_id'), keyValueStore.getItem('company_code')]);
   storeState.user = { userid: userid ?? '', companycode: companycode ?? '' };
   return storeState.user;
-}
-
-export interface StoresReply extends ResponseEnvelope {
-  Data?: unknown;
-  Filters?: unknown;
-  ShopCloseReasons?: unknown;
-  StoreKPICaptions?: unknown;
-  EnableDashboardInVQ?: unknown;
-}
-
-export function storesOf(reply: StoresReply): StoreRecord[] {
-  return Array.isArray(reply.Data) ? (reply.Data as StoreRecord[]) : [];
-}
-
-/** One "sublocalitiesstores" request; the reply or the failure's text, never a rejection. */
-export function sendStoresRequest(
-  params: Record<string, unknown>,
-): Promise<{ ok: true; reply: StoresReply } | { ok: false; message?: string }> {
-  return new Promise((resolve) => {
-    ServerConnection.sendServerRequest(STORES_ENDPOINT, params, (...outcome) => {
-      if (outcome[0]) resolve({ ok: true, reply: outcome[1] as StoresReply });
-      else resolve({ ok: false, message: outcome[1] || undefined });
-    });
-  });
 }
 
 async function store(key: string, value: unknown): Promise<void> {

@@ -9,7 +9,7 @@ import { images } from '@/components/images';
 import type { PickerHandle } from '@/components/search/pickerTypes';
 import { LocalitySearch, SearchList } from '@/components/search/SearchableSingleSelect';
 import { Route, Sublocality } from '@/components/search/Sublocality';
-import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
+import type { OrderBookerItem, RouteItem } from '@/core/filterTypes';
 
 import type { DownloadTab } from './downloadArea/downloadAreaController';
 import { useDownloadArea } from './downloadArea/useDownloadArea';

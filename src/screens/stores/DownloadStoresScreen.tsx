@@ -7,8 +7,8 @@ import { CustomButton } from '@/components/buttons/CustomButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { images } from '@/components/images';
 import { fixedRowLayout } from '@/components/listWindowing';
-import { SortDialog, SORTING_DATA, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
-import { SearchField, type SearchFieldHandle } from '@/screens/home/search/SearchField';
+import { SortDialog, SORTING_DATA, type SortDialogHandle } from '@/components/filters/SortDialog';
+import { SearchField, type SearchFieldHandle } from '@/components/search/SearchField';
 import { SyncingModal, type SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';
 
 import { ChannelFilterSheet, type SheetRef } from './download/ChannelFilterSheet';

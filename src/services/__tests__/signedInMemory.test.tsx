@@ -7,7 +7,7 @@ import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/ho
 import { TestingMainMapComponent } from '@/screens/home/map/TestingMainMapComponent';
 import { testingMapLastRegion } from '@/screens/home/map/StoreMap';
 import { createStoreOperations, fetchedStores, type StoreOperationTargets } from '@/screens/home/storeOperations';
-import type { StoreRecord } from '@/screens/home/storeRecords';
+import type { StoreRecord } from '@/core/storeRecords';
 import { checkoutValues } from '@/screens/visit/checkout/checkoutValues';
 import { logoutUser } from '@/services/localLogout';
 import { removeKeys } from '@/services/removeKeys';

@@ -5,15 +5,15 @@ import { ConfirmationDialog, type ConfirmationDialogHandle, type DialogType } fr
 import { CustomDialog, type CustomDialogHandle } from '@/components/dialogs/CustomDialog';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 
-import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/screens/home/filters/AdvanceFilterSheet';
-import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/screens/home/filters/FilterBottomSheet';
-import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
-import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
-import { OfflineDownloadBottomSheet } from '@/screens/stores/downloadSheets/OfflineDownloadBottomSheet';
+import { AdvanceFilterSheet, type AdvanceFilterSheetHandle } from '@/components/filters/AdvanceFilterSheet';
+import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/components/filters/FilterBottomSheet';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/components/filters/SortDialog';
+import { DownloadVicinity, type SheetHandle } from '@/components/downloadSheets/DownloadVicinity';
+import { OfflineDownloadBottomSheet } from '@/components/downloadSheets/OfflineDownloadBottomSheet';
 import {
   OfflineRestrictionBottomSheet,
   type OfflineRestrictionSheetHandle,
-} from '@/screens/stores/downloadSheets/OfflineRestrictionBottomSheet';
+} from '@/components/downloadSheets/OfflineRestrictionBottomSheet';
 
 import { closeTopBackLayer } from '../backLayers';
 import { PermissionBottomSheet, type PermissionBottomSheetHandle } from '../PermissionBottomSheet';

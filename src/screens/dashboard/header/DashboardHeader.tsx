@@ -6,7 +6,7 @@ import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
 import { BackButton } from '@/components/buttons/BackButton';
 import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
-import { SwitchButton } from '@/screens/home/header/SwitchButton';
+import { SwitchButton } from '@/components/header/SwitchButton';
 import { DashboardTableHelper } from '@/database/DashboardTableHelper';
 import { RawStoreTableHelper } from '@/database/RawStoreTableHelper';
 import { VisitsTableHelper } from '@/database/VisitsTableHelper';

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
+import type { StoreDetailSheetProps } from '@/components/storeCard/StoreDetailSheet';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { analyticsFake } from '@test/fakes/analytics';
 import { httpFake } from '@test/fakes/http';
@@ -14,7 +15,6 @@ import { toastFake } from '@test/fakes/toast';
 
 import { HomeScreen } from '../HomeScreen';
 import { resetTestingMapRegionForTests } from '../map/StoreMap';
-import type { StoreDetailSheetProps } from '../storeCard/StoreDetailSheet';
 import { resetStoreStateForTests } from '../storeOperations';
 
 const mockDb = { stores: [] as unknown[] | Error, storeCount: 0 as number | Error, visits: 0, raw: 0 };
@@ -47,7 +47,7 @@ jest.mock('@/database/AreaTableHelpers', () => ({
 }));
 
 const mockCard = { props: undefined as StoreDetailSheetProps | undefined, shown: [] as unknown[], hidden: 0 };
-jest.mock('../storeCard/StoreDetailSheet', () => {
+jest.mock('@/components/storeCard/StoreDetailSheet', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   return {
     StoreDetailSheet: (props: StoreDetailSheetProps) => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import { MapStyles } from '@/core/MapStyles';
 import type { StoreRecord } from '@/core/sharedTypes';
+import { mapIconImage } from '@/components/map/storeIcons';
 import { analyticsFake } from '@test/fakes/analytics';
 import { appearanceFake } from '@test/fakes/appearance';
 import { locationFake } from '@test/fakes/location';
@@ -11,7 +12,6 @@ import { mapFake } from '@test/fakes/map';
 
 import { MainMapComponent } from '../map/MainMapComponent';
 import { FIX_RETRY_MS, resetTestingMapRegionForTests, type StoreMapHandle } from '../map/StoreMap';
-import { mapIconImage } from '../map/storeIcons';
 import { TestingMainMapComponent } from '../map/TestingMainMapComponent';
 
 const STORES: StoreRecord[] = [

@@ -1,5 +1,6 @@
+import type { FilterItem, StoreRecord } from '@/core/storeRecords';
+
 import { filterStoresByChips } from '../chipFilter';
-import type { FilterItem, StoreRecord } from '../storeRecords';
 
 const store = (id: number, fields: Partial<StoreRecord>): StoreRecord => ({
   id,

@@ -1,5 +1,6 @@
 import { AppGlobals, DEFAULT_STORE_TILE_KPI_TITLES } from '@/core/AppGlobals';
 import { NavigatorConstants } from '@/core/NavigatorConstants';
+import type { FilterItem, StoreRecord } from '@/core/storeRecords';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -7,7 +8,6 @@ import { networkFake } from '@test/fakes/network';
 
 import { SAMPLE_CENTRE } from '../../../../devserver/data/stores';
 import { createStoreOperations, fetchedStores, resetStoreStateForTests, type StoreOperationTargets } from '../storeOperations';
-import type { FilterItem, StoreRecord } from '../storeRecords';
 
 const kit = setUpDevServer();
 

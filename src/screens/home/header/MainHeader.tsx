@@ -3,10 +3,10 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN_WIDTH } from '@/core/AppConstants';
 import { AppGlobals } from '@/core/AppGlobals';
+import { bellPicture, filterPicture, headerPictures, type HeaderPicture } from '@/components/header/headerPictures';
+import { SwitchButton } from '@/components/header/SwitchButton';
 
-import { bellPicture, filterPicture, headerPictures, type HeaderPicture } from './headerPictures';
 import { lastPendingCount, recountPending } from './pendingCount';
-import { SwitchButton } from './SwitchButton';
 
 export interface MainHeaderHandle {
   setFilter(flag: boolean): void;

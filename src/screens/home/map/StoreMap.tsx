@@ -7,13 +7,15 @@ import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import { Fonts } from '@/core/Fonts';
 import { MapStyles } from '@/core/MapStyles';
 import { forgetAtLogout } from '@/core/sessionMemory';
+import type { StoreRecord } from '@/core/storeRecords';
+import { mapPictures } from '@/components/map/storeIcons';
+import { storeMarkerSpecs } from '@/components/map/storeMarkers';
 import { appearance } from '@/platform/appearance';
 import { location } from '@/platform/location';
 import { ClusteredMap, type MapRegion, type MapViewHandle } from '@/platform/map';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { Permissions } from '@/services/Permissions';
 
-import type { StoreRecord } from '../storeRecords';
 import {
   CURRENT_POSITION_CAMERA_MS,
   STORE_CAMERA_MS,
@@ -23,9 +25,7 @@ import {
   storeMapInitialRegion,
   streetRegionAround,
   testingMapInitialRegion,
-} from './cameraRegions';
-import { mapPictures } from './storeIcons';
-import { storeMarkerSpecs } from './storeMarkers';
+} from '@/components/map/cameraRegions';
 import { isUserMove } from './twentyMetreRule';
 
 /** What the home screen can do with its store map (either variant). */

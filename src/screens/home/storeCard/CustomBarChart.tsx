@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { SalesTrendChart } from '@/components/charts/SalesTrendChart';
-
-import { nFormatter } from './nFormatter';
-import { chartOf, placeholderDetails, storeDetailsOf } from './storeCardTypes';
-import { SALES_TREND_TITLE } from './StoreDetailsSheetComponent';
+import { nFormatter } from '@/components/storeCard/nFormatter';
+import { chartOf, placeholderDetails, storeDetailsOf } from '@/components/storeCard/storeCardTypes';
+import { SALES_TREND_TITLE } from '@/components/storeCard/StoreDetailsSheetComponent';
 
 interface CustomBarChartProps {
   storeDetails: StoreRecord;

@@ -5,10 +5,10 @@ import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts, SCREEN_HEIGHT, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { BackButton } from '@/components/buttons/BackButton';
+import { VisitHistoryList } from '@/components/visitHistory/VisitHistoryList';
 
 import { historyImages } from './historyImages';
 import { useVisitHistory } from './useVisitHistory';
-import { VisitHistoryList } from './VisitHistoryList';
 import { VisitHistorySearchField, type VisitHistorySearchFieldHandle } from './VisitHistorySearchField';
 import { VisitHistorySorting } from './VisitHistorySorting';
 

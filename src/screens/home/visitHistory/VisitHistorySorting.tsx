@@ -2,12 +2,12 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Fonts, MIN_TARGET_SIZE, SCREEN_WIDTH, wp } from '@/core/AppConstants';
+import { sortVisits } from '@/core/visitHistoryRules';
+import { VISIT_SORT_OPTIONS, type VisitHistoryRecord, type VisitSortId } from '@/core/visitHistoryTypes';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
 
 import { historyImages } from './historyImages';
-import { sortVisits } from './visitHistoryRules';
-import { VISIT_SORT_OPTIONS, type VisitHistoryRecord, type VisitSortId } from './visitHistoryTypes';
 
 export interface VisitHistorySortingHandle {
   /** The sheet's own list becomes a copy of `records`. */

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { VisitHistoryListHandle } from './VisitHistoryList';
+import { filterVisitsByUserName } from '@/core/visitHistoryRules';
+import type { VisitHistoryRecord } from '@/core/visitHistoryTypes';
+import type { VisitHistoryListHandle } from '@/components/visitHistory/VisitHistoryList';
+
 import { getStoreVisits } from './visitHistoryRequest';
-import { filterVisitsByUserName } from './visitHistoryRules';
 import type { VisitHistorySortingHandle } from './VisitHistorySorting';
-import type { VisitHistoryRecord } from './visitHistoryTypes';
 
 /**
  * The data of the visit-history screen: the whole list that search works on, whether a sort

@@ -1,9 +1,8 @@
 import { AppGlobals } from '@/core/AppGlobals';
+import { readableVisits } from '@/core/visitHistoryRules';
+import type { VisitHistoryRecord } from '@/core/visitHistoryTypes';
 import { errorText, INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 import { ServerConnection } from '@/services/ServerConnection';
-
-import { readableVisits } from './visitHistoryRules';
-import type { VisitHistoryRecord } from './visitHistoryTypes';
 
 export const STORE_VISITS_ENDPOINT = 'getstorewisevisits';
 

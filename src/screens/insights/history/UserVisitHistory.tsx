@@ -4,7 +4,7 @@ import { FlatList, Image, Platform, StyleSheet, Text, TouchableOpacity, View } f
 import { Fonts, SCREEN_WIDTH, wp } from '@/core/AppConstants';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { ConfirmationDialog } from '@/components/dialogs/ConfirmationDialog';
-import { SkeletonRows } from '@/screens/home/visitHistory/SkeletonRows';
+import { SkeletonRows } from '@/components/visitHistory/SkeletonRows';
 import { CollapsibleSection } from '@/components/collapsible/CollapsibleSection';
 
 import type { UserVisitDayRecord } from '../insightsTypes';

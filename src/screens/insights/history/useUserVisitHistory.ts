@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { relativeAge } from '@/core/relativeAge';
-import { NO_VISIT_HISTORY } from '@/screens/home/visitHistory/VisitHistoryList';
+import { NO_VISIT_HISTORY } from '@/components/visitHistory/VisitHistoryList';
 import { INTERNET_CONNECTION_TEXT } from '@/services/errorText';
 
 import { getUserWiseHistory, visitDaysFromReply } from '../insightsRequest';

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals } from '@/core/AppGlobals';
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
+import type { FilterItem } from '@/core/storeRecords';
 import { BottomSheet } from '@/components/sheet/BottomSheet';
 import { SheetCloseButton } from '@/components/sheet/SheetCloseButton';
-import { chipGridStyle, FilterChip, hasChipLabel } from '@/screens/home/filters/FilterChip';
-import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/screens/home/filters/sheetParts';
-import { readFilterSettings } from '@/screens/home/filters/storedFilters';
-import type { FilterItem } from '@/screens/home/storeRecords';
+import { chipGridStyle, FilterChip, hasChipLabel } from '@/components/filters/FilterChip';
+import { HeaderTextButton, parts, SheetBody, SheetTitle } from '@/components/filters/sheetParts';
+import { readFilterSettings } from '@/services/filters/storedFilters';
 
 export interface SheetRef {
   open(): void;

@@ -1,7 +1,6 @@
 import type { StoreRecord } from '@/core/sharedTypes';
+import type { FilterItem } from '@/core/storeRecords';
 import { haversineMetres } from '@/services/geo/haversine';
-
-import type { FilterItem } from '@/screens/home/storeRecords';
 
 export const DOWNLOAD_LIMIT = 100;
 export const NOTHING_SELECTED_TEXT = 'Please select stores to download';

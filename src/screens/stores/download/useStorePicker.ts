@@ -5,7 +5,7 @@ import type { StoreRecord } from '@/core/sharedTypes';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
-import type { FilterItem } from '@/screens/home/storeRecords';
+import type { FilterItem } from '@/core/storeRecords';
 import { logger } from '@/services/logger';
 import { ServerConnection } from '@/services/ServerConnection';
 import type { SyncingModalHandle } from '@/components/syncDialogs/SyncingModal';

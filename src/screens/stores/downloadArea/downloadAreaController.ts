@@ -1,6 +1,7 @@
+import type { OrderBookerItem, RouteItem } from '@/core/filterTypes';
 import type { AreaItem } from '@/core/sharedTypes';
-import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
-import type { OrderBookerItem, RouteItem } from '@/screens/home/filters/filterTypes';
+import type { ListOutcome } from '@/services/filters/advanceFilterRequests';
+import type { DownloadAreaRequests } from '@/services/filters/downloadAreaRequests';
 import { createLatestReplies } from '@/services/latestReplies';
 
 /** What the screen drives of a picker. */
@@ -17,15 +18,6 @@ export interface DownloadAreaPickers {
   subLocality: PickerControl<AreaItem> | null;
   orderBooker: PickerControl<OrderBookerItem> | null;
   route: PickerControl<RouteItem> | null;
-}
-
-/** The five list requests of the screen; each settles only when the request layer answers. */
-export interface DownloadAreaRequests {
-  towns(): Promise<ListOutcome<AreaItem>>;
-  localities(townid: AreaItem['id']): Promise<ListOutcome<AreaItem>>;
-  subLocalities(localityid: AreaItem['id']): Promise<ListOutcome<AreaItem>>;
-  orderBookers(): Promise<ListOutcome<OrderBookerItem>>;
-  routes(orderBookers: readonly OrderBookerItem[]): Promise<ListOutcome<RouteItem>>;
 }
 
 export type DownloadTab = 0 | 1;

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { toast } from '@/platform/toast';
 import { CommonFunctions } from '@/services/CommonFunctions';
 import { navigateRootWithParams } from '@/services/rootNavigation';
+import { downloadAreaRequests } from '@/services/filters/downloadAreaRequests';
 
 import { createDownloadAreaController, FAILURE_TOAST_MS, type DownloadAreaPickers } from './downloadAreaController';
-import { downloadAreaRequests } from './downloadAreaRequests';
 
 interface FocusEvents {
   isFocused?(): boolean;

@@ -20,9 +20,9 @@ import { BackButton } from '@/components/buttons/BackButton';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { ClusteredMap, type MapViewHandle } from '@/platform/map';
 import { RangeSlider } from '@/platform/slider';
-import { storeMapInitialRegion } from '@/screens/home/map/cameraRegions';
-import { storeMarkerSpecs } from '@/screens/home/map/storeMarkers';
-import { mapPictures } from '@/screens/home/map/storeIcons';
+import { storeMapInitialRegion } from '@/components/map/cameraRegions';
+import { storeMarkerSpecs } from '@/components/map/storeMarkers';
+import { mapPictures } from '@/components/map/storeIcons';
 
 import { centrePinFrame, MAX_RADIUS_M, MIN_RADIUS_M } from './downloadMapGeometry';
 import { useStoresDownloadMap } from './useStoresDownloadMap';

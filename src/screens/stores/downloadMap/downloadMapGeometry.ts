@@ -1,6 +1,6 @@
 import type { LatLng } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
-import { storePosition } from '@/screens/home/storeRecords';
+import { storePosition } from '@/core/storeRecords';
 import { haversineMetres } from '@/services/geo/haversine';
 
 export const REFETCH_DISTANCE_M = 100;

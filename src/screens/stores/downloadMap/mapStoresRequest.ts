@@ -1,6 +1,6 @@
 import { AppGlobals, type LatLng } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
-import { STORES_ENDPOINT } from '@/screens/home/storeOperations';
+import { STORES_ENDPOINT } from '@/services/stores/storesRequest';
 import { ServerConnection } from '@/services/ServerConnection';
 
 export type StoresOutcome = { ok: true; stores: StoreRecord[] } | { ok: false; message: string };

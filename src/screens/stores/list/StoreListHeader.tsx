@@ -3,10 +3,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropTy
 
 import { Fonts, SCREEN_WIDTH } from '@/core/AppConstants';
 import { images } from '@/components/images';
+import { bellPicture, headerPictures } from '@/components/header/headerPictures';
 import { AnswerModuleTableHelper } from '@/database/VisitsTableHelper';
-import { bellPicture, headerPictures } from '@/screens/home/header/headerPictures';
-import { pickerHeaderPictures } from '@/screens/stores/download/downloadPictures';
 import { logger } from '@/services/logger';
+import { pickerHeaderPictures } from '@/screens/stores/download/downloadPictures';
 
 import { listPictures } from './listPictures';
 

@@ -7,14 +7,16 @@ import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { HomeButton } from '@/components/homeButton/HomeButton';
+import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
+import { useLaterTimers } from '@/components/useLaterTimers';
+import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/components/filters/FilterBottomSheet';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/components/filters/SortDialog';
+import { SwitchButton } from '@/components/header/SwitchButton';
+import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/components/storeCard/StoreDetailSheet';
+import { DownloadVicinity, type SheetHandle } from '@/components/downloadSheets/DownloadVicinity';
 import { toast } from '@/platform/toast';
-import { FilterBottomSheet, type FilterBottomSheetHandle } from '@/screens/home/filters/FilterBottomSheet';
-import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
-import { SwitchButton } from '@/screens/home/header/SwitchButton';
-import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/screens/home/storeCard/StoreDetailSheet';
 import { downloadPictures } from '@/screens/stores/download/downloadPictures';
 import { REMOVE_FAILED_TEXT } from '@/screens/stores/downloaded/useDownloadedStores';
-import { DownloadVicinity, type SheetHandle } from '@/screens/stores/downloadSheets/DownloadVicinity';
 import { STORE_ROW_PITCH, StoreRow, storeKey } from '@/screens/stores/storeRow/StoreRow';
 import { createVisitStart, type PendingVisit } from '@/services/visit/visitStart';
 
@@ -31,8 +33,6 @@ import { SearchInList, type SearchInListHandle } from './SearchInList';
 import { StoreListHeader, type StoreListHeaderHandle } from './StoreListHeader';
 import type { StoreListBodyProps } from './StoreListOffline';
 import { DOWNLOADED_TAB, TABS, useOnlineStoreList } from './useOnlineStoreList';
-import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
-import { useLaterTimers } from '@/components/useLaterTimers';
 
 /** From a tab change (or a cleared filter) to the header marks going plain. */
 export const MARKS_RESET_DELAY_MS = 100;

@@ -7,9 +7,10 @@ import type { StoreRecord } from '@/core/sharedTypes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { ConfirmationSheet, type ConfirmationSheetHandle } from '@/components/homeButton/ConfirmationSheet';
 import { HomeButton } from '@/components/homeButton/HomeButton';
-import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/screens/home/filters/SortDialog';
-import { SwitchButton, type SwitchButtonHandle } from '@/screens/home/header/SwitchButton';
-import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/screens/home/storeCard/StoreDetailSheet';
+import { SORTING_DATA, SortDialog, type SortDialogHandle } from '@/components/filters/SortDialog';
+import { SwitchButton, type SwitchButtonHandle } from '@/components/header/SwitchButton';
+import { StoreDetailSheet, type StoreDetailSheetHandle } from '@/components/storeCard/StoreDetailSheet';
+import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 import { ChannelFilterSheet, type SheetRef } from '@/screens/stores/download/ChannelFilterSheet';
 import { pickerHeaderPictures } from '@/screens/stores/download/downloadPictures';
 import { STORE_ROW_PITCH, StoreRow, storeKey } from '@/screens/stores/storeRow/StoreRow';
@@ -18,7 +19,6 @@ import { createVisitStart, type PendingVisit } from '@/services/visit/visitStart
 import { AreaChips } from './AreaChips';
 import { SearchInList, type SearchInListHandle } from './SearchInList';
 import { useOfflineStoreList, type FocusSource } from './useOfflineStoreList';
-import { fixedRowLayout, rowWindowing, useHeaderLength } from '@/components/listWindowing';
 
 export interface StoreListBodyProps {
   /** The working mode the switch (or "Add Stores") moved to. */

@@ -1,8 +1,8 @@
 import type { LatLng } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
-import { matchStores } from '@/screens/home/search/storeSearch';
-import type { FilterItem } from '@/screens/home/storeRecords';
-import { storePosition } from '@/screens/home/storeRecords';
+import { matchStores } from '@/core/storeSearch';
+import type { FilterItem } from '@/core/storeRecords';
+import { storePosition } from '@/core/storeRecords';
 import { haversineMetres } from '@/services/geo/haversine';
 import { parseStoredJson } from '@/services/storedJson';
 

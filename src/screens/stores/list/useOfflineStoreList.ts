@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 import { AppGlobals } from '@/core/AppGlobals';
 import { forgetAtLogout } from '@/core/sessionMemory';
 import type { StoreRecord } from '@/core/sharedTypes';
+import type { FilterItem } from '@/core/storeRecords';
 import type { ConfirmationDialogHandle } from '@/components/dialogs/ConfirmationDialog';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { GPS_OFF_TEXT } from '@/screens/home/homeActions';
-import type { FilterItem } from '@/screens/home/storeRecords';
 import { CommonFunctions } from '@/services/CommonFunctions';
+import { GPS_OFF_TEXT } from '@/services/locationAsk';
 import { logger } from '@/services/logger';
 
 import { areaChips, filterByChannel, searchStores, sortAlphabetical, sortByProximity, type AreaChip } from './storeListRules';

@@ -5,7 +5,7 @@ import { forgetAtLogout } from '@/core/sessionMemory';
 import type { StoreRecord } from '@/core/sharedTypes';
 import { StoresDBHelper } from '@/database/StoresDBHelper';
 import { keyValueStore } from '@/platform/keyValueStore';
-import type { FilterItem } from '@/screens/home/storeRecords';
+import type { FilterItem } from '@/core/storeRecords';
 import { logger } from '@/services/logger';
 
 import { fetchVicinityRouteStores } from './vicinityRouteFilter';

@@ -1,7 +1,7 @@
 import { AppGlobals } from '@/core/AppGlobals';
 import { forgetAtLogout } from '@/core/sessionMemory';
 import type { StoreRecord } from '@/core/sharedTypes';
-import { sendStoresRequest, storesOf } from '@/screens/home/storeOperations';
+import { sendStoresRequest, storesOf } from '@/services/stores/storesRequest';
 
 // Every route filter of the vicinity tab takes a number; only the newest request's reply counts.
 let latestRequest = 0;

@@ -1,13 +1,8 @@
 import type { AreaItem } from '@/core/sharedTypes';
-import type { ListOutcome } from '@/screens/home/filters/advanceFilterRequests';
+import type { ListOutcome } from '@/services/filters/advanceFilterRequests';
+import type { DownloadAreaRequests } from '@/services/filters/downloadAreaRequests';
 
-import {
-  createDownloadAreaController,
-  type DownloadAreaRequests,
-  type PickerControl,
-  type PickerKey,
-  type StorePickerRoute,
-} from '../downloadAreaController';
+import { createDownloadAreaController, type PickerControl, type PickerKey, type StorePickerRoute } from '../downloadAreaController';
 
 type Sent = [string, ...unknown[]];
 

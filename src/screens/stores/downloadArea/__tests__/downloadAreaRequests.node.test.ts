@@ -1,8 +1,8 @@
 import { setUpDevServer } from '@/services/__tests__/serverTestKit';
+import { downloadAreaRequests } from '@/services/filters/downloadAreaRequests';
 import { keyValueFake } from '@test/fakes/keyValueStore';
 
 import { createDownloadAreaController, type PickerKey } from '../downloadAreaController';
-import { downloadAreaRequests } from '../downloadAreaRequests';
 
 const kit = setUpDevServer();
 

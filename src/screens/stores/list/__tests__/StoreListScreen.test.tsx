@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppGlobals, resetAppGlobalsForTests } from '@/core/AppGlobals';
 import type { StoreRecord } from '@/core/sharedTypes';
-import type { StoreDetailSheetProps } from '@/screens/home/storeCard/StoreDetailSheet';
+import type { StoreDetailSheetProps } from '@/components/storeCard/StoreDetailSheet';
 import { analyticsFake } from '@test/fakes/analytics';
 import { httpFake } from '@test/fakes/http';
 import { keyValueFake } from '@test/fakes/keyValueStore';
@@ -78,8 +78,8 @@ jest.mock('../vicinityRouteFilter', () => ({
 
 // The real filter sheet; its props are kept so that a test can hand over the advanced sheet's routes.
 const mockFilterSheet = { props: undefined as undefined | { advanceFilterApply(routes: { id: number | string; name: string }[]): void } };
-jest.mock('@/screens/home/filters/FilterBottomSheet', () => {
-  const actual = jest.requireActual('@/screens/home/filters/FilterBottomSheet');
+jest.mock('@/components/filters/FilterBottomSheet', () => {
+  const actual = jest.requireActual('@/components/filters/FilterBottomSheet');
   return {
     ...actual,
     FilterBottomSheet: (props: never) => {
@@ -91,7 +91,7 @@ jest.mock('@/screens/home/filters/FilterBottomSheet', () => {
 
 // The store card, as its owners see it: the props it is given and its handle.
 const mockCard = { props: [] as StoreDetailSheetProps[], shown: [] as unknown[], hidden: 0 };
-jest.mock('@/screens/home/storeCard/StoreDetailSheet', () => {
+jest.mock('@/components/storeCard/StoreDetailSheet', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   return {
     StoreDetailSheet: (props: StoreDetailSheetProps) => {

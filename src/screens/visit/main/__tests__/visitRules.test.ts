@@ -1,5 +1,5 @@
 import type { ModuleAnswers, StoreRecord, SurveyModule } from '@/core/sharedTypes';
-import { nFormatter as cardFormatter } from '@/screens/home/storeCard/nFormatter';
+import { nFormatter as cardFormatter } from '@/components/storeCard/nFormatter';
 
 import {
   chartShare,

@@ -17,7 +17,7 @@ import type { ImageSourceRef, StoreRecord } from '@/core/sharedTypes';
 import { BackButton } from '@/components/buttons/BackButton';
 import { HiddenFromFocus } from '@/components/focus/HiddenFromFocus';
 import { StarRating } from '@/components/StarRating';
-import { RATING_COLOR, RATING_EMPTY_COLOR } from '@/screens/home/storeCard/cardTheme';
+import { RATING_COLOR, RATING_EMPTY_COLOR } from '@/core/cardTheme';
 
 import { shortStoreName } from '../visitRules';
 import { LocationPage } from './LocationPage';
