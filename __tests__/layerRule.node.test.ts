@@ -4,7 +4,7 @@ import path from 'node:path';
 const ROOT = path.join(__dirname, '..');
 const ESLINT = path.join(ROOT, 'node_modules', '.bin', 'eslint');
 
-/** The layer-rule messages ESLint gives for one import line placed in `file`. */
+/** The layer-rule and screen-area messages ESLint gives for one import line placed in `file`. */
 function layerErrors(file: string, importLine: string): string[] {
   const source = `${importLine}\nexport const probe = [imported];\n`;
   let output: string;
@@ -19,7 +19,7 @@ function layerErrors(file: string, importLine: string): string[] {
     output = (error as { stdout: string }).stdout;
   }
   const [result] = JSON.parse(output) as { messages: { ruleId: string | null; message: string }[] }[];
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'app/screen-areas').map((m) => m.message);
 }
 
 describe('the layer rule', () => {
@@ -29,7 +29,14 @@ describe('the layer rule', () => {
     ['src/components/probe.ts', "import { imported } from '@/screens/home/HomeScreen';", true],
     ['src/screens/home/probe.ts', "import { imported } from '@/root/App';", true],
     ['src/database/probe.ts', "import { imported } from '@test/fakes/toast';", true],
-    ['src/screens/home/probe.ts', "import { imported } from '@/screens/visit/start/visitStart';", false],
+    // A screen area imports only itself among the screens, however the path is written.
+    ['src/screens/home/probe.ts', "import { imported } from '@/screens/visit/main/visitActions';", true],
+    ['src/screens/stores/list/probe.ts', "import { imported } from '../../home/homeActions';", true],
+    ['src/screens/visit/probe.ts', "export { imported } from '../sync/SyncAllCard';", true],
+    ['src/screens/insights/probe.ts', "const imported = import('@/screens/dashboard/DashboardScreen');", true],
+    ['src/screens/stores/list/probe.ts', "import { imported } from '../download/storePicker';", false],
+    ['src/screens/home/probe.ts', "import { imported } from '@/screens/home/homeActions';", false],
+    ['src/screens/home/probe.ts', "import { imported } from '@/services/visit/visitStart';", false],
     ['src/components/probe.ts', "import { imported } from '@/services/logger';", false],
     ['src/root/probe.ts', "import { imported } from '@/dev/install';", false],
   ])('%s: %s is refused: %p', (file, importLine, refused) => {
