@@ -16,17 +16,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/**
- * Leaflet makes every marker a focusable button but gives Enter and Space no click: the
- * marker's press from the keyboard.
- */
-function pressOnKeys(press: () => void) {
-  return (event: L.LeafletKeyboardEvent) => {
-    const { key } = event.originalEvent;
-    if (key !== 'Enter' && key !== ' ') return;
-    event.originalEvent.preventDefault();
-    press();
-  };
+// The pieces of markup that many pins share (their frame and picture, their names' style) are
+// made once and shared: a map of a few hundred pins otherwise holds a few hundred copies.
+const SHARED_PIECES_MAX = 500;
+const sharedPieces = new Map<string, string>();
+
+function shared(key: string, make: () => string): string {
+  let piece = sharedPieces.get(key);
+  if (piece === undefined) {
+    if (sharedPieces.size >= SHARED_PIECES_MAX) sharedPieces.clear();
+    piece = make();
+    sharedPieces.set(key, piece);
+  }
+  return piece;
 }
 
 function labelStyle(label: NonNullable<MapMarkerSpec['label']>, iconSize: number, placement: LabelPlacement): string {
@@ -47,21 +49,38 @@ function labelStyle(label: NonNullable<MapMarkerSpec['label']>, iconSize: number
   }
 }
 
+/** The opening of a name's box, shared by every name of the same look, size and place. */
+function labelOpening(label: NonNullable<MapMarkerSpec['label']>, iconSize: number, placement: LabelPlacement): string {
+  // A name beside its pin is as wide as its text; one below or above, as wide as its box.
+  const extent = placement === 'right' || placement === 'left' ? labelExtent(label) : undefined;
+  const key = `label|${placement}|${label.color}|${label.fontSize}|${label.width}|${label.bottomBand}|${iconSize}|${extent?.width}|${extent?.height}`;
+  return shared(key, () => `<div data-label-placement="${placement}" style="${labelStyle(label, iconSize, placement)}">`);
+}
+
 /** A store's pin, with its name where the map found room for it; the pin and that name take its taps. */
 export function storeIcon(marker: MapMarkerSpec, placement: LabelPlacement | undefined): L.DivIcon {
-  const label =
-    marker.label && placement
-      ? `<div data-label-placement="${placement}" style="${labelStyle(marker.label, marker.iconSize, placement)}">${escapeHtml(marker.label.text)}</div>`
-      : '';
+  const size = marker.iconSize;
+  const uri = imageUri(marker.icon);
+  const label = marker.label && placement ? labelOpening(marker.label, size, placement) + escapeHtml(marker.label.text) + '</div>' : '';
   // Without a drawn name the picture names the marker for a screen reader.
   const alt = marker.label && placement ? '' : escapeHtml(marker.accessibilityLabel ?? marker.label?.text ?? '');
+  const frame = shared(
+    `pin|${size}|${uri}`,
+    () =>
+      `" style="position:relative;width:${size}px;height:${size}px;cursor:pointer"><img src="${uri}" width="${size}" height="${size}" alt="`,
+  );
   return L.divIcon({
     className: '',
-    iconSize: [marker.iconSize, marker.iconSize],
-    iconAnchor: [marker.iconSize / 2, marker.iconSize / 2],
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
     html:
-      `<div data-testid="${escapeHtml(marker.testID ?? marker.key)}" style="position:relative;width:${marker.iconSize}px;height:${marker.iconSize}px;cursor:pointer">` +
-      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="${alt}" draggable="false" style="display:block"/>${label}</div>`,
+      '<div data-testid="' +
+      escapeHtml(marker.testID ?? marker.key) +
+      frame +
+      alt +
+      '" draggable="false" style="display:block"/>' +
+      label +
+      '</div>',
   });
 }
 
@@ -80,6 +99,7 @@ function clusterIcon(item: Extract<DrawnItem, { kind: 'cluster' }>, look: Cluste
 /** One drawn cluster or store pin, with what it was last drawn from. */
 export interface DrawnLayer {
   item: DrawnItem;
+  onCluster(item: Extract<DrawnItem, { kind: 'cluster' }>): void;
   look: ClusteredMapProps['cluster'];
   marker: L.Marker;
   /** A spread-out pin's line to the spot its group stands at. */
@@ -90,6 +110,24 @@ const keyOf = (item: DrawnItem) => (item.kind === 'cluster' ? `cluster-${item.id
 const samePoint = (a: L.LatLng, b: LatLng) => a.lat === b.latitude && a.lng === b.longitude;
 const sameLook = (a: ClusteredMapProps['cluster'], b: ClusteredMapProps['cluster']) =>
   a.background === b.background && a.text === b.text && a.fontFamily === b.fontFamily;
+
+/** A press of a drawn pin or cluster (`this`): the item last drawn under its key. */
+function press(this: DrawnLayer): void {
+  const { item } = this;
+  if (item.kind === 'cluster') this.onCluster(item);
+  else item.marker.onPress();
+}
+
+/**
+ * Leaflet makes every marker a focusable button but gives Enter and Space no click: the
+ * marker's press from the keyboard.
+ */
+function pressOnKeys(this: DrawnLayer, event: L.LeafletKeyboardEvent): void {
+  const { key } = event.originalEvent;
+  if (key !== 'Enter' && key !== ' ') return;
+  event.originalEvent.preventDefault();
+  press.call(this);
+}
 
 export function removeLayer(layer: DrawnLayer): void {
   layer.marker.remove();
@@ -121,13 +159,10 @@ export function drawMarkers(
     if (!layer) {
       const icon = item.kind === 'cluster' ? clusterIcon(item, cluster) : storeIcon(item.marker, item.label);
       const marker = L.marker([at.latitude, at.longitude], { icon });
-      const entry: DrawnLayer = { item, look: cluster, marker };
-      const press = () => {
-        const current = entry.item;
-        if (current.kind === 'cluster') onCluster(current);
-        else current.marker.onPress();
-      };
-      marker.on({ click: press, keydown: pressOnKeys(press) });
+      const entry: DrawnLayer = { item, onCluster, look: cluster, marker };
+      // One pair of handlers for every pin, called on the pin's own entry.
+      marker.on('click', press, entry);
+      marker.on('keydown', pressOnKeys, entry);
       layer = entry;
       layers.set(key, layer);
     } else {
@@ -139,6 +174,7 @@ export function drawMarkers(
         if (before.marker !== item.marker || before.label !== item.label) layer.marker.setIcon(storeIcon(item.marker, item.label));
       }
       layer.item = item;
+      layer.onCluster = onCluster;
       layer.look = cluster;
     }
     const from = item.kind === 'marker' ? item.spiralFrom : undefined;
