@@ -22,7 +22,7 @@ import { chromium, expect, type Browser, type CDPSession, type Page } from '@pla
 import { destination } from '../devserver/data/placedStores';
 import { startDevServer } from '../devserver/server';
 import { dragCheckOutKnob } from '../e2e/support/checkoutSwipe';
-import { openHomeMapAsReturningUser } from '../e2e/support/signIn';
+import { openHomeMapAsReturningUser, writeReturningUserBeforeFirstLoad } from '../e2e/support/signIn';
 import { startVisitAt } from '../e2e/support/visit';
 
 const STORES = 5000;
@@ -166,7 +166,6 @@ async function appMapRun(browser: Browser): Promise<{ heap: number; items: numbe
   try {
     const page = await context.newPage();
     await openReturningHome(page);
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
     const items = await mapSettled(page);
     const view = await viewOf(page);
     const cdp = await context.newCDPSession(page);
@@ -178,22 +177,15 @@ async function appMapRun(browser: Browser): Promise<{ heap: number; items: numbe
   }
 }
 
-/** The returning user's record, then a load of the home map (the sign-in screens have benches of their own). */
+/**
+ * The returning user's record, then a load of the home map (the sign-in screens have benches of
+ * their own). The screen is awaited from the page's own world, as the bare page's markers are:
+ * a Playwright locator would add its injected script of a second world to the app's heap.
+ */
 async function openReturningHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record: Record<string, string> = {
-      is_login: '1',
-      first_login: '1',
-      user_id: '101',
-      company_code: 'acme',
-      userWithCompanyCode: 'ali@acme',
-      advanceFilter: '1',
-      is_online: '1',
-      isDashboardEnabled: '0',
-    };
-    for (const [key, value] of Object.entries(record)) window.localStorage.setItem(key, value);
-  });
+  await writeReturningUserBeforeFirstLoad(page);
   await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-screen"]') !== null, undefined, { timeout: 30_000 });
 }
 
 async function bareMapRun(browser: Browser, view: Awaited<ReturnType<typeof viewOf>>): Promise<{ heap: number; items: number }> {

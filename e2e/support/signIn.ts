@@ -66,6 +66,17 @@ export async function writeReturningUser(page: Page, extra: Record<string, strin
   );
 }
 
+/**
+ * Stores Ali Raza's sign-in record before the app's code first runs in the page, so that its
+ * first load opens the home map; a later load keeps what the app stored meanwhile.
+ */
+export async function writeReturningUserBeforeFirstLoad(page: Page): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (window.top !== window || window.localStorage.getItem('is_login') !== null) return;
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, RETURNING_USER);
+}
+
 /** Ali Raza, returning, opens the app on the home map at `fix` with the stores around him. */
 export async function openHomeMapAsReturningUser(page: Page, fix: { latitude: number; longitude: number }): Promise<void> {
   await page.context().setGeolocation(fix);
@@ -82,10 +93,7 @@ export async function openHomeMapAsReturningUser(page: Page, fix: { latitude: nu
  */
 export async function openHomeMapAsReturningUserAtFirstLoad(page: Page, fix: { latitude: number; longitude: number }): Promise<void> {
   await page.context().setGeolocation(fix);
-  await page.addInitScript((entries) => {
-    if (window.top !== window || window.localStorage.getItem('is_login') !== null) return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, RETURNING_USER);
+  await writeReturningUserBeforeFirstLoad(page);
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Naseem Bakers', { exact: true })).toBeVisible({ timeout: 30_000 });

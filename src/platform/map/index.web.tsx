@@ -1,32 +1,22 @@
 import 'leaflet/dist/leaflet.css';
 
-import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { View, type ImageSourcePropType } from 'react-native';
+import { View } from 'react-native';
 import { Circle, MapContainer, Marker, Polygon, Polyline, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { buildConfig } from '@/core/buildConfig';
 
 import { buildClusterIndex, clusterTapZoom, visibleItems } from './clusters';
-import { CLUSTER_SIZE_PX, declutter, labelExtent, type DrawnItem, type LabelPlacement } from './declutter';
+import { declutter, type DrawnItem } from './declutter';
+import { drawMarkers, imageUri, removeLayer, type DrawnLayer } from './drawnMarkers.web';
 import { fitPadding, regionFromBounds } from './geometry';
 import { rovingMarkers } from './markerKeys.web';
-import type { ClusteredMapProps, LatLng, MapMarkerSpec, MapRegion, MapViewHandle } from './types';
+import type { ClusteredMapProps, LatLng, MapRegion, MapViewHandle } from './types';
 
 export * from './types';
 
 const MAX_ZOOM = 21;
-
-function imageUri(source: ImageSourcePropType): string {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (Array.isArray(source)) return source[0]?.uri ?? '';
-  return (source as { uri?: string }).uri ?? '';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function boundsOf(region: MapRegion): L.LatLngBoundsExpression {
   return [
@@ -40,19 +30,6 @@ function currentRegion(map: L.Map): MapRegion {
   return regionFromBounds(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
 }
 
-/**
- * Leaflet makes every marker a focusable button but gives Enter and Space no click: the
- * marker's press from the keyboard.
- */
-function pressOnKeys(press: () => void) {
-  return (event: L.LeafletKeyboardEvent) => {
-    const { key } = event.originalEvent;
-    if (key !== 'Enter' && key !== ' ') return;
-    event.originalEvent.preventDefault();
-    press();
-  };
-}
-
 /** The markers' pane as one Tab stop walked by the arrow keys. */
 function MarkerKeys() {
   const map = useMap();
@@ -61,42 +38,6 @@ function MarkerKeys() {
     return pane ? rovingMarkers(pane) : undefined;
   }, [map]);
   return null;
-}
-
-function labelStyle(label: NonNullable<MapMarkerSpec['label']>, iconSize: number, placement: LabelPlacement): string {
-  const { width, height } = labelExtent(label);
-  const common =
-    `position:absolute;color:${label.color};font-size:${label.fontSize}px;line-height:1.15;font-family:sans-serif;` +
-    `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;` +
-    `text-shadow:0 0 2px rgba(127,127,127,0.35);`;
-  switch (placement) {
-    case 'below':
-      return `${common}width:${label.width}px;left:${(iconSize - label.width) / 2}px;top:${iconSize}px;text-align:center;padding-bottom:${label.bottomBand}px`;
-    case 'above':
-      return `${common}width:${label.width}px;left:${(iconSize - label.width) / 2}px;bottom:${iconSize}px;text-align:center`;
-    case 'right':
-      return `${common}width:${width + 4}px;left:${iconSize + 2}px;top:${(iconSize - height) / 2}px;text-align:left`;
-    case 'left':
-      return `${common}width:${width + 4}px;right:${iconSize + 2}px;top:${(iconSize - height) / 2}px;text-align:right`;
-  }
-}
-
-/** A store's pin, with its name where the map found room for it; the pin and that name take its taps. */
-function storeIcon(marker: MapMarkerSpec, placement: LabelPlacement | undefined): L.DivIcon {
-  const label =
-    marker.label && placement
-      ? `<div data-label-placement="${placement}" style="${labelStyle(marker.label, marker.iconSize, placement)}">${escapeHtml(marker.label.text)}</div>`
-      : '';
-  // Without a drawn name the picture names the marker for a screen reader.
-  const alt = marker.label && placement ? '' : escapeHtml(marker.accessibilityLabel ?? marker.label?.text ?? '');
-  return L.divIcon({
-    className: '',
-    iconSize: [marker.iconSize, marker.iconSize],
-    iconAnchor: [marker.iconSize / 2, marker.iconSize / 2],
-    html:
-      `<div data-testid="${escapeHtml(marker.testID ?? marker.key)}" style="position:relative;width:${marker.iconSize}px;height:${marker.iconSize}px;cursor:pointer">` +
-      `<img src="${imageUri(marker.icon)}" width="${marker.iconSize}" height="${marker.iconSize}" alt="${alt}" draggable="false" style="display:block"/>${label}</div>`,
-  });
 }
 
 interface BridgeProps {
@@ -254,26 +195,7 @@ export function ClusteredMap(props: ClusteredMapProps) {
             pathOptions={{ color: line.strokeColor, weight: line.strokeWidth }}
           />
         ))}
-        {drawnItems.map((item) =>
-          item.kind === 'cluster' ? (
-            <Marker
-              key={`cluster-${item.id}`}
-              position={[item.drawnAt.latitude, item.drawnAt.longitude]}
-              eventHandlers={{ click: () => zoomInto(item), keydown: pressOnKeys(() => zoomInto(item)) }}
-              icon={L.divIcon({
-                className: '',
-                iconSize: [CLUSTER_SIZE_PX, CLUSTER_SIZE_PX],
-                iconAnchor: [CLUSTER_SIZE_PX / 2, CLUSTER_SIZE_PX / 2],
-                html:
-                  `<div data-testid="map-cluster" role="img" aria-label="${item.count} stores" style="width:${CLUSTER_SIZE_PX}px;height:${CLUSTER_SIZE_PX}px;border-radius:${CLUSTER_SIZE_PX / 2}px;display:flex;align-items:center;` +
-                  `justify-content:center;background:${cluster.background};color:${cluster.text};font-family:${cluster.fontFamily},sans-serif;` +
-                  `font-size:14px;box-shadow:0 1px 4px rgba(0,0,0,0.35);cursor:pointer">${item.count}</div>`,
-              })}
-            />
-          ) : (
-            <StoreMarker key={item.marker.key} item={item} />
-          ),
-        )}
+        <DrawnMarkers items={drawnItems} cluster={cluster} onCluster={zoomInto} />
         {userMarker ? (
           <Marker
             position={[userMarker.coordinate.latitude, userMarker.coordinate.longitude]}
@@ -294,24 +216,35 @@ export function ClusteredMap(props: ClusteredMapProps) {
   );
 }
 
-function StoreMarker({ item }: { item: Extract<DrawnItem, { kind: 'marker' }> }) {
-  const icon = useMemo(() => storeIcon(item.marker, item.label), [item.marker, item.label]);
-  return (
-    <>
-      {item.spiralFrom ? (
-        <Polyline
-          positions={[
-            [item.spiralFrom.latitude, item.spiralFrom.longitude],
-            [item.coordinate.latitude, item.coordinate.longitude],
-          ]}
-          pathOptions={{ color: 'transparent' }}
-        />
-      ) : null}
-      <Marker
-        position={[item.coordinate.latitude, item.coordinate.longitude]}
-        icon={icon}
-        eventHandlers={{ click: () => item.marker.onPress(), keydown: pressOnKeys(() => item.marker.onPress()) }}
-      />
-    </>
-  );
+/**
+ * The clusters and store pins in view. A map draws hundreds of them: one component keeps them
+ * all as Leaflet layers, where two React elements a pin held their props, hooks and handlers.
+ */
+function DrawnMarkers({
+  items,
+  cluster,
+  onCluster,
+}: {
+  items: readonly DrawnItem[];
+  cluster: ClusteredMapProps['cluster'];
+  onCluster(item: Extract<DrawnItem, { kind: 'cluster' }>): void;
+}) {
+  const map = useMap();
+  const drawn = useRef(new Map<string, DrawnLayer>());
+  const zoomInto = useRef(onCluster);
+  useEffect(() => {
+    zoomInto.current = onCluster;
+  });
+
+  useEffect(() => {
+    const layers = drawn.current;
+    return () => {
+      for (const layer of layers.values()) removeLayer(layer);
+      layers.clear();
+    };
+  }, [map]);
+
+  useEffect(() => drawMarkers(map, drawn.current, items, cluster, (item) => zoomInto.current(item)), [items, cluster, map]);
+
+  return null;
 }
