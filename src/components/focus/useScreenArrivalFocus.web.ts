@@ -74,9 +74,10 @@ export function useScreenArrivalFocus(focused: boolean, frame: RefObject<View | 
     const arrive = () => {
       if (!watching || !focusIsFree(element, placed)) return;
       const target = arrivalTarget(element);
-      // A start already placed that lost the focus again (a modal window closing after it took
-      // the focus back to the page) is placed anew.
-      if (target.rank > rank || focusIsLost()) place(target.element, target.rank);
+      // A start already placed that lost the focus again is placed anew: a modal window closing
+      // after the screen opened hands the focus back to the page, or to the control that opened
+      // it on the screen just left (the sign-in's busy layer closes after the next screen is up).
+      if (target.rank > rank || document.activeElement !== placed) place(target.element, target.rank);
     };
     // Focus the person moved within the screen ends the watch; a modal window that pulls the
     // focus into itself (one still closing) does not.
