@@ -1,34 +1,13 @@
-import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Counter, useWidgetTimers, wait } from '@test/widgetKit';
 
 import { CollapsibleSection } from '../CollapsibleSection';
 
-// The height animation runs on fake timers; each test lets it finish inside act.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runAllTimers();
-  });
-  jest.useRealTimers();
-});
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-function Counter() {
-  const [count, setCount] = useState(0);
-  return (
-    <Pressable onPress={() => setCount(count + 1)} testID="counter">
-      <Text>{`count ${count}`}</Text>
-    </Pressable>
-  );
-}
-
 describe('CollapsibleSection', () => {
+  // The height animation runs on fake timers; each test lets it finish inside act.
+  useWidgetTimers();
+
   it('keeps its content with what it holds while closed, and hides it from taps and assistive technology', async () => {
     const { rerender } = await render(
       <CollapsibleSection collapsed={false} testID="section">

@@ -1,6 +1,8 @@
-import { createRef, useState } from 'react';
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform } from 'react-native';
+
+import { Counter } from '@test/widgetKit';
 
 import { SCREEN_HEIGHT } from '@/core/AppConstants';
 
@@ -60,12 +62,3 @@ describe('SlideViewTopBottom', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 });
-
-function Counter() {
-  const [count, setCount] = useState(0);
-  return (
-    <Pressable onPress={() => setCount(count + 1)} testID="counter">
-      <Text>{`count ${count}`}</Text>
-    </Pressable>
-  );
-}

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sampleSurveyModule } from '@test/fixtures/sampleSurveyModule';
@@ -37,23 +37,7 @@ export async function renderRow(item: QuestionRecord, calendarRef = createRef<Ca
   return { ...result, callbacks, reported };
 }
 
-/** Animations and tap locks run on fake timers; each test lets them finish inside act. */
-export function useWidgetTimers() {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    await act(async () => {
-      jest.runAllTimers();
-    });
-    jest.useRealTimers();
-  });
-}
-
-/** Lets time pass inside act, as a person waiting would. */
-export async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+export { useWidgetTimers, wait } from '@test/widgetKit';
 
 /**
  * The sample questions drawn as the question list draws them, with the answer list kept by
