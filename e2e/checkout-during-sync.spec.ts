@@ -1,49 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { dragCheckOutKnob } from './support/checkoutSwipe';
+import { dragCheckOutKnob, rateFourStars } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { openHomeMapAsReturningUser } from './support/signIn';
-import { startVisitAt } from './support/visit';
+import { saveOneWaitingVisit, startVisitAt } from './support/visit';
 
 // Chromium stands a few metres from the sample stores of the development server.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
 test.use({ geolocation: FIX, permissions: ['geolocation', 'camera'] });
 
-type Hooks = { helpers: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> };
-
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
 });
-
-/** A visit finished offline earlier, waiting in the phone's tables. */
-async function saveOneWaitingVisit(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
-  await page.evaluate(async () => {
-    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
-    await helpers.VisitsTableHelper.saveVisitWithAnswers(
-      {
-        StoreId: 7014,
-        UserId: 101,
-        Rating: 4,
-        Feedback: 'Tidy shelves',
-        ImageName: 'checkin_image_1.jpg',
-        CheckinTime: '2024-01-02 9:07:00',
-        CheckoutTime: '2024-01-02 9:30:00',
-        UserLatitude: 25.3957,
-        UserLongitude: 68.3576,
-        SurveyIds: '[]',
-        AddedOn: '2024-01-02 9:30:00',
-        ImageData: 'data:image/jpeg;base64,/9j/AAAA',
-        VisitCode: 'visit_1700000000001',
-        Reason: '[]',
-        ShopClosed: 0,
-        CompanyCode: 'acme',
-      },
-      [],
-    );
-  });
-}
 
 const visitRecords = async (server: ReturnType<typeof devServer>) =>
   (await server.requests({ service: 'sync' }))
@@ -68,9 +37,7 @@ test('a check-out while Sync All runs waits for it, says so, and then goes up on
   await startVisitAt(page, 'Naseem Bakers');
   await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('visit-next').click();
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page);
   await dragCheckOutKnob(page, 0.95);
 
   const waiting = page.getByTestId('loading-modal-message');

@@ -2,17 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import AxeBuilder from '@axe-core/playwright';
 
-import { dragCheckOutKnob } from './support/checkoutSwipe';
+import { dragCheckOutKnob, rateFourStars } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { screenshot, reloadWhenSettled } from './support/page';
 import { openHomeMapAsReturningUser, storeReturningUser, writeReturningUser } from './support/signIn';
-import { startVisitAt } from './support/visit';
+import { saveOneWaitingVisit, startVisitAt } from './support/visit';
 
 // Chromium stands a few metres from the sample stores of the development server.
 const FIX = { latitude: 25.3957, longitude: 68.3576 };
 test.use({ geolocation: FIX, permissions: ['geolocation', 'camera'] });
-
-type Hooks = { helpers: Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>> };
 
 test.beforeEach(async ({ request }) => {
   await devServer(request).reset();
@@ -53,35 +51,6 @@ async function expectNoClusterUnderTheUser(page: Page): Promise<void> {
     const box = await cluster.boundingBox();
     if (box) expect(overlapping(box, user!), 'a cluster under the user dot').toBe(false);
   }
-}
-
-/** One visit finished offline, as the check-out saves it when the upload fails. */
-async function saveOneWaitingVisit(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((globalThis as { __appDatabase?: unknown }).__appDatabase));
-  await page.evaluate(async () => {
-    const { helpers } = (globalThis as unknown as { __appDatabase: Hooks }).__appDatabase;
-    await helpers.VisitsTableHelper.saveVisitWithAnswers(
-      {
-        StoreId: 7014,
-        UserId: 101,
-        Rating: 4,
-        Feedback: 'Tidy shelves',
-        ImageName: 'checkin_image_1.jpg',
-        CheckinTime: '2024-01-02 9:07:00',
-        CheckoutTime: '2024-01-02 9:30:00',
-        UserLatitude: 25.3957,
-        UserLongitude: 68.3576,
-        SurveyIds: '[]',
-        AddedOn: '2024-01-02 9:30:00',
-        ImageData: 'data:image/jpeg;base64,/9j/AAAA',
-        VisitCode: 'visit_1700000000001',
-        Reason: '[]',
-        ShopClosed: 0,
-        CompanyCode: 'acme',
-      },
-      [],
-    );
-  });
 }
 
 /** How many pixels of the picture the browser draws for `testID` are not transparent. */
@@ -141,9 +110,7 @@ test('after a check-out the home map comes back where the user was, with the sto
   // From here on the location service gives no position.
   await location.hold();
   await page.getByTestId('visit-next').click();
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page);
   await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dragCheckOutKnob } from './support/checkoutSwipe';
+import { dragCheckOutKnob, rateFourStars } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { expectAccessible } from './support/accessibility';
 import { collectConsoleErrors, screenshot, reloadWhenSettled } from './support/page';
@@ -126,9 +126,7 @@ test('a store with optional modules only: "Next" at once opens the check-out she
   await shot(page, 'checkout-sheet');
 
   // The right half of the fourth star, a comment, and the swipe: the check-in photo, then the "Visit".
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page);
   await page.getByTestId('feedback-comment').click();
   await page.keyboard.type('Shelf was tidy');
   await dragCheckOutKnob(page, 0.95);
@@ -206,9 +204,7 @@ test('a module answered with a text and a choice, then checked out: the check-in
   await expect(page.getByTestId(`module-grid-icon-${position}`).locator('img')).toHaveAttribute('src', /survey_icon_checked_/);
   await shot(page, 'module-answered');
   await page.getByTestId('visit-next').click();
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page);
   await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dragCheckOutKnob, touchDragCheckOutKnob } from './support/checkoutSwipe';
+import { dragCheckOutKnob, rateFourStars, touchDragCheckOutKnob } from './support/checkoutSwipe';
 import { expectAccessible } from './support/accessibility';
 import { collectConsoleErrors, screenshot } from './support/page';
 
@@ -56,9 +56,7 @@ test('the check-out sheet: a mouse swipe without a rating asks for one, with a r
   await expect(page.getByTestId('gallery-visit-event')).not.toContainText('checked out');
 
   // The right half of the fourth star.
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page);
   await page.getByTestId('feedback-comment').click();
   await page.keyboard.type('Shelf was tidy');
   await expect(page.getByTestId('feedback-comment')).toHaveValue('Shelf was tidy');
@@ -102,12 +100,6 @@ test.describe('the check-out knob by finger', () => {
       .toBe(0);
   }
 
-  async function tapFourStars(page: Page) {
-    const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-    await page.touchscreen.tap(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-    await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
-  }
-
   const DRAGS = [4, 14, 25].flatMap((step) => [
     { step, settled: false, when: 'as the sheet opens' },
     { step, settled: true, when: 'once the sheet has settled' },
@@ -129,7 +121,7 @@ test.describe('the check-out knob by finger', () => {
       await page.getByTestId('feedback-dialog-ok').tap();
       await expect(page.getByTestId('feedback-dialog-sheet')).toHaveCount(0);
 
-      await tapFourStars(page);
+      await rateFourStars(page, 'touch');
       expectFollowed(await touchDragCheckOutKnob(page, { step, share: 0.95 }), step);
       await expect(page.getByTestId('gallery-visit-event')).toHaveText('checked out "" 4');
       await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
@@ -142,7 +134,7 @@ test.describe('the check-out knob by finger', () => {
     const backs = await countBacks(page);
     await page.getByTestId('gallery-open-checkout').tap();
     await expect(page.getByTestId('feedback')).toHaveCSS('opacity', '1');
-    await tapFourStars(page);
+    await rateFourStars(page, 'touch');
     expectFollowed(await touchDragCheckOutKnob(page, { step: 14, share: 0.45 }), 14);
     await expectKnobAtStart(page);
     await expect(page.getByTestId('feedback-sheet')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { dragCheckOutKnob } from './support/checkoutSwipe';
+import { dragCheckOutKnob, rateFourStars } from './support/checkoutSwipe';
 import { devServer } from './support/devserver';
 import { collectConsoleErrors, screenshot } from './support/page';
 import { signInWithPassword } from './support/signIn';
@@ -111,9 +111,7 @@ test('a yes/no with follow-up questions answered by taps and typing, refused unt
   await expect(page.getByTestId('survey-questions')).toHaveCount(0);
 
   await page.getByTestId('visit-next').click();
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page);
   await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible();

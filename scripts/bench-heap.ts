@@ -21,7 +21,7 @@ import { chromium, expect, type Browser, type CDPSession, type Page } from '@pla
 
 import { destination } from '../devserver/data/placedStores';
 import { startDevServer } from '../devserver/server';
-import { dragCheckOutKnob } from '../e2e/support/checkoutSwipe';
+import { dragCheckOutKnob, rateFourStars } from '../e2e/support/checkoutSwipe';
 import { openHomeMapAsReturningUser, writeReturningUserBeforeFirstLoad } from '../e2e/support/signIn';
 import { startVisitAt } from '../e2e/support/visit';
 
@@ -235,9 +235,7 @@ async function oneVisit(page: Page): Promise<void> {
   await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('visit-next').click();
   await expect(page.getByTestId('feedback-swiper')).toBeVisible();
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.mouse.click(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page);
   await dragCheckOutKnob(page, 0.95);
   await expect(page.getByTestId('visit-screen')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible();

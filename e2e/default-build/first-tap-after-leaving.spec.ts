@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import AxeBuilder from '@axe-core/playwright';
 
-import { dragCheckOutKnob } from '../support/checkoutSwipe';
+import { dragCheckOutKnob, rateFourStars } from '../support/checkoutSwipe';
 import { devServer } from '../support/devserver';
 import { screenshot } from '../support/page';
 import { openHomeMapAsReturningUserAtFirstLoad } from '../support/signIn';
@@ -61,9 +61,7 @@ async function checkOutAtNaseemBakers(page: Page): Promise<void> {
   await startVisitAt(page, 'Naseem Bakers');
   await expect(page.getByTestId('visit-next')).toBeVisible({ timeout: 20_000 });
   await tapOnce(page, 'visit-next');
-  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
-  await page.touchscreen.tap(stars.x + 3 * 46 + 30, stars.y + stars.height / 2);
-  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+  await rateFourStars(page, 'touch');
   await dragCheckOutKnob(page, 0.95);
 }
 

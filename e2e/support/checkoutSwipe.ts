@@ -1,4 +1,15 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+/** Gives the visit four stars on the check-out sheet (the right half of the fourth star), by mouse or finger. */
+export async function rateFourStars(page: Page, by: 'mouse' | 'touch' = 'mouse'): Promise<void> {
+  const stars = (await page.getByTestId('feedback-stars').boundingBox())!;
+  // Where the fourth star stands on the roads' 412 px wide window.
+  const x = stars.x + 3 * 46 + 30;
+  const y = stars.y + stars.height / 2;
+  if (by === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+  await expect(page.getByTestId('feedback-stars-star-3-1')).toBeAttached();
+}
 
 /** Drags the check-out sheet's swipe knob with the mouse to `share` of the track's free length and lets go. */
 export async function dragCheckOutKnob(page: Page, share: number): Promise<void> {
