@@ -33,6 +33,24 @@ async function showMonth(page: Page, title: string, arrow: 'left' | 'right') {
   await expect(shown).toHaveText(title);
 }
 
+/**
+ * Waits until the drop-down `id` has finished opening or closing: its header says so and its
+ * panel stands at its full height or at none. A tap while a panel above still moves can land
+ * on the wrong row.
+ */
+async function dropDownSettled(page: Page, id: string, open: boolean) {
+  await expect(page.getByTestId(`${id}-header`)).toHaveAttribute('aria-expanded', String(open));
+  const panel = page.getByTestId(`${id}-panel`);
+  await expect
+    .poll(() =>
+      panel.evaluate((element, wanted) => {
+        const height = element.getBoundingClientRect().height;
+        return wanted ? height > 0 && element.scrollHeight - element.clientHeight <= 1 : height === 0;
+      }, open),
+    )
+    .toBe(true);
+}
+
 const calendarShown = (page: Page) => page.getByTestId('calendar-panel');
 
 async function pickDay(page: Page, row: string, month: string, arrow: 'left' | 'right', dateString: string) {
@@ -150,13 +168,16 @@ test('the widgets in sub-question mode, the shared calendar and the reason picke
   await expect(page.getByTestId('question-5003-date')).toHaveText('');
 
   await page.getByTestId('sub-5007-73-header').click();
+  await dropDownSettled(page, 'sub-5007-73', true);
   await page.getByTestId('sub-5007-73-option-2').click();
   await page.getByTestId('sub-5007-73-option-0').click();
   await page.waitForTimeout(300);
   await screenshot(page, 'questions-sub-multi-open');
   await page.getByTestId('sub-5007-73-header').click();
+  await dropDownSettled(page, 'sub-5007-73', false);
 
   await page.getByTestId('sub-5007-74-header').click();
+  await dropDownSettled(page, 'sub-5007-74', true);
   await page.waitForTimeout(300);
   await screenshot(page, 'questions-sub-single-open');
   await page.getByTestId('sub-5007-74-option-1').click();

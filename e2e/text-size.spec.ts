@@ -12,8 +12,9 @@ const FIX = { latitude: 25.3957, longitude: 68.3576 };
 const fontSize = (page: Page, testID: string) => page.getByTestId(testID).evaluate((element) => getComputedStyle(element).fontSize);
 
 /** The texts of the screen on show, or of one part of it, are read whole at this text size. */
+/** Nothing cut once the screen has settled: a panel still unfolding clips its rows for a moment. */
 async function expectNothingCut(page: Page, screen: string, within?: string) {
-  expect(await cutTexts(page, within), `texts cut on ${screen}`).toEqual([]);
+  await expect.poll(() => cutTexts(page, within), { message: `texts cut on ${screen}` }).toEqual([]);
 }
 
 test.describe('the cut-text check', () => {
